@@ -2,7 +2,6 @@ import {
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -65,14 +64,14 @@ export class BlocRegistry {
   }
 }
 
-const ScopeContext = createContext<BlocRegistry | null>(null);
+export const RegistryContext = createContext<BlocRegistry | null>(null);
 
 export function BlocScope({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
-  return <ScopeContext.Provider value={registry}>{children}</ScopeContext.Provider>;
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
 
 export function useBlocRegistry(): BlocRegistry {
-  const registry = useContext(ScopeContext);
+  const registry = useContext(RegistryContext);
   if (!registry) throw new Error("useBloc needs a BlocScope above it");
   return registry;
 }
@@ -97,5 +96,7 @@ export function useBlocListener<S>(bloc: Bloc<object, S>, callback: (state: S) =
   useLayoutEffect(() => {
     latest.current = callback;
   });
-  useEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
+  // Subscribes during commit, before microtasks run: a handler started by an event added while
+  // rendering would otherwise emit before a passive effect subscribes.
+  useLayoutEffect(() => bloc.subscribe((state) => latest.current(state)), [bloc]);
 }

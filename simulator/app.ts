@@ -1,0 +1,61 @@
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { mountControl } from "./control";
+import { resources } from "./resources";
+import type { SimState } from "./state";
+import { mountStatic } from "./static";
+import type { SimApp } from "./types";
+
+/** Paths of the backend's resources; faults apply only to these. */
+const RESOURCE_PATH = /^\/(ecommerce|api|user|verification|settings|payment|bi_reports|app_store|vostrel)\//;
+
+export const ALLOWED_HEADERS = [
+  "Content-Type",
+  "Accept",
+  "Authorization",
+  "Application-Identifier",
+  "Application-AppName",
+  "Application-PackageName",
+  "Application-Version",
+  "Application-BuildNumber",
+];
+
+export function createApp(state: SimState, staticDir: string | null): SimApp {
+  const app: SimApp = new Hono();
+
+  // The app may run on the Vite dev server, another origin.
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => origin,
+      allowHeaders: ALLOWED_HEADERS,
+      allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    }),
+  );
+
+  app.use("*", async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (!RESOURCE_PATH.test(path) || c.req.method === "OPTIONS") return next();
+    const faults = state.faults;
+    if (faults.delayMs > 0) await new Promise((r) => setTimeout(r, faults.delayMs));
+    if (faults.dropNext > 0) {
+      faults.dropNext -= 1;
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 500 });
+    }
+    if (faults.failNext > 0) {
+      faults.failNext -= 1;
+      return c.json({ detail: "Simulated failure" }, faults.failStatus as 500);
+    }
+    return next();
+  });
+
+  mountControl(app, state);
+  for (const resource of resources) resource(app, state);
+
+  if (staticDir) mountStatic(app, staticDir);
+  else app.get("/", (c) => c.text("Tavrin backend simulator"));
+
+  app.notFound((c) => c.json({ detail: "Not found." }, 404));
+  return app;
+}

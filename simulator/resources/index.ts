@@ -1,0 +1,8 @@
+import type { SimState } from "../state";
+import type { SimApp } from "../types";
+
+/** A resource mounts its routes on the app; it reads and changes `state.data`. */
+export type Resource = (app: SimApp, state: SimState) => void;
+
+/** Every resource of the simulator; each subsystem adds its own. */
+export const resources: Resource[] = [];

@@ -1,0 +1,10 @@
+import type { WebSocket } from "ws";
+import type { SimState } from "./state";
+
+/** A WebSocket channel of the backend; resources add theirs (one-time codes, delivery positions). */
+export interface Channel {
+  match: RegExp;
+  open(socket: WebSocket, path: string, state: SimState): void;
+}
+
+export const channels: Channel[] = [];

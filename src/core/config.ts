@@ -1,0 +1,43 @@
+/** Build settings, read from the build environment, with defaults that point at the local simulator. */
+
+const env = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = (env as Record<string, string | undefined>)[name];
+  return value !== undefined && value !== "" ? value : fallback;
+}
+
+function defaultOrigin(): string {
+  if (typeof location !== "undefined" && /^https?:$/.test(location.protocol)) return location.origin;
+  return "http://localhost:8787";
+}
+
+const baseUrl = setting("VITE_BASE_URL", defaultOrigin()).replace(/\/+$/, "");
+
+export const config = {
+  /** Backend base URL (HTTPS in production). */
+  baseUrl,
+  /** WebSocket twin of the base URL. */
+  wsBaseUrl: setting("VITE_WS_BASE_URL", baseUrl.replace(/^http/, "ws")),
+  /** Identifier of this application towards the backend. */
+  applicationIdentifier: setting("VITE_APPLICATION_IDENTIFIER", "tavrin-pos-demo"),
+  /** Host of the maker's web sign-on page and its client id. */
+  signOnHost: setting("VITE_SIGN_ON_HOST", baseUrl),
+  signOnClientId: setting("VITE_SIGN_ON_CLIENT_ID", "tavrin-pos-demo-client"),
+  /** Host of the application catalogue and the log service. */
+  catalogueHost: setting("VITE_CATALOGUE_HOST", baseUrl),
+  supportEmail: setting("VITE_SUPPORT_EMAIL", "support@example.com"),
+  mapsKey: setting("VITE_MAPS_KEY", ""),
+  routingHost: setting("VITE_ROUTING_HOST", baseUrl),
+  /** True in production builds: no log output. */
+  isProduction: Boolean((env as { PROD?: boolean }).PROD),
+} as const;
+
+/** Whether the URL goes to the backend host. */
+export function isBackendUrl(url: string): boolean {
+  try {
+    return new URL(url).host === new URL(config.baseUrl).host;
+  } catch {
+    return false;
+  }
+}

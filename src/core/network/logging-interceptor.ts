@@ -1,0 +1,28 @@
+import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { getLogger, redact } from "../utilities/logger";
+import type { Interceptor } from "./interceptor";
+
+export const logger = getLogger("network");
+
+function printMap(map: Record<string, string>): string {
+  const entries = Object.entries(redact(map) as Record<string, string>);
+  return `{${entries.map(([k, v]) => `${k}: ${v}`).join(", ")}}`;
+}
+
+/** Logs each request as the caller made it (before headers are added) and each response. */
+export class LoggingInterceptor implements Interceptor {
+  async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    logger.info(
+      `REQUEST: ${request.method.toUpperCase()}\nPATH & PARAMS: ${request.url}\nHEADERS: ${printMap(request.headers)}`,
+    );
+    return request;
+  }
+
+  async interceptResponse(response: HttpResponse): Promise<HttpResponse> {
+    const method = response.request.method.toUpperCase();
+    logger.info(
+      `RESPONSE: ${method}\nPATH: ${response.request.url}\nSTATUS CODE: ${response.status}\nHEADERS: ${printMap(response.headers)}\nREQUEST: ${method} ${response.request.url}`,
+    );
+    return response;
+  }
+}

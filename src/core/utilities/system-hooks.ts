@@ -1,0 +1,28 @@
+/** Hooks into the offline store that the shell calls; the offline store registers its side at start-up. */
+export interface OfflineStoreHooks {
+  /** Push of the work made offline, then a pull of the store pulled last. */
+  sendTransferObjectToAPI?: () => Promise<void>;
+  /** The database helper's reset, when the helper exists. */
+  resetDb?: () => Promise<void>;
+}
+
+let hooks: OfflineStoreHooks = {};
+
+export function registerOfflineStoreHooks(next: OfflineStoreHooks): void {
+  hooks = next;
+}
+
+function startUnawaited(run: (() => Promise<void>) | undefined): void {
+  if (!run) return;
+  void run().catch(() => undefined);
+}
+
+/** Back online: start the push of the records made offline, without waiting. */
+export function INTERNET_BACK_ONLINE(): void {
+  startUnawaited(hooks.sendTransferObjectToAPI);
+}
+
+/** Sign-out: reset the offline database when its helper exists, without waiting. */
+export function SYSTEM_LOGOUT(): void {
+  startUnawaited(hooks.resetDb);
+}

@@ -1,0 +1,52 @@
+/** Hands URLs to the platform; tests replace it with `setLauncher`. */
+export interface Launcher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+const OPENABLE = /^(https?|tel|mailto|sms):/i;
+
+export const browserLauncher: Launcher = {
+  async canOpen(url) {
+    return OPENABLE.test(url);
+  },
+  async open(url) {
+    if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener");
+    else window.location.assign(url);
+  },
+};
+
+let current: Launcher = browserLauncher;
+
+export function setLauncher(next: Launcher): void {
+  current = next;
+}
+
+export function getLauncher(): Launcher {
+  return current;
+}
+
+/** Opens the URL; fails with "Could not launch <url>" when the platform cannot. */
+export async function openUrl(url: string): Promise<void> {
+  if (!(await current.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await current.open(url);
+}
+
+/** Opens the dialer for a "tel:" URL. */
+export function callPhone(url: string): Promise<void> {
+  return openUrl(url);
+}
+
+export class UrlLauncherDulvet {
+  makePhoneCall(url: string): Promise<void> {
+    return callPhone(url);
+  }
+}
+
+let shared: UrlLauncherDulvet | undefined;
+
+/** The one program-wide instance, created on first use. */
+export function urlLauncherDulvet(): UrlLauncherDulvet {
+  shared ??= new UrlLauncherDulvet();
+  return shared;
+}
