@@ -11,7 +11,11 @@ afterAll(() => sim.close());
 beforeEach(() => fetch(`${sim.url}/__sim/reset`, { method: "POST" }));
 
 const faults = (body: object) =>
-  fetch(`${sim.url}/__sim/faults`, { method: "POST", body: JSON.stringify(body), headers: { "Content-Type": "application/json" } });
+  fetch(`${sim.url}/__sim/faults`, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { "Content-Type": "application/json" },
+  });
 
 describe("simulator", () => {
   it("answers the base URL with 200", async () => {

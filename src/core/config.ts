@@ -14,7 +14,18 @@ function defaultOrigin(): string {
 
 const baseUrl = setting("VITE_BASE_URL", defaultOrigin()).replace(/\/+$/, "");
 
-export const config = {
+export const config: {
+  baseUrl: string;
+  wsBaseUrl: string;
+  applicationIdentifier: string;
+  signOnHost: string;
+  signOnClientId: string;
+  catalogueHost: string;
+  supportEmail: string;
+  mapsKey: string;
+  routingHost: string;
+  isProduction: boolean;
+} = {
   /** Backend base URL (HTTPS in production). */
   baseUrl,
   /** WebSocket twin of the base URL. */
@@ -31,7 +42,13 @@ export const config = {
   routingHost: setting("VITE_ROUTING_HOST", baseUrl),
   /** True in production builds: no log output. */
   isProduction: Boolean((env as { PROD?: boolean }).PROD),
-} as const;
+};
+
+/** Points the app at another backend (tests against a simulator on a loopback port). */
+export function overrideConfig(changes: Partial<typeof config>): void {
+  Object.assign(config, changes);
+  if (changes.baseUrl && !changes.wsBaseUrl) config.wsBaseUrl = changes.baseUrl.replace(/^http/, "ws");
+}
 
 /** Whether the URL goes to the backend host. */
 export function isBackendUrl(url: string): boolean {

@@ -12,7 +12,7 @@ export interface DulvetAppBarProps {
   actions?: ReactNode;
 }
 
-/** The screens' app bar: back button, a centred title of up to two lines with an optional subtitle, actions. */
+/** The screens' app bar: back button, a title of up to two lines with an optional subtitle, actions. */
 export function DulvetAppBar({ title = "", subTitle = "", onBackPressed, actions }: DulvetAppBarProps) {
   const navigator = useNavigator();
   const back = onBackPressed ?? (() => navigator.pop());
@@ -39,11 +39,10 @@ export function DulvetAppBar({ title = "", subTitle = "", onBackPressed, actions
           flexDirection: "column",
           justifyContent: "center",
           alignItems: "stretch",
-          textAlign: "center",
           padding: "4px 8px",
         }}
       >
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500, display: "flex", justifyContent: "center" }}>
+        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
           <TextCustom text={title} fontSize={16} fontWeight={500} maxLines={2} textAlign="left" />
         </h1>
         {subTitle !== "" && (

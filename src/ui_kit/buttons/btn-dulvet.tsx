@@ -50,13 +50,7 @@ export function BtnDulvet({
         cursor: onPressed ? "pointer" : "default",
       }}
     >
-      <TextCustom
-        text={text}
-        fontSize={fontSize}
-        color={Colors.white}
-        fontWeight={fontWeight}
-        textAlign={textAlign}
-      />
+      <TextCustom text={text} fontSize={fontSize} color={Colors.white} fontWeight={fontWeight} textAlign={textAlign} />
     </button>
   );
 }

@@ -5,8 +5,8 @@ import { check, close } from "../icons/symbols";
 import { Theme } from "../theme";
 import { FieldError } from "./field-error";
 import { FormTextCustom } from "./form-text-custom";
-import { requiredValidator } from "./validators";
 import { useFormField } from "./use-form-field";
+import { requiredValidator } from "./validators";
 
 export interface DulvetCustomSwitchFieldProps {
   name: string;

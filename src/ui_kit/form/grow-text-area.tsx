@@ -15,5 +15,13 @@ export function GrowTextArea({ minLines = 1, style, value, ...rest }: GrowTextAr
     element.style.height = "auto";
     element.style.height = `${element.scrollHeight}px`;
   }, [value]);
-  return <textarea ref={ref} rows={minLines} value={value} style={{ resize: "none", overflow: "hidden", ...style }} {...rest} />;
+  return (
+    <textarea
+      ref={ref}
+      rows={minLines}
+      value={value}
+      style={{ resize: "none", overflow: "hidden", ...style }}
+      {...rest}
+    />
+  );
 }

@@ -36,10 +36,15 @@ class Reader {
     if (c === "{") return this.object();
     if (c === "[") return this.list();
     if (c === '"') return { kind: "string", value: this.string() };
-    if (c === "t") return this.expect("true"), { kind: "bool", value: true };
-    if (c === "f") return this.expect("false"), { kind: "bool", value: false };
-    if (c === "n") return this.expect("null"), { kind: "null" };
+    if (c === "t") return this.literal("true", { kind: "bool", value: true });
+    if (c === "f") return this.literal("false", { kind: "bool", value: false });
+    if (c === "n") return this.literal("null", { kind: "null" });
     return this.number();
+  }
+
+  literal(text: string, value: JsonValue): JsonValue {
+    this.expect(text);
+    return value;
   }
 
   object(): JsonValue {
@@ -87,10 +92,17 @@ class Reader {
   }
 
   string(): string {
-    const match = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(this.text.slice(this.pos));
-    if (!match) this.fail();
-    this.pos += match[0].length;
-    return JSON.parse(match[0]) as string;
+    if (this.text[this.pos] !== '"') this.fail();
+    let end = this.pos + 1;
+    while (end < this.text.length && this.text[end] !== '"') {
+      if (this.text.charCodeAt(end) < 0x20) this.fail();
+      end += this.text[end] === "\\" ? 2 : 1;
+    }
+    if (end >= this.text.length) this.fail();
+    const literal = this.text.slice(this.pos, end + 1);
+    this.pos = end + 1;
+    // Checks the escapes and decodes them.
+    return JSON.parse(literal) as string;
   }
 
   number(): JsonValue {

@@ -1,11 +1,10 @@
 // Material Symbols (weight 400, filled) used across the app. Others: import "@material-symbols/svg-400/outlined/<name>-fill.svg?raw".
 export { default as add } from "@material-symbols/svg-400/outlined/add-fill.svg?raw";
-export { default as arrowBackIosNew } from "@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?raw";
 export { default as arrowDropDown } from "@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?raw";
 export { default as calendarMonth } from "@material-symbols/svg-400/outlined/calendar_month-fill.svg?raw";
 export { default as cancel } from "@material-symbols/svg-400/outlined/cancel-fill.svg?raw";
-export { default as check } from "@material-symbols/svg-400/outlined/check-fill.svg?raw";
 export { default as checkCircle } from "@material-symbols/svg-400/outlined/check_circle-fill.svg?raw";
+export { default as check } from "@material-symbols/svg-400/outlined/check-fill.svg?raw";
 export { default as chevronLeft } from "@material-symbols/svg-400/outlined/chevron_left-fill.svg?raw";
 export { default as chevronRight } from "@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw";
 export { default as close } from "@material-symbols/svg-400/outlined/close-fill.svg?raw";
@@ -33,3 +32,4 @@ export { default as settings } from "@material-symbols/svg-400/outlined/settings
 export { default as store } from "@material-symbols/svg-400/outlined/store-fill.svg?raw";
 export { default as sync } from "@material-symbols/svg-400/outlined/sync-fill.svg?raw";
 export { default as warning } from "@material-symbols/svg-400/outlined/warning-fill.svg?raw";
+export { default as arrowBackIosNew } from "@material-symbols/svg-400/rounded/arrow_back_ios_new.svg?raw";

@@ -1,5 +1,5 @@
 import { type Argb, Colors } from "../colors";
-import { overlayStore, type ToastGravity, ToastColors } from "./overlay-store";
+import { overlayStore, ToastColors, type ToastGravity } from "./overlay-store";
 
 export interface ToastOptions {
   gravity?: ToastGravity;

@@ -1,0 +1,210 @@
+import { LocalDateTime } from "../datetime/local-date-time";
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
+
+/** A record read that failed: names the record, the key path and what was wrong. */
+export class JsonReadError extends Error {
+  readonly recordName: string;
+  /** Key path inside the record, e.g. "catalogue_entry.item.name" or "lines[2].price"; empty for the record itself. */
+  readonly path: string;
+  readonly detail: string;
+
+  constructor(recordName: string, path: string, detail: string, options?: ErrorOptions) {
+    super(`${recordName}${path === "" ? "" : `.${path}`}: ${detail}`, options);
+    this.name = "JsonReadError";
+    this.recordName = recordName;
+    this.path = path;
+    this.detail = detail;
+  }
+}
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+function describe(v: JsonValue | undefined): string {
+  if (v === undefined) return "absent";
+  if (v === null) return "null";
+  if (typeof v === "boolean") return "boolean";
+  if (typeof v === "string") return "text";
+  if (isJsonNumber(v)) return `number ${v.value}`;
+  if (Array.isArray(v)) return "list";
+  return "object";
+}
+
+function joinPath(key: string, inner: string): string {
+  if (inner === "") return key;
+  return inner.startsWith("[") ? `${key}${inner}` : `${key}.${inner}`;
+}
+
+/** Strict typed access to the keys of one JSON object. */
+export class JsonReader {
+  private readonly obj: JsonObject;
+  private readonly recordName: string;
+
+  constructor(value: JsonValue | undefined, recordName: string) {
+    this.recordName = recordName;
+    if (!isJsonObject(value)) throw new JsonReadError(recordName, "", `expected object, got ${describe(value)}`);
+    this.obj = value;
+  }
+
+  int(key: string): number {
+    return this.required(key, "integer", this.intOpt(key));
+  }
+
+  intOpt(key: string): number | null {
+    const v = this.value(key);
+    return v === null ? null : this.toInt(key, v);
+  }
+
+  real(key: string): number {
+    return this.required(key, "real", this.realOpt(key));
+  }
+
+  realOpt(key: string): number | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (!isJsonNumber(v) || INTEGER_TEXT.test(v.value)) throw this.wrongKind(key, "real", v);
+    const x = Number(v.value);
+    if (!Number.isFinite(x)) throw this.fail(key, `real out of range: ${v.value}`);
+    return x;
+  }
+
+  str(key: string): string {
+    return this.required(key, "text", this.strOpt(key));
+  }
+
+  strOpt(key: string): string | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (typeof v !== "string") throw this.wrongKind(key, "text", v);
+    return v;
+  }
+
+  bool(key: string): boolean {
+    return this.required(key, "boolean", this.boolOpt(key));
+  }
+
+  boolOpt(key: string): boolean | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (typeof v !== "boolean") throw this.wrongKind(key, "boolean", v);
+    return v;
+  }
+
+  dateTime(key: string): LocalDateTime {
+    return this.required(key, "date-time", this.dateTimeOpt(key));
+  }
+
+  dateTimeOpt(key: string): LocalDateTime | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (typeof v !== "string") throw this.wrongKind(key, "date-time text", v);
+    try {
+      return LocalDateTime.parse(v);
+    } catch (error) {
+      throw this.fail(key, error instanceof Error ? error.message : String(error), error);
+    }
+  }
+
+  record<T>(key: string, fromJson: (v: JsonValue) => T): T {
+    return this.required(key, "object", this.recordOpt(key, fromJson));
+  }
+
+  recordOpt<T>(key: string, fromJson: (v: JsonValue) => T): T | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    return this.nested(key, v, fromJson);
+  }
+
+  recordList<T>(key: string, fromJson: (v: JsonValue) => T): T[] {
+    return this.required(key, "list", this.recordListOpt(key, fromJson));
+  }
+
+  recordListOpt<T>(key: string, fromJson: (v: JsonValue) => T): T[] | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (!Array.isArray(v)) throw this.wrongKind(key, "list", v);
+    return v.map((element, i) => this.nested(`${key}[${i}]`, element, fromJson));
+  }
+
+  intList(key: string): number[] {
+    return this.required(key, "list", this.intListOpt(key));
+  }
+
+  intListOpt(key: string): number[] | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (!Array.isArray(v)) throw this.wrongKind(key, "list of integers", v);
+    return v.map((element, i) => this.toInt(`${key}[${i}]`, element));
+  }
+
+  list(key: string): JsonValue[] {
+    return this.required(key, "list", this.listOpt(key));
+  }
+
+  listOpt(key: string): JsonValue[] | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (!Array.isArray(v)) throw this.wrongKind(key, "list", v);
+    return v;
+  }
+
+  object(key: string): JsonObject {
+    return this.required(key, "object", this.objectOpt(key));
+  }
+
+  objectOpt(key: string): JsonObject | null {
+    const v = this.value(key);
+    if (v === null) return null;
+    if (!isJsonObject(v)) throw this.wrongKind(key, "object", v);
+    return v;
+  }
+
+  /** Any value, kept as it is; absent reads as null. */
+  any(key: string): JsonValue {
+    return this.value(key);
+  }
+
+  /** The value as found (undefined when absent), for keys that a record interprets itself. */
+  raw(key: string): JsonValue | undefined {
+    return Object.hasOwn(this.obj, key) ? this.obj[key] : undefined;
+  }
+
+  /** A failure of this record at `key`, for checks a record makes itself. */
+  fail(key: string, detail: string, cause?: unknown): JsonReadError {
+    return new JsonReadError(this.recordName, key, detail, cause === undefined ? undefined : { cause });
+  }
+
+  private value(key: string): JsonValue {
+    return this.raw(key) ?? null;
+  }
+
+  private required<T>(key: string, kind: string, v: T | null): T {
+    if (v === null) {
+      const found = this.raw(key) === undefined ? "absent" : "null";
+      throw this.fail(key, `required ${kind}, got ${found}`);
+    }
+    return v;
+  }
+
+  private toInt(path: string, v: JsonValue): number {
+    if (!isJsonNumber(v) || !INTEGER_TEXT.test(v.value)) throw this.wrongKind(path, "integer", v);
+    const x = Number(v.value);
+    if (!Number.isSafeInteger(x)) throw this.fail(path, `integer out of range: ${v.value}`);
+    return x === 0 ? 0 : x;
+  }
+
+  private nested<T>(path: string, v: JsonValue, fromJson: (v: JsonValue) => T): T {
+    if (!isJsonObject(v)) throw this.wrongKind(path, "object", v);
+    try {
+      return fromJson(v);
+    } catch (error) {
+      if (error instanceof JsonReadError) {
+        throw new JsonReadError(this.recordName, joinPath(path, error.path), error.detail, { cause: error });
+      }
+      throw this.fail(path, error instanceof Error ? error.message : String(error), error);
+    }
+  }
+
+  private wrongKind(path: string, expected: string, v: JsonValue | undefined): JsonReadError {
+    return this.fail(path, `expected ${expected}, got ${describe(v)}`);
+  }
+}

@@ -1,0 +1,56 @@
+import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Raised when a text is not well-formed JSON. */
+export class JsonFormatError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = "JsonFormatError";
+  }
+}
+
+/** Parses JSON keeping every number as written (`LosslessNumber`). A repeated key keeps its last value. */
+export function parseJson(text: string): JsonValue {
+  try {
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new JsonFormatError(`malformed JSON: ${detail}`, { cause: error });
+  }
+}
+
+/** Writes compact JSON, keys in insertion order, numbers as their text. */
+export function stringifyJson(value: JsonValue): string {
+  const text = stringify(value);
+  if (text === undefined) throw new JsonFormatError("value has no JSON form");
+  return text;
+}
+
+/** A real as the shortest text that reads back to it, always with a point or an exponent. */
+export function jsonReal(x: number): LosslessNumber {
+  if (!Number.isFinite(x)) throw new RangeError(`a real must be finite, got ${x}`);
+  if (Object.is(x, -0)) return new LosslessNumber("-0.0");
+  const text = String(x);
+  return new LosslessNumber(/[.e]/.test(text) ? text : `${text}.0`);
+}
+
+/** An integer written without point or exponent. */
+export function jsonInt(x: number): LosslessNumber {
+  if (!Number.isSafeInteger(x)) throw new RangeError(`not a safe integer: ${x}`);
+  return new LosslessNumber(String(Object.is(x, -0) ? 0 : x));
+}
+
+export function isJsonNumber(v: unknown): v is LosslessNumber {
+  return isLosslessNumber(v);
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  if (typeof v !== "object" || v === null) return false;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+}

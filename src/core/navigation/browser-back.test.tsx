@@ -1,0 +1,150 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "./navigator";
+import type { NavigatorState } from "./navigator-state";
+import { page, renderNavigator, run, stackOf } from "./test-harness";
+
+/** Presses the browser's back button and waits until system back has run. */
+async function pressBack(): Promise<void> {
+  const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+  window.history.back();
+  await act(async () => {
+    await popped;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+/** Stops the browser from really leaving; answers whether the app handed back over. */
+function watchLeaving() {
+  const back = window.history.back.bind(window.history);
+  const spy = vi.spyOn(window.history, "back");
+  spy.mockImplementation(() => {});
+  return {
+    left: () => spy.mock.calls.length > 0,
+    press: async () => {
+      spy.mockClear();
+      const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+      back();
+      await act(async () => {
+        await popped;
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const heading = () => screen.getByRole("heading").textContent;
+
+describe("the browser's back button", () => {
+  it("adds no history entry while nothing can pop", () => {
+    const before = window.history.length;
+    renderNavigator();
+    expect(window.history.length).toBe(before);
+  });
+
+  it("pops the top route, one press at a time, and keeps one entry while the stack can pop", async () => {
+    const { navigator } = renderNavigator();
+    const before = window.history.length;
+    run(() => navigator.push(page("a"), { name: "a" }));
+    run(() => navigator.push(page("b"), { kind: "dialog", name: "b" }));
+    expect(window.history.length).toBe(before + 1);
+
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/", "a"]);
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(heading()).toBe("home");
+  });
+
+  it("runs the route's guards: a refusal keeps the page and the next press asks again", async () => {
+    const { navigator } = renderNavigator();
+    run(() => navigator.push(page("form"), { name: "form" }));
+    const answers = [false, true];
+    const guard = vi.fn(async () => answers.shift() ?? true);
+    navigator.top!.addBackGuard(guard);
+
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/", "form"]);
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(guard).toHaveBeenCalledTimes(2);
+  });
+
+  it("lets the browser go back when nothing is left to pop", async () => {
+    const { navigator } = renderNavigator();
+    run(() => navigator.push(page("a")));
+    run(() => navigator.pop());
+    const browser = watchLeaving();
+    await browser.press();
+    expect(browser.left()).toBe(true);
+    expect(stackOf(navigator)).toEqual(["/"]);
+  });
+
+  it("runs a guard of the only route and lets the browser go back only when it allows", async () => {
+    const { navigator } = renderNavigator();
+    const answers = [false, true];
+    navigator.top!.addBackGuard(() => answers.shift() ?? true);
+    const browser = watchLeaving();
+    await browser.press();
+    expect(browser.left()).toBe(false);
+    await browser.press();
+    expect(browser.left()).toBe(true);
+  });
+});
+
+describe("a nested navigator", () => {
+  function renderNested() {
+    let inner: NavigatorState | undefined;
+    const { navigator: outer } = renderNavigator();
+    run(() =>
+      outer.pushAndRemoveAll(
+        () => (
+          <Navigator
+            home={page("inner home")}
+            onReady={(ready) => {
+              inner = ready;
+            }}
+          />
+        ),
+        { name: "app", transition: "slideUp" },
+      ),
+    );
+    if (!inner) throw new Error("inner navigator not ready");
+    return { outer, inner };
+  }
+
+  it("owns system back while it is the innermost", async () => {
+    const { outer, inner } = renderNested();
+    run(() => inner.push(page("inner page"), { name: "inner page" }));
+    expect(heading()).toBe("inner page");
+
+    await pressBack();
+    expect(stackOf(inner)).toEqual(["/"]);
+    expect(stackOf(outer)).toEqual(["app"]);
+    expect(heading()).toBe("inner home");
+  });
+
+  it("hands back to the outer stack when it has nothing to pop", async () => {
+    const { outer, inner } = renderNested();
+    run(() => inner.push(page("inner page")));
+    run(() => inner.pop());
+    const browser = watchLeaving();
+    await browser.press();
+    expect(browser.left()).toBe(true);
+    expect(stackOf(outer)).toEqual(["app"]);
+  });
+
+  it("gives system back to the outer stack while a route covers the nested one", async () => {
+    const { outer, inner } = renderNested();
+    run(() => inner.push(page("inner page"), { name: "inner page" }));
+    run(() => outer.push(page("outer page"), { name: "outer page" }));
+
+    await pressBack();
+    expect(stackOf(outer)).toEqual(["app"]);
+    expect(stackOf(inner)).toEqual(["/", "inner page"]);
+  });
+});

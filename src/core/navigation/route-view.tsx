@@ -1,0 +1,79 @@
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
+import { motionDurations, routeMotion } from "./motion";
+import { RouteContext } from "./navigation-context";
+import type { RouteHandle } from "./route-handle";
+import { useSheetDrag } from "./use-sheet-drag";
+
+const defaultBarrier = "rgba(0, 0, 0, 0.54)";
+
+interface RouteViewProps {
+  route: RouteHandle;
+  current: boolean;
+  leaving: boolean;
+}
+
+/** Draws one route; covered and leaving routes stay mounted but hidden from input and screen readers. */
+export const RouteView = memo(function RouteView({ route, current, leaving }: RouteViewProps) {
+  const [content] = useState<ReactNode>(route.build);
+  const { enter, exit } = motionDurations(route);
+  const style = { "--nav-enter": `${enter}ms`, "--nav-exit": `${exit}ms` } as CSSProperties;
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        className={`nav-route nav-${route.kind}`}
+        data-testid={`route-${route.kind}`}
+        data-transition={routeMotion(route)}
+        data-leaving={leaving ? "" : undefined}
+        aria-hidden={current ? undefined : true}
+        inert={!current}
+        style={style}
+      >
+        {route.kind === "page" ? content : <Modal route={route}>{content}</Modal>}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+function Modal({ route, children }: { route: RouteHandle; children: ReactNode }) {
+  const onBarrier = () => {
+    if (route.dismissible && route.isCurrent) void route.navigator.maybePop();
+  };
+  return (
+    <>
+      <div
+        className="nav-barrier"
+        data-testid="route-barrier"
+        style={{ background: route.barrierColor ?? defaultBarrier }}
+        onClick={onBarrier}
+      />
+      {route.kind === "sheet" ? (
+        <SheetBody route={route}>{children}</SheetBody>
+      ) : (
+        <div className="nav-dialog-frame">
+          <div className="nav-dialog-body" role="dialog" aria-modal="true">
+            {children}
+          </div>
+        </div>
+      )}
+    </>
+  );
+}
+
+function SheetBody({ route, children }: { route: RouteHandle; children: ReactNode }) {
+  const { offset, handlers } = useSheetDrag(() => {
+    if (route.isCurrent) route.navigator.pop();
+  });
+  const style = offset === null ? undefined : ({ "--nav-drag": `${offset}px` } as CSSProperties);
+  return (
+    <div
+      className="nav-sheet-body"
+      role="dialog"
+      aria-modal="true"
+      data-dragging={offset === null ? undefined : ""}
+      style={style}
+      {...handlers}
+    >
+      {children}
+    </div>
+  );
+}

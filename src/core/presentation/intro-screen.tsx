@@ -1,0 +1,89 @@
+import { useEffect } from "react";
+import { LoginScreen } from "../../features/auth/presentation/login-screen";
+import { RegisterClientScreen } from "../../features/auth/presentation/register-screen";
+import { BtnDulvet } from "../../ui_kit/buttons/btn-dulvet";
+import { BRAND_BLUE } from "../../ui_kit/colors";
+import { routeDulvet } from "../../ui_kit/route/route-dulvet";
+import { TextCustom } from "../../ui_kit/text/text-custom";
+import { syncAppDetails } from "../../update_reporting/sync-app-details";
+import { useNavigator } from "../navigation";
+import background from "./assets/intro-background.svg";
+import logo from "./assets/intro-logo.svg";
+import { VersionFooter } from "./version-footer";
+
+const SLOGAN =
+  "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
+
+/** The signed-out home: brand, slogan, "Login" and "Register", and the version footer. */
+export function IntroScreen() {
+  const nav = useNavigator();
+  // Every draw starts the version check, without waiting for it.
+  useEffect(() => {
+    syncAppDetails(nav);
+  });
+  return (
+    <div
+      data-testid="intro-screen"
+      className="page"
+      style={{ position: "relative", height: "100%", background: "#fff", overflow: "hidden" }}
+    >
+      <img
+        src={background}
+        alt=""
+        style={{
+          position: "absolute",
+          inset: 0,
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          objectPosition: "top",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: `linear-gradient(to bottom, rgba(38, 80, 155, 0) 0%, #fff 85%)`,
+        }}
+      />
+      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <img src={logo} alt="plovix by tavrin" width={200} height={200} />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: "35%",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+        }}
+      >
+        <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
+        <div style={{ display: "flex", gap: 20, margin: "16px 20px" }}>
+          <BtnDulvet
+            text="Login"
+            backgroundColor={0xff0c6cf2}
+            height={45}
+            radius={8}
+            fontWeight={500}
+            onPressed={() => void nav.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+          />
+          <BtnDulvet
+            text="Register"
+            backgroundColor={BRAND_BLUE}
+            height={45}
+            radius={8}
+            fontWeight={500}
+            onPressed={() =>
+              void nav.push(() => <RegisterClientScreen />, routeDulvet({ name: "RegisterClientScreen" }))
+            }
+          />
+        </div>
+        <VersionFooter />
+      </div>
+    </div>
+  );
+}

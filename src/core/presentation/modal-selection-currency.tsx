@@ -1,0 +1,23 @@
+import { Barrier } from "../../ui_kit/dialogs/barriers";
+import { SelectionSheet } from "../../ui_kit/sheets/selection-sheet";
+import type { NavigatorState } from "../navigation";
+import { type CurrencyLike, CurrencyList } from "./currency-list";
+
+/**
+ * Opens "Select Currency" over the screen; `load` answers the backend's currencies (the results of the list call).
+ * The tapped currency goes to `onChoose`, which closes the sheet.
+ */
+export function modalSelectionCurrency<C extends CurrencyLike>(
+  nav: NavigatorState,
+  onChoose: (currency: C) => void,
+  load: () => Promise<readonly C[]>,
+): void {
+  void nav.push(
+    () => (
+      <SelectionSheet title="Select Currency" testId="modal-selection-currency">
+        <CurrencyList load={load} onChoose={onChoose} />
+      </SelectionSheet>
+    ),
+    { name: "modalSelectionCurrency", kind: "sheet", barrierColor: Barrier.black26 },
+  );
+}

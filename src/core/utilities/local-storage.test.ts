@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { memoryPreferences, setPreferenceStore } from "../../platform/preferences";
+import { appGuidSettled, setAppGUID, startAppGUID } from "./app-guid";
+import { getBoolPreference, localStorage } from "./local-storage";
+
+beforeEach(() => setPreferenceStore(memoryPreferences().store));
+
+describe("LocalStorage", () => {
+  it('answers "" for a key never written and for a stored empty text', async () => {
+    expect(await localStorage.getData("never")).toBe("");
+    await localStorage.storeData("empty", "");
+    expect(await localStorage.getData("empty")).toBe("");
+  });
+
+  it('getDataMap of "user_id" on a signed-out device maps it to ""', async () => {
+    expect([...(await localStorage.getDataMap(["user_id"]))]).toEqual([["user_id", ""]]);
+  });
+
+  it('after clearAll "app_guid" is missing and "is_store_pos" reads false', async () => {
+    await localStorage.storeData("app_guid", "x");
+    expect(await localStorage.clearAll()).toBe(true);
+    expect(await localStorage.getData("app_guid")).toBe("");
+    expect(await getBoolPreference("is_store_pos")).toBe(false);
+  });
+});
+
+describe("setAppGUID", () => {
+  it("stores a new 36-character GUID and app_restarted on a first start, and keeps it later", async () => {
+    await setAppGUID();
+    const guid = await localStorage.getData("app_guid");
+    expect(guid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await getBoolPreference("app_restarted")).toBe(true);
+    await setAppGUID();
+    expect(await localStorage.getData("app_guid")).toBe(guid);
+  });
+
+  it("replaces a stored empty GUID", async () => {
+    await localStorage.storeData("app_guid", "");
+    await setAppGUID();
+    expect(await localStorage.getData("app_guid")).toHaveLength(36);
+  });
+
+  it("is settled before a reader that waits for it reads the GUID", async () => {
+    void startAppGUID();
+    await appGuidSettled();
+    expect(await localStorage.getData("app_guid")).toHaveLength(36);
+  });
+});

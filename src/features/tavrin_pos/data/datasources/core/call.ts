@@ -1,0 +1,85 @@
+import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../../core/errors";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../../core/json/json";
+import { JsonReader } from "../../../../../core/json/json-reader";
+import { intercepted_client } from "../../../../../core/network/intercepted-client";
+import { getLogger, type Logger } from "../../../../../core/utilities/logger";
+import type { HttpResponse } from "../../../../../platform/http";
+import { ResultWrapper } from "../../models/result-wrapper";
+
+export type FromJson<T> = (value: JsonValue) => T;
+
+/** Runs a call inside one catch-all: a socket failure is "No internet connection", anything else "Failed to load message". */
+export async function wrapped<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new AppException(error instanceof SocketException ? NO_INTERNET : FAILED_TO_LOAD, { cause: error });
+  }
+}
+
+export class UnexpectedStatus extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`Unexpected status ${response.status}`);
+  }
+}
+
+export function expectStatus(response: HttpResponse, ...expected: number[]): HttpResponse {
+  if (!expected.includes(response.status)) throw new UnexpectedStatus(response);
+  return response;
+}
+
+export function decodeBody(response: HttpResponse): JsonValue {
+  return parseJson(response.body);
+}
+
+/** Reads one page of a list answer; any element that fails fails the whole page. */
+export function readPage<T>(value: JsonValue, fromJson: FromJson<T>): ResultWrapper<T> {
+  const reader = new JsonReader(value, "ResultWrapper");
+  const count = reader.int("count");
+  const next = reader.strOpt("next");
+  reader.strOpt("previous");
+  const results = reader.recordList("results", fromJson);
+  return new ResultWrapper<T>({ count, next, results });
+}
+
+/** The ordinary call shapes of a resource, sent through the shared client. */
+export class ResourceCalls {
+  private readonly log: Logger;
+
+  constructor(name: string) {
+    this.log = getLogger(name);
+  }
+
+  private async send(method: string, url: string, body?: JsonObject): Promise<HttpResponse> {
+    const response = await intercepted_client().send(method, url, body ? { body: stringifyJson(body) } : {});
+    this.log.info(response.body);
+    return response;
+  }
+
+  list<T>(url: string, fromJson: FromJson<T>): Promise<ResultWrapper<T>> {
+    return wrapped(async () => readPage(decodeBody(expectStatus(await this.send("GET", url), 200)), fromJson));
+  }
+
+  get<T>(url: string, fromJson: FromJson<T>): Promise<T> {
+    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send("GET", url), 200))));
+  }
+
+  create<T>(url: string, fields: JsonObject, fromJson: FromJson<T>): Promise<T> {
+    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send("POST", url, fields), 201))));
+  }
+
+  update<T>(url: string, fields: JsonObject, fromJson: FromJson<T>, method: "PATCH" | "PUT" = "PATCH"): Promise<T> {
+    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send(method, url, fields), 200))));
+  }
+
+  delete(url: string, ...expected: number[]): Promise<void> {
+    return wrapped(async () => {
+      expectStatus(await this.send("DELETE", url), ...(expected.length ? expected : [204]));
+    });
+  }
+
+  /** A request whose answer the caller reads itself (unwrapped calls). */
+  raw(method: string, url: string, body?: JsonObject): Promise<HttpResponse> {
+    return this.send(method, url, body);
+  }
+}

@@ -1,0 +1,65 @@
+import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
+import type { JsonObject, JsonValue } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+
+export interface SalesTransactionFields {
+  id?: number | null;
+  idOffline?: number | null;
+  itemsSubTotal?: number | null;
+  deliverySubTotal?: number | null;
+  totalInclusiveTax?: number | null;
+  datePosted?: LocalDateTime | null;
+  dateTransaction?: LocalDateTime | null;
+}
+
+/** Reply of creating or updating a sale. */
+export class SalesTransaction {
+  id: number | null;
+  idOffline: number | null;
+  itemsSubTotal: number | null;
+  deliverySubTotal: number | null;
+  totalInclusiveTax: number | null;
+  datePosted: LocalDateTime | null;
+  dateTransaction: LocalDateTime | null;
+
+  constructor(f: SalesTransactionFields) {
+    this.id = f.id ?? null;
+    this.idOffline = f.idOffline ?? null;
+    this.itemsSubTotal = f.itemsSubTotal ?? null;
+    this.deliverySubTotal = f.deliverySubTotal ?? null;
+    this.totalInclusiveTax = f.totalInclusiveTax ?? null;
+    this.datePosted = f.datePosted ?? null;
+    this.dateTransaction = f.dateTransaction ?? null;
+  }
+
+  static fromJson(v: JsonValue): SalesTransaction {
+    const r = new JsonReader(v, "SalesTransaction");
+    const id = r.intOpt("id");
+    const idOffline = r.intOpt("id_offline");
+    const itemsSubTotal = r.realOpt("items_sub_total");
+    const deliverySubTotal = r.realOpt("delivery_sub_total");
+    const totalInclusiveTax = r.realOpt("total_inclusive_tax");
+    r.strOpt("payment_status");
+    return new SalesTransaction({
+      id,
+      idOffline,
+      itemsSubTotal,
+      deliverySubTotal,
+      totalInclusiveTax,
+      datePosted: r.dateTimeOpt("date_posted"),
+      dateTransaction: r.dateTimeOpt("date_transaction"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: int(this.id),
+      id_offline: int(this.idOffline),
+      items_sub_total: real(this.itemsSubTotal),
+      delivery_sub_total: real(this.deliverySubTotal),
+      total_inclusive_tax: real(this.totalInclusiveTax),
+      date_posted: this.datePosted?.toJsonText() ?? null,
+      date_transaction: this.dateTransaction?.toJsonText() ?? null,
+    };
+  }
+}

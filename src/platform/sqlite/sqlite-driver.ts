@@ -1,0 +1,14 @@
+import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from "./sqlite-database";
+
+/** What one statement produced. */
+export interface RunResult extends ExecuteResult {
+  readonly rows: SqlRow[];
+}
+
+/** The raw connection under a database: runs what it is given, in the order given. */
+export interface SqliteDriver {
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** All statements or none (a savepoint around them). */
+  batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,25 @@
+import type { ExecuteResult, SqlStatement, SqlValue } from "./sqlite-database";
+import type { RunResult } from "./sqlite-driver";
+
+/** Messages from the page to the database worker. */
+export type WorkerRequest =
+  | { readonly id: number; readonly op: "open"; readonly path: string }
+  | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
+  | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
+  | { readonly id: number; readonly op: "close"; readonly path: string }
+  | { readonly id: number; readonly op: "delete"; readonly path: string };
+
+export type WorkerResult = RunResult | ExecuteResult[] | null;
+
+/** The worker's answer to one request, matched by id. */
+export type WorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
+  | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+/** The Web Lock that makes one worker per origin the owner of the database files. */
+export const OWNER_LOCK = "tavrin-offline-db-owner";
+
+/** How long a second tab waits for the owner to go before it gives up. */
+export const OWNER_WAIT_MS = 10_000;
+
+export const BUSY_MESSAGE = "The offline database is open in another tab of this app. Close that tab and reload.";

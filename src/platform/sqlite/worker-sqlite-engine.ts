@@ -1,0 +1,100 @@
+import { SerialDatabase } from "./serial-database";
+import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
+import type { SqliteDriver } from "./sqlite-driver";
+import { requestPersistentStorage } from "./storage-persistence";
+import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker-protocol";
+
+type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
+type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
+type Request = WithoutId<WorkerRequest>;
+
+/** Talks to the database worker; a worker that failed to start is replaced on the next call. */
+class WorkerClient {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  call(request: Request): Promise<WorkerResult> {
+    const worker = this.ensureWorker();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+      const answer = event.data;
+      const waiting = this.pending.get(answer.id);
+      if (!waiting) return;
+      this.pending.delete(answer.id);
+      if (answer.ok) waiting.resolve(answer.result);
+      else {
+        const error = new Error(answer.message);
+        error.name = answer.name;
+        waiting.reject(error);
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.fail(new Error(`The offline database worker failed: ${event.message || "could not start"}`));
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private fail(error: Error): void {
+    this.worker?.terminate();
+    this.worker = null;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+  }
+}
+
+/** SQLite in a dedicated worker, files in the origin-private file system (SAH-pool VFS). */
+export class WorkerSqliteEngine implements SqliteEngine {
+  private readonly client = new WorkerClient();
+  private readonly open_ = new Map<string, SerialDatabase>();
+
+  async databasesPath(): Promise<string> {
+    return "/databases";
+  }
+
+  /** The pool keeps flat virtual names: there is no folder to make. */
+  async createDirectory(): Promise<void> {}
+
+  async open(path: string): Promise<SqliteDatabase> {
+    const current = this.open_.get(path);
+    if (current && !current.isClosed) return current;
+    await this.client.call({ op: "open", path });
+    requestPersistentStorage();
+    const driver: SqliteDriver = {
+      run: async (sql, args) => (await this.client.call({ op: "run", path, sql, args: [...args] })) as never,
+      batch: async (statements) => (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
+      close: async () => {
+        await this.client.call({ op: "close", path });
+      },
+    };
+    const db = new SerialDatabase(path, driver, () => {
+      if (this.open_.get(path) === db) this.open_.delete(path);
+    });
+    this.open_.set(path, db);
+    return db;
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    await this.open_.get(path)?.close();
+    await this.client.call({ op: "delete", path });
+  }
+}
+
+let shared: WorkerSqliteEngine | null = null;
+
+/** The page's one worker engine. */
+export function workerSqliteEngine(): WorkerSqliteEngine {
+  shared ??= new WorkerSqliteEngine();
+  return shared;
+}

@@ -1,0 +1,13 @@
+import type { NavigatorState } from "../../core/navigation";
+import { Barrier } from "./barriers";
+import { LoadingDialog } from "./loading-dialog";
+
+/** Shows the loading dialog; a tap outside does not close it, the caller pops it when its work ends. */
+export function modalLoading(nav: NavigatorState): void {
+  void nav.push(() => <LoadingDialog />, {
+    name: "modalLoading",
+    kind: "dialog",
+    dismissible: false,
+    barrierColor: Barrier.white54,
+  });
+}
