@@ -9,12 +9,20 @@ export interface SimUser {
   password: string;
   firstName: string;
   lastName: string;
+  phoneNumber: string;
+  /** The role the sign-in answer carries. */
+  role: string;
+  profileId: number;
+  profileUid: string;
+  image: string;
 }
 
 export interface SimData {
   users: SimUser[];
   /** Session tokens to user ids. */
   tokens: Map<string, number>;
+  /** Uploaded files, served under /media/<name>. */
+  media: Map<string, { type: string; bytes: Uint8Array }>;
 }
 
 export const DEMO_PASSWORD = "demo1234";
@@ -29,6 +37,11 @@ export function seed(): SimData {
         password: DEMO_PASSWORD,
         firstName: "Amina",
         lastName: "Otieno",
+        phoneNumber: "+254712000001",
+        role: "admin",
+        profileId: 101,
+        profileUid: "AMINA-0001",
+        image: "/static/images/avatar.png",
       },
       {
         id: 2,
@@ -37,8 +50,14 @@ export function seed(): SimData {
         password: DEMO_PASSWORD,
         firstName: "Brian",
         lastName: "Kamau",
+        phoneNumber: "+254712000002",
+        role: "member",
+        profileId: 102,
+        profileUid: "BRIAN-0002",
+        image: "/static/images/avatar.png",
       },
     ],
     tokens: new Map(),
+    media: new Map(),
   };
 }

@@ -27,10 +27,7 @@ class OtherBloc extends LabelBloc {}
 function makeRegistry(parent?: BlocRegistry) {
   const create = vi.fn(() => new LabelBloc());
   const createOther = vi.fn(() => new OtherBloc());
-  const registry = new BlocRegistry(
-    [blocFactory(LabelBloc, create), blocFactory(OtherBloc, createOther)],
-    parent,
-  );
+  const registry = new BlocRegistry([blocFactory(LabelBloc, create), blocFactory(OtherBloc, createOther)], parent);
   return { registry, create, createOther };
 }
 

@@ -1,11 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type { Bloc } from "./bloc";
 
 // biome-ignore lint/suspicious/noExplicitAny: holder classes take any constructor arguments

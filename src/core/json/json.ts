@@ -54,3 +54,17 @@ export function isJsonObject(v: unknown): v is JsonObject {
   const proto: unknown = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;
 }
+
+/** `jsonInt`, or null for an unset value. */
+export function jsonIntOpt(x: number | null): LosslessNumber | null {
+  return x === null ? null : jsonInt(x);
+}
+
+/** `jsonReal`, or null for an unset value. */
+export function jsonRealOpt(x: number | null): LosslessNumber | null {
+  return x === null ? null : jsonReal(x);
+}
+
+export function jsonIntList(xs: readonly number[]): LosslessNumber[] {
+  return xs.map(jsonInt);
+}

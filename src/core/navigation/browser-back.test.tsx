@@ -1,36 +1,25 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Navigator } from "./navigator";
 import type { NavigatorState } from "./navigator-state";
 import { page, renderNavigator, run, stackOf } from "./test-harness";
 
+const browserBack = () => History.prototype.back.call(window.history);
+
 /** Presses the browser's back button and waits until system back has run. */
 async function pressBack(): Promise<void> {
   const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-  window.history.back();
+  browserBack();
   await act(async () => {
     await popped;
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
-/** Stops the browser from really leaving; answers whether the app handed back over. */
-function watchLeaving() {
-  const back = window.history.back.bind(window.history);
-  const spy = vi.spyOn(window.history, "back");
-  spy.mockImplementation(() => {});
-  return {
-    left: () => spy.mock.calls.length > 0,
-    press: async () => {
-      spy.mockClear();
-      const popped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
-      back();
-      await act(async () => {
-        await popped;
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    },
-  };
+/** Keeps the app from really leaving; answers whether it asked the browser to go back. */
+function watchLeaving(): () => boolean {
+  const spy = vi.spyOn(window.history, "back").mockImplementation(() => {});
+  return () => spy.mock.calls.length > 0;
 }
 
 afterEach(() => {
@@ -78,9 +67,9 @@ describe("the browser's back button", () => {
     const { navigator } = renderNavigator();
     run(() => navigator.push(page("a")));
     run(() => navigator.pop());
-    const browser = watchLeaving();
-    await browser.press();
-    expect(browser.left()).toBe(true);
+    const left = watchLeaving();
+    await pressBack();
+    expect(left()).toBe(true);
     expect(stackOf(navigator)).toEqual(["/"]);
   });
 
@@ -88,11 +77,11 @@ describe("the browser's back button", () => {
     const { navigator } = renderNavigator();
     const answers = [false, true];
     navigator.top!.addBackGuard(() => answers.shift() ?? true);
-    const browser = watchLeaving();
-    await browser.press();
-    expect(browser.left()).toBe(false);
-    await browser.press();
-    expect(browser.left()).toBe(true);
+    const left = watchLeaving();
+    await pressBack();
+    expect(left()).toBe(false);
+    await pressBack();
+    expect(left()).toBe(true);
   });
 });
 
@@ -132,9 +121,9 @@ describe("a nested navigator", () => {
     const { outer, inner } = renderNested();
     run(() => inner.push(page("inner page")));
     run(() => inner.pop());
-    const browser = watchLeaving();
-    await browser.press();
-    expect(browser.left()).toBe(true);
+    const left = watchLeaving();
+    await pressBack();
+    expect(left()).toBe(true);
     expect(stackOf(outer)).toEqual(["app"]);
   });
 

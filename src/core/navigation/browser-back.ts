@@ -62,7 +62,8 @@ export function attachRootNavigator(navigator: NavigatorState): () => void {
   sync();
   return () => {
     unsubscribe();
-    roots.splice(roots.indexOf(navigator), 1);
+    const index = roots.indexOf(navigator);
+    if (index >= 0) roots.splice(index, 1);
     if (roots.length === 0) {
       window.removeEventListener("popstate", onPopState);
       entryId = null;

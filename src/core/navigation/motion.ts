@@ -10,8 +10,9 @@ const durations: Record<Motion, { enter: number; exit: number }> = {
   none: { enter: 0, exit: 0 },
 };
 
+/** The motion a route plays: none where its transition is "none" or motion is not allowed. */
 export function routeMotion(route: RouteHandle): Motion {
-  if (route.transition === "none") return "none";
+  if (route.transition === "none" || !motionAllowed()) return "none";
   return route.kind === "page" ? route.transition : route.kind;
 }
 
@@ -27,5 +28,5 @@ export function motionAllowed(): boolean {
 
 /** How long a removed route stays drawn for its exit animation. */
 export function exitDelay(route: RouteHandle): number {
-  return motionAllowed() ? motionDurations(route).exit : 0;
+  return motionDurations(route).exit;
 }

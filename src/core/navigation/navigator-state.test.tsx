@@ -1,11 +1,25 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Bloc } from "../bloc/bloc";
 import { useBlocListener } from "../bloc/bloc-scope";
 import type { NavigatorState } from "./navigator-state";
 import type { RouteHandle } from "./route-handle";
 import { page, renderNavigator, run, stackOf } from "./test-harness";
+
+class Status extends Bloc<object, string> {
+  constructor() {
+    super("idle");
+  }
+  set(value: string): void {
+    this.emit(value);
+  }
+}
+
+function Listening({ status, heard }: { status: Status; heard: string[] }) {
+  useBlocListener(status, (value) => heard.push(value));
+  return <h1>listening</h1>;
+}
 
 const visibleHeading = () => screen.getByRole("heading").textContent;
 
@@ -124,21 +138,9 @@ describe("covered routes", () => {
   });
 
   it("keep their state listeners live", () => {
-    class Status extends Bloc<object, string> {
-      constructor() {
-        super("idle");
-      }
-      set(value: string): void {
-        this.emit(value);
-      }
-    }
     const status = new Status();
     const heard: string[] = [];
-    function Listening() {
-      useBlocListener(status, (value) => heard.push(value));
-      return <h1>listening</h1>;
-    }
-    const { navigator } = renderNavigator({ home: () => <Listening /> });
+    const { navigator } = renderNavigator({ home: () => <Listening status={status} heard={heard} /> });
     run(() => navigator.push(page("above")));
     run(() => navigator.push(page("dialog"), { kind: "dialog" }));
     act(() => status.set("complete"));

@@ -134,7 +134,8 @@ export class NavigatorState {
       parent.children.push(this);
       parent.changed();
       detach = () => {
-        parent.children.splice(parent.children.indexOf(this), 1);
+        const index = parent.children.indexOf(this);
+        if (index >= 0) parent.children.splice(index, 1);
         parent.changed();
       };
     } else {
@@ -166,10 +167,7 @@ export class NavigatorState {
     const delays = new Map(removed.map((route) => [route, exitDelay(route)]));
     const stays = (route: RouteHandle) => (delays.get(route) ?? 0) > 0;
     this.stack = [...this.stack.filter((route) => !delays.has(route)), ...(added ? [added] : [])];
-    this.drawn = [
-      ...this.drawn.filter((route) => !delays.has(route) || stays(route)),
-      ...(added ? [added] : []),
-    ];
+    this.drawn = [...this.drawn.filter((route) => !delays.has(route) || stays(route)), ...(added ? [added] : [])];
     for (const route of removed) {
       route.close(result, stays(route));
       if (stays(route)) this.scheduleExitEnd(route, delays.get(route) ?? 0);

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBackGuard } from "./navigation-context";
 import type { NavigatorState } from "./navigator-state";
-import type { RouteHandle } from "./route-handle";
+import type { BackGuard, RouteHandle } from "./route-handle";
 import { page, renderNavigator, run, stackOf } from "./test-harness";
 
 function deferred<T>() {
@@ -12,6 +12,11 @@ function deferred<T>() {
     resolve = done;
   });
   return { promise, resolve };
+}
+
+function Guarded({ guard }: { guard: BackGuard }) {
+  useBackGuard(guard);
+  return <h1>guarded</h1>;
 }
 
 describe("back guards", () => {
@@ -54,12 +59,8 @@ describe("back guards", () => {
 
   it("guard only while the component that set them is mounted", async () => {
     const allow = vi.fn(() => false);
-    function Guarded() {
-      useBackGuard(allow);
-      return <h1>guarded</h1>;
-    }
     const { navigator } = renderNavigator();
-    run(() => navigator.push(() => <Guarded />));
+    run(() => navigator.push(() => <Guarded guard={allow} />));
     expect(await navigator.maybePop()).toBe(false);
     expect(allow).toHaveBeenCalledTimes(1);
 
@@ -236,7 +237,7 @@ describe("exit animation", () => {
     stubMotion(false);
     const { navigator } = renderNavigator();
     const result = run(() => navigator.push(page("sliding"), { transition: "slideUp" }));
-    expect(screen.getAllByTestId("route-page")[1]).toHaveAttribute("data-transition", "slideUp");
+    expect(screen.getAllByTestId("route-page")[1]).toHaveAttribute("data-motion", "slideUp");
 
     run(() => navigator.pop("now"));
     await expect(result).resolves.toBe("now");
@@ -250,10 +251,13 @@ describe("exit animation", () => {
     expect(screen.getAllByTestId("route-page")).toHaveLength(1);
   });
 
-  it("removes a popped route at once when reduced motion is asked for", () => {
+  it("plays no motion and removes a popped route at once when reduced motion is asked for", () => {
     stubMotion(true);
     const { navigator } = renderNavigator();
     run(() => navigator.push(page("sliding"), { transition: "slideUp" }));
+    const pushed = screen.getAllByTestId("route-page")[1];
+    expect(pushed).toHaveAttribute("data-transition", "slideUp");
+    expect(pushed).toHaveAttribute("data-motion", "none");
     run(() => navigator.pop());
     expect(screen.getAllByTestId("route-page")).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { useContext, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import "./navigator.css";
 import { NavigatorContext, RouteContext } from "./navigation-context";
-import { type RouteBuilder, NavigatorState } from "./navigator-state";
+import { NavigatorState, type RouteBuilder } from "./navigator-state";
 import { RouteView } from "./route-view";
 
 export interface NavigatorProps {

@@ -15,6 +15,7 @@ interface RouteViewProps {
 /** Draws one route; covered and leaving routes stay mounted but hidden from input and screen readers. */
 export const RouteView = memo(function RouteView({ route, current, leaving }: RouteViewProps) {
   const [content] = useState<ReactNode>(route.build);
+  const motion = routeMotion(route);
   const { enter, exit } = motionDurations(route);
   const style = { "--nav-enter": `${enter}ms`, "--nav-exit": `${exit}ms` } as CSSProperties;
   return (
@@ -22,7 +23,8 @@ export const RouteView = memo(function RouteView({ route, current, leaving }: Ro
       <div
         className={`nav-route nav-${route.kind}`}
         data-testid={`route-${route.kind}`}
-        data-transition={routeMotion(route)}
+        data-transition={route.transition}
+        data-motion={motion}
         data-leaving={leaving ? "" : undefined}
         aria-hidden={current ? undefined : true}
         inert={!current}

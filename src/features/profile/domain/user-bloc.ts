@@ -1,4 +1,77 @@
-import { PlaceholderBloc } from "../../../core/bloc/placeholder-bloc";
+import { Bloc } from "../../../core/bloc/bloc";
+import type { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { type UserServices, userServices } from "../data/user-services";
+import {
+  OnChangeImageProfileEvent,
+  OnGetUserEvent,
+  OnResetPassswordEvent,
+  OnSelectAddressButtonEvent,
+  type UserEvent,
+} from "./user-event";
+import { FailureUserState, LoadingUserState, SuccessUserState, UserState } from "./user-state";
 
-/** State holder of the current user; its feature replaces this placeholder. */
-export class UserBloc extends PlaceholderBloc {}
+const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
+
+/** The current user of the app, the password reset request and the profile picture upload. */
+export class UserBloc extends Bloc<UserEvent, UserState> {
+  user: UserDulvet | null = null;
+  addressId = 0;
+  addressName = "";
+
+  constructor(private readonly services: UserServices = userServices) {
+    super(new UserState());
+    this.on(OnGetUserEvent, (e, emit) => {
+      this.user = e.user;
+      emit(this.updateState());
+    });
+    this.on(OnSelectAddressButtonEvent, (e, emit) => {
+      this.addressId = e.addressId;
+      this.addressName = e.addressName;
+      emit(this.updateState());
+    });
+    this.on(OnResetPassswordEvent, async (e, emit) => {
+      emit(new LoadingUserState());
+      try {
+        const result = await this.services.resetPassword(e.email);
+        emit(result.resp ? new SuccessUserState() : new FailureUserState(result.msg));
+      } catch (error) {
+        emit(new FailureUserState(errorText(error)));
+      }
+      emit(this.updateState());
+    });
+    this.on(OnChangeImageProfileEvent, async (e, emit) => {
+      emit(new LoadingUserState());
+      try {
+        const result = await this.services.changeImageProfile(e.file);
+        if (result.resp) {
+          const fresh = await this.services.getUserById();
+          this.user = this.keepIdentity(fresh);
+          emit(new SuccessUserState());
+        } else {
+          emit(new FailureUserState(result.msg));
+        }
+      } catch (error) {
+        emit(new FailureUserState(errorText(error)));
+      }
+      emit(this.updateState());
+    });
+  }
+
+  /**
+   * A lookup that found nothing (id 0) keeps the current user; a found one keeps the
+   * profile id and account identifier, which the lookup does not carry.
+   */
+  private keepIdentity(fresh: UserDulvet): UserDulvet | null {
+    const current = this.user;
+    if (fresh.id === 0) return current;
+    if (!current) return fresh;
+    fresh.profileId = current.profileId;
+    fresh.profileUid = current.profileUid;
+    fresh.rolId = current.rolId;
+    return fresh;
+  }
+
+  private updateState(): UserState {
+    return new UserState(this.user);
+  }
+}

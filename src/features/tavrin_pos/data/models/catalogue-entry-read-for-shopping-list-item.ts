@@ -1,8 +1,8 @@
-import { config } from "../../../../core/config";
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
 import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
+import { itemPlaceholderUrl } from "./placeholder-images";
 import { SalesOffer } from "./sales-offer";
 import { StoreForShoppingListItem } from "./store-for-shopping-list-item";
 import { Tax } from "./tax";
@@ -76,7 +76,7 @@ export class CatalogueEntryReadForShoppingListItem {
       unit_price: jsonReal(this.unitPrice),
       currency: this.currency,
       tax: this.tax?.toJson() ?? null,
-      unit_tax: real(this.unitTax),
+      unit_tax: this.unitTax === null ? null : jsonReal(this.unitTax),
       option_values: this.optionValues.map((value) => value.toJson()),
       active_sale: this.activeSale?.toJson() ?? null,
       date_posted: this.datePosted?.toJsonText() ?? null,
@@ -91,7 +91,7 @@ export class CatalogueEntryReadForShoppingListItem {
 
   /** The product item's picture, else the item placeholder picture. */
   getImage(): string {
-    return this.item?.getImage() ?? `${config.baseUrl}/static/images/item-placeholder.jpg`;
+    return this.item?.getImage() ?? itemPlaceholderUrl();
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonReal } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 import { User } from "./user";
 
@@ -60,8 +60,8 @@ export class OrderPayment {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
       transaction_id: this.transactionId,
       total_currency: this.totalCurrency,
       total_amount: jsonReal(this.totalAmount),

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 import { Customer } from "./customer";
 import { Store } from "./store";
@@ -87,12 +87,12 @@ export class OrderRead {
       initiating_user: this.initiatingUser?.toJson() ?? null,
       customer: this.customer?.toJson() ?? null,
       currency: this.currency,
-      items_sub_total: real(this.itemsSubTotal),
-      delivery_sub_total: real(this.deliverySubTotal),
-      total_amount: real(this.totalAmount),
+      items_sub_total: this.itemsSubTotal === null ? null : jsonReal(this.itemsSubTotal),
+      delivery_sub_total: this.deliverySubTotal === null ? null : jsonReal(this.deliverySubTotal),
+      total_amount: this.totalAmount === null ? null : jsonReal(this.totalAmount),
       payment_status: this.paymentStatus,
       refund_source: this.refundSource,
-      get_arrears: real(this.getArrears),
+      get_arrears: this.getArrears === null ? null : jsonReal(this.getArrears),
       is_ticket: this.isTicket,
       date_posted: this.datePosted?.toJsonText() ?? null,
       get_deliveries: this.getDeliveries.map((id) => jsonInt(id)),

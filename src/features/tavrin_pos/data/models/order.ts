@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface OrderFields {
@@ -39,9 +39,9 @@ export class Order {
   toJson(): JsonObject {
     return {
       id: jsonInt(this.id),
-      items_sub_total: real(this.itemsSubTotal),
-      delivery_sub_total: real(this.deliverySubTotal),
-      total_amount: real(this.totalAmount),
+      items_sub_total: this.itemsSubTotal === null ? null : jsonReal(this.itemsSubTotal),
+      delivery_sub_total: this.deliverySubTotal === null ? null : jsonReal(this.deliverySubTotal),
+      total_amount: this.totalAmount === null ? null : jsonReal(this.totalAmount),
       date_posted: this.datePosted?.toJsonText() ?? null,
     };
   }

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonObject, JsonValue } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface SalesItemReadFields {
@@ -96,21 +96,21 @@ export class SalesItemRead {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
-      sales_transaction: int(this.salesTransaction),
-      sales_transaction_offline: int(this.salesTransactionOffline),
-      catalogue_entry: int(this.catalogueEntry),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
+      sales_transaction: this.salesTransaction === null ? null : jsonInt(this.salesTransaction),
+      sales_transaction_offline: this.salesTransactionOffline === null ? null : jsonInt(this.salesTransactionOffline),
+      catalogue_entry: this.catalogueEntry === null ? null : jsonInt(this.catalogueEntry),
       item_name: this.itemName,
       quantity: jsonReal(this.quantity),
       currency: this.currency,
-      reference_unit_price: real(this.referenceUnitPrice),
-      unit_price_inclusive_tax: real(this.unitPriceInclusiveTax),
+      reference_unit_price: this.referenceUnitPrice === null ? null : jsonReal(this.referenceUnitPrice),
+      unit_price_inclusive_tax: this.unitPriceInclusiveTax === null ? null : jsonReal(this.unitPriceInclusiveTax),
       item_total: jsonReal(this.itemTotal),
       get_image: this.getImage,
-      option_unit_total: real(this.optionUnitTotal),
-      option_total: real(this.optionTotal),
-      total_amount_inclusive_tax: real(this.totalAmountInclusiveTax),
+      option_unit_total: this.optionUnitTotal === null ? null : jsonReal(this.optionUnitTotal),
+      option_total: this.optionTotal === null ? null : jsonReal(this.optionTotal),
+      total_amount_inclusive_tax: this.totalAmountInclusiveTax === null ? null : jsonReal(this.totalAmountInclusiveTax),
       option_value_intermediates: this.optionValueIntermediates,
       refund: this.refund,
       refund_source: this.refundSource,

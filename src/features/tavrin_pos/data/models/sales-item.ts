@@ -43,7 +43,7 @@ export class SalesItem {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
+      id: this.id === null ? null : jsonInt(this.id),
       catalogue_entry: jsonInt(this.catalogueEntry),
       quantity: jsonReal(this.quantity),
       unit_price_inclusive_tax: jsonReal(this.unitPriceInclusiveTax),

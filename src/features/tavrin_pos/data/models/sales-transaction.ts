@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonObject, JsonValue } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface SalesTransactionFields {
@@ -53,11 +53,11 @@ export class SalesTransaction {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
-      items_sub_total: real(this.itemsSubTotal),
-      delivery_sub_total: real(this.deliverySubTotal),
-      total_inclusive_tax: real(this.totalInclusiveTax),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
+      items_sub_total: this.itemsSubTotal === null ? null : jsonReal(this.itemsSubTotal),
+      delivery_sub_total: this.deliverySubTotal === null ? null : jsonReal(this.deliverySubTotal),
+      total_inclusive_tax: this.totalInclusiveTax === null ? null : jsonReal(this.totalInclusiveTax),
       date_posted: this.datePosted?.toJsonText() ?? null,
       date_transaction: this.dateTransaction?.toJsonText() ?? null,
     };

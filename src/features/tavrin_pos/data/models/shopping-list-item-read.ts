@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 import { CatalogueEntryReadForShoppingListItem } from "./catalogue-entry-read-for-shopping-list-item";
 import { ShoppingListItemOptionValue } from "./shopping-list-item-option-value";
@@ -57,13 +57,13 @@ export class ShoppingListItemRead {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
-      shopping_list: int(this.shoppingList),
-      shopping_list_offline: int(this.shoppingListOffline),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
+      shopping_list: this.shoppingList === null ? null : jsonInt(this.shoppingList),
+      shopping_list_offline: this.shoppingListOffline === null ? null : jsonInt(this.shoppingListOffline),
       catalogue_entry: this.catalogueEntry.toJson(),
       quantity: jsonInt(this.quantity),
-      unit_price: real(this.unitPrice),
+      unit_price: this.unitPrice === null ? null : jsonReal(this.unitPrice),
       option_value_intermediates: this.optionValueIntermediates.map((option) => option.toJson()),
       date_posted: this.datePosted?.toJsonText() ?? null,
     };

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
+import { isJsonObject, type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface ShoppingListItemFields {
@@ -47,11 +47,11 @@ export class ShoppingListItem {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
-      catalogue_entry: int(this.catalogueEntry),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
+      catalogue_entry: this.catalogueEntry === null ? null : jsonInt(this.catalogueEntry),
       quantity: jsonInt(this.quantity),
-      unit_price: real(this.unitPrice),
+      unit_price: this.unitPrice === null ? null : jsonReal(this.unitPrice),
       date_posted: this.datePosted?.toJsonText() ?? null,
     };
   }

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonObject, JsonValue } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 import { Store } from "./store";
 
@@ -52,13 +52,13 @@ export class ShoppingListRead {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
       store: this.store?.toJson() ?? null,
       name: this.name,
       description: this.description,
       application_identifier: this.applicationIdentifier,
-      item_count: real(this.itemCount),
+      item_count: this.itemCount === null ? null : jsonReal(this.itemCount),
       date_posted: this.datePosted?.toJsonText() ?? null,
     };
   }

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonObject, JsonValue } from "../../../../core/json/json";
+import { type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface ShoppingListFields {
@@ -39,8 +39,8 @@ export class ShoppingList {
 
   toJson(): JsonObject {
     return {
-      id: int(this.id),
-      id_offline: int(this.idOffline),
+      id: this.id === null ? null : jsonInt(this.id),
+      id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
       name: this.name,
       description: this.description,
       date_posted: this.datePosted?.toJsonText() ?? null,

@@ -1,0 +1,53 @@
+import { screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useState } from "react";
+import { syncAppDetails } from "../../update_reporting/sync-app-details";
+import { renderNavigator, stackOf } from "../navigation/test-harness";
+import { IntroScreen } from "./intro-screen";
+
+vi.mock("../../update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
+
+describe("IntroScreen", () => {
+  it("shows the slogan, the two buttons and the footer, and starts the version check", () => {
+    const { navigator } = renderNavigator({ home: () => <IntroScreen /> });
+    expect(screen.getByText(/Turn your business into a success\./)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Login" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Register" })).toBeEnabled();
+    expect(screen.getByTestId("version-footer")).toHaveTextContent("Tavrin Duvi");
+    expect(syncAppDetails).toHaveBeenCalledWith(navigator);
+  });
+
+  it.each([
+    ["Login", "login-screen", "LoginScreen"],
+    ["Register", "register-client-screen", "RegisterClientScreen"],
+  ])("%s opens its screen on the slide-up route; back returns", async (button, testId, name) => {
+    const { navigator } = renderNavigator({ home: () => <IntroScreen /> });
+    await userEvent.click(screen.getByRole("button", { name: button }));
+    expect(stackOf(navigator)).toEqual(["/", name]);
+    expect(navigator.top?.transition).toBe("slideUp");
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(screen.getByTestId("intro-screen")).toBeInTheDocument();
+  });
+
+  it("starts another version check on every draw", async () => {
+    renderNavigator({ home: () => <Redrawing /> });
+    const before = vi.mocked(syncAppDetails).mock.calls.length;
+    await userEvent.click(screen.getByRole("button", { name: "redraw" }));
+    await userEvent.click(screen.getByRole("button", { name: "redraw" }));
+    expect(vi.mocked(syncAppDetails).mock.calls.length - before).toBe(2);
+  });
+});
+
+function Redrawing() {
+  const [count, setCount] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        redraw
+      </button>
+      <IntroScreen />
+    </>
+  );
+}

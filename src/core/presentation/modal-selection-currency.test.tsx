@@ -1,0 +1,40 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { renderNavigator, run, stackOf } from "../navigation/test-harness";
+import { modalSelectionCurrency } from "./modal-selection-currency";
+
+const kes = { id: 1, name: "Kenyan Shilling", isoCode: "KES" };
+const usd = { id: 2, name: "US Dollar", isoCode: "USD" };
+
+describe("modalSelectionCurrency", () => {
+  it("shows a spinner until the list arrives, then one row per currency; a tap hands it over", async () => {
+    let answer: (list: (typeof kes)[]) => void = () => {};
+    const load = vi.fn(() => new Promise<(typeof kes)[]>((resolve) => (answer = resolve)));
+    const { navigator } = renderNavigator();
+    const chosen: unknown[] = [];
+    run(() => modalSelectionCurrency(navigator, (c) => chosen.push(c), load));
+    expect(screen.getByText("Select Currency")).toBeInTheDocument();
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    await act(async () => answer([kes, usd]));
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "(KES) Kenyan Shilling",
+      "(USD) US Dollar",
+    ]);
+    await userEvent.click(screen.getByRole("button", { name: "(KES) Kenyan Shilling" }));
+    await userEvent.click(screen.getByRole("button", { name: "(KES) Kenyan Shilling" }));
+    expect(chosen).toEqual([kes, kes]);
+    expect(stackOf(navigator)).toEqual(["/", "modalSelectionCurrency"]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["an empty answer shows an empty list", () => Promise.resolve([]), false],
+    ["a failed call keeps the spinner", () => Promise.reject(new Error("Exception: No internet connection")), true],
+  ])("%s", async (_name, load, spinner) => {
+    const { navigator } = renderNavigator();
+    run(() => modalSelectionCurrency(navigator, () => {}, load));
+    await act(async () => {});
+    expect(screen.queryByRole("progressbar") !== null).toBe(spinner);
+    expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+});

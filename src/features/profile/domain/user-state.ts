@@ -1,0 +1,14 @@
+import type { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+
+export class UserState {
+  constructor(readonly user: UserDulvet | null = null) {}
+}
+
+export class LoadingUserState extends UserState {}
+export class SuccessUserState extends UserState {}
+
+export class FailureUserState extends UserState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

@@ -1,0 +1,175 @@
+import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
+import { storeItemLogoUrl } from "./placeholder-images";
+import { SalesOffer } from "./sales-offer";
+import { Tax } from "./tax";
+import { UniqueItemRead } from "./unique-item-read";
+import { UploadImage } from "./upload-image";
+
+export interface CatalogueEntryReadFields {
+  id: number;
+  item?: UniqueItemRead | null;
+  name?: string | null;
+  image?: string | null;
+  barcode: string;
+  isListed: boolean;
+  isAvailable: boolean;
+  unitPrice: number;
+  isPriceVariable: boolean;
+  unitPriceLowest?: number | null;
+  unitPriceHighest?: number | null;
+  purchaseCountLowest?: number | null;
+  purchaseCountHighest?: number | null;
+  currentCount?: number | null;
+  currency?: string | null;
+  tax?: Tax | null;
+  status: string;
+  productType: string;
+  optionValues?: CatalogueEntryOptionValue[];
+  images?: UploadImage[];
+  activeSale?: SalesOffer | null;
+  datePosted?: LocalDateTime | null;
+  isListedForPos?: boolean;
+}
+
+/** A store item (one product item on sale in one store) as the server expands it. */
+export class CatalogueEntryRead {
+  id: number;
+  /** The product item; unset for an item made for one store only. */
+  item: UniqueItemRead | null;
+  name: string | null;
+  image: string | null;
+  barcode: string;
+  isListed: boolean;
+  isAvailable: boolean;
+  unitPrice: number;
+  /** The price is entered at sale time, within the two bounds. */
+  isPriceVariable: boolean;
+  unitPriceLowest: number | null;
+  unitPriceHighest: number | null;
+  purchaseCountLowest: number | null;
+  purchaseCountHighest: number | null;
+  /** Current stock count. */
+  currentCount: number | null;
+  /** Currency code. */
+  currency: string | null;
+  tax: Tax | null;
+  status: string;
+  productType: string;
+  /** Option values allowed with the item. */
+  optionValues: CatalogueEntryOptionValue[];
+  images: UploadImage[];
+  activeSale: SalesOffer | null;
+  datePosted: LocalDateTime | null;
+  /** Listed on the selling screen. */
+  isListedForPos: boolean;
+
+  constructor(f: CatalogueEntryReadFields) {
+    this.id = f.id;
+    this.item = f.item ?? null;
+    this.name = f.name ?? null;
+    this.image = f.image ?? null;
+    this.barcode = f.barcode;
+    this.isListed = f.isListed;
+    this.isAvailable = f.isAvailable;
+    this.unitPrice = f.unitPrice;
+    this.isPriceVariable = f.isPriceVariable;
+    this.unitPriceLowest = f.unitPriceLowest ?? null;
+    this.unitPriceHighest = f.unitPriceHighest ?? null;
+    this.purchaseCountLowest = f.purchaseCountLowest ?? null;
+    this.purchaseCountHighest = f.purchaseCountHighest ?? null;
+    this.currentCount = f.currentCount ?? null;
+    this.currency = f.currency ?? null;
+    this.tax = f.tax ?? null;
+    this.status = f.status;
+    this.productType = f.productType;
+    this.optionValues = f.optionValues ?? [];
+    this.images = f.images ?? [];
+    this.activeSale = f.activeSale ?? null;
+    this.datePosted = f.datePosted ?? null;
+    this.isListedForPos = f.isListedForPos ?? true;
+  }
+
+  static fromJson(v: JsonValue): CatalogueEntryRead {
+    const r = new JsonReader(v, "CatalogueEntryRead");
+    return new CatalogueEntryRead({
+      id: r.int("id"),
+      item: r.recordOpt("item", UniqueItemRead.fromJson),
+      name: r.strOpt("name"),
+      image: r.strOpt("image"),
+      barcode: r.str("barcode"),
+      isListed: r.bool("is_listed"),
+      isAvailable: r.bool("is_available"),
+      unitPrice: r.real("unit_price"),
+      isPriceVariable: r.bool("is_price_variable"),
+      unitPriceLowest: r.realOpt("unit_price_lowest"),
+      unitPriceHighest: r.realOpt("unit_price_highest"),
+      purchaseCountLowest: r.realOpt("purchase_count_lowest"),
+      purchaseCountHighest: r.realOpt("purchase_count_highest"),
+      currentCount: r.intOpt("current_count"),
+      currency: r.strOpt("currency"),
+      tax: r.recordOpt("tax", Tax.fromJson),
+      status: r.str("status"),
+      productType: r.str("product_type"),
+      optionValues: r.recordListOpt("option_values", CatalogueEntryOptionValue.fromJson) ?? [],
+      images: r.recordListOpt("images", UploadImage.fromJson) ?? [],
+      activeSale: r.recordOpt("active_sale", SalesOffer.fromJson),
+      datePosted: r.dateTimeOpt("date_posted"),
+      isListedForPos: r.boolOpt("is_listed_for_pos") ?? true,
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      item: this.item?.toJson() ?? null,
+      name: this.name,
+      image: this.image,
+      barcode: this.barcode,
+      is_listed: this.isListed,
+      is_available: this.isAvailable,
+      currency: this.currency,
+      unit_price: jsonReal(this.unitPrice),
+      is_price_variable: this.isPriceVariable,
+      unit_price_lowest: realOrNull(this.unitPriceLowest),
+      unit_price_highest: realOrNull(this.unitPriceHighest),
+      purchase_count_lowest: realOrNull(this.purchaseCountLowest),
+      purchase_count_highest: realOrNull(this.purchaseCountHighest),
+      current_count: this.currentCount === null ? null : jsonInt(this.currentCount),
+      tax: this.tax?.toJson() ?? null,
+      status: this.status,
+      product_type: this.productType,
+      option_values: this.optionValues.map((x) => x.toJson()),
+      images: this.images.map((x) => x.toJson()),
+      active_sale: this.activeSale?.toJson() ?? null,
+      date_posted: this.datePosted?.toJsonText() ?? null,
+      is_listed_for_pos: this.isListedForPos,
+    };
+  }
+
+  /** The store's name for the item, else the product item's name, else the id text. */
+  getName(): string {
+    if (this.name !== null && this.name !== "") return this.name;
+    return this.item?.getName() ?? this.getItmId();
+  }
+
+  /** "Store Item ID " and the id. */
+  getItmId(): string {
+    return `Store Item ID ${this.id}`;
+  }
+
+  /** The item's picture (an empty text counts), else the product item's, else the logo. */
+  getImage(): string {
+    return this.image ?? this.item?.getImage() ?? storeItemLogoUrl();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CatalogueEntryRead && other.id === this.id;
+  }
+}
+
+function realOrNull(x: number | null): JsonValue {
+  return x === null ? null : jsonReal(x);
+}

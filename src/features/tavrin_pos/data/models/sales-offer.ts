@@ -1,0 +1,61 @@
+import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+import { User } from "./user";
+
+export interface SalesOfferFields {
+  id: number;
+  dateStart: LocalDateTime;
+  dateEnd: LocalDateTime;
+  unitPrice: number;
+  isActive: boolean;
+  author?: User | null;
+  dateModified?: LocalDateTime | null;
+}
+
+/** A time-limited sale price of a store item. */
+export class SalesOffer {
+  id: number;
+  dateStart: LocalDateTime;
+  dateEnd: LocalDateTime;
+  /** The sale price of one unit. */
+  unitPrice: number;
+  isActive: boolean;
+  author: User | null;
+  dateModified: LocalDateTime | null;
+
+  constructor(f: SalesOfferFields) {
+    this.id = f.id;
+    this.dateStart = f.dateStart;
+    this.dateEnd = f.dateEnd;
+    this.unitPrice = f.unitPrice;
+    this.isActive = f.isActive;
+    this.author = f.author ?? null;
+    this.dateModified = f.dateModified ?? null;
+  }
+
+  static fromJson(v: JsonValue): SalesOffer {
+    const r = new JsonReader(v, "SalesOffer");
+    return new SalesOffer({
+      id: r.int("id"),
+      dateStart: r.dateTime("date_start"),
+      dateEnd: r.dateTime("date_end"),
+      unitPrice: r.real("unit_price"),
+      isActive: r.bool("is_active"),
+      author: r.recordOpt("author", User.fromJson),
+      dateModified: r.dateTimeOpt("date_modified"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      date_start: this.dateStart.toJsonText(),
+      date_end: this.dateEnd.toJsonText(),
+      unit_price: jsonReal(this.unitPrice),
+      is_active: this.isActive,
+      author: this.author?.toJson() ?? null,
+      date_modified: this.dateModified?.toJsonText() ?? null,
+    };
+  }
+}

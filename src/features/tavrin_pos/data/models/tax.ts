@@ -1,0 +1,48 @@
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+
+export interface TaxFields {
+  id: number;
+  name: string;
+  description: string;
+  percentage?: number | null;
+  amount?: number | null;
+}
+
+/** A tax of a business: a rate in percent, a fixed amount, or both. */
+export class Tax {
+  id: number;
+  name: string;
+  description: string;
+  percentage: number | null;
+  amount: number | null;
+
+  constructor(f: TaxFields) {
+    this.id = f.id;
+    this.name = f.name;
+    this.description = f.description;
+    this.percentage = f.percentage ?? null;
+    this.amount = f.amount ?? null;
+  }
+
+  static fromJson(v: JsonValue): Tax {
+    const r = new JsonReader(v, "Tax");
+    return new Tax({
+      id: r.int("id"),
+      name: r.str("name"),
+      description: r.str("description"),
+      percentage: r.realOpt("percentage"),
+      amount: r.realOpt("amount"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      name: this.name,
+      description: this.description,
+      percentage: this.percentage === null ? null : jsonReal(this.percentage),
+      amount: this.amount === null ? null : jsonReal(this.amount),
+    };
+  }
+}

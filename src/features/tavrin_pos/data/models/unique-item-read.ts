@@ -1,0 +1,117 @@
+import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+import { CatalogueEntryOption } from "./catalogue-entry-option";
+import { itemPlaceholderUrl } from "./placeholder-images";
+import { Product } from "./product";
+import { Tax } from "./tax";
+import { UploadImage } from "./upload-image";
+import { VariationValue } from "./variation-value";
+
+export interface UniqueItemReadFields {
+  id: number;
+  identifier: string;
+  product: Product;
+  name: string;
+  description: string;
+  image?: string | null;
+  variationValues: VariationValue[];
+  tax?: Tax | null;
+  catalogueOptions: CatalogueEntryOption[];
+  barcode: string;
+  isListed: boolean;
+  isAvailable: boolean;
+  images?: UploadImage[];
+  datePosted?: LocalDateTime | null;
+}
+
+/** A product item (one sellable variant of a product) as the server expands it. */
+export class UniqueItemRead {
+  id: number;
+  identifier: string;
+  product: Product;
+  /** May be empty: the product's name stands in. */
+  name: string;
+  description: string;
+  image: string | null;
+  variationValues: VariationValue[];
+  tax: Tax | null;
+  /** Sales options offered with the item. */
+  catalogueOptions: CatalogueEntryOption[];
+  barcode: string;
+  isListed: boolean;
+  isAvailable: boolean;
+  images: UploadImage[];
+  datePosted: LocalDateTime | null;
+
+  constructor(f: UniqueItemReadFields) {
+    this.id = f.id;
+    this.identifier = f.identifier;
+    this.product = f.product;
+    this.name = f.name;
+    this.description = f.description;
+    this.image = f.image ?? null;
+    this.variationValues = f.variationValues;
+    this.tax = f.tax ?? null;
+    this.catalogueOptions = f.catalogueOptions;
+    this.barcode = f.barcode;
+    this.isListed = f.isListed;
+    this.isAvailable = f.isAvailable;
+    this.images = f.images ?? [];
+    this.datePosted = f.datePosted ?? null;
+  }
+
+  static fromJson(v: JsonValue): UniqueItemRead {
+    const r = new JsonReader(v, "UniqueItemRead");
+    return new UniqueItemRead({
+      id: r.int("id"),
+      identifier: r.str("identifier"),
+      product: r.record("product", Product.fromJson),
+      name: r.str("name"),
+      description: r.str("description"),
+      image: r.strOpt("image"),
+      variationValues: r.recordList("variation_values", VariationValue.fromJson),
+      tax: r.recordOpt("tax", Tax.fromJson),
+      catalogueOptions: r.recordList("catalogue_options", CatalogueEntryOption.fromJson),
+      barcode: r.str("barcode"),
+      isListed: r.bool("is_listed"),
+      isAvailable: r.bool("is_available"),
+      images: r.recordListOpt("images", UploadImage.fromJson) ?? [],
+      datePosted: r.dateTimeOpt("date_posted"),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      identifier: this.identifier,
+      product: this.product.toJson(),
+      name: this.name,
+      description: this.description,
+      image: this.image,
+      variation_values: this.variationValues.map((x) => x.toJson()),
+      tax: this.tax?.toJson() ?? null,
+      catalogue_options: this.catalogueOptions.map((x) => x.toJson()),
+      is_listed: this.isListed,
+      barcode: this.barcode,
+      is_available: this.isAvailable,
+      images: this.images.map((x) => x.toJson()),
+      date_posted: this.datePosted?.toJsonText() ?? null,
+    };
+  }
+
+  /** The item's name, or its product's when the item's is empty. */
+  getName(): string {
+    return this.name !== "" ? this.name : this.product.name;
+  }
+
+  /** The item's picture, else its product's, else the item placeholder; an empty text counts as a picture. */
+  getImage(): string {
+    return this.image ?? this.product.image ?? itemPlaceholderUrl();
+  }
+
+  /** "PRDITM-" and the id. */
+  getItmId(): string {
+    return `PRDITM-${this.id}`;
+  }
+}

@@ -1,0 +1,24 @@
+import { CatalogueEntryOptionValue } from "../../data/models/catalogue-entry-option-value";
+import type { ResultWrapper } from "../../data/models/result-wrapper";
+import { offlineDatabase } from "../db-helper";
+import { equals, readPage } from "../offline-query";
+
+/** An option's values, 10 a page; the store item and the search text are not applied offline. */
+export async function fetchCatalogueEntryOptionValuesOffline(
+  _catalogueEntry: number,
+  _q: string | null,
+  option: number,
+  options: { page?: number } = {},
+): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
+  const db = await offlineDatabase();
+  return readPage(
+    db,
+    {
+      table: "catalogue_entry_option_values",
+      conditions: [equals("option_id", option)],
+      limit: 10,
+      page: options.page ?? 1,
+    },
+    CatalogueEntryOptionValue.fromJson,
+  );
+}

@@ -1,0 +1,16 @@
+import { CatalogueEntryOption } from "../../data/models/catalogue-entry-option";
+import type { ResultWrapper } from "../../data/models/result-wrapper";
+import { offlineDatabase } from "../db-helper";
+import { readPage } from "../offline-query";
+
+/** The first 100 sales options of the table; the store item is not applied offline. */
+export async function fetchCatalogueEntryOptionsOffline(
+  _catalogueEntry: number,
+): Promise<ResultWrapper<CatalogueEntryOption>> {
+  const db = await offlineDatabase();
+  return readPage(
+    db,
+    { table: "catalogue_entry_options", conditions: [], limit: 100, page: 1 },
+    CatalogueEntryOption.fromJson,
+  );
+}

@@ -1,0 +1,89 @@
+import { AppException } from "../../../../core/errors";
+import { isJsonObject, type JsonObject } from "../../../../core/json/json";
+import { SalesTransaction } from "../../data/models/sales-transaction";
+import { SalesTransactionRead } from "../../data/models/sales-transaction-read";
+import type { ResultWrapper } from "../../data/models/result-wrapper";
+import { offlineDatabase } from "../db-helper";
+import { mergeChanges } from "../merge-changes";
+import { ID_REQUIRED } from "../offline-errors";
+import {
+  type Condition,
+  equals,
+  firstRow,
+  idConditions,
+  itemOf,
+  itemText,
+  readPage,
+  updateItem,
+} from "../offline-query";
+import { createOfflineRow, type PreparedRow } from "../offline-row";
+
+const TABLE = "sales_transactions";
+
+/** Checks a sale body and encodes its row; the answer is read from the same body. */
+export function prepareSalesTransaction(input: JsonObject): PreparedRow<SalesTransaction> {
+  const sale = SalesTransactionRead.fromJson(input);
+  const result = SalesTransaction.fromJson(input);
+  return {
+    table: TABLE,
+    columns: {
+      id: sale.id,
+      id_offline: sale.idOffline,
+      item: itemText(sale.toJson()),
+      store_id: sale.store,
+      is_offline: 1,
+      is_synced: 0,
+      is_refund: 0,
+    },
+    result: () => result,
+  };
+}
+
+/** Stores a sale made on the device. */
+export function createSalesTransactionOffline(input: JsonObject): Promise<SalesTransaction> {
+  return createOfflineRow(() => prepareSalesTransaction(input));
+}
+
+function saleConditions(id: number | null, idOffline: number | null): Condition[] {
+  if (id === null && idOffline === null) throw new AppException(ID_REQUIRED);
+  return idConditions(id, idOffline);
+}
+
+/** Merges the changes into the stored sale (only its `item`) and answers the merged sale. */
+export async function updateSalesTransactionOffline(
+  id: number | null,
+  idOffline: number | null,
+  changes: JsonObject,
+): Promise<SalesTransaction> {
+  const conditions = saleConditions(id, idOffline);
+  const db = await offlineDatabase();
+  const stored = itemOf(await firstRow(db, TABLE, conditions));
+  if (!isJsonObject(stored)) throw new AppException("Stored sale is not a JSON object");
+  const merged = mergeChanges(stored, changes);
+  const sale = SalesTransactionRead.fromJson(merged);
+  const result = SalesTransaction.fromJson(merged);
+  await updateItem(db, TABLE, conditions, sale.toJson());
+  return result;
+}
+
+/** One stored sale by its server id, client id or both. */
+export async function getSalesTransactionOffline(
+  id: number | null,
+  idOffline: number | null,
+): Promise<SalesTransactionRead> {
+  const conditions = saleConditions(id, idOffline);
+  const db = await offlineDatabase();
+  return SalesTransactionRead.fromJson(itemOf(await firstRow(db, TABLE, conditions)));
+}
+
+/** A store's sales, `limit` a page. */
+export async function fetchSalesTransactionsOffline(
+  limit: number,
+  store: number,
+  options: { is_synced?: number; page?: number } = {},
+): Promise<ResultWrapper<SalesTransactionRead>> {
+  const conditions = [equals("store_id", store)];
+  if (options.is_synced !== undefined) conditions.push(equals("is_synced", options.is_synced));
+  const db = await offlineDatabase();
+  return readPage(db, { table: TABLE, conditions, limit, page: options.page ?? 1 }, SalesTransactionRead.fromJson);
+}

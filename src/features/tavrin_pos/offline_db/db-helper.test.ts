@@ -1,0 +1,173 @@
+import { MemorySqliteEngine } from "../../../platform/sqlite/memory-sqlite-engine";
+import type { SqliteDatabase } from "../../../platform/sqlite/sqlite-database";
+import { DBHelper, initOfflineDb, offlineDatabase } from "./db-helper";
+import { noOfflineStore } from "./offline-test-setup";
+import {
+  _addIsListedForPos,
+  _addSalesIdOffline,
+  _addSalesIdOffline_V4,
+  _createTablesV1,
+  addSchemaSteps,
+} from "./schema";
+import { SqlBatch } from "./sql-batch";
+
+const PATH = "/databases/tavrin_lite.db";
+
+/** The final columns of every table, in order. */
+const FINAL: Record<string, string> = {
+  stores: "id name item sort_rank",
+  catalogue_entries: "id name barcode item store_id sort_rank is_listed_for_pos",
+  catalogue_entry_options: "id item business_id sort_rank",
+  catalogue_entry_option_values: "id item option_id sort_rank",
+  store_payment_methods: "id item store_id sort_rank",
+  customers: "id item business_id is_offline is_synced sort_rank id_offline",
+  shopping_lists: "id item store_id is_offline is_synced sort_rank id_offline",
+  shopping_list_items:
+    "id item shopping_list_id shopping_list_delivery_id is_synced sort_rank id_offline shopping_list_id_offline shopping_list_delivery_id_offline",
+  shopping_list_deliveries: "id item shopping_list_id is_synced sort_rank shopping_list_id_offline",
+  orders: "id item store_id is_refund is_offline is_synced sort_rank",
+  order_items: "id item order_id refund_source order_delivery_id is_synced sort_rank",
+  order_item_option_values: "id item order_item_id is_synced sort_rank",
+  order_deliveries: "id item order_id sales_transaction_id is_synced sort_rank id_offline sales_transaction_id_offline",
+  sales_transactions: "id item store_id is_refund is_offline is_synced sort_rank id_offline",
+  sales_items:
+    "id item sales_id refund_source order_delivery_id is_synced sort_rank id_offline sales_id_offline refund_source_offline order_delivery_id_offline",
+  sales_item_option_values: "id item sales_item_id is_synced sort_rank id_offline sales_item_id_offline",
+  payments: "id id_offline item sales_id sales_id_offline is_offline is_synced sort_rank",
+};
+
+async function version(db: SqliteDatabase): Promise<number> {
+  return Number((await db.query("PRAGMA user_version"))[0]?.user_version);
+}
+
+async function columnsByTable(db: SqliteDatabase): Promise<Record<string, string>> {
+  const tables = await db.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+  const out: Record<string, string> = {};
+  for (const { name } of tables) {
+    const info = await db.query(`PRAGMA table_info(${String(name)})`);
+    out[String(name)] = info.map((c) => `${c.name}`).join(" ");
+  }
+  return out;
+}
+
+async function schemaText(db: SqliteDatabase) {
+  return db.query("SELECT type, name, sql FROM sqlite_master ORDER BY name");
+}
+
+/** A file left at an older version, built from the steps up to it. */
+async function fileAtVersion(engine: MemorySqliteEngine, v: number): Promise<void> {
+  const db = await engine.open(PATH);
+  const batch = new SqlBatch();
+  for (const step of [_createTablesV1, _addIsListedForPos, _addSalesIdOffline, _addSalesIdOffline_V4].slice(0, v)) {
+    step(batch);
+  }
+  await db.batch(batch.statements);
+  await db.execute(`PRAGMA user_version = ${v}`);
+  await db.close();
+}
+
+async function openThroughHelper(engine: MemorySqliteEngine): Promise<SqliteDatabase> {
+  await initOfflineDb(engine);
+  return (DBHelper.instance as DBHelper).getDb();
+}
+
+afterEach(noOfflineStore);
+
+describe("offline database file and schema", () => {
+  it("creates a fresh file at version 5 with all 17 tables and their final columns", async () => {
+    const engine = new MemorySqliteEngine();
+    const db = await openThroughHelper(engine);
+    expect(DBHelper.instance?.path).toBe(PATH);
+    expect(await version(db)).toBe(5);
+    expect(await columnsByTable(db)).toEqual(Object.fromEntries(Object.entries(FINAL).sort()));
+    const indexes = await db.query("SELECT name FROM sqlite_master WHERE type <> 'table'");
+    expect(indexes).toEqual([]);
+  });
+
+  it.each([1, 2, 3, 4])("brings a file of version %i to the same schema as a fresh one", async (v) => {
+    const fresh = await openThroughHelper(new MemorySqliteEngine());
+    const engine = new MemorySqliteEngine();
+    await fileAtVersion(engine, v);
+    const upgraded = await openThroughHelper(engine);
+    expect(await version(upgraded)).toBe(5);
+    expect(await schemaText(upgraded)).toEqual(await schemaText(fresh));
+  });
+
+  it.each([
+    [0, 33],
+    [1, 17],
+    [4, 1],
+    [5, 0],
+  ])("from version %i the upgrade holds %i statements", (from, n) => {
+    const batch = new SqlBatch();
+    addSchemaSteps(batch, from);
+    expect(batch.statements).toHaveLength(n);
+  });
+
+  it("keeps the rows of an upgraded file", async () => {
+    const engine = new MemorySqliteEngine();
+    await fileAtVersion(engine, 4);
+    const old = await engine.open(PATH);
+    await old.execute("INSERT INTO stores (id, name, item, sort_rank) VALUES (7, 'Main', '{}', 0)");
+    await old.close();
+    const db = await openThroughHelper(engine);
+    expect(await db.query("SELECT id, name FROM stores")).toEqual([{ id: 7, name: "Main" }]);
+  });
+
+  it("opens a file above version 5 unchanged and sets it to 5", async () => {
+    const engine = new MemorySqliteEngine();
+    const old = await engine.open(PATH);
+    await old.execute("CREATE TABLE future(id INTEGER PRIMARY KEY)");
+    await old.execute("PRAGMA user_version = 7");
+    await old.close();
+    const db = await openThroughHelper(engine);
+    expect(await version(db)).toBe(5);
+    expect(await db.query("SELECT name FROM sqlite_master")).toEqual([{ name: "future" }]);
+  });
+
+  it("rolls a failed upgrade back, keeps the failure until reset, then starts empty", async () => {
+    const engine = new MemorySqliteEngine();
+    await fileAtVersion(engine, 2);
+    const old = await engine.open(PATH);
+    await old.execute("ALTER TABLE sales_items ADD id_offline INTEGER");
+    await old.close();
+    await initOfflineDb(engine);
+    const helper = DBHelper.instance as DBHelper;
+    await expect(helper.getDb()).rejects.toThrow(/duplicate column/);
+    await expect(helper.getDb()).rejects.toThrow(/duplicate column/);
+    const raw = await engine.open(PATH);
+    expect(await version(raw)).toBe(2);
+    const customers = await raw.query("PRAGMA table_info(customers)");
+    expect(customers.map((c) => c.name)).not.toContain("id_offline");
+    await helper.resetDb();
+    expect(await version(await helper.getDb())).toBe(5);
+  });
+
+  it("shares one opening among all callers", async () => {
+    const engine = new MemorySqliteEngine();
+    await initOfflineDb(engine);
+    const helper = DBHelper.instance as DBHelper;
+    const [a, b] = await Promise.all([helper.getDb(), helper.getDb()]);
+    expect(a).toBe(b);
+    expect(engine.opened).toEqual([PATH]);
+  });
+
+  it("fails offline operations with the configuration text before start-up", async () => {
+    const failure = offlineDatabase();
+    await expect(failure).rejects.toThrow("Offline data not configured correctly");
+    expect(String(await failure.catch((e: unknown) => e))).toBe("Exception: Offline data not configured correctly");
+  });
+
+  it("deletes the file on reset so the next use finds empty tables of version 5", async () => {
+    const engine = new MemorySqliteEngine();
+    const db = await openThroughHelper(engine);
+    await db.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
+    const helper = DBHelper.instance as DBHelper;
+    await helper.resetDb();
+    const next = await helper.getDb();
+    expect(next).not.toBe(db);
+    expect(await next.query("SELECT * FROM stores")).toEqual([]);
+    expect(await version(next)).toBe(5);
+    expect(helper.path).toBe(PATH);
+  });
+});

@@ -1,0 +1,148 @@
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../core/json/json";
+import type { SqliteExecutor, SqlRow, SqlValue } from "../../../platform/sqlite/sqlite-database";
+import { ResultWrapper } from "../data/models/result-wrapper";
+import { notFound } from "./offline-errors";
+
+/** One "<column> <op> ?" part of a filter with its argument. */
+export interface Condition {
+  readonly sql: string;
+  readonly arg: SqlValue;
+}
+
+/** Names of tables and columns come from this code only; anything else is refused. */
+function identifier(name: string): string {
+  if (!/^[a-z_]+$/.test(name)) throw new Error(`Not a table or column name: ${name}`);
+  return name;
+}
+
+/** "column = ?" with its value. */
+export function equals(column: string, arg: SqlValue): Condition {
+  return { sql: `${identifier(column)} = ?`, arg };
+}
+
+/** "id = ?" and "id_offline = ?" for the ids given, in that order. */
+export function idConditions(id: SqlValue | undefined, idOffline: SqlValue | undefined): Condition[] {
+  const conditions: Condition[] = [];
+  if (id !== null && id !== undefined) conditions.push(equals("id", id));
+  if (idOffline !== null && idOffline !== undefined) conditions.push(equals("id_offline", idOffline));
+  return conditions;
+}
+
+/** Escapes the LIKE wildcards of a search text (escape character "\"). */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+/** Case-blind "contains" on a column; the text's own "%" and "_" match only themselves. */
+export function containsIgnoringCase(column: string, text: string): Condition {
+  return { sql: `UPPER(${identifier(column)}) LIKE UPPER(?) ESCAPE '\\'`, arg: `%${escapeLike(text)}%` };
+}
+
+/** The "where ..." part (empty without conditions) and its arguments. */
+export function whereClause(conditions: readonly Condition[]): { sql: string; args: SqlValue[] } {
+  if (conditions.length === 0) return { sql: "", args: [] };
+  return { sql: `where ${conditions.map((c) => c.sql).join(" and ")}`, args: conditions.map((c) => c.arg) };
+}
+
+/** The decoded `item` of a row. */
+export function itemOf(row: SqlRow): JsonValue {
+  const text = row.item;
+  if (typeof text !== "string") throw new Error(`Row ${String(row.id)} has no stored record`);
+  return parseJson(text);
+}
+
+/** The record's JSON text for an `item` column. */
+export function itemText(json: JsonObject): string {
+  return stringifyJson(json);
+}
+
+export interface PageRequest {
+  readonly table: string;
+  readonly conditions: readonly Condition[];
+  readonly limit: number;
+  readonly page: number;
+}
+
+/** One page ordered by `sort_rank`, with the count of every match and "?page=N" while rows remain. */
+export async function readPage<T>(
+  db: SqliteExecutor,
+  request: PageRequest,
+  fromJson: (value: JsonValue) => T,
+): Promise<ResultWrapper<T>> {
+  const table = identifier(request.table);
+  const where = whereClause(request.conditions);
+  const rows = await db.query(`SELECT item FROM ${table} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`, [
+    ...where.args,
+    request.limit,
+    request.limit * (request.page - 1),
+  ]);
+  const count = await countRows(db, table, request.conditions);
+  const next = request.limit * request.page < count ? `?page=${request.page + 1}` : null;
+  return new ResultWrapper<T>({ count, next, results: rows.map((row) => fromJson(itemOf(row))) });
+}
+
+/** Every matching row ordered by `sort_rank`, not paged. */
+export async function readAll<T>(
+  db: SqliteExecutor,
+  table: string,
+  conditions: readonly Condition[],
+  fromJson: (value: JsonValue) => T,
+): Promise<T[]> {
+  const where = whereClause(conditions);
+  const rows = await db.query(`SELECT item FROM ${identifier(table)} ${where.sql} ORDER BY sort_rank ASC`, where.args);
+  return rows.map((row) => fromJson(itemOf(row)));
+}
+
+export async function countRows(db: SqliteExecutor, table: string, conditions: readonly Condition[]): Promise<number> {
+  const where = whereClause(conditions);
+  const rows = await db.query(`SELECT COUNT(*) AS n FROM ${identifier(table)} ${where.sql}`, where.args);
+  return Number(rows[0]?.n ?? 0);
+}
+
+/** The first matching row (no ordering); "Not found" without one. */
+export async function firstRow(db: SqliteExecutor, table: string, conditions: readonly Condition[]): Promise<SqlRow> {
+  const where = whereClause(conditions);
+  const rows = await db.query(`SELECT * FROM ${identifier(table)} ${where.sql} LIMIT 1`, where.args);
+  const row = rows[0];
+  if (!row) throw notFound();
+  return row;
+}
+
+/**
+ * Inserts one row (no conflict rule). A row without a server id gets a local key below every
+ * existing key and below zero, so it never shares an id with a server record that a pull brings.
+ */
+export async function insertRow(db: SqliteExecutor, table: string, columns: Record<string, SqlValue>): Promise<number> {
+  const name = identifier(table);
+  const { id = null, ...rest } = columns;
+  const names = Object.keys(rest).map(identifier);
+  const values = names.map((n) => rest[n] ?? null);
+  const idSql = id === null ? `(SELECT MIN(COALESCE(MIN(id), 0), 0) - 1 FROM ${name})` : "?";
+  const sql = `INSERT INTO ${name} (id, ${names.join(", ")}) VALUES (${[idSql, ...names.map(() => "?")].join(", ")})`;
+  const { lastInsertRowId } = await db.execute(sql, id === null ? values : [id, ...values]);
+  return lastInsertRowId;
+}
+
+/** Rewrites only the `item` of the matching rows; refuses to touch every row. */
+export async function updateItem(
+  db: SqliteExecutor,
+  table: string,
+  conditions: readonly Condition[],
+  json: JsonObject,
+): Promise<number> {
+  if (conditions.length === 0) throw new Error(`Refusing to update every row of ${table}`);
+  const where = whereClause(conditions);
+  const { changes } = await db.execute(`UPDATE ${identifier(table)} SET item = ? ${where.sql}`, [
+    itemText(json),
+    ...where.args,
+  ]);
+  return changes;
+}
+
+/** Deletes the matching rows; a delete without a condition is refused. */
+export async function deleteRows(db: SqliteExecutor, table: string, conditions: readonly Condition[]): Promise<number> {
+  if (conditions.length === 0) throw new Error(`Refusing to delete every row of ${table}`);
+  const where = whereClause(conditions);
+  const { changes } = await db.execute(`DELETE FROM ${identifier(table)} ${where.sql}`, where.args);
+  return changes;
+}

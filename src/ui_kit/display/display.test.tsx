@@ -1,0 +1,34 @@
+import { render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { add, receiptLong, store } from "../icons/symbols";
+import { banner } from "./banner";
+import { ItemAccount } from "./item-account";
+
+describe("banner", () => {
+  it("with a message and an empty title shows the icon, an empty title and the message, and nothing after", () => {
+    render(banner("NO SALES IN STORE", "", receiptLong));
+    const card = screen.getByTestId("banner");
+    expect(card.querySelector("svg")).not.toBeNull();
+    expect(screen.getByRole("heading")).toHaveTextContent("");
+    expect(screen.getByText("NO SALES IN STORE")).toBeInTheDocument();
+    expect(screen.queryByRole("button")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["text and icon: the gradient text button", { icon: add, text: "ADD PRODUCT ITEM" }, "ADD PRODUCT ITEM"],
+    ["text only: the gradient text button", { text: "Reload" }, "Reload"],
+    ["icon only: the round icon button", { icon: add }, "action"],
+  ])("action with %s", async (_name, action, name) => {
+    const method = vi.fn();
+    render(banner(null, "NO RESULTS", store, { action: { ...action, method } }));
+    await userEvent.click(screen.getByRole("button", { name }));
+    expect(method).toHaveBeenCalledTimes(1);
+  });
+});
+
+it("ItemAccount runs its action on a tap anywhere on the row", async () => {
+  const onTap = vi.fn();
+  render(<ItemAccount radius={10} text="Sales & Receipts" icon={receiptLong} color={0xff004d92} onTap={onTap} />);
+  await userEvent.click(screen.getByText("Sales & Receipts"));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,134 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { DulvetCustomSwitchField } from "./dulvet-custom-switch-field";
+import { DulvetCustomTextField } from "./dulvet-custom-text-field";
+import { FormController } from "./form-controller";
+import { FormScope } from "./form-scope";
+import { QuendoCustomTextField } from "./quendo-custom-text-field";
+import { TextController } from "./text-controller";
+
+function inForm(children: ReactNode) {
+  const form = new FormController();
+  render(<FormScope form={form}>{children}</FormScope>);
+  return form;
+}
+
+const validate = (form: FormController) => act(() => form.validate());
+
+describe("DulvetCustomTextField", () => {
+  it("marks its label (Required) or (Optional), whatever validators the caller gives", () => {
+    inForm(
+      <>
+        <DulvetCustomTextField name="name" label="Name" required />
+        <DulvetCustomTextField name="note" label="Note" validators={[() => "never"]} />
+      </>,
+    );
+    expect(screen.getByText("(Required)")).toBeInTheDocument();
+    expect(screen.getByText("(Optional)")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the caller's rule comes first", { validators: [() => "Caller rule"], required: true }, "", "Caller rule"],
+    ["required rejects blanks", { required: true }, "   ", "This field cannot be empty."],
+    ["required before e-mail", { required: true, email: true }, "", "This field cannot be empty."],
+    ["e-mail passes an empty input", { email: true }, "", null],
+    ["e-mail rejects a bad address", { email: true }, "ann@", "This field requires a valid email address."],
+  ])("%s", async (_name, rules, typed, message) => {
+    const form = inForm(<DulvetCustomTextField name="f" label="Field" {...rules} />);
+    if (typed !== "") await userEvent.type(screen.getByRole("textbox"), typed);
+    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    validate(form);
+    if (message) expect(screen.getByRole("alert")).toHaveTextContent(message);
+    else expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+  });
+
+  it("with a number keyboard drops letters and keeps digits and dots", async () => {
+    const form = inForm(<DulvetCustomTextField name="unit_price" label="Unit price" keyboardType="number" />);
+    await userEvent.type(screen.getByRole("textbox"), "1a2.b5.");
+    expect(screen.getByRole("textbox")).toHaveValue("12.5.");
+    expect(form.getValue("unit_price")).toBe("12.5.");
+  });
+
+  it("with no spaces drops the blanks of a pasted text", async () => {
+    const form = inForm(<DulvetCustomTextField name="barcode" label="Barcode" noSpaces />);
+    screen.getByRole("textbox").focus();
+    await userEvent.paste("12 34\t56");
+    expect(form.getValue("barcode")).toBe("123456");
+  });
+
+  it("holds its initial value until typed, then the text; saving hands the text over", async () => {
+    const onSaved = vi.fn();
+    const form = inForm(<DulvetCustomTextField name="name" label="Name" initialValue="VAT" onSaved={onSaved} />);
+    expect(screen.getByRole("textbox")).toHaveValue("VAT");
+    expect(form.values).toEqual({ name: "VAT" });
+    await userEvent.type(screen.getByRole("textbox"), " 16");
+    act(() => form.save());
+    expect(onSaved).toHaveBeenCalledWith("VAT 16");
+  });
+
+  it("with a controller shows the controller's text and keeps the form value apart", () => {
+    const controller = new TextController("shown");
+    const form = inForm(<DulvetCustomTextField name="type" label="Type" controller={controller} readOnly />);
+    expect(screen.getByRole("textbox")).toHaveValue("shown");
+    expect(form.getValue("type")).toBeUndefined();
+    act(() => {
+      controller.text = "Percentage";
+    });
+    expect(screen.getByRole("textbox")).toHaveValue("Percentage");
+  });
+
+  it.each([
+    ["read-only", { readOnly: true }],
+    ["disabled", { enabled: false }],
+  ])("%s: takes no typing but runs its tap action", async (_name, flags) => {
+    const onTap = vi.fn();
+    const form = inForm(<DulvetCustomTextField name="type" label="Type" onTap={onTap} {...flags} />);
+    await userEvent.type(screen.getByRole("textbox"), "x");
+    await userEvent.click(screen.getByText("Type"));
+    expect(onTap).toHaveBeenCalled();
+    expect(form.getValue("type")).toBeUndefined();
+  });
+
+  it("shows a patched value", () => {
+    const form = inForm(<DulvetCustomTextField name="name" label="Name" />);
+    act(() => form.patchValue({ name: "From the record" }));
+    expect(screen.getByRole("textbox")).toHaveValue("From the record");
+  });
+});
+
+describe("QuendoCustomTextField", () => {
+  it("always requires a value and adds the e-mail rule when asked", async () => {
+    const form = inForm(
+      <>
+        <QuendoCustomTextField name="amount" label="Amount" />
+        <QuendoCustomTextField name="email" label="Email" email />
+      </>,
+    );
+    await userEvent.type(screen.getByLabelText("Email"), "nope");
+    validate(form);
+    expect(screen.getAllByRole("alert").map((a) => a.textContent)).toEqual([
+      "This field cannot be empty.",
+      "This field requires a valid email address.",
+    ]);
+  });
+});
+
+describe("DulvetCustomSwitchField", () => {
+  it("flips its value in the form when enabled", async () => {
+    const form = inForm(
+      <DulvetCustomSwitchField name="is_listed" label="Listed for PoS" description="d" initialValue={false} />,
+    );
+    await userEvent.click(screen.getByRole("switch"));
+    expect(form.getValue("is_listed")).toBe(true);
+    expect(screen.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  });
+
+  it("keeps its value when disabled", async () => {
+    const form = inForm(
+      <DulvetCustomSwitchField name="is_listed" label="Listed" description="d" initialValue enabled={false} />,
+    );
+    await userEvent.click(screen.getByRole("switch"));
+    expect(form.getValue("is_listed")).toBe(true);
+  });
+});
