@@ -23,7 +23,7 @@ describe("simulator", () => {
   });
 
   it("allows the app's request headers from another origin", async () => {
-    const res = await fetch(`${sim.url}/ecommerce/api/stores/`, {
+    const res = await fetch(`${sim.url}/ecommerce/api/no-such-resource/`, {
       method: "OPTIONS",
       headers: {
         Origin: "http://localhost:5173",
@@ -45,20 +45,20 @@ describe("simulator", () => {
 
   it("drops the connection of the next request", async () => {
     await faults({ dropNext: 1 });
-    await expect(fetch(`${sim.url}/ecommerce/api/stores/`)).rejects.toThrow();
-    expect((await fetch(`${sim.url}/ecommerce/api/stores/`)).status).toBe(404);
+    await expect(fetch(`${sim.url}/ecommerce/api/no-such-resource/`)).rejects.toThrow();
+    expect((await fetch(`${sim.url}/ecommerce/api/no-such-resource/`)).status).toBe(404);
   });
 
   it("delays answers", async () => {
     await faults({ delayMs: 150 });
     const started = Date.now();
-    await fetch(`${sim.url}/ecommerce/api/stores/`);
+    await fetch(`${sim.url}/ecommerce/api/no-such-resource/`);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
   it("reset clears the faults", async () => {
     await faults({ failNext: 5 });
     await fetch(`${sim.url}/__sim/reset`, { method: "POST" });
-    expect((await fetch(`${sim.url}/ecommerce/api/stores/`)).status).toBe(404);
+    expect((await fetch(`${sim.url}/ecommerce/api/no-such-resource/`)).status).toBe(404);
   });
 });

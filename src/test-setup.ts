@@ -1,1 +1,21 @@
 import "@testing-library/jest-dom/vitest";
+import { beforeEach } from "vitest";
+import { SocketException } from "./core/errors";
+import { ConnectionStatusSingleton } from "./core/network/connection-status";
+import { FakeConnectivity } from "./platform/connectivity";
+import { setHttpTransport } from "./platform/http";
+import { memoryPreferences, setPreferenceStore } from "./platform/preferences";
+
+// No component or holder test reaches the network or the device by accident: each starts online
+// over doubles, with empty preferences; a test that needs answers installs its own HTTP double.
+// Tests in the node environment talk to a simulator on a loopback port and keep the real transport.
+beforeEach(() => {
+  if (typeof window === "undefined") return;
+  setPreferenceStore(memoryPreferences().store);
+  ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(new FakeConnectivity()));
+  setHttpTransport({
+    send: async (request) => {
+      throw new SocketException(`No HTTP double for ${request.method} ${request.url}`);
+    },
+  });
+});

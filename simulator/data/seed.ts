@@ -1,3 +1,5 @@
+import { type OrganisationData, organisationSeed } from "./organisation";
+
 /**
  * The simulator's in-memory data, seeded from a readable fixture.
  * Each resource adds its collection here and to `seed()`.
@@ -23,6 +25,8 @@ export interface SimData {
   tokens: Map<string, number>;
   /** Uploaded files, served under /media/<name>. */
   media: Map<string, { type: string; bytes: Uint8Array }>;
+  /** Businesses, stores and their customers, accounts and payment methods (organisation.ts). */
+  organisation: OrganisationData;
 }
 
 export const DEMO_PASSWORD = "demo1234";
@@ -59,5 +63,6 @@ export function seed(): SimData {
     ],
     tokens: new Map(),
     media: new Map(),
+    organisation: organisationSeed(),
   };
 }

@@ -2,9 +2,10 @@ import { mountMedia } from "../lib/media";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
+import { organisationResources } from "./organisation-resources";
 
 /** A resource mounts its routes on the app; it reads and changes `state.data`. */
 export type Resource = (app: SimApp, state: SimState) => void;
 
 /** Every resource of the simulator; each subsystem adds its own. */
-export const resources: Resource[] = [mountMedia, accounts];
+export const resources: Resource[] = [mountMedia, accounts, ...organisationResources];

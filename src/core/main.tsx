@@ -1,10 +1,12 @@
 import { createRoot } from "react-dom/client";
+import { OverlayHost } from "../ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
 import { installErrorHooks, reportFrameworkError } from "./error-hooks";
 import { MyApp } from "./my-app";
 import { ConnectionStatusSingleton } from "./network/connection-status";
 import { startAppGUID } from "./utilities/app-guid";
 import { startOfflineStore } from "./utilities/offline-start";
+import "../ui_kit/fonts";
 import "./app.css";
 
 /** Start-up: reachability, device identity, offline store, error hooks, then the root application. */
@@ -24,7 +26,12 @@ async function main(): Promise<void> {
   createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
-  }).render(<MyApp />);
+  }).render(
+    <>
+      <MyApp />
+      <OverlayHost />
+    </>,
+  );
 }
 
 void main();

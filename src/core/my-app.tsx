@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from "react";
+import { type ReactNode, useContext, useEffect, useState } from "react";
 import { CheckingLoginScreen } from "../features/auth/presentation/checking-login-screen";
 import { StaffHomePage } from "../features/tavrin_pos/presentation/pages/staff-home-page";
 import { appBlocFactories } from "./app-blocs";
@@ -15,7 +15,7 @@ const namedRoutes = {
  * The root application: the app-wide holders, the navigation stack and the first screen.
  * Pushed as a page (phone and web sign-on), it replaces the outer application, whose holders it closes.
  */
-export function MyApp() {
+export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => ReactNode } = {}) {
   const outer = useContext(RegistryContext);
   const [registry] = useState(() => new BlocRegistry(appBlocFactories()));
   useEffect(() => {
@@ -25,7 +25,7 @@ export function MyApp() {
   return (
     <BlocScope registry={registry}>
       <div className="my-app" lang="en-US">
-        <Navigator home={() => <CheckingLoginScreen />} namedRoutes={namedRoutes} />
+        <Navigator home={home} namedRoutes={namedRoutes} />
       </div>
     </BlocScope>
   );

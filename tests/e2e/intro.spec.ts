@@ -1,16 +1,26 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+
+/** Waits until every running animation and transition is over. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished));
+  });
+}
 
 test.describe("intro screen", () => {
   test("offers Login and Register above the version footer", async ({ page }, testInfo) => {
     await page.goto("/");
     const intro = page.getByTestId("intro-screen");
     await expect(intro).toBeVisible();
-    await expect(intro.getByRole("button", { name: "Login" })).toBeEnabled();
-    await expect(intro.getByRole("button", { name: "Register" })).toBeEnabled();
+    for (const name of ["Login", "Register"]) {
+      await expect(intro.getByRole("button", { name })).toBeEnabled();
+      await expect(intro.getByRole("button", { name })).toBeInViewport({ ratio: 1 });
+    }
     const footer = intro.getByTestId("version-footer");
     await expect(footer).toContainText("Tavrin Duvi");
     await expect(footer).toContainText(/v \S+ \(\S+\)/);
     await expect(footer).not.toContainText("v - (-)");
+    await settled(page);
     await page.screenshot({ path: testInfo.outputPath("intro-screen.png") });
   });
 

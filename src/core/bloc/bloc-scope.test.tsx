@@ -66,7 +66,8 @@ describe("BlocRegistry", () => {
     registry.closeAll();
     expect(bloc.isClosed).toBe(true);
     expect(createOther).not.toHaveBeenCalled();
-    expect(registry.peek(LabelBloc)).toBeUndefined();
+    // A closed scope hands out its closed holders, never a fresh one.
+    expect(registry.get(LabelBloc)).toBe(bloc);
   });
 
   it("gives a nested scope fresh holders of its own", () => {

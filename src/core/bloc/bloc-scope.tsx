@@ -51,9 +51,9 @@ export class BlocRegistry {
     return factory ? (this.instances.get(factory) as B | undefined) : this.parent?.peek(type);
   }
 
+  /** Closes every holder made so far; later lookups get the closed holders, never fresh ones. */
   closeAll(): void {
     for (const bloc of this.instances.values()) bloc.close();
-    this.instances.clear();
   }
 }
 

@@ -1,8 +1,8 @@
-import { getPackageInfo, type PackageInfo } from "../../platform/package-info";
 import type { HttpRequest, HttpResponse } from "../../platform/http";
+import { getPackageInfo, type PackageInfo } from "../../platform/package-info";
+import { preferences } from "../../platform/preferences";
 import { config, isBackendUrl } from "../config";
 import { getLogger } from "../utilities/logger";
-import { preferences } from "../../platform/preferences";
 import type { Interceptor } from "./interceptor";
 
 const log = getLogger("headers-interceptors");

@@ -1,5 +1,5 @@
-import { SocketException, TimeoutException } from "../errors";
 import { type HttpBody, type HttpRequest, type HttpResponse, httpTransport } from "../../platform/http";
+import { SocketException, TimeoutException } from "../errors";
 import { HeadersInterceptors } from "./headers-interceptors";
 import type { Interceptor } from "./interceptor";
 import { LoggingInterceptor } from "./logging-interceptor";

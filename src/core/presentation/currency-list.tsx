@@ -1,22 +1,17 @@
 import { useEffect, useState } from "react";
+import type { Currency } from "../../features/tavrin_pos/data/models/currency";
 import { Spinner } from "../../ui_kit/buttons/spinner";
 import { BRAND_BLUE } from "../../ui_kit/colors";
 import { TickBoxRow } from "../../ui_kit/sheets/tick-box-row";
 
-/** What the sheet shows of a currency record. */
-export interface CurrencyLike {
-  name: string;
-  isoCode: string;
-}
-
-export interface CurrencyListProps<C extends CurrencyLike> {
-  load: () => Promise<readonly C[]>;
-  onChoose: (currency: C) => void;
+export interface CurrencyListProps {
+  load: () => Promise<readonly Currency[]>;
+  onChoose: (currency: Currency) => void;
 }
 
 /** Loads the currencies when drawn: a spinner until they arrive (and after a failure), then one row each. */
-export function CurrencyList<C extends CurrencyLike>({ load, onChoose }: CurrencyListProps<C>) {
-  const [currencies, setCurrencies] = useState<readonly C[] | null>(null);
+export function CurrencyList({ load, onChoose }: CurrencyListProps) {
+  const [currencies, setCurrencies] = useState<readonly Currency[] | null>(null);
   useEffect(() => {
     let active = true;
     load().then(

@@ -1,15 +1,37 @@
-import { screen } from "@testing-library/react";
+import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { syncAppDetails } from "../../update_reporting/sync-app-details";
-import { renderNavigator, stackOf } from "../navigation/test-harness";
+import { appBlocFactories } from "../app-blocs";
+import { BlocRegistry, BlocScope } from "../bloc/bloc-scope";
+import { Navigator, type NavigatorState } from "../navigation";
+import { stackOf } from "../navigation/test-harness";
 import { IntroScreen } from "./intro-screen";
 
 vi.mock("../../update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
 
+async function renderIntro(home = () => <IntroScreen />) {
+  let navigator: NavigatorState | undefined;
+  render(
+    <BlocScope registry={new BlocRegistry(appBlocFactories())}>
+      <Navigator
+        home={home}
+        onReady={(ready) => {
+          navigator = ready;
+        }}
+      />
+    </BlocScope>,
+  );
+  if (!navigator) throw new Error("navigator not ready");
+  const rendered = { navigator };
+  // The footer reads the package information once it is drawn.
+  await screen.findByText(/^v [^-]+ \([^-]+\)$/);
+  return rendered;
+}
+
 describe("IntroScreen", () => {
-  it("shows the slogan, the two buttons and the footer, and starts the version check", () => {
-    const { navigator } = renderNavigator({ home: () => <IntroScreen /> });
+  it("shows the slogan, the two buttons and the footer, and starts the version check", async () => {
+    const { navigator } = await renderIntro();
     expect(screen.getByText(/Turn your business into a success\./)).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Login" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Register" })).toBeEnabled();
@@ -21,7 +43,7 @@ describe("IntroScreen", () => {
     ["Login", "login-screen", "LoginScreen"],
     ["Register", "register-client-screen", "RegisterClientScreen"],
   ])("%s opens its screen on the slide-up route; back returns", async (button, testId, name) => {
-    const { navigator } = renderNavigator({ home: () => <IntroScreen /> });
+    const { navigator } = await renderIntro();
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(stackOf(navigator)).toEqual(["/", name]);
     expect(navigator.top?.transition).toBe("slideUp");
@@ -32,7 +54,7 @@ describe("IntroScreen", () => {
   });
 
   it("starts another version check on every draw", async () => {
-    renderNavigator({ home: () => <Redrawing /> });
+    await renderIntro(() => <Redrawing />);
     const before = vi.mocked(syncAppDetails).mock.calls.length;
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));

@@ -63,24 +63,28 @@ export function IntroScreen() {
       >
         <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
         <div style={{ display: "flex", gap: 20, margin: "16px 20px" }}>
-          <BtnDulvet
-            text="Login"
-            backgroundColor={0xff0c6cf2}
-            height={45}
-            radius={8}
-            fontWeight={500}
-            onPressed={() => void nav.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
-          />
-          <BtnDulvet
-            text="Register"
-            backgroundColor={BRAND_BLUE}
-            height={45}
-            radius={8}
-            fontWeight={500}
-            onPressed={() =>
-              void nav.push(() => <RegisterClientScreen />, routeDulvet({ name: "RegisterClientScreen" }))
-            }
-          />
+          <div style={{ flex: 1 }}>
+            <BtnDulvet
+              text="Login"
+              backgroundColor={0xff0c6cf2}
+              height={45}
+              radius={8}
+              fontWeight={500}
+              onPressed={() => void nav.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <BtnDulvet
+              text="Register"
+              backgroundColor={BRAND_BLUE}
+              height={45}
+              radius={8}
+              fontWeight={500}
+              onPressed={() =>
+                void nav.push(() => <RegisterClientScreen />, routeDulvet({ name: "RegisterClientScreen" }))
+              }
+            />
+          </div>
         </div>
         <VersionFooter />
       </div>

@@ -1,15 +1,16 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Currency } from "../../features/tavrin_pos/data/models/currency";
 import { renderNavigator, run, stackOf } from "../navigation/test-harness";
 import { modalSelectionCurrency } from "./modal-selection-currency";
 
-const kes = { id: 1, name: "Kenyan Shilling", isoCode: "KES" };
-const usd = { id: 2, name: "US Dollar", isoCode: "USD" };
+const kes = new Currency({ id: 1, name: "Kenyan Shilling", isoCode: "KES" });
+const usd = new Currency({ id: 2, name: "US Dollar", isoCode: "USD" });
 
 describe("modalSelectionCurrency", () => {
   it("shows a spinner until the list arrives, then one row per currency; a tap hands it over", async () => {
-    let answer: (list: (typeof kes)[]) => void = () => {};
-    const load = vi.fn(() => new Promise<(typeof kes)[]>((resolve) => (answer = resolve)));
+    let answer: (list: Currency[]) => void = () => {};
+    const load = vi.fn(() => new Promise<Currency[]>((resolve) => (answer = resolve)));
     const { navigator } = renderNavigator();
     const chosen: unknown[] = [];
     run(() => modalSelectionCurrency(navigator, (c) => chosen.push(c), load));
@@ -28,7 +29,7 @@ describe("modalSelectionCurrency", () => {
   });
 
   it.each([
-    ["an empty answer shows an empty list", () => Promise.resolve([]), false],
+    ["an empty answer shows an empty list", () => Promise.resolve<Currency[]>([]), false],
     ["a failed call keeps the spinner", () => Promise.reject(new Error("Exception: No internet connection")), true],
   ])("%s", async (_name, load, spinner) => {
     const { navigator } = renderNavigator();

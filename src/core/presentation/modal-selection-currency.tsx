@@ -1,16 +1,17 @@
+import type { Currency } from "../../features/tavrin_pos/data/models/currency";
 import { Barrier } from "../../ui_kit/dialogs/barriers";
 import { SelectionSheet } from "../../ui_kit/sheets/selection-sheet";
 import type { NavigatorState } from "../navigation";
-import { type CurrencyLike, CurrencyList } from "./currency-list";
+import { CurrencyList } from "./currency-list";
 
 /**
  * Opens "Select Currency" over the screen; `load` answers the backend's currencies (the results of the list call).
  * The tapped currency goes to `onChoose`, which closes the sheet.
  */
-export function modalSelectionCurrency<C extends CurrencyLike>(
+export function modalSelectionCurrency(
   nav: NavigatorState,
-  onChoose: (currency: C) => void,
-  load: () => Promise<readonly C[]>,
+  onChoose: (currency: Currency) => void,
+  load: () => Promise<readonly Currency[]>,
 ): void {
   void nav.push(
     () => (

@@ -73,7 +73,8 @@ export class WorkerSqliteEngine implements SqliteEngine {
     requestPersistentStorage();
     const driver: SqliteDriver = {
       run: async (sql, args) => (await this.client.call({ op: "run", path, sql, args: [...args] })) as never,
-      batch: async (statements) => (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
+      batch: async (statements) =>
+        (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
       close: async () => {
         await this.client.call({ op: "close", path });
       },

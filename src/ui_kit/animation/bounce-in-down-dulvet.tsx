@@ -1,3 +1,4 @@
+import "../kit.css";
 import type { ReactNode } from "react";
 
 /** Drops its child from 120 px above into place with a bounce, once, over 1000 ms. */

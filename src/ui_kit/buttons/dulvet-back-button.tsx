@@ -20,8 +20,9 @@ export function DulvetBackButton({ onBackPressed, textSize = 12 }: DulvetBackBut
         alignItems: "center",
         border: "none",
         background: "transparent",
-        padding: 8,
+        padding: "8px 4px",
         borderRadius: 20,
+        whiteSpace: "nowrap",
         cursor: "pointer",
       }}
     >

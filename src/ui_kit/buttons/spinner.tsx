@@ -1,3 +1,4 @@
+import "../kit.css";
 import { type Argb, css } from "../colors";
 
 export interface SpinnerProps {

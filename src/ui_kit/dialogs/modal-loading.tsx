@@ -11,3 +11,9 @@ export function modalLoading(nav: NavigatorState): void {
     barrierColor: Barrier.white54,
   });
 }
+
+/** Closes the loading dialog if one is up, wherever it sits on the stack. */
+export function closeModalLoading(nav: NavigatorState): void {
+  const route = [...nav.routes].reverse().find((r) => r.name === "modalLoading");
+  if (route) nav.removeRoute(route);
+}

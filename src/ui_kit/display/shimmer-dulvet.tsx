@@ -1,3 +1,4 @@
+import "../kit.css";
 /** The loading placeholder: a full-width box 50 high with a band sweeping left to right every 1500 ms. */
 export function ShimmerDulvet() {
   return (

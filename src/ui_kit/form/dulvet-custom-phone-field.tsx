@@ -65,6 +65,7 @@ export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldPr
           border: `1px solid ${css(Colors.grey)}`,
           borderRadius: 5,
           minHeight: 48,
+          overflow: "hidden",
         }}
       >
         <button
@@ -97,7 +98,17 @@ export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldPr
           value={digits}
           aria-invalid={error ? true : undefined}
           onChange={(event) => type(event.target.value)}
-          style={{ flex: 1, minWidth: 0, border: "none", outline: "none", fontSize: 16, padding: "0 8px", height: 46 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            width: "100%",
+            border: "none",
+            outline: "none",
+            background: "transparent",
+            fontSize: 16,
+            padding: "0 8px",
+            height: 46,
+          }}
         />
       </div>
       <FieldError error={error} />

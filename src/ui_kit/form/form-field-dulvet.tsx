@@ -1,3 +1,4 @@
+import "../kit.css";
 import { css } from "../colors";
 import { FieldError } from "./field-error";
 import { applyFilters, type InputFilter } from "./input-filters";

@@ -1,3 +1,4 @@
+import "../kit.css";
 import { useId } from "react";
 import { css } from "../colors";
 import { FieldError } from "./field-error";

@@ -1,3 +1,4 @@
+import "../kit.css";
 import type { CSSProperties } from "react";
 import { type Argb, css } from "../colors";
 

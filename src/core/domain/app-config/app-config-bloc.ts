@@ -1,4 +1,86 @@
-import { PlaceholderBloc } from "../../bloc/placeholder-bloc";
+import type { AppConfig } from "../../../features/tavrin_pos/data/models/app-config";
+import type { StoreRead } from "../../../features/tavrin_pos/data/models/store-read";
+import { appConfigsServices } from "../../../features/tavrin_pos/data/services/app-configs-services";
+import { storesServices } from "../../../features/tavrin_pos/data/services/stores-services";
+import { Bloc } from "../../bloc/bloc";
+import { ConnectionStatusSingleton } from "../../network/connection-status";
+import { localStorage } from "../../utilities/local-storage";
+import {
+  type AppConfigEvent,
+  AppConfigState,
+  FailureAppConfigsState,
+  LoadingAppConfigState,
+  OnNetworkInitAppConfigEvent,
+  SuccessAppConfigState,
+} from "./app-config-state";
 
-/** State holder of configuration and role; its feature replaces this placeholder. */
-export class AppConfigBloc extends PlaceholderBloc {}
+/** What the configuration load asks of the backend. */
+export interface AppConfigSources {
+  getConfigsByIdentifier(): Promise<AppConfig[]>;
+  getBusinessByIdentifier(id: string): Promise<{ id: number }>;
+  getStoresByIdentifier(id: string): Promise<StoreRead>;
+  getRollByBusiness(id: string): Promise<string>;
+  getRollByStore(id: string): Promise<string>;
+}
+
+const backendSources: AppConfigSources = {
+  getConfigsByIdentifier: () => appConfigsServices.getConfigsByIdentifier(),
+  getBusinessByIdentifier: (id) => storesServices.getBusinessByIdentifier(id),
+  getStoresByIdentifier: (id) => storesServices.getStoresByIdentifier(id),
+  getRollByBusiness: (id) => storesServices.getRollByBusiness(id),
+  getRollByStore: (id) => storesServices.getRollByStore(id),
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
+
+/** Loads the application configuration of this app's identifier and the user's role at its level. */
+export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {
+  appConfig: AppConfig | null = null;
+  store: StoreRead | null = null;
+  role = "";
+
+  constructor(
+    private readonly sources: AppConfigSources = backendSources,
+    private readonly monitor: () => ConnectionStatusSingleton = () => ConnectionStatusSingleton.getInstance(),
+  ) {
+    super(new AppConfigState());
+    this.on(OnNetworkInitAppConfigEvent, (_e, emit) => this.load(emit));
+  }
+
+  private async load(emit: (s: AppConfigState) => void): Promise<void> {
+    emit(new LoadingAppConfigState());
+    try {
+      if (!(await this.monitor().checkConnection())) {
+        emit(new SuccessAppConfigState());
+        emit(this.state.copyWith("user"));
+        return;
+      }
+      const configs = await this.sources.getConfigsByIdentifier();
+      const config = configs[0];
+      if (!config) {
+        emit(new FailureAppConfigsState("Application not configured"));
+        return;
+      }
+      this.appConfig = config;
+      const levelId = config.levelId;
+      void localStorage.storeData("level_type", config.levelType);
+      void localStorage.storeData("level_id", levelId);
+      if (config.levelType === "business") {
+        const business = await this.sources.getBusinessByIdentifier(levelId);
+        this.role = await this.sources.getRollByBusiness(String(business.id));
+        void localStorage.storeData("business_id", String(business.id));
+      } else if (config.levelType === "store") {
+        this.store = await this.sources.getStoresByIdentifier(levelId);
+        this.role = await this.sources.getRollByStore(String(this.store.id));
+        void localStorage.storeData("business_id", String(this.store.business));
+      } else {
+        this.role = await this.sources.getRollByBusiness("all");
+      }
+      emit(new SuccessAppConfigState());
+      emit(this.state.copyWith(this.role, { app_config: this.appConfig, store: this.store }));
+    } catch (error) {
+      emit(new FailureAppConfigsState(errorText(error)));
+      throw error;
+    }
+  }
+}

@@ -131,7 +131,11 @@ describe("LoginEvent", () => {
 describe("LogOutEvent", () => {
   it("resets the offline store, clears the preferences and leaves no user", async () => {
     let resets = 0;
-    registerOfflineStoreHooks({ resetDb: async () => void (resets += 1) });
+    registerOfflineStoreHooks({
+      resetDb: async () => {
+        resets += 1;
+      },
+    });
     await storeSession({ token: "t", user_id: "7" });
     expect(await run(new LogOutEvent())).toEqual(["LogOutAuthState", "AuthState::-"]);
     expect(resets).toBe(1);

@@ -1,18 +1,115 @@
 import { useEffect } from "react";
-import { useNavigator } from "../../../core/navigation";
+import { useBloc, useBlocListener } from "../../../core/bloc/bloc-scope";
+import { AppConfigBloc } from "../../../core/domain/app-config/app-config-bloc";
+import {
+  AppConfigState,
+  FailureAppConfigsState,
+  OnNetworkInitAppConfigEvent,
+} from "../../../core/domain/app-config/app-config-state";
+import { stringifyJson } from "../../../core/json/json";
+import { type NavigatorState, useNavigator } from "../../../core/navigation";
+import background from "../../../core/presentation/assets/intro-background.svg";
+import logo from "../../../core/presentation/assets/intro-logo.svg";
+import { IntroScreen } from "../../../core/presentation/intro-screen";
+import { VersionFooter } from "../../../core/presentation/version-footer";
 import { appGuidSettled } from "../../../core/utilities/app-guid";
+import { getBoolPreference, localStorage } from "../../../core/utilities/local-storage";
+import { BRAND_BLUE } from "../../../ui_kit/colors";
+import { getErrorMessage } from "../../../ui_kit/helpers/get-error-message";
+import { errorMessageSnack } from "../../../ui_kit/overlay/snack-bar";
+import { showErrorToast } from "../../../ui_kit/overlay/toast";
+import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { UserBloc } from "../../profile/domain/user-bloc";
+import { OnGetUserEvent } from "../../profile/domain/user-event";
+import { fetchStorePOSUsers } from "../../tavrin_pos/data/datasources/store-pos-users";
+import { fetchStorePOSes } from "../../tavrin_pos/data/datasources/store-poses";
+import { StaffHomePage } from "../../tavrin_pos/presentation/pages/staff-home-page";
+import { StorePosLoginScreen } from "../../tavrin_pos/presentation/pages/store-pos-login-screen";
+import { AuthBloc } from "../domain/auth-bloc";
+import { CheckLoginEvent, SetRoleEvent } from "../domain/auth-event";
+import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from "../domain/auth-state";
+import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
+import "./checking-login-screen.css";
 
-/** The first screen: decides where the app starts. */
+const SLOGAN =
+  "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
+
+function toIntro(nav: NavigatorState, message?: string): void {
+  nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet({ name: "/firstIntroScreen" }));
+  if (message) errorMessageSnack(message);
+}
+
+/** POS mode: the device's registration decides the unlock screen; otherwise the stored session is checked. */
+async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void> {
+  await appGuidSettled();
+  const guid = await localStorage.getData("app_guid");
+  if (!(await getBoolPreference("is_store_pos"))) {
+    auth.add(new CheckLoginEvent());
+    return;
+  }
+  try {
+    // Without a device GUID there is nothing to look up: the server's unfiltered list is never adopted.
+    const first = guid === "" ? undefined : (await fetchStorePOSes(guid)).results[0];
+    if (!first) {
+      showErrorToast("POS Mode configuration not found");
+      toIntro(nav);
+      return;
+    }
+    await localStorage.storeData("store_pos", stringifyJson(first.toJson()));
+    const users = await fetchStorePOSUsers(first.id);
+    await localStorage.storeData("store_pos_users", stringifyJson(users.results.map((u) => u.toJson())));
+    nav.pushAndRemoveAll(() => <StorePosLoginScreen storePos={first} />, routeDulvet());
+  } catch (error) {
+    showErrorToast(getErrorMessage(error));
+    nav.pushAndRemoveAll(() => <StorePosLoginScreen storePos={null} />, routeDulvet());
+  }
+}
+
+/** The first screen: shows the brand while it decides where the app starts. */
 export function CheckingLoginScreen() {
-  const navigator = useNavigator();
+  const nav = useNavigator();
+  const auth = useBloc(AuthBloc);
+  const user = useBloc(UserBloc);
+  const appConfig = useBloc(AppConfigBloc);
+
   useEffect(() => {
-    let active = true;
-    void appGuidSettled().then(() => {
-      if (active) navigator.pushNamedAndRemoveAll("/firstIntroScreen");
-    });
-    return () => {
-      active = false;
-    };
-  }, [navigator]);
-  return <div data-testid="checking-login-screen" className="page" />;
+    void setUpStorePos(nav, auth);
+  }, [nav, auth]);
+
+  useBlocListener(auth, (state) => {
+    if (state instanceof LogOutAuthState) toIntro(nav);
+    else if (state instanceof CompleteAuthState) appConfig.add(new OnNetworkInitAppConfigEvent());
+    else if (state instanceof FailureAuthState) toIntro(nav, state.message);
+    else if (state.constructor === AuthState && state.role !== "" && state.user)
+      user.add(new OnGetUserEvent(state.user));
+  });
+
+  useBlocListener(appConfig, (state) => {
+    if (state instanceof FailureAppConfigsState) {
+      toIntro(nav, state.message);
+    } else if (state.constructor === AppConfigState) {
+      if (state.role !== "") auth.add(new SetRoleEvent(state.role));
+      // An empty or unknown role never leaves the screen pulsing: back to the intro with the reason.
+      if (KNOWN_ROLES.has(state.role)) {
+        nav.pushAndRemoveAll(() => <StaffHomePage />, routeDulvet({ name: "/screenAfterAuthentication" }));
+      } else {
+        toIntro(nav, unknownRoleMessage(state.role));
+      }
+    }
+  });
+
+  return (
+    <div data-testid="checking-login-screen" className="page checking-login">
+      <img className="checking-login__photo" src={background} alt="" />
+      <div className="checking-login__shade" />
+      <div className="checking-login__logo">
+        <img src={logo} alt="plovix" width={200} height={200} />
+      </div>
+      <div className="checking-login__bottom">
+        <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
+        <VersionFooter />
+      </div>
+    </div>
+  );
 }

@@ -1,10 +1,152 @@
-import { dulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar-builder";
+import { useEffect, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bloc-scope";
+import { AppConfigBloc } from "../../../core/domain/app-config/app-config-bloc";
+import { OnNetworkInitAppConfigEvent } from "../../../core/domain/app-config/app-config-state";
+import { GeneralBloc } from "../../../core/domain/general/general-bloc";
+import { OnShowOrHideNewPasswordEvent } from "../../../core/domain/general/general-event";
+import { useNavigator } from "../../../core/navigation";
+import { IntroScreen } from "../../../core/presentation/intro-screen";
+import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
+import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
+import { Colors } from "../../../ui_kit/colors";
+import { closeModalLoading, modalLoading } from "../../../ui_kit/dialogs/modal-loading";
+import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
+import { FormController } from "../../../ui_kit/form/form-controller";
+import { FormFieldDulvetPassword } from "../../../ui_kit/form/form-field-dulvet-password";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import { TextController } from "../../../ui_kit/form/text-controller";
+import { validatedEmail } from "../../../ui_kit/form/validators";
+import { Icon } from "../../../ui_kit/icons/icon";
+import * as symbols from "../../../ui_kit/icons/symbols";
+import { errorMessageSnack } from "../../../ui_kit/overlay/snack-bar";
+import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { UserBloc } from "../../profile/domain/user-bloc";
+import { OnGetUserEvent } from "../../profile/domain/user-event";
+import { AuthBloc } from "../domain/auth-bloc";
+import { LoginEvent } from "../domain/auth-event";
+import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState } from "../domain/auth-state";
+import { ForgotPasswordScreen } from "./forgot-password-screen";
+import { RegisterClientScreen } from "./register-screen";
+import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
 
-/** The password sign-in screen (its form comes with the sign-in work). */
+/** Sign-in with e-mail and password; the hub of the signed-out screens. */
 export function LoginScreen() {
+  const nav = useNavigator();
+  const auth = useBloc(AuthBloc);
+  const user = useBloc(UserBloc);
+  const appConfig = useBloc(AppConfigBloc);
+  const general = useBloc(GeneralBloc);
+  const obscure = useBlocState(general).isNewPassword;
+  const [form] = useState(() => new FormController());
+  const [email] = useState(() => new TextController());
+  const [password] = useState(() => new TextController());
+
+  useEffect(
+    () => () => {
+      email.clear();
+      password.clear();
+    },
+    [email, password],
+  );
+
+  useBlocListener(auth, (state) => {
+    if (state instanceof LoadingAuthState) {
+      modalLoading(nav);
+    } else if (state instanceof FailureAuthState) {
+      password.clear();
+      closeModalLoading(nav);
+      errorMessageSnack(state.message);
+    } else if (state instanceof CompleteAuthState) {
+      appConfig.add(new OnNetworkInitAppConfigEvent());
+    } else if (state.constructor === AuthState && state.user) {
+      if (KNOWN_ROLES.has(state.role)) {
+        user.add(new OnGetUserEvent(state.user));
+        nav.pushNamedAndRemoveAll("/screenAfterAuthentication");
+      } else {
+        closeModalLoading(nav);
+        nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet());
+        errorMessageSnack(unknownRoleMessage(state.role));
+      }
+    }
+  });
+
+  const submit = () => {
+    if (form.validate()) auth.add(new LoginEvent(email.text, password.text));
+  };
+
   return (
-    <div data-testid="login-screen" className="page">
-      {dulvetAppBar({ title: "Login" })}
+    <div className="page" data-testid="login-screen" style={{ padding: "16px 20px", gap: 12 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <DulvetBackButton onBackPressed={() => nav.pop()} />
+        <Icon icon={symbols.store} size={30} color={Colors.blue} label="plovix" />
+      </div>
+      <TextCustom text="Welcome back!" fontSize={18} fontWeight={700} />
+      <TextCustom
+        text="Use your credentials below and login to your account."
+        color={Colors.grey}
+        textAlign="center"
+        maxLines={2}
+      />
+      <FormScope form={form}>
+        <DulvetCustomTextField
+          name="email"
+          label="Email Address"
+          hint="jane@example.com"
+          required
+          noSpaces
+          keyboardType="email"
+          controller={email}
+          validators={[() => validatedEmail(email.text)]}
+        />
+        <TextCustom text="Password" />
+        <FormFieldDulvetPassword
+          controller={password}
+          hint="********"
+          obscure={obscure}
+          suffix={
+            <button
+              type="button"
+              aria-label={obscure ? "Show password" : "Hide password"}
+              className="kit-pressable"
+              style={{ border: 0, background: "none", padding: 8 }}
+              onClick={() => general.add(new OnShowOrHideNewPasswordEvent(!obscure))}
+            >
+              <Icon icon={obscure ? symbols.visibility : symbols.visibilityOff} size={22} />
+            </button>
+          }
+        />
+      </FormScope>
+      <button
+        type="button"
+        className="kit-pressable"
+        style={{ alignSelf: "flex-end", border: 0, background: "none", color: "#0c6cf2" }}
+        onClick={() => void nav.push(() => <ForgotPasswordScreen />, routeDulvet({ name: "ForgotPasswordScreen" }))}
+      >
+        Forgot Password?
+      </button>
+      <BtnDulvet
+        text="Login"
+        backgroundColor={0xff0c6cf2}
+        height={40}
+        radius={5}
+        textAlign="center"
+        onPressed={submit}
+      />
+      <div style={{ display: "flex", alignItems: "center", gap: 8, color: "#7e8299" }}>
+        <hr style={{ flex: 1, border: 0, borderTop: "1px solid #e4e6ef" }} />
+        <span>Or login with</span>
+        <hr style={{ flex: 1, border: 0, borderTop: "1px solid #e4e6ef" }} />
+      </div>
+      <button
+        type="button"
+        className="kit-pressable"
+        style={{ border: 0, background: "none", display: "flex", gap: 6, justifyContent: "center" }}
+        onClick={() => void nav.replace(() => <RegisterClientScreen />, { transition: "standard" })}
+      >
+        <span>Don't have an account?</span>
+        <span style={{ color: "#0c6cf2", fontWeight: 500 }}>Click here</span>
+      </button>
     </div>
   );
 }

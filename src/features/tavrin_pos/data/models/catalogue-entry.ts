@@ -1,4 +1,4 @@
-import { type JsonValue, isJsonNumber } from "../../../../core/json/json";
+import { isJsonNumber, type JsonValue } from "../../../../core/json/json";
 import { JsonReader } from "../../../../core/json/json-reader";
 
 export interface CatalogueEntryFields {

@@ -190,6 +190,12 @@ describe("written form", () => {
     expect(throughText(original, CatalogueEntryRead.fromJson)).toStrictEqual(original);
   });
 
+  it("refuses to write a real that has no JSON form", () => {
+    const tax = Tax.fromJson(json(taxText));
+    tax.percentage = Number.NaN;
+    expect(() => tax.toJson()).toThrow();
+  });
+
   it("a round trip notices a changed field", () => {
     const original = CatalogueEntryRead.fromJson(json(catalogueEntryReadText));
     const back = throughText(original, CatalogueEntryRead.fromJson) as CatalogueEntryRead;

@@ -10,11 +10,17 @@ export async function fetchCatalogueEntriesOffline(
   q: string | null,
   limit: number,
   store: number,
-  options: { barcode?: string | null; categories?: readonly unknown[]; is_listed_for_pos?: boolean | null; page?: number } = {},
+  options: {
+    barcode?: string | null;
+    categories?: readonly unknown[];
+    is_listed_for_pos?: boolean | null;
+    page?: number;
+  } = {},
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
   const conditions: Condition[] = [equals("store_id", store)];
   if (q !== null) conditions.push(containsIgnoringCase("name", q));
-  if (options.is_listed_for_pos != null) conditions.push(equals("is_listed_for_pos", options.is_listed_for_pos ? 1 : 0));
+  if (options.is_listed_for_pos != null)
+    conditions.push(equals("is_listed_for_pos", options.is_listed_for_pos ? 1 : 0));
   if (options.barcode != null) conditions.push(equals("barcode", options.barcode));
   const db = await offlineDatabase();
   return readPage(db, { table: TABLE, conditions, limit, page: options.page ?? 1 }, CatalogueEntryRead.fromJson);

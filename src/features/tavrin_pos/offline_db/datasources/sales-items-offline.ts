@@ -33,7 +33,12 @@ export function createSalesItemOffline(input: JsonObject): Promise<SalesItem> {
 
 /** Sale lines by the sale's server id, client id, both or neither (every line). */
 export async function fetchSalesItemsOffline(
-  options: { limit?: number; page?: number; sales_transaction?: number | null; sales_transaction_offline?: number | null } = {},
+  options: {
+    limit?: number;
+    page?: number;
+    sales_transaction?: number | null;
+    sales_transaction_offline?: number | null;
+  } = {},
 ): Promise<ResultWrapper<SalesItemRead>> {
   const conditions: Condition[] = [];
   if (options.sales_transaction != null) conditions.push(equals("sales_id", options.sales_transaction));

@@ -1,8 +1,8 @@
 import { AppException } from "../../../../core/errors";
 import { isJsonObject, type JsonObject } from "../../../../core/json/json";
+import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { SalesTransaction } from "../../data/models/sales-transaction";
 import { SalesTransactionRead } from "../../data/models/sales-transaction-read";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { mergeChanges } from "../merge-changes";
 import { ID_REQUIRED } from "../offline-errors";

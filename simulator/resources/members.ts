@@ -1,0 +1,47 @@
+import type { Roles } from "../data/organisation";
+import { isBusinessStaff, isStoreMember } from "../data/organisation-access";
+import { withUser } from "../lib/auth";
+import { answer } from "../lib/json";
+import { paged } from "../lib/paging";
+import type { SimState } from "../state";
+import type { SimApp } from "../types";
+import { profileJson } from "./accounts";
+import { boolQuery, intQuery, matchesQuery, notFound } from "./request-fields";
+
+function listedIds(roles: Roles, withInvitations: boolean): Set<number> {
+  const ids = new Set<number>();
+  if (roles.superadmin !== null) ids.add(roles.superadmin);
+  for (const id of [...roles.admins, ...roles.members]) ids.add(id);
+  if (withInvitations) for (const id of roles.membersInvitations) ids.add(id);
+  return ids;
+}
+
+/** The people of a business or store (the delivery agents of a store are its staff) as profiles. */
+export function members(app: SimApp, state: SimState): void {
+  app.get(
+    "/ecommerce/api/members",
+    withUser(state, (c, user) => {
+      const org = state.data.organisation;
+      const storeId = intQuery(c, "store") ?? intQuery(c, "transport_agent_store");
+      const businessId = intQuery(c, "business");
+      let roles: Roles | undefined;
+      if (storeId !== undefined) {
+        const store = org.stores.find((s) => s.id === storeId);
+        if (!store || !isStoreMember(org, store, user.id)) return notFound(c);
+        roles = store;
+      } else if (businessId !== undefined) {
+        const business = org.businesses.find((b) => b.id === businessId);
+        if (!business || !isBusinessStaff(org, business.id, user.id)) return notFound(c);
+        roles = business;
+      }
+      const ids = roles ? listedIds(roles, boolQuery(c, "include_invitations") === true) : new Set<number>();
+      const rows = state.data.users.filter(
+        (u) => ids.has(u.id) && matchesQuery(c, u.firstName, u.lastName, u.email, u.username),
+      );
+      return answer(
+        c,
+        paged(c, rows, (u) => profileJson(c, u)),
+      );
+    }),
+  );
+}

@@ -1,0 +1,175 @@
+import type { Context } from "hono";
+import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
+import { answer, readBody } from "../lib/json";
+
+/** Field errors of a refused write, in the backend's shape {field: [message]}. */
+export class FieldErrors extends Error {
+  constructor(readonly errors: Record<string, string[]>) {
+    super("invalid fields");
+  }
+}
+
+export const REQUIRED = "This field is required.";
+
+export const notFound = (c: Context) => answer(c, { detail: "Not found." }, 404);
+export const forbidden = (c: Context) =>
+  answer(c, { detail: "You do not have permission to perform this action." }, 403);
+export const badRequest = (c: Context, errors: Record<string, string[]>) => answer(c, errors, 400);
+
+/** The path's ":id" as an integer, or null when it is not one. */
+export function idParam(c: Context): number | null {
+  const text = c.req.param("id") ?? "";
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** An integer query parameter: undefined when absent or empty, null when not an integer. */
+export function intQuery(c: Context, key: string): number | null | undefined {
+  const text = c.req.query(key);
+  if (text === undefined || text === "") return undefined;
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+/** "true" or "false"; anything else (the text "null" included) counts as not given. */
+export function boolQuery(c: Context, key: string): boolean | undefined {
+  const text = c.req.query(key);
+  return text === "true" ? true : text === "false" ? false : undefined;
+}
+
+/** The "last_modified__gte" instant; an empty value is no filter; an unreadable one throws. */
+export function watermark(c: Context): Date | undefined {
+  const text = c.req.query("last_modified__gte");
+  if (text === undefined || text === "") return undefined;
+  try {
+    return LocalDateTime.parse(text).toDate();
+  } catch {
+    throw new FieldErrors({ last_modified__gte: ["Enter a valid date/time."] });
+  }
+}
+
+/** Case-insensitive search of "q" in any of the texts; no "q" matches everything. */
+export function matchesQuery(c: Context, ...texts: (string | null | undefined)[]): boolean {
+  const q = c.req.query("q")?.trim().toLowerCase();
+  if (!q) return true;
+  return texts.some((t) => t?.toLowerCase().includes(q));
+}
+
+/** The request's JSON object body. */
+export async function jsonBody(c: Context): Promise<JsonObject> {
+  let body: JsonValue;
+  try {
+    body = await readBody(c);
+  } catch {
+    throw new FieldErrors({ detail: ["JSON parse error."] });
+  }
+  if (!isJsonObject(body)) throw new FieldErrors({ detail: ["Expected a JSON object."] });
+  return body;
+}
+
+type Source = JsonObject | Record<string, string | File | (string | File)[]>;
+
+function present(source: Source, key: string): boolean {
+  const v = (source as Record<string, unknown>)[key];
+  return v !== undefined && v !== null;
+}
+
+/** Reads typed fields of a JSON or form body, collecting the errors of every field. */
+export class FieldReader {
+  readonly errors: Record<string, string[]> = {};
+
+  constructor(private readonly source: Source) {}
+
+  has(key: string): boolean {
+    return present(this.source, key);
+  }
+
+  text(key: string, required = false): string | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined || v === null) return this.missing(key, required);
+    if (typeof v === "string") {
+      if (required && v.trim() === "") return this.fail(key, "This field may not be blank.");
+      return v;
+    }
+    return this.fail(key, "Not a valid string.");
+  }
+
+  int(key: string, required = false): number | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined || v === null || v === "") return this.missing(key, required);
+    const text = isJsonNumber(v) ? v.value : typeof v === "string" ? v : "";
+    if (!/^\d+$/.test(text)) return this.fail(key, "A valid integer is required.");
+    return Number(text);
+  }
+
+  real(key: string, required = false): number | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined || v === null || v === "") return this.missing(key, required);
+    const text = isJsonNumber(v) ? v.value : typeof v === "string" ? v : "";
+    const x = Number(text);
+    if (text.trim() === "" || !Number.isFinite(x)) return this.fail(key, "A valid number is required.");
+    return x;
+  }
+
+  bool(key: string, required = false): boolean | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined || v === null) return this.missing(key, required);
+    if (typeof v === "boolean") return v;
+    if (v === "true" || v === "false") return v === "true";
+    return this.fail(key, "Must be a valid boolean.");
+  }
+
+  date(key: string, required = false): Date | undefined {
+    const text = this.text(key, required);
+    if (text === undefined) return undefined;
+    try {
+      return LocalDateTime.parse(text).toDate();
+    } catch {
+      return this.fail(key, "Datetime has wrong format.");
+    }
+  }
+
+  object(key: string): JsonObject | null | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined) return undefined;
+    if (v === null) return null;
+    if (isJsonObject(v)) return v;
+    return this.fail(key, "Expected a dictionary of items.");
+  }
+
+  intList(key: string): number[] | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    if (v === undefined || v === null) return undefined;
+    if (!Array.isArray(v)) return this.fail(key, "Expected a list of items.");
+    const out: number[] = [];
+    for (const element of v) {
+      const text = isJsonNumber(element) ? element.value : typeof element === "string" ? element : "";
+      if (!/^\d+$/.test(text)) return this.fail(key, "Incorrect type. Expected pk value.");
+      out.push(Number(text));
+    }
+    return out;
+  }
+
+  fail(key: string, message: string): undefined {
+    this.errors[key] = [...(this.errors[key] ?? []), message];
+    return undefined;
+  }
+
+  /** Throws the collected errors, if any. */
+  check(): void {
+    if (Object.keys(this.errors).length > 0) throw new FieldErrors(this.errors);
+  }
+
+  private missing(key: string, required: boolean): undefined {
+    return required ? this.fail(key, REQUIRED) : undefined;
+  }
+}
+
+/** Runs a handler, answering its field errors with 400. */
+export async function guarded(c: Context, run: () => Response | Promise<Response>): Promise<Response> {
+  try {
+    return await run();
+  } catch (error) {
+    if (error instanceof FieldErrors) return badRequest(c, error.errors);
+    throw error;
+  }
+}

@@ -1,0 +1,71 @@
+import type { Context } from "hono";
+import { jsonInt, jsonIntList } from "../../src/core/json/json";
+import type { SimStorePos } from "../data/organisation";
+import { isStoreMember } from "../data/organisation-access";
+import { storeReadJson } from "../data/organisation-json";
+import type { SimUser } from "../data/seed";
+import { withUser } from "../lib/auth";
+import { answer } from "../lib/json";
+import { paged } from "../lib/paging";
+import type { SimState } from "../state";
+import type { SimApp } from "../types";
+import { profileJson } from "./accounts";
+import { intQuery, notFound } from "./request-fields";
+
+/**
+ * Store terminal registrations by device GUID and their users with access codes.
+ * Both need the session of a staff member of the registration's store: the codes are secrets.
+ */
+export function storePoses(app: SimApp, state: SimState): void {
+  const org = () => state.data.organisation;
+  const visible = (pos: SimStorePos, user: SimUser) => {
+    const store = org().stores.find((s) => s.id === pos.store);
+    return store !== undefined && isStoreMember(org(), store, user.id);
+  };
+
+  app.get(
+    "/ecommerce/api/store-poses/",
+    withUser(state, (c, user) => {
+      const guid = c.req.query("app_guid");
+      const rows = org().storePoses.filter((p) => visible(p, user) && (guid === undefined || p.appGuid === guid));
+      return answer(
+        c,
+        paged(c, rows, (p) => {
+          const store = org().stores.find((s) => s.id === p.store);
+          return {
+            id: jsonInt(p.id),
+            store: store ? storeReadJson(c, org(), store) : null,
+            app_guid: p.appGuid,
+            members: jsonIntList(p.members),
+            date_posted: p.datePosted.toISOString(),
+          };
+        }),
+      );
+    }),
+  );
+
+  app.get(
+    "/ecommerce/api/store-pos-users/",
+    withUser(state, (c: Context, user) => {
+      const posId = intQuery(c, "store_pos");
+      const allowed = org().storePoses.filter(
+        (p) => visible(p, user) && (posId === undefined || p.id === posId),
+      );
+      if (posId !== undefined && allowed.length === 0) return notFound(c);
+      const ids = new Set(allowed.map((p) => p.id));
+      const rows = org().storePosUsers.filter(
+        (u) => ids.has(u.storePos) && state.data.users.some((x) => x.id === u.userId),
+      );
+      return answer(
+        c,
+        paged(c, rows, (u) => ({
+          id: jsonInt(u.id),
+          store_pos: jsonInt(u.storePos),
+          user_profile: profileJson(c, state.data.users.find((x) => x.id === u.userId) as SimUser),
+          access_code: u.accessCode,
+          date_posted: u.datePosted.toISOString(),
+        })),
+      );
+    }),
+  );
+}

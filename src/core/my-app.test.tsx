@@ -1,0 +1,116 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeConnectivity } from "../platform/connectivity";
+import { memoryPreferences, setPreferenceStore } from "../platform/preferences";
+import { appBlocFactories } from "./app-blocs";
+import { BlocRegistry, useBloc } from "./bloc/bloc-scope";
+import { GeneralBloc } from "./domain/general/general-bloc";
+import { CheckConnectionEventGeneralEvent } from "./domain/general/general-event";
+import { MyApp } from "./my-app";
+import { useNavigator } from "./navigation";
+import { ConnectionStatusSingleton } from "./network/connection-status";
+
+const HOLDERS = [
+  "AuthBloc",
+  "Oauth2Bloc",
+  "GeneralBloc",
+  "ProductsBloc",
+  "CartBloc",
+  "UserBloc",
+  "MylocationmapBloc",
+  "PaymentsBloc",
+  "OrdersBloc",
+  "DeliveryBloc",
+  "MapdeliveryBloc",
+  "MapclientBloc",
+  "OfferingsBloc",
+  "AppConfigBloc",
+  "NotificationBloc",
+  "DeliveryAddressBloc",
+  "StorePosBloc",
+  "PrintBloc",
+  "BusinessBloc",
+];
+
+beforeEach(() => {
+  setPreferenceStore(memoryPreferences().store);
+  ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(new FakeConnectivity()));
+});
+afterEach(() => ConnectionStatusSingleton.setInstance(null));
+
+describe("app-wide holders", () => {
+  it("are the nineteen of the root, created only on first lookup", () => {
+    const registry = new BlocRegistry(appBlocFactories());
+    expect(registry.created).toEqual([]);
+    for (const factory of appBlocFactories()) registry.get(factory.type);
+    expect(registry.created).toEqual(HOLDERS);
+  });
+
+  it("give GeneralBloc exactly one check event from the root", async () => {
+    const added: unknown[] = [];
+    const original = GeneralBloc.prototype.add;
+    GeneralBloc.prototype.add = function (this: GeneralBloc, event) {
+      added.push(event);
+      original.call(this, event);
+    };
+    try {
+      const registry = new BlocRegistry(appBlocFactories());
+      registry.get(GeneralBloc);
+      registry.get(GeneralBloc);
+      expect(added.filter((e) => e instanceof CheckConnectionEventGeneralEvent)).toHaveLength(1);
+    } finally {
+      GeneralBloc.prototype.add = original;
+    }
+  });
+});
+
+let outer: GeneralBloc | undefined;
+let inner: GeneralBloc | undefined;
+let replaceWithFreshApp: (() => void) | undefined;
+
+function Probe({ onBloc }: { onBloc: (b: GeneralBloc) => void }) {
+  const bloc = useBloc(GeneralBloc);
+  const navigator = useNavigator();
+  onBloc(bloc);
+  replaceWithFreshApp = () => navigator.pushAndRemoveAll(() => <InnerApp />);
+  return <p>probe</p>;
+}
+
+function InnerApp() {
+  return (
+    <MyApp
+      home={() => (
+        <Probe
+          onBloc={(b) => {
+            inner = b;
+          }}
+        />
+      )}
+    />
+  );
+}
+
+describe("MyApp pushed as a page", () => {
+  it("gives the inner screens fresh holders and closes the outer ones", async () => {
+    render(
+      <MyApp
+        home={() => (
+          <Probe
+            onBloc={(b) => {
+              outer = b;
+            }}
+          />
+        )}
+      />,
+    );
+    expect(outer).toBeDefined();
+    await act(async () => {
+      replaceWithFreshApp?.();
+    });
+    expect(screen.getAllByText("probe")).toHaveLength(1);
+    expect(inner).toBeDefined();
+    expect(inner).not.toBe(outer);
+    expect(outer?.isClosed).toBe(true);
+    expect(inner?.isClosed).toBe(false);
+  });
+});

@@ -1,0 +1,42 @@
+import type { JsonObject } from "../../../../core/json/json";
+import { AccountEntryCategory } from "../models/account-entry-category";
+import { AccountEntryCategoryRead } from "../models/account-entry-category-read";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("account-entry-categories");
+const calls = new ResourceCalls("account-entry-categories");
+
+export interface AccountEntryCategoryFilters {
+  business?: number | null;
+  store?: number | null;
+  page?: number | null;
+}
+
+/** A business's categories, listed by business (business hub) or by store (the entry form's picker). */
+export function fetchAccountEntryCategories(
+  q: string | null = null,
+  filters: AccountEntryCategoryFilters = {},
+): Promise<ResultWrapper<AccountEntryCategoryRead>> {
+  const query = buildQuery([
+    ["store", filters.store],
+    ["business", filters.business],
+    ["q", q],
+    ["page", filters.page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, AccountEntryCategoryRead.fromJson);
+}
+
+export function createAccountEntryCategory(fields: JsonObject): Promise<AccountEntryCategory> {
+  return calls.create(collectionUrl(PATH), fields, AccountEntryCategory.fromJson);
+}
+
+export function updateAccountEntryCategory(id: number, fields: JsonObject): Promise<AccountEntryCategory> {
+  return calls.update(itemUrl(PATH, id), fields, AccountEntryCategory.fromJson);
+}
+
+export function deleteAccountEntryCategory(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

@@ -1,0 +1,17 @@
+import { AppException } from "../../../../core/errors";
+import { Currency } from "../models/currency";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { decodeBody, readPage, ResourceCalls } from "./core/call";
+import { collectionUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const calls = new ResourceCalls("currencies");
+
+export const FAILED_TO_LOAD_CURRENCIES = "Failed to load currencies";
+
+/** The service's currencies (one page of 100). Not wrapped: network and decoding failures pass on. */
+export async function fetchCurrencies(): Promise<ResultWrapper<Currency>> {
+  const response = await calls.raw("GET", collectionUrl("/api/currencies/") + buildQuery([["limit", 100]]));
+  if (response.status !== 200) throw new AppException(FAILED_TO_LOAD_CURRENCIES);
+  return readPage(decodeBody(response), Currency.fromJson);
+}

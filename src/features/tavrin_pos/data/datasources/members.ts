@@ -1,0 +1,30 @@
+import type { ResultWrapper } from "../models/result-wrapper";
+import { UserProfile } from "../models/user-profile";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const calls = new ResourceCalls("members");
+
+export interface MemberFilters {
+  business?: number | null;
+  store?: number | null;
+  transport_agent_store?: number | null;
+  page?: number | null;
+  /** Sent only when true. */
+  include_invitations?: boolean;
+}
+
+/** The people of a business or store (or a store's delivery agents) as profiles. */
+export function fetchMembers(q: string | null = null, filters: MemberFilters = {}): Promise<ResultWrapper<UserProfile>> {
+  const query = buildQuery([
+    ["business", filters.business],
+    ["store", filters.store],
+    ["transport_agent_store", filters.transport_agent_store],
+    ["q", q],
+    ["page", filters.page],
+    ["include_invitations", filters.include_invitations === true ? true : null],
+  ]);
+  // The members path has no trailing slash.
+  return calls.list(collectionUrl("/ecommerce/api/members") + query, UserProfile.fromJson);
+}

@@ -1,0 +1,43 @@
+import type { JsonObject } from "../../../../core/json/json";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { StorePaymentMethodRead } from "../models/store-payment-method-read";
+import { StorePaymentMethodWrite } from "../models/store-payment-method-write";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("store-payment-methods");
+const calls = new ResourceCalls("store-payment-methods");
+
+export interface StorePaymentMethodFilters {
+  is_for_pos?: boolean | null;
+  last_modified__gte?: string | null;
+  limit?: number | null;
+  page?: number | null;
+}
+
+export function fetchStorePaymentMethods(
+  store: number,
+  filters: StorePaymentMethodFilters = {},
+): Promise<ResultWrapper<StorePaymentMethodRead>> {
+  const query = buildQuery([
+    ["store", store],
+    ["is_for_pos", filters.is_for_pos],
+    ["last_modified__gte", filters.last_modified__gte],
+    ["limit", filters.limit],
+    ["page", filters.page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, StorePaymentMethodRead.fromJson);
+}
+
+export function createStorePaymentMethod(fields: JsonObject): Promise<StorePaymentMethodWrite> {
+  return calls.create(collectionUrl(PATH), fields, StorePaymentMethodWrite.fromJson);
+}
+
+export function updateStorePaymentMethod(id: number, fields: JsonObject): Promise<StorePaymentMethodWrite> {
+  return calls.update(itemUrl(PATH, id), fields, StorePaymentMethodWrite.fromJson);
+}
+
+export function deleteStorePaymentMethod(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

@@ -1,0 +1,50 @@
+import { config } from "../../../../core/config";
+import { type JsonValue, parseJson } from "../../../../core/json/json";
+import { JsonReader } from "../../../../core/json/json-reader";
+import { intercepted_client } from "../../../../core/network/intercepted-client";
+import { getLogger } from "../../../../core/utilities/logger";
+import { ecommerce, itemUrl } from "../datasources/core/endpoints";
+import { buildQuery } from "../datasources/core/query";
+import { Business } from "../models/business";
+import { StoreRead } from "../models/store-read";
+
+const log = getLogger("stores-services");
+
+/** An id given as text goes into a path only as a decimal integer. */
+function pathId(id: string): number {
+  if (!/^\d+$/.test(id)) throw new TypeError(`Invalid id ${JSON.stringify(id)}`);
+  return Number(id);
+}
+
+async function getJson(url: string): Promise<JsonValue> {
+  const response = await intercepted_client().get(url);
+  log.info(response.body);
+  return parseJson(response.body);
+}
+
+async function role(key: "business" | "store", id: string): Promise<string> {
+  const body = await getJson(`${config.baseUrl}/settings/api/get-rollId/${buildQuery([[key, id]])}`);
+  return new JsonReader(body, "Role").strOpt("rolId") ?? "";
+}
+
+/** Lookups of the configuration load: the business or store it names and the user's role there. No status test. */
+export class StoresServices {
+  async getBusinessByIdentifier(id: string): Promise<Business> {
+    return Business.fromJson(await getJson(itemUrl(ecommerce("businesses"), pathId(id))));
+  }
+
+  async getStoresByIdentifier(id: string): Promise<StoreRead> {
+    return StoreRead.fromJson(await getJson(itemUrl(ecommerce("stores"), pathId(id))));
+  }
+
+  /** The role text ("admin", "member", "user") in a business, or across all with "all"; "" when absent. */
+  getRollByBusiness(id: string): Promise<string> {
+    return role("business", id);
+  }
+
+  getRollByStore(id: string): Promise<string> {
+    return role("store", id);
+  }
+}
+
+export const storesServices = new StoresServices();

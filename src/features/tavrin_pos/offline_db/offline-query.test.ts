@@ -1,0 +1,35 @@
+import { deleteRows, equals, escapeLike, updateItem, whereClause } from "./offline-query";
+import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
+
+afterEach(noOfflineStore);
+
+describe("offline query helpers", () => {
+  it.each([
+    ["50%", "50\\%"],
+    ["a_b", "a\\_b"],
+    ["c:\\x", "c:\\\\x"],
+    ["plain", "plain"],
+  ])("escapes %j for LIKE as %j", (text, escaped) => {
+    expect(escapeLike(text)).toBe(escaped);
+  });
+
+  it("joins conditions with and, binding every value", () => {
+    expect(whereClause([equals("store_id", 7), equals("is_synced", 0)])).toEqual({
+      sql: "where store_id = ? and is_synced = ?",
+      args: [7, 0],
+    });
+    expect(whereClause([])).toEqual({ sql: "", args: [] });
+  });
+
+  it("refuses to delete or rewrite every row of a table", async () => {
+    const { db } = await freshOfflineStore();
+    await db.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
+    await expect(deleteRows(db, "stores", [])).rejects.toThrow(/every row/);
+    await expect(updateItem(db, "stores", [], {})).rejects.toThrow(/every row/);
+    expect(await db.query("SELECT id, item FROM stores")).toEqual([{ id: 1, item: "{}" }]);
+  });
+
+  it("refuses a table or column name that is not a plain identifier", () => {
+    expect(() => equals("id; DROP TABLE stores", 1)).toThrow(/Not a table or column name/);
+  });
+});

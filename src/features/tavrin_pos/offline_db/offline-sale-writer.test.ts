@@ -1,0 +1,100 @@
+import { type JsonObject, jsonInt, parseJson } from "../../../core/json/json";
+import { localStorage } from "../../../core/utilities/local-storage";
+import type { SqliteDatabase } from "../../../platform/sqlite/sqlite-database";
+import { deliveryBody, paymentBody, pulledRow, saleBody, saleLineBody } from "./offline-fixtures";
+import { saveOfflineSale } from "./offline-sale-writer";
+import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
+
+let db: SqliteDatabase;
+beforeEach(async () => {
+  ({ db } = await freshOfflineStore());
+  await localStorage.storeData("user_id", "5");
+});
+afterEach(noOfflineStore);
+
+const TABLES = ["sales_transactions", "sales_items", "order_deliveries", "payments"];
+
+async function counts(): Promise<number[]> {
+  return Promise.all(TABLES.map(async (t) => Number((await db.query(`SELECT COUNT(*) AS n FROM ${t}`))[0]?.n)));
+}
+
+function withoutIds(body: JsonObject): JsonObject {
+  const { id_offline, sales_transaction_offline, sales_id_offline, ...rest } = body;
+  return rest;
+}
+
+describe("writing one offline sale", () => {
+  it("stores the sale, its lines, delivery and payment together, linked and paid", async () => {
+    const saved = await saveOfflineSale({
+      sale: saleBody(),
+      lines: [saleLineBody(), saleLineBody({ id_offline: jsonInt(1709636829122) })],
+      delivery: deliveryBody(),
+      payment: paymentBody(),
+    });
+    expect(saved.sale.idOffline).toBe(1709636829120);
+    expect(saved.lines).toHaveLength(2);
+    expect(saved.delivery?.id).toBeLessThan(0);
+    expect(await counts()).toEqual([1, 2, 1, 1]);
+    const lines = await db.query("SELECT sales_id_offline, sort_rank FROM sales_items ORDER BY sort_rank DESC");
+    expect(lines).toEqual([
+      { sales_id_offline: 1709636829120, sort_rank: -1 },
+      { sales_id_offline: 1709636829120, sort_rank: -2 },
+    ]);
+    const [sale] = await db.query("SELECT item FROM sales_transactions");
+    const item = parseJson(String(sale?.item)) as JsonObject;
+    expect([item.payment_status, String(item.get_arrears)]).toEqual(["equal", "0.0"]);
+    expect(await localStorage.getData("sales_items_sort_order")).toBe("-2");
+  });
+
+  it("writes nothing at all when any body is unreadable", async () => {
+    const attempt = saveOfflineSale({
+      sale: saleBody(),
+      lines: [saleLineBody(), saleLineBody({ item_name: null })],
+      payment: paymentBody(),
+    });
+    await expect(attempt).rejects.toThrow(/item_name/);
+    expect(await counts()).toEqual([0, 0, 0, 0]);
+    expect(await localStorage.getData("sales_transactions_sort_order")).toBe("");
+  });
+
+  it("rolls every row back when an insert fails halfway, leaving the counters where they were", async () => {
+    await pulledRow(db, "payments", { id: 3, item: "{}", sort_rank: 0 });
+    const attempt = saveOfflineSale({
+      sale: saleBody(),
+      lines: [saleLineBody()],
+      payment: paymentBody({ id: jsonInt(3) }),
+    });
+    await expect(attempt).rejects.toThrow(/UNIQUE|PRIMARY/i);
+    expect(await counts()).toEqual([0, 0, 0, 1]);
+    expect(await localStorage.getData("sales_items_sort_order")).toBe("");
+  });
+
+  it("makes missing client ids, distinct even within one millisecond, and links children to the sale", async () => {
+    const saved = await saveOfflineSale({
+      sale: withoutIds(saleBody()),
+      lines: [withoutIds(saleLineBody()), withoutIds(saleLineBody())],
+      payment: withoutIds(paymentBody()),
+    });
+    const saleId = saved.sale.idOffline;
+    const lineIds = (await db.query("SELECT id_offline, sales_id_offline FROM sales_items")).map((r) => r.id_offline);
+    const [payment] = await db.query("SELECT id_offline, sales_id_offline FROM payments");
+    const all = [saleId, ...lineIds, payment?.id_offline];
+    expect(new Set(all).size).toBe(4);
+    expect(payment?.sales_id_offline).toBe(saleId);
+    expect(await db.query("SELECT DISTINCT sales_id_offline AS s FROM sales_items")).toEqual([{ s: saleId }]);
+  });
+
+  it("gives sales saved in parallel their own ranks", async () => {
+    await Promise.all(
+      [1, 2, 3].map(() => saveOfflineSale({ sale: withoutIds(saleBody()), lines: [withoutIds(saleLineBody())] })),
+    );
+    const ranks = await db.query("SELECT sort_rank FROM sales_transactions ORDER BY sort_rank DESC");
+    expect(ranks.map((r) => r.sort_rank)).toEqual([-1, -2, -3]);
+  });
+
+  it("leaves the payment status alone for a sale without a total", async () => {
+    await saveOfflineSale({ sale: saleBody({ total_inclusive_tax: null }), lines: [], payment: paymentBody() });
+    const [sale] = await db.query("SELECT item FROM sales_transactions");
+    expect((parseJson(String(sale?.item)) as JsonObject).payment_status).toBe("");
+  });
+});
