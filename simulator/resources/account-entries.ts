@@ -6,7 +6,17 @@ import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { FieldErrors, FieldReader, forbidden, guarded, idParam, intQuery, jsonBody, matchesQuery, notFound } from "./request-fields";
+import {
+  FieldErrors,
+  FieldReader,
+  forbidden,
+  guarded,
+  idParam,
+  intQuery,
+  jsonBody,
+  matchesQuery,
+  notFound,
+} from "./request-fields";
 
 const PATH = "/ecommerce/api/account-entries/";
 const SUB_ACCOUNTS = ["expenses", "incomes"];
@@ -24,7 +34,10 @@ export function accountEntries(app: SimApp, state: SimState): void {
   /** Checks the category against the store's business and the sub-account against its choices. */
   const validate = (fields: FieldReader, storeId: number, category: number | undefined, sub: string | undefined) => {
     const store = org().stores.find((s) => s.id === storeId);
-    if (category !== undefined && !org().accountEntryCategories.some((k) => k.id === category && k.business === store?.business)) {
+    if (
+      category !== undefined &&
+      !org().accountEntryCategories.some((k) => k.id === category && k.business === store?.business)
+    ) {
       fields.fail("category", `Invalid pk "${category}" - object does not exist.`);
     }
     if (sub !== undefined && !SUB_ACCOUNTS.includes(sub)) fields.fail("sub_account", `"${sub}" is not a valid choice.`);

@@ -6,7 +6,17 @@ import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { FieldErrors, FieldReader, forbidden, guarded, idParam, intQuery, jsonBody, matchesQuery, notFound } from "./request-fields";
+import {
+  FieldErrors,
+  FieldReader,
+  forbidden,
+  guarded,
+  idParam,
+  intQuery,
+  jsonBody,
+  matchesQuery,
+  notFound,
+} from "./request-fields";
 
 const PATH = "/ecommerce/api/account-entry-categories/";
 
@@ -25,7 +35,9 @@ export function accountEntryCategories(app: SimApp, state: SimState): void {
         if (!store || !isStoreMember(org(), store, user.id)) return notFound(c);
         businesses = [store.business];
       } else {
-        businesses = org().businesses.filter((b) => isBusinessStaff(org(), b.id, user.id)).map((b) => b.id);
+        businesses = org()
+          .businesses.filter((b) => isBusinessStaff(org(), b.id, user.id))
+          .map((b) => b.id);
       }
       const rows = org().accountEntryCategories.filter(
         (x) =>

@@ -8,8 +8,8 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { applyMembershipAction, isMembershipAction } from "./membership";
 import {
-  FieldReader,
   boolQuery,
+  FieldReader,
   forbidden,
   guarded,
   idParam,

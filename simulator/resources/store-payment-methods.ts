@@ -7,9 +7,9 @@ import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import {
+  boolQuery,
   FieldErrors,
   FieldReader,
-  boolQuery,
   forbidden,
   guarded,
   idParam,

@@ -48,9 +48,7 @@ export function storePoses(app: SimApp, state: SimState): void {
     "/ecommerce/api/store-pos-users/",
     withUser(state, (c: Context, user) => {
       const posId = intQuery(c, "store_pos");
-      const allowed = org().storePoses.filter(
-        (p) => visible(p, user) && (posId === undefined || p.id === posId),
-      );
+      const allowed = org().storePoses.filter((p) => visible(p, user) && (posId === undefined || p.id === posId));
       if (posId !== undefined && allowed.length === 0) return notFound(c);
       const ids = new Set(allowed.map((p) => p.id));
       const rows = org().storePosUsers.filter(

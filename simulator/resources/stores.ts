@@ -16,9 +16,9 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { applyMembershipAction, isMembershipAction } from "./membership";
 import {
+  boolQuery,
   FieldErrors,
   FieldReader,
-  boolQuery,
   forbidden,
   guarded,
   idParam,

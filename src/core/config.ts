@@ -24,6 +24,9 @@ export const config: {
   supportEmail: string;
   mapsKey: string;
   routingHost: string;
+  privacyPolicyUrl: string;
+  termsUrl: string;
+  helpUrl: string;
   isProduction: boolean;
 } = {
   /** Backend base URL (HTTPS in production). */
@@ -40,6 +43,10 @@ export const config: {
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@example.com"),
   mapsKey: setting("VITE_MAPS_KEY", ""),
   routingHost: setting("VITE_ROUTING_HOST", baseUrl),
+  /** The maker's privacy, terms and help pages, when the application configuration gives none. */
+  privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", `${baseUrl}/pages/privacy/`),
+  termsUrl: setting("VITE_TERMS_URL", `${baseUrl}/pages/terms/`),
+  helpUrl: setting("VITE_HELP_URL", `${baseUrl}/pages/help/`),
   /** True in production builds: no log output. */
   isProduction: Boolean((env as { PROD?: boolean }).PROD),
 };

@@ -1,10 +1,10 @@
 import { config } from "../../../core/config";
-import { type JsonValue, isJsonObject, parseJson, stringifyJson } from "../../../core/json/json";
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "../../../core/json/json";
 import { intercepted_client } from "../../../core/network/intercepted-client";
 import { localStorage } from "../../../core/utilities/local-storage";
 import { httpTransport } from "../../../platform/http";
-import { buildQuery } from "../../tavrin_pos/data/datasources/core/query";
 import { compileMultipartFiles, type PickedFile } from "../../tavrin_pos/data/datasources/core/multipart";
+import { buildQuery } from "../../tavrin_pos/data/datasources/core/query";
 import { ResponseDefault } from "../../tavrin_pos/data/models/response-default";
 import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
 

@@ -1,10 +1,10 @@
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "../../../core/json/json";
-import { DBHelper } from "./db-helper";
 import {
   createShoppingListOffline,
   fetchShoppingListsOffline,
   getShoppingListOffline,
 } from "./datasources/shopping-lists-offline";
+import { DBHelper } from "./db-helper";
 
 /** What end-to-end tests reach on `window.__tavrinOffline`; JSON crosses as text. Never in production builds. */
 export interface OfflineTestHook {

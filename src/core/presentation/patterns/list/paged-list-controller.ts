@@ -103,7 +103,9 @@ export class PagedListController<T extends Identified> {
       (answer) => {
         if (!this.isCurrent(generation)) return;
         this.firstPagePending = false;
-        if (this.applyFirstPage(answer, q)) this.redraw();
+        const failure = this.applyFirstPage(answer, q);
+        if (failure) this.content = failure;
+        this.redraw();
       },
       (error) => {
         if (!this.isCurrent(generation)) return;
@@ -125,7 +127,9 @@ export class PagedListController<T extends Identified> {
       (answer) => {
         if (!this.isCurrent(generation)) return;
         this.firstPagePending = false;
-        if (!this.applyFirstPage(answer, q)) {
+        const failure = this.applyFirstPage(answer, q);
+        if (failure) {
+          this.content = failure;
           this.finishHeader("failed");
           return;
         }
@@ -249,18 +253,16 @@ export class PagedListController<T extends Identified> {
     return this.active && generation === this.generation;
   }
 
-  /** A first page replaces the rows; false when the answer could not be applied (shown as the failure). */
-  private applyFirstPage(answer: ResultWrapper<T>, q: string | null): boolean {
+  /** A first page replaces the rows; answers the failure when the answer cannot be applied. */
+  private applyFirstPage(answer: ResultWrapper<T>, q: string | null): ListContent<T> | null {
     try {
       this.apply(answer, true);
     } catch (error) {
-      this.content = { kind: "error", error };
-      this.redraw();
-      return false;
+      return { kind: "error", error };
     }
     this.rowsQuery = q;
     this.content = this.listContent();
-    return true;
+    return null;
   }
 
   /** The one place a page of results enters the state. */

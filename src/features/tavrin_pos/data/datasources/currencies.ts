@@ -1,7 +1,7 @@
 import { AppException } from "../../../../core/errors";
 import { Currency } from "../models/currency";
 import type { ResultWrapper } from "../models/result-wrapper";
-import { decodeBody, readPage, ResourceCalls } from "./core/call";
+import { decodeBody, ResourceCalls, readPage } from "./core/call";
 import { collectionUrl } from "./core/endpoints";
 import { buildQuery } from "./core/query";
 

@@ -16,7 +16,10 @@ export interface MemberFilters {
 }
 
 /** The people of a business or store (or a store's delivery agents) as profiles. */
-export function fetchMembers(q: string | null = null, filters: MemberFilters = {}): Promise<ResultWrapper<UserProfile>> {
+export function fetchMembers(
+  q: string | null = null,
+  filters: MemberFilters = {},
+): Promise<ResultWrapper<UserProfile>> {
   const query = buildQuery([
     ["business", filters.business],
     ["store", filters.store],

@@ -8,12 +8,7 @@ import { memoryPreferences, setPreferenceStore } from "../../../../platform/pref
 import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
 import { appConfigsServices } from "../services/app-configs-services";
 import { storesServices } from "../services/stores-services";
-import {
-  createAccountEntry,
-  deleteAccountEntry,
-  fetchAccountEntries,
-  updateAccountEntry,
-} from "./account-entries";
+import { createAccountEntry, deleteAccountEntry, fetchAccountEntries, updateAccountEntry } from "./account-entries";
 import {
   createAccountEntryCategory,
   deleteAccountEntryCategory,
@@ -56,7 +51,12 @@ afterEach(() => {
 type Row = [string, () => Promise<unknown>, string, string, string?];
 
 const GETS: Row[] = [
-  ["businesses, no filter", () => fetchBusinesses(), "GET", "/ecommerce/api/businesses/?include_invitations=true&limit=50"],
+  [
+    "businesses, no filter",
+    () => fetchBusinesses(),
+    "GET",
+    "/ecommerce/api/businesses/?include_invitations=true&limit=50",
+  ],
   [
     "businesses, all filters",
     () => fetchBusinesses("a&b c", 7, { page: 2 }),
@@ -92,8 +92,7 @@ const GETS: Row[] = [
   ],
   [
     "members, all filters",
-    () =>
-      fetchMembers("x", { business: 1, store: 2, transport_agent_store: 3, page: 2, include_invitations: true }),
+    () => fetchMembers("x", { business: 1, store: 2, transport_agent_store: 3, page: 2, include_invitations: true }),
     "GET",
     "/ecommerce/api/members?business=1&store=2&transport_agent_store=3&q=x&page=2&include_invitations=true",
   ],
@@ -143,12 +142,7 @@ const GETS: Row[] = [
     "GET",
     "/ecommerce/api/account-entry-categories/?store=2&business=1&q=rent&page=3",
   ],
-  [
-    "store payment methods",
-    () => fetchStorePaymentMethods(3),
-    "GET",
-    "/ecommerce/api/store-payment-methods/?store=3",
-  ],
+  ["store payment methods", () => fetchStorePaymentMethods(3), "GET", "/ecommerce/api/store-payment-methods/?store=3"],
   [
     "store payment methods for synchronisation",
     () =>
@@ -171,12 +165,23 @@ const GETS: Row[] = [
   ["configured business", () => storesServices.getBusinessByIdentifier("7"), "GET", "/ecommerce/api/businesses/7/"],
   ["configured store", () => storesServices.getStoresByIdentifier("9"), "GET", "/ecommerce/api/stores/9/"],
   ["role in a business", () => storesServices.getRollByBusiness("7"), "GET", "/settings/api/get-rollId/?business=7"],
-  ["role in all businesses", () => storesServices.getRollByBusiness("all"), "GET", "/settings/api/get-rollId/?business=all"],
+  [
+    "role in all businesses",
+    () => storesServices.getRollByBusiness("all"),
+    "GET",
+    "/settings/api/get-rollId/?business=all",
+  ],
   ["role in a store", () => storesServices.getRollByStore("9"), "GET", "/settings/api/get-rollId/?store=9"],
 ];
 
 const WRITES: Row[] = [
-  ["create business", () => createBusiness({ name: "Kiosk" }), "POST", "/ecommerce/api/businesses/", '{"name":"Kiosk"}'],
+  [
+    "create business",
+    () => createBusiness({ name: "Kiosk" }),
+    "POST",
+    "/ecommerce/api/businesses/",
+    '{"name":"Kiosk"}',
+  ],
   [
     "make a member admin",
     () => updateBusiness(3, { action: "add-admins", admins: [jsonInt(12)] }),
@@ -185,7 +190,13 @@ const WRITES: Row[] = [
     '{"action":"add-admins","admins":[12]}',
   ],
   ["delete business", () => deleteBusiness(3), "DELETE", "/ecommerce/api/businesses/3/"],
-  ["create store", () => createStore({ name: "Annex", business: jsonInt(1) }), "POST", "/ecommerce/api/stores/", '{"name":"Annex","business":1}'],
+  [
+    "create store",
+    () => createStore({ name: "Annex", business: jsonInt(1) }),
+    "POST",
+    "/ecommerce/api/stores/",
+    '{"name":"Annex","business":1}',
+  ],
   [
     "accept a store invitation",
     () => updateStore(4, { action: "accept-members-invitations", members_invitations: [jsonInt(2)] }),
@@ -202,7 +213,13 @@ const WRITES: Row[] = [
     "/ecommerce/api/account-entries/",
     '{"name":"Water","amount":800.0}',
   ],
-  ["update account entry", () => updateAccountEntry(6, { name: "Gas" }), "PATCH", "/ecommerce/api/account-entries/6/", '{"name":"Gas"}'],
+  [
+    "update account entry",
+    () => updateAccountEntry(6, { name: "Gas" }),
+    "PATCH",
+    "/ecommerce/api/account-entries/6/",
+    '{"name":"Gas"}',
+  ],
   ["delete account entry", () => deleteAccountEntry(6), "DELETE", "/ecommerce/api/account-entries/6/"],
   [
     "create category",
@@ -233,7 +250,12 @@ const WRITES: Row[] = [
     "/ecommerce/api/store-payment-methods/8/",
     '{"is_for_online":false}',
   ],
-  ["delete store payment method", () => deleteStorePaymentMethod(8), "DELETE", "/ecommerce/api/store-payment-methods/8/"],
+  [
+    "delete store payment method",
+    () => deleteStorePaymentMethod(8),
+    "DELETE",
+    "/ecommerce/api/store-payment-methods/8/",
+  ],
 ];
 
 describe("requests of the organisation data sources", () => {

@@ -8,5 +8,8 @@ const calls = new ResourceCalls("store-poses");
 
 /** The terminal registrations of a device GUID; with no GUID, no filter. */
 export function fetchStorePOSes(appGuid: string | null): Promise<ResultWrapper<StorePOSRead>> {
-  return calls.list(collectionUrl(ecommerce("store-poses")) + buildQuery([["app_guid", appGuid]]), StorePOSRead.fromJson);
+  return calls.list(
+    collectionUrl(ecommerce("store-poses")) + buildQuery([["app_guid", appGuid]]),
+    StorePOSRead.fromJson,
+  );
 }

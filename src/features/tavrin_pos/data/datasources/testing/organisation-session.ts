@@ -23,7 +23,7 @@ export interface SimulatorSession {
 }
 
 /** Starts the simulator once per file and points the app at it; each test starts from the seed, signed out. */
-export function useSimulatorSession(): SimulatorSession {
+export function withSimulatorSession(): SimulatorSession {
   const saved = {
     baseUrl: config.baseUrl,
     wsBaseUrl: config.wsBaseUrl,

@@ -1,0 +1,23 @@
+import "../patterns.css";
+import type { ReactNode } from "react";
+
+/** Pages stacked vertically, one in view; the user cannot swipe them, only step through. */
+export function PageStack({ index, pages }: { index: number; pages: readonly ReactNode[] }) {
+  return (
+    <div className="pattern-page-stack" style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+      {pages.map((page, i) => (
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: the pages of a member are fixed
+          key={i}
+          data-page={i}
+          data-testid={i === index ? "write-current-page" : undefined}
+          aria-hidden={i === index ? undefined : true}
+          inert={i !== index}
+          style={{ position: "absolute", inset: 0, overflowY: "auto", transform: `translateY(${(i - index) * 100}%)` }}
+        >
+          {page}
+        </div>
+      ))}
+    </div>
+  );
+}

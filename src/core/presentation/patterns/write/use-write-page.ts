@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
+import { GeneralBloc } from "../../../domain/general/general-bloc";
+import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "../../../domain/general/general-event";
+import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "../../../domain/general/general-state";
+import { type RouteHandle, useBackGuard, useNavigator, useRoute } from "../../../navigation";
+import { motionAllowed } from "../../../navigation/motion";
+import { modalLoading } from "../../../../ui_kit/dialogs/modal-loading";
+import { FormController } from "../../../../ui_kit/form/form-controller";
+import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
+import { errorMessageSnack } from "../../../../ui_kit/overlay/snack-bar";
+import { showErrorToast, showSuccessToast, showToast } from "../../../../ui_kit/overlay/toast";
+import type { Identified } from "../list/list-query";
+import { submitPageOf, type WriteMember, type WriteValues } from "./write-member";
+
+/** How long a step between form pages takes. */
+export const PAGE_STEP_MS = 300;
+/** When the fields of a record under edit are filled. */
+export const PREFILL_MS = 1000;
+
+interface WriteState {
+  values: WriteValues;
+  summary: Map<string, unknown>;
+  loading: boolean;
+  confirmExit: boolean;
+  page: number;
+  loadingRoute: RouteHandle | null;
+}
+
+export interface WritePageState {
+  forms: ReadonlyMap<string, FormController>;
+  values: WriteValues;
+  summary: ReadonlyMap<string, unknown>;
+  loading: boolean;
+  /** The current page number (a step completed) and the page the stack shows or moves to. */
+  page: number;
+  target: number;
+  redraw: () => void;
+  next: () => Promise<void>;
+  /** The leave action; answers whether the page may close (a closing action closes it itself). */
+  exit: (closing: boolean) => boolean;
+  deleteRecord: () => Promise<void>;
+}
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The state and steps of a write page: pages, kept values, summary, saving, deleting and leaving. */
+export function useWritePage<T extends Identified, C>(
+  member: WriteMember<T, C>,
+  context: C,
+  record: T | null,
+): WritePageState {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const general = useBloc(GeneralBloc);
+  const [, setTick] = useState(0);
+  const redraw = () => setTick((tick) => tick + 1);
+  const [state] = useState<WriteState>(() => ({
+    values: record ? member.fromRecord(record) : member.defaults(),
+    summary: new Map(),
+    loading: false,
+    confirmExit: true,
+    page: 0,
+    loadingRoute: null,
+  }));
+  const [forms] = useState(() => {
+    const map = new Map<string, FormController>();
+    for (const page of member.pages) {
+      const form = new FormController();
+      // The change mirror: every change copies the page's fields into the kept values and the summary.
+      form.onChanged = () => {
+        form.save();
+        for (const [name, label] of page.fields) {
+          const value = form.isRegistered(name) ? (form.getValue(name) ?? null) : null;
+          state.values[name] = value;
+          state.summary.set(label, value);
+        }
+        setTick((tick) => tick + 1);
+      };
+      map.set(page.key, form);
+    }
+    return map;
+  });
+  const [page, setPage] = useState(0);
+  const [target, setTarget] = useState(0);
+  const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(stepTimer.current), []);
+
+  useEffect(() => {
+    if (!record) return;
+    const timer = setTimeout(() => {
+      const patch = member.prefill ? member.prefill(state.values) : state.values;
+      for (const form of forms.values()) {
+        const onForm = Object.entries(patch).filter(([name]) => form.isRegistered(name));
+        if (onForm.length > 0) form.patchValue(Object.fromEntries(onForm));
+      }
+    }, PREFILL_MS);
+    return () => clearTimeout(timer);
+  }, [record, member, state, forms]);
+
+  const goTo = (next: number) => {
+    setTarget(next);
+    clearTimeout(stepTimer.current);
+    const done = () => {
+      state.page = next;
+      setPage(next);
+    };
+    if (motionAllowed()) stepTimer.current = setTimeout(done, PAGE_STEP_MS);
+    else done();
+  };
+
+  // Closes the loading dialog while it is up, else the page itself.
+  const closeOne = () => {
+    const loadingRoute = state.loadingRoute;
+    if (loadingRoute?.isActive) loadingRoute.pop();
+    else route.pop();
+  };
+
+  useBlocListener(general, (status) => {
+    if (status instanceof LoadingGeneralState && status.tag === member.tag) {
+      if (state.loading) return;
+      state.loading = true;
+      redraw();
+      modalLoading(navigator);
+      state.loadingRoute = navigator.top ?? null;
+    } else if (status instanceof CompleteGeneralState && status.tag === member.tag) {
+      if (!state.loading) return;
+      state.loading = false;
+      redraw();
+      closeOne();
+    } else if (status instanceof ErrorGeneralState && status.tag === member.tag) {
+      if (state.loading) {
+        state.loading = false;
+        redraw();
+        closeOne();
+      }
+      errorMessageSnack(status.message);
+    }
+  });
+
+  const submit = async () => {
+    general.add(new OnLoadingGeneralEvent(member.tag));
+    blurFocus();
+    const body = member.body(state.values, context);
+    if (record) await member.update(record.id, body);
+    else await member.create(body);
+    general.add(new OnCompleteGeneralEvent(member.tag));
+  };
+
+  const next = async () => {
+    const current = state.page;
+    if (current === submitPageOf(member)) {
+      try {
+        await submit();
+      } catch (error) {
+        general.add(new OnErrorGeneralEvent(member.tag, getErrorMessage(error)));
+        return;
+      }
+      showSuccessToast(member.successText);
+      closeOne();
+      state.confirmExit = true;
+      return;
+    }
+    const key = member.pages[current]?.key;
+    const form = key === undefined ? undefined : forms.get(key);
+    if (!form?.saveAndValidate()) {
+      showErrorToast("Kindly fill all required fields.");
+      return;
+    }
+    goTo(current + 1);
+    state.confirmExit = true;
+  };
+
+  const exit = (closing: boolean): boolean => {
+    if (state.page !== 0) {
+      goTo(state.page - 1);
+      return false;
+    }
+    if (state.confirmExit) {
+      showErrorToast("Press back again to exit");
+      state.confirmExit = false;
+      return false;
+    }
+    if (closing) route.pop();
+    return true;
+  };
+
+  useBackGuard(() => exit(false));
+
+  const deleteRecord = async () => {
+    const remove = member.remove;
+    if (!remove || !record) return;
+    general.add(new OnLoadingGeneralEvent(member.tag));
+    try {
+      await remove.call(record.id);
+    } catch (error) {
+      general.add(new OnErrorGeneralEvent(member.tag, getErrorMessage(error)));
+      return;
+    }
+    showToast(remove.deletedText, { gravity: "bottom" });
+    general.add(new OnCompleteGeneralEvent(member.tag));
+    closeOne();
+  };
+
+  return {
+    forms,
+    values: state.values,
+    summary: state.summary,
+    loading: state.loading,
+    page,
+    target,
+    redraw,
+    next,
+    exit,
+    deleteRecord,
+  };
+}

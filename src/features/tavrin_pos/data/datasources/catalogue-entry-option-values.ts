@@ -1,0 +1,56 @@
+import type { JsonObject } from "../../../../core/json/json";
+import { CatalogueEntryOptionValue } from "../models/catalogue-entry-option-value";
+import { CatalogueEntryOptionValueWrite } from "../models/catalogue-entry-option-value-write";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("catalogue-entry-option-values");
+const calls = new ResourceCalls("catalogue_entry_option_value_data_source");
+
+export interface CatalogueEntryOptionValueFilters {
+  option?: number | null;
+  store?: number | null;
+  catalogue_entry?: number | null;
+  /** Sent as "q". */
+  keyword?: string | null;
+  last_modified__gte?: string | null;
+  limit?: number | null;
+  page?: number | null;
+}
+
+/** The values of sales options, by option, store or store item. There is no read of a single value. */
+export function fetchCatalogueEntryOptionValues({
+  option,
+  store,
+  catalogue_entry,
+  keyword,
+  last_modified__gte,
+  limit,
+  page,
+}: CatalogueEntryOptionValueFilters = {}): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
+  const query = buildQuery([
+    ["option", option],
+    ["store", store],
+    ["catalogue_entry", catalogue_entry],
+    ["q", keyword],
+    ["last_modified__gte", last_modified__gte],
+    ["limit", limit],
+    ["page", page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, CatalogueEntryOptionValue.fromJson);
+}
+
+export function createCatalogueEntryOptionValue(body: JsonObject): Promise<CatalogueEntryOptionValueWrite> {
+  return calls.create(collectionUrl(PATH), body, CatalogueEntryOptionValueWrite.fromJson);
+}
+
+/** Whole update (PUT). */
+export function updateCatalogueEntryOptionValue(id: number, body: JsonObject): Promise<CatalogueEntryOptionValueWrite> {
+  return calls.update(itemUrl(PATH, id), body, CatalogueEntryOptionValueWrite.fromJson, "PUT");
+}
+
+export function deleteCatalogueEntryOptionValue(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

@@ -1,0 +1,59 @@
+import type { JsonObject } from "../../../../core/json/json";
+import { CatalogueEntryOption } from "../models/catalogue-entry-option";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("catalogue-entry-options");
+const calls = new ResourceCalls("catalogue_entry_option_data_source");
+
+export interface CatalogueEntryOptionFilters {
+  business?: number | null;
+  store?: number | null;
+  catalogue_entry?: number | null;
+  /** Sent as "q". */
+  keyword?: string | null;
+  last_modified__gte?: string | null;
+  limit?: number | null;
+  page?: number | null;
+}
+
+/** The sales options of a business, a store or a store item. */
+export function fetchCatalogueEntryOptions({
+  business,
+  store,
+  catalogue_entry,
+  keyword,
+  last_modified__gte,
+  limit,
+  page,
+}: CatalogueEntryOptionFilters = {}): Promise<ResultWrapper<CatalogueEntryOption>> {
+  const query = buildQuery([
+    ["business", business],
+    ["store", store],
+    ["catalogue_entry", catalogue_entry],
+    ["q", keyword],
+    ["last_modified__gte", last_modified__gte],
+    ["limit", limit],
+    ["page", page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, CatalogueEntryOption.fromJson);
+}
+
+export function getCatalogueEntryOption(id: number): Promise<CatalogueEntryOption> {
+  return calls.get(itemUrl(PATH, id), CatalogueEntryOption.fromJson);
+}
+
+export function createCatalogueEntryOption(body: JsonObject): Promise<CatalogueEntryOption> {
+  return calls.create(collectionUrl(PATH), body, CatalogueEntryOption.fromJson);
+}
+
+/** Whole update (PUT). */
+export function updateCatalogueEntryOption(id: number, body: JsonObject): Promise<CatalogueEntryOption> {
+  return calls.update(itemUrl(PATH, id), body, CatalogueEntryOption.fromJson, "PUT");
+}
+
+export function deleteCatalogueEntryOption(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

@@ -1,0 +1,46 @@
+import type { JsonObject } from "../../../../core/json/json";
+import { Category } from "../models/category";
+import { CategoryWrite } from "../models/category-write";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("categories");
+const calls = new ResourceCalls("category_data_source");
+
+export interface CategoryFilters {
+  is_listed?: boolean | null;
+  /** Sent as "q". */
+  keyword?: string | null;
+  limit?: number | null;
+  page?: number | null;
+}
+
+/** The categories of a business. */
+export function fetchCategories(
+  business: number,
+  { is_listed, keyword, limit, page }: CategoryFilters = {},
+): Promise<ResultWrapper<Category>> {
+  const query = buildQuery([
+    ["business", business],
+    ["is_listed", is_listed],
+    ["q", keyword],
+    ["limit", limit],
+    ["page", page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, Category.fromJson);
+}
+
+export function createCategory(body: JsonObject): Promise<CategoryWrite> {
+  return calls.create(collectionUrl(PATH), body, CategoryWrite.fromJson);
+}
+
+/** Whole update (PUT). */
+export function updateCategory(id: number, body: JsonObject): Promise<CategoryWrite> {
+  return calls.update(itemUrl(PATH, id), body, CategoryWrite.fromJson, "PUT");
+}
+
+export function deleteCategory(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

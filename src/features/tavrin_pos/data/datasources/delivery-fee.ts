@@ -1,0 +1,19 @@
+import { isJsonObject, type JsonObject } from "../../../../core/json/json";
+import { JsonReadError } from "../../../../core/json/json-reader";
+import { decodeBody, expectStatus, ResourceCalls, wrapped } from "./core/call";
+import { collectionUrl, ecommerce } from "./core/endpoints";
+
+const PATH = ecommerce("calculate-delivery-fee");
+const calls = new ResourceCalls("shopping-list-deliveries");
+
+/**
+ * The delivery fee of a cart: {"data_source", "raw_shopping_data", "destination"} in; the decoded
+ * object out, each value a fee entry {"total", "currency"}. Only 200 succeeds.
+ */
+export function calculateDeliveryFee(fields: JsonObject): Promise<JsonObject> {
+  return wrapped(async () => {
+    const body = decodeBody(expectStatus(await calls.raw("POST", collectionUrl(PATH), fields), 200));
+    if (!isJsonObject(body)) throw new JsonReadError("DeliveryFee", "", "expected object");
+    return body;
+  });
+}

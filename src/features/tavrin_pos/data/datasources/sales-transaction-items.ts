@@ -1,0 +1,34 @@
+import type { JsonObject } from "../../../../core/json/json";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { SalesItem } from "../models/sales-item";
+import { SalesItemRead } from "../models/sales-item-read";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("sales-transaction-items");
+const calls = new ResourceCalls("sales-transaction-items");
+
+export interface SalesItemFilters {
+  sales_transaction?: number | null;
+  store?: number | null;
+  last_modified__gte?: string | null;
+  limit?: number | null;
+  page?: number | null;
+}
+
+export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultWrapper<SalesItemRead>> {
+  const query = buildQuery([
+    ["sales_transaction", filters.sales_transaction],
+    ["store", filters.store],
+    ["last_modified__gte", filters.last_modified__gte],
+    ["limit", filters.limit],
+    ["page", filters.page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, SalesItemRead.fromJson);
+}
+
+/** Creates a sale line with its chosen options under "SalesItemOptionValues"; a 400 or 403 fails like any other status. */
+export function createSalesItem(fields: JsonObject): Promise<SalesItem> {
+  return calls.create(collectionUrl(PATH), fields, SalesItem.fromJson);
+}

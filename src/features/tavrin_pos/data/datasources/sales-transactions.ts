@@ -1,0 +1,64 @@
+import type { JsonObject } from "../../../../core/json/json";
+import type { OrderPayment } from "../models/order-payment";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { SalesTransaction } from "../models/sales-transaction";
+import { SalesTransactionRead } from "../models/sales-transaction-read";
+import { decodeBody, expectStatus, ResourceCalls, wrapped } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+import { readPayments } from "./payment-list";
+
+const PATH = ecommerce("sales-transactions");
+const FROM_SHOPPING_LIST = ecommerce("add-order-from-shopping-list");
+const calls = new ResourceCalls("sales-transactions");
+
+export interface SalesTransactionFilters {
+  last_modified__gte?: string | null;
+  page?: number | null;
+}
+
+/** The sales of a store; "is_ticket=all" and the limit are always sent. */
+export function fetchSalesTransactions(
+  limit: number,
+  store: number | null,
+  filters: SalesTransactionFilters = {},
+): Promise<ResultWrapper<SalesTransactionRead>> {
+  const query = buildQuery([
+    ["store", store],
+    ["is_ticket", "all"],
+    ["last_modified__gte", filters.last_modified__gte],
+    ["limit", limit],
+    ["page", filters.page],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, SalesTransactionRead.fromJson);
+}
+
+export function getSalesTransaction(id: number): Promise<SalesTransactionRead> {
+  return calls.get(itemUrl(PATH, id), SalesTransactionRead.fromJson);
+}
+
+export function createSalesTransaction(fields: JsonObject): Promise<SalesTransaction> {
+  return calls.create(collectionUrl(PATH), fields, SalesTransaction.fromJson);
+}
+
+/**
+ * Updates a sale; also carries the server actions {"action": verb, ...}: "close-order", "add-payment",
+ * "refund", "send-receipt", "email-reminder", "sms-reminder".
+ */
+export function updateSalesTransaction(id: number, fields: JsonObject): Promise<SalesTransaction> {
+  return calls.update(itemUrl(PATH, id), fields, SalesTransaction.fromJson);
+}
+
+/** The payments of a sale, from a bare JSON array. */
+export function fetchSalesTransactionPayments(id: number): Promise<OrderPayment[]> {
+  const url = `${itemUrl(PATH, id)}payments/`;
+  return wrapped(async () => readPayments(decodeBody(expectStatus(await calls.raw("GET", url), 200))));
+}
+
+/**
+ * Turns a saved ticket into a sale. The body holds exactly "customer", "customer-offline",
+ * "delivery-fee", "shopping-list" and "shopping-list-offline".
+ */
+export function createSalesTransactionFromShoppingList(fields: JsonObject): Promise<SalesTransaction> {
+  return calls.create(collectionUrl(FROM_SHOPPING_LIST), fields, SalesTransaction.fromJson);
+}

@@ -1,0 +1,44 @@
+import type { JsonObject } from "../../../../core/json/json";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { ShoppingListItem } from "../models/shopping-list-item";
+import { ShoppingListItemRead } from "../models/shopping-list-item-read";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+export const SHOPPING_LIST_ITEMS_PATH = ecommerce("shopping-list-items");
+const calls = new ResourceCalls("shopping-list-items");
+
+/** Every page of ticket lines holds up to this many lines. */
+const LINES_PER_PAGE = 1000;
+
+export interface ShoppingListItemFilters {
+  shopping_list?: number | null;
+  shopping_list__is_ticket?: boolean | null;
+  store?: number | null;
+  last_modified__gte?: string | null;
+  page?: number | null;
+}
+
+export function fetchShoppingListItems(
+  filters: ShoppingListItemFilters = {},
+): Promise<ResultWrapper<ShoppingListItemRead>> {
+  const query = buildQuery([
+    ["shopping_list", filters.shopping_list],
+    ["shopping_list__is_ticket", filters.shopping_list__is_ticket],
+    ["store", filters.store],
+    ["last_modified__gte", filters.last_modified__gte],
+    ["limit", LINES_PER_PAGE],
+    ["page", filters.page],
+  ]);
+  return calls.list(collectionUrl(SHOPPING_LIST_ITEMS_PATH) + query, ShoppingListItemRead.fromJson);
+}
+
+/** Creates a ticket line with its options under "ShoppingListItemOptionValues". */
+export function createShoppingListItem(fields: JsonObject): Promise<ShoppingListItem> {
+  return calls.create(collectionUrl(SHOPPING_LIST_ITEMS_PATH), fields, ShoppingListItem.fromJson);
+}
+
+export function updateShoppingListItem(id: number, fields: JsonObject): Promise<ShoppingListItem> {
+  return calls.update(itemUrl(SHOPPING_LIST_ITEMS_PATH, id), fields, ShoppingListItem.fromJson);
+}

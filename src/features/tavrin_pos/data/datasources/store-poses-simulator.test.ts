@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { DEMO_POS_GUID } from "../../../../../simulator/data/organisation";
+import { FAILED_TO_LOAD } from "../../../../core/errors";
+import { StorePOSRead } from "../models/store-pos-read";
+import { StorePOSUserRead } from "../models/store-pos-user-read";
+import { fetchStorePOSUsers } from "./store-pos-users";
+import { fetchStorePOSes } from "./store-poses";
+import { MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
+
+const session = withSimulatorSession();
+
+describe("store terminal registrations against the simulator", () => {
+  it("finds the registration of the device GUID and its users with their access codes", async () => {
+    await session.signIn(MEMBER);
+    const registrations = await fetchStorePOSes(DEMO_POS_GUID);
+    expect(registrations.count).toBe(1);
+    const [pos] = registrations.results;
+    expect(pos).toMatchObject({ appGuid: DEMO_POS_GUID, members: [1, 2] });
+    expect(pos?.store).toMatchObject({ id: 1, currency: "KES", deliveryBaseFee: 150 });
+
+    const users = await fetchStorePOSUsers(pos?.id ?? 0);
+    expect(users.results.map((u) => [u.userProfile.user?.id, u.accessCode])).toEqual([
+      [1, "1234"],
+      [2, "5678"],
+    ]);
+    // What the first screen stores reads back whole.
+    const stored = users.results.map((u) => StorePOSUserRead.fromJson(u.toJson()));
+    expect(stored.map((u) => u.userProfile.getFullName())).toEqual(["Amina Otieno", "Brian Kamau"]);
+    expect(StorePOSRead.fromJson(pos?.toJson() ?? null).store.sections.map((s) => s.name)).toEqual(["Restaurants"]);
+  });
+
+  it("never writes the users' answer, which holds the access codes, to the log", async () => {
+    await session.signIn(MEMBER);
+    await fetchStorePOSUsers(1);
+    expect(session.logs.some((line) => line.includes("5678") || line.includes("access_code"))).toBe(false);
+  });
+
+  it("answers an unknown GUID with an empty page", async () => {
+    await session.signIn(MEMBER);
+    const page = await fetchStorePOSes("no-such-guid");
+    expect([page.count, page.results, page.next]).toEqual([0, [], null]);
+  });
+
+  it("gives the registration and its codes only to the store's staff", async () => {
+    await session.signIn(OUTSIDER);
+    expect((await fetchStorePOSes(DEMO_POS_GUID)).count).toBe(0);
+    await expect(fetchStorePOSUsers(1)).rejects.toThrow(FAILED_TO_LOAD);
+  });
+
+  it("refuses the lookup without a session", async () => {
+    await expect(fetchStorePOSes(DEMO_POS_GUID)).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(fetchStorePOSUsers(1)).rejects.toThrow(FAILED_TO_LOAD);
+  });
+});

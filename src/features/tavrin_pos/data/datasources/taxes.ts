@@ -1,0 +1,36 @@
+import type { JsonObject } from "../../../../core/json/json";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { Tax } from "../models/tax";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("taxes");
+const calls = new ResourceCalls("tax_data_source");
+
+/** The taxes of a business; "page" comes before "q". */
+export function fetchTaxes(
+  business: number,
+  q: string | null = null,
+  { page }: { page?: number | null } = {},
+): Promise<ResultWrapper<Tax>> {
+  const query = buildQuery([
+    ["business", business],
+    ["page", page],
+    ["q", q],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, Tax.fromJson);
+}
+
+export function createTax(body: JsonObject): Promise<Tax> {
+  return calls.create(collectionUrl(PATH), body, Tax.fromJson);
+}
+
+/** Whole update (PUT). */
+export function updateTax(id: number, body: JsonObject): Promise<Tax> {
+  return calls.update(itemUrl(PATH, id), body, Tax.fromJson, "PUT");
+}
+
+export function deleteTax(id: number): Promise<void> {
+  return calls.delete(itemUrl(PATH, id));
+}

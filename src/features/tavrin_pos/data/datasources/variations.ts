@@ -1,0 +1,17 @@
+import type { ResultWrapper } from "../models/result-wrapper";
+import { Variation } from "../models/variation";
+import { ResourceCalls } from "./core/call";
+import { collectionUrl, ecommerce } from "./core/endpoints";
+import { buildQuery } from "./core/query";
+
+const PATH = ecommerce("variations");
+const calls = new ResourceCalls("variation_data_source");
+
+/** The first 100 variations of a business; there is no further page. */
+export function fetchVariations(business: number): Promise<ResultWrapper<Variation>> {
+  const query = buildQuery([
+    ["business", business],
+    ["limit", 100],
+  ]);
+  return calls.list(collectionUrl(PATH) + query, Variation.fromJson);
+}

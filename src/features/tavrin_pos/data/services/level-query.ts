@@ -1,0 +1,12 @@
+import { localStorage } from "../../../../core/utilities/local-storage";
+import { buildQuery, encodeQueryComponent } from "../datasources/core/query";
+
+/** "?" + the stored "level_type" as key, "=", the stored "level_id", then "limit"; both encoded. */
+export async function levelQuery(limit: number): Promise<string> {
+  const levelType = await localStorage.getData("level_type");
+  const levelId = await localStorage.getData("level_id");
+  return buildQuery([
+    [encodeQueryComponent(levelType), levelId],
+    ["limit", limit],
+  ]);
+}

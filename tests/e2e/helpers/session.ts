@@ -1,0 +1,48 @@
+import { expect, type Page } from "@playwright/test";
+
+export const ADMIN = { email: "admin@demo.test", password: "demo1234" };
+export const MEMBER = { email: "member@demo.test", password: "demo1234" };
+
+/** Resets the simulator's data and faults. */
+export async function resetSimulator(page: Page): Promise<void> {
+  const res = await page.request.post("/__sim/reset");
+  expect(res.ok()).toBe(true);
+}
+
+/** Opens the app with no session and signs in through the sign-in screen; ends on the staff home. */
+export async function signIn(page: Page, who = ADMIN): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByLabel(/Email Address/).fill(who.email);
+  await page.getByPlaceholder("********").fill(who.password);
+  await page.getByRole("button", { name: "Login", exact: true }).last().click();
+  await expect(page.getByTestId("staff-home-page")).toBeVisible();
+}
+
+/** Makes every backend request of the app fail as if the device had no network; the page itself still loads. */
+export async function cutBackend(page: Page): Promise<void> {
+  await page.route("**/*", (route) =>
+    route.request().resourceType() === "fetch" ? route.abort("internetdisconnected") : route.continue(),
+  );
+}
+
+/** The preference keys the app keeps in plain storage, and the names of its protected values. */
+export async function storedKeys(page: Page): Promise<{ plain: string[]; secrets: string[] }> {
+  return page.evaluate(async () => {
+    const plain = Object.keys(window.localStorage)
+      .filter((k) => k.startsWith("tavrin.pref."))
+      .map((k) => k.slice("tavrin.pref.".length));
+    const secrets = await new Promise<string[]>((resolve) => {
+      const open = indexedDB.open("tavrin-protected");
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains("values")) return resolve([]);
+        const req = db.transaction("values").objectStore("values").getAllKeys();
+        req.onsuccess = () => resolve(req.result.map(String));
+        req.onerror = () => resolve([]);
+      };
+      open.onerror = () => resolve([]);
+    });
+    return { plain, secrets };
+  });
+}

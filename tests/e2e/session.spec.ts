@@ -1,0 +1,58 @@
+import { expect, test } from "@playwright/test";
+import { ADMIN, cutBackend, resetSimulator, signIn, storedKeys } from "./helpers/session";
+
+test.beforeEach(async ({ page }) => resetSimulator(page));
+
+test("a first start with no session shows the intro screen", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
+});
+
+test("a wrong password shows the red snack bar, empties the password and keeps the e-mail", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByLabel(/Email Address/).fill(ADMIN.email);
+  await page.getByPlaceholder("********").fill("wrong-password");
+  await page.getByRole("button", { name: "Login", exact: true }).last().click();
+  await expect(page.getByText("Wrong username/password")).toBeVisible();
+  await expect(page.getByPlaceholder("********")).toHaveValue("");
+  await expect(page.getByLabel(/Email Address/)).toHaveValue(ADMIN.email);
+  await expect(page.getByTestId("route-dialog")).toHaveCount(0);
+});
+
+test("a right password opens the staff home; back does not return to the sign-in; a restart keeps the session", async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId("staff-home-page")).toHaveAttribute("data-role", "admin");
+  // Back on the home leaves the app (nothing of the signed-out screens is left to return to).
+  await page.goBack();
+  await expect(page.getByTestId("login-screen")).toHaveCount(0);
+  await page.goto("/");
+  await expect(page.getByTestId("staff-home-page")).toBeVisible();
+});
+
+test("offline with a stored session the app opens with the role user", async ({ page }) => {
+  await signIn(page);
+  await cutBackend(page);
+  await page.reload();
+  await expect(page.getByTestId("staff-home-page")).toHaveAttribute("data-role", "user");
+});
+
+test("sign-out returns to the intro and leaves no session key behind", async ({ page }) => {
+  await signIn(page);
+  expect((await storedKeys(page)).secrets).toContain("token");
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Sign Out" }).click();
+  await page.getByRole("button", { name: "LOGOUT" }).click();
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  await expect.poll(async () => storedKeys(page)).toEqual({ plain: [], secrets: [] });
+});
+
+test("POS mode with no registration shows the toast and the intro screen", async ({ page }) => {
+  await page.addInitScript(() => window.localStorage.setItem("tavrin.pref.is_store_pos", "b:true"));
+  await page.goto("/");
+  await expect(page.getByText("POS Mode configuration not found")).toBeVisible();
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+});
