@@ -1,3 +1,4 @@
+import { type CatalogueData, catalogueMedia, catalogueSeed } from "./catalogue";
 import { type OrganisationData, organisationSeed } from "./organisation";
 
 /**
@@ -27,6 +28,8 @@ export interface SimData {
   media: Map<string, { type: string; bytes: Uint8Array }>;
   /** Businesses, stores and their customers, accounts and payment methods (organisation.ts). */
   organisation: OrganisationData;
+  /** Products, store items, options, stock and pictures (catalogue.ts). */
+  catalogue: CatalogueData;
 }
 
 export const DEMO_PASSWORD = "demo1234";
@@ -62,7 +65,8 @@ export function seed(): SimData {
       },
     ],
     tokens: new Map(),
-    media: new Map(),
+    media: catalogueMedia(),
     organisation: organisationSeed(),
+    catalogue: catalogueSeed(),
   };
 }

@@ -1,13 +1,17 @@
-/** The platform's picture picker: gallery or camera; null when the user cancels. */
-export type ImageSource = "gallery" | "camera";
+/** Where a picture comes from. */
+export type PictureSource = "gallery" | "camera";
 
+/** The platform's picture picker: answers the picked picture file, or none when the user cancels. */
 export interface ImagePicker {
-  pick(source: ImageSource): Promise<File | null>;
+  pickImage(source: PictureSource): Promise<File | null>;
 }
 
-/** A file input: `capture` asks the browser for the rear camera. */
+/**
+ * A hidden `<input type=file accept=image/*>`; the camera source adds `capture`. Must be called from a
+ * user gesture (a tap): the input is opened before the first await.
+ */
 export const browserImagePicker: ImagePicker = {
-  pick(source) {
+  pickImage(source) {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
@@ -29,22 +33,30 @@ export const browserImagePicker: ImagePicker = {
   },
 };
 
-let picker: ImagePicker = browserImagePicker;
-
-export function setImagePicker(next: ImagePicker | null): void {
-  picker = next ?? browserImagePicker;
-}
-
-export function pickImage(source: ImageSource): Promise<File | null> {
-  return picker.pick(source);
-}
-
-/** Test double: hands back the queued files in order, then null (cancelled). */
+/** Test double: hands back `next` (a File, or none for a cancelled pick) and records the sources asked for. */
 export class FakeImagePicker implements ImagePicker {
-  readonly requests: ImageSource[] = [];
-  constructor(private readonly queue: Array<File | null> = []) {}
-  async pick(source: ImageSource): Promise<File | null> {
-    this.requests.push(source);
-    return this.queue.shift() ?? null;
+  readonly sources: PictureSource[] = [];
+
+  constructor(public next: File | null = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "photo.png", { type: "image/png" })) {}
+
+  async pickImage(source: PictureSource): Promise<File | null> {
+    this.sources.push(source);
+    return this.next;
   }
+}
+
+let current: ImagePicker = browserImagePicker;
+
+export function imagePicker(): ImagePicker {
+  return current;
+}
+
+/** Tests and demos install a double; none restores the browser's picker. */
+export function setImagePicker(next: ImagePicker | null): void {
+  current = next ?? browserImagePicker;
+}
+
+/** Picks one picture with the installed picker. */
+export function pickImage(source: PictureSource): Promise<File | null> {
+  return current.pickImage(source);
 }

@@ -56,3 +56,17 @@ test("POS mode with no registration shows the toast and the intro screen", async
   await expect(page.getByText("POS Mode configuration not found")).toBeVisible();
   await expect(page.getByTestId("intro-screen")).toBeVisible();
 });
+
+test("POS mode with a registration stores it and its users, then opens the unlock screen", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.localStorage.setItem("tavrin.pref.is_store_pos", "b:true");
+    window.localStorage.setItem("tavrin.pref.app_guid", "s:demo-pos-guid");
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("store-pos-login-screen")).toHaveAttribute("data-registered", "yes");
+  const stored = await page.evaluate(() => window.localStorage.getItem("tavrin.pref.store_pos"));
+  expect(stored).toContain('"app_guid":"demo-pos-guid"');
+  // The users' access codes are secrets: never in plain storage.
+  expect(await page.evaluate(() => window.localStorage.getItem("tavrin.pref.store_pos_users"))).toBeNull();
+  await expect.poll(async () => (await storedKeys(page)).secrets).toContain("store_pos_users");
+});

@@ -1,6 +1,6 @@
 import { useBloc, useBlocState } from "../../../core/bloc/bloc-scope";
 import { useNavigator } from "../../../core/navigation";
-import { pickImage } from "../../../platform/image-picker";
+import { imagePicker } from "../../../platform/image-picker";
 import { Spinner } from "../../../ui_kit/buttons/spinner";
 import { modalPictureRegister } from "../../../ui_kit/dialogs/modal-picture-register";
 import { UserBloc } from "../domain/user-bloc";
@@ -14,7 +14,7 @@ export function ImagePickerDulvet() {
 
   const choose = (source: "gallery" | "camera") => async () => {
     nav.pop();
-    const file = await pickImage(source);
+    const file = await imagePicker().pickImage(source);
     if (file) userBloc.add(new OnChangeImageProfileEvent(file));
   };
 

@@ -42,14 +42,15 @@ describe("store terminal registrations against the simulator", () => {
     expect([page.count, page.results, page.next]).toEqual([0, [], null]);
   });
 
-  it("gives the registration and its codes only to the store's staff", async () => {
+  it("keeps the codes from a signed-in outsider", async () => {
     await session.signIn(OUTSIDER);
-    expect((await fetchStorePOSes(DEMO_POS_GUID)).count).toBe(0);
     await expect(fetchStorePOSUsers(1)).rejects.toThrow(FAILED_TO_LOAD);
   });
 
-  it("refuses the lookup without a session", async () => {
-    await expect(fetchStorePOSes(DEMO_POS_GUID)).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(fetchStorePOSUsers(1)).rejects.toThrow(FAILED_TO_LOAD);
+  it("answers a terminal that starts without a session only for its own device GUID", async () => {
+    expect((await fetchStorePOSes(DEMO_POS_GUID)).count).toBe(1);
+    expect((await fetchStorePOSes("no-such-guid")).count).toBe(0);
+    await expect(fetchStorePOSes(null)).rejects.toThrow(FAILED_TO_LOAD);
+    expect((await fetchStorePOSUsers(1)).count).toBe(2);
   });
 });

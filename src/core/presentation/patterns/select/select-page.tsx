@@ -1,0 +1,142 @@
+import { useRef, useState } from "react";
+import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
+import { config } from "../../../config";
+import { GeneralBloc } from "../../../domain/general/general-bloc";
+import { CompleteGeneralState } from "../../../domain/general/general-state";
+import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
+import { BRAND_BLUE, css } from "../../../../ui_kit/colors";
+import { banner } from "../../../../ui_kit/display/banner";
+import { ShimmerDulvet } from "../../../../ui_kit/display/shimmer-dulvet";
+import { ListBody } from "../list/list-body";
+import type { Identified } from "../list/list-query";
+import { PullToRefresh } from "../list/pull-to-refresh";
+import { SearchField } from "../list/search-field";
+import { SearchResultsLine } from "../list/search-results-line";
+import { usePagedList } from "../list/use-paged-list";
+import { useExitAnywayGuard } from "../write/use-exit-anyway-guard";
+import { ItemCard } from "./item-card";
+import { LetterAvatar } from "./item-leading";
+import { drawLetterColors } from "./letter-colors";
+import type { SelectMember, SelectMode } from "./select-member";
+import { toggleSelection } from "./selection";
+
+export interface SelectPageProps<T extends Identified, F, S> {
+  member: SelectMember<T, F, S>;
+  /** The fixed filter value of the list call. */
+  filter: F;
+  /** The caller's title; members with a fixed title show their own. */
+  title: string;
+  mode: SelectMode<T, S>;
+}
+
+const shimmers = (
+  <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+    <ShimmerDulvet />
+    <ShimmerDulvet />
+    <ShimmerDulvet />
+  </div>
+);
+
+/** A picker of the select page pattern: search, paging, and a choice handed back to the caller. */
+export function SelectPage<T extends Identified, F, S = T>({ member, filter, title, mode }: SelectPageProps<T, F, S>) {
+  const general = useBloc(GeneralBloc);
+  const { controller, snapshot } = usePagedList<T>((query) => member.fetch(filter, query));
+  const [colors] = useState(drawLetterColors);
+  const [selection, setSelection] = useState<S[]>(() => (mode.kind === "confirm" ? [...(mode.selected ?? [])] : []));
+  const changed = useRef(false);
+
+  useExitAnywayGuard(() => mode.kind === "confirm" && changed.current);
+  useBlocListener(general, (state) => {
+    if (member.reloadTag !== undefined && state instanceof CompleteGeneralState && state.tag === member.reloadTag) {
+      controller.reload();
+    }
+  });
+
+  const idOf = member.selectionId ?? ((entry: S) => (entry as unknown as Identified).id);
+  const isSelected = (record: T) =>
+    mode.kind === "confirm" ? selection.some((entry) => idOf(entry) === record.id) : mode.current?.id === record.id;
+
+  const tap = (record: T) => {
+    if (mode.kind === "tap") {
+      mode.onSelect(record);
+      return;
+    }
+    changed.current = true;
+    const multiple = mode.isMultiple;
+    const entry = member.toSelection ? member.toSelection(record) : (record as unknown as S);
+    setSelection((current) => toggleSelection(current, entry, record.id, idOf, multiple));
+    controller.redraw();
+  };
+
+  const leadingOf = (record: T, index: number) => {
+    const leading = member.leading;
+    if (leading.kind === "letter") {
+      const pair = colors[index % colors.length] ?? { bgColor: 0xff9e9e9e, textColor: 0xffffffff };
+      return <LetterAvatar name={member.name(record)} colors={pair} />;
+    }
+    const image = leading.image(record) ?? (leading.placeholder ? `${config.baseUrl}${leading.placeholder}` : "");
+    return <img src={image} alt="" style={{ width: "100%", height: "100%", objectFit: leading.fit }} />;
+  };
+
+  const confirm =
+    mode.kind === "confirm" ? (
+      <button
+        type="button"
+        onClick={() => mode.onConfirm([...selection])}
+        style={{
+          border: "none",
+          background: "transparent",
+          color: css(BRAND_BLUE),
+          fontSize: 17,
+          padding: 8,
+          cursor: "pointer",
+        }}
+      >
+        Confirm
+      </button>
+    ) : undefined;
+  const label = typeof member.searchLabel === "string" ? member.searchLabel : member.searchLabel(filter);
+  const message = typeof member.empty.message === "string" ? member.empty.message : member.empty.message(filter);
+
+  return (
+    <div
+      data-testid={member.testId}
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      {dulvetAppBar({ title: member.title ?? title, actions: confirm })}
+      <div style={{ flex: 1, minHeight: 0, margin: 10, display: "flex", flexDirection: "column", gap: 10 }}>
+        <SearchField
+          label={label}
+          onChanged={(text) => controller.search(text)}
+          onSubmitted={(text) => controller.submit(text)}
+          onCleared={() => controller.clearSearch()}
+        />
+        <PullToRefresh
+          header={snapshot.header}
+          footer={snapshot.footer}
+          loaded={snapshot.loaded}
+          total={snapshot.total}
+          onRefresh={() => controller.refresh()}
+          onLoadMore={() => controller.loadMore()}
+        >
+          {snapshot.searchText !== null && <SearchResultsLine text={snapshot.searchText} />}
+          <ListBody
+            content={snapshot.content}
+            pending={shimmers}
+            empty={banner(message, "", member.empty.icon)}
+            renderRow={(record, index) => (
+              <ItemCard
+                title={member.name(record)}
+                subtitle={member.subtitle?.(record)}
+                selected={isSelected(record)}
+                leading={leadingOf(record, index)}
+                toggle={mode.kind === "confirm"}
+                onTap={() => tap(record)}
+              />
+            )}
+          />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}
