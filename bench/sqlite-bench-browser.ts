@@ -50,6 +50,7 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
       res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
       res.end(body);
     } catch {
+      console.error(`not found: ${path}`);
       res.writeHead(404).end();
     }
   });
@@ -66,6 +67,10 @@ const site = await serve(join(root, "dist"));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error(`page: ${message.text()}`);
+  });
   await page.goto(site.url);
   const results = (await page.evaluate(() => window.__sqliteBench, undefined, { timeout: 600_000 })) as BenchResult[];
   console.log(formatTable(results));

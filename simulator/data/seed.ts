@@ -1,5 +1,6 @@
 import { type CatalogueData, catalogueMedia, catalogueSeed } from "./catalogue";
 import { type OrganisationData, organisationSeed } from "./organisation";
+import { type SalesData, salesSeed } from "./sales";
 
 /**
  * The simulator's in-memory data, seeded from a readable fixture.
@@ -30,6 +31,8 @@ export interface SimData {
   organisation: OrganisationData;
   /** Products, store items, options, stock and pictures (catalogue.ts). */
   catalogue: CatalogueData;
+  /** Sales, tickets, orders and deliveries (sales.ts). */
+  sales: SalesData;
 }
 
 export const DEMO_PASSWORD = "demo1234";
@@ -68,5 +71,6 @@ export function seed(): SimData {
     media: catalogueMedia(),
     organisation: organisationSeed(),
     catalogue: catalogueSeed(),
+    sales: salesSeed(),
   };
 }

@@ -5,7 +5,7 @@ import { findById } from "../data/catalogue-index";
 import type { CatalogueData, SimCatalogueEntry } from "../data/catalogue-types";
 import { isBusinessAdmin, isBusinessStaff, isStoreAdmin, isStoreMember } from "../data/organisation-access";
 import type { SimState } from "../state";
-import { FieldErrors, type FieldReader, forbidden, notFound } from "./request-fields";
+import { FieldErrors, type FieldReader, forbidden, intQuery, notFound } from "./request-fields";
 
 /** "admin" may change, "member" may read, "none" sees nothing. */
 export type Access = "admin" | "member" | "none";
@@ -73,7 +73,11 @@ export function reference<T extends { id: number }>(
 }
 
 /** Reads a list of references and checks that each exists among `rows`. */
-export function references<T extends { id: number }>(fields: FieldReader, key: string, rows: readonly T[]): number[] | undefined {
+export function references<T extends { id: number }>(
+  fields: FieldReader,
+  key: string,
+  rows: readonly T[],
+): number[] | undefined {
   const ids = fields.intList(key);
   if (ids === undefined) return undefined;
   const missing = ids.find((id) => !findById(rows, id));
@@ -84,4 +88,11 @@ export function references<T extends { id: number }>(fields: FieldReader, key: s
 /** Fails the write with a field error. */
 export function refuse(key: string, message: string): never {
   throw new FieldErrors({ [key]: [message] });
+}
+
+/** An integer query filter: undefined when absent or empty; a text that is not an integer fails with 400. */
+export function queryInt(c: Context, key: string): number | undefined {
+  const value = intQuery(c, key);
+  if (value === null) refuse(key, "Select a valid choice. That choice is not one of the available choices.");
+  return value;
 }

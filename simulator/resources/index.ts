@@ -2,10 +2,12 @@ import { mountMedia } from "../lib/media";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
+import { catalogueResources } from "./catalogue-resources";
 import { organisationResources } from "./organisation-resources";
+import { sellingResources } from "./selling-resources";
 
 /** A resource mounts its routes on the app; it reads and changes `state.data`. */
 export type Resource = (app: SimApp, state: SimState) => void;
 
 /** Every resource of the simulator; each subsystem adds its own. */
-export const resources: Resource[] = [mountMedia, accounts, ...organisationResources];
+export const resources: Resource[] = [mountMedia, accounts, ...organisationResources, ...catalogueResources, ...sellingResources];

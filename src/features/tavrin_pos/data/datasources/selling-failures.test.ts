@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
-import { JsonFormatError } from "../../../../core/json/json";
+import { JsonFormatError, jsonInt } from "../../../../core/json/json";
 import { JsonReadError } from "../../../../core/json/json-reader";
 import { resetClients } from "../../../../core/network/intercepted-client";
 import { setLogSink } from "../../../../core/utilities/logger";
@@ -69,7 +69,7 @@ const WRAPPED: [string, () => Promise<unknown>, number][] = [
   ["a sale create", () => createSalesTransaction({ currency: "KES" }), 201],
   ["a sale action", () => updateSalesTransaction(1, { action: "close-order" }), 200],
   ["a sale's payments", () => fetchSalesTransactionPayments(1), 200],
-  ["a sale from a ticket", () => createSalesTransactionFromShoppingList({ "shopping-list": 1 }), 201],
+  ["a sale from a ticket", () => createSalesTransactionFromShoppingList({ "shopping-list": jsonInt(1) }), 201],
   ["the daily overview", () => getDailyOverview("2026-01-05", 1), 200],
   ["the sale lines", () => fetchSalesItems({ store: 1 }), 200],
   ["a sale line create", () => createSalesItem({}), 201],

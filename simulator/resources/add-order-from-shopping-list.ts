@@ -1,0 +1,127 @@
+import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import { findById } from "../data/catalogue-index";
+import { entryDisplayName } from "../data/catalogue-json";
+import { invoiceNo, saleOptionJson } from "../data/sales";
+import { saleReplyJson } from "../data/sales-json";
+import { lineTotals, money } from "../data/sales-money";
+import type { SimSale, SimTicketLine } from "../data/sales-types";
+import type { SimUser } from "../data/seed";
+import { withUser } from "../lib/auth";
+import { answer } from "../lib/json";
+import type { SimState } from "../state";
+import type { SimApp } from "../types";
+import { userRecord } from "./money-actions";
+import { FieldErrors, FieldReader, jsonBody } from "./request-fields";
+import { checkCustomer, nextRecordId } from "./sale-writes";
+import { Forbidden, selling, sellsIn } from "./selling-access";
+import { removeTicket } from "./shopping-lists";
+
+const PATH = "/ecommerce/api/add-order-from-shopping-list/";
+
+/** A sale line made from a ticket line: the line's own price, else the item's sale price, else its price. */
+function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: LocalDateTime): SalesItemRead {
+  const cat = state.data.catalogue;
+  const entry = findById(cat.catalogueEntries, line.catalogueEntry);
+  const unit = line.unitPrice ?? entry?.activeSale?.unitPrice ?? entry?.unitPrice ?? 0;
+  const options = line.options.map((o) => ({ pick: o, value: findById(cat.optionValues, o.optionValue) }));
+  const totals = lineTotals(
+    unit,
+    line.quantity,
+    options.map(({ pick, value }) => ({ unitPrice: value?.unitPrice ?? null, quantity: pick.quantity })),
+  );
+  const currency = findById(state.data.organisation.currencies, findById(state.data.organisation.stores, entry?.store)?.currency);
+  return new SalesItemRead({
+    id: nextRecordId(state.data.sales.saleLines),
+    salesTransaction: saleId,
+    catalogueEntry: line.catalogueEntry,
+    itemName: entryDisplayName(state.data, entry),
+    quantity: line.quantity,
+    currency: currency?.isoCode ?? null,
+    referenceUnitPrice: entry?.unitPrice ?? unit,
+    unitPriceInclusiveTax: unit,
+    itemTotal: totals.itemTotal,
+    optionTotal: totals.optionTotal,
+    optionUnitTotal: money(options.reduce((sum, o) => sum + (o.value?.unitPrice ?? 0), 0)),
+    totalAmountInclusiveTax: totals.total,
+    optionValueIntermediates: options.map(({ pick, value }) =>
+      saleOptionJson(pick.optionValue, value?.name ?? "", value?.unitPrice ?? null, pick.quantity, line.quantity),
+    ),
+    datePosted: at,
+  });
+}
+
+/** Turns a saved ticket into a sale with its lines; the ticket is then gone. */
+function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType<typeof jsonBody>>): SimSale {
+  const f = new FieldReader(body);
+  const ticketId = f.int("shopping-list", true);
+  const customerId = f.int("customer");
+  const fee = f.real("delivery-fee");
+  f.check();
+  if (fee !== undefined && fee < 0) throw new FieldErrors({ "delivery-fee": ["Ensure this value is greater than or equal to 0."] });
+  const data = state.data.sales;
+  const ticket = data.tickets.find((t) => t.id === ticketId);
+  if (!ticket) throw new FieldErrors({ "shopping-list": [`Invalid pk "${ticketId}" - object does not exist.`] });
+  if (!sellsIn(state, ticket.store, user.id)) throw new Forbidden();
+  const store = findById(state.data.organisation.stores, ticket.store);
+  checkCustomer(state, store?.business ?? 0, customerId);
+  const lines = data.ticketLines.filter((l) => l.ticket === ticket.id);
+  if (lines.length === 0) throw new FieldErrors({ "shopping-list": ["The ticket has no lines."] });
+  const id = nextRecordId(data.sales);
+  const now = new Date();
+  const at = LocalDateTime.fromDate(now);
+  const saleLines = lines.map((l) => {
+    const record = saleLine(state, l, id, at);
+    data.saleLines.push({ record, modified: now });
+    return record;
+  });
+  const items = money(saleLines.reduce((sum, l) => sum + (l.totalAmountInclusiveTax ?? 0), 0));
+  const total = money(items + (fee ?? 0));
+  const customer = state.data.organisation.customers.find((x) => x.id === customerId);
+  const sale: SimSale = {
+    record: new SalesTransactionRead({
+      id,
+      store: ticket.store,
+      traderInvoiceNo: invoiceNo(id),
+      customer: customer?.id ?? null,
+      customerName: customer ? [customer.firstName, customer.lastName].filter(Boolean).join(" ") : "",
+      customerPhoneNumber: customer?.phoneNumber ?? "",
+      customerEmail: customer?.email ?? "",
+      currency: saleLines[0]?.currency ?? "",
+      itemsSubTotal: items,
+      deliverySubTotal: fee ?? null,
+      totalInclusiveTax: total,
+      discountAmount: 0.0,
+      paymentStatus: "",
+      salesTypeCode: "normal",
+      receiptTypeCode: "invoice",
+      invoiceStatusCode: "approved",
+      taxInPrice: "inclusive",
+      taxScope: "summary",
+      discountScope: "summary",
+      getArrears: total,
+      isTicket: true,
+      initiatingUser: userRecord(user),
+      initiatingModule: "POS",
+      datePosted: at,
+      dateTransaction: at,
+      collectionMode: fee === undefined ? "" : "delivery",
+    }),
+    closed: false,
+    refundOf: null,
+    modified: now,
+  };
+  data.sales.push(sale);
+  removeTicket(state, ticket.id);
+  return sale;
+}
+
+export function addOrderFromShoppingList(app: SimApp, state: SimState): void {
+  app.post(
+    PATH,
+    withUser(state, (c, user) =>
+      selling(c, async () => answer(c, saleReplyJson(saleFromTicket(state, user, await jsonBody(c))), 201)),
+    ),
+  );
+}

@@ -1,0 +1,66 @@
+import type { Context } from "hono";
+import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
+import { findById } from "../data/catalogue-index";
+import { money, paidOf } from "../data/sales-money";
+import type { SimSale } from "../data/sales-types";
+import { withUser } from "../lib/auth";
+import { answer } from "../lib/json";
+import type { SimState } from "../state";
+import type { SimApp } from "../types";
+import { paymentsOf } from "./money-actions";
+import { FieldErrors, forbidden, intQuery } from "./request-fields";
+import { selling, sellsIn } from "./selling-access";
+
+const PATH = "/bi_reports/api/daily-overiew/";
+const RECENT = 10;
+
+function dayOf(c: Context): string {
+  const date = c.req.query("date") ?? "";
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) throw new FieldErrors({ date: ["Date has wrong format. Use YYYY-MM-DD."] });
+  return date;
+}
+
+const isRefund = (s: SimSale) => s.record.receiptTypeCode === "credit-note";
+
+/** A store's figures of one day: sales, refunds, payments received and still pending, and the day's sales. */
+export function dailyOverview(app: SimApp, state: SimState): void {
+  app.get(
+    PATH,
+    withUser(state, (c, user) =>
+      selling(c, () => {
+        const storeId = intQuery(c, "store");
+        const day = dayOf(c);
+        if (storeId === undefined || storeId === null) throw new FieldErrors({ store: ["This field is required."] });
+        if (!sellsIn(state, storeId, user.id)) return forbidden(c);
+        const org = state.data.organisation;
+        const currency = findById(org.currencies, findById(org.stores, storeId)?.currency)?.isoCode ?? "";
+        const sales = state.data.sales.sales
+          .filter((s) => s.record.store === storeId && s.record.dateTransaction?.toJsonText().startsWith(day))
+          .sort((a, b) => (b.record.dateTransaction?.epochMicros() ?? 0) - (a.record.dateTransaction?.epochMicros() ?? 0));
+        const sum = (rows: SimSale[], value: (s: SimSale) => number) => money(rows.reduce((t, s) => t + value(s), 0));
+        const invoices = sales.filter((s) => !isRefund(s));
+        const gross = sum(invoices, (s) => s.record.totalInclusiveTax ?? 0);
+        const refunds = sum(sales.filter(isRefund), (s) => s.record.totalInclusiveTax ?? 0);
+        const received = sum(invoices, (s) => paidOf(paymentsOf(state, "sale", s.record.id ?? 0)));
+        const pending = sum(invoices, (s) => Math.max(0, (s.record.totalInclusiveTax ?? 0) - paidOf(paymentsOf(state, "sale", s.record.id ?? 0))));
+        const figure = (x: number) => `${currency} ${jsonReal(x).value}`;
+        const overview: JsonObject = {
+          gross_sales: figure(gross),
+          net_sales: figure(money(gross - refunds)),
+          payments_received: figure(received),
+          payments_pending: figure(pending),
+          refunds: figure(refunds),
+          recent_orders: sales.slice(0, RECENT).map((s) => ({
+            id: jsonInt(s.record.id ?? 0),
+            trader_invoice_no: s.record.traderInvoiceNo,
+            currency: s.record.currency,
+            total_amount: s.record.totalInclusiveTax === null ? null : jsonReal(s.record.totalInclusiveTax),
+            date_transaction: s.record.dateTransaction?.toJsonText() ?? null,
+            refund_source: s.refundOf === null ? null : `#${s.refundOf}`,
+          })),
+        };
+        return answer(c, overview);
+      }),
+    ),
+  );
+}

@@ -1,0 +1,82 @@
+/** The server actions that sales and orders share: recording a payment and sending receipts or reminders. */
+import type { JsonObject } from "../../src/core/json/json";
+import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
+import { User } from "../../src/features/tavrin_pos/data/models/user";
+import { nextId } from "../data/organisation-access";
+import type { SimUser } from "../data/seed";
+import type { SimMessage, SimPayment } from "../data/sales-types";
+import type { SimState } from "../state";
+import { FieldErrors, FieldReader } from "./request-fields";
+
+export function userRecord(user: SimUser): User {
+  return new User({ id: user.id, username: user.username, firstName: user.firstName, lastName: user.lastName, isStaff: false });
+}
+
+/** The payment of an "add-payment" body, in the currency of what it pays; the user is the session's. */
+export function paymentFrom(body: JsonObject, currency: string, user: SimUser, state: SimState): OrderPayment {
+  const fields = new FieldReader(body);
+  const totalCurrency = fields.text("total_currency", true);
+  const totalAmount = fields.real("total_amount", true);
+  const status = fields.text("status", true);
+  const paymentMedia = fields.text("payment_media", true);
+  const platform = fields.text("platform", true);
+  fields.check();
+  if (totalCurrency !== currency) throw new FieldErrors({ total_currency: [`The payment must be in ${currency}.`] });
+  if (totalAmount === undefined || totalAmount <= 0) {
+    throw new FieldErrors({ total_amount: ["Ensure this value is greater than 0."] });
+  }
+  const payments = state.data.sales.payments.map((p) => ({ id: p.record.id ?? 0 }));
+  return new OrderPayment({
+    id: nextId(payments),
+    totalCurrency,
+    totalAmount,
+    status: status ?? "completed",
+    platform: platform ?? "pos",
+    paymentMedia: paymentMedia ?? "",
+    initiatingUser: userRecord(user),
+    datePosted: LocalDateTime.now(),
+  });
+}
+
+export interface Contact {
+  email: string | null | undefined;
+  phone: string | null | undefined;
+}
+
+/** A receipt to the one e-mail address of the body, or a reminder to the customer's contact. */
+export function messageFrom(
+  kind: SimMessage["kind"],
+  body: JsonObject,
+  contact: Contact,
+  target: Pick<SimMessage, "sale" | "order">,
+): SimMessage {
+  if (kind === "send-receipt") {
+    const emails = body.emails;
+    const email = Array.isArray(emails) && emails.length === 1 ? emails[0] : undefined;
+    if (typeof email !== "string" || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      throw new FieldErrors({ emails: ["Enter a valid email address."] });
+    }
+    return { kind, ...target, to: email };
+  }
+  const to = kind === "email-reminder" ? contact.email : contact.phone;
+  if (!to) {
+    const what = kind === "email-reminder" ? "e-mail address" : "phone number";
+    throw new FieldErrors({ detail: [`The customer has no ${what}.`] });
+  }
+  return { kind, ...target, to };
+}
+
+export const MESSAGE_ACTIONS = ["send-receipt", "email-reminder", "sms-reminder"] as const;
+
+export function isMessageAction(action: string): action is SimMessage["kind"] {
+  return (MESSAGE_ACTIONS as readonly string[]).includes(action);
+}
+
+export function paymentsOf(state: SimState, key: "sale" | "order", id: number): SimPayment[] {
+  return state.data.sales.payments.filter((p) => p[key] === id);
+}
+
+export function unknownAction(action: string): FieldErrors {
+  return new FieldErrors({ action: [`"${action}" is not a valid choice.`] });
+}

@@ -1,0 +1,170 @@
+/** Reading a sale and its lines from the bodies the app sends (the checkout's and the push's stored forms). */
+import type { JsonObject, JsonValue } from "../../src/core/json/json";
+import { isJsonObject } from "../../src/core/json/json";
+import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import { nextId } from "../data/organisation-access";
+import type { SimUser } from "../data/seed";
+import { invoiceNo } from "../data/sales";
+import { money } from "../data/sales-money";
+import type { SimSale, SimSaleLine } from "../data/sales-types";
+import type { SimState } from "../state";
+import { userRecord } from "./money-actions";
+import { FieldErrors, FieldReader } from "./request-fields";
+import { existingStore, Forbidden, sellsIn } from "./selling-access";
+
+const local = (d: Date | undefined) => (d === undefined ? null : LocalDateTime.fromDate(d));
+
+export function nextRecordId(rows: readonly { record: { id: number | null } }[]): number {
+  return nextId(rows.map((r) => ({ id: r.record.id ?? 0 })));
+}
+
+/** A new sale of a store the user works in; the initiating user is the session's, never the body's. */
+export function saleFromBody(state: SimState, body: JsonObject, user: SimUser): SimSale {
+  const f = new FieldReader(body);
+  const storeId = f.int("store", true);
+  const currency = f.text("currency", true);
+  const customer = f.int("customer");
+  const texts = {
+    traderInvoiceNoOffline: f.text("trader_invoice_no_offline"),
+    customerPin: f.text("customer_pin"),
+    customerName: f.text("customer_name"),
+    customerPhoneNumber: f.text("customer_phone_number"),
+    customerEmail: f.text("customer_email"),
+    customerLocationAddress: f.text("customer_location_address"),
+    customerAdditionalInfo: f.text("customer_additional_info"),
+    originalInvoiceNo: f.text("original_invoice_no"),
+    originalInvoiceNoOffline: f.text("original_invoice_no_offline"),
+    salesTypeCode: f.text("sales_type_code"),
+    receiptTypeCode: f.text("receipt_type_code"),
+    invoiceStatusCode: f.text("invoice_status_code"),
+    taxInPrice: f.text("tax_in_price"),
+    taxScope: f.text("tax_scope"),
+    discountScope: f.text("discount_scope"),
+    initiatingModule: f.text("initiating_module"),
+    collectionMode: f.text("collection_mode"),
+  };
+  const reals = {
+    itemsSubTotal: f.real("items_sub_total"),
+    deliverySubTotal: f.real("delivery_sub_total"),
+    totalInclusiveTax: f.real("total_inclusive_tax"),
+    discountAmount: f.real("discount_amount"),
+  };
+  const idOffline = f.int("id_offline");
+  const paymentStatus = f.text("payment_status") ?? "";
+  const isTicket = f.bool("is_ticket");
+  const dateTransaction = f.date("date_transaction");
+  f.check();
+  const store = existingStore(state, "store", storeId);
+  if (!sellsIn(state, store.id, user.id)) throw new Forbidden();
+  checkCustomer(state, store.business, customer);
+  const id = nextRecordId(state.data.sales.sales);
+  const now = new Date();
+  return {
+    record: new SalesTransactionRead({
+      ...texts,
+      ...reals,
+      id,
+      idOffline,
+      store: store.id,
+      traderInvoiceNo: invoiceNo(id),
+      customer,
+      currency: currency ?? "",
+      paymentStatus,
+      getArrears: reals.totalInclusiveTax ?? null,
+      isTicket: isTicket ?? false,
+      initiatingUser: userRecord(user),
+      datePosted: LocalDateTime.fromDate(now),
+      dateTransaction: local(dateTransaction) ?? LocalDateTime.fromDate(now),
+    }),
+    closed: false,
+    refundOf: null,
+    modified: now,
+  };
+}
+
+/** A customer named by a sale must be one of the store's business. */
+export function checkCustomer(state: SimState, business: number, id: number | null | undefined): void {
+  if (id === null || id === undefined) return;
+  if (!state.data.organisation.customers.some((x) => x.id === id && x.business === business)) {
+    throw new FieldErrors({ customer: [`Invalid pk "${id}" - object does not exist.`] });
+  }
+}
+
+/** The option entries of a line body ("SalesItemOptionValues"), checked and kept as the line's option list. */
+function optionEntries(value: JsonValue | undefined): JsonObject[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
+    throw new FieldErrors({ SalesItemOptionValues: ["Expected a list of items."] });
+  }
+  for (const entry of value) {
+    const f = new FieldReader(entry);
+    f.int("option_value", true);
+    f.text("value_name");
+    f.real("quantity", true);
+    f.real("unit_price");
+    f.real("total_price");
+    if (Object.keys(f.errors).length > 0) throw new FieldErrors({ SalesItemOptionValues: [JSON.stringify(f.errors)] });
+  }
+  return value as JsonObject[];
+}
+
+function priceOf(entry: JsonObject): number {
+  return new FieldReader(entry).real("unit_price") ?? 0;
+}
+
+function totalOf(entry: JsonObject): number {
+  return new FieldReader(entry).real("total_price") ?? 0;
+}
+
+/** A new line of a sale in a store the user works in. */
+export function saleLineFromBody(state: SimState, body: JsonObject, user: SimUser): SimSaleLine {
+  const f = new FieldReader(body);
+  const saleId = f.int("sales_transaction", true);
+  const itemName = f.text("item_name", true);
+  const quantity = f.real("quantity", true);
+  const itemTotal = f.real("item_total", true);
+  const catalogueEntry = f.int("catalogue_entry", true);
+  const reals = {
+    referenceUnitPrice: f.real("reference_unit_price"),
+    unitPriceInclusiveTax: f.real("unit_price_inclusive_tax"),
+    optionTotal: f.real("option_total"),
+    totalAmountInclusiveTax: f.real("total_amount_inclusive_tax"),
+  };
+  const currency = f.text("currency");
+  const idOffline = f.int("id_offline");
+  const saleOffline = f.int("sales_transaction_offline");
+  f.check();
+  const options = optionEntries(body.SalesItemOptionValues);
+  const sale = state.data.sales.sales.find((s) => s.record.id === saleId);
+  if (!sale) throw new FieldErrors({ sales_transaction: [`Invalid pk "${saleId}" - object does not exist.`] });
+  if (!sellsIn(state, sale.record.store, user.id)) throw new Forbidden();
+  const entries = state.data.catalogue.catalogueEntries;
+  if (catalogueEntry !== undefined && !entries.some((e) => e.id === catalogueEntry && e.store === sale.record.store)) {
+    throw new FieldErrors({ catalogue_entry: [`Invalid pk "${catalogueEntry}" - object does not exist.`] });
+  }
+  const now = new Date();
+  const optionTotal = reals.optionTotal ?? money(options.reduce((sum, o) => sum + totalOf(o), 0));
+  return {
+    record: new SalesItemRead({
+      ...reals,
+      unitPriceInclusiveTax: reals.unitPriceInclusiveTax ?? money((itemTotal ?? 0) / (quantity || 1)),
+      optionTotal,
+      totalAmountInclusiveTax: reals.totalAmountInclusiveTax ?? money((itemTotal ?? 0) + optionTotal),
+      id: nextRecordId(state.data.sales.saleLines),
+      idOffline,
+      salesTransaction: sale.record.id,
+      salesTransactionOffline: saleOffline ?? sale.record.idOffline,
+      catalogueEntry,
+      itemName: itemName ?? "",
+      quantity: quantity ?? 0,
+      currency: currency ?? sale.record.currency,
+      itemTotal: itemTotal ?? 0,
+      optionUnitTotal: money(options.reduce((sum, o) => sum + priceOf(o), 0)),
+      optionValueIntermediates: options,
+      datePosted: LocalDateTime.fromDate(now),
+    }),
+    modified: now,
+  };
+}
