@@ -69,9 +69,9 @@ try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   page.on("console", (message) => {
-    if (message.type() === "error") console.error(`page: ${message.text()}`);
+    console.error(`page ${message.type()}: ${message.text()}`);
   });
-  await page.goto(site.url);
+  await page.goto(`${site.url}?rows=${process.env.BENCH_ROWS ?? 20_000}&${process.env.BENCH_EXTRA ?? ""}`);
   const results = (await page.evaluate(() => window.__sqliteBench, undefined, { timeout: 600_000 })) as BenchResult[];
   console.log(formatTable(results));
 } finally {

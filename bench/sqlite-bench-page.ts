@@ -25,7 +25,7 @@ function target(db: SqliteDatabase, label: string, insertAll: BenchTarget["inser
 
 async function run(): Promise<BenchResult[]> {
   const engine = new WorkerSqliteEngine();
-  const rows = makeRows();
+  const rows = makeRows(Number(new URLSearchParams(location.search).get("rows") ?? 20_000));
   const perRow = await freshDatabase(engine, "/bench/per-row.db");
   const batch = await freshDatabase(engine, "/bench/batch.db");
   const results = [

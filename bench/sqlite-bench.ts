@@ -6,6 +6,7 @@
  */
 import { createRequire } from "node:module";
 import { MemorySqliteEngine } from "../src/platform/sqlite/memory-sqlite-engine";
+import { PAGE_SIZE } from "../src/platform/sqlite/oo1-statements";
 import { type BenchResult, type BenchTarget, formatTable, makeRows, runBench, type Value } from "./sqlite-bench-core";
 
 async function wasmTarget(): Promise<BenchTarget> {
@@ -39,6 +40,7 @@ function nativeTarget(): BenchTarget | null {
     return null;
   }
   const db = new Database(":memory:");
+  db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
   const statements = new Map<string, NativeStatement>();
   const prepared = (sql: string) => {
     let statement = statements.get(sql);

@@ -26,7 +26,8 @@ export function orderReadJson(c: Context, data: SimData, o: SimOrder): JsonObjec
   return {
     id: jsonInt(o.id),
     store: store ? storeJson(c, store) : null,
-    initiating_user: o.initiatingUser === null ? null : userJson(findById(data.users, o.initiatingUser), o.initiatingUser),
+    initiating_user:
+      o.initiatingUser === null ? null : userJson(findById(data.users, o.initiatingUser), o.initiatingUser),
     customer: customer ? customerJson(c, customer) : null,
     currency: o.currency,
     items_sub_total: jsonReal(o.itemsSubTotal),
@@ -60,7 +61,11 @@ export function orderLineReadJson(c: Context, data: SimData, l: SimOrderLine): J
     id: jsonInt(l.id),
     order: jsonInt(l.order),
     catalogue_entry: entry
-      ? { id: jsonInt(entry.id), item: item ? uniqueItemReadJson(c, data, item) : null, date_posted: date(entry.datePosted) }
+      ? {
+          id: jsonInt(entry.id),
+          item: item ? uniqueItemReadJson(c, data, item) : null,
+          date_posted: date(entry.datePosted),
+        }
       : null,
     quantity: jsonInt(l.quantity),
     currency: l.currency,

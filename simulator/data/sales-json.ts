@@ -30,7 +30,14 @@ export function saleReplyJson(sale: SimSale): JsonObject {
   return pick(sale.record.toJson(), SALE_REPLY);
 }
 
-const LINE_REPLY = ["id", "catalogue_entry", "quantity", "unit_price_inclusive_tax", "total_amount_inclusive_tax", "date_posted"];
+const LINE_REPLY = [
+  "id",
+  "catalogue_entry",
+  "quantity",
+  "unit_price_inclusive_tax",
+  "total_amount_inclusive_tax",
+  "date_posted",
+];
 
 /** The create reply of a sale line. */
 export function saleLineReplyJson(line: SimSaleLine): JsonObject {

@@ -3,8 +3,9 @@
  * lines, options and payments; two open tickets; one customer order with a delivery on its way.
  * Store items, option values and customers are those of catalogue.ts and organisation.ts.
  */
-import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
+
 import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
 import { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
 import { SalesItemOptionValue } from "../../src/features/tavrin_pos/data/models/sales-item-option-value";
 import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
@@ -45,7 +46,13 @@ interface LineRow {
 }
 
 /** The option entries a sale line keeps: {"option_value", "value_name", "quantity", "unit_price", "total_price"}. */
-export function saleOptionJson(id: number, name: string, unitPrice: number | null, quantity: number, lineQuantity: number): JsonObject {
+export function saleOptionJson(
+  id: number,
+  name: string,
+  unitPrice: number | null,
+  quantity: number,
+  lineQuantity: number,
+): JsonObject {
   return {
     option_value: jsonInt(id),
     value_name: name,
@@ -155,7 +162,14 @@ const EXTRA_SHOT = { id: 4, name: "Extra shot", price: 50.0 };
 const EXTRA_CHEESE = { id: 6, name: "Extra cheese", price: 60.0 };
 const WANJIRU = { id: 1, name: "Wanjiru Mwangi", phone: "+254722000001", email: "wanjiru.mwangi@example.test" };
 
-function ticketLine(id: number, ticket: number, entry: number, quantity: number, options: number[], at: Date): SimTicketLine {
+function ticketLine(
+  id: number,
+  ticket: number,
+  entry: number,
+  quantity: number,
+  options: number[],
+  at: Date,
+): SimTicketLine {
   return {
     id,
     idOffline: null,
@@ -239,13 +253,53 @@ export function salesSeed(): SalesData {
     ],
     saleLines: [...lines1, ...lines2, ...lines3],
     saleLineOptions: [
-      { record: new SalesItemOptionValue({ id: 1, salesItem: 1, optionName: "Extra shot", quantity: 1, unitPrice: 50.0, unitTax: 6.9, totalPrice: 100.0 }) },
-      { record: new SalesItemOptionValue({ id: 2, salesItem: 5, optionName: "Extra cheese", quantity: 1, unitPrice: 60.0, unitTax: 8.28, totalPrice: 60.0 }) },
+      {
+        record: new SalesItemOptionValue({
+          id: 1,
+          salesItem: 1,
+          optionName: "Extra shot",
+          quantity: 1,
+          unitPrice: 50.0,
+          unitTax: 6.9,
+          totalPrice: 100.0,
+        }),
+      },
+      {
+        record: new SalesItemOptionValue({
+          id: 2,
+          salesItem: 5,
+          optionName: "Extra cheese",
+          quantity: 1,
+          unitPrice: 60.0,
+          unitTax: 8.28,
+          totalPrice: 60.0,
+        }),
+      },
     ],
     payments: [payment(1, 1, 460.0, "cash", morning), payment(2, 2, 400.0, "card", noon)],
     tickets: [
-      { id: 1, idOffline: null, store: STORE, name: "Table 4", description: "By the window", applicationIdentifier: "tavrin-pos-demo", isTicket: true, datePosted: noon, modified: noon },
-      { id: 2, idOffline: null, store: STORE, name: "Takeaway Otieno", description: "", applicationIdentifier: "tavrin-pos-demo", isTicket: true, datePosted: afternoon, modified: afternoon },
+      {
+        id: 1,
+        idOffline: null,
+        store: STORE,
+        name: "Table 4",
+        description: "By the window",
+        applicationIdentifier: "tavrin-pos-demo",
+        isTicket: true,
+        datePosted: noon,
+        modified: noon,
+      },
+      {
+        id: 2,
+        idOffline: null,
+        store: STORE,
+        name: "Takeaway Otieno",
+        description: "",
+        applicationIdentifier: "tavrin-pos-demo",
+        isTicket: true,
+        datePosted: afternoon,
+        modified: afternoon,
+      },
     ],
     ticketLines: [
       ticketLine(1, 1, 6, 2, [2], noon),

@@ -31,7 +31,10 @@ function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: Loca
     line.quantity,
     options.map(({ pick, value }) => ({ unitPrice: value?.unitPrice ?? null, quantity: pick.quantity })),
   );
-  const currency = findById(state.data.organisation.currencies, findById(state.data.organisation.stores, entry?.store)?.currency);
+  const currency = findById(
+    state.data.organisation.currencies,
+    findById(state.data.organisation.stores, entry?.store)?.currency,
+  );
   return new SalesItemRead({
     id: nextRecordId(state.data.sales.saleLines),
     salesTransaction: saleId,
@@ -59,7 +62,8 @@ function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType
   const customerId = f.int("customer");
   const fee = f.real("delivery-fee");
   f.check();
-  if (fee !== undefined && fee < 0) throw new FieldErrors({ "delivery-fee": ["Ensure this value is greater than or equal to 0."] });
+  if (fee !== undefined && fee < 0)
+    throw new FieldErrors({ "delivery-fee": ["Ensure this value is greater than or equal to 0."] });
   const data = state.data.sales;
   const ticket = data.tickets.find((t) => t.id === ticketId);
   if (!ticket) throw new FieldErrors({ "shopping-list": [`Invalid pk "${ticketId}" - object does not exist.`] });

@@ -24,7 +24,8 @@ export function parseGps(text: string | null | undefined): [number, number] | nu
 export function distanceKm([lat1, lng1]: [number, number], [lat2, lng2]: [number, number]): number {
   const rad = (x: number) => (x * Math.PI) / 180;
   const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(a));
 }
 
@@ -62,10 +63,12 @@ export function calculateDeliveryFee(app: SimApp, state: SimState): void {
     withUser(state, (c, user) =>
       selling(c, async () => {
         const body = await jsonBody(c);
-        if (body.data_source !== "from_raw_data") throw new FieldErrors({ data_source: ['"from_raw_data" is the only choice.'] });
+        if (body.data_source !== "from_raw_data")
+          throw new FieldErrors({ data_source: ['"from_raw_data" is the only choice.'] });
         const ids = itemIds(body);
         const destination = typeof body.destination === "string" ? parseGps(body.destination) : null;
-        if (destination === null) throw new FieldErrors({ destination: ["Enter the destination as latitude,longitude."] });
+        if (destination === null)
+          throw new FieldErrors({ destination: ["Enter the destination as latitude,longitude."] });
         const org = state.data.organisation;
         const fees: JsonObject = {};
         for (const id of ids) {

@@ -61,6 +61,7 @@ export function catalogueEntries(app: SimApp, state: SimState): void {
         const since = watermark(c);
         const categories = categoriesQuery(c);
         const stores = readableStores(state, user.id);
+        const searching = Boolean(c.req.query("q")?.trim());
         const rows = cat().catalogueEntries.filter(
           (e) =>
             stores.has(e.store) &&
@@ -69,7 +70,7 @@ export function catalogueEntries(app: SimApp, state: SimState): void {
             (forPos === undefined || e.isListedForPos === forPos) &&
             (since === undefined || e.modified >= since) &&
             (categories === undefined || categoriesOf(e).some((k) => categories.has(k))) &&
-            matchesQuery(c, entryDisplayName(state.data, e), e.barcode),
+            (!searching || matchesQuery(c, entryDisplayName(state.data, e), e.barcode)),
         );
         return answer(
           c,

@@ -36,13 +36,17 @@ export function dailyOverview(app: SimApp, state: SimState): void {
         const currency = findById(org.currencies, findById(org.stores, storeId)?.currency)?.isoCode ?? "";
         const sales = state.data.sales.sales
           .filter((s) => s.record.store === storeId && s.record.dateTransaction?.toJsonText().startsWith(day))
-          .sort((a, b) => (b.record.dateTransaction?.epochMicros() ?? 0) - (a.record.dateTransaction?.epochMicros() ?? 0));
+          .sort(
+            (a, b) => (b.record.dateTransaction?.epochMicros() ?? 0) - (a.record.dateTransaction?.epochMicros() ?? 0),
+          );
         const sum = (rows: SimSale[], value: (s: SimSale) => number) => money(rows.reduce((t, s) => t + value(s), 0));
         const invoices = sales.filter((s) => !isRefund(s));
         const gross = sum(invoices, (s) => s.record.totalInclusiveTax ?? 0);
         const refunds = sum(sales.filter(isRefund), (s) => s.record.totalInclusiveTax ?? 0);
         const received = sum(invoices, (s) => paidOf(paymentsOf(state, "sale", s.record.id ?? 0)));
-        const pending = sum(invoices, (s) => Math.max(0, (s.record.totalInclusiveTax ?? 0) - paidOf(paymentsOf(state, "sale", s.record.id ?? 0))));
+        const pending = sum(invoices, (s) =>
+          Math.max(0, (s.record.totalInclusiveTax ?? 0) - paidOf(paymentsOf(state, "sale", s.record.id ?? 0))),
+        );
         const figure = (x: number) => `${currency} ${jsonReal(x).value}`;
         const overview: JsonObject = {
           gross_sales: figure(gross),

@@ -10,4 +10,10 @@ import { sellingResources } from "./selling-resources";
 export type Resource = (app: SimApp, state: SimState) => void;
 
 /** Every resource of the simulator; each subsystem adds its own. */
-export const resources: Resource[] = [mountMedia, accounts, ...organisationResources, ...catalogueResources, ...sellingResources];
+export const resources: Resource[] = [
+  mountMedia,
+  accounts,
+  ...organisationResources,
+  ...catalogueResources,
+  ...sellingResources,
+];

@@ -1,16 +1,23 @@
 /** The server actions that sales and orders share: recording a payment and sending receipts or reminders. */
-import type { JsonObject } from "../../src/core/json/json";
+
 import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import type { JsonObject } from "../../src/core/json/json";
 import { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
 import { User } from "../../src/features/tavrin_pos/data/models/user";
 import { nextId } from "../data/organisation-access";
-import type { SimUser } from "../data/seed";
 import type { SimMessage, SimPayment } from "../data/sales-types";
+import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
 import { FieldErrors, FieldReader } from "./request-fields";
 
 export function userRecord(user: SimUser): User {
-  return new User({ id: user.id, username: user.username, firstName: user.firstName, lastName: user.lastName, isStaff: false });
+  return new User({
+    id: user.id,
+    username: user.username,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    isStaff: false,
+  });
 }
 
 /** The payment of an "add-payment" body, in the currency of what it pays; the user is the session's. */

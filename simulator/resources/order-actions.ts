@@ -37,7 +37,14 @@ function refund(state: SimState, order: SimOrder, user: SimUser, body: JsonObjec
   };
   data.orders.push(refundOrder);
   for (const line of lines) {
-    const copy = { ...line, id: nextId(data.orderLines), order: refundOrder.id, refundSource: String(line.id), delivery: null, datePosted: now };
+    const copy = {
+      ...line,
+      id: nextId(data.orderLines),
+      order: refundOrder.id,
+      refundSource: String(line.id),
+      delivery: null,
+      datePosted: now,
+    };
     data.orderLines.push(copy);
     line.refund = String(copy.id);
   }

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
 import { findById } from "../data/catalogue-index";
-import { isStoreMember, nextId } from "../data/organisation-access";
 import { deliveryReadJson, deliveryReplyJson } from "../data/orders-json";
+import { isStoreMember, nextId } from "../data/organisation-access";
 import type { SimDelivery } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import { withUser } from "../lib/auth";
@@ -58,7 +58,8 @@ function createDelivery(state: SimState, body: JsonObject, user: SimUser): SimDe
   }
   const store = existingStore(state, "store", storeId ?? sale?.record.store ?? undefined);
   if (!sellsIn(state, store.id, user.id)) throw new Forbidden();
-  if (sale && sale.record.store !== store.id) throw new FieldErrors({ sales_transaction: ["The sale is of another store."] });
+  if (sale && sale.record.store !== store.id)
+    throw new FieldErrors({ sales_transaction: ["The sale is of another store."] });
   checkCustomer(state, store.business, customer);
   return {
     id: nextId(data.deliveries),
@@ -95,7 +96,8 @@ function changeDelivery(state: SimState, delivery: SimDelivery, body: JsonObject
     delivery.status = status ?? delivery.status;
     return;
   }
-  if (body.action !== "dispatch") throw new FieldErrors({ action: [`"${String(body.action)}" is not a valid choice.`] });
+  if (body.action !== "dispatch")
+    throw new FieldErrors({ action: [`"${String(body.action)}" is not a valid choice.`] });
   const f = new FieldReader(body);
   const profileId = f.int("last_transport_agent", true);
   f.check();

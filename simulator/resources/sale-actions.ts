@@ -1,12 +1,13 @@
 /** The server actions on a sale: close, add a payment, refund lines, send the receipt, remind the customer. */
-import type { JsonObject } from "../../src/core/json/json";
+
 import { LocalDateTime } from "../../src/core/datetime/local-date-time";
+import type { JsonObject } from "../../src/core/json/json";
 import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
 import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
-import type { SimUser } from "../data/seed";
 import { invoiceNo } from "../data/sales";
 import { money, paidOf, paymentState } from "../data/sales-money";
 import type { SimSale } from "../data/sales-types";
+import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
 import { isMessageAction, messageFrom, paymentFrom, paymentsOf, unknownAction, userRecord } from "./money-actions";
 import { FieldErrors, FieldReader } from "./request-fields";
@@ -32,7 +33,8 @@ function contactOf(state: SimState, sale: SimSale) {
 /** Refunds whole lines: a credit note with copies of them; each refunded line points at its copy. */
 function refund(state: SimState, sale: SimSale, user: SimUser, body: JsonObject): void {
   const data = state.data.sales;
-  if (sale.record.receiptTypeCode === "credit-note") throw new FieldErrors({ detail: ["A credit note cannot be refunded."] });
+  if (sale.record.receiptTypeCode === "credit-note")
+    throw new FieldErrors({ detail: ["A credit note cannot be refunded."] });
   const f = new FieldReader(body);
   const ids = f.intList("sales_items") ?? [];
   f.check();
@@ -102,7 +104,10 @@ function refund(state: SimState, sale: SimSale, user: SimUser, body: JsonObject)
 export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, body: JsonObject): void {
   const action = body.action;
   const id = sale.record.id;
-  if (action === undefined || action === null) return applySaleFields(sale, body);
+  if (action === undefined || action === null) {
+    applySaleFields(sale, body);
+    return;
+  }
   if (typeof action !== "string") throw unknownAction(String(action));
   if (action === "close-order") {
     sale.closed = true;

@@ -1,14 +1,15 @@
 /** Reading a sale and its lines from the bodies the app sends (the checkout's and the push's stored forms). */
+
+import { LocalDateTime } from "../../src/core/datetime/local-date-time";
 import type { JsonObject, JsonValue } from "../../src/core/json/json";
 import { isJsonObject } from "../../src/core/json/json";
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
 import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
 import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
 import { nextId } from "../data/organisation-access";
-import type { SimUser } from "../data/seed";
 import { invoiceNo } from "../data/sales";
 import { money } from "../data/sales-money";
 import type { SimSale, SimSaleLine } from "../data/sales-types";
+import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
 import { userRecord } from "./money-actions";
 import { FieldErrors, FieldReader } from "./request-fields";

@@ -19,10 +19,14 @@ export function existingStore(state: SimState, key: string, id: number | undefin
 }
 
 /** The rows of a list the user may see, in the given order. */
-export function visible<T>(rows: readonly T[], storeOf: (row: T) => number | null | undefined, user: SimUser, state: SimState): T[] {
+export function visible<T>(
+  rows: readonly T[],
+  storeOf: (row: T) => number | null | undefined,
+  user: SimUser,
+  state: SimState,
+): T[] {
   return rows.filter((row) => sellsIn(state, storeOf(row), user.id));
 }
-
 
 /** Raised when a request names a store the user does not work in. */
 export class Forbidden extends Error {}

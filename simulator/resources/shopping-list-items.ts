@@ -11,7 +11,16 @@ import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { boolQuery, FieldErrors, FieldReader, idParam, intQuery, jsonBody, notFound, watermark } from "./request-fields";
+import {
+  boolQuery,
+  FieldErrors,
+  FieldReader,
+  idParam,
+  intQuery,
+  jsonBody,
+  notFound,
+  watermark,
+} from "./request-fields";
 import { Forbidden, selling, sellsIn, visible } from "./selling-access";
 
 const PATH = "/ecommerce/api/shopping-list-items/";
@@ -26,7 +35,8 @@ function idOf(value: JsonValue | undefined): JsonValue | undefined {
 function readOptions(body: JsonObject, entry: SimCatalogueEntry): SimTicketLineOption[] | undefined {
   const list = body[OPTIONS];
   if (list === undefined || list === null) return undefined;
-  if (!Array.isArray(list) || !list.every(isJsonObject)) throw new FieldErrors({ [OPTIONS]: ["Expected a list of items."] });
+  if (!Array.isArray(list) || !list.every(isJsonObject))
+    throw new FieldErrors({ [OPTIONS]: ["Expected a list of items."] });
   return list.map((element) => {
     const f = new FieldReader({ option_value: idOf(element.option_value) ?? null, quantity: element.quantity ?? null });
     const optionValue = f.int("option_value", true);

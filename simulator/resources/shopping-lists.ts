@@ -6,7 +6,16 @@ import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { boolQuery, FieldReader, idParam, intQuery, jsonBody, matchesQuery, notFound, watermark } from "./request-fields";
+import {
+  boolQuery,
+  FieldReader,
+  idParam,
+  intQuery,
+  jsonBody,
+  matchesQuery,
+  notFound,
+  watermark,
+} from "./request-fields";
 import { existingStore, Forbidden, selling, sellsIn, visible } from "./selling-access";
 
 const PATH = "/ecommerce/api/shopping-lists/";

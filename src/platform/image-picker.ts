@@ -37,7 +37,9 @@ export const browserImagePicker: ImagePicker = {
 export class FakeImagePicker implements ImagePicker {
   readonly sources: PictureSource[] = [];
 
-  constructor(public next: File | null = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "photo.png", { type: "image/png" })) {}
+  constructor(
+    public next: File | null = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "photo.png", { type: "image/png" }),
+  ) {}
 
   async pickImage(source: PictureSource): Promise<File | null> {
     this.sources.push(source);

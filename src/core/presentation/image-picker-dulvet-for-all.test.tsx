@@ -1,12 +1,12 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { SocketException } from "../errors";
 import { setHttpTransport } from "../../platform/http";
 import { FakeImagePicker, setImagePicker } from "../../platform/image-picker";
 import { memoryPreferences, preferences, setPreferenceStore } from "../../platform/preferences";
 import { type FakeAnswer, FakeHttpTransport } from "../../platform/testing/fake-http";
 import { config } from "../config";
+import { SocketException } from "../errors";
 import { ImagePickerDulvetForAll } from "./image-picker-dulvet-for-all";
 import { clearOverlays, flush, renderScreen, routeNames } from "./patterns/testing/pattern-harness";
 
@@ -64,8 +64,9 @@ describe("ImagePickerDulvetForAll", () => {
     expect(picture()).toBe(NEW);
     expect(routeNames(navigator)).toEqual(["/", "screen"]);
     const [request] = http.requests;
-    expect(request?.headers).toEqual({ Authorization: "Token abc123" });
-    const part = (request?.body as FormData).get("image") as File;
+    if (!request) throw new Error("no upload sent");
+    expect(request.headers).toEqual({ Authorization: "Token abc123" });
+    const part = (request.body as FormData).get("image") as File;
     expect([part.name, part.type]).toEqual(["receipt.jpg", "image/jpeg"]);
   });
 

@@ -36,7 +36,12 @@ describe("fetchSettings", () => {
   });
 
   it("answers the store's entries in stored order", async () => {
-    await store("store_settings", { "5": [{ key: "b", value: "2" }, { key: "a", value: "1" }] });
+    await store("store_settings", {
+      "5": [
+        { key: "b", value: "2" },
+        { key: "a", value: "1" },
+      ],
+    });
     expect(await fetchSettings("store_settings", 5)).toEqual([
       { key: "b", value: "2" },
       { key: "a", value: "1" },
@@ -61,7 +66,16 @@ describe("getSettingsValues", () => {
     ["no member for the store", { "6": [] }, null],
     ["an empty list for the store", { "5": [] }, ""],
     ["an entry without a value", { "5": [{ key: "bar_code_scanner", value: null }] }, ""],
-    ["the entry", { "5": [{ key: "other", value: "x" }, { key: "bar_code_scanner", value: "Yes" }] }, "Yes"],
+    [
+      "the entry",
+      {
+        "5": [
+          { key: "other", value: "x" },
+          { key: "bar_code_scanner", value: "Yes" },
+        ],
+      },
+      "Yes",
+    ],
   ])("with %s answers %j", async (_case, document, expected) => {
     if (document !== undefined) await store("general_settings", document);
     expect(await getSettingsValues("bar_code_scanner", 5)).toBe(expected);
@@ -109,7 +123,13 @@ describe("updateSettingsValue", () => {
 
 describe("deleteSettingsValue", () => {
   it("removes the store's printer entry and writes the document back", async () => {
-    await store("printers_settings", { "5": [{ key: "1", value: "a" }, { key: "2", value: "b" }], "6": [] });
+    await store("printers_settings", {
+      "5": [
+        { key: "1", value: "a" },
+        { key: "2", value: "b" },
+      ],
+      "6": [],
+    });
     await deleteSettingsValue(5, "1");
     expect(await stored("printers_settings")).toEqual({ "5": [{ key: "2", value: "b" }], "6": [] });
   });

@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, JsonFormatError, isJsonObject, parseJson, stringifyJson } from "../json/json";
+import { isJsonObject, JsonFormatError, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../json/json";
 import { localStorage } from "./local-storage";
 import { getLogger } from "./logger";
 

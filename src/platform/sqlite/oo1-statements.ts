@@ -2,12 +2,21 @@ import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
 
+/**
+ * Page size of files made by the app: rows of store items (JSON of a few KB) fit a page without
+ * overflow chains, and the OPFS pool writes a quarter of the pages (measured about 4x faster
+ * inserts in Chromium). It has no effect on a file that already has content.
+ */
+export const PAGE_SIZE = 16384;
+
 /** Runs statements on an open oo1 connection, synchronously; shared by the worker and the in-memory engine. */
 export class Oo1Statements {
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
+  }
 
   run(sql: string, args: readonly SqlValue[]): RunResult {
     const stmt = this.db.prepare(sql);

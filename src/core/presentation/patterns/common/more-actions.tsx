@@ -1,8 +1,8 @@
+import { BRAND_BLUE, css } from "../../../../ui_kit/colors";
+import { Barrier } from "../../../../ui_kit/dialogs/barriers";
+import { deleteIcon, edit } from "../../../../ui_kit/icons/symbols";
 import type { NavigatorState } from "../../../navigation";
 import { useRoute } from "../../../navigation";
-import { deleteIcon, edit } from "../../../../ui_kit/icons/symbols";
-import { Barrier } from "../../../../ui_kit/dialogs/barriers";
-import { BRAND_BLUE, css } from "../../../../ui_kit/colors";
 import { ActionItem } from "../../action-item";
 
 export interface MoreActionsProps {
@@ -41,6 +41,9 @@ export function MoreActions({ onUpdate, onDelete }: MoreActionsProps) {
 
 /** Opens the "more" dialog of a list card. */
 export function showMoreActions(nav: NavigatorState, actions: MoreActionsProps): void {
-  void nav.push(() => <MoreActions {...actions} />, { name: "moreActions", kind: "dialog", barrierColor: Barrier.black26 });
+  void nav.push(() => <MoreActions {...actions} />, {
+    name: "moreActions",
+    kind: "dialog",
+    barrierColor: Barrier.black26,
+  });
 }
-

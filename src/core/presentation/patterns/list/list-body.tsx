@@ -38,14 +38,14 @@ export function ListBody<T extends Identified>({ content, pending, empty, render
   }
   if (items.length === 0) return <div data-testid="list-empty">{empty}</div>;
   return (
-    <div data-testid="list-rows" role="list">
+    <ul data-testid="list-rows" style={{ margin: 0, padding: 0, listStyle: "none" }}>
       {items.slice(0, limit).map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a server may repeat a record across pages
-        <div role="listitem" key={`${index}:${item.id}`}>
-          {renderRow(item, index)}
-        </div>
+        <li key={`${index}:${item.id}`}>{renderRow(item, index)}</li>
       ))}
-      {items.length > limit && <div ref={marker} data-testid="list-more-rows" style={{ height: 1 }} />}
-    </div>
+      {items.length > limit && (
+        <li ref={marker} data-testid="list-more-rows" style={{ height: 1 }} aria-hidden="true" />
+      )}
+    </ul>
   );
 }

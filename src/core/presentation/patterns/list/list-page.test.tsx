@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../errors";
 import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "../../../domain/general/general-event";
+import { AppException } from "../../../errors";
 import { memorySource, rowListMember, shop } from "../testing/fake-members";
 import { clearOverlays, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";
-import { ListPage } from "./list-page";
 import type { ListMember } from "./list-member";
+import { ListPage } from "./list-page";
 
 afterEach(() => {
   clearOverlays();
@@ -20,7 +20,10 @@ async function open(member: ListMember<Row, typeof shop>) {
 }
 
 const footer = () => screen.getByTestId("list-footer");
-const rowNames = () => within(screen.getByTestId("list-rows")).getAllByRole("listitem").map((item) => item.textContent);
+const rowNames = () =>
+  within(screen.getByTestId("list-rows"))
+    .getAllByRole("listitem")
+    .map((item) => item.textContent);
 
 describe("paging and the footer", () => {
   it("loads pages as the footer is tapped, then shows the loaded and total counts", async () => {
@@ -184,7 +187,9 @@ describe("cards", () => {
 
   it('"No, cancel" closes the question without deleting', async () => {
     const call = vi.fn(async () => undefined);
-    const { navigator } = await open(rowListMember(memorySource(rows(1, 3)), { remove: { call, question: "Delete?" } }));
+    const { navigator } = await open(
+      rowListMember(memorySource(rows(1, 3)), { remove: { call, question: "Delete?" } }),
+    );
     await userEvent.click(screen.getByRole("button", { name: "more Row 1" }));
     await userEvent.click(screen.getByRole("button", { name: "Delete" }));
     await userEvent.click(screen.getByRole("button", { name: "No, cancel" }));
@@ -193,8 +198,18 @@ describe("cards", () => {
   });
 
   it.each([
-    ["the add button opens a new record with the slide-up route", () => screen.getByRole("button", { name: "Add row" }), "slideUp", ""],
-    ["a row tap opens the record with the plain route", () => screen.getByRole("button", { name: "Row 1" }), "standard", "Row 1"],
+    [
+      "the add button opens a new record with the slide-up route",
+      () => screen.getByRole("button", { name: "Add row" }),
+      "slideUp",
+      "",
+    ],
+    [
+      "a row tap opens the record with the plain route",
+      () => screen.getByRole("button", { name: "Row 1" }),
+      "standard",
+      "Row 1",
+    ],
   ])("%s", async (_case, target, transition, name) => {
     const { navigator } = await open(rowListMember(memorySource(rows(1, 3))));
     await userEvent.click(target());

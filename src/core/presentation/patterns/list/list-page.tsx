@@ -1,13 +1,13 @@
-import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
-import { GeneralBloc } from "../../../domain/general/general-bloc";
-import { CompleteGeneralState } from "../../../domain/general/general-state";
-import { useNavigator } from "../../../navigation";
 import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "../../../../ui_kit/display/banner";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
 import { search as searchIcon } from "../../../../ui_kit/icons/symbols";
 import { showSnackBar } from "../../../../ui_kit/overlay/snack-bar";
 import { routeDulvet } from "../../../../ui_kit/route/route-dulvet";
+import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
+import { GeneralBloc } from "../../../domain/general/general-bloc";
+import { CompleteGeneralState } from "../../../domain/general/general-state";
+import { useNavigator } from "../../../navigation";
 import { showDeleteQuestion } from "../common/delete-question";
 import { showMoreActions } from "../common/more-actions";
 import { WritePage } from "../write/write-page";

@@ -43,12 +43,7 @@ export function PullToRefresh({
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
       {...gesture.handlers}
     >
-      <RefreshHeader
-        mode={header}
-        pull={gesture.down}
-        armed={gesture.down >= REFRESH_THRESHOLD}
-        onRefresh={refresh}
-      />
+      <RefreshHeader mode={header} pull={gesture.down} armed={gesture.down >= REFRESH_THRESHOLD} onRefresh={refresh} />
       <div style={{ flexShrink: 0 }}>{children}</div>
       <ListFooter mode={footer} canLoad={canLoad} loaded={loaded} total={total} onLoadMore={onLoadMore} />
       <div style={{ height: gesture.up + bottomInset, flexShrink: 0 }} />

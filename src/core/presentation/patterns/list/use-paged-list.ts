@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Identified, ListFetch } from "./list-query";
-import { type ListSnapshot, type PagedListOptions, PagedListController } from "./paged-list-controller";
+import { type ListSnapshot, PagedListController, type PagedListOptions } from "./paged-list-controller";
 
 /** A page's list state: started when the page mounts, disposed when it closes. */
 export function usePagedList<T extends Identified>(

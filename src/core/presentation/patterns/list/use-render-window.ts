@@ -7,9 +7,12 @@ export const RENDER_CHUNK = 100;
  * Long lists are drawn in chunks: the first rows, then more as the user scrolls to the end of them.
  * Answers how many rows to draw and a marker to place after the drawn rows.
  */
-export function useRenderWindow(count: number, chunk = RENDER_CHUNK): { limit: number; marker: RefObject<HTMLDivElement | null> } {
+export function useRenderWindow(
+  count: number,
+  chunk = RENDER_CHUNK,
+): { limit: number; marker: RefObject<HTMLLIElement | null> } {
   const [limit, setLimit] = useState(chunk);
-  const marker = useRef<HTMLDivElement | null>(null);
+  const marker = useRef<HTMLLIElement | null>(null);
 
   // A reload that shrinks the list starts again from the first chunk.
   if (count < limit - chunk && limit > chunk) setLimit(Math.max(chunk, Math.ceil(count / chunk) * chunk));

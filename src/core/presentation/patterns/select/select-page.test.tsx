@@ -1,11 +1,11 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../errors";
 import { search } from "../../../../ui_kit/icons/symbols";
+import { AppException } from "../../../errors";
+import type { ListQuery } from "../list/list-query";
 import { memorySource } from "../testing/fake-members";
 import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";
-import type { ListQuery } from "../list/list-query";
 import { letterColorsOf, relativeLuminance } from "./letter-colors";
 import type { SelectMember, SelectMode } from "./select-member";
 import { SelectPage } from "./select-page";
@@ -65,7 +65,10 @@ describe("confirm pickers", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const fetch = memorySource(rows(1, 12));
-      await open({ kind: "confirm", selected: [{ id: 12, name: "Row 12" }], onConfirm: vi.fn(), isMultiple: false }, fetch);
+      await open(
+        { kind: "confirm", selected: [{ id: 12, name: "Row 12" }], onConfirm: vi.fn(), isMultiple: false },
+        fetch,
+      );
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       await user.type(screen.getByRole("textbox", { name: "Search rows" }), "Row 1");
       await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -92,11 +95,17 @@ describe("confirm pickers", () => {
   });
 
   it.each([
-    ["the system back without a tap", async (nav: { maybePop: () => Promise<boolean> }) => void (await act(() => nav.maybePop()))],
-    ["the app bar's back arrow after a tap", async () => {
-      await userEvent.click(tile("Row 1"));
-      await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    }],
+    [
+      "the system back without a tap",
+      async (nav: { maybePop: () => Promise<boolean> }) => void (await act(() => nav.maybePop())),
+    ],
+    [
+      "the app bar's back arrow after a tap",
+      async () => {
+        await userEvent.click(tile("Row 1"));
+        await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      },
+    ],
   ])("%s closes the page at once", async (_how, leave) => {
     const { navigator } = await open({ kind: "confirm", selected: [], onConfirm: vi.fn(), isMultiple: false });
     await leave(navigator);

@@ -1,12 +1,12 @@
 import { useRef, useState } from "react";
-import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
-import { config } from "../../../config";
-import { GeneralBloc } from "../../../domain/general/general-bloc";
-import { CompleteGeneralState } from "../../../domain/general/general-state";
 import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
 import { BRAND_BLUE, css } from "../../../../ui_kit/colors";
 import { banner } from "../../../../ui_kit/display/banner";
 import { ShimmerDulvet } from "../../../../ui_kit/display/shimmer-dulvet";
+import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
+import { config } from "../../../config";
+import { GeneralBloc } from "../../../domain/general/general-bloc";
+import { CompleteGeneralState } from "../../../domain/general/general-state";
 import { ListBody } from "../list/list-body";
 import type { Identified } from "../list/list-query";
 import { PullToRefresh } from "../list/pull-to-refresh";

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
-import { DulvetCustomTextField } from "../../../../ui_kit/form/dulvet-custom-text-field";
 import { DulvetCustomSwitchField } from "../../../../ui_kit/form/dulvet-custom-switch-field";
+import { DulvetCustomTextField } from "../../../../ui_kit/form/dulvet-custom-text-field";
 import { search } from "../../../../ui_kit/icons/symbols";
 import type { ListCardProps, ListMember } from "../list/list-member";
 import type { ListQuery } from "../list/list-query";

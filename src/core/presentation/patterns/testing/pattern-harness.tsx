@@ -4,7 +4,7 @@ import { ResultWrapper } from "../../../../features/tavrin_pos/data/models/resul
 import { FakeConnectivity } from "../../../../platform/connectivity";
 import { OverlayHost } from "../../../../ui_kit/overlay/overlay-host";
 import { overlayStore } from "../../../../ui_kit/overlay/overlay-store";
-import { blocFactory, BlocRegistry, BlocScope } from "../../../bloc/bloc-scope";
+import { BlocRegistry, BlocScope, blocFactory } from "../../../bloc/bloc-scope";
 import { GeneralBloc } from "../../../domain/general/general-bloc";
 import { Navigator, type NavigatorState } from "../../../navigation";
 import { ConnectionStatusSingleton } from "../../../network/connection-status";

@@ -12,7 +12,9 @@ export function PageIndicator({ current, count }: { current: number; count: numb
       aria-valuenow={current + 1}
       style={{ height: 4, width: "100%", background: css(Colors.grey200), flexShrink: 0 }}
     >
-      <div style={{ height: "100%", width: `${share * 100}%`, background: css(Colors.indigo), transition: "width 200ms" }} />
+      <div
+        style={{ height: "100%", width: `${share * 100}%`, background: css(Colors.indigo), transition: "width 200ms" }}
+      />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppException } from "../../../errors";
-import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "../../../domain/general/general-state";
 import { Colors, css } from "../../../../ui_kit/colors";
+import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "../../../domain/general/general-state";
+import { AppException } from "../../../errors";
 import { rowWriteMember, shop } from "../testing/fake-members";
 import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames } from "../testing/pattern-harness";
 import { buildNextButtons } from "./build-next-buttons";
@@ -159,7 +159,12 @@ describe("delete in edit mode", () => {
   it("asks, reports under the tag, shows the deleted text at the bottom and closes the page", async () => {
     const call = vi.fn(async () => undefined);
     const member = rowWriteMember({
-      remove: { buttonText: "DELETE THIS ROW", question: "Delete this row for good?", deletedText: "Row deleted", call },
+      remove: {
+        buttonText: "DELETE THIS ROW",
+        question: "Delete this row for good?",
+        deletedText: "Row deleted",
+        call,
+      },
     });
     const { navigator, states } = open(member, { id: 4, name: "Old" });
     await userEvent.click(button("DELETE THIS ROW"));

@@ -9,10 +9,12 @@ const calls = new ResourceCalls("daily-overview");
 
 /** A store's totals of one day ("y-MM-dd"), as the decoded JSON object. */
 export function getDailyOverview(date: string, store: number): Promise<JsonObject> {
-  const url = collectionUrl(PATH) + buildQuery([
-    ["store", store],
-    ["date", date],
-  ]);
+  const url =
+    collectionUrl(PATH) +
+    buildQuery([
+      ["store", store],
+      ["date", date],
+    ]);
   return wrapped(async () => {
     const body = decodeBody(expectStatus(await calls.raw("GET", url), 200));
     if (!isJsonObject(body)) throw new JsonReadError("DailyOverview", "", "expected object");

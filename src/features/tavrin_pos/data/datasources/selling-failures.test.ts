@@ -113,7 +113,11 @@ describe("failure texts of wrapped calls", () => {
 
   it.each([
     ["the sales list", () => fetchSalesTransactions(15, 1), `{"count": 2, "next": null, "results": [${SALE_TEXT}, 7]}`],
-    ["a sale whose total is an integer", () => getSalesTransaction(1), '{"currency": "KES", "payment_status": "", "total_inclusive_tax": 12}'],
+    [
+      "a sale whose total is an integer",
+      () => getSalesTransaction(1),
+      '{"currency": "KES", "payment_status": "", "total_inclusive_tax": 12}',
+    ],
     ["payments that are not a list", () => fetchSalesTransactionPayments(1), `{"results": [${PAYMENT_TEXT}]}`],
     ["payments with one that does not read", () => fetchSalesTransactionPayments(1), `[${PAYMENT_TEXT}, {"id": 3}]`],
     ["a daily overview that is a list", () => getDailyOverview("2026-01-05", 1), "[]"],
@@ -143,7 +147,10 @@ describe("failure texts of wrapped calls", () => {
   });
 
   it("gives an unset next page for a last page", async () => {
-    http.on("GET", /.*/, { status: 200, body: `{"count": 1, "next": null, "previous": null, "results": [${SALE_TEXT}]}` });
+    http.on("GET", /.*/, {
+      status: 200,
+      body: `{"count": 1, "next": null, "previous": null, "results": [${SALE_TEXT}]}`,
+    });
     const page = await fetchSalesTransactions(15, 7);
     expect(page.next).toBeNull();
     expect(page.results.map((s) => s.id)).toEqual([301]);

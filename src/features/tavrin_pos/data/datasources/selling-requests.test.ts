@@ -53,7 +53,12 @@ afterEach(() => {
 type Row = [string, () => Promise<unknown>, string, string, string?];
 
 const READS: Row[] = [
-  ["sales, limit only", () => fetchSalesTransactions(15, null), "GET", "/ecommerce/api/sales-transactions/?is_ticket=all&limit=15"],
+  [
+    "sales, limit only",
+    () => fetchSalesTransactions(15, null),
+    "GET",
+    "/ecommerce/api/sales-transactions/?is_ticket=all&limit=15",
+  ],
   [
     "sales of a store, page 2",
     () => fetchSalesTransactions(15, 3, { page: 2 }),
@@ -67,7 +72,12 @@ const READS: Row[] = [
     "/ecommerce/api/sales-transactions/?store=3&is_ticket=all&last_modified__gte=2026-01-05T10%3A00%3A00.000&limit=1000&page=4",
   ],
   ["one sale", () => getSalesTransaction(812), "GET", "/ecommerce/api/sales-transactions/812/"],
-  ["a sale's payments", () => fetchSalesTransactionPayments(812), "GET", "/ecommerce/api/sales-transactions/812/payments/"],
+  [
+    "a sale's payments",
+    () => fetchSalesTransactionPayments(812),
+    "GET",
+    "/ecommerce/api/sales-transactions/812/payments/",
+  ],
   [
     "daily overview",
     () => getDailyOverview("2026-01-05", 3),
@@ -201,8 +211,20 @@ const WRITES: Row[] = [
     "/ecommerce/api/sales-item-option-values/",
     '{"sales_item":9,"quantity":1}',
   ],
-  ["create a ticket", () => createShoppingList({ name: "Table 4" }), "POST", "/ecommerce/api/shopping-lists/", '{"name":"Table 4"}'],
-  ["update a ticket", () => updateShoppingList(44, { name: "Table 5" }), "PATCH", "/ecommerce/api/shopping-lists/44/", '{"name":"Table 5"}'],
+  [
+    "create a ticket",
+    () => createShoppingList({ name: "Table 4" }),
+    "POST",
+    "/ecommerce/api/shopping-lists/",
+    '{"name":"Table 4"}',
+  ],
+  [
+    "update a ticket",
+    () => updateShoppingList(44, { name: "Table 5" }),
+    "PATCH",
+    "/ecommerce/api/shopping-lists/44/",
+    '{"name":"Table 5"}',
+  ],
   ["delete a ticket", () => deleteShoppingList(44), "DELETE", "/ecommerce/api/shopping-lists/44/"],
   [
     "create a ticket line",
@@ -218,7 +240,12 @@ const WRITES: Row[] = [
     "/ecommerce/api/shopping-list-items/101/",
     '{"quantity":3}',
   ],
-  ["remove a saved line", () => shoppingListsServices.deleteShoppingListItem(101), "DELETE", "/ecommerce/api/shopping-list-items/101/"],
+  [
+    "remove a saved line",
+    () => shoppingListsServices.deleteShoppingListItem(101),
+    "DELETE",
+    "/ecommerce/api/shopping-list-items/101/",
+  ],
   [
     "delivery fee",
     () => calculateDeliveryFee({ data_source: "from_raw_data", destination: null }),
@@ -240,7 +267,13 @@ const WRITES: Row[] = [
     "/ecommerce/api/order-deliveries/",
     '{"status":"processing","sales_transaction":812}',
   ],
-  ["replace a delivery", () => updateOrderDelivery(31, { note: "" }), "PUT", "/ecommerce/api/order-deliveries/31/", '{"note":""}'],
+  [
+    "replace a delivery",
+    () => updateOrderDelivery(31, { note: "" }),
+    "PUT",
+    "/ecommerce/api/order-deliveries/31/",
+    '{"note":""}',
+  ],
   [
     "dispatch a delivery",
     () => ordersServices.updateStatusOrderToDispatched("31", "102"),

@@ -31,8 +31,16 @@ describe("removing a saved ticket line", () => {
   it.each([
     ["204", { status: 204 }, { resp: true, msg: "deleted" }],
     ["200", { status: 200, body: "" }, { resp: true, msg: "deleted" }],
-    ["404 with the server's message", { status: 404, body: '{"detail": "Not found."}' }, { resp: false, msg: '{"detail": "Not found."}' }],
-    ["403", { status: 403, body: '{"detail": "You do not have permission."}' }, { resp: false, msg: '{"detail": "You do not have permission."}' }],
+    [
+      "404 with the server's message",
+      { status: 404, body: '{"detail": "Not found."}' },
+      { resp: false, msg: '{"detail": "Not found."}' },
+    ],
+    [
+      "403",
+      { status: 403, body: '{"detail": "You do not have permission."}' },
+      { resp: false, msg: '{"detail": "You do not have permission."}' },
+    ],
     ["500 without a body", { status: 500, body: "" }, { resp: false, msg: FAILED_TO_LOAD }],
   ] as [string, FakeAnswer, { resp: boolean; msg: string }][])("answered %s", async (_name, answer, expected) => {
     http.on("DELETE", /.*/, answer);
@@ -50,13 +58,20 @@ describe("delivery status changes", () => {
   it.each([
     ["200 with the delivery", { status: 200, body: '{"id": 31}' }, { resp: true, msg: '{"id": 31}' }],
     ["200 with an empty body", { status: 200, body: "" }, { resp: true, msg: "" }],
-    ["400 with field messages", { status: 400, body: '{"last_transport_agent": ["Invalid"]}' }, { resp: false, msg: '{"last_transport_agent": ["Invalid"]}' }],
+    [
+      "400 with field messages",
+      { status: 400, body: '{"last_transport_agent": ["Invalid"]}' },
+      { resp: false, msg: '{"last_transport_agent": ["Invalid"]}' },
+    ],
     ["204", { status: 204, body: "" }, { resp: false, msg: "" }],
-  ] as [string, FakeAnswer, { resp: boolean; msg: string }][])("dispatch answered %s", async (_name, answer, expected) => {
-    http.on("PATCH", /.*/, answer);
-    const result = await ordersServices.updateStatusOrderToDispatched("31", "102");
-    expect({ resp: result.resp, msg: result.msg }).toEqual(expected);
-  });
+  ] as [string, FakeAnswer, { resp: boolean; msg: string }][])(
+    "dispatch answered %s",
+    async (_name, answer, expected) => {
+      http.on("PATCH", /.*/, answer);
+      const result = await ordersServices.updateStatusOrderToDispatched("31", "102");
+      expect({ resp: result.resp, msg: result.msg }).toEqual(expected);
+    },
+  );
 
   it.each([
     ["200", 200, { resp: true, msg: "Updated" }],

@@ -13,5 +13,7 @@ export interface AdminSelectTaxProps {
 
 /** Picks a tax of the business by a tap on its row. */
 export function AdminSelectTax({ title, business, current = null, onSelect }: AdminSelectTaxProps) {
-  return <SelectPage member={taxSelectMember} filter={business} title={title} mode={{ kind: "tap", current, onSelect }} />;
+  return (
+    <SelectPage member={taxSelectMember} filter={business} title={title} mode={{ kind: "tap", current, onSelect }} />
+  );
 }

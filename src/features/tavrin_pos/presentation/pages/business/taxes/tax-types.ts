@@ -1,5 +1,5 @@
-import { formatReal } from "../../../../../../ui_kit/helpers/numbers";
 import type { WriteValues } from "../../../../../../core/presentation/patterns/write/write-member";
+import { formatReal } from "../../../../../../ui_kit/helpers/numbers";
 import type { Tax } from "../../../../data/models/tax";
 
 export interface TaxType {

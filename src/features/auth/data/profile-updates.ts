@@ -1,0 +1,30 @@
+import type { UserProfile } from "../../tavrin_pos/data/models/user-profile";
+import { updateUserProfile } from "./user-profiles";
+
+/** The account edits of the profile screens, as server actions on the user's profile. */
+export function updateNames(profileId: number, firstName: string, lastName: string): Promise<UserProfile> {
+  return updateUserProfile(profileId, { user: { first_name: firstName, last_name: lastName } });
+}
+
+/** The server sends a verification e-mail before the address changes. */
+export function requestEmailChange(profileId: number, email: string, password: string): Promise<UserProfile> {
+  return updateUserProfile(profileId, { action: "change-email", email, password });
+}
+
+/** The server sends a verification e-mail before the number changes. */
+export function requestPhoneChange(profileId: number, phoneNumber: string, password: string): Promise<UserProfile> {
+  return updateUserProfile(profileId, { action: "change-phone", phone_number: phoneNumber, password });
+}
+
+export function changePassword(profileId: number, currentPassword: string, newPassword: string): Promise<UserProfile> {
+  return updateUserProfile(profileId, {
+    action: "change-password",
+    old_password: currentPassword,
+    new_password: newPassword,
+  });
+}
+
+/** A new account identifier. */
+export function resetProfileUid(profileId: number): Promise<UserProfile> {
+  return updateUserProfile(profileId, { action: "reset-profile-uid" });
+}

@@ -1,0 +1,78 @@
+import { type ReactNode, useEffect, useState } from "react";
+import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "../../../../ui_kit/buttons/spinner";
+import { errorText } from "../../../../ui_kit/helpers/error-text";
+import { getBusiness } from "../../data/datasources/businesses";
+import type { BusinessRead } from "../../data/models/business-read";
+import type { Tax } from "../../data/models/tax";
+import { AdminSelectTax } from "../pages/business/taxes/admin-select-tax";
+import { AdminTaxPage } from "../pages/business/taxes/admin-tax-page";
+
+type DevRoute = (params: URLSearchParams) => ReactNode;
+
+type Loaded<T> = { kind: "loading" } | { kind: "ready"; value: T } | { kind: "error"; error: unknown };
+
+/** Loads the business a dev screen works on, with its loading and error branches. */
+function WithBusiness({ id, render }: { id: number; render: (business: BusinessRead) => ReactNode }) {
+  const [business, setBusiness] = useState<Loaded<BusinessRead>>({ kind: "loading" });
+  useEffect(() => {
+    let open = true;
+    getBusiness(id).then(
+      (value) => open && setBusiness({ kind: "ready", value }),
+      (error) => open && setBusiness({ kind: "error", error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [id]);
+  if (business.kind === "ready") return render(business.value);
+  return (
+    <div data-testid="dev-route" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      {dulvetAppBar({ title: "Business" })}
+      <div style={{ display: "flex", justifyContent: "center", padding: 20 }}>
+        {business.kind === "loading" ? <Spinner /> : <p data-testid="dev-route-error">{errorText(business.error)}</p>}
+      </div>
+    </div>
+  );
+}
+
+/** The tax picker with the last tapped tax shown above it. */
+function DevSelectTax({ business }: { business: number }) {
+  const [chosen, setChosen] = useState<Tax | null>(null);
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <output data-testid="dev-selected">{chosen?.name ?? ""}</output>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <AdminSelectTax title="Tax" business={business} current={chosen} onSelect={setChosen} />
+      </div>
+    </div>
+  );
+}
+
+function intParam(params: URLSearchParams, name: string, fallback: number): number {
+  const value = Number(params.get(name));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/** Screens reachable as "#/dev/<screen>?<parameters>" until the hubs that open them exist. */
+export const devRoutes: Readonly<Record<string, DevRoute>> = {
+  "/dev/taxes": (params) => (
+    <WithBusiness id={intParam(params, "business", 1)} render={(business) => <AdminTaxPage business={business} />} />
+  ),
+  "/dev/select-tax": (params) => <DevSelectTax business={intParam(params, "business", 1)} />,
+};
+
+/** Dev screens are reachable in development builds and in builds made with VITE_DEV_ROUTES=true. */
+export function devRoutesEnabled(env: Record<string, unknown> = import.meta.env ?? {}): boolean {
+  return env.DEV === true || env.VITE_DEV_ROUTES === "true";
+}
+
+/** The dev screen a location hash names ("#/dev/taxes?business=1"), or none. */
+export function devHomeFor(hash: string, enabled = devRoutesEnabled()): (() => ReactNode) | null {
+  if (!enabled) return null;
+  const [path = "", query = ""] = hash.replace(/^#/, "").split("?");
+  const route = devRoutes[path];
+  if (!route) return null;
+  const params = new URLSearchParams(query);
+  return () => route(params);
+}

@@ -1,0 +1,229 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "../../../../../../core/config";
+import { SocketException } from "../../../../../../core/errors";
+import { resetClients } from "../../../../../../core/network/intercepted-client";
+import {
+  clearOverlays,
+  flush,
+  renderScreen,
+  routeNames,
+} from "../../../../../../core/presentation/patterns/testing/pattern-harness";
+import { setLogSink } from "../../../../../../core/utilities/logger";
+import { type HttpRequest, setHttpTransport } from "../../../../../../platform/http";
+import { memoryPreferences, setPreferenceStore } from "../../../../../../platform/preferences";
+import { type FakeAnswer, FakeHttpTransport } from "../../../../../../platform/testing/fake-http";
+import { BusinessRead } from "../../../../data/models/business-read";
+import { AdminSelectTax } from "./admin-select-tax";
+import { AdminTaxPage } from "./admin-tax-page";
+
+const TAXES = `${config.baseUrl}/ecommerce/api/taxes/`;
+const business = new BusinessRead({
+  id: 4,
+  name: "Mama Mboga Ltd",
+  description: "",
+  image: "",
+  email: "",
+  phoneNumber: "",
+  isListed: true,
+  isAvailable: true,
+  admins: [],
+  members: [],
+  membersInvitations: [],
+  showStores: true,
+});
+// Reals as the backend writes them: 16.0, never 16.
+const vat = '{"id": 1, "name": "VAT", "description": "Value added", "percentage": 16.0, "amount": null}';
+const levy = '{"id": 2, "name": "Levy", "description": "", "percentage": null, "amount": 50.0}';
+
+let http: FakeHttpTransport;
+
+function page(results: string[], count = results.length): FakeAnswer {
+  return {
+    status: 200,
+    body: `{"count": ${count}, "next": null, "previous": null, "results": [${results.join(",")}]}`,
+  };
+}
+
+beforeEach(() => {
+  http = new FakeHttpTransport();
+  setHttpTransport(http);
+  setPreferenceStore(memoryPreferences().store);
+  resetClients();
+  setLogSink(() => {});
+});
+afterEach(() => {
+  setHttpTransport(null);
+  setLogSink(null);
+  clearOverlays();
+  vi.useRealTimers();
+});
+
+const listRequests = () => http.requests.filter((r) => r.method === "GET").map((r) => r.url);
+const bodyOf = (request: HttpRequest | undefined) => JSON.parse(String(request?.body));
+const field = (name: RegExp) => within(screen.getByTestId("write-current-page")).getByRole("textbox", { name });
+const button = (name: string) => screen.getByRole("button", { name });
+
+async function openList(results: string[] = [vat, levy]) {
+  http.on("GET", `${TAXES}?business=4`, page(results));
+  const view = renderScreen(() => <AdminTaxPage business={business} />);
+  await flush();
+  return view;
+}
+
+async function chooseType(label: "Percentage" | "Amount") {
+  await userEvent.click(field(/Type/));
+  await userEvent.click(within(screen.getByTestId("modal-selection-item")).getByText(label));
+}
+
+describe("AdminTaxPage", () => {
+  it("lists the business's taxes under its title and name, all on one page", async () => {
+    await openList();
+    expect(screen.getByText("Taxes")).toBeInTheDocument();
+    expect(screen.getByText("Mama Mboga Ltd")).toBeInTheDocument();
+    expect(button("VAT")).toBeInTheDocument();
+    expect(button("Levy")).toBeInTheDocument();
+    await userEvent.click(button("pull up load"));
+    expect(screen.getByTestId("list-footer")).toHaveTextContent("2/2");
+    expect(listRequests()).toEqual([`${TAXES}?business=4`]);
+  });
+
+  it("shows the percent banner for a business without taxes", async () => {
+    await openList([]);
+    expect(screen.getByTestId("list-empty").querySelector("p")?.textContent).toBe(
+      "NO PRODUCT TAXES ADDED TO THIS BUSINESS.\n\n Click 'Add' to start.",
+    );
+  });
+
+  it('shows "Exception: No internet connection" when the device is offline', async () => {
+    http.on("GET", /taxes/, () => {
+      throw new SocketException();
+    });
+    renderScreen(() => <AdminTaxPage business={business} />);
+    await flush();
+    expect(screen.getByTestId("list-error")).toHaveTextContent("Exception: No internet connection");
+  });
+
+  it("deletes through the card's dialog; the row goes and the total stays", async () => {
+    http.on("DELETE", `${TAXES}2/`, { status: 204 });
+    await openList();
+    await userEvent.click(button("More actions for Levy"));
+    await userEvent.click(button("Delete"));
+    expect(screen.getByText("Are you sure you want to delete tax from the business?")).toBeInTheDocument();
+    await userEvent.click(button("Yes, delete!"));
+    await flush();
+    expect(screen.queryByRole("button", { name: "Levy" })).not.toBeInTheDocument();
+    await userEvent.click(button("pull up load"));
+    expect(screen.getByTestId("list-footer")).toHaveTextContent("1/2");
+  });
+});
+
+describe("TaxWritePage", () => {
+  it("creates a percentage tax: the summary, the body with typed texts, the toast, and the list reloads", async () => {
+    http.on("POST", TAXES, { status: 201, body: vat.replace('"id": 1', '"id": 3') });
+    const { navigator } = await openList([]);
+    await userEvent.click(button("Add tax"));
+    await userEvent.type(field(/Name/), "VAT");
+    await userEvent.type(field(/Percentage/), "16x");
+    await userEvent.click(button("NEXT"));
+    const summary = screen.getByTestId("write-summary");
+    expect(
+      within(summary)
+        .getAllByRole("listitem")
+        .map((row) => row.textContent),
+    ).toEqual(["NameVAT", "Description-", "Percentage16", "Amount-"]);
+    await userEvent.click(button("NEXT"));
+    await flush();
+    const post = http.requests.find((r) => r.method === "POST");
+    expect(bodyOf(post)).toEqual({ name: "VAT", description: "", percentage: "16", amount: null, business: 4 });
+    expect(screen.getByTestId("toast")).toHaveTextContent("Tax updated");
+    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it("switching the type to Amount and back empties both number fields", async () => {
+    await openList([]);
+    await userEvent.click(button("Add tax"));
+    await userEvent.type(field(/Percentage/), "16");
+    await chooseType("Amount");
+    expect(within(screen.getByTestId("write-current-page")).queryByRole("textbox", { name: /Percentage/ })).toBeNull();
+    expect(field(/Amount/)).toHaveValue("");
+    await userEvent.type(field(/Amount/), "50");
+    await chooseType("Percentage");
+    expect(field(/Percentage/)).toHaveValue("");
+    expect(field(/Type/)).toHaveValue("Percentage");
+  });
+
+  it("edits a tax: 16 reads 16.0, is sent as that text, and the summary fills a second after opening", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    http.on("PUT", `${TAXES}1/`, { status: 200, body: vat });
+    await openList();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.click(button("VAT"));
+    expect(field(/Percentage/)).toHaveValue("16.0");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await user.click(button("NEXT"));
+    expect(
+      within(screen.getByTestId("write-summary"))
+        .getAllByRole("listitem")
+        .map((r) => r.textContent),
+    ).toEqual(["NameVAT", "DescriptionValue added", "Percentage16.0", "Amount-"]);
+    await user.click(button("NEXT"));
+    await flush();
+    expect(bodyOf(http.requests.find((r) => r.method === "PUT"))).toEqual({
+      name: "VAT",
+      description: "Value added",
+      percentage: "16.0",
+      amount: null,
+      business: 4,
+    });
+  });
+
+  it("a tax without a percentage opens as an Amount tax", async () => {
+    await openList();
+    await userEvent.click(button("More actions for Levy"));
+    await userEvent.click(button("Update"));
+    expect(field(/Type/)).toHaveValue("Amount");
+    expect(field(/Amount/)).toHaveValue("50.0");
+  });
+
+  it("a refused save shows the failure in the red snack bar and keeps the summary and the list", async () => {
+    http.on("POST", TAXES, { status: 400, body: '{"name": ["This field is required."]}' });
+    const { navigator } = await openList([]);
+    await userEvent.click(button("Add tax"));
+    await userEvent.type(field(/Name/), "VAT");
+    await userEvent.type(field(/Percentage/), "16");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    await flush();
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent("Failed to load message");
+    expect(screen.getByTestId("write-current-page")).toContainElement(screen.getByTestId("write-summary"));
+    expect(routeNames(navigator)).toEqual(["/", "screen", undefined]);
+    expect(listRequests()).toHaveLength(1);
+  });
+
+  it("NEXT with an empty name stays on the form", async () => {
+    await openList([]);
+    await userEvent.click(button("Add tax"));
+    await userEvent.type(field(/Percentage/), "16");
+    await userEvent.click(button("NEXT"));
+    expect(screen.getByTestId("toast")).toHaveTextContent("Kindly fill all required fields.");
+    expect(field(/Name/)).toBeInTheDocument();
+  });
+});
+
+describe("AdminSelectTax", () => {
+  it("searches the business's taxes and hands the tapped one over", async () => {
+    http.on("GET", `${TAXES}?business=4`, page([vat, levy]));
+    http.on("GET", `${TAXES}?business=4&q=lev`, page([levy]));
+    const onSelect = vi.fn();
+    renderScreen(() => <AdminSelectTax title="Tax" business={4} current={null} onSelect={onSelect} />);
+    await flush();
+    await userEvent.type(screen.getByRole("textbox", { name: "Search taxes" }), "lev{Enter}");
+    await flush();
+    expect(screen.getByText("Search results for 'lev'")).toBeInTheDocument();
+    await userEvent.click(button("Levy"));
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 2, name: "Levy" }));
+  });
+});

@@ -1,0 +1,118 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { resetSimulator, signIn } from "./helpers/session";
+
+// The tax pages are reached through the dev route table until the business hub opens them.
+async function openDevScreen(page: Page, hash: string): Promise<void> {
+  await page.goto(`/${hash}`);
+  await page.reload();
+}
+
+/** A finger pulling the list by `dy` pixels (down when positive), through the browser's touch input. */
+async function pull(page: Page, list: Locator, dy: number): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error("the list is not on screen");
+  const x = box.x + box.width / 2;
+  const startY = dy > 0 ? box.y + 40 : box.y + box.height - 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: startY }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: startY + (dy * step) / 10 }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe("taxes of a business", () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSimulator(page);
+    await signIn(page);
+    await openDevScreen(page, "#/dev/taxes?business=1");
+    await expect(page.getByTestId("admin-tax-page")).toBeVisible();
+  });
+
+  const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+  test("lists the taxes under the business's name; all on one page", async ({ page }) => {
+    const screen = page.getByTestId("admin-tax-page");
+    await expect(screen.getByText("Taxes", { exact: true })).toBeVisible();
+    await expect(screen.getByText("Demo Foods Ltd")).toBeVisible();
+    await expect(row(page, "VAT 16%")).toBeVisible();
+    await expect(row(page, "Exempt")).toBeVisible();
+    const footer = page.getByTestId("list-footer");
+    await expect(footer).toHaveText("pull up load");
+    await pull(page, page.getByTestId("pull-to-refresh"), -200);
+    await expect(footer).toHaveText("2/2");
+  });
+
+  test("creates a tax: summary, green toast, and the list reloads with it", async ({ page }) => {
+    await page.getByRole("button", { name: "Add tax" }).click();
+    const write = page.getByTestId("tax-write-page");
+    await expect(write).toBeVisible();
+    await write.getByRole("textbox", { name: /Name/ }).fill("Service charge");
+    await write.getByRole("textbox", { name: /Percentage/ }).fill("10");
+    await write.getByRole("button", { name: "NEXT" }).click();
+    const summary = write.getByTestId("write-summary");
+    await expect(summary.getByRole("listitem")).toHaveText(["NameService charge", "Description-", "Percentage10", "Amount-"]);
+    await write.getByRole("button", { name: "NEXT" }).click();
+    await expect(page.getByTestId("toast")).toHaveText("Tax updated");
+    await expect(write).toHaveCount(0);
+    await expect(row(page, "Service charge")).toBeVisible();
+  });
+
+  test("edits a tax: its percentage reads 16.0 and the new name shows in the list", async ({ page }) => {
+    await row(page, "VAT 16%").click();
+    const write = page.getByTestId("tax-write-page");
+    await expect(write.getByRole("textbox", { name: /Percentage/ })).toHaveValue("16.0");
+    await write.getByRole("textbox", { name: /Name/ }).fill("VAT");
+    await write.getByRole("button", { name: "NEXT" }).click();
+    await write.getByRole("button", { name: "NEXT" }).click();
+    await expect(page.getByTestId("toast")).toHaveText("Tax updated");
+    await expect(row(page, "VAT")).toBeVisible();
+    await expect(row(page, "VAT 16%")).toHaveCount(0);
+  });
+
+  test("deletes a tax after the question; the footer keeps the old total", async ({ page }) => {
+    await page.getByRole("button", { name: "More actions for Exempt" }).click();
+    await page.getByRole("button", { name: "Delete" }).click();
+    await expect(page.getByText("Are you sure you want to delete tax from the business?")).toBeVisible();
+    await page.getByRole("button", { name: "Yes, delete!" }).click();
+    await expect(row(page, "Exempt")).toHaveCount(0);
+    await pull(page, page.getByTestId("pull-to-refresh"), -200);
+    await expect(page.getByTestId("list-footer")).toHaveText("1/2");
+  });
+
+  test('offline, pulling down shows "Exception: No internet connection" in place of the rows', async ({
+    page,
+    context,
+  }) => {
+    await context.setOffline(true);
+    const list = page.getByTestId("pull-to-refresh");
+    await pull(page, list, 250);
+    await expect(page.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
+    // A second pull redraws the page as it starts: the failure stands in place of the rows.
+    await pull(page, list, 250);
+    await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
+    await context.setOffline(false);
+    await pull(page, list, 250);
+    await expect(row(page, "VAT 16%")).toBeVisible();
+  });
+});
+
+test.describe("tax picker", () => {
+  test("searches a second after typing and hands the tapped tax back", async ({ page }) => {
+    await resetSimulator(page);
+    await signIn(page);
+    await openDevScreen(page, "#/dev/select-tax?business=1");
+    const picker = page.getByTestId("admin-select-tax");
+    await expect(picker.getByRole("button", { name: "VAT 16%" })).toBeVisible();
+    await picker.getByRole("textbox", { name: "Search taxes" }).pressSequentially("Exempt");
+    await expect(picker.getByTestId("search-results-line")).toHaveText("Search results for 'Exempt'");
+    await expect(picker.getByRole("button", { name: "VAT 16%" })).toHaveCount(0);
+    await picker.getByRole("button", { name: "Exempt" }).click();
+    await expect(page.getByTestId("dev-selected")).toHaveText("Exempt");
+    await expect(picker.getByRole("button", { name: "Exempt" })).toHaveAttribute("aria-current", "true");
+  });
+});
