@@ -11,16 +11,16 @@ import { FieldReader } from "./request-fields";
 
 export const CREATE_ACTIONS = ["create_product", "use_unique_item", "create_catalogue_entry"] as const;
 
-/** The reasons of a stock movement and the side each one moves. */
-export const MOVEMENT_REASONS: Record<string, "in" | "out"> = {
-  "stock in": "in",
-  "transfer in": "in",
-  "transfer out": "out",
-  "sales out": "out",
-  "sales return": "in",
-  "adjustment in": "in",
-  "adjustment out": "out",
-};
+/** The reasons a stock movement may give. */
+export const MOVEMENT_REASONS: ReadonlySet<string> = new Set([
+  "stock in",
+  "transfer in",
+  "transfer out",
+  "sales out",
+  "sales return",
+  "adjustment in",
+  "adjustment out",
+]);
 
 /** A real that the body may also set to null; undefined when absent. */
 function nullableReal(fields: FieldReader, body: JsonObject, key: string): number | null | undefined {
@@ -162,8 +162,7 @@ export function moveStock(state: SimState, entry: SimCatalogueEntry, body: JsonO
   const notes = fields.text("notes") ?? "";
   const quantityIn = fields.int("quantity_in") ?? 0;
   const quantityOut = fields.int("quantity_out") ?? 0;
-  if (reason !== "" && MOVEMENT_REASONS[reason] === undefined)
-    fields.fail("reason", `"${reason}" is not a valid choice.`);
+  if (reason !== "" && !MOVEMENT_REASONS.has(reason)) fields.fail("reason", `"${reason}" is not a valid choice.`);
   if (entryId !== undefined && entryId !== entry.id)
     fields.fail("catalogue_entry", "The movement belongs to another store item.");
   fields.check();

@@ -100,15 +100,20 @@ describe("store items against the simulator", () => {
     [
       "a product made with it",
       { action: "create_product", name: "Kashata", business: jsonInt(1), categories: [jsonInt(3)] },
+      "Kashata",
     ],
-    ["an existing product item", { action: "use_unique_item", item: jsonInt(19) }],
-    ["an item of this store only", { action: "create_catalogue_entry", name: "Kashata", business: jsonInt(1) }],
-  ])("creates, reads, updates and deletes a store item from %s", async (_label, changes) => {
+    ["an existing product item", { action: "use_unique_item", item: jsonInt(19) }, "Masala Tea Flask"],
+    [
+      "an item of this store only",
+      { action: "create_catalogue_entry", name: "Kashata Stall", business: jsonInt(1) },
+      "Kashata Stall",
+    ],
+  ])("creates, reads, updates and deletes a store item from %s", async (_label, changes: JsonObject, name) => {
     await session.signIn(ADMIN);
     const created = await createCatalogueEntry(wizard(changes));
     expect(created.unitPrice).toBe(99.5);
     const read = await getCatalogueEntry(created.id);
-    expect(read.getName()).toBe(changes.name ?? "Masala Tea Flask");
+    expect(read.getName()).toBe(name);
     expect(read).toMatchObject({ currentCount: 0, currency: "KES", isListedForPos: true });
     expect(read.tax?.name).toBe("VAT 16%");
     expect((await fetchCatalogueEntries(1)).count).toBe(31);
