@@ -91,12 +91,17 @@ async function measure(target: BenchTarget, searches: ReadonlyArray<() => Promis
   return timing(samples, hits);
 }
 
-export async function runBench(target: BenchTarget, rows: readonly BenchRow[]): Promise<BenchResult> {
+export async function runBench(
+  target: BenchTarget,
+  rows: readonly BenchRow[],
+  progress: (step: string) => void = () => undefined,
+): Promise<BenchResult> {
   await target.createTable(CREATE);
   const values = rows.map((r, i): Value[] => [r.id, r.name, r.barcode, r.item, 1, i, 1]);
   const start = performance.now();
   await target.insertAll(INSERT, values);
   const insertRowsPerSecond = rows.length / ((performance.now() - start) / 1000);
+  progress(`${target.label}: inserted`);
 
   const random = picks(42);
   const nameSearches = Array.from({ length: QUERIES }, () => {
@@ -118,7 +123,9 @@ export async function runBench(target: BenchTarget, rows: readonly BenchRow[]): 
     };
   });
   const name = await measure(target, nameSearches);
+  progress(`${target.label}: name searches done`);
   const barcode = await measure(target, barcodeSearches);
+  progress(`${target.label}: barcode searches done`);
   if (name.hits === 0 || barcode.hits < QUERIES) throw new Error(`${target.label}: searches found too little`);
   return { label: target.label, insertRowsPerSecond, name, barcode };
 }

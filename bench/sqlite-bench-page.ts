@@ -23,6 +23,8 @@ function target(db: SqliteDatabase, label: string, insertAll: BenchTarget["inser
   };
 }
 
+const log = (step: string) => console.info(`${Math.round(performance.now())} ms ${step}`);
+
 async function run(): Promise<BenchResult[]> {
   const engine = new WorkerSqliteEngine();
   const rows = makeRows(Number(new URLSearchParams(location.search).get("rows") ?? 20_000));
@@ -36,12 +38,14 @@ async function run(): Promise<BenchResult[]> {
         }),
       ),
       rows,
+      log,
     ),
     await runBench(
       target(batch, "wasm worker + OPFS (Chromium), one batch", async (sql, values) => {
         await batch.batch(values.map((args) => ({ sql, args })));
       }),
       rows,
+      log,
     ),
   ];
   await engine.deleteFile("/bench/per-row.db");

@@ -1,4 +1,5 @@
 import type { WebSocket } from "ws";
+import { otpChannel } from "./resources/otp-challenges";
 import type { SimState } from "./state";
 
 /** A WebSocket channel of the backend; resources add theirs (one-time codes, delivery positions). */
@@ -7,4 +8,4 @@ export interface Channel {
   open(socket: WebSocket, path: string, state: SimState): void;
 }
 
-export const channels: Channel[] = [];
+export const channels: Channel[] = [otpChannel];

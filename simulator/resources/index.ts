@@ -3,8 +3,13 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
 import { catalogueResources } from "./catalogue-resources";
+import { oneTimeLogin } from "./one-time-login";
 import { organisationResources } from "./organisation-resources";
+import { phoneAuth } from "./phone-auth";
+import { profileUpdates } from "./profile-updates";
 import { sellingResources } from "./selling-resources";
+import { signOn } from "./sign-on";
+import { webPages } from "./web-pages";
 
 /** A resource mounts its routes on the app; it reads and changes `state.data`. */
 export type Resource = (app: SimApp, state: SimState) => void;
@@ -13,6 +18,11 @@ export type Resource = (app: SimApp, state: SimState) => void;
 export const resources: Resource[] = [
   mountMedia,
   accounts,
+  phoneAuth,
+  profileUpdates,
+  signOn,
+  webPages,
+  oneTimeLogin,
   ...organisationResources,
   ...catalogueResources,
   ...sellingResources,

@@ -1,5 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { OverlayHost } from "../ui_kit/overlay/overlay-host";
+import { devHomeFor } from "../features/tavrin_pos/presentation/dev/test-routes";
 import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
 import { installErrorHooks, reportFrameworkError } from "./error-hooks";
 import { MyApp } from "./my-app";
@@ -28,7 +29,7 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
   }).render(
     <>
-      <MyApp />
+      <MyApp home={devHomeFor(location.hash) ?? undefined} />
       <OverlayHost />
     </>,
   );

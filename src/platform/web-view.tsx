@@ -175,6 +175,7 @@ export function BrowserWebView(props: WebViewProps) {
     },
   }));
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once per view
   useEffect(() => {
     const s = session.current;
     const p = latest.current;

@@ -71,7 +71,8 @@ class NodeSocketChannel extends ListeningChannel {
   constructor(url: string, origin: string | undefined) {
     super();
     const parsed = new URL(url);
-    if (parsed.protocol !== "ws:" && parsed.protocol !== "wss:") throw new SyntaxError(`Not a WebSocket URL: ${parsed.protocol}`);
+    if (parsed.protocol !== "ws:" && parsed.protocol !== "wss:")
+      throw new SyntaxError(`Not a WebSocket URL: ${parsed.protocol}`);
     const moduleName = "ws";
     void import(/* @vite-ignore */ moduleName).then((module: { WebSocket: NodeSocketClass }) => {
       if (this.closed) return;

@@ -1,20 +1,28 @@
 import { useNavigator } from "../core/navigation";
-import { BtnSocial } from "../ui_kit/buttons/btn-social";
 import logo from "./assets/brellow-logo.svg";
 import { openBrellowSignOn, type SignOnAction } from "./open-brellow-sign-on";
 
-/** The maker's sign-on choice of the sign-in and registration screens: the logo on light blue. */
+/** The maker's sign-on choice of the sign-in and registration screens: only the logo, on light blue. */
 export function BrellowSignOnButton({ action }: { action: SignOnAction }) {
   const nav = useNavigator();
   return (
-    <div aria-label="Sign on with brellow" style={{ flex: 1 }}>
-      <BtnSocial
-        image={logo}
-        text=""
-        backgroundColor={0xffe3f2fd}
-        textColor={0xff000000}
-        onTap={() => openBrellowSignOn(nav, action)}
-      />
-    </div>
+    <button
+      type="button"
+      className="kit-pressable"
+      onClick={() => openBrellowSignOn(nav, action)}
+      style={{
+        width: "100%",
+        height: 40,
+        border: "none",
+        borderRadius: 10,
+        background: "#e3f2fd",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <img src={logo} alt="brellow" style={{ height: 30 }} />
+    </button>
   );
 }

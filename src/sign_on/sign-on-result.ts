@@ -31,9 +31,7 @@ export function queryValues(url: string): Map<string, string> {
 }
 
 export type SignOnOutcome =
-  | { kind: "failure" }
-  | { kind: "none" }
-  | { kind: "success"; result: ReadonlyMap<string, string> };
+  { kind: "failure" } | { kind: "none" } | { kind: "success"; result: ReadonlyMap<string, string> };
 
 const RESULT_KEYS = [
   ["token", "t"],

@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { resetSimulator, signIn } from "./helpers/session";
 
-// The tax pages are reached through the dev route table until the business hub opens them.
+// The tax pages are reached through the dev route table until the business hub opens them. The app
+// reads the hash when it starts, so the screen opens in a fresh load (a hash change alone is a back).
 async function openDevScreen(page: Page, hash: string): Promise<void> {
+  await page.goto("about:blank");
   await page.goto(`/${hash}`);
-  await page.reload();
 }
 
 /** A finger pulling the list by `dy` pixels (down when positive), through the browser's touch input. */
@@ -55,7 +56,14 @@ test.describe("taxes of a business", () => {
     await write.getByRole("textbox", { name: /Percentage/ }).fill("10");
     await write.getByRole("button", { name: "NEXT" }).click();
     const summary = write.getByTestId("write-summary");
-    await expect(summary.getByRole("listitem")).toHaveText(["NameService charge", "Description-", "Percentage10", "Amount-"]);
+    await expect(summary.getByRole("listitem")).toHaveText([
+      "NameService charge",
+      "Description-",
+      "Percentage10",
+      "Amount-",
+    ]);
+    // The step to the summary is over once the left button reads BACK.
+    await expect(write.getByRole("button", { name: "BACK", exact: true })).toBeVisible();
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(page.getByTestId("toast")).toHaveText("Tax updated");
     await expect(write).toHaveCount(0);
@@ -68,6 +76,7 @@ test.describe("taxes of a business", () => {
     await expect(write.getByRole("textbox", { name: /Percentage/ })).toHaveValue("16.0");
     await write.getByRole("textbox", { name: /Name/ }).fill("VAT");
     await write.getByRole("button", { name: "NEXT" }).click();
+    await expect(write.getByRole("button", { name: "BACK", exact: true })).toBeVisible();
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(page.getByTestId("toast")).toHaveText("Tax updated");
     await expect(row(page, "VAT")).toBeVisible();

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { LoginScreen } from "../../features/auth/presentation/login-screen";
-import { RegisterClientScreen } from "../../features/auth/presentation/register-screen";
+import { RegisterClientScreen } from "../../features/auth/presentation/register-client-screen";
 import { BtnDulvet } from "../../ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE } from "../../ui_kit/colors";
 import { routeDulvet } from "../../ui_kit/route/route-dulvet";

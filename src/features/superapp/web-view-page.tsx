@@ -120,7 +120,9 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
             }}
             onUrlChange={() => log.info("url change")}
             onWebResourceError={(error) =>
-              log.info(`Page resource error:\n  description: ${error.description}\n  isForMainFrame: ${error.isForMainFrame}`)
+              log.info(
+                `Page resource error:\n  description: ${error.description}\n  isForMainFrame: ${error.isForMainFrame}`,
+              )
             }
           />
         </div>

@@ -1,3 +1,4 @@
+import { localStorage } from "../../../core/utilities/local-storage";
 import type { UserProfile } from "../../tavrin_pos/data/models/user-profile";
 import { updateUserProfile } from "./user-profiles";
 
@@ -27,4 +28,11 @@ export function changePassword(profileId: number, currentPassword: string, newPa
 /** A new account identifier. */
 export function resetProfileUid(profileId: number): Promise<UserProfile> {
   return updateUserProfile(profileId, { action: "reset-profile-uid" });
+}
+
+/** The stored "profile_id" of the session. */
+export async function storedProfileId(): Promise<number> {
+  const text = await localStorage.getData("profile_id");
+  if (!/^\d+$/.test(text)) throw new Error("No profile is stored for this session");
+  return Number.parseInt(text, 10);
 }

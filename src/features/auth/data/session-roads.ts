@@ -41,6 +41,11 @@ export async function storeSignOnSession(result: SignOnResult): Promise<void> {
     if (typeof value !== "string" || value === "") throw new AppException(`The sign-on result has no ${key}`);
     return value;
   };
-  const keys = { token: read("token"), userId: read("user_id"), profileId: read("profile_id"), username: read("username") };
+  const keys = {
+    token: read("token"),
+    userId: read("user_id"),
+    profileId: read("profile_id"),
+    username: read("username"),
+  };
   await storeFourKeys(keys);
 }

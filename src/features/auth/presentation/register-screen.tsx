@@ -1,10 +1,2 @@
-import { dulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar-builder";
-
-/** The registration screen (its form comes with the registration work). */
-export function RegisterClientScreen() {
-  return (
-    <div data-testid="register-client-screen" className="page">
-      {dulvetAppBar({ title: "Register" })}
-    </div>
-  );
-}
+// The registration screen moved to its own file; this name stays for the screens that import it.
+export { RegisterClientScreen } from "./register-client-screen";

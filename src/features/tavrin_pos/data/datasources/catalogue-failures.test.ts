@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
 import { JsonFormatError } from "../../../../core/json/json";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import { preferences } from "../../../../platform/preferences";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
 import { catalogueEntryWriteText, json, withKeys } from "../models/fixtures/catalogue.fixtures";
 import { createCatalogueEntry, fetchCatalogueEntries, updateCatalogueEntry } from "./catalogue-entries";
@@ -18,32 +14,10 @@ import { getProduct } from "./products";
 import { updateTax } from "./taxes";
 import { createUniqueItem } from "./unique-items";
 
-let http: FakeHttpTransport;
-let logs: string[];
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  logs = [];
-  setLogSink((level, _source, message) => logs.push(`${level} ${message}`));
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-const refused = () => {
-  throw new SocketException("Connection refused");
-};
-const answerAll = (answer: FakeAnswer | (() => never)) => {
-  for (const method of ["GET", "POST", "PUT", "PATCH", "DELETE"]) http.on(method, /.*/, answer);
-};
+const fake = withFakeHttp();
 
 /** Wrapped calls with the status each expects. */
-const WRAPPED: [string, () => Promise<unknown>, number][] = [
+const WRAPPED: WrappedCall[] = [
   ["a list", () => fetchCatalogueEntries(1), 200],
   ["a read", () => getProduct(1), 200],
   ["a create", () => createCategory({ name: "Tea" }), 201],
@@ -54,7 +28,7 @@ const WRAPPED: [string, () => Promise<unknown>, number][] = [
 ];
 
 describe("failure texts of wrapped calls", () => {
-  const kinds: [string, (expected: number) => FakeAnswer | (() => never), string][] = [
+  const kinds: FailureKind[] = [
     ["a socket failure", () => refused, NO_INTERNET],
     [
       "a 400 with field messages",
@@ -64,18 +38,8 @@ describe("failure texts of wrapped calls", () => {
     ["a 500", () => ({ status: 500, body: "<h1>Server Error</h1>" }), FAILED_TO_LOAD],
     ["another success code", (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }), FAILED_TO_LOAD],
   ];
-  const cases = WRAPPED.flatMap(([call, run, expected]) =>
-    kinds.map(([kind, answer, text]) => [call, kind, run, answer(expected), text] as const),
-  );
-
-  it.each(cases)("%s meeting %s fails with its text", async (_call, _kind, run, answer, text) => {
-    answerAll(answer);
-    const error: unknown = await run().then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(AppException);
-    expect(String(error)).toBe(`Exception: ${text}`);
+  it.each(failureCases(WRAPPED, kinds))("%s meeting %s fails with its text", async (_call, _kind, run, answer, text) => {
+    const error = await expectFailureText(fake, run, answer, text);
     expect(getErrorMessage(error)).toBe(text);
   });
 });
@@ -89,18 +53,18 @@ describe("answers that do not read", () => {
       '{"count": 1, "next": null, "results": [{"id": 1, "reason": "stock in", "quantity_in": 2, "quantity_out": 0, "count": 2}]}',
     ],
   ])("a list with %s fails as a whole", async (_label, body) => {
-    http.on("GET", /inventories/, { status: 200, body });
+    fake.http.on("GET", /inventories/, { status: 200, body });
     await expect(fetchInventories(1)).rejects.toThrow(FAILED_TO_LOAD);
   });
 
   it("a store item write reply without option values fails; one with pictures null reads", async () => {
     const reply = json(catalogueEntryWriteText);
-    http.once("POST", /catalogue-entries/, {
+    fake.http.once("POST", /catalogue-entries/, {
       status: 201,
       body: JSON.stringify(withKeys(reply, { option_values: undefined })),
     });
     await expect(createCatalogueEntry({})).rejects.toThrow(FAILED_TO_LOAD);
-    http.once("POST", /catalogue-entries/, { status: 201, body: catalogueEntryWriteText });
+    fake.http.once("POST", /catalogue-entries/, { status: 201, body: catalogueEntryWriteText });
     expect(await createCatalogueEntry({})).toMatchObject({ id: 100, name: "Espresso (counter)", unitPrice: 220 });
   });
 
@@ -111,12 +75,12 @@ describe("answers that do not read", () => {
     const reply = `{"id": 42, "identifier": "ESP-L", "product": ${product}, "name": "Espresso large", "description": "",
       "image": null, "variation_values": [41], "tax": 3, "catalogue_options": [], "barcode": "", "is_listed": true,
       "is_available": true}`;
-    http.on("POST", /unique-items/, { status: 201, body: reply });
+    fake.http.on("POST", /unique-items/, { status: 201, body: reply });
     expect(await createUniqueItem({})).toMatchObject({ id: 42, name: "Espresso large" });
   });
 
   it("a stock setting refused with 400 fails with the conventional text, not the server's", async () => {
-    http.on("POST", /inventory-settings/, {
+    fake.http.on("POST", /inventory-settings/, {
       status: 400,
       body: '{"alert_quantity": ["A valid integer is required."]}',
     });
@@ -130,12 +94,12 @@ describe("picture upload", () => {
 
   it("sends one multipart POST with only the session header, the owner as text and the file as a file part", async () => {
     await preferences().setString("token", "tok-1");
-    http.on("POST", /images/, { status: 201, body: uploaded });
+    fake.http.on("POST", /images/, { status: 201, body: uploaded });
     const image = await createImage({ catalogue_entries: 7 }, { file: picture() });
     expect(image).toMatchObject({ id: 71, file: "https://cdn.test/i/71.jpg" });
 
-    expect(http.requests).toHaveLength(1);
-    const request = http.requests[0]!;
+    expect(fake.http.requests).toHaveLength(1);
+    const request = fake.http.requests[0]!;
     expect(request.method).toBe("POST");
     expect(request.url).toMatch(/\/ecommerce\/api\/images\/$/);
     expect(request.headers).toEqual({ Authorization: "Token tok-1" });
@@ -149,14 +113,14 @@ describe("picture upload", () => {
       type: "image/png",
       size: 4,
     });
-    expect(logs).toEqual(["info Done!", `info Data: ${uploaded}`]);
-    expect(logs.join("\n")).not.toContain("tok-1");
+    expect(fake.logs).toEqual(["info Done!", `info Data: ${uploaded}`]);
+    expect(fake.logs.join("\n")).not.toContain("tok-1");
   });
 
   it("sends an empty token when none is stored, and the product item as owner", async () => {
-    http.on("POST", /images/, { status: 201, body: uploaded });
+    fake.http.on("POST", /images/, { status: 201, body: uploaded });
     await createImage({ unique_items: 42 }, { file: picture() });
-    const request = http.requests[0]!;
+    const request = fake.http.requests[0]!;
     expect(request.headers).toEqual({ Authorization: "Token " });
     expect((request.body as FormData).get("unique_items")).toBe("42");
   });
@@ -166,7 +130,7 @@ describe("picture upload", () => {
     ["500 with a page", 500, "Server Error", "Server Error"],
     ["200 instead of 201", 200, "Created", "Created"],
   ])("an answer of %s fails with the body as the text", async (_label, status, body, shown) => {
-    http.on("POST", /images/, { status, body });
+    fake.http.on("POST", /images/, { status, body });
     const error: unknown = await createImage({ catalogue_entries: 7 }, { file: picture() }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AppException);
     expect((error as Error).message).toBe(body);
@@ -175,14 +139,14 @@ describe("picture upload", () => {
 
   it("passes a network failure on unchanged", async () => {
     const failure = new SocketException("Connection refused");
-    http.on("POST", /images/, () => {
+    fake.http.on("POST", /images/, () => {
       throw failure;
     });
     await expect(createImage({ catalogue_entries: 7 }, { file: picture() })).rejects.toBe(failure);
   });
 
   it("a 201 whose body does not decode fails with the decoding error", async () => {
-    http.on("POST", /images/, { status: 201, body: "not json" });
+    fake.http.on("POST", /images/, { status: 201, body: "not json" });
     await expect(createImage({ catalogue_entries: 7 }, { file: picture() })).rejects.toBeInstanceOf(JsonFormatError);
   });
 });

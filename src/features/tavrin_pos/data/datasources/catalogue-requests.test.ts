@@ -1,11 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
+import { describe, expect, it } from "vitest";
 import { type JsonObject, jsonInt, jsonReal, stringifyJson } from "../../../../core/json/json";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
 import { fetchBrands } from "./brands";
 import {
   createCatalogueEntry,
@@ -39,33 +33,13 @@ import {
 } from "./item-compositions";
 import { createProduct, deleteProduct, fetchProducts, getProduct, updateProduct } from "./products";
 import { createTax, deleteTax, fetchTaxes, updateTax } from "./taxes";
+import { withFakeHttp } from "./testing/fake-http-session";
 import { createUniqueItem, deleteUniqueItem, fetchUniqueItems, updateUniqueItem } from "./unique-items";
 import { fetchVariationValues } from "./variation-values";
 import { fetchVariations } from "./variations";
 
-let http: FakeHttpTransport;
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  // Every request is answered; these tests look only at what was sent.
-  http.on("GET", /.*/, { status: 200, body: '{"count": 0, "next": null, "results": []}' });
-  for (const method of ["POST", "PATCH", "PUT", "DELETE"]) http.on(method, /.*/, { status: 204 });
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-const sent = () => {
-  const request = http.requests.at(-1);
-  if (!request) throw new Error("nothing was sent");
-  return { method: request.method, url: request.url.slice(config.baseUrl.length), body: request.body };
-};
+// Every request is answered; these tests look only at what was sent.
+const fake = withFakeHttp({ answerEverything: true });
 
 const WATERMARK = "2024-03-05T11:07:09.120456+03:00";
 
@@ -227,7 +201,7 @@ const LISTS: [string, () => Promise<unknown>, string][] = [
 describe("list calls", () => {
   it.each(LISTS)("%s", async (_label, call, expected) => {
     await call();
-    expect(sent()).toMatchObject({ method: "GET", url: expected });
+    expect(fake.sent()).toMatchObject({ method: "GET", url: expected });
   });
 });
 
@@ -289,7 +263,7 @@ const ITEM_CALLS: [string, () => Promise<unknown>, string, string][] = [
 describe("item and write calls", () => {
   it.each(ITEM_CALLS)("%s", async (_label, call, method, path) => {
     await call().catch(() => undefined);
-    const request = sent();
+    const request = fake.sent();
     expect({ method: request.method, url: request.url }).toEqual({ method, url: path });
     const writes = method === "POST" || method === "PATCH" || method === "PUT";
     expect(request.body).toBe(writes ? stringifyJson(BODY) : undefined);
@@ -307,7 +281,7 @@ describe("item and write calls", () => {
       },
     };
     await updateCatalogueEntry(7, movement).catch(() => undefined);
-    expect(sent()).toEqual({
+    expect(fake.sent()).toEqual({
       method: "PATCH",
       url: "/ecommerce/api/catalogue-entries/7/",
       body: '{"action":"inventory","inventory":{"catalogue_entry":7,"reason":"sales return","notes":"","quantity_in":"4","quantity_out":0}}',

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
 import { JsonFormatError } from "../../../../core/json/json";
 import { JsonReadError } from "../../../../core/json/json-reader";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../platform/testing/fake-http";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
 import { appConfigsServices } from "../services/app-configs-services";
 import { storesServices } from "../services/stores-services";
@@ -19,32 +14,12 @@ import { deleteStorePaymentMethod } from "./store-payment-methods";
 import { fetchStorePOSUsers } from "./store-pos-users";
 import { fetchStores, getStore } from "./stores";
 
-let http: FakeHttpTransport;
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-const refused = () => {
-  throw new SocketException("Connection refused");
-};
-const answerAll = (answer: FakeAnswer | (() => never)) => {
-  for (const method of ["GET", "POST", "PATCH", "DELETE"]) http.on(method, /.*/, answer);
-};
+const fake = withFakeHttp();
 
 const FIELD_MESSAGES = '{"name": ["This field is required."]}';
 
 /** Wrapped calls, each with the status it expects. */
-const WRAPPED: [string, () => Promise<unknown>, number][] = [
+const WRAPPED: WrappedCall[] = [
   ["a list", () => fetchStores({ business: 1 }), 200],
   ["a get", () => getStore(1), 200],
   ["a create", () => createAccountEntry({ name: "Water" }), 201],
@@ -55,39 +30,29 @@ const WRAPPED: [string, () => Promise<unknown>, number][] = [
 ];
 
 describe("failure texts of wrapped calls", () => {
-  const kinds: [string, (expected: number) => FakeAnswer | (() => never), string][] = [
+  const kinds: FailureKind[] = [
     ["a socket failure", () => refused, NO_INTERNET],
     ["a 400 with field messages", () => ({ status: 400, body: FIELD_MESSAGES }), FAILED_TO_LOAD],
     ["a 500", () => ({ status: 500, body: '{"detail": "Server error"}' }), FAILED_TO_LOAD],
     ["another success code", (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }), FAILED_TO_LOAD],
     ["a body that is not JSON", (expected) => ({ status: expected, body: "<html>" }), FAILED_TO_LOAD],
   ];
-  // A delete reads no body, so only the calls with a body meet the unreadable one.
-  const rows = WRAPPED.flatMap(([call, run, expected]) =>
-    kinds
-      .filter(([kind]) => expected !== 204 || !kind.includes("JSON"))
-      .map(([kind, answer, text]) => [call, kind, run, answer(expected), text] as const),
+  it.each(failureCases(WRAPPED, kinds))(
+    "%s answered with %s fails with its text",
+    async (_call, _kind, run, answer, text) => {
+      await expectFailureText(fake, run, answer, text);
+    },
   );
 
-  it.each(rows)("%s answered with %s fails with its text", async (_call, _kind, run, answer, text) => {
-    answerAll(answer);
-    const error = await run().then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(AppException);
-    expect(String(error)).toBe(`Exception: ${text}`);
-  });
-
   it("fails a whole page when one element is of the wrong kind", async () => {
-    http.on("GET", /.*/, { status: 200, body: '{"count": 2, "next": null, "results": [{"id": 1}, 7]}' });
+    fake.http.on("GET", /.*/, { status: 200, body: '{"count": 2, "next": null, "results": [{"id": 1}, 7]}' });
     await expect(fetchPaymentMethods()).rejects.toThrow(FAILED_TO_LOAD);
   });
 });
 
 describe("currencies", () => {
   it("fails with its own text on a status other than 200", async () => {
-    http.on("GET", /.*/, { status: 503, body: '{"count": 0, "next": null, "results": []}' });
+    fake.http.on("GET", /.*/, { status: 503, body: '{"count": 0, "next": null, "results": []}' });
     await expect(fetchCurrencies()).rejects.toThrow(new AppException("Failed to load currencies"));
   });
 
@@ -96,14 +61,14 @@ describe("currencies", () => {
     ["a body that is not JSON", { status: 200, body: "<html>" }, JsonFormatError],
     ["a currency that does not read", { status: 200, body: '{"count": 1, "results": [{"id": 1}]}' }, JsonReadError],
   ] as const)("passes %s on unchanged", async (_kind, answer, kind) => {
-    http.on("GET", /.*/, answer);
+    fake.http.on("GET", /.*/, answer);
     await expect(fetchCurrencies()).rejects.toBeInstanceOf(kind);
   });
 });
 
 describe("customer writes", () => {
   it("a create refused with 400 carries the field messages for display", async () => {
-    http.on("POST", /.*/, {
+    fake.http.on("POST", /.*/, {
       status: 400,
       body: '{"first_name": ["This field is required."], "email": ["Enter a valid email address."]}',
     });
@@ -118,7 +83,7 @@ describe("customer writes", () => {
     ["an update answered 400", () => updateCustomer(4, { notes: "" }), "PATCH", { status: 400, body: '{"a": ["b"]}' }],
     ["an update answered 201", () => updateCustomer(4, { notes: "" }), "PATCH", { status: 201, body: "created" }],
   ] as const)("%s fails with the body text", async (_name, run, method, answer) => {
-    http.on(method, /.*/, answer);
+    fake.http.on(method, /.*/, answer);
     await expect(run()).rejects.toThrow(new AppException(answer.body));
   });
 
@@ -126,7 +91,7 @@ describe("customer writes", () => {
     ["create", () => createCustomer({ business: 1 }), "POST"],
     ["update", () => updateCustomer(4, {}), "PATCH"],
   ] as const)("a %s passes a socket failure on unchanged", async (_name, run, method) => {
-    http.on(method, /.*/, refused);
+    fake.http.on(method, /.*/, refused);
     await expect(run()).rejects.toBeInstanceOf(SocketException);
   });
 });
@@ -137,12 +102,12 @@ describe("configuration and role services", () => {
     ["a null rolId", '{"rolId": null}', ""],
     ["a role", '{"rolId": "member"}', "member"],
   ])("read %s as the role text", async (_name, body, role) => {
-    http.on("GET", /.*/, { status: 200, body });
+    fake.http.on("GET", /.*/, { status: 200, body });
     await expect(storesServices.getRollByStore("1")).resolves.toBe(role);
   });
 
   it("does not test the status", async () => {
-    http.on("GET", /.*/, { status: 500, body: '{"rolId": "admin"}' });
+    fake.http.on("GET", /.*/, { status: 500, body: '{"rolId": "admin"}' });
     await expect(storesServices.getRollByBusiness("all")).resolves.toBe("admin");
   });
 
@@ -151,7 +116,7 @@ describe("configuration and role services", () => {
     ["a body that is not JSON", { status: 200, body: "oops" }, JsonFormatError],
     ["a socket failure", refused, SocketException],
   ] as const)("passes %s on", async (_name, answer, kind) => {
-    http.on("GET", /.*/, answer);
+    fake.http.on("GET", /.*/, answer);
     await expect(storesServices.getRollByStore("1")).rejects.toBeInstanceOf(kind);
   });
 
@@ -160,12 +125,12 @@ describe("configuration and role services", () => {
     ["no results", "{}"],
     ["null results", '{"results": null}'],
   ])("gives no configuration for %s", async (_name, body) => {
-    http.on("GET", /.*/, { status: 200, body });
+    fake.http.on("GET", /.*/, { status: 200, body });
     await expect(appConfigsServices.getConfigsByIdentifier()).resolves.toEqual([]);
   });
 
   it("reads the configurations of the answer", async () => {
-    http.on("GET", /.*/, {
+    fake.http.on("GET", /.*/, {
       status: 200,
       body: '{"results": [{"id": 4, "name": "POS", "application_identifier": "x", "config": {"help": "h"}, "level_type": "store", "level_id": "9"}]}',
     });
@@ -174,7 +139,7 @@ describe("configuration and role services", () => {
   });
 
   it("fails on a configuration whose config is a list", async () => {
-    http.on("GET", /.*/, {
+    fake.http.on("GET", /.*/, {
       status: 200,
       body: '{"results": [{"id": 4, "name": "POS", "application_identifier": "x", "config": [], "level_type": "store", "level_id": "9"}]}',
     });

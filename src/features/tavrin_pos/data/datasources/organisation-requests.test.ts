@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { config } from "../../../../core/config";
 import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 import { appConfigsServices } from "../services/app-configs-services";
 import { storesServices } from "../services/stores-services";
 import { createAccountEntry, deleteAccountEntry, fetchAccountEntries, updateAccountEntry } from "./account-entries";
@@ -30,27 +26,10 @@ import { fetchStorePOSUsers } from "./store-pos-users";
 import { fetchStorePOSes } from "./store-poses";
 import { createStore, deleteStore, fetchStores, getStore, updateStore } from "./stores";
 
-let http: FakeHttpTransport;
+// Every request is answered; these tests look only at what was sent.
+const fake = withFakeHttp({ answerEverything: true });
 
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  // Every request is answered; these tests look only at what was sent.
-  http.on("GET", /.*/, { status: 200, body: '{"count": 0, "next": null, "results": []}' });
-  for (const method of ["POST", "PATCH", "PUT", "DELETE"]) http.on(method, /.*/, { status: 204 });
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-type Row = [string, () => Promise<unknown>, string, string, string?];
-
-const GETS: Row[] = [
+const GETS: RequestRow[] = [
   [
     "businesses, no filter",
     () => fetchBusinesses(),
@@ -174,7 +153,7 @@ const GETS: Row[] = [
   ["role in a store", () => storesServices.getRollByStore("9"), "GET", "/settings/api/get-rollId/?store=9"],
 ];
 
-const WRITES: Row[] = [
+const WRITES: RequestRow[] = [
   [
     "create business",
     () => createBusiness({ name: "Kiosk" }),
@@ -259,18 +238,13 @@ const WRITES: Row[] = [
 ];
 
 describe("requests of the organisation data sources", () => {
-  it.each([...GETS, ...WRITES])("%s", async (_name, call, method, path, body) => {
-    await call().catch(() => undefined);
-    expect(http.requests).toHaveLength(1);
-    const [request] = http.requests;
-    expect(request?.method).toBe(method);
-    expect(request?.url).toBe(`${config.baseUrl}${path}`);
-    expect(request?.body).toBe(body);
-  });
+  it.each([...GETS, ...WRITES])("%s", (_name, call, method, path, body) =>
+    expectRequest(fake, call, method, path, body),
+  );
 
   it("refuses a configured id that is not a decimal integer before sending anything", async () => {
     await expect(storesServices.getStoresByIdentifier("1/../../user")).rejects.toThrow(TypeError);
     await expect(storesServices.getBusinessByIdentifier("")).rejects.toThrow(TypeError);
-    expect(http.requests).toHaveLength(0);
+    expect(fake.http.requests).toHaveLength(0);
   });
 });

@@ -1,12 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
 import { JsonFormatError, jsonInt } from "../../../../core/json/json";
 import { JsonReadError } from "../../../../core/json/json-reader";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../platform/testing/fake-http";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
 import { MINIMAL_PAYMENT_TEXT, PAYMENT_TEXT, SALE_TEXT } from "../models/fixtures/sales.fixtures";
 import { getDailyOverview } from "./daily-overview";
@@ -33,37 +28,12 @@ import {
   updateShoppingList,
 } from "./shopping-lists";
 
-let http: FakeHttpTransport;
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-const refused = () => {
-  throw new SocketException("Connection refused");
-};
-const answerAll = (answer: FakeAnswer | (() => never)) => {
-  for (const method of ["GET", "POST", "PATCH", "PUT", "DELETE"]) http.on(method, /.*/, answer);
-};
-const failureOf = (run: () => Promise<unknown>) =>
-  run().then(
-    () => null,
-    (e: unknown) => e,
-  );
+const fake = withFakeHttp();
 
 const FIELD_MESSAGES = '{"quantity": ["A valid number is required."], "store": ["This field is required."]}';
 
 /** Wrapped calls, each with the status it expects. */
-const WRAPPED: [string, () => Promise<unknown>, number][] = [
+const WRAPPED: WrappedCall[] = [
   ["the sales list", () => fetchSalesTransactions(15, 1), 200],
   ["a sale", () => getSalesTransaction(1), 200],
   ["a sale create", () => createSalesTransaction({ currency: "KES" }), 201],
@@ -89,7 +59,7 @@ const WRAPPED: [string, () => Promise<unknown>, number][] = [
 ];
 
 describe("failure texts of wrapped calls", () => {
-  const kinds: [string, (expected: number) => FakeAnswer | (() => never), string][] = [
+  const kinds: FailureKind[] = [
     ["a socket failure", () => refused, NO_INTERNET],
     ["a 400 with field messages", () => ({ status: 400, body: FIELD_MESSAGES }), FAILED_TO_LOAD],
     ["a 403", () => ({ status: 403, body: '{"detail": "Forbidden"}' }), FAILED_TO_LOAD],
@@ -97,19 +67,12 @@ describe("failure texts of wrapped calls", () => {
     ["another success code", (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }), FAILED_TO_LOAD],
     ["a body that is not JSON", (expected) => ({ status: expected, body: "<html>" }), FAILED_TO_LOAD],
   ];
-  // A delete reads no body, so only the calls with a body meet the unreadable one.
-  const rows = WRAPPED.flatMap(([call, run, expected]) =>
-    kinds
-      .filter(([kind]) => expected !== 204 || !kind.includes("JSON"))
-      .map(([kind, answer, text]) => [call, kind, run, answer(expected), text] as const),
+  it.each(failureCases(WRAPPED, kinds))(
+    "%s answered with %s fails with its text",
+    async (_call, _kind, run, answer, text) => {
+      await expectFailureText(fake, run, answer, text);
+    },
   );
-
-  it.each(rows)("%s answered with %s fails with its text", async (_call, _kind, run, answer, text) => {
-    answerAll(answer);
-    const error = await failureOf(run);
-    expect(error).toBeInstanceOf(AppException);
-    expect(String(error)).toBe(`Exception: ${text}`);
-  });
 
   it.each([
     ["the sales list", () => fetchSalesTransactions(15, 1), `{"count": 2, "next": null, "results": [${SALE_TEXT}, 7]}`],
@@ -122,14 +85,14 @@ describe("failure texts of wrapped calls", () => {
     ["payments with one that does not read", () => fetchSalesTransactionPayments(1), `[${PAYMENT_TEXT}, {"id": 3}]`],
     ["a daily overview that is a list", () => getDailyOverview("2026-01-05", 1), "[]"],
   ] as const)("%s fails as a whole", async (_name, run, body) => {
-    answerAll({ status: 200, body });
+    fake.answerAll({ status: 200, body });
     await expect(run()).rejects.toThrow(new AppException(FAILED_TO_LOAD));
   });
 
   it("reads a sale's payments from a bare array, an empty one included", async () => {
-    http.once("GET", /payments/, { status: 200, body: "[]" });
+    fake.http.once("GET", /payments/, { status: 200, body: "[]" });
     await expect(fetchSalesTransactionPayments(1)).resolves.toEqual([]);
-    http.once("GET", /payments/, { status: 200, body: `[${PAYMENT_TEXT}, ${MINIMAL_PAYMENT_TEXT}]` });
+    fake.http.once("GET", /payments/, { status: 200, body: `[${PAYMENT_TEXT}, ${MINIMAL_PAYMENT_TEXT}]` });
     const payments = await fetchSalesTransactionPayments(1);
     expect(payments.map((p) => [p.id, p.totalAmount, p.paymentMedia])).toEqual([
       [601, 1000, "cash"],
@@ -138,16 +101,16 @@ describe("failure texts of wrapped calls", () => {
   });
 
   it("answers the delivery fee object itself, an empty one included", async () => {
-    http.once("POST", /.*/, { status: 200, body: "{}" });
+    fake.http.once("POST", /.*/, { status: 200, body: "{}" });
     await expect(calculateDeliveryFee({})).resolves.toEqual({});
-    http.once("POST", /.*/, { status: 200, body: '{"1": {"distance": 4.25, "total": 175.0, "currency": "KES"}}' });
+    fake.http.once("POST", /.*/, { status: 200, body: '{"1": {"distance": 4.25, "total": 175.0, "currency": "KES"}}' });
     const fee = await calculateDeliveryFee({});
     expect(Object.keys(fee)).toEqual(["1"]);
     expect(String((fee["1"] as Record<string, unknown>).total)).toBe("175.0");
   });
 
   it("gives an unset next page for a last page", async () => {
-    http.on("GET", /.*/, {
+    fake.http.on("GET", /.*/, {
       status: 200,
       body: `{"count": 1, "next": null, "previous": null, "results": [${SALE_TEXT}]}`,
     });
@@ -163,7 +126,7 @@ describe("orders and order lines lists", () => {
     ["order lines", () => fetchOrderItems({ order: 5 }), "Failed to load order-items"],
   ] as const)("%s fail with their own text on any status but 200", async (_name, run, text) => {
     for (const status of [201, 400, 404, 500]) {
-      http.once("GET", /.*/, { status, body: '{"count": 0, "next": null, "results": []}' });
+      fake.http.once("GET", /.*/, { status, body: '{"count": 0, "next": null, "results": []}' });
       await expect(run()).rejects.toThrow(new AppException(text));
     }
   });
@@ -173,7 +136,7 @@ describe("orders and order lines lists", () => {
     ["a body that is not JSON", { status: 200, body: "<html>" }, JsonFormatError],
     ["a record that does not read", { status: 200, body: '{"count": 1, "results": [{"id": 1}]}' }, JsonReadError],
   ] as const)("pass %s on unchanged", async (_kind, answer, kind) => {
-    http.on("GET", /.*/, answer);
+    fake.http.on("GET", /.*/, answer);
     await expect(fetchOrders(9)).rejects.toBeInstanceOf(kind);
     await expect(fetchOrderItems({ order: 5 })).rejects.toBeInstanceOf(kind);
   });
@@ -181,24 +144,24 @@ describe("orders and order lines lists", () => {
 
 describe("order payments", () => {
   it("a 400 fails with the decoded answer, shown as its messages", async () => {
-    http.on("GET", /.*/, { status: 400, body: '{"detail": ["Order is not paid online."]}' });
+    fake.http.on("GET", /.*/, { status: 400, body: '{"detail": ["Order is not paid online."]}' });
     const error = await failureOf(() => fetchOrderPayments(57));
     expect(error).toBeInstanceOf(AppException);
     expect(getErrorMessage(error)).toBe("Order is not paid online. ");
   });
 
   it.each([403, 404, 500, 201])("a %s fails with its own text", async (status) => {
-    http.on("GET", /.*/, { status, body: "[]" });
+    fake.http.on("GET", /.*/, { status, body: "[]" });
     await expect(fetchOrderPayments(57)).rejects.toThrow(new AppException("Failed to load order payments"));
   });
 
   it("passes a socket failure on unchanged", async () => {
-    http.on("GET", /.*/, refused);
+    fake.http.on("GET", /.*/, refused);
     await expect(fetchOrderPayments(57)).rejects.toBeInstanceOf(SocketException);
   });
 
   it("reads the bare array", async () => {
-    http.on("GET", /.*/, { status: 200, body: `[${MINIMAL_PAYMENT_TEXT}]` });
+    fake.http.on("GET", /.*/, { status: 200, body: `[${MINIMAL_PAYMENT_TEXT}]` });
     const [payment] = await fetchOrderPayments(57);
     expect(payment?.platform).toBe("pos");
   });
@@ -206,24 +169,24 @@ describe("order payments", () => {
 
 describe("order update", () => {
   it("a 400 fails with the answer's body text, which shows as the field messages", async () => {
-    http.on("PATCH", /.*/, { status: 400, body: FIELD_MESSAGES });
+    fake.http.on("PATCH", /.*/, { status: 400, body: FIELD_MESSAGES });
     const error = await failureOf(() => updateOrder(57, { action: "refund", order_items: [] }));
     expect(error).toEqual(new AppException(FIELD_MESSAGES));
     expect(getErrorMessage(error)).toBe("A valid number is required. This field is required. ");
   });
 
   it.each([201, 204, 403, 500])("a %s fails with its own text", async (status) => {
-    http.on("PATCH", /.*/, { status, body: '{"id": 57}' });
+    fake.http.on("PATCH", /.*/, { status, body: '{"id": 57}' });
     await expect(updateOrder(57, {})).rejects.toThrow(new AppException("Failed to update order"));
   });
 
   it("passes a socket failure on unchanged", async () => {
-    http.on("PATCH", /.*/, refused);
+    fake.http.on("PATCH", /.*/, refused);
     await expect(updateOrder(57, {})).rejects.toBeInstanceOf(SocketException);
   });
 
   it("reads the reply", async () => {
-    http.on("PATCH", /.*/, { status: 200, body: '{"id": 57, "total_amount": 1150.5, "payment_status": "equal"}' });
+    fake.http.on("PATCH", /.*/, { status: 200, body: '{"id": 57, "total_amount": 1150.5, "payment_status": "equal"}' });
     await expect(updateOrder(57, { action: "email-reminder" })).resolves.toMatchObject({ id: 57, totalAmount: 1150.5 });
   });
 });

@@ -1,11 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
+import { describe, expect, it } from "vitest";
 import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 import { ordersServices } from "../services/orders-services";
 import { shoppingListsServices } from "../services/shopping-lists-services";
 import { getDailyOverview } from "./daily-overview";
@@ -32,27 +27,10 @@ import {
   updateShoppingList,
 } from "./shopping-lists";
 
-let http: FakeHttpTransport;
+// Every request is answered; these tests look only at what was sent.
+const fake = withFakeHttp({ answerEverything: true });
 
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  // Every request is answered; these tests look only at what was sent.
-  http.on("GET", /.*/, { status: 200, body: '{"count": 0, "next": null, "results": []}' });
-  for (const method of ["POST", "PATCH", "PUT", "DELETE"]) http.on(method, /.*/, { status: 204 });
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-type Row = [string, () => Promise<unknown>, string, string, string?];
-
-const READS: Row[] = [
+const READS: RequestRow[] = [
   [
     "sales, limit only",
     () => fetchSalesTransactions(15, null),
@@ -168,7 +146,7 @@ const FROM_TICKET = {
   "shopping-list-offline": jsonInt(1709636829000),
 };
 
-const WRITES: Row[] = [
+const WRITES: RequestRow[] = [
   [
     "create a sale",
     () => createSalesTransaction({ store: jsonInt(3), currency: "KES", payment_status: "" }),
@@ -291,14 +269,9 @@ const WRITES: Row[] = [
 ];
 
 describe("requests of the sales, ticket, order and delivery data sources", () => {
-  it.each([...READS, ...WRITES])("%s", async (_name, call, method, path, body) => {
-    await call().catch(() => undefined);
-    expect(http.requests).toHaveLength(1);
-    const [request] = http.requests;
-    expect(request?.method).toBe(method);
-    expect(request?.url).toBe(`${config.baseUrl}${path}`);
-    expect(request?.body).toBe(body);
-  });
+  it.each([...READS, ...WRITES])("%s", (_name, call, method, path, body) =>
+    expectRequest(fake, call, method, path, body),
+  );
 
   it.each([
     ["a path", "31/../../stores"],
@@ -307,6 +280,6 @@ describe("requests of the sales, ticket, order and delivery data sources", () =>
   ])("refuses a delivery id that is %s before sending anything", async (_kind, id) => {
     await expect(ordersServices.updateStatusOrderToDispatched(id, "102")).rejects.toThrow(TypeError);
     await expect(ordersServices.updateOrderStatusDelivered(id)).rejects.toThrow(TypeError);
-    expect(http.requests).toHaveLength(0);
+    expect(fake.http.requests).toHaveLength(0);
   });
 });

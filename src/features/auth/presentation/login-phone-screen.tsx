@@ -1,0 +1,110 @@
+import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
+import { useEffect, useState } from "react";
+import { MyApp } from "../../../core/my-app";
+import { useNavigator } from "../../../core/navigation";
+import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
+import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
+import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
+import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
+import { Colors } from "../../../ui_kit/colors";
+import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
+import { FormController } from "../../../ui_kit/form/form-controller";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import { TextController } from "../../../ui_kit/form/text-controller";
+import { Icon } from "../../../ui_kit/icons/icon";
+import * as symbols from "../../../ui_kit/icons/symbols";
+import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { login_with_phone, phoneLoginFields } from "../data/challenge-services";
+import { storePhoneSession } from "../data/session-roads";
+import { ClickHereRow } from "./click-here-row";
+import { LoginScreen } from "./login-screen";
+import { OrDivider } from "./or-divider";
+import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";
+import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
+import { useChallengeFlow } from "./use-challenge-flow";
+import { useSignedOutUserListener } from "./use-signed-out-user-listener";
+
+/** Sign-in with a phone number and a one-time code. */
+export function LoginPhoneScreen() {
+  const nav = useNavigator();
+  const [form] = useState(() => new FormController());
+  const [phone] = useState(() => new TextController());
+  const freshApp = () => nav.pushAndRemoveAll(() => <MyApp />, routeDulvet());
+  useSignedOutUserListener(freshApp);
+  useEffect(() => () => phone.clear(), [phone]);
+
+  const next = useChallengeFlow(() => login_with_phone(phoneLoginFields(internationalPhone(phone.text))));
+
+  const submit = () => {
+    if (!form.validate()) return;
+    void next({
+      means: "phone",
+      destination: phone.text,
+      onVerified: async (data) => {
+        await storePhoneSession(data);
+        freshApp();
+      },
+    });
+  };
+
+  return (
+    <div className="page" data-testid="login-phone-screen" style={{ padding: "16px 20px", gap: 12 }}>
+      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
+        <DulvetBackButton onBackPressed={() => nav.pop()} />
+        <Icon icon={symbols.store} size={30} color={Colors.blue} label="plovix" />
+      </div>
+      <TextCustom text="Welcome back!" fontSize={18} fontWeight={700} />
+      <TextCustom
+        text="Use your credentials below and login to your account."
+        color={Colors.grey}
+        textAlign="center"
+        maxLines={2}
+      />
+      <FormScope form={form}>
+        <DulvetCustomTextField
+          name="phone"
+          label="Phone"
+          hint={PHONE_HINT}
+          required
+          noSpaces
+          keyboardType="number"
+          controller={phone}
+          validators={[() => phoneFieldError(phone.text)]}
+        />
+      </FormScope>
+      <BtnDulvet
+        text="Login"
+        backgroundColor={0xff0c6cf2}
+        height={40}
+        radius={5}
+        textAlign="center"
+        onPressed={submit}
+      />
+      <OrDivider text="Or login with" />
+      <div style={{ display: "flex", gap: 10 }}>
+        <div style={{ flex: 1 }}>
+          <BtnSocial
+            icon={mail}
+            text="email"
+            backgroundColor={0xff181c32}
+            textColor={Colors.white}
+            onTap={() => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <BrellowSignOnButton action="login_mobile" />
+        </div>
+      </div>
+      <ClickHereRow
+        question="Don't have an account?"
+        onTap={() =>
+          void nav.replace(() => <RegisterClientPhoneScreen />, {
+            name: "RegisterClientPhoneScreen",
+            transition: "standard",
+          })
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import { useNavigator } from "../../../core/navigation";
+import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
+import { dulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar-builder";
+import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
+import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
+import { Colors } from "../../../ui_kit/colors";
+import type { FormController } from "../../../ui_kit/form/form-controller";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import type { IconData } from "../../../ui_kit/icons/icon";
+import { ClickHereRow } from "./click-here-row";
+import { LoginScreen } from "./login-screen";
+import { OrDivider } from "./or-divider";
+
+export interface RegisterLayoutProps {
+  testId: string;
+  form: FormController;
+  children: ReactNode;
+  onRegister: () => void;
+  /** The other registration screen's choice: "phone" or "email". */
+  other: { icon: IconData; text: string; onTap: () => void };
+}
+
+/** What both registration screens share: app bar, the form, "Register" and the other ways in. */
+export function RegisterLayout({ testId, form, children, onRegister, other }: RegisterLayoutProps) {
+  const nav = useNavigator();
+  return (
+    <div className="page" data-testid={testId}>
+      {dulvetAppBar({ title: "Create a Account", subTitle: "" })}
+      <div
+        style={{ flex: 1, overflow: "auto", padding: "0 20px 20px", display: "flex", flexDirection: "column", gap: 12 }}
+      >
+        <FormScope form={form}>{children}</FormScope>
+        <BtnDulvet
+          text="Register"
+          backgroundColor={0xff0c6cf2}
+          height={40}
+          radius={5}
+          textAlign="center"
+          onPressed={onRegister}
+        />
+        <OrDivider text="Or register with" />
+        <div style={{ display: "flex", gap: 10 }}>
+          <div style={{ flex: 1 }}>
+            <BtnSocial
+              icon={other.icon}
+              text={other.text}
+              backgroundColor={0xff181c32}
+              textColor={Colors.white}
+              onTap={other.onTap}
+            />
+          </div>
+          <div style={{ flex: 1 }}>
+            <BrellowSignOnButton action="register_mobile" />
+          </div>
+        </div>
+        <ClickHereRow
+          question="Already have an account?"
+          onTap={() => void nav.replace(() => <LoginScreen />, { name: "LoginScreen", transition: "standard" })}
+        />
+      </div>
+    </div>
+  );
+}

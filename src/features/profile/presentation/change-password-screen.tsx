@@ -1,0 +1,62 @@
+import { useState } from "react";
+import { DulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar";
+import { FormController } from "../../../ui_kit/form/form-controller";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import { TextController } from "../../../ui_kit/form/text-controller";
+import { changePassword, storedProfileId } from "../../auth/data/profile-updates";
+import { useClearedOnClose } from "../../auth/presentation/use-cleared-on-close";
+import { EditFieldLabel } from "./edit-field-label";
+import { EditPasswordField } from "./edit-password-field";
+import { EditSubmitButton } from "./edit-submit-button";
+import { useProfileEditFeedback } from "./use-profile-edit-feedback";
+
+/** "Repeat password is required" when empty, "Passwords do not match" when it differs from the new one. */
+export function repeatPasswordError(repeat: string, newPassword: string): string | null {
+  if (repeat === "") return "Repeat password is required";
+  if (repeat !== newPassword) return "Passwords do not match";
+  return null;
+}
+
+/** The current password and a new one typed twice. */
+export function ChangePasswordScreen() {
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    current: new TextController(),
+    next: new TextController(),
+    repeat: new TextController(),
+  }));
+  useClearedOnClose(fields);
+  const clearAll = () => {
+    for (const field of Object.values(fields)) field.clear();
+  };
+  const run = useProfileEditFeedback("Password changed", clearAll);
+
+  const save = () => {
+    if (!form.validate()) return;
+    const { current, next } = { current: fields.current.text, next: fields.next.text };
+    void run(async () => {
+      await changePassword(await storedProfileId(), current, next);
+    });
+  };
+
+  return (
+    <div className="page" data-testid="change-password-screen" style={{ background: "#fff" }}>
+      <DulvetAppBar title="Change Password" />
+      <div style={{ padding: "0 20px 20px" }}>
+        <FormScope form={form}>
+          <EditFieldLabel text="Current Password" plain />
+          <EditPasswordField controller={fields.current} flag="isShowPassword" />
+          <EditFieldLabel text="New Password" plain />
+          <EditPasswordField controller={fields.next} flag="isNewPassword" />
+          <EditFieldLabel text="Repeat Password" plain />
+          <EditPasswordField
+            controller={fields.repeat}
+            flag="isRepeatpassword"
+            validator={(text) => repeatPasswordError(text, fields.next.text)}
+          />
+        </FormScope>
+        <EditSubmitButton text="Save" onPressed={save} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState } from "react";
+import { useBloc } from "../../../core/bloc/bloc-scope";
+import { DulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar";
+import { FormController } from "../../../ui_kit/form/form-controller";
+import { FormFieldDulvet } from "../../../ui_kit/form/form-field-dulvet";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import { noSpacesFilter } from "../../../ui_kit/form/input-filters";
+import { TextController } from "../../../ui_kit/form/text-controller";
+import { requestEmailChange, storedProfileId } from "../../auth/data/profile-updates";
+import { useClearedOnClose } from "../../auth/presentation/use-cleared-on-close";
+import { UserBloc } from "../domain/user-bloc";
+import { EditFieldLabel } from "./edit-field-label";
+import { EditPasswordField } from "./edit-password-field";
+import { EditSubmitButton } from "./edit-submit-button";
+import { useProfileEditFeedback } from "./use-profile-edit-feedback";
+
+/** A new e-mail address, confirmed with the password; the server mails a verification. */
+export function EditEmailScreen() {
+  const userBloc = useBloc(UserBloc);
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => ({
+    email: new TextController(userBloc.state.user?.email ?? ""),
+    password: new TextController(),
+  }));
+  useClearedOnClose(fields);
+  const run = useProfileEditFeedback("Sent email verification. Please check your email");
+
+  const save = () => {
+    if (!form.validate()) return;
+    const { email, password } = { email: fields.email.text, password: fields.password.text };
+    void run(async () => {
+      await requestEmailChange(await storedProfileId(), email, password);
+    });
+  };
+
+  return (
+    <div className="page" data-testid="edit-email-screen" style={{ background: "#fff" }}>
+      <DulvetAppBar title="" />
+      <div style={{ flex: 1, overflow: "auto", padding: "0 20px 20px" }}>
+        <FormScope form={form}>
+          <EditFieldLabel text="Email Address" />
+          <FormFieldDulvet controller={fields.email} keyboardType="email" inputFilters={[noSpacesFilter]} />
+          <EditFieldLabel text="Password" />
+          <EditPasswordField controller={fields.password} flag="isNewPassword" />
+        </FormScope>
+        <EditSubmitButton text="Update account" onPressed={save} />
+      </div>
+    </div>
+  );
+}

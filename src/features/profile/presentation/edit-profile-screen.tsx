@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { useBloc } from "../../../core/bloc/bloc-scope";
+import { DulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar";
+import { FormController } from "../../../ui_kit/form/form-controller";
+import { FormFieldDulvet } from "../../../ui_kit/form/form-field-dulvet";
+import { FormScope } from "../../../ui_kit/form/form-scope";
+import { TextController } from "../../../ui_kit/form/text-controller";
+import { storedProfileId, updateNames } from "../../auth/data/profile-updates";
+import { AuthBloc } from "../../auth/domain/auth-bloc";
+import { SetUserEvent } from "../../auth/domain/auth-event";
+import { useClearedOnClose } from "../../auth/presentation/use-cleared-on-close";
+import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { UserBloc } from "../domain/user-bloc";
+import { OnGetUserEvent } from "../domain/user-event";
+import { EditFieldLabel } from "./edit-field-label";
+import { EditSubmitButton } from "./edit-submit-button";
+import { useProfileEditFeedback } from "./use-profile-edit-feedback";
+
+const required = (message: string) => (text: string) => (text === "" ? message : null);
+
+/** First and last name of the signed-in user. */
+export function EditProfileScreen() {
+  const userBloc = useBloc(UserBloc);
+  const auth = useBloc(AuthBloc);
+  const [form] = useState(() => new FormController());
+  const [fields] = useState(() => {
+    const user = userBloc.state.user;
+    return {
+      name: new TextController(user?.firstName ?? ""),
+      lastName: new TextController(user?.lastName ?? ""),
+      phone: new TextController(user?.phoneNumber ?? ""),
+      email: new TextController(user?.email ?? ""),
+    };
+  });
+  useClearedOnClose(fields);
+  const run = useProfileEditFeedback("User updated");
+
+  const save = () => {
+    if (!form.validate()) return;
+    const firstName = fields.name.text;
+    const lastName = fields.lastName.text;
+    void run(async () => {
+      await updateNames(await storedProfileId(), firstName, lastName);
+      const current = userBloc.user;
+      if (!current) return;
+      const updated = new UserDulvet({ ...current, firstName, lastName });
+      userBloc.add(new OnGetUserEvent(updated));
+      auth.add(new SetUserEvent(updated));
+    });
+  };
+
+  return (
+    <div className="page" data-testid="edit-profile-screen" style={{ background: "#fff" }}>
+      <DulvetAppBar title="" />
+      <div style={{ flex: 1, overflow: "auto", padding: "0 20px 20px" }}>
+        <FormScope form={form}>
+          <EditFieldLabel text="Name" />
+          <FormFieldDulvet controller={fields.name} validator={required("Name is required")} />
+          <EditFieldLabel text="Lastname" />
+          <FormFieldDulvet controller={fields.lastName} hint="lastname" validator={required("Lastname is required")} />
+        </FormScope>
+        <EditSubmitButton text="Update account" onPressed={save} />
+      </div>
+    </div>
+  );
+}
