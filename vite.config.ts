@@ -22,6 +22,9 @@ export default defineConfig({
         skipWaiting: true,
         globPatterns: ["**/*.{js,css,html,wasm,woff,woff2,svg,png,ico}"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Only navigations fall back to the cached shell: a fetch of "/" (the reachability probe when the
+        // backend shares the app's origin) must reach the network, or an offline device would look online.
+        directoryIndex: null,
         navigateFallbackDenylist: [
           /^\/(api|ecommerce|user|verification|settings|payment|bi_reports|ws|app_store|vostrel|oauth2|online|__sim|static)\//,
         ],

@@ -50,7 +50,6 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
       res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
       res.end(body);
     } catch {
-      console.error(`not found: ${path}`);
       res.writeHead(404).end();
     }
   });
@@ -64,18 +63,21 @@ function serve(dir: string): Promise<{ url: string; close: () => void }> {
 
 const root = await buildPage();
 const site = await serve(join(root, "dist"));
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+// A persistent profile, as an installed app has: OPFS of a throw-away (incognito) profile reads far slower.
+const profile = mkdtempSync(join(tmpdir(), "tavrin-sqlite-bench-profile-"));
+const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
 try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   page.on("console", (message) => {
-    console.error(`page ${message.type()}: ${message.text()}`);
+    if (message.type() === "info") console.error(message.text());
   });
-  await page.goto(`${site.url}?rows=${process.env.BENCH_ROWS ?? 20_000}&${process.env.BENCH_EXTRA ?? ""}`);
-  const results = (await page.evaluate(() => window.__sqliteBench, undefined, { timeout: 600_000 })) as BenchResult[];
+  await page.goto(`${site.url}?rows=${Number(process.env.BENCH_ROWS ?? 20_000)}`);
+  const results = (await page.evaluate(() => window.__sqliteBench)) as BenchResult[];
   console.log(formatTable(results));
 } finally {
   await browser.close();
   site.close();
   rmSync(root, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true });
 }

@@ -43,8 +43,10 @@ function nativeTarget(): BenchTarget | null {
   db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
   const statements = new Map<string, NativeStatement>();
   const prepared = (sql: string) => {
-    let statement = statements.get(sql);
-    if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+    const cached = statements.get(sql);
+    if (cached) return cached;
+    const statement = db.prepare(sql);
+    statements.set(sql, statement);
     return statement;
   };
   return {
@@ -64,6 +66,8 @@ const rows = makeRows();
 const results: BenchResult[] = [await runBench(await wasmTarget(), rows)];
 const native = nativeTarget();
 if (native) results.push(await runBench(native, rows));
-console.log(`${rows.length.toLocaleString("en-US")} store items, searches by name substring (50 a page) and by barcode`);
+console.log(
+  `${rows.length.toLocaleString("en-US")} store items, searches by name substring (50 a page) and by barcode`,
+);
 console.log(formatTable(results));
 if (!native) console.log("better-sqlite3 not installed: run `npm install` in bench/native for the native reference.");

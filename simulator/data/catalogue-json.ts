@@ -62,32 +62,33 @@ export function taxJson(t: SimTax): JsonObject {
   };
 }
 
-/** A node of the category tree: the parent as its id, the children expanded. */
-export function categoryJson(c: Context, data: SimData, x: SimCategory): JsonObject {
-  const children = data.catalogue.categories.filter((k) => k.parent === x.id && k.id !== x.id);
+/** A category with the parent as its id; the children, when given, after it. */
+function categoryForm(c: Context, x: SimCategory, children?: JsonValue[]): JsonObject {
   return {
     id: jsonInt(x.id),
     name: x.name,
     description: x.description,
     image: url(c, x.image),
     parent_category: int(x.parent),
-    child_categories: children.map((k) => categoryJson(c, data, k)),
+    ...(children === undefined ? {} : { child_categories: children }),
     is_listed: x.isListed,
     date_posted: date(x.datePosted),
   };
 }
 
+/** A node of the category tree: the parent as its id, the children expanded. */
+export function categoryJson(c: Context, data: SimData, x: SimCategory): JsonObject {
+  const children = data.catalogue.categories.filter((k) => k.parent === x.id && k.id !== x.id);
+  return categoryForm(
+    c,
+    x,
+    children.map((k) => categoryJson(c, data, k)),
+  );
+}
+
 /** The reply to a category write. */
 export function categoryWriteJson(c: Context, x: SimCategory): JsonObject {
-  return {
-    id: jsonInt(x.id),
-    name: x.name,
-    description: x.description,
-    image: url(c, x.image),
-    parent_category: int(x.parent),
-    is_listed: x.isListed,
-    date_posted: date(x.datePosted),
-  };
+  return categoryForm(c, x);
 }
 
 /** The plain product: the write reply and the product nested in a product item. */
@@ -125,17 +126,10 @@ export function optionJson(o: SimOption): JsonObject {
   return { id: jsonInt(o.id), name: o.name, description: o.description };
 }
 
+/** An option value with its tax nested (in the write reply's key order). */
 export function optionValueJson(data: SimData, v: SimOptionValue): JsonObject {
   const tax = findById(data.catalogue.taxes, v.tax);
-  return {
-    id: jsonInt(v.id),
-    option: jsonInt(v.option),
-    name: v.name,
-    description: v.description,
-    unit_price: real(v.unitPrice),
-    tax: tax ? taxJson(tax) : null,
-    date_posted: date(v.datePosted),
-  };
+  return { ...optionValueWriteJson(v), tax: tax ? taxJson(tax) : null };
 }
 
 /** The reply to an option value write: the tax as its id. */

@@ -72,6 +72,33 @@ export function appConfigJson(x: SimAppConfig): JsonObject {
   };
 }
 
+/** A store's own texts and flags, alike in both its forms. */
+function storeFields(c: Context, s: SimStore): JsonObject {
+  return {
+    name: s.name,
+    description: s.description,
+    image: absolute(c, s.image),
+    email: s.email,
+    phone_number: s.phoneNumber,
+    location_coordinates: s.locationCoordinates,
+    location_address: s.locationAddress,
+    is_listed: s.isListed,
+    is_available: s.isAvailable,
+  };
+}
+
+/** A store's delivery settings and posting date, alike in both its forms. */
+function storeDeliveryFields(s: SimStore): JsonObject {
+  return {
+    operating_radius: real(s.operatingRadius),
+    delivery_configured: s.deliveryConfigured,
+    delivery_base_fee: real(s.deliveryBaseFee),
+    delivery_base_distance_km: real(s.deliveryBaseDistanceKm),
+    delivery_fee_per_additional_km: real(s.deliveryFeePerAdditionalKm),
+    date_posted: date(s.datePosted),
+  };
+}
+
 /** The list-and-get form of a store, its business and sections nested. */
 export function storeReadJson(c: Context, org: OrganisationData, s: SimStore): JsonObject {
   const business = org.businesses.find((b) => b.id === s.business);
@@ -87,23 +114,10 @@ export function storeReadJson(c: Context, org: OrganisationData, s: SimStore): J
           image: absolute(c, business.image),
         }
       : null,
-    name: s.name,
-    description: s.description,
-    image: absolute(c, s.image),
-    email: s.email,
-    phone_number: s.phoneNumber,
-    location_coordinates: s.locationCoordinates,
-    location_address: s.locationAddress,
-    is_listed: s.isListed,
-    is_available: s.isAvailable,
+    ...storeFields(c, s),
     ...roles(s),
     currency: org.currencies.find((x) => x.id === s.currency)?.isoCode ?? "",
-    operating_radius: real(s.operatingRadius),
-    delivery_configured: s.deliveryConfigured,
-    delivery_base_fee: real(s.deliveryBaseFee),
-    delivery_base_distance_km: real(s.deliveryBaseDistanceKm),
-    delivery_fee_per_additional_km: real(s.deliveryFeePerAdditionalKm),
-    date_posted: date(s.datePosted),
+    ...storeDeliveryFields(s),
   };
 }
 
@@ -112,22 +126,22 @@ export function storeJson(c: Context, s: SimStore): JsonObject {
   return {
     id: jsonInt(s.id),
     business: jsonInt(s.business),
-    name: s.name,
-    description: s.description,
-    image: absolute(c, s.image),
-    email: s.email,
-    phone_number: s.phoneNumber,
-    location_coordinates: s.locationCoordinates,
-    location_address: s.locationAddress,
-    is_listed: s.isListed,
-    is_available: s.isAvailable,
+    ...storeFields(c, s),
     currency: jsonInt(s.currency),
-    operating_radius: real(s.operatingRadius),
-    delivery_configured: s.deliveryConfigured,
-    delivery_base_fee: real(s.deliveryBaseFee),
-    delivery_base_distance_km: real(s.deliveryBaseDistanceKm),
-    delivery_fee_per_additional_km: real(s.deliveryFeePerAdditionalKm),
-    date_posted: date(s.datePosted),
+    ...storeDeliveryFields(s),
+  };
+}
+
+/** A business's own texts and flags, alike in both its forms. */
+function businessFields(c: Context, b: SimBusiness): JsonObject {
+  return {
+    name: b.name,
+    description: b.description,
+    image: absolute(c, b.image),
+    email: b.email,
+    phone_number: b.phoneNumber,
+    is_listed: b.isListed,
+    is_available: b.isAvailable,
   };
 }
 
@@ -136,13 +150,7 @@ export function businessJson(c: Context, b: SimBusiness): JsonObject {
   return {
     id: jsonInt(b.id),
     partner: b.partner === null ? null : jsonInt(b.partner),
-    name: b.name,
-    description: b.description,
-    image: absolute(c, b.image),
-    email: b.email,
-    phone_number: b.phoneNumber,
-    is_listed: b.isListed,
-    is_available: b.isAvailable,
+    ...businessFields(c, b),
     show_stores: b.showStores,
     currency: b.currency === null ? null : jsonInt(b.currency),
     sections: jsonIntList(b.sections),
@@ -155,13 +163,7 @@ export function businessReadJson(c: Context, org: OrganisationData, b: SimBusine
   const config = org.appConfigs.find((x) => x.levelType === "business" && x.levelId === String(b.id));
   return {
     id: jsonInt(b.id),
-    name: b.name,
-    description: b.description,
-    image: absolute(c, b.image),
-    email: b.email,
-    phone_number: b.phoneNumber,
-    is_listed: b.isListed,
-    is_available: b.isAvailable,
+    ...businessFields(c, b),
     ...roles(b),
     show_stores: b.showStores,
     date_posted: date(b.datePosted),

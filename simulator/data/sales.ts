@@ -27,6 +27,18 @@ function today(hour: number, minute: number): Date {
   return d;
 }
 
+/** The fixed fields of a point-of-sale invoice: no discount, approved, tax included, taxes and discounts in summary. */
+export const POS_INVOICE = {
+  discountAmount: 0.0,
+  salesTypeCode: "normal",
+  receiptTypeCode: "invoice",
+  invoiceStatusCode: "approved",
+  taxInPrice: "inclusive",
+  taxScope: "summary",
+  discountScope: "summary",
+  initiatingModule: "POS",
+} as const;
+
 export function invoiceNo(id: number): string {
   return `INV-${String(id).padStart(5, "0")}`;
 }
@@ -119,18 +131,11 @@ function sale(row: SaleRow): SimSale {
       itemsSubTotal: items,
       deliverySubTotal: row.deliveryFee ?? null,
       totalInclusiveTax: total,
-      discountAmount: 0.0,
+      ...POS_INVOICE,
       paymentStatus: state.status,
-      salesTypeCode: "normal",
-      receiptTypeCode: "invoice",
-      invoiceStatusCode: "approved",
-      taxInPrice: "inclusive",
-      taxScope: "summary",
-      discountScope: "summary",
       getArrears: state.arrears,
       isTicket: false,
       initiatingUser: ADMIN,
-      initiatingModule: "POS",
       datePosted: at,
       dateTransaction: at,
       collectionMode: row.deliveryFee === undefined ? "" : "delivery",

@@ -3,7 +3,7 @@ import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-i
 import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
 import { findById } from "../data/catalogue-index";
 import { entryDisplayName } from "../data/catalogue-json";
-import { invoiceNo, saleOptionJson } from "../data/sales";
+import { invoiceNo, POS_INVOICE, saleOptionJson } from "../data/sales";
 import { saleReplyJson } from "../data/sales-json";
 import { lineTotals, money } from "../data/sales-money";
 import type { SimSale, SimTicketLine } from "../data/sales-types";
@@ -13,9 +13,9 @@ import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { userRecord } from "./money-actions";
-import { FieldErrors, FieldReader, jsonBody } from "./request-fields";
+import { FieldErrors, FieldReader, Forbidden, guarded, jsonBody } from "./request-fields";
 import { checkCustomer, nextRecordId } from "./sale-writes";
-import { Forbidden, selling, sellsIn } from "./selling-access";
+import { sellsIn } from "./selling-access";
 import { removeTicket } from "./shopping-lists";
 
 const PATH = "/ecommerce/api/add-order-from-shopping-list/";
@@ -96,18 +96,11 @@ function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType
       itemsSubTotal: items,
       deliverySubTotal: fee ?? null,
       totalInclusiveTax: total,
-      discountAmount: 0.0,
+      ...POS_INVOICE,
       paymentStatus: "",
-      salesTypeCode: "normal",
-      receiptTypeCode: "invoice",
-      invoiceStatusCode: "approved",
-      taxInPrice: "inclusive",
-      taxScope: "summary",
-      discountScope: "summary",
       getArrears: total,
       isTicket: true,
       initiatingUser: userRecord(user),
-      initiatingModule: "POS",
       datePosted: at,
       dateTransaction: at,
       collectionMode: fee === undefined ? "" : "delivery",
@@ -125,7 +118,7 @@ export function addOrderFromShoppingList(app: SimApp, state: SimState): void {
   app.post(
     PATH,
     withUser(state, (c, user) =>
-      selling(c, async () => answer(c, saleReplyJson(saleFromTicket(state, user, await jsonBody(c))), 201)),
+      guarded(c, async () => answer(c, saleReplyJson(saleFromTicket(state, user, await jsonBody(c))), 201)),
     ),
   );
 }

@@ -1,22 +1,22 @@
 import { isBusinessAdmin, isBusinessStaff, isStoreAdmin, isStoreMember, roleText } from "../data/organisation-access";
 import { appConfigJson } from "../data/organisation-json";
 import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { intQuery } from "./request-fields";
 
 /** The application configurations by identifier, and the session user's role in a business or store. */
 export function appConfigs(app: SimApp, state: SimState): void {
-  app.get(
-    "/settings/api/app-configs/",
-    withUser(state, (c) => {
+  crudRoutes(app, state, {
+    path: "/settings/api/app-configs/",
+    list: (c) => {
       const identifier = c.req.query("application_identifier");
-      const rows = state.data.organisation.appConfigs.filter((x) => x.applicationIdentifier === identifier);
-      return answer(c, paged(c, rows, appConfigJson));
-    }),
-  );
+      return state.data.organisation.appConfigs.filter((x) => x.applicationIdentifier === identifier);
+    },
+    toJson: (_c, x) => appConfigJson(x),
+  });
 
   app.get(
     "/settings/api/get-rollId/",

@@ -2,16 +2,15 @@ import type { SimBusiness } from "../data/organisation";
 import { isAdminIn, isBusinessStaff, isInvitedIn, isListedIn, isMemberIn, nextId } from "../data/organisation-access";
 import { businessJson, businessReadJson } from "../data/organisation-json";
 import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { applyMembershipAction, isMembershipAction } from "./membership";
+import { applyChange } from "./membership";
 import {
   boolQuery,
   FieldReader,
   forbidden,
-  guarded,
   idParam,
   intQuery,
   jsonBody,
@@ -45,84 +44,55 @@ export function businesses(app: SimApp, state: SimState): void {
   const find = (id: number | null) => org().businesses.find((b) => b.id === id);
   const readable = (b: SimBusiness, userId: number) => isListedIn(b, userId) || isBusinessStaff(org(), b.id, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) => {
+  crudRoutes(app, state, {
+    path: PATH,
+    list: (c, user) => {
       const withInvitations = boolQuery(c, "include_invitations") === true;
       const member = intQuery(c, "member");
-      const rows = org().businesses.filter(
+      return org().businesses.filter(
         (b) =>
           (isMemberIn(b, user.id) || (withInvitations && isInvitedIn(b, user.id))) &&
           (member === undefined || (member !== null && isListedIn(b, member))) &&
           matchesQuery(c, b.name, b.description),
       );
-      return answer(
-        c,
-        paged(c, rows, (b) => businessReadJson(c, org(), b)),
-      );
-    }),
-  );
-
-  app.get(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const business = find(idParam(c));
-      if (!business || !readable(business, user.id)) return notFound(c);
-      return answer(c, businessReadJson(c, org(), business));
-    }),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const now = new Date();
-        const business: SimBusiness = {
-          id: nextId(org().businesses),
-          partner: null,
-          name: "",
-          description: "",
-          image: "/static/images/business.png",
-          email: "",
-          phoneNumber: "",
-          isListed: false,
-          isAvailable: true,
-          showStores: true,
-          currency: null,
-          sections: [],
-          superadmin: user.id,
-          admins: [user.id],
-          members: [],
-          membersInvitations: [],
-          datePosted: now,
-          modified: now,
-        };
-        applyFields(business, new FieldReader(await jsonBody(c)), true);
-        org().businesses.push(business);
-        return answer(c, businessJson(c, business), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const business = find(idParam(c));
-        if (!business || !readable(business, user.id)) return notFound(c);
-        const body = await jsonBody(c);
-        const admin = isAdminIn(business, user.id);
-        if (isMembershipAction(body)) {
-          if (!applyMembershipAction(body, business, user.id, admin, state.data.users)) return forbidden(c);
-          business.modified = new Date();
-        } else {
-          if (!admin) return forbidden(c);
-          applyFields(business, new FieldReader(body), false);
-        }
-        return answer(c, businessJson(c, business));
-      }),
-    ),
-  );
+    },
+    toJson: (c, b) => businessReadJson(c, org(), b),
+    create: async (c, user) => {
+      const now = new Date();
+      const business: SimBusiness = {
+        id: nextId(org().businesses),
+        partner: null,
+        name: "",
+        description: "",
+        image: "/static/images/business.png",
+        email: "",
+        phoneNumber: "",
+        isListed: false,
+        isAvailable: true,
+        showStores: true,
+        currency: null,
+        sections: [],
+        superadmin: user.id,
+        admins: [user.id],
+        members: [],
+        membersInvitations: [],
+        datePosted: now,
+        modified: now,
+      };
+      applyFields(business, new FieldReader(await jsonBody(c)), true);
+      org().businesses.push(business);
+      return answer(c, businessJson(c, business), 201);
+    },
+    find,
+    // Whoever sees a business may send it a change; the change decides which ones they may make.
+    access: (b, userId) => (readable(b, userId) ? "admin" : "none"),
+    read: true,
+    patch: async (c, business, user) => {
+      const body = await jsonBody(c);
+      applyChange(body, business, user.id, isAdminIn(business, user.id), state.data.users, applyFields);
+      return answer(c, businessJson(c, business));
+    },
+  });
 
   app.delete(
     `${PATH}:id/`,

@@ -6,8 +6,8 @@ import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { FieldErrors, FieldReader, jsonBody } from "./request-fields";
-import { Forbidden, selling, sellsIn } from "./selling-access";
+import { FieldErrors, FieldReader, Forbidden, guarded, jsonBody } from "./request-fields";
+import { sellsIn } from "./selling-access";
 
 const PATH = "/ecommerce/api/calculate-delivery-fee/";
 const EARTH_RADIUS_KM = 6371.0088;
@@ -61,7 +61,7 @@ export function calculateDeliveryFee(app: SimApp, state: SimState): void {
   app.post(
     PATH,
     withUser(state, (c, user) =>
-      selling(c, async () => {
+      guarded(c, async () => {
         const body = await jsonBody(c);
         if (body.data_source !== "from_raw_data")
           throw new FieldErrors({ data_source: ['"from_raw_data" is the only choice.'] });

@@ -1,32 +1,13 @@
-/** Who may read and change catalogue rows: decided by the session user's roles, never by ids in a body. */
+/** The catalogue's data, who may see store items, and the checked references and filters of catalogue requests. */
 import type { Context } from "hono";
 import type { JsonObject } from "../../src/core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { CatalogueData, SimCatalogueEntry } from "../data/catalogue-types";
-import { isBusinessAdmin, isBusinessStaff, isStoreAdmin, isStoreMember } from "../data/organisation-access";
+import { type Access, storeAccess } from "../lib/access";
 import type { SimState } from "../state";
-import { FieldErrors, type FieldReader, forbidden, intQuery, notFound } from "./request-fields";
-
-/** "admin" may change, "member" may read, "none" sees nothing. */
-export type Access = "admin" | "member" | "none";
+import { type FieldReader, intQuery, invalidPk, refuse } from "./request-fields";
 
 export const catalogue = (state: SimState): CatalogueData => state.data.catalogue;
-
-/** Rows of a business; `null` is the service's shared list, which every signed-in user reads. */
-export function businessAccess(state: SimState, businessId: number | null, userId: number): Access {
-  if (businessId === null) return "member";
-  const org = state.data.organisation;
-  if (isBusinessAdmin(org, businessId, userId)) return "admin";
-  return isBusinessStaff(org, businessId, userId) ? "member" : "none";
-}
-
-export function storeAccess(state: SimState, storeId: number, userId: number): Access {
-  const org = state.data.organisation;
-  const store = findById(org.stores, storeId);
-  if (!store) return "none";
-  if (isStoreAdmin(org, store, userId)) return "admin";
-  return isStoreMember(org, store, userId) ? "member" : "none";
-}
 
 export function entryAccess(state: SimState, entry: SimCatalogueEntry | undefined, userId: number): Access {
   return entry ? storeAccess(state, entry.store, userId) : "none";
@@ -38,21 +19,6 @@ export function readableStores(state: SimState, userId: number): Set<number> {
     state.data.organisation.stores.filter((s) => storeAccess(state, s.id, userId) !== "none").map((s) => s.id),
   );
 }
-
-/** A row for a change: 404 when the user cannot see it, 403 when the user may only read it. */
-export function editable<T>(c: Context, row: T | undefined, access: (row: T) => Access): T | Response {
-  if (row === undefined) return notFound(c);
-  const level = access(row);
-  if (level === "none") return notFound(c);
-  return level === "admin" ? row : forbidden(c);
-}
-
-/** A row for a read: 404 when the user cannot see it. */
-export function readable<T>(c: Context, row: T | undefined, access: (row: T) => Access): T | Response {
-  return row === undefined || access(row) === "none" ? notFound(c) : row;
-}
-
-export const invalidPk = (id: number) => `Invalid pk "${id}" - object does not exist.`;
 
 /**
  * Reads a reference and checks that its row exists among `rows`:
@@ -83,11 +49,6 @@ export function references<T extends { id: number }>(
   const missing = ids.find((id) => !findById(rows, id));
   if (missing !== undefined) fields.fail(key, invalidPk(missing));
   return ids;
-}
-
-/** Fails the write with a field error. */
-export function refuse(key: string, message: string): never {
-  throw new FieldErrors({ [key]: [message] });
 }
 
 /** An integer query filter: undefined when absent or empty; a text that is not an integer fails with 400. */

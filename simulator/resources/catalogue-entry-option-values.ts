@@ -3,53 +3,24 @@ import { findById } from "../data/catalogue-index";
 import { optionValueJson, optionValueWriteJson } from "../data/catalogue-json";
 import type { SimOptionValue } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { type Access, businessAccess, requireAdmin } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { type Access, businessAccess, catalogue, editable, queryInt, reference, refuse } from "./catalogue-access";
+import { catalogue, queryInt, reference } from "./catalogue-access";
 import { entryOptionValues, storeBusiness } from "./catalogue-entry-options";
 import { removeOptionValues } from "./catalogue-removal";
-import { FieldReader, forbidden, guarded, idParam, jsonBody, matchesQuery, watermark } from "./request-fields";
-
-const PATH = "/ecommerce/api/catalogue-entry-option-values/";
+import { FieldReader, jsonBody, matchesQuery, refuse, watermark } from "./request-fields";
 
 /** The values of a business's sales options: its staff read them, its administrators keep them. */
 export function catalogueEntryOptionValues(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
   const businessOf = (v: SimOptionValue) => findById(cat().options, v.option)?.business;
-  const access =
-    (userId: number) =>
-    (v: SimOptionValue): Access => {
-      const business = businessOf(v);
-      return business === undefined ? "none" : businessAccess(state, business, userId);
-    };
-
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const option = queryInt(c, "option");
-        const ofStore = storeBusiness(state, c);
-        const allowed = entryOptionValues(state, c);
-        const since = watermark(c);
-        const rows = cat().optionValues.filter(
-          (v) =>
-            (option === undefined || v.option === option) &&
-            (ofStore === undefined || businessOf(v) === ofStore) &&
-            (allowed === undefined || allowed.has(v.id)) &&
-            (since === undefined || v.modified >= since) &&
-            access(user.id)(v) !== "none" &&
-            matchesQuery(c, v.name, v.description),
-        );
-        return answer(
-          c,
-          paged(c, rows, (v) => optionValueJson(state.data, v)),
-        );
-      }),
-    ),
-  );
+  const access = (v: SimOptionValue, userId: number): Access => {
+    const business = businessOf(v);
+    return business === undefined ? "none" : businessAccess(state, business, userId);
+  };
 
   /** Reads the whole value (create and PUT alike); the tax must be of the option's business. */
   const read = async (c: Context) => {
@@ -72,50 +43,47 @@ export function catalogueEntryOptionValues(app: SimApp, state: SimState): void {
     return { option: option ?? undefined, values };
   };
 
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const { option, values } = await read(c);
-        if (!option) return refuse("option", "This field is required.");
-        const level = businessAccess(state, option.business, user.id);
-        if (level === "none") refuse("option", `Invalid pk "${option.id}" - object does not exist.`);
-        if (level !== "admin") return forbidden(c);
-        const now = new Date();
-        const row: SimOptionValue = {
-          id: nextId(cat().optionValues),
-          option: option.id,
-          datePosted: now,
-          modified: now,
-          ...values,
-        };
-        cat().optionValues.push(row);
-        return answer(c, optionValueWriteJson(row), 201);
-      }),
-    ),
-  );
-
-  app.put(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, findById(cat().optionValues, idParam(c)), access(user.id));
-        if (row instanceof Response) return row;
-        const { option, values } = await read(c);
-        if (option?.id !== row.option) refuse("option", "A value cannot move to another option.");
-        Object.assign(row, values, { modified: new Date() });
-        return answer(c, optionValueWriteJson(row));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = editable(c, findById(cat().optionValues, idParam(c)), access(user.id));
-      if (row instanceof Response) return row;
-      removeOptionValues(cat(), new Set([row.id]));
-      return c.body(null, 204);
-    }),
-  );
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/catalogue-entry-option-values/",
+    list: (c, user) => {
+      const option = queryInt(c, "option");
+      const ofStore = storeBusiness(state, c);
+      const allowed = entryOptionValues(state, c);
+      const since = watermark(c);
+      return cat().optionValues.filter(
+        (v) =>
+          (option === undefined || v.option === option) &&
+          (ofStore === undefined || businessOf(v) === ofStore) &&
+          (allowed === undefined || allowed.has(v.id)) &&
+          (since === undefined || v.modified >= since) &&
+          access(v, user.id) !== "none" &&
+          matchesQuery(c, v.name, v.description),
+      );
+    },
+    toJson: (_c, v) => optionValueJson(state.data, v),
+    create: async (c, user) => {
+      const { option, values } = await read(c);
+      if (!option) return refuse("option", "This field is required.");
+      requireAdmin(businessAccess(state, option.business, user.id), "option", option.id);
+      const now = new Date();
+      const row: SimOptionValue = {
+        id: nextId(cat().optionValues),
+        option: option.id,
+        datePosted: now,
+        modified: now,
+        ...values,
+      };
+      cat().optionValues.push(row);
+      return answer(c, optionValueWriteJson(row), 201);
+    },
+    find: (id) => findById(cat().optionValues, id),
+    access,
+    put: async (c, row) => {
+      const { option, values } = await read(c);
+      if (option?.id !== row.option) refuse("option", "A value cannot move to another option.");
+      Object.assign(row, values, { modified: new Date() });
+      return answer(c, optionValueWriteJson(row));
+    },
+    remove: (row) => removeOptionValues(cat(), new Set([row.id])),
+  });
 }

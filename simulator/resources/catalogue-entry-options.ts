@@ -3,16 +3,14 @@ import { findById } from "../data/catalogue-index";
 import { optionJson } from "../data/catalogue-json";
 import type { SimOption } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { businessAccess, requireAdmin } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { businessAccess, catalogue, editable, invalidPk, queryInt, readable, refuse } from "./catalogue-access";
+import { catalogue, queryInt } from "./catalogue-access";
 import { removeOptionValues } from "./catalogue-removal";
-import { FieldReader, forbidden, guarded, idParam, jsonBody, matchesQuery, watermark } from "./request-fields";
-
-const PATH = "/ecommerce/api/catalogue-entry-options/";
+import { FieldReader, jsonBody, matchesQuery, refuse, watermark } from "./request-fields";
 
 /** The business a "store" filter stands for, or undefined without one. */
 export function storeBusiness(state: SimState, c: Context): number | null | undefined {
@@ -31,45 +29,7 @@ export function entryOptionValues(state: SimState, c: Context): Set<number> | un
 /** A business's sales options: its staff read them, its administrators keep them. */
 export function catalogueEntryOptions(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
-  const access = (userId: number) => (o: SimOption) => businessAccess(state, o.business, userId);
-  const byPath = (c: Context) => findById(cat().options, idParam(c));
-
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const business = queryInt(c, "business");
-        const ofStore = storeBusiness(state, c);
-        const allowed = entryOptionValues(state, c);
-        const withValues =
-          allowed &&
-          new Set(
-            cat()
-              .optionValues.filter((v) => allowed.has(v.id))
-              .map((v) => v.option),
-          );
-        const since = watermark(c);
-        const rows = cat().options.filter(
-          (o) =>
-            (business === undefined || o.business === business) &&
-            (ofStore === undefined || o.business === ofStore) &&
-            (withValues === undefined || withValues.has(o.id)) &&
-            (since === undefined || o.modified >= since) &&
-            access(user.id)(o) !== "none" &&
-            matchesQuery(c, o.name, o.description),
-        );
-        return answer(c, paged(c, rows, optionJson));
-      }),
-    ),
-  );
-
-  app.get(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = readable(c, byPath(c), access(user.id));
-      return row instanceof Response ? row : answer(c, optionJson(row));
-    }),
-  );
+  const access = (o: SimOption, userId: number) => businessAccess(state, o.business, userId);
 
   const read = async (c: Context) => {
     const fields = new FieldReader(await jsonBody(c));
@@ -82,47 +42,54 @@ export function catalogueEntryOptions(app: SimApp, state: SimState): void {
     return { business, values };
   };
 
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const { business, values } = await read(c);
-        const level = businessAccess(state, business, user.id);
-        if (level === "none") refuse("business", invalidPk(business));
-        if (level !== "admin") return forbidden(c);
-        const row: SimOption = { id: nextId(cat().options), business, modified: new Date(), ...values };
-        cat().options.push(row);
-        return answer(c, optionJson(row), 201);
-      }),
-    ),
-  );
-
-  app.put(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, byPath(c), access(user.id));
-        if (row instanceof Response) return row;
-        const { business, values } = await read(c);
-        if (business !== row.business) refuse("business", "An option cannot move to another business.");
-        Object.assign(row, values, { modified: new Date() });
-        return answer(c, optionJson(row));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = editable(c, byPath(c), access(user.id));
-      if (row instanceof Response) return row;
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/catalogue-entry-options/",
+    list: (c, user) => {
+      const business = queryInt(c, "business");
+      const ofStore = storeBusiness(state, c);
+      const allowed = entryOptionValues(state, c);
+      const withValues =
+        allowed &&
+        new Set(
+          cat()
+            .optionValues.filter((v) => allowed.has(v.id))
+            .map((v) => v.option),
+        );
+      const since = watermark(c);
+      return cat().options.filter(
+        (o) =>
+          (business === undefined || o.business === business) &&
+          (ofStore === undefined || o.business === ofStore) &&
+          (withValues === undefined || withValues.has(o.id)) &&
+          (since === undefined || o.modified >= since) &&
+          access(o, user.id) !== "none" &&
+          matchesQuery(c, o.name, o.description),
+      );
+    },
+    toJson: (_c, o) => optionJson(o),
+    create: async (c, user) => {
+      const { business, values } = await read(c);
+      requireAdmin(businessAccess(state, business, user.id), "business", business);
+      const row: SimOption = { id: nextId(cat().options), business, modified: new Date(), ...values };
+      cat().options.push(row);
+      return answer(c, optionJson(row), 201);
+    },
+    find: (id) => findById(cat().options, id),
+    access,
+    read: true,
+    put: async (c, row) => {
+      const { business, values } = await read(c);
+      if (business !== row.business) refuse("business", "An option cannot move to another business.");
+      Object.assign(row, values, { modified: new Date() });
+      return answer(c, optionJson(row));
+    },
+    remove: (row) => {
       const data = cat();
       removeOptionValues(data, new Set(data.optionValues.filter((v) => v.option === row.id).map((v) => v.id)));
       data.options = data.options.filter((o) => o !== row);
       for (const u of data.uniqueItems) {
         if (u.catalogueOptions.includes(row.id)) u.catalogueOptions = u.catalogueOptions.filter((id) => id !== row.id);
       }
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

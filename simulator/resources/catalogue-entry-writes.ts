@@ -5,9 +5,9 @@ import type { SimCatalogueEntry, SimInventory } from "../data/catalogue-types";
 import type { SimStore } from "../data/organisation";
 import { nextId } from "../data/organisation-access";
 import type { SimState } from "../state";
-import { catalogue, invalidPk, reference, references, refuse } from "./catalogue-access";
+import { catalogue, reference, references } from "./catalogue-access";
 import { createProductFrom } from "./products";
-import { FieldReader } from "./request-fields";
+import { FieldReader, invalidPk, refuse } from "./request-fields";
 
 export const CREATE_ACTIONS = ["create_product", "use_unique_item", "create_catalogue_entry"] as const;
 
@@ -70,12 +70,7 @@ export function readEntryFields(state: SimState, body: JsonObject, store: SimSto
 }
 
 /** Makes a store item of `store` (already checked to be administered by the user). */
-export function createEntry(
-  state: SimState,
-  body: JsonObject,
-  store: SimStore,
-  userId: number,
-): SimCatalogueEntry | "forbidden" {
+export function createEntry(state: SimState, body: JsonObject, store: SimStore, userId: number): SimCatalogueEntry {
   const cat = catalogue(state);
   const fields = new FieldReader(body);
   const action =
@@ -99,7 +94,6 @@ export function createEntry(
   let name = values.name ?? "";
   if (action === "create_product") {
     const product = createProductFrom(state, { ...body, business: jsonInt(store.business) }, userId);
-    if (product === "forbidden") return "forbidden";
     const made = {
       id: nextId(cat.uniqueItems),
       product: product.id,

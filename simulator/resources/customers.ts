@@ -2,25 +2,13 @@ import type { Context } from "hono";
 import type { SimCustomer } from "../data/organisation";
 import { isBusinessStaff, nextId } from "../data/organisation-access";
 import { customerJson } from "../data/organisation-json";
-import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { storeMedia } from "../lib/media";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import {
-  FieldErrors,
-  FieldReader,
-  forbidden,
-  guarded,
-  idParam,
-  intQuery,
-  matchesQuery,
-  notFound,
-  watermark,
-} from "./request-fields";
+import { FieldErrors, FieldReader, forbidden, intQuery, invalidPk, matchesQuery, watermark } from "./request-fields";
 
-const PATH = "/ecommerce/api/customers/";
 const TEXTS = ["middle_name", "last_name", "email", "phone_number", "customer_code", "notes"] as const;
 const FIELD_OF = {
   middle_name: "middleName",
@@ -54,78 +42,55 @@ export function customers(app: SimApp, state: SimState): void {
   const org = () => state.data.organisation;
   const staffOf = (businessId: number, userId: number) => isBusinessStaff(org(), businessId, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const business = intQuery(c, "business");
-        const since = watermark(c);
-        const rows = org().customers.filter(
-          (x) =>
-            staffOf(x.business, user.id) &&
-            (business === undefined || x.business === business) &&
-            (since === undefined || x.modified >= since) &&
-            matchesQuery(c, x.firstName, x.middleName, x.lastName, x.email, x.phoneNumber, x.customerCode),
-        );
-        return answer(
-          c,
-          paged(c, rows, (x) => customerJson(c, x)),
-        );
-      }),
-    ),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const form = await c.req.parseBody();
-        const fields = new FieldReader(form);
-        const businessId = fields.int("business", true);
-        fields.check();
-        if (!org().businesses.some((b) => b.id === businessId)) {
-          throw new FieldErrors({ business: [`Invalid pk "${businessId}" - object does not exist.`] });
-        }
-        if (businessId === undefined || !staffOf(businessId, user.id)) return forbidden(c);
-        const customer: SimCustomer = {
-          id: nextId(org().customers),
-          business: businessId,
-          firstName: "",
-          middleName: null,
-          lastName: null,
-          email: "",
-          phoneNumber: "",
-          image: null,
-          customerCode: "",
-          notes: "",
-          modified: new Date(),
-        };
-        await applyForm(c, state, customer, form, true);
-        org().customers.push(customer);
-        return answer(c, customerJson(c, customer), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const customer = org().customers.find((x) => x.id === idParam(c));
-        if (!customer || !staffOf(customer.business, user.id)) return notFound(c);
-        await applyForm(c, state, customer, await c.req.parseBody(), false);
-        return answer(c, customerJson(c, customer));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const customer = org().customers.find((x) => x.id === idParam(c));
-      if (!customer || !staffOf(customer.business, user.id)) return notFound(c);
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/customers/",
+    list: (c, user) => {
+      const business = intQuery(c, "business");
+      const since = watermark(c);
+      return org().customers.filter(
+        (x) =>
+          staffOf(x.business, user.id) &&
+          (business === undefined || x.business === business) &&
+          (since === undefined || x.modified >= since) &&
+          matchesQuery(c, x.firstName, x.middleName, x.lastName, x.email, x.phoneNumber, x.customerCode),
+      );
+    },
+    toJson: customerJson,
+    create: async (c, user) => {
+      const form = await c.req.parseBody();
+      const fields = new FieldReader(form);
+      const businessId = fields.int("business", true);
+      fields.check();
+      if (!org().businesses.some((b) => b.id === businessId)) {
+        throw new FieldErrors({ business: [invalidPk(businessId ?? 0)] });
+      }
+      if (businessId === undefined || !staffOf(businessId, user.id)) return forbidden(c);
+      const customer: SimCustomer = {
+        id: nextId(org().customers),
+        business: businessId,
+        firstName: "",
+        middleName: null,
+        lastName: null,
+        email: "",
+        phoneNumber: "",
+        image: null,
+        customerCode: "",
+        notes: "",
+        modified: new Date(),
+      };
+      await applyForm(c, state, customer, form, true);
+      org().customers.push(customer);
+      return answer(c, customerJson(c, customer), 201);
+    },
+    find: (id) => org().customers.find((x) => x.id === id),
+    // The business's staff keep its customers.
+    access: (x, userId) => (staffOf(x.business, userId) ? "admin" : "none"),
+    patch: async (c, customer) => {
+      await applyForm(c, state, customer, await c.req.parseBody(), false);
+      return answer(c, customerJson(c, customer));
+    },
+    remove: (customer) => {
       org().customers = org().customers.filter((x) => x !== customer);
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

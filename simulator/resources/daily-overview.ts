@@ -8,8 +8,8 @@ import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { paymentsOf } from "./money-actions";
-import { FieldErrors, forbidden, intQuery } from "./request-fields";
-import { selling, sellsIn } from "./selling-access";
+import { FieldErrors, forbidden, guarded, intQuery } from "./request-fields";
+import { sellsIn } from "./selling-access";
 
 const PATH = "/bi_reports/api/daily-overiew/";
 const RECENT = 10;
@@ -27,7 +27,7 @@ export function dailyOverview(app: SimApp, state: SimState): void {
   app.get(
     PATH,
     withUser(state, (c, user) =>
-      selling(c, () => {
+      guarded(c, () => {
         const storeId = intQuery(c, "store");
         const day = dayOf(c);
         if (storeId === undefined || storeId === null) throw new FieldErrors({ store: ["This field is required."] });

@@ -2,12 +2,13 @@ import { findById } from "../data/catalogue-index";
 import { imageJson } from "../data/catalogue-json";
 import type { SimImage } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
+import { type Access, businessAccess, editable, requireAdmin } from "../lib/access";
 import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import { storeMedia } from "../lib/media";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { type Access, businessAccess, catalogue, editable, entryAccess, invalidPk, refuse } from "./catalogue-access";
+import { catalogue, entryAccess } from "./catalogue-access";
 import { FieldErrors, FieldReader, forbidden, guarded, idParam } from "./request-fields";
 
 const PATH = "/ecommerce/api/images/";
@@ -53,10 +54,8 @@ export function images(app: SimApp, state: SimState): void {
           entry !== undefined
             ? entryAccess(state, findById(cat().catalogueEntries, entry), user.id)
             : uniqueItemAccess(item ?? null, user.id);
-        if (level === "none") {
-          refuse(entry !== undefined ? "catalogue_entries" : "unique_items", invalidPk(entry ?? item ?? 0));
-        }
-        if (level !== "admin" || !(file instanceof File)) return forbidden(c);
+        requireAdmin(level, entry !== undefined ? "catalogue_entries" : "unique_items", entry ?? item ?? 0);
+        if (!(file instanceof File)) return forbidden(c);
         const row: SimImage = {
           id: nextId(cat().images),
           file: await storeMedia(c, state, file, "images"),

@@ -3,34 +3,19 @@ import { findById } from "../data/catalogue-index";
 import { inventorySettingJson } from "../data/catalogue-json";
 import type { SimInventorySetting } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { requireAdmin } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { catalogue, editable, entryAccess, invalidPk, queryInt, refuse } from "./catalogue-access";
-import { FieldReader, forbidden, guarded, idParam, jsonBody } from "./request-fields";
-
-const PATH = "/ecommerce/api/inventory-settings/";
+import { catalogue, entryAccess, queryInt } from "./catalogue-access";
+import { FieldReader, jsonBody, refuse } from "./request-fields";
 
 /** The stock settings of store items: staff of the store read them, its administrators keep them. */
 export function inventorySettings(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
-  const access = (userId: number) => (x: SimInventorySetting) =>
+  const access = (x: SimInventorySetting, userId: number) =>
     entryAccess(state, findById(cat().catalogueEntries, x.catalogueEntry), userId);
-
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const entry = queryInt(c, "catalogue_entry");
-        const rows = cat().inventorySettings.filter(
-          (x) => (entry === undefined || x.catalogueEntry === entry) && access(user.id)(x) !== "none",
-        );
-        return answer(c, paged(c, rows, inventorySettingJson));
-      }),
-    ),
-  );
 
   /** Reads the whole setting (create and PUT alike). */
   const read = async (c: Context) => {
@@ -45,39 +30,37 @@ export function inventorySettings(app: SimApp, state: SimState): void {
     return { catalogueEntry, values };
   };
 
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const { catalogueEntry, values } = await read(c);
-        const level = entryAccess(state, findById(cat().catalogueEntries, catalogueEntry), user.id);
-        if (level === "none") refuse("catalogue_entry", invalidPk(catalogueEntry));
-        if (level !== "admin") return forbidden(c);
-        const row: SimInventorySetting = {
-          id: nextId(cat().inventorySettings),
-          catalogueEntry,
-          datePosted: new Date(),
-          ...values,
-        };
-        cat().inventorySettings.push(row);
-        return answer(c, inventorySettingJson(row), 201);
-      }),
-    ),
-  );
-
-  app.put(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, findById(cat().inventorySettings, idParam(c)), access(user.id));
-        if (row instanceof Response) return row;
-        const { catalogueEntry, values } = await read(c);
-        if (catalogueEntry !== row.catalogueEntry) {
-          refuse("catalogue_entry", "A setting cannot move to another store item.");
-        }
-        Object.assign(row, values);
-        return answer(c, inventorySettingJson(row));
-      }),
-    ),
-  );
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/inventory-settings/",
+    list: (c, user) => {
+      const entry = queryInt(c, "catalogue_entry");
+      return cat().inventorySettings.filter(
+        (x) => (entry === undefined || x.catalogueEntry === entry) && access(x, user.id) !== "none",
+      );
+    },
+    toJson: (_c, x) => inventorySettingJson(x),
+    create: async (c, user) => {
+      const { catalogueEntry, values } = await read(c);
+      const level = entryAccess(state, findById(cat().catalogueEntries, catalogueEntry), user.id);
+      requireAdmin(level, "catalogue_entry", catalogueEntry);
+      const row: SimInventorySetting = {
+        id: nextId(cat().inventorySettings),
+        catalogueEntry,
+        datePosted: new Date(),
+        ...values,
+      };
+      cat().inventorySettings.push(row);
+      return answer(c, inventorySettingJson(row), 201);
+    },
+    find: (id) => findById(cat().inventorySettings, id),
+    access,
+    put: async (c, row) => {
+      const { catalogueEntry, values } = await read(c);
+      if (catalogueEntry !== row.catalogueEntry) {
+        refuse("catalogue_entry", "A setting cannot move to another store item.");
+      }
+      Object.assign(row, values);
+      return answer(c, inventorySettingJson(row));
+    },
+  });
 }

@@ -3,15 +3,12 @@ import { findById } from "../data/catalogue-index";
 import { itemCompositionJson, itemCompositionReadJson } from "../data/catalogue-json";
 import type { SimItemComposition } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { catalogue, editable, entryAccess, invalidPk, queryInt, refuse } from "./catalogue-access";
-import { FieldReader, forbidden, guarded, idParam, jsonBody } from "./request-fields";
-
-const PATH = "/ecommerce/api/item-compositions/";
+import { catalogue, entryAccess, queryInt } from "./catalogue-access";
+import { FieldReader, forbidden, invalidPk, jsonBody, refuse } from "./request-fields";
 
 const FLAGS = [
   ["use_forward_flow_for_sales", "useForwardFlowForSales"],
@@ -24,23 +21,7 @@ const FLAGS = [
 export function itemCompositions(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
   const entry = (id: number | undefined) => findById(cat().catalogueEntries, id);
-  const access = (userId: number) => (x: SimItemComposition) => entryAccess(state, entry(x.catalogueEntry), userId);
-
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const of = queryInt(c, "catalogue_entry");
-        const rows = cat().itemCompositions.filter(
-          (x) => (of === undefined || x.catalogueEntry === of) && access(user.id)(x) !== "none",
-        );
-        return answer(
-          c,
-          paged(c, rows, (x) => itemCompositionReadJson(state.data, x)),
-        );
-      }),
-    ),
-  );
+  const access = (x: SimItemComposition, userId: number) => entryAccess(state, entry(x.catalogueEntry), userId);
 
   /** The keys present in a body; the component must be another item of the same store. */
   const read = async (c: Context, current: SimItemComposition | null) => {
@@ -65,58 +46,50 @@ export function itemCompositions(app: SimApp, state: SimState): void {
     return { catalogueEntry, compositionItem, compositionQuantity, flags };
   };
 
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const values = await read(c, null);
-        const owner = entry(values.catalogueEntry);
-        const level = entryAccess(state, owner, user.id);
-        if (level === "none" || !owner) return refuse("catalogue_entry", invalidPk(values.catalogueEntry ?? 0));
-        if (level !== "admin") return forbidden(c);
-        const row: SimItemComposition = {
-          id: nextId(cat().itemCompositions),
-          catalogueEntry: owner.id,
-          compositionItem: values.compositionItem ?? 0,
-          compositionQuantity: values.compositionQuantity ?? 0,
-          useForwardFlowForSales: false,
-          useForwardFlowForPurchase: false,
-          useReverseFlowForSales: false,
-          useReverseFlowForPurchase: false,
-          ...values.flags,
-          dateModified: new Date(),
-        };
-        cat().itemCompositions.push(row);
-        return answer(c, itemCompositionJson(row), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, findById(cat().itemCompositions, idParam(c)), access(user.id));
-        if (row instanceof Response) return row;
-        const values = await read(c, row);
-        if (values.catalogueEntry !== undefined && values.catalogueEntry !== row.catalogueEntry) {
-          refuse("catalogue_entry", "A composition cannot move to another store item.");
-        }
-        if (values.compositionItem !== undefined) row.compositionItem = values.compositionItem;
-        if (values.compositionQuantity !== undefined) row.compositionQuantity = values.compositionQuantity;
-        Object.assign(row, values.flags, { dateModified: new Date() });
-        return answer(c, itemCompositionJson(row));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = editable(c, findById(cat().itemCompositions, idParam(c)), access(user.id));
-      if (row instanceof Response) return row;
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/item-compositions/",
+    list: (c, user) => {
+      const of = queryInt(c, "catalogue_entry");
+      return cat().itemCompositions.filter(
+        (x) => (of === undefined || x.catalogueEntry === of) && access(x, user.id) !== "none",
+      );
+    },
+    toJson: (_c, x) => itemCompositionReadJson(state.data, x),
+    create: async (c, user) => {
+      const values = await read(c, null);
+      const owner = entry(values.catalogueEntry);
+      const level = entryAccess(state, owner, user.id);
+      if (level === "none" || !owner) return refuse("catalogue_entry", invalidPk(values.catalogueEntry ?? 0));
+      if (level !== "admin") return forbidden(c);
+      const row: SimItemComposition = {
+        id: nextId(cat().itemCompositions),
+        catalogueEntry: owner.id,
+        compositionItem: values.compositionItem ?? 0,
+        compositionQuantity: values.compositionQuantity ?? 0,
+        useForwardFlowForSales: false,
+        useForwardFlowForPurchase: false,
+        useReverseFlowForSales: false,
+        useReverseFlowForPurchase: false,
+        ...values.flags,
+        dateModified: new Date(),
+      };
+      cat().itemCompositions.push(row);
+      return answer(c, itemCompositionJson(row), 201);
+    },
+    find: (id) => findById(cat().itemCompositions, id),
+    access,
+    patch: async (c, row) => {
+      const values = await read(c, row);
+      if (values.catalogueEntry !== undefined && values.catalogueEntry !== row.catalogueEntry) {
+        refuse("catalogue_entry", "A composition cannot move to another store item.");
+      }
+      if (values.compositionItem !== undefined) row.compositionItem = values.compositionItem;
+      if (values.compositionQuantity !== undefined) row.compositionQuantity = values.compositionQuantity;
+      Object.assign(row, values.flags, { dateModified: new Date() });
+      return answer(c, itemCompositionJson(row));
+    },
+    remove: (row) => {
       cat().itemCompositions = cat().itemCompositions.filter((x) => x !== row);
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

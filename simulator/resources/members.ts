@@ -1,8 +1,6 @@
 import type { Roles } from "../data/organisation";
 import { isBusinessStaff, isStoreMember } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
-import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
+import { crudRoutes } from "../lib/crud";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { profileJson } from "./accounts";
@@ -18,9 +16,9 @@ function listedIds(roles: Roles, withInvitations: boolean): Set<number> {
 
 /** The people of a business or store (the delivery agents of a store are its staff) as profiles. */
 export function members(app: SimApp, state: SimState): void {
-  app.get(
-    "/ecommerce/api/members",
-    withUser(state, (c, user) => {
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/members",
+    list: (c, user) => {
       const org = state.data.organisation;
       const storeId = intQuery(c, "store") ?? intQuery(c, "transport_agent_store");
       const businessId = intQuery(c, "business");
@@ -35,13 +33,10 @@ export function members(app: SimApp, state: SimState): void {
         roles = business;
       }
       const ids = roles ? listedIds(roles, boolQuery(c, "include_invitations") === true) : new Set<number>();
-      const rows = state.data.users.filter(
+      return state.data.users.filter(
         (u) => ids.has(u.id) && matchesQuery(c, u.firstName, u.lastName, u.email, u.username),
       );
-      return answer(
-        c,
-        paged(c, rows, (u) => profileJson(c, u)),
-      );
-    }),
-  );
+    },
+    toJson: profileJson,
+  });
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from "../../src/core/json/json";
 import type { Roles } from "../data/organisation";
 import type { SimUser } from "../data/seed";
-import { FieldErrors, FieldReader } from "./request-fields";
+import { FieldErrors, FieldReader, Forbidden } from "./request-fields";
 
 type ListKey = "membersInvitations" | "admins" | "members";
 
@@ -80,4 +80,25 @@ export function applyMembershipAction(
   }
   for (const id of list) verb.apply(roles, id);
   return true;
+}
+
+/**
+ * Applies a business's or store's PATCH body: a membership action by the rules above, otherwise its fields,
+ * which only an administrator may change. Refuses with `Forbidden`.
+ */
+export function applyChange<T extends Roles & { modified: Date }>(
+  body: JsonObject,
+  row: T,
+  sessionUserId: number,
+  isAdmin: boolean,
+  users: readonly SimUser[],
+  applyFields: (row: T, fields: FieldReader, creating: boolean) => void,
+): void {
+  if (isMembershipAction(body)) {
+    if (!applyMembershipAction(body, row, sessionUserId, isAdmin, users)) throw new Forbidden();
+    row.modified = new Date();
+  } else {
+    if (!isAdmin) throw new Forbidden();
+    applyFields(row, new FieldReader(body), false);
+  }
 }

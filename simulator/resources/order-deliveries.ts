@@ -4,16 +4,14 @@ import { deliveryReadJson, deliveryReplyJson } from "../data/orders-json";
 import { isStoreMember, nextId } from "../data/organisation-access";
 import type { SimDelivery } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
-import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { FieldErrors, FieldReader, idParam, intQuery, jsonBody, notFound } from "./request-fields";
+import { FieldErrors, FieldReader, Forbidden, intQuery, jsonBody } from "./request-fields";
 import { checkCustomer } from "./sale-writes";
-import { existingStore, Forbidden, selling, sellsIn, visible } from "./selling-access";
+import { existingStore, sellingAccess, sellsIn, visible } from "./selling-access";
 
-const PATH = "/ecommerce/api/order-deliveries/";
 const STATUSES = ["processing", "dispatched", "delivered", "cancelled"];
 
 const idOf = (value: JsonValue | undefined): JsonValue => (isJsonObject(value) ? (value.id ?? null) : (value ?? null));
@@ -114,67 +112,42 @@ function changeDelivery(state: SimState, delivery: SimDelivery, body: JsonObject
 /** The deliveries of orders and sales of the stores a user works in. */
 export function orderDeliveries(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
-  const find = (id: number | null, userId: number) =>
-    data().deliveries.find((d) => d.id === id && sellsIn(state, d.store, userId));
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) => {
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/order-deliveries/",
+    list: (c, user) => {
       const order = intQuery(c, "order");
       const sale = intQuery(c, "sales_transaction");
-      const rows = visible(data().deliveries, (d) => d.store, user, state).filter(
+      return visible(data().deliveries, (d) => d.store, user, state).filter(
         (d) => (order === undefined || d.order === order) && (sale === undefined || d.sale === sale),
       );
-      return answer(
-        c,
-        paged(c, rows, (d) => deliveryReadJson(c, state.data, d)),
-      );
-    }),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const delivery = createDelivery(state, await jsonBody(c), user);
-        data().deliveries.push(delivery);
-        return answer(c, deliveryReplyJson(delivery), 201);
-      }),
-    ),
-  );
-
-  app.put(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const delivery = find(idParam(c), user.id);
-        if (!delivery) return notFound(c);
-        const v = readDelivery(new FieldReader(await jsonBody(c)), true);
-        Object.assign(delivery, {
-          note: v.note ?? "",
-          toGps: v.toGps,
-          toAddress: v.toAddress,
-          buildingName: v.buildingName ?? "",
-          floorAndUnitNumber: v.floorAndUnitNumber ?? "",
-          instructions: v.instructions ?? "",
-          currency: v.currency,
-          totalAmount: v.totalAmount,
-          status: v.status,
-        });
-        return answer(c, deliveryReplyJson(delivery));
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const delivery = find(idParam(c), user.id);
-        if (!delivery) return notFound(c);
-        changeDelivery(state, delivery, await jsonBody(c));
-        return answer(c, deliveryReplyJson(delivery));
-      }),
-    ),
-  );
+    },
+    toJson: (c, d) => deliveryReadJson(c, state.data, d),
+    create: async (c, user) => {
+      const delivery = createDelivery(state, await jsonBody(c), user);
+      data().deliveries.push(delivery);
+      return answer(c, deliveryReplyJson(delivery), 201);
+    },
+    find: (id) => data().deliveries.find((d) => d.id === id),
+    access: (d, userId) => sellingAccess(state, d.store, userId),
+    put: async (c, delivery) => {
+      const v = readDelivery(new FieldReader(await jsonBody(c)), true);
+      Object.assign(delivery, {
+        note: v.note ?? "",
+        toGps: v.toGps,
+        toAddress: v.toAddress,
+        buildingName: v.buildingName ?? "",
+        floorAndUnitNumber: v.floorAndUnitNumber ?? "",
+        instructions: v.instructions ?? "",
+        currency: v.currency,
+        totalAmount: v.totalAmount,
+        status: v.status,
+      });
+      return answer(c, deliveryReplyJson(delivery));
+    },
+    patch: async (c, delivery) => {
+      changeDelivery(state, delivery, await jsonBody(c));
+      return answer(c, deliveryReplyJson(delivery));
+    },
+  });
 }

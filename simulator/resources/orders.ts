@@ -1,14 +1,15 @@
 import { orderReadJson, orderReplyJson } from "../data/orders-json";
 import type { SimOrder } from "../data/sales-types";
+import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { paymentsOf } from "./money-actions";
 import { applyOrderAction } from "./order-actions";
-import { idParam, intQuery, jsonBody, notFound } from "./request-fields";
-import { selling, sellsIn, visible } from "./selling-access";
+import { idParam, intQuery, jsonBody } from "./request-fields";
+import { sellingAccess, visible } from "./selling-access";
 
 const PATH = "/ecommerce/api/orders/";
 
@@ -17,44 +18,36 @@ const byNewest = (a: SimOrder, b: SimOrder) => b.datePosted.getTime() - a.datePo
 /** The customers' orders of the stores a user works in, their payments and server actions. */
 export function orders(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
-  const find = (id: number | null, userId: number) =>
-    data().orders.find((o) => o.id === id && sellsIn(state, o.store, userId));
+  const find = (id: number | null) => data().orders.find((o) => o.id === id);
+  const access = (o: SimOrder, userId: number) => sellingAccess(state, o.store, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) => {
+  crudRoutes(app, state, {
+    path: PATH,
+    list: (c, user) => {
       const customer = intQuery(c, "customer");
       const rows = visible(data().orders, (o) => o.store, user, state).filter(
         (o) => customer === undefined || o.customer === customer,
       );
-      return answer(
-        c,
-        paged(c, rows.sort(byNewest), (o) => orderReadJson(c, state.data, o)),
-      );
-    }),
-  );
+      return rows.sort(byNewest);
+    },
+    toJson: (c, o) => orderReadJson(c, state.data, o),
+    find,
+    access,
+    patch: async (c, order, user) => {
+      applyOrderAction(state, order, user, await jsonBody(c));
+      return answer(c, orderReplyJson(state.data, order));
+    },
+  });
 
   app.get(
     `${PATH}:id/payments/`,
     withUser(state, (c, user) => {
-      const order = find(idParam(c), user.id);
-      if (!order) return notFound(c);
+      const order = readable(c, find(idParam(c)), (o) => access(o, user.id));
+      if (order instanceof Response) return order;
       return answer(
         c,
         paymentsOf(state, "order", order.id).map((p) => p.record.toJson()),
       );
     }),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const order = find(idParam(c), user.id);
-        if (!order) return notFound(c);
-        applyOrderAction(state, order, user, await jsonBody(c));
-        return answer(c, orderReplyJson(state.data, order));
-      }),
-    ),
   );
 }

@@ -1,30 +1,16 @@
-import type { Context } from "hono";
 import type { JsonObject } from "../../src/core/json/json";
 import { findById } from "../data/catalogue-index";
 import { productJson, productReadJson } from "../data/catalogue-json";
 import type { SimProduct } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { businessAccess, requireAdmin } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import {
-  type Access,
-  businessAccess,
-  catalogue,
-  editable,
-  invalidPk,
-  queryInt,
-  readable,
-  reference,
-  references,
-  refuse,
-} from "./catalogue-access";
+import { catalogue, queryInt, reference, references } from "./catalogue-access";
 import { removeUniqueItems } from "./catalogue-removal";
-import { FieldReader, forbidden, guarded, idParam, jsonBody, matchesQuery } from "./request-fields";
-
-const PATH = "/ecommerce/api/products/";
+import { FieldReader, jsonBody, matchesQuery, refuse } from "./request-fields";
 
 /** The product keys of a body, checked against the business's rows; only the keys present are answered. */
 export function readProductFields(state: SimState, body: JsonObject, business: number, fields: FieldReader) {
@@ -51,16 +37,14 @@ export function readProductFields(state: SimState, body: JsonObject, business: n
   return out;
 }
 
-/** Creates a product of `business` from a body, for an administrator of that business. */
-export function createProductFrom(state: SimState, body: JsonObject, userId: number): SimProduct | "forbidden" {
+/** Creates a product of `business` from a body, for an administrator of that business (else 403). */
+export function createProductFrom(state: SimState, body: JsonObject, userId: number): SimProduct {
   const fields = new FieldReader(body);
   const business = fields.int("business", true) ?? 0;
   fields.text("name", true);
   const values = readProductFields(state, body, business, fields);
   fields.check();
-  const level: Access = businessAccess(state, business, userId);
-  if (level === "none") refuse("business", invalidPk(business));
-  if (level !== "admin") return "forbidden";
+  requireAdmin(businessAccess(state, business, userId), "business", business);
   const cat = catalogue(state);
   const row: SimProduct = {
     id: nextId(cat.products),
@@ -83,76 +67,41 @@ export function createProductFrom(state: SimState, body: JsonObject, userId: num
 /** A business's products: its staff read them, its administrators keep them. */
 export function products(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
-  const access = (userId: number) => (p: SimProduct) => businessAccess(state, p.business, userId);
-  const byPath = (c: Context) => findById(cat().products, idParam(c));
+  const access = (p: SimProduct, userId: number) => businessAccess(state, p.business, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const business = queryInt(c, "business");
-        const rows = cat().products.filter(
-          (p) =>
-            (business === undefined || p.business === business) &&
-            access(user.id)(p) !== "none" &&
-            matchesQuery(c, p.name, p.description),
-        );
-        return answer(
-          c,
-          paged(c, rows, (p) => productReadJson(c, state.data, p)),
-        );
-      }),
-    ),
-  );
-
-  app.get(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = readable(c, byPath(c), access(user.id));
-      return row instanceof Response ? row : answer(c, productReadJson(c, state.data, row));
-    }),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = createProductFrom(state, await jsonBody(c), user.id);
-        return row === "forbidden" ? forbidden(c) : answer(c, productJson(c, row), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, byPath(c), access(user.id));
-        if (row instanceof Response) return row;
-        const body = await jsonBody(c);
-        const fields = new FieldReader(body);
-        const business = fields.int("business");
-        if (body.name !== undefined) fields.text("name", true);
-        const values = readProductFields(state, body, row.business, fields);
-        fields.check();
-        if (business !== undefined && business !== row.business) {
-          refuse("business", "A product cannot move to another business.");
-        }
-        Object.assign(row, values);
-        return answer(c, productJson(c, row));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = editable(c, byPath(c), access(user.id));
-      if (row instanceof Response) return row;
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/products/",
+    list: (c, user) => {
+      const business = queryInt(c, "business");
+      return cat().products.filter(
+        (p) =>
+          (business === undefined || p.business === business) &&
+          access(p, user.id) !== "none" &&
+          matchesQuery(c, p.name, p.description),
+      );
+    },
+    toJson: (c, p) => productReadJson(c, state.data, p),
+    create: async (c, user) => answer(c, productJson(c, createProductFrom(state, await jsonBody(c), user.id)), 201),
+    find: (id) => findById(cat().products, id),
+    access,
+    read: true,
+    patch: async (c, row) => {
+      const body = await jsonBody(c);
+      const fields = new FieldReader(body);
+      const business = fields.int("business");
+      if (body.name !== undefined) fields.text("name", true);
+      const values = readProductFields(state, body, row.business, fields);
+      fields.check();
+      if (business !== undefined && business !== row.business) {
+        refuse("business", "A product cannot move to another business.");
+      }
+      Object.assign(row, values);
+      return answer(c, productJson(c, row));
+    },
+    remove: (row) => {
       const data = cat();
       removeUniqueItems(data, new Set(data.uniqueItems.filter((u) => u.product === row.id).map((u) => u.id)));
       data.products = data.products.filter((p) => p !== row);
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

@@ -10,7 +10,17 @@ export class FieldErrors extends Error {
   }
 }
 
+/** Raised when the session user may not do what the request asks (answered 403). */
+export class Forbidden extends Error {}
+
 export const REQUIRED = "This field is required.";
+
+export const invalidPk = (id: number) => `Invalid pk "${id}" - object does not exist.`;
+
+/** Fails the write with a field error. */
+export function refuse(key: string, message: string): never {
+  throw new FieldErrors({ [key]: [message] });
+}
 
 export const notFound = (c: Context) => answer(c, { detail: "Not found." }, 404);
 export const forbidden = (c: Context) =>
@@ -164,12 +174,13 @@ export class FieldReader {
   }
 }
 
-/** Runs a handler, answering its field errors with 400. */
+/** Runs a handler, answering its field errors with 400 and a refusal (`Forbidden`) with 403. */
 export async function guarded(c: Context, run: () => Response | Promise<Response>): Promise<Response> {
   try {
     return await run();
   } catch (error) {
     if (error instanceof FieldErrors) return badRequest(c, error.errors);
+    if (error instanceof Forbidden) return forbidden(c);
     throw error;
   }
 }

@@ -12,8 +12,8 @@ import type { SimSale, SimSaleLine } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
 import { userRecord } from "./money-actions";
-import { FieldErrors, FieldReader } from "./request-fields";
-import { existingStore, Forbidden, sellsIn } from "./selling-access";
+import { FieldErrors, FieldReader, Forbidden } from "./request-fields";
+import { existingStore, sellsIn } from "./selling-access";
 
 const local = (d: Date | undefined) => (d === undefined ? null : LocalDateTime.fromDate(d));
 

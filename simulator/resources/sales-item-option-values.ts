@@ -3,9 +3,9 @@ import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { FieldErrors, FieldReader, jsonBody } from "./request-fields";
+import { FieldErrors, FieldReader, Forbidden, guarded, jsonBody } from "./request-fields";
 import { nextRecordId } from "./sale-writes";
-import { Forbidden, selling, sellsIn } from "./selling-access";
+import { sellsIn } from "./selling-access";
 
 const PATH = "/ecommerce/api/sales-item-option-values/";
 
@@ -15,7 +15,7 @@ export function salesItemOptionValues(app: SimApp, state: SimState): void {
   app.post(
     PATH,
     withUser(state, (c, user) =>
-      selling(c, async () => {
+      guarded(c, async () => {
         const f = new FieldReader(await jsonBody(c));
         const lineId = f.int("sales_item", true);
         const optionName = f.text("option_name") ?? f.text("value_name");

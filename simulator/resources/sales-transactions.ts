@@ -1,15 +1,16 @@
 import { saleReadJson, saleReplyJson } from "../data/sales-json";
 import type { SimSale } from "../data/sales-types";
+import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { paymentsOf } from "./money-actions";
 import { FieldErrors, idParam, intQuery, jsonBody, notFound, watermark } from "./request-fields";
 import { applySaleAction } from "./sale-actions";
 import { saleFromBody } from "./sale-writes";
-import { selling, sellsIn, visible } from "./selling-access";
+import { sellingAccess, visible } from "./selling-access";
 
 const PATH = "/ecommerce/api/sales-transactions/";
 
@@ -21,73 +22,51 @@ const byDateDesc = (a: SimSale, b: SimSale) =>
 /** The sales of the stores a user works in, their creation, server actions and payments. */
 export function salesTransactions(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
-  const find = (id: number | null, userId: number) =>
-    data().sales.find((s) => s.record.id === id && sellsIn(state, s.record.store, userId));
+  const find = (id: number | null) => data().sales.find((s) => s.record.id === id);
+  const access = (s: SimSale, userId: number) => sellingAccess(state, s.record.store, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      selling(c, () => {
-        const store = intQuery(c, "store");
-        const isTicket = c.req.query("is_ticket") ?? "all";
-        if (!["all", "true", "false"].includes(isTicket)) {
-          throw new FieldErrors({ is_ticket: ['Select a valid choice: "all", "true" or "false".'] });
-        }
-        const since = watermark(c);
-        const rows = visible(data().sales, (s) => s.record.store, user, state).filter(
-          (s) =>
-            (store === undefined || s.record.store === store) &&
-            (isTicket === "all" || (s.record.isTicket === true) === (isTicket === "true")) &&
-            (since === undefined || s.modified >= since),
-        );
-        return answer(
-          c,
-          paged(c, rows.sort(byDateDesc), (s) => saleReadJson(data(), s)),
-        );
-      }),
-    ),
-  );
-
-  app.get(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const sale = find(idParam(c), user.id);
-      return sale ? answer(c, saleReadJson(data(), sale)) : notFound(c);
-    }),
-  );
+  crudRoutes(app, state, {
+    path: PATH,
+    list: (c, user) => {
+      const store = intQuery(c, "store");
+      const isTicket = c.req.query("is_ticket") ?? "all";
+      if (!["all", "true", "false"].includes(isTicket)) {
+        throw new FieldErrors({ is_ticket: ['Select a valid choice: "all", "true" or "false".'] });
+      }
+      const since = watermark(c);
+      const rows = visible(data().sales, (s) => s.record.store, user, state).filter(
+        (s) =>
+          (store === undefined || s.record.store === store) &&
+          (isTicket === "all" || (s.record.isTicket === true) === (isTicket === "true")) &&
+          (since === undefined || s.modified >= since),
+      );
+      return rows.sort(byDateDesc);
+    },
+    toJson: (_c, s) => saleReadJson(data(), s),
+    create: async (c, user) => {
+      const sale = saleFromBody(state, await jsonBody(c), user);
+      data().sales.push(sale);
+      return answer(c, saleReplyJson(sale), 201);
+    },
+    find,
+    access,
+    read: true,
+    patch: async (c, sale, user) => {
+      applySaleAction(state, sale, user, await jsonBody(c));
+      return answer(c, saleReplyJson(sale));
+    },
+  });
 
   app.get(
     `${PATH}:id/payments/`,
     withUser(state, (c, user) => {
-      const sale = find(idParam(c), user.id);
-      if (!sale || sale.record.id === null) return notFound(c);
+      const sale = readable(c, find(idParam(c)), (s) => access(s, user.id));
+      if (sale instanceof Response) return sale;
+      if (sale.record.id === null) return notFound(c);
       return answer(
         c,
         paymentsOf(state, "sale", sale.record.id).map((p) => p.record.toJson()),
       );
     }),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const sale = saleFromBody(state, await jsonBody(c), user);
-        data().sales.push(sale);
-        return answer(c, saleReplyJson(sale), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const sale = find(idParam(c), user.id);
-        if (!sale) return notFound(c);
-        applySaleAction(state, sale, user, await jsonBody(c));
-        return answer(c, saleReplyJson(sale));
-      }),
-    ),
   );
 }

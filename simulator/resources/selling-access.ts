@@ -1,14 +1,19 @@
-import type { Context } from "hono";
 import { isStoreMember } from "../data/organisation-access";
 import type { SimUser } from "../data/seed";
+import type { Access } from "../lib/access";
 import type { SimState } from "../state";
-import { FieldErrors, forbidden, guarded } from "./request-fields";
+import { FieldErrors } from "./request-fields";
 
 /** Whether the user works in the store (its staff or administrators); unknown stores are nobody's. */
 export function sellsIn(state: SimState, storeId: number | null | undefined, userId: number): boolean {
   const org = state.data.organisation;
   const store = org.stores.find((s) => s.id === storeId);
   return store !== undefined && isStoreMember(org, store, userId);
+}
+
+/** A store's selling rows: whoever works in the store keeps them; others do not see them. */
+export function sellingAccess(state: SimState, storeId: number | null | undefined, userId: number): Access {
+  return sellsIn(state, storeId, userId) ? "admin" : "none";
 }
 
 /** The store a write names: it must exist (else 400); whether the user works there is the caller's test. */
@@ -26,17 +31,4 @@ export function visible<T>(
   state: SimState,
 ): T[] {
   return rows.filter((row) => sellsIn(state, storeOf(row), user.id));
-}
-
-/** Raised when a request names a store the user does not work in. */
-export class Forbidden extends Error {}
-
-/** Runs a handler, answering field errors with 400 and a store the user does not work in with 403. */
-export async function selling(c: Context, run: () => Response | Promise<Response>): Promise<Response> {
-  try {
-    return await guarded(c, run);
-  } catch (error) {
-    if (error instanceof Forbidden) return forbidden(c);
-    throw error;
-  }
 }

@@ -1,29 +1,16 @@
-import type { Context } from "hono";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { SimCatalogueEntry } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
 import type { SimTicketLine, SimTicketLineOption } from "../data/sales-types";
-import type { SimUser } from "../data/seed";
 import { ticketLineReadJson, ticketLineReplyJson } from "../data/tickets-json";
-import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import {
-  boolQuery,
-  FieldErrors,
-  FieldReader,
-  idParam,
-  intQuery,
-  jsonBody,
-  notFound,
-  watermark,
-} from "./request-fields";
-import { Forbidden, selling, sellsIn, visible } from "./selling-access";
+import { boolQuery, FieldErrors, FieldReader, Forbidden, intQuery, jsonBody, watermark } from "./request-fields";
+import { sellingAccess, sellsIn, visible } from "./selling-access";
 
-const PATH = "/ecommerce/api/shopping-list-items/";
 const OPTIONS = "ShoppingListItemOptionValues";
 
 /** An id, or the "id" of a nested record (the stored forms nest store items and option values). */
@@ -59,101 +46,75 @@ function quantityOf(f: FieldReader, required: boolean): number | undefined {
 export function shoppingListItems(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
   const ticketOf = (l: SimTicketLine) => data().tickets.find((t) => t.id === l.ticket);
-  const find = (c: Context, user: SimUser) =>
-    data().ticketLines.find((l) => l.id === idParam(c) && sellsIn(state, ticketOf(l)?.store, user.id));
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      selling(c, () => {
-        const ticket = intQuery(c, "shopping_list");
-        const isTicket = boolQuery(c, "shopping_list__is_ticket");
-        const store = intQuery(c, "store");
-        const since = watermark(c);
-        const rows = visible(data().ticketLines, (l) => ticketOf(l)?.store, user, state).filter(
-          (l) =>
-            (ticket === undefined || l.ticket === ticket) &&
-            (isTicket === undefined || ticketOf(l)?.isTicket === isTicket) &&
-            (store === undefined || ticketOf(l)?.store === store) &&
-            (since === undefined || l.modified >= since),
-        );
-        return answer(
-          c,
-          paged(c, rows, (l) => ticketLineReadJson(c, state.data, l)),
-        );
-      }),
-    ),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const body = await jsonBody(c);
-        const f = new FieldReader({ ...body, catalogue_entry: idOf(body.catalogue_entry) ?? null });
-        const ticketId = f.int("shopping_list", true);
-        const ticketOffline = f.int("shopping_list_offline") ?? null;
-        const entryId = f.int("catalogue_entry", true);
-        const quantity = quantityOf(f, true);
-        const unitPrice = f.real("unit_price") ?? null;
-        const idOffline = f.int("id_offline") ?? null;
-        f.check();
-        const ticket = data().tickets.find((t) => t.id === ticketId);
-        if (!ticket) throw new FieldErrors({ shopping_list: [`Invalid pk "${ticketId}" - object does not exist.`] });
-        if (!sellsIn(state, ticket.store, user.id)) throw new Forbidden();
-        const entry = findById(state.data.catalogue.catalogueEntries, entryId);
-        if (!entry || entry.store !== ticket.store) {
-          throw new FieldErrors({ catalogue_entry: [`Invalid pk "${entryId}" - object does not exist.`] });
-        }
-        const now = new Date();
-        const line: SimTicketLine = {
-          id: nextId(data().ticketLines),
-          idOffline,
-          ticket: ticket.id,
-          ticketOffline: ticketOffline ?? ticket.idOffline,
-          catalogueEntry: entry.id,
-          quantity: quantity ?? 1,
-          unitPrice,
-          options: readOptions(body, entry) ?? [],
-          datePosted: now,
-          modified: now,
-        };
-        data().ticketLines.push(line);
-        ticket.modified = now;
-        return answer(c, ticketLineReplyJson(line), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      selling(c, async () => {
-        const line = find(c, user);
-        if (!line) return notFound(c);
-        const body = await jsonBody(c);
-        const f = new FieldReader(body);
-        const quantity = quantityOf(f, false);
-        const unitPrice = f.real("unit_price");
-        f.check();
-        const entry = findById(state.data.catalogue.catalogueEntries, line.catalogueEntry);
-        const options = entry ? readOptions(body, entry) : undefined;
-        line.quantity = quantity ?? line.quantity;
-        if (unitPrice !== undefined || body.unit_price === null) line.unitPrice = unitPrice ?? null;
-        line.options = options ?? line.options;
-        line.modified = new Date();
-        return answer(c, ticketLineReplyJson(line));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const line = find(c, user);
-      if (!line) return notFound(c);
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/shopping-list-items/",
+    list: (c, user) => {
+      const ticket = intQuery(c, "shopping_list");
+      const isTicket = boolQuery(c, "shopping_list__is_ticket");
+      const store = intQuery(c, "store");
+      const since = watermark(c);
+      return visible(data().ticketLines, (l) => ticketOf(l)?.store, user, state).filter(
+        (l) =>
+          (ticket === undefined || l.ticket === ticket) &&
+          (isTicket === undefined || ticketOf(l)?.isTicket === isTicket) &&
+          (store === undefined || ticketOf(l)?.store === store) &&
+          (since === undefined || l.modified >= since),
+      );
+    },
+    toJson: (c, l) => ticketLineReadJson(c, state.data, l),
+    create: async (c, user) => {
+      const body = await jsonBody(c);
+      const f = new FieldReader({ ...body, catalogue_entry: idOf(body.catalogue_entry) ?? null });
+      const ticketId = f.int("shopping_list", true);
+      const ticketOffline = f.int("shopping_list_offline") ?? null;
+      const entryId = f.int("catalogue_entry", true);
+      const quantity = quantityOf(f, true);
+      const unitPrice = f.real("unit_price") ?? null;
+      const idOffline = f.int("id_offline") ?? null;
+      f.check();
+      const ticket = data().tickets.find((t) => t.id === ticketId);
+      if (!ticket) throw new FieldErrors({ shopping_list: [`Invalid pk "${ticketId}" - object does not exist.`] });
+      if (!sellsIn(state, ticket.store, user.id)) throw new Forbidden();
+      const entry = findById(state.data.catalogue.catalogueEntries, entryId);
+      if (!entry || entry.store !== ticket.store) {
+        throw new FieldErrors({ catalogue_entry: [`Invalid pk "${entryId}" - object does not exist.`] });
+      }
+      const now = new Date();
+      const line: SimTicketLine = {
+        id: nextId(data().ticketLines),
+        idOffline,
+        ticket: ticket.id,
+        ticketOffline: ticketOffline ?? ticket.idOffline,
+        catalogueEntry: entry.id,
+        quantity: quantity ?? 1,
+        unitPrice,
+        options: readOptions(body, entry) ?? [],
+        datePosted: now,
+        modified: now,
+      };
+      data().ticketLines.push(line);
+      ticket.modified = now;
+      return answer(c, ticketLineReplyJson(line), 201);
+    },
+    find: (id) => data().ticketLines.find((l) => l.id === id),
+    access: (l, userId) => sellingAccess(state, ticketOf(l)?.store, userId),
+    patch: async (c, line) => {
+      const body = await jsonBody(c);
+      const f = new FieldReader(body);
+      const quantity = quantityOf(f, false);
+      const unitPrice = f.real("unit_price");
+      f.check();
+      const entry = findById(state.data.catalogue.catalogueEntries, line.catalogueEntry);
+      const options = entry ? readOptions(body, entry) : undefined;
+      line.quantity = quantity ?? line.quantity;
+      if (unitPrice !== undefined || body.unit_price === null) line.unitPrice = unitPrice ?? null;
+      line.options = options ?? line.options;
+      line.modified = new Date();
+      return answer(c, ticketLineReplyJson(line));
+    },
+    remove: (line) => {
       data().ticketLines = data().ticketLines.filter((l) => l !== line);
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

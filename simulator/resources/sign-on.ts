@@ -11,8 +11,9 @@ function field(name: string, label: string, type = "text"): string {
   return `<label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" required>`;
 }
 
-function form(clientId: string, action: string, error = ""): string {
-  const register = action === "register_mobile";
+/** The registration form, or the sign-in form (for "login_mobile", or when an existing account signs in). */
+function form(clientId: string, action: string, error = "", signIn = false): string {
+  const register = action === "register_mobile" && !signIn;
   const title = register ? "Create your brellow account" : "Sign in with brellow";
   const names = register ? field("first_name", "First name") + field("last_name", "Last name") : "";
   return htmlPage(
@@ -20,8 +21,9 @@ function form(clientId: string, action: string, error = ""): string {
     `<h1>${title}</h1>${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ""}
 <form method="post" action="/oauth2/authorize">
 <input type="hidden" name="client_id" value="${escapeHtml(clientId)}"><input type="hidden" name="state" value="${escapeHtml(action)}">
-${names}${field("email", "Email", "email")}${field("password", "Password", "password")}
+${signIn ? '<input type="hidden" name="mode" value="signin">' : ""}${names}${field("email", "Email", "email")}${field("password", "Password", "password")}
 <button type="submit">${register ? "Create account" : "Sign in"}</button></form>
+${register ? `<p><a href="/oauth2/authorize?client_id=${encodeURIComponent(clientId)}&amp;state=${action}&amp;mode=signin">I already have an account</a></p>` : ""}
 <p><a href="/oauth2/mobile/?mobile_status=false">Cancel</a></p>`,
   );
 }
@@ -46,7 +48,7 @@ export function signOn(app: SimApp, state: SimState): void {
     if (clientId === "" || !ACTIONS.has(action)) {
       return c.html(htmlPage("Sign-on", "<h1>Unknown client</h1>"), 400);
     }
-    return c.html(form(clientId, action));
+    return c.html(form(clientId, action, "", c.req.query("mode") === "signin"));
   });
 
   app.post("/oauth2/authorize", async (c) => {
@@ -57,9 +59,10 @@ export function signOn(app: SimApp, state: SimState): void {
     if (clientId === "" || !ACTIONS.has(action)) return c.html(htmlPage("Sign-on", "<h1>Unknown client</h1>"), 400);
     const email = text("email");
     const password = text("password");
-    if (action === "login_mobile") {
+    const signIn = text("mode") === "signin";
+    if (action === "login_mobile" || signIn) {
       const user = state.data.users.find((u) => u.email === email && u.password === password);
-      if (!user) return c.html(form(clientId, action, "Wrong e-mail or password"), 400);
+      if (!user) return c.html(form(clientId, action, "Wrong e-mail or password", signIn), 400);
       return c.redirect(resultUrl(c, state, user), 302);
     }
     if (!EMAIL.test(email) || password.length < 8 || text("first_name") === "" || text("last_name") === "") {

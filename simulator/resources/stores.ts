@@ -10,19 +10,19 @@ import {
 } from "../data/organisation-access";
 import { storeJson, storeReadJson } from "../data/organisation-json";
 import { withUser } from "../lib/auth";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { applyMembershipAction, isMembershipAction } from "./membership";
+import { applyChange } from "./membership";
 import {
   boolQuery,
   FieldErrors,
   FieldReader,
   forbidden,
-  guarded,
   idParam,
   intQuery,
+  invalidPk,
   jsonBody,
   matchesQuery,
   notFound,
@@ -54,102 +54,71 @@ export function stores(app: SimApp, state: SimState): void {
   const find = (id: number | null) => org().stores.find((s) => s.id === id);
   const readable = (s: SimStore, userId: number) => isStoreMember(org(), s, userId) || isInvitedIn(s, userId);
 
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const withInvitations = boolQuery(c, "include_invitations") === true;
-        const business = intQuery(c, "business");
-        const member = intQuery(c, "member");
-        const since = watermark(c);
-        const rows = org().stores.filter(
-          (s) =>
-            (isStoreMember(org(), s, user.id) || (withInvitations && isInvitedIn(s, user.id))) &&
-            (business === undefined || s.business === business) &&
-            (member === undefined || (member !== null && (isListedIn(s, member) || isStoreAdmin(org(), s, member)))) &&
-            (since === undefined || s.modified >= since) &&
-            matchesQuery(c, s.name, s.description, s.locationAddress),
-        );
-        return answer(
-          c,
-          paged(c, rows, (s) => storeReadJson(c, org(), s)),
-        );
-      }),
-    ),
-  );
-
-  app.get(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const store = find(idParam(c));
-      if (!store || !readable(store, user.id)) return notFound(c);
-      return answer(c, storeReadJson(c, org(), store));
-    }),
-  );
-
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const fields = new FieldReader(await jsonBody(c));
-        const businessId = fields.int("business", true);
-        fields.check();
-        const business = org().businesses.find((b) => b.id === businessId);
-        if (!business) throw new FieldErrors({ business: [`Invalid pk "${businessId}" - object does not exist.`] });
-        if (!isBusinessAdmin(org(), business.id, user.id)) return forbidden(c);
-        const now = new Date();
-        const store: SimStore = {
-          id: nextId(org().stores),
-          business: business.id,
-          name: "",
-          description: "",
-          image: "/static/images/store.png",
-          email: "",
-          phoneNumber: "",
-          locationCoordinates: "",
-          locationAddress: "",
-          isListed: false,
-          isAvailable: true,
-          superadmin: user.id,
-          admins: [user.id],
-          members: [],
-          membersInvitations: [],
-          currency: business.currency ?? 1,
-          operatingRadius: null,
-          deliveryConfigured: false,
-          deliveryBaseFee: null,
-          deliveryBaseDistanceKm: null,
-          deliveryFeePerAdditionalKm: null,
-          sections: [...business.sections],
-          datePosted: now,
-          modified: now,
-        };
-        applyFields(store, fields, true);
-        org().stores.push(store);
-        return answer(c, storeJson(c, store), 201);
-      }),
-    ),
-  );
-
-  app.patch(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const store = find(idParam(c));
-        if (!store || !readable(store, user.id)) return notFound(c);
-        const body = await jsonBody(c);
-        const admin = isStoreAdmin(org(), store, user.id);
-        if (isMembershipAction(body)) {
-          if (!applyMembershipAction(body, store, user.id, admin, state.data.users)) return forbidden(c);
-          store.modified = new Date();
-        } else {
-          if (!admin) return forbidden(c);
-          applyFields(store, new FieldReader(body), false);
-        }
-        return answer(c, storeJson(c, store));
-      }),
-    ),
-  );
+  crudRoutes(app, state, {
+    path: PATH,
+    list: (c, user) => {
+      const withInvitations = boolQuery(c, "include_invitations") === true;
+      const business = intQuery(c, "business");
+      const member = intQuery(c, "member");
+      const since = watermark(c);
+      return org().stores.filter(
+        (s) =>
+          (isStoreMember(org(), s, user.id) || (withInvitations && isInvitedIn(s, user.id))) &&
+          (business === undefined || s.business === business) &&
+          (member === undefined || (member !== null && (isListedIn(s, member) || isStoreAdmin(org(), s, member)))) &&
+          (since === undefined || s.modified >= since) &&
+          matchesQuery(c, s.name, s.description, s.locationAddress),
+      );
+    },
+    toJson: (c, s) => storeReadJson(c, org(), s),
+    create: async (c, user) => {
+      const fields = new FieldReader(await jsonBody(c));
+      const businessId = fields.int("business", true);
+      fields.check();
+      const business = org().businesses.find((b) => b.id === businessId);
+      if (!business) throw new FieldErrors({ business: [invalidPk(businessId ?? 0)] });
+      if (!isBusinessAdmin(org(), business.id, user.id)) return forbidden(c);
+      const now = new Date();
+      const store: SimStore = {
+        id: nextId(org().stores),
+        business: business.id,
+        name: "",
+        description: "",
+        image: "/static/images/store.png",
+        email: "",
+        phoneNumber: "",
+        locationCoordinates: "",
+        locationAddress: "",
+        isListed: false,
+        isAvailable: true,
+        superadmin: user.id,
+        admins: [user.id],
+        members: [],
+        membersInvitations: [],
+        currency: business.currency ?? 1,
+        operatingRadius: null,
+        deliveryConfigured: false,
+        deliveryBaseFee: null,
+        deliveryBaseDistanceKm: null,
+        deliveryFeePerAdditionalKm: null,
+        sections: [...business.sections],
+        datePosted: now,
+        modified: now,
+      };
+      applyFields(store, fields, true);
+      org().stores.push(store);
+      return answer(c, storeJson(c, store), 201);
+    },
+    find,
+    // Whoever sees a store may send it a change; the change decides which ones they may make.
+    access: (s, userId) => (readable(s, userId) ? "admin" : "none"),
+    read: true,
+    patch: async (c, store, user) => {
+      const body = await jsonBody(c);
+      applyChange(body, store, user.id, isStoreAdmin(org(), store, user.id), state.data.users, applyFields);
+      return answer(c, storeJson(c, store));
+    },
+  });
 
   app.delete(
     `${PATH}:id/`,

@@ -3,36 +3,18 @@ import { findById } from "../data/catalogue-index";
 import { taxJson } from "../data/catalogue-json";
 import type { SimTax } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
-import { withUser } from "../lib/auth";
+import { businessAccess, requireAdmin } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { businessAccess, catalogue, editable, invalidPk, queryInt, refuse } from "./catalogue-access";
-import { FieldReader, forbidden, guarded, idParam, jsonBody, matchesQuery } from "./request-fields";
-
-const PATH = "/ecommerce/api/taxes/";
+import { catalogue, queryInt } from "./catalogue-access";
+import { FieldReader, jsonBody, matchesQuery, refuse } from "./request-fields";
 
 /** A business's taxes: its staff read them, its administrators keep them. */
 export function taxes(app: SimApp, state: SimState): void {
   const cat = () => catalogue(state);
-  const access = (userId: number) => (t: SimTax) => businessAccess(state, t.business, userId);
-
-  app.get(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const business = queryInt(c, "business");
-        const rows = cat().taxes.filter(
-          (t) =>
-            (business === undefined || t.business === business) &&
-            access(user.id)(t) !== "none" &&
-            matchesQuery(c, t.name, t.description),
-        );
-        return answer(c, paged(c, rows, taxJson));
-      }),
-    ),
-  );
+  const access = (t: SimTax, userId: number) => businessAccess(state, t.business, userId);
 
   /** Reads the whole tax (create and PUT alike). */
   const read = async (c: Context) => {
@@ -48,40 +30,34 @@ export function taxes(app: SimApp, state: SimState): void {
     return values;
   };
 
-  app.post(
-    PATH,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const values = await read(c);
-        const level = businessAccess(state, values.business, user.id);
-        if (level === "none") refuse("business", invalidPk(values.business));
-        if (level !== "admin") return forbidden(c);
-        const row: SimTax = { id: nextId(cat().taxes), ...values };
-        cat().taxes.push(row);
-        return answer(c, taxJson(row), 201);
-      }),
-    ),
-  );
-
-  app.put(
-    `${PATH}:id/`,
-    withUser(state, (c, user) =>
-      guarded(c, async () => {
-        const row = editable(c, findById(cat().taxes, idParam(c)), access(user.id));
-        if (row instanceof Response) return row;
-        const { business, ...values } = await read(c);
-        if (business !== row.business) refuse("business", "A tax cannot move to another business.");
-        Object.assign(row, values);
-        return answer(c, taxJson(row));
-      }),
-    ),
-  );
-
-  app.delete(
-    `${PATH}:id/`,
-    withUser(state, (c, user) => {
-      const row = editable(c, findById(cat().taxes, idParam(c)), access(user.id));
-      if (row instanceof Response) return row;
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/taxes/",
+    list: (c, user) => {
+      const business = queryInt(c, "business");
+      return cat().taxes.filter(
+        (t) =>
+          (business === undefined || t.business === business) &&
+          access(t, user.id) !== "none" &&
+          matchesQuery(c, t.name, t.description),
+      );
+    },
+    toJson: (_c, t) => taxJson(t),
+    create: async (c, user) => {
+      const values = await read(c);
+      requireAdmin(businessAccess(state, values.business, user.id), "business", values.business);
+      const row: SimTax = { id: nextId(cat().taxes), ...values };
+      cat().taxes.push(row);
+      return answer(c, taxJson(row), 201);
+    },
+    find: (id) => findById(cat().taxes, id),
+    access,
+    put: async (c, row) => {
+      const { business, ...values } = await read(c);
+      if (business !== row.business) refuse("business", "A tax cannot move to another business.");
+      Object.assign(row, values);
+      return answer(c, taxJson(row));
+    },
+    remove: (row) => {
       const data = cat();
       data.taxes = data.taxes.filter((t) => t !== row);
       for (const x of [...data.uniqueItems, ...data.optionValues]) if (x.tax === row.id) x.tax = null;
@@ -90,7 +66,6 @@ export function taxes(app: SimApp, state: SimState): void {
         e.tax = null;
         e.modified = new Date();
       }
-      return c.body(null, 204);
-    }),
-  );
+    },
+  });
 }

@@ -1,26 +1,22 @@
 import { variationJson } from "../data/catalogue-json";
-import { withUser } from "../lib/auth";
-import { answer } from "../lib/json";
-import { paged } from "../lib/paging";
+import { businessAccess } from "../lib/access";
+import { crudRoutes } from "../lib/crud";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { businessAccess, catalogue, queryInt } from "./catalogue-access";
-import { guarded } from "./request-fields";
+import { catalogue, queryInt } from "./catalogue-access";
 
 /** The variations a business can use: the service's shared list and the business's own; read-only. */
 export function variations(app: SimApp, state: SimState): void {
-  app.get(
-    "/ecommerce/api/variations/",
-    withUser(state, (c, user) =>
-      guarded(c, () => {
-        const business = queryInt(c, "business");
-        const rows = catalogue(state).variations.filter(
-          (v) =>
-            (v.business === null || business === undefined || v.business === business) &&
-            businessAccess(state, v.business, user.id) !== "none",
-        );
-        return answer(c, paged(c, rows, variationJson));
-      }),
-    ),
-  );
+  crudRoutes(app, state, {
+    path: "/ecommerce/api/variations/",
+    list: (c, user) => {
+      const business = queryInt(c, "business");
+      return catalogue(state).variations.filter(
+        (v) =>
+          (v.business === null || business === undefined || v.business === business) &&
+          businessAccess(state, v.business, user.id) !== "none",
+      );
+    },
+    toJson: (_c, v) => variationJson(v),
+  });
 }

@@ -1,6 +1,7 @@
 import { createRoot } from "react-dom/client";
-import { OverlayHost } from "../ui_kit/overlay/overlay-host";
 import { devHomeFor } from "../features/tavrin_pos/presentation/dev/test-routes";
+import { registerServiceWorker } from "../platform/service-worker";
+import { OverlayHost } from "../ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
 import { installErrorHooks, reportFrameworkError } from "./error-hooks";
 import { MyApp } from "./my-app";
@@ -16,6 +17,8 @@ async function main(): Promise<void> {
   const early: unknown[] = [];
   void startAppGUID().catch((e) => early.push(e));
   void startOfflineStore().catch((e) => early.push(e));
+
+  void registerServiceWorker().catch((e) => early.push(e));
 
   const reporter = new MarlixErrorReport();
   await reporter.initialize();

@@ -22,7 +22,8 @@ export const browserConnectivity: ConnectivityPlatform = {
     };
   },
   async lookup() {
-    if (typeof navigator !== "undefined" && navigator.onLine === false) throw new SocketException("Network is unreachable");
+    if (typeof navigator !== "undefined" && navigator.onLine === false)
+      throw new SocketException("Network is unreachable");
     throw new Error("Name lookup is not available in the browser");
   },
 };

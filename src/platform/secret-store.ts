@@ -79,7 +79,12 @@ export class IndexedDbSecretStore implements SecretStore {
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
-    await request(db.transaction(VALUES, "readwrite").objectStore(VALUES).put({ iv, data } satisfies Sealed, name));
+    await request(
+      db
+        .transaction(VALUES, "readwrite")
+        .objectStore(VALUES)
+        .put({ iv, data } satisfies Sealed, name),
+    );
   }
 
   async remove(name: string): Promise<void> {

@@ -1,5 +1,5 @@
-import { getLogger } from "../core/utilities/logger";
 import { localStorage, setBoolPreference } from "../core/utilities/local-storage";
+import { getLogger } from "../core/utilities/logger";
 import { uuidV4 } from "../platform/uuid";
 
 const log = getLogger("error-report");
@@ -8,7 +8,8 @@ const log = getLogger("error-report");
 export class MarlixErrorReport {
   /** Makes sure of the reporter's own device GUID and marks the restart. */
   async initialize(): Promise<void> {
-    if ((await localStorage.getData("marlix_app_guid")) === "") await localStorage.storeData("marlix_app_guid", uuidV4());
+    if ((await localStorage.getData("marlix_app_guid")) === "")
+      await localStorage.storeData("marlix_app_guid", uuidV4());
     await setBoolPreference("app_restarted", true);
   }
 

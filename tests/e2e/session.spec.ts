@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { ADMIN, cutBackend, resetSimulator, signIn, storedKeys } from "./helpers/session";
+import { ADMIN, resetSimulator, signIn, storedKeys } from "./helpers/session";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 
@@ -33,11 +33,19 @@ test("a right password opens the staff home; back does not return to the sign-in
   await expect(page.getByTestId("staff-home-page")).toBeVisible();
 });
 
-test("offline with a stored session the app opens with the role user", async ({ page }) => {
-  await signIn(page);
-  await cutBackend(page);
-  await page.reload();
-  await expect(page.getByTestId("staff-home-page")).toHaveAttribute("data-role", "user");
+test.describe("without network", () => {
+  // Playwright's offline emulation does not reach requests a service worker passes on, so this test
+  // blocks the worker and fails every backend request of the page itself, as a device with no network would.
+  test.use({ serviceWorkers: "block" });
+
+  test("with a stored session the app opens with the role user", async ({ page }) => {
+    await signIn(page);
+    await page.route("**/*", (route) =>
+      route.request().resourceType() === "fetch" ? route.abort("internetdisconnected") : route.continue(),
+    );
+    await page.reload();
+    await expect(page.getByTestId("staff-home-page")).toHaveAttribute("data-role", "user");
+  });
 });
 
 test("sign-out returns to the intro and leaves no session key behind", async ({ page }) => {

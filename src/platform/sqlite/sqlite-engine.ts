@@ -6,6 +6,16 @@ function inBrowser(): boolean {
   return typeof window !== "undefined" && typeof Worker !== "undefined" && typeof navigator !== "undefined";
 }
 
+/** The in-memory module, named out of the bundler's sight so browser builds carry no copy of it. */
+const MEMORY_ENGINE = "./memory-sqlite-engine";
+
+async function loadMemoryEngine(): Promise<SqliteEngine> {
+  const { MemorySqliteEngine } = (await import(
+    /* @vite-ignore */ MEMORY_ENGINE
+  )) as typeof import("./memory-sqlite-engine");
+  return new MemorySqliteEngine();
+}
+
 /** Lazily picks the platform's engine: the OPFS worker in a browser, memory elsewhere (Node, jsdom). */
 class LazyEngine implements SqliteEngine {
   private chosen: Promise<SqliteEngine> | null = null;
@@ -13,7 +23,7 @@ class LazyEngine implements SqliteEngine {
   private pick(): Promise<SqliteEngine> {
     this.chosen ??= inBrowser()
       ? import("./worker-sqlite-engine").then((m) => m.workerSqliteEngine())
-      : import("./memory-sqlite-engine").then((m) => new m.MemorySqliteEngine());
+      : loadMemoryEngine();
     return this.chosen;
   }
 

@@ -3,6 +3,7 @@ import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { initSqlite } from "./init-sqlite";
 import { Oo1Statements } from "./oo1-statements";
 import {
+  BUSY_ERROR,
   BUSY_MESSAGE,
   OWNER_LOCK,
   OWNER_WAIT_MS,
@@ -34,7 +35,7 @@ function becomeOwner(): Promise<void> {
         const name = error instanceof DOMException ? error.name : "";
         if (name === "TimeoutError" || name === "AbortError") {
           const busy = new Error(BUSY_MESSAGE);
-          busy.name = "DatabaseBusyError";
+          busy.name = BUSY_ERROR;
           reject(busy);
         } else reject(error);
       });

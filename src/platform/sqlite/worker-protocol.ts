@@ -22,4 +22,6 @@ export const OWNER_LOCK = "tavrin-offline-db-owner";
 /** How long a second tab waits for the owner to go before it gives up. */
 export const OWNER_WAIT_MS = 10_000;
 
+export const BUSY_ERROR = "DatabaseBusyError";
+
 export const BUSY_MESSAGE = "The offline database is open in another tab of this app. Close that tab and reload.";

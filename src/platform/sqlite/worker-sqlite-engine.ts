@@ -1,12 +1,21 @@
+import { AppException } from "../../core/errors";
 import { SerialDatabase } from "./serial-database";
 import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";
 import { requestPersistentStorage } from "./storage-persistence";
-import type { WorkerRequest, WorkerResponse, WorkerResult } from "./worker-protocol";
+import { BUSY_ERROR, type WorkerRequest, type WorkerResponse, type WorkerResult } from "./worker-protocol";
 
 type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
 type Request = WithoutId<WorkerRequest>;
+
+/** The worker's failure as an error of this page; a busy database reads as the text the user sees. */
+function workerError(name: string, message: string): Error {
+  if (name === BUSY_ERROR) return new AppException(message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}
 
 /** Talks to the database worker; a worker that failed to start is replaced on the next call. */
 class WorkerClient {
@@ -32,11 +41,7 @@ class WorkerClient {
       if (!waiting) return;
       this.pending.delete(answer.id);
       if (answer.ok) waiting.resolve(answer.result);
-      else {
-        const error = new Error(answer.message);
-        error.name = answer.name;
-        waiting.reject(error);
-      }
+      else waiting.reject(workerError(answer.name, answer.message));
     };
     worker.onerror = (event) => {
       event.preventDefault();

@@ -35,7 +35,9 @@ export class FakeHttpTransport implements HttpTransport {
 
   async send(request: HttpRequest, options: SendOptions = {}): Promise<HttpResponse> {
     this.requests.push({ ...request, headers: { ...request.headers } });
-    const route = this.routes.find((r) => r.times > 0 && r.method === request.method.toUpperCase() && r.match(request.url));
+    const route = this.routes.find(
+      (r) => r.times > 0 && r.method === request.method.toUpperCase() && r.match(request.url),
+    );
     if (!route) throw new Error(`No fake answer for ${request.method} ${request.url}`);
     route.times -= 1;
     const answer = await route.responder(request, options);

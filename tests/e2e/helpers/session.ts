@@ -19,13 +19,6 @@ export async function signIn(page: Page, who = ADMIN): Promise<void> {
   await expect(page.getByTestId("staff-home-page")).toBeVisible();
 }
 
-/** Makes every backend request of the app fail as if the device had no network; the page itself still loads. */
-export async function cutBackend(page: Page): Promise<void> {
-  await page.route("**/*", (route) =>
-    route.request().resourceType() === "fetch" ? route.abort("internetdisconnected") : route.continue(),
-  );
-}
-
 /** The preference keys the app keeps in plain storage, and the names of its protected values. */
 export async function storedKeys(page: Page): Promise<{ plain: string[]; secrets: string[] }> {
   return page.evaluate(async () => {

@@ -22,7 +22,14 @@ beforeEach(async () => {
   await localStorage.storeData("token", "tok");
 });
 
-const jane = new UserDulvet({ id: 7, firstName: "Jane", lastName: "Doe", profileId: 70, profileUid: "JD-7", rolId: "admin" });
+const jane = new UserDulvet({
+  id: 7,
+  firstName: "Jane",
+  lastName: "Doe",
+  profileId: 70,
+  profileUid: "JD-7",
+  rolId: "admin",
+});
 
 async function run(bloc: UserBloc, event: UserEvent): Promise<string[]> {
   const seen: UserState[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
+import { AppException, FAILED_TO_LOAD, SocketException } from "../../../../core/errors";
 import { JsonFormatError } from "../../../../core/json/json";
 import { preferences } from "../../../../platform/preferences";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
@@ -12,6 +12,15 @@ import { createInventorySetting } from "./inventory-settings";
 import { deleteItemComposition } from "./item-compositions";
 import { getProduct } from "./products";
 import { updateTax } from "./taxes";
+import {
+  ANOTHER_SUCCESS_CODE,
+  expectFailureText,
+  type FailureKind,
+  failureCases,
+  SOCKET_FAILURE,
+  type WrappedCall,
+  withFakeHttp,
+} from "./testing/fake-http-session";
 import { createUniqueItem } from "./unique-items";
 
 const fake = withFakeHttp();
@@ -29,19 +38,22 @@ const WRAPPED: WrappedCall[] = [
 
 describe("failure texts of wrapped calls", () => {
   const kinds: FailureKind[] = [
-    ["a socket failure", () => refused, NO_INTERNET],
+    SOCKET_FAILURE,
     [
       "a 400 with field messages",
       () => ({ status: 400, body: '{"name": ["This field is required."]}' }),
       FAILED_TO_LOAD,
     ],
     ["a 500", () => ({ status: 500, body: "<h1>Server Error</h1>" }), FAILED_TO_LOAD],
-    ["another success code", (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }), FAILED_TO_LOAD],
+    ANOTHER_SUCCESS_CODE,
   ];
-  it.each(failureCases(WRAPPED, kinds))("%s meeting %s fails with its text", async (_call, _kind, run, answer, text) => {
-    const error = await expectFailureText(fake, run, answer, text);
-    expect(getErrorMessage(error)).toBe(text);
-  });
+  it.each(failureCases(WRAPPED, kinds))(
+    "%s meeting %s fails with its text",
+    async (_call, _kind, run, answer, text) => {
+      const error = await expectFailureText(fake, run, answer, text);
+      expect(getErrorMessage(error)).toBe(text);
+    },
+  );
 });
 
 describe("answers that do not read", () => {

@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { config } from "../../../../core/config";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../../../platform/preferences";
-import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import { preferences } from "../../../../platform/preferences";
 import { type CustomerFields, createCustomer, updateCustomer } from "./customers";
+import { withFakeHttp } from "./testing/fake-http-session";
 
 const CUSTOMER = JSON.stringify({
   id: 9,
@@ -19,24 +17,15 @@ const CUSTOMER = JSON.stringify({
   notes: "",
 });
 
-let http: FakeHttpTransport;
+const fake = withFakeHttp();
 
 beforeEach(() => {
-  http = new FakeHttpTransport();
-  http.on("POST", /.*/, { status: 201, body: CUSTOMER }).on("PATCH", /.*/, { status: 200, body: CUSTOMER });
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
+  fake.http.on("POST", /.*/, { status: 201, body: CUSTOMER }).on("PATCH", /.*/, { status: 200, body: CUSTOMER });
 });
 
 /** The parts of the sent form: texts as they are, files as name, file name and type. */
 function sentParts(): [string, string][] {
-  const body = http.requests[0]?.body;
+  const body = fake.http.requests[0]?.body;
   if (!(body instanceof FormData)) throw new Error("not a multipart form");
   return [...body.entries()].map(([name, value]) => [
     name,
@@ -66,7 +55,7 @@ describe("customer multipart writes", () => {
     const customer = await createCustomer(FIELDS, photo);
 
     expect(customer.id).toBe(9);
-    const [request] = http.requests;
+    const [request] = fake.http.requests;
     expect(request?.method).toBe("POST");
     expect(request?.url).toBe(`${config.baseUrl}/ecommerce/api/customers/`);
     expect(request?.headers).toEqual({ Authorization: "Token tok123" });
@@ -84,7 +73,7 @@ describe("customer multipart writes", () => {
 
   it("updates without a new picture: no file part and no image field", async () => {
     await updateCustomer(9, { notes: "VIP" });
-    const [request] = http.requests;
+    const [request] = fake.http.requests;
     expect(request?.method).toBe("PATCH");
     expect(request?.url).toBe(`${config.baseUrl}/ecommerce/api/customers/9/`);
     expect(sentParts()).toEqual([["notes", "VIP"]]);
@@ -100,6 +89,6 @@ describe("customer multipart writes", () => {
 
   it("sends an empty token when none is stored", async () => {
     await updateCustomer(9, {});
-    expect(http.requests[0]?.headers).toEqual({ Authorization: "Token " });
+    expect(fake.http.requests[0]?.headers).toEqual({ Authorization: "Token " });
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { config } from "../../../../core/config";
 import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 import { appConfigsServices } from "../services/app-configs-services";
 import { storesServices } from "../services/stores-services";
 import { createAccountEntry, deleteAccountEntry, fetchAccountEntries, updateAccountEntry } from "./account-entries";
@@ -25,6 +24,7 @@ import {
 import { fetchStorePOSUsers } from "./store-pos-users";
 import { fetchStorePOSes } from "./store-poses";
 import { createStore, deleteStore, fetchStores, getStore, updateStore } from "./stores";
+import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 
 // Every request is answered; these tests look only at what was sent.
 const fake = withFakeHttp({ answerEverything: true });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../core/errors";
+import { AppException, FAILED_TO_LOAD, SocketException } from "../../../../core/errors";
 import { JsonFormatError, jsonInt } from "../../../../core/json/json";
 import { JsonReadError } from "../../../../core/json/json-reader";
 import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
@@ -27,6 +27,18 @@ import {
   getShoppingList,
   updateShoppingList,
 } from "./shopping-lists";
+import {
+  ANOTHER_SUCCESS_CODE,
+  BODY_NOT_JSON,
+  expectFailureText,
+  type FailureKind,
+  failureCases,
+  failureOf,
+  refused,
+  SOCKET_FAILURE,
+  type WrappedCall,
+  withFakeHttp,
+} from "./testing/fake-http-session";
 
 const fake = withFakeHttp();
 
@@ -60,12 +72,12 @@ const WRAPPED: WrappedCall[] = [
 
 describe("failure texts of wrapped calls", () => {
   const kinds: FailureKind[] = [
-    ["a socket failure", () => refused, NO_INTERNET],
+    SOCKET_FAILURE,
     ["a 400 with field messages", () => ({ status: 400, body: FIELD_MESSAGES }), FAILED_TO_LOAD],
     ["a 403", () => ({ status: 403, body: '{"detail": "Forbidden"}' }), FAILED_TO_LOAD],
     ["a 500", () => ({ status: 500, body: '{"detail": "Server error"}' }), FAILED_TO_LOAD],
-    ["another success code", (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }), FAILED_TO_LOAD],
-    ["a body that is not JSON", (expected) => ({ status: expected, body: "<html>" }), FAILED_TO_LOAD],
+    ANOTHER_SUCCESS_CODE,
+    BODY_NOT_JSON,
   ];
   it.each(failureCases(WRAPPED, kinds))(
     "%s answered with %s fails with its text",

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 import { ordersServices } from "../services/orders-services";
 import { shoppingListsServices } from "../services/shopping-lists-services";
 import { getDailyOverview } from "./daily-overview";
@@ -26,6 +25,7 @@ import {
   getShoppingList,
   updateShoppingList,
 } from "./shopping-lists";
+import { expectRequest, type RequestRow, withFakeHttp } from "./testing/fake-http-session";
 
 // Every request is answered; these tests look only at what was sent.
 const fake = withFakeHttp({ answerEverything: true });

@@ -1,34 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
+import { describe, expect, it } from "vitest";
 import { AppException, SocketException } from "../../../../core/errors";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../../../platform/preferences";
-import { FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import { preferences } from "../../../../platform/preferences";
+import { withFakeHttp } from "../datasources/testing/fake-http-session";
 import { categoryServices } from "./category-services";
 import { productServices } from "./products-services";
 
-let http: FakeHttpTransport;
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
+const fake = withFakeHttp();
 
 const level = async (type: string, id: string) => {
   await preferences().setString("level_type", type);
   await preferences().setString("level_id", id);
 };
-const sentPath = () => http.requests.at(-1)?.url.slice(config.baseUrl.length);
+const sentPath = () => fake.sent().url;
 
 const SERVICES: [string, () => Promise<{ id: number | null }[]>, string, number][] = [
   [
@@ -47,26 +30,26 @@ describe.each(SERVICES)("the legacy %s service", (_label, call, path, limit) => 
     ["no stored level", "", "", "="],
   ])("asks with %s", async (_case, type, id, pair) => {
     await level(type, id);
-    http.on("GET", /.*/, { status: 200, body: '{"results": []}' });
+    fake.http.on("GET", /.*/, { status: 200, body: '{"results": []}' });
     await call();
     expect(sentPath()).toBe(`${path}?${pair}&limit=${limit}`);
   });
 
   it("answers the ids of the results, whatever the status; no results give an empty list", async () => {
     await level("business", "4");
-    http.once("GET", /.*/, {
+    fake.http.once("GET", /.*/, {
       status: 500,
       body: '{"results": [{"id": 7, "name": "Tea", "description": ""}, {"id": 9}]}',
     });
     expect((await call()).map((r) => r.id)).toEqual([7, 9]);
-    http.once("GET", /.*/, { status: 200, body: '{"count": 0}' });
+    fake.http.once("GET", /.*/, { status: 200, body: '{"count": 0}' });
     expect(await call()).toEqual([]);
   });
 
   it("lets failures through unwrapped", async () => {
     await level("business", "4");
     const failure = new SocketException("Connection refused");
-    http.on("GET", /.*/, () => {
+    fake.http.on("GET", /.*/, () => {
       throw failure;
     });
     await expect(call()).rejects.toBe(failure);

@@ -1,31 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { FAILED_TO_LOAD, SocketException } from "../../../../core/errors";
-import { resetClients } from "../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../platform/testing/fake-http";
+import type { FakeAnswer } from "../../../../platform/testing/fake-http";
+import { refused, withFakeHttp } from "../datasources/testing/fake-http-session";
 import { ordersServices } from "./orders-services";
 import { shoppingListsServices } from "./shopping-lists-services";
 
-let http: FakeHttpTransport;
-
-beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
-  setLogSink(() => {});
-});
-
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
-
-const refused = () => {
-  throw new SocketException("Connection refused");
-};
+const fake = withFakeHttp();
 
 describe("removing a saved ticket line", () => {
   it.each([
@@ -43,13 +23,13 @@ describe("removing a saved ticket line", () => {
     ],
     ["500 without a body", { status: 500, body: "" }, { resp: false, msg: FAILED_TO_LOAD }],
   ] as [string, FakeAnswer, { resp: boolean; msg: string }][])("answered %s", async (_name, answer, expected) => {
-    http.on("DELETE", /.*/, answer);
+    fake.http.on("DELETE", /.*/, answer);
     const result = await shoppingListsServices.deleteShoppingListItem(101);
     expect({ resp: result.resp, msg: result.msg }).toEqual(expected);
   });
 
   it("passes a socket failure on unchanged", async () => {
-    http.on("DELETE", /.*/, refused);
+    fake.http.on("DELETE", /.*/, refused);
     await expect(shoppingListsServices.deleteShoppingListItem(101)).rejects.toBeInstanceOf(SocketException);
   });
 });
@@ -67,7 +47,7 @@ describe("delivery status changes", () => {
   ] as [string, FakeAnswer, { resp: boolean; msg: string }][])(
     "dispatch answered %s",
     async (_name, answer, expected) => {
-      http.on("PATCH", /.*/, answer);
+      fake.http.on("PATCH", /.*/, answer);
       const result = await ordersServices.updateStatusOrderToDispatched("31", "102");
       expect({ resp: result.resp, msg: result.msg }).toEqual(expected);
     },
@@ -78,13 +58,13 @@ describe("delivery status changes", () => {
     ["204", 204, { resp: false, msg: "Error" }],
     ["400", 400, { resp: false, msg: "Error" }],
   ] as const)("delivered answered %s", async (_name, status, expected) => {
-    http.on("PATCH", /.*/, { status, body: '{"id": 31}' });
+    fake.http.on("PATCH", /.*/, { status, body: '{"id": 31}' });
     const result = await ordersServices.updateOrderStatusDelivered("31");
     expect({ resp: result.resp, msg: result.msg }).toEqual(expected);
   });
 
   it("pass a socket failure on unchanged", async () => {
-    http.on("PATCH", /.*/, refused);
+    fake.http.on("PATCH", /.*/, refused);
     await expect(ordersServices.updateStatusOrderToDispatched("31", "102")).rejects.toBeInstanceOf(SocketException);
     await expect(ordersServices.updateOrderStatusDelivered("31")).rejects.toBeInstanceOf(SocketException);
   });

@@ -4,9 +4,9 @@ import { devHomeFor, devRoutesEnabled } from "./test-routes";
 describe("dev routes", () => {
   it.each([
     ["a development build", { DEV: true }, true],
-    ["a build with VITE_DEV_ROUTES=true", { DEV: false, VITE_DEV_ROUTES: "true" }, true],
-    ["a production build", { DEV: false, PROD: true }, false],
-    ["a production build with another value", { DEV: false, VITE_DEV_ROUTES: "1" }, false],
+    ["the end-to-end test build", { DEV: false, PROD: true, MODE: "e2e" }, true],
+    ["a production build", { DEV: false, PROD: true, MODE: "production" }, false],
+    ["a build of another mode", { DEV: false, PROD: true, MODE: "staging" }, false],
   ])("are reachable in %s: %s", (_build, env, enabled) => {
     expect(devRoutesEnabled(env)).toBe(enabled);
   });

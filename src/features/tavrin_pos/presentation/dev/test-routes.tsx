@@ -62,9 +62,9 @@ export const devRoutes: Readonly<Record<string, DevRoute>> = {
   "/dev/select-tax": (params) => <DevSelectTax business={intParam(params, "business", 1)} />,
 };
 
-/** Dev screens are reachable in development builds and in builds made with VITE_DEV_ROUTES=true. */
+/** Dev screens are reachable in development builds and in the end-to-end test build (`--mode e2e`). */
 export function devRoutesEnabled(env: Record<string, unknown> = import.meta.env ?? {}): boolean {
-  return env.DEV === true || env.VITE_DEV_ROUTES === "true";
+  return env.DEV === true || env.MODE === "e2e";
 }
 
 /** The dev screen a location hash names ("#/dev/taxes?business=1"), or none. */

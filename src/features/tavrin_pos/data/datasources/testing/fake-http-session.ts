@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect } from "vitest";
 import { config } from "../../../../../core/config";
-import { AppException, SocketException } from "../../../../../core/errors";
+import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../../core/errors";
 import { resetClients } from "../../../../../core/network/intercepted-client";
 import { setLogSink } from "../../../../../core/utilities/logger";
 import { setHttpTransport } from "../../../../../platform/http";
@@ -97,6 +97,21 @@ export async function expectRequest(
 export type WrappedCall = [call: string, run: () => Promise<unknown>, expected: number];
 /** A way to fail, the answer it gives for a call expecting a status, and the text the call fails with. */
 export type FailureKind = [kind: string, answer: (expected: number) => FakeReply, text: string];
+
+/** Failing to reach the server: the no-internet text. */
+export const SOCKET_FAILURE: FailureKind = ["a socket failure", () => refused, NO_INTERNET];
+/** A success, but not the one the call expects. */
+export const ANOTHER_SUCCESS_CODE: FailureKind = [
+  "another success code",
+  (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }),
+  FAILED_TO_LOAD,
+];
+/** The expected status with a body that does not decode. */
+export const BODY_NOT_JSON: FailureKind = [
+  "a body that is not JSON",
+  (expected) => ({ status: expected, body: "<html>" }),
+  FAILED_TO_LOAD,
+];
 
 /**
  * Every wrapped call with every way to fail, as [call, kind, run, answer, text].
