@@ -26,7 +26,7 @@ export default defineConfig({
         // backend shares the app's origin) must reach the network, or an offline device would look online.
         directoryIndex: null,
         navigateFallbackDenylist: [
-          /^\/(api|ecommerce|user|verification|settings|payment|bi_reports|ws|app_store|vostrel|oauth2|online|__sim|static)\//,
+          /^\/(api|ecommerce|user|verification|settings|payment|bi_reports|ws|app_store|vostrel|oauth2|online|__sim|static|pages|media)\//,
         ],
       },
     }),

@@ -88,7 +88,10 @@ export function accounts(app: SimApp, state: SimState): void {
     "/api/profiles/",
     withUser(state, (c) => {
       const username = c.req.query("username");
-      const rows = state.data.users.filter((u) => username === undefined || u.username === username);
+      const uid = c.req.query("profile_uid");
+      const rows = state.data.users.filter(
+        (u) => (username === undefined || u.username === username) && (uid === undefined || u.profileUid === uid),
+      );
       return answer(
         c,
         paged(c, rows, (u) => profileJson(c, u)),

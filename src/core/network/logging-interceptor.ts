@@ -1,5 +1,5 @@
 import type { HttpRequest, HttpResponse } from "../../platform/http";
-import { getLogger, redact } from "../utilities/logger";
+import { getLogger, redact, redactUrl } from "../utilities/logger";
 import type { Interceptor } from "./interceptor";
 
 export const logger = getLogger("network");
@@ -13,15 +13,16 @@ function printMap(map: Record<string, string>): string {
 export class LoggingInterceptor implements Interceptor {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
     logger.info(
-      `REQUEST: ${request.method.toUpperCase()}\nPATH & PARAMS: ${request.url}\nHEADERS: ${printMap(request.headers)}`,
+      `REQUEST: ${request.method.toUpperCase()}\nPATH & PARAMS: ${redactUrl(request.url)}\nHEADERS: ${printMap(request.headers)}`,
     );
     return request;
   }
 
   async interceptResponse(response: HttpResponse): Promise<HttpResponse> {
     const method = response.request.method.toUpperCase();
+    const url = redactUrl(response.request.url);
     logger.info(
-      `RESPONSE: ${method}\nPATH: ${response.request.url}\nSTATUS CODE: ${response.status}\nHEADERS: ${printMap(response.headers)}\nREQUEST: ${method} ${response.request.url}`,
+      `RESPONSE: ${method}\nPATH: ${url}\nSTATUS CODE: ${response.status}\nHEADERS: ${printMap(response.headers)}\nREQUEST: ${method} ${url}`,
     );
     return response;
   }

@@ -13,6 +13,14 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
+const SECRET_PATHS = /(\/verification\/otp\/|\/ws\/chat\/|\/user\/api\/otl\/)[^/?#]+/g;
+const SECRET_QUERY = /([?&](?:uid|token|code|otp|password)=)[^&#]*/gi;
+
+/** A URL fit for the log: challenge and one-time-login uids and secret query values blanked. */
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PATHS, "$1<redacted>").replace(SECRET_QUERY, "$1<redacted>");
+}
+
 export interface Logger {
   info(message: string): void;
   error(message: string, error?: unknown): void;

@@ -6,7 +6,9 @@ import { GeneralBloc } from "../../../core/domain/general/general-bloc";
 import { OnShowOrHideNewPasswordEvent } from "../../../core/domain/general/general-event";
 import { useNavigator } from "../../../core/navigation";
 import { IntroScreen } from "../../../core/presentation/intro-screen";
+import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
+import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
 import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
 import { Colors } from "../../../ui_kit/colors";
 import { closeModalLoading, modalLoading } from "../../../ui_kit/dialogs/modal-loading";
@@ -26,8 +28,12 @@ import { OnGetUserEvent } from "../../profile/domain/user-event";
 import { AuthBloc } from "../domain/auth-bloc";
 import { LoginEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState } from "../domain/auth-state";
+import { ClickHereRow } from "./click-here-row";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
-import { RegisterClientScreen } from "./register-screen";
+import { LoginPhoneScreen } from "./login-phone-screen";
+import { OrDivider } from "./or-divider";
+import { PasswordVisibilityToggle } from "./password-visibility-toggle";
+import { RegisterClientScreen } from "./register-client-screen";
 import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
 
 /** Sign-in with e-mail and password; the hub of the signed-out screens. */
@@ -105,15 +111,10 @@ export function LoginScreen() {
           hint="********"
           obscure={obscure}
           suffix={
-            <button
-              type="button"
-              aria-label={obscure ? "Show password" : "Hide password"}
-              className="kit-pressable"
-              style={{ border: 0, background: "none", padding: 8 }}
-              onClick={() => general.add(new OnShowOrHideNewPasswordEvent(!obscure))}
-            >
-              <Icon icon={obscure ? symbols.visibility : symbols.visibilityOff} size={22} />
-            </button>
+            <PasswordVisibilityToggle
+              obscure={obscure}
+              onToggle={() => general.add(new OnShowOrHideNewPasswordEvent(!obscure))}
+            />
           }
         />
       </FormScope>
@@ -133,20 +134,25 @@ export function LoginScreen() {
         textAlign="center"
         onPressed={submit}
       />
-      <div style={{ display: "flex", alignItems: "center", gap: 8, color: "#7e8299" }}>
-        <hr style={{ flex: 1, border: 0, borderTop: "1px solid #e4e6ef" }} />
-        <span>Or login with</span>
-        <hr style={{ flex: 1, border: 0, borderTop: "1px solid #e4e6ef" }} />
+      <OrDivider text="Or login with" />
+      <div style={{ display: "flex", gap: 10 }}>
+        <div style={{ flex: 1 }}>
+          <BtnSocial
+            icon={symbols.smartphone}
+            text="phone"
+            backgroundColor={0xff181c32}
+            textColor={Colors.white}
+            onTap={() => void nav.replace(() => <LoginPhoneScreen />, routeDulvet({ name: "LoginPhoneScreen" }))}
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <BrellowSignOnButton action="login_mobile" />
+        </div>
       </div>
-      <button
-        type="button"
-        className="kit-pressable"
-        style={{ border: 0, background: "none", display: "flex", gap: 6, justifyContent: "center" }}
-        onClick={() => void nav.replace(() => <RegisterClientScreen />, { transition: "standard" })}
-      >
-        <span>Don't have an account?</span>
-        <span style={{ color: "#0c6cf2", fontWeight: 500 }}>Click here</span>
-      </button>
+      <ClickHereRow
+        question="Don't have an account?"
+        onTap={() => void nav.replace(() => <RegisterClientScreen />, { transition: "standard" })}
+      />
     </div>
   );
 }
