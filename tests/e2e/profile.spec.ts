@@ -1,0 +1,15 @@
+import { expect, test } from "@playwright/test";
+import { resetSimulator, signIn } from "./helpers/session";
+
+test.beforeEach(async ({ page }) => resetSimulator(page));
+
+test("the profile's Help opens the in-app web page, whose Toaster channel reaches the app", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByTestId("profile-client-screen")).toContainText("Amina Otieno");
+  await page.getByRole("button", { name: "Help" }).click();
+  const frame = page.frameLocator("iframe");
+  await expect(frame.getByRole("heading", { name: "Help" })).toBeVisible();
+  await frame.getByRole("button", { name: "Say hello" }).click();
+  await expect(page.getByText("Help says hello")).toBeVisible();
+});
