@@ -5,16 +5,12 @@ import { useNavigator } from "../../../core/navigation";
 import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
 import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
-import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
 import { Colors } from "../../../ui_kit/colors";
 import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "../../../ui_kit/form/form-controller";
 import { FormScope } from "../../../ui_kit/form/form-scope";
 import { TextController } from "../../../ui_kit/form/text-controller";
-import { Icon } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
 import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
 import { login_with_phone, phoneLoginFields } from "../data/challenge-services";
 import { storePhoneSession } from "../data/session-roads";
 import { ClickHereRow } from "./click-here-row";
@@ -22,6 +18,7 @@ import { LoginScreen } from "./login-screen";
 import { OrDivider } from "./or-divider";
 import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";
 import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
+import { SignInHeader } from "./sign-in-header";
 import { useChallengeFlow } from "./use-challenge-flow";
 import { useSignedOutUserListener } from "./use-signed-out-user-listener";
 
@@ -50,17 +47,7 @@ export function LoginPhoneScreen() {
 
   return (
     <div className="page" data-testid="login-phone-screen" style={{ padding: "16px 20px", gap: 12 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <DulvetBackButton onBackPressed={() => nav.pop()} />
-        <Icon icon={symbols.store} size={30} color={Colors.blue} label="plovix" />
-      </div>
-      <TextCustom text="Welcome back!" fontSize={18} fontWeight={700} />
-      <TextCustom
-        text="Use your credentials below and login to your account."
-        color={Colors.grey}
-        textAlign="center"
-        maxLines={2}
-      />
+      <SignInHeader />
       <FormScope form={form}>
         <DulvetCustomTextField
           name="phone"

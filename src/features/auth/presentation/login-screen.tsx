@@ -9,7 +9,6 @@ import { IntroScreen } from "../../../core/presentation/intro-screen";
 import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
 import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
-import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
 import { Colors } from "../../../ui_kit/colors";
 import { closeModalLoading, modalLoading } from "../../../ui_kit/dialogs/modal-loading";
 import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
@@ -18,7 +17,6 @@ import { FormFieldDulvetPassword } from "../../../ui_kit/form/form-field-dulvet-
 import { FormScope } from "../../../ui_kit/form/form-scope";
 import { TextController } from "../../../ui_kit/form/text-controller";
 import { validatedEmail } from "../../../ui_kit/form/validators";
-import { Icon } from "../../../ui_kit/icons/icon";
 import * as symbols from "../../../ui_kit/icons/symbols";
 import { errorMessageSnack } from "../../../ui_kit/overlay/snack-bar";
 import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
@@ -35,6 +33,7 @@ import { OrDivider } from "./or-divider";
 import { PasswordVisibilityToggle } from "./password-visibility-toggle";
 import { RegisterClientScreen } from "./register-client-screen";
 import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
+import { SignInHeader } from "./sign-in-header";
 
 /** Sign-in with e-mail and password; the hub of the signed-out screens. */
 export function LoginScreen() {
@@ -83,17 +82,7 @@ export function LoginScreen() {
 
   return (
     <div className="page" data-testid="login-screen" style={{ padding: "16px 20px", gap: 12 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-        <DulvetBackButton onBackPressed={() => nav.pop()} />
-        <Icon icon={symbols.store} size={30} color={Colors.blue} label="plovix" />
-      </div>
-      <TextCustom text="Welcome back!" fontSize={18} fontWeight={700} />
-      <TextCustom
-        text="Use your credentials below and login to your account."
-        color={Colors.grey}
-        textAlign="center"
-        maxLines={2}
-      />
+      <SignInHeader />
       <FormScope form={form}>
         <DulvetCustomTextField
           name="email"
