@@ -13,3 +13,10 @@ test("the profile's Help opens the in-app web page, whose Toaster channel reache
   await frame.getByRole("button", { name: "Say hello" }).click();
   await expect(page.getByText("Help says hello")).toBeVisible();
 });
+
+test("the account identifier screen loads when first opened and shows the user's identifier", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole("button", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Account ID & Code" }).click();
+  await expect(page.getByText("AMINA-0001")).toBeVisible();
+});
