@@ -48,11 +48,13 @@ test.describe("without network", () => {
   });
 });
 
-test("sign-out returns to the intro and leaves no session key behind", async ({ page }) => {
+test("sign-out returns to the intro and leaves no session key behind", async ({ page }, testInfo) => {
   await signIn(page);
   expect((await storedKeys(page)).secrets).toContain("token");
   await page.getByRole("button", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Sign Out" }).click();
+  await expect(page.getByTestId("route-dialog")).toBeVisible();
+  await testInfo.attach("logout-dialog", { body: await page.screenshot(), contentType: "image/png" });
   await page.getByRole("button", { name: "LOGOUT" }).click();
   await expect(page.getByTestId("intro-screen")).toBeVisible();
   await expect.poll(async () => storedKeys(page)).toEqual({ plain: [], secrets: [] });
