@@ -1,5 +1,5 @@
 import { MemorySqliteEngine } from "../../../platform/sqlite/memory-sqlite-engine";
-import type { SqliteDatabase } from "../../../platform/sqlite/sqlite-database";
+import type { SqliteDatabase, SqliteEngine } from "../../../platform/sqlite/sqlite-database";
 import { DBHelper, initOfflineDb, offlineDatabase } from "./db-helper";
 import { noOfflineStore } from "./offline-test-setup";
 import {
@@ -71,6 +71,30 @@ async function openThroughHelper(engine: MemorySqliteEngine): Promise<SqliteData
   return (DBHelper.instance as DBHelper).getDb();
 }
 
+/**
+ * An engine that, like the browser's worker, opens the file at once but hands out (and starts
+ * tracking) its connection a moment later, and keeps answering that connection for the path.
+ */
+class LateHandleEngine implements SqliteEngine {
+  readonly memory = new MemorySqliteEngine();
+  private readonly handles = new Map<string, SqliteDatabase>();
+  databasesPath = () => this.memory.databasesPath();
+  createDirectory = async () => undefined;
+  async open(path: string): Promise<SqliteDatabase> {
+    const known = this.handles.get(path);
+    if (known) return known;
+    const db = await this.memory.open(path);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    this.handles.set(path, db);
+    return db;
+  }
+  async deleteFile(path: string): Promise<void> {
+    await this.handles.get(path)?.close();
+    this.handles.delete(path);
+    await this.memory.deleteFile(path);
+  }
+}
+
 afterEach(noOfflineStore);
 
 describe("offline database file and schema", () => {
@@ -80,6 +104,13 @@ describe("offline database file and schema", () => {
     expect(DBHelper.instance?.path).toBe(PATH);
     expect(await version(db)).toBe(5);
     expect(await columnsByTable(db)).toEqual(Object.fromEntries(Object.entries(FINAL).sort()));
+    const TEXT_COLUMNS = new Set(["name", "barcode", "item"]);
+    for (const table of Object.keys(FINAL)) {
+      const info = await db.query(`PRAGMA table_info(${table})`);
+      expect(info.map((c) => [c.name, c.type, c.pk])).toEqual(
+        info.map((c) => [c.name, TEXT_COLUMNS.has(String(c.name)) ? "TEXT" : "INTEGER", c.name === "id" ? 1 : 0]),
+      );
+    }
     const indexes = await db.query("SELECT name FROM sqlite_master WHERE type <> 'table'");
     expect(indexes).toEqual([]);
   });
@@ -156,6 +187,22 @@ describe("offline database file and schema", () => {
     const failure = offlineDatabase();
     await expect(failure).rejects.toThrow("Offline data not configured correctly");
     expect(String(await failure.catch((e: unknown) => e))).toBe("Exception: Offline data not configured correctly");
+  });
+
+  it("resets while the first opening is under way and opens a working empty database afterwards", async () => {
+    const engine = new LateHandleEngine();
+    const before = await engine.memory.open(PATH);
+    await before.execute("CREATE TABLE stores(id INTEGER PRIMARY KEY, name TEXT, item TEXT, sort_rank INTEGER)");
+    await before.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
+    await before.close();
+    await initOfflineDb(engine);
+    const helper = DBHelper.instance as DBHelper;
+    const first = helper.getDb();
+    await helper.resetDb();
+    await first.catch(() => undefined);
+    const next = await helper.getDb();
+    expect(await next.query("SELECT * FROM stores")).toEqual([]);
+    expect(await version(next)).toBe(5);
   });
 
   it("deletes the file on reset so the next use finds empty tables of version 5", async () => {

@@ -42,9 +42,14 @@ export class DBHelper {
     return db;
   }
 
-  /** Deletes the file and forgets the opening; the next use starts an empty database. */
+  /**
+   * Deletes the file and forgets the opening; the next use starts an empty database. An opening
+   * still under way (or an earlier reset) is let finish first, so the deletion also closes the
+   * connection it makes instead of leaving the next opening a handle on a deleted file.
+   */
   async resetDb(): Promise<void> {
-    const deletion = this.engine.deleteFile(this.path);
+    const settled = Promise.all([this.resetting, this.opening?.catch(() => undefined)]);
+    const deletion = settled.then(() => this.engine.deleteFile(this.path));
     this.opening = null;
     this.resetting = deletion.catch(() => undefined);
     await deletion;
