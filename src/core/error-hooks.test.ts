@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc, setUncaughtErrorHandler } from "./bloc/bloc";
-import { installErrorHooks } from "./error-hooks";
+import { config } from "./config";
+import { type ErrorReporter, installErrorHooks, reportFrameworkError, StartUpErrors } from "./error-hooks";
 
 class Boom {}
 class BoomBloc extends Bloc<Boom, number> {
@@ -36,5 +37,52 @@ describe("installErrorHooks", () => {
     window.dispatchEvent(event);
     expect(reported.map(String)).toEqual(["Error: handler failed", "late failure"]);
     expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+function recordingReporter(): ErrorReporter & { errors: unknown[]; details: unknown[] } {
+  const errors: unknown[] = [];
+  const details: unknown[] = [];
+  return {
+    errors,
+    details,
+    onError: async (e) => {
+      errors.push(e);
+    },
+    onErrorDetails: async (d) => {
+      details.push(d.error);
+    },
+  };
+}
+
+describe("StartUpErrors", () => {
+  it("reports failures from before the reporter was hooked, and every later one at once", async () => {
+    const errors = new StartUpErrors();
+    const failed = Promise.reject(new Error("identity failed")).catch(errors.report);
+    await failed;
+    const reporter = recordingReporter();
+    errors.attach(reporter);
+    expect(reporter.errors.map(String)).toEqual(["Error: identity failed"]);
+    await Promise.reject(new Error("offline store failed")).catch(errors.report);
+    expect(reporter.errors.map(String)).toEqual(["Error: identity failed", "Error: offline store failed"]);
+  });
+});
+
+describe("reportFrameworkError", () => {
+  afterEach(() => {
+    config.isProduction = false;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])("with production %s writes %i console lines and always reports", (production, lines) => {
+    config.isProduction = production;
+    const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const reporter = recordingReporter();
+    reportFrameworkError(reporter, new Error("render failed"));
+    expect(consoleError).toHaveBeenCalledTimes(lines);
+    expect(reporter.details.map(String)).toEqual(["Error: render failed"]);
   });
 });

@@ -1,4 +1,7 @@
 import { setUncaughtErrorHandler } from "./bloc/bloc";
+import { getLogger } from "./utilities/logger";
+
+const log = getLogger("framework");
 
 export interface ErrorReporter {
   onError(error: unknown): Promise<void>;
@@ -30,8 +33,27 @@ export function installErrorHooks(reporter: ErrorReporter, target: Window = wind
   };
 }
 
-/** The framework's error hook: shown on the console the default way, then reported. */
+/** The framework's error hook: written to the log (silent in production builds), then reported. */
 export function reportFrameworkError(reporter: ErrorReporter, error: unknown, componentStack?: string): void {
-  console.error(error);
+  log.error("UI framework error", error);
   void reporter.onErrorDetails({ error, componentStack }).catch(() => undefined);
+}
+
+/**
+ * Failures of the start-up steps that run unawaited: kept until the reporter is hooked,
+ * then reported; every later failure goes to the reporter at once.
+ */
+export class StartUpErrors {
+  private reporter: ErrorReporter | null = null;
+  private readonly early: unknown[] = [];
+
+  readonly report = (error: unknown): void => {
+    if (this.reporter) void this.reporter.onError(error).catch(() => undefined);
+    else this.early.push(error);
+  };
+
+  attach(reporter: ErrorReporter): void {
+    this.reporter = reporter;
+    for (const error of this.early.splice(0)) this.report(error);
+  }
 }

@@ -3,7 +3,7 @@ import { devHomeFor } from "../features/tavrin_pos/presentation/dev/test-routes"
 import { registerServiceWorker } from "../platform/service-worker";
 import { OverlayHost } from "../ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
-import { installErrorHooks, reportFrameworkError } from "./error-hooks";
+import { installErrorHooks, reportFrameworkError, StartUpErrors } from "./error-hooks";
 import { MyApp } from "./my-app";
 import { ConnectionStatusSingleton } from "./network/connection-status";
 import { startAppGUID } from "./utilities/app-guid";
@@ -14,16 +14,16 @@ import "./app.css";
 /** Start-up: reachability, device identity, offline store, error hooks, then the root application. */
 async function main(): Promise<void> {
   ConnectionStatusSingleton.getInstance().initialize();
-  const early: unknown[] = [];
-  void startAppGUID().catch((e) => early.push(e));
-  void startOfflineStore().catch((e) => early.push(e));
+  const startUpErrors = new StartUpErrors();
+  void startAppGUID().catch(startUpErrors.report);
+  void startOfflineStore().catch(startUpErrors.report);
 
-  void registerServiceWorker().catch((e) => early.push(e));
+  void registerServiceWorker().catch(startUpErrors.report);
 
   const reporter = new MarlixErrorReport();
   await reporter.initialize();
   installErrorHooks(reporter);
-  for (const error of early) void reporter.onError(error);
+  startUpErrors.attach(reporter);
 
   const container = document.getElementById("root");
   if (!container) throw new Error("No root element");

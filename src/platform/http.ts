@@ -44,8 +44,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   return latin1(bytes);
 }
 
+/** Every name of ISO-8859-1; TextDecoder would read each of them as windows-1252. */
+const LATIN1_LABELS: ReadonlySet<string> = new Set([
+  "iso-8859-1",
+  "iso8859-1",
+  "iso88591",
+  "iso_8859-1",
+  "iso_8859-1:1987",
+  "iso-ir-100",
+  "latin1",
+  "latin-1",
+  "l1",
+  "ibm819",
+  "cp819",
+  "csisolatin1",
+]);
+
 function isLatin1Label(label: string): boolean {
-  return ["iso-8859-1", "iso8859-1", "latin1", "latin-1", "l1", "iso_8859-1"].includes(label);
+  return LATIN1_LABELS.has(label);
 }
 
 /** True ISO-8859-1: every byte is the code point of the same value (TextDecoder would use windows-1252). */

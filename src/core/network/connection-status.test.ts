@@ -66,6 +66,16 @@ describe("checkConnection", () => {
     expect(changes).toEqual([true]);
   });
 
+  it("delivers nothing to a subscription ended before the change arrives", async () => {
+    const late: boolean[] = [];
+    const stop = monitor.connectionChange((v) => late.push(v));
+    await monitor.checkConnection();
+    stop();
+    await settle();
+    expect(changes).toEqual([true]);
+    expect(late).toEqual([]);
+  });
+
   it("starting offline broadcasts nothing; going offline and back gives false then true", async () => {
     platform.addresses = new SocketException("down");
     monitor.initialize();

@@ -50,7 +50,11 @@ export class ConnectionStatusSingleton {
     const next = await this.probe();
     this.hasConnection = next;
     if (next !== previous) {
-      for (const listener of [...this.listeners]) setTimeout(() => listener(next), 0);
+      for (const listener of [...this.listeners])
+        setTimeout(() => {
+          // A subscription ended before delivery receives nothing more.
+          if (this.listeners.has(listener)) listener(next);
+        }, 0);
     }
     return this.hasConnection;
   }

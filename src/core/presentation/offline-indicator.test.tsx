@@ -38,10 +38,13 @@ describe("OfflineIndicator", () => {
     const bar = screen.getByTestId("offline-indicator");
     expect(bar).toHaveTextContent("No internet connection");
     expect(bar).toHaveClass("is-offline");
+    expect(bar.style.animation).toBe("offline-bar-in 1500ms ease-out both");
     platform.goOnline();
     await settle();
     expect(screen.getByTestId("offline-indicator")).toHaveTextContent("Back Online");
     expect(screen.getByTestId("offline-indicator")).toHaveClass("is-back-online");
+    // The grow's ease-out run backwards: slow at first, fast at the end.
+    expect(screen.getByTestId("offline-indicator").style.animation).toBe("offline-bar-out 1500ms ease-in both");
   });
 
   it("finds offline by its own first check when it starts offline", async () => {

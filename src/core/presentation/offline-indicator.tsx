@@ -3,6 +3,10 @@ import { ConnectionStatusSingleton } from "../network/connection-status";
 import "./offline-indicator.css";
 
 const BAR_HEIGHT = 28;
+const BAR_MS = 1500;
+/** The bar grows with an ease-out curve; shrinking runs that same curve backwards, which is ease-in in time. */
+const GROW = `offline-bar-in ${BAR_MS}ms ease-out both`;
+const SHRINK = `offline-bar-out ${BAR_MS}ms ease-in both`;
 
 type Phase = "hidden" | "offline" | "back-online";
 
@@ -34,7 +38,7 @@ export function OfflineIndicator() {
     <div
       data-testid="offline-indicator"
       className={`offline-indicator ${offline ? "is-offline" : "is-back-online"}`}
-      style={{ height: BAR_HEIGHT }}
+      style={{ height: BAR_HEIGHT, animation: offline ? GROW : SHRINK }}
       role="status"
     >
       <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" fill="currentColor">

@@ -1,3 +1,5 @@
+import { reportUncaughtError } from "../bloc/bloc";
+
 /** Hooks into the offline store that the shell calls; the offline store registers its side at start-up. */
 export interface OfflineStoreHooks {
   /** Push of the work made offline, then a pull of the store pulled last. */
@@ -12,9 +14,10 @@ export function registerOfflineStoreHooks(next: OfflineStoreHooks): void {
   hooks = next;
 }
 
+/** Started without waiting: a failure that escapes is an uncaught error and goes to the error reporter. */
 function startUnawaited(run: (() => Promise<void>) | undefined): void {
   if (!run) return;
-  void run().catch(() => undefined);
+  void run().catch(reportUncaughtError);
 }
 
 /** Back online: start the push of the records made offline, without waiting. */
