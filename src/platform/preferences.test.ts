@@ -53,3 +53,17 @@ describe("PreferenceStore", () => {
     await write;
   });
 });
+
+describe("the default store without protected storage", () => {
+  it("persists plain values and keeps secrets only in memory, never in localStorage", async () => {
+    const { defaultStore } = await import("./preferences");
+    window.localStorage.clear();
+    const store = defaultStore();
+    await store.setString("user_id", "7");
+    await store.setString("token", "s3cret");
+    expect(window.localStorage.getItem("tavrin.pref.user_id")).toBe("s:7");
+    expect(JSON.stringify({ ...window.localStorage })).not.toContain("s3cret");
+    expect(await store.getString("token")).toBe("s3cret");
+    window.localStorage.clear();
+  });
+});

@@ -143,13 +143,19 @@ export class PreferenceStore {
   }
 }
 
-function browserAvailable(): boolean {
-  return typeof window !== "undefined" && typeof indexedDB !== "undefined" && !!globalThis.crypto?.subtle;
+/**
+ * Plain values persist to localStorage wherever it exists; secrets need IndexedDB and WebCrypto (a
+ * secure context) and otherwise live only in memory, so they are never written in the clear.
+ */
+export function defaultStore(): PreferenceStore {
+  if (typeof window === "undefined" || !window.localStorage) {
+    return new PreferenceStore(new MemoryPlainStore(), new MemorySecretStore());
+  }
+  const secure = typeof indexedDB !== "undefined" && !!globalThis.crypto?.subtle;
+  return new PreferenceStore(browserPlainStore, secure ? new IndexedDbSecretStore() : new MemorySecretStore());
 }
 
-let store: PreferenceStore = browserAvailable()
-  ? new PreferenceStore(browserPlainStore, new IndexedDbSecretStore())
-  : new PreferenceStore(new MemoryPlainStore(), new MemorySecretStore());
+let store: PreferenceStore = defaultStore();
 
 export function preferences(): PreferenceStore {
   return store;
