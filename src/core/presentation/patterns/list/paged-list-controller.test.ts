@@ -252,4 +252,35 @@ describe("superseded answers", () => {
     controller.loadMore();
     expect(call(2).query).toEqual({ q: "a", page: 2 });
   });
+
+  it.each([
+    ["a page loaded", (c: PagedListController<Row>) => c.loadMore(), ["apple", "avocado", "almond"]],
+    ["a delete", (c: PagedListController<Row>) => c.remove(10), ["avocado"]],
+  ])(
+    "text typed before its search fires stays off the search line while %s redraws the rows",
+    async (_case, change, shown) => {
+      const { controller, call, calls } = scripted();
+      controller.activate();
+      controller.submit("a");
+      call(1).answer.resolve(
+        answer(
+          [
+            { id: 10, name: "apple" },
+            { id: 12, name: "avocado" },
+          ],
+          3,
+          "?page=2",
+        ),
+      );
+      await settle();
+      controller.search("ab");
+      change(controller);
+      calls[2]?.answer.resolve(answer([{ id: 11, name: "almond" }], 3));
+      await settle();
+      expect(controller.getSnapshot().searchText).toBe("a");
+      expect(shownNames(controller)).toEqual(shown);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.getSnapshot()).toMatchObject({ searchText: "ab", content: { kind: "pending" } });
+    },
+  );
 });

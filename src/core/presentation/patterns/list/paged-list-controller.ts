@@ -16,7 +16,7 @@ export type HeaderMode = "idle" | "refreshing" | "completed" | "failed";
 export interface ListSnapshot<T> {
   /** The content as of the page's last redraw. */
   content: ListContent<T>;
-  /** The search text as of the page's last redraw; none when no search is set. */
+  /** The search text of the query whose result the content is, as of the page's last redraw; none for no search. */
   searchText: string | null;
   footer: FooterMode;
   header: HeaderMode;
@@ -45,6 +45,8 @@ export class PagedListController<T extends Identified> {
   private total = 0;
   private nextPage: number | null = 1;
   private content: ListContent<T> = PENDING;
+  /** The query the content belongs to: text typed since stays off the search line until its load starts. */
+  private contentQuery: string | null = null;
   private searchText: string | null = null;
   private footer: FooterMode = "idle";
   private header: HeaderMode = "idle";
@@ -97,20 +99,20 @@ export class PagedListController<T extends Identified> {
     if (!this.active) return;
     const generation = this.beginFirstPage();
     const q = this.searchText;
-    this.content = PENDING;
+    this.setContent(PENDING, q);
     this.redraw();
     this.call({ q, page: null }).then(
       (answer) => {
         if (!this.isCurrent(generation)) return;
         this.firstPagePending = false;
         const failure = this.applyFirstPage(answer, q);
-        if (failure) this.content = failure;
+        if (failure) this.setContent(failure, q);
         this.redraw();
       },
       (error) => {
         if (!this.isCurrent(generation)) return;
         this.firstPagePending = false;
-        this.content = { kind: "error", error };
+        this.setContent({ kind: "error", error }, q);
         this.redraw();
       },
     );
@@ -129,7 +131,7 @@ export class PagedListController<T extends Identified> {
         this.firstPagePending = false;
         const failure = this.applyFirstPage(answer, q);
         if (failure) {
-          this.content = failure;
+          this.setContent(failure, q);
           this.finishHeader("failed");
           return;
         }
@@ -140,7 +142,7 @@ export class PagedListController<T extends Identified> {
       (error) => {
         if (!this.isCurrent(generation)) return;
         this.firstPagePending = false;
-        this.content = { kind: "error", error };
+        this.setContent({ kind: "error", error }, q);
         this.finishHeader("failed");
       },
     );
@@ -170,17 +172,17 @@ export class PagedListController<T extends Identified> {
         try {
           this.apply(answer, false);
         } catch (error) {
-          this.failMore(error);
+          this.failMore(error, q);
           return;
         }
-        this.content = this.listContent();
+        this.setContent(this.listContent(), q);
         this.footer = "idle";
         this.redraw();
       },
       (error) => {
         if (!settled()) return;
         this.moreToken = null;
-        this.failMore(error);
+        this.failMore(error, q);
       },
     );
   }
@@ -216,7 +218,7 @@ export class PagedListController<T extends Identified> {
 
   /** Redraws the page: the list area takes the current content (a failure kept back shows now). */
   redraw(): void {
-    this.shown = { content: this.content, searchText: this.searchText };
+    this.shown = { content: this.content, searchText: this.contentQuery };
     this.publish();
   }
 
@@ -261,7 +263,7 @@ export class PagedListController<T extends Identified> {
       return { kind: "error", error };
     }
     this.rowsQuery = q;
-    this.content = this.listContent();
+    this.setContent(this.listContent(), q);
     return null;
   }
 
@@ -274,10 +276,15 @@ export class PagedListController<T extends Identified> {
     this.items = [...this.items, ...answer.results];
   }
 
-  private failMore(error: unknown): void {
+  private failMore(error: unknown, q: string | null): void {
     this.footer = "failed";
-    this.content = { kind: "error", error };
+    this.setContent({ kind: "error", error }, q);
     this.publish();
+  }
+
+  private setContent(content: ListContent<T>, query: string | null): void {
+    this.content = content;
+    this.contentQuery = query;
   }
 
   private finishHeader(mode: "completed" | "failed"): void {
