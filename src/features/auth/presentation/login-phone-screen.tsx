@@ -2,10 +2,7 @@ import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import { useEffect, useState } from "react";
 import { MyApp } from "../../../core/my-app";
 import { useNavigator } from "../../../core/navigation";
-import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
-import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
-import { Colors } from "../../../ui_kit/colors";
 import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "../../../ui_kit/form/form-controller";
 import { FormScope } from "../../../ui_kit/form/form-scope";
@@ -15,10 +12,10 @@ import { login_with_phone, phoneLoginFields } from "../data/challenge-services";
 import { storePhoneSession } from "../data/session-roads";
 import { ClickHereRow } from "./click-here-row";
 import { LoginScreen } from "./login-screen";
-import { OrDivider } from "./or-divider";
 import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";
 import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { SignInHeader } from "./sign-in-header";
+import { SocialChoices } from "./social-choices";
 import { useChallengeFlow } from "./use-challenge-flow";
 import { useSignedOutUserListener } from "./use-signed-out-user-listener";
 
@@ -68,21 +65,15 @@ export function LoginPhoneScreen() {
         textAlign="center"
         onPressed={submit}
       />
-      <OrDivider text="Or login with" />
-      <div style={{ display: "flex", gap: 10 }}>
-        <div style={{ flex: 1 }}>
-          <BtnSocial
-            icon={mail}
-            text="email"
-            backgroundColor={0xff181c32}
-            textColor={Colors.white}
-            onTap={() => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <BrellowSignOnButton action="login_mobile" />
-        </div>
-      </div>
+      <SocialChoices
+        divider="Or login with"
+        signOnAction="login_mobile"
+        other={{
+          icon: mail,
+          text: "email",
+          onTap: () => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" })),
+        }}
+      />
       <ClickHereRow
         question="Don't have an account?"
         onTap={() =>

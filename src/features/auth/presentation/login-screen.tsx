@@ -6,10 +6,7 @@ import { GeneralBloc } from "../../../core/domain/general/general-bloc";
 import { OnShowOrHideNewPasswordEvent } from "../../../core/domain/general/general-event";
 import { useNavigator } from "../../../core/navigation";
 import { IntroScreen } from "../../../core/presentation/intro-screen";
-import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
-import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
-import { Colors } from "../../../ui_kit/colors";
 import { closeModalLoading, modalLoading } from "../../../ui_kit/dialogs/modal-loading";
 import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "../../../ui_kit/form/form-controller";
@@ -29,11 +26,11 @@ import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState } from
 import { ClickHereRow } from "./click-here-row";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { LoginPhoneScreen } from "./login-phone-screen";
-import { OrDivider } from "./or-divider";
 import { PasswordVisibilityToggle } from "./password-visibility-toggle";
 import { RegisterClientScreen } from "./register-client-screen";
 import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
 import { SignInHeader } from "./sign-in-header";
+import { SocialChoices } from "./social-choices";
 
 /** Sign-in with e-mail and password; the hub of the signed-out screens. */
 export function LoginScreen() {
@@ -123,21 +120,15 @@ export function LoginScreen() {
         textAlign="center"
         onPressed={submit}
       />
-      <OrDivider text="Or login with" />
-      <div style={{ display: "flex", gap: 10 }}>
-        <div style={{ flex: 1 }}>
-          <BtnSocial
-            icon={symbols.smartphone}
-            text="phone"
-            backgroundColor={0xff181c32}
-            textColor={Colors.white}
-            onTap={() => void nav.replace(() => <LoginPhoneScreen />, routeDulvet({ name: "LoginPhoneScreen" }))}
-          />
-        </div>
-        <div style={{ flex: 1 }}>
-          <BrellowSignOnButton action="login_mobile" />
-        </div>
-      </div>
+      <SocialChoices
+        divider="Or login with"
+        signOnAction="login_mobile"
+        other={{
+          icon: symbols.smartphone,
+          text: "phone",
+          onTap: () => void nav.replace(() => <LoginPhoneScreen />, routeDulvet({ name: "LoginPhoneScreen" })),
+        }}
+      />
       <ClickHereRow
         question="Don't have an account?"
         onTap={() => void nav.replace(() => <RegisterClientScreen />, { transition: "standard" })}

@@ -1,16 +1,13 @@
 import type { ReactNode } from "react";
 import { useNavigator } from "../../../core/navigation";
-import { BrellowSignOnButton } from "../../../sign_on/brellow-sign-on-button";
 import { dulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar-builder";
 import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
-import { BtnSocial } from "../../../ui_kit/buttons/btn-social";
-import { Colors } from "../../../ui_kit/colors";
 import type { FormController } from "../../../ui_kit/form/form-controller";
 import { FormScope } from "../../../ui_kit/form/form-scope";
 import type { IconData } from "../../../ui_kit/icons/icon";
 import { ClickHereRow } from "./click-here-row";
 import { LoginScreen } from "./login-screen";
-import { OrDivider } from "./or-divider";
+import { SocialChoices } from "./social-choices";
 
 export interface RegisterLayoutProps {
   testId: string;
@@ -39,21 +36,7 @@ export function RegisterLayout({ testId, form, children, onRegister, other }: Re
           textAlign="center"
           onPressed={onRegister}
         />
-        <OrDivider text="Or register with" />
-        <div style={{ display: "flex", gap: 10 }}>
-          <div style={{ flex: 1 }}>
-            <BtnSocial
-              icon={other.icon}
-              text={other.text}
-              backgroundColor={0xff181c32}
-              textColor={Colors.white}
-              onTap={other.onTap}
-            />
-          </div>
-          <div style={{ flex: 1 }}>
-            <BrellowSignOnButton action="register_mobile" />
-          </div>
-        </div>
+        <SocialChoices divider="Or register with" signOnAction="register_mobile" other={other} />
         <ClickHereRow
           question="Already have an account?"
           onTap={() => void nav.replace(() => <LoginScreen />, { name: "LoginScreen", transition: "standard" })}
