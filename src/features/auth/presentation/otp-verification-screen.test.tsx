@@ -152,6 +152,21 @@ describe("typing a code", () => {
     expect(http.requests).toEqual([]);
   });
 
+  it("never leaves the loading dialog up when the sheet expires while a refused code is checked", async () => {
+    let refuse: (answer: { status: number; body: string }) => void = () => {};
+    http.on("POST", VERIFY("uid-1"), () => new Promise((resolve) => (refuse = resolve)));
+    const { navigator, expired } = openSheet();
+    tick(600);
+    typeInto(0, "1234");
+    await settle();
+    expect(routeNames(navigator)).toContain("modalLoading");
+    tick(1);
+    expect(expired).toHaveBeenCalledOnce();
+    refuse({ status: 200, body: JSON.stringify({ verified: false, data: null }) });
+    await settle();
+    expect(routeNames(navigator)).toEqual(["/"]);
+  });
+
   it("turns a failed request into the verification failure text", async () => {
     http.on("POST", VERIFY("uid-1"), { status: 500, body: "" });
     openSheet();

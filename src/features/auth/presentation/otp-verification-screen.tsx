@@ -75,14 +75,18 @@ export function OTPVerificationScreen(props: OTPVerificationScreenProps) {
   const verify = async (code: string) => {
     modalLoading(nav);
     closeChannel();
+    // A verified code's step may leave the sheet (and the dialog) itself; any other outcome closes
+    // the dialog, also when the sheet has expired meanwhile.
+    let leftByVerified = false;
     try {
       const verification = await verifyCode(code, challenge.current.uid);
       await latest.current.onVerified(verification.data);
+      leftByVerified = !route.isActive;
     } catch (error) {
       showSnackBar(getErrorMessage(error));
       setDigits(EMPTY);
     }
-    if (route.isActive) closeModalLoading(nav);
+    if (!leftByVerified) closeModalLoading(nav);
   };
 
   const openChannel = (profile: Profile) => {

@@ -40,7 +40,8 @@ export function ProfileClientScreen() {
     nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet({ name: "/firstIntroScreen" }));
   };
 
-  const entries = profileEntries(nav, () => appConfig.state.appConfig?.config ?? null);
+  // The configuration the holder keeps between loads, also while a later load is running or has failed.
+  const entries = profileEntries(nav, () => appConfig.appConfig?.config ?? null);
   const section = (title: string) => <TextCustom text={title} color={Colors.grey} style={{ margin: "16px 0 8px" }} />;
 
   return (

@@ -1,0 +1,42 @@
+import { act, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { overrideConfig } from "../../../core/config";
+import { AppConfigBloc } from "../../../core/domain/app-config/app-config-bloc";
+import { installFakeWebView } from "../../../platform/fake-web-view";
+import { renderScreen } from "../../auth/presentation/testing/render-screen";
+import { AppConfig } from "../../tavrin_pos/data/models/app-config";
+import { ProfileClientScreen } from "./profile-client-screen";
+
+let webViews: ReturnType<typeof installFakeWebView>;
+
+beforeEach(() => {
+  overrideConfig({ baseUrl: "https://api.test", helpUrl: "https://api.test/pages/help/" });
+  webViews = installFakeWebView();
+});
+afterEach(() => webViews.restore());
+
+const configured = new AppConfig({
+  id: 1,
+  name: "Demo",
+  applicationIdentifier: "app",
+  config: { help: "https://api.test/pages/own-help/" },
+  levelType: "business",
+  levelId: "4",
+});
+
+async function openHelp(holds: AppConfig | null) {
+  const { registry } = renderScreen(() => <ProfileClientScreen />);
+  registry.get(AppConfigBloc).appConfig = holds;
+  await userEvent.click(screen.getByText("Help"));
+  await act(async () => {});
+  return webViews.last.props.url;
+}
+
+describe("the profile's web pages", () => {
+  it.each([
+    ["the configuration the holder keeps", configured, "https://api.test/pages/own-help/"],
+    ["the maker's page without a configuration", null, "https://api.test/pages/help/"],
+  ])("open %s", async (_case, holds, url) => {
+    expect(await openHelp(holds)).toBe(url);
+  });
+});
