@@ -1,8 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { fetchCurrencies } from "../../features/tavrin_pos/data/datasources/currencies";
 import { Currency } from "../../features/tavrin_pos/data/models/currency";
+import { ResultWrapper } from "../../features/tavrin_pos/data/models/result-wrapper";
 import { renderNavigator, run, stackOf } from "../navigation/test-harness";
 import { modalSelectionCurrency } from "./modal-selection-currency";
+
+vi.mock("../../features/tavrin_pos/data/datasources/currencies", () => ({ fetchCurrencies: vi.fn() }));
 
 const kes = new Currency({ id: 1, name: "Kenyan Shilling", isoCode: "KES" });
 const usd = new Currency({ id: 2, name: "US Dollar", isoCode: "USD" });
@@ -37,5 +41,19 @@ describe("modalSelectionCurrency", () => {
     await act(async () => {});
     expect(screen.queryByRole("progressbar") !== null).toBe(spinner);
     expect(screen.queryAllByRole("button")).toEqual([]);
+  });
+
+  it("called with the screen and the choice action only, lists the answer of the currency list call", async () => {
+    vi.mocked(fetchCurrencies).mockResolvedValue(new ResultWrapper({ count: 2, results: [usd, kes] }));
+    const { navigator } = renderNavigator();
+    const chosen: unknown[] = [];
+    run(() => modalSelectionCurrency(navigator, (c) => chosen.push(c)));
+    await userEvent.click(await screen.findByRole("button", { name: "(KES) Kenyan Shilling" }));
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual([
+      "(USD) US Dollar",
+      "(KES) Kenyan Shilling",
+    ]);
+    expect(chosen).toEqual([kes]);
+    expect(fetchCurrencies).toHaveBeenCalledTimes(1);
   });
 });

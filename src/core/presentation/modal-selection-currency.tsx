@@ -1,17 +1,23 @@
+import { fetchCurrencies } from "../../features/tavrin_pos/data/datasources/currencies";
 import type { Currency } from "../../features/tavrin_pos/data/models/currency";
 import { Barrier } from "../../ui_kit/dialogs/barriers";
 import { SelectionSheet } from "../../ui_kit/sheets/selection-sheet";
 import type { NavigatorState } from "../navigation";
 import { CurrencyList } from "./currency-list";
 
+/** The backend's currencies: the results of the currency list call. */
+async function loadCurrencies(): Promise<readonly Currency[]> {
+  return (await fetchCurrencies()).results;
+}
+
 /**
- * Opens "Select Currency" over the screen; `load` answers the backend's currencies (the results of the list call).
- * The tapped currency goes to `onChoose`, which closes the sheet.
+ * Opens "Select Currency" over the screen; `load` answers the currencies (by default the backend's,
+ * from the currency list call). The tapped currency goes to `onChoose`, which closes the sheet.
  */
 export function modalSelectionCurrency(
   nav: NavigatorState,
   onChoose: (currency: Currency) => void,
-  load: () => Promise<readonly Currency[]>,
+  load: () => Promise<readonly Currency[]> = loadCurrencies,
 ): void {
   void nav.push(
     () => (

@@ -75,7 +75,21 @@ describe("the e-mail pattern", () => {
     ["a@b.c", true],
     ["a b@example.com", false],
     ["a@ex_am~ple.com", true],
+    ["a@b..c", false],
+    ["a@b.1.c", true],
+    ["a@b.c-d.e1f", true],
   ])("%s is an address: %s", (text, valid) => {
     expect(isEmail(text)).toBe(valid);
+  });
+
+  it.each([
+    ["many one-letter labels before a digit", `a@${"a.".repeat(60)}1`, false],
+    ["many one-letter labels before a letter", `a@${"a.".repeat(60)}b`, true],
+    ["a long domain of dashes and dots", `ann@${"a-.".repeat(400)}!`, false],
+  ])("answers at once for %s", (_name, text, valid) => {
+    const started = performance.now();
+    expect(isEmail(text)).toBe(valid);
+    expect(validatedEmail(text)).toBe(valid ? null : "Enter a valid Email ID");
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });

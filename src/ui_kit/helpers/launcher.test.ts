@@ -1,4 +1,5 @@
 import { afterEach } from "vitest";
+import { getErrorMessage } from "./get-error-message";
 import { browserLauncher, type Launcher, setLauncher, urlLauncherDulvet } from "./launcher";
 
 function fakeLauncher(canOpen: boolean) {
@@ -25,7 +26,14 @@ describe("makePhoneCall", () => {
   it("fails with the URL in the text when nothing can open it", async () => {
     const { launcher, opened } = fakeLauncher(false);
     setLauncher(launcher);
-    await expect(urlLauncherDulvet().makePhoneCall("tel:0712")).rejects.toThrow("Could not launch tel:0712");
+    const failure = await urlLauncherDulvet()
+      .makePhoneCall("tel:0712")
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(String(failure)).toBe("Could not launch tel:0712");
+    expect(getErrorMessage(failure)).toBe("Could not launch tel:0712");
     expect(opened).toEqual([]);
   });
 

@@ -26,9 +26,21 @@ export function getLauncher(): Launcher {
   return current;
 }
 
+/** The failure of a URL no handler can open; its text form is the bare message. */
+export class CouldNotLaunchError extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+    this.name = "CouldNotLaunchError";
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
 /** Opens the URL; fails with "Could not launch <url>" when the platform cannot. */
 export async function openUrl(url: string): Promise<void> {
-  if (!(await current.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  if (!(await current.canOpen(url))) throw new CouldNotLaunchError(url);
   await current.open(url);
 }
 
