@@ -1,5 +1,4 @@
 import { createRoot } from "react-dom/client";
-import { devHomeFor } from "../features/tavrin_pos/presentation/dev/test-routes";
 import { registerServiceWorker } from "../platform/service-worker";
 import { OverlayHost } from "../ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
@@ -25,6 +24,12 @@ async function main(): Promise<void> {
   installErrorHooks(reporter);
   startUpErrors.attach(reporter);
 
+  // Dev screens ("#/dev/...") exist only in development and end-to-end test builds.
+  const devHome =
+    import.meta.env.DEV || import.meta.env.MODE === "e2e"
+      ? (await import("../features/tavrin_pos/presentation/dev/test-routes")).devHomeFor(location.hash)
+      : null;
+
   const container = document.getElementById("root");
   if (!container) throw new Error("No root element");
   createRoot(container, {
@@ -32,7 +37,7 @@ async function main(): Promise<void> {
     onCaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
   }).render(
     <>
-      <MyApp home={devHomeFor(location.hash) ?? undefined} />
+      <MyApp home={devHome ?? undefined} />
       <OverlayHost />
     </>,
   );
