@@ -1,5 +1,13 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { resetSimulator, storedKeys } from "./helpers/session";
+
+/**
+ * Waits until the page's loading dialog is gone: it lies over the frame, and a click that Playwright
+ * aims into the frame would land on it.
+ */
+async function frameReady(page: Page): Promise<void> {
+  await expect(page.getByTestId("route-dialog")).toHaveCount(0);
+}
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 
@@ -10,7 +18,9 @@ test("web sign-on from the registration: the redirect's session opens the staff 
   await expect(page.getByTestId("brellow-sign-on")).toBeVisible();
   const frame = page.frameLocator("iframe");
   await expect(frame.getByRole("heading", { name: "Create your brellow account" })).toBeVisible();
+  await frameReady(page);
   await frame.getByRole("link", { name: "I already have an account" }).click();
+  await frameReady(page);
   await frame.getByLabel("Email").fill("admin@demo.test");
   await frame.getByLabel("Password").fill("demo1234");
   await frame.getByRole("button", { name: "Sign in" }).click();
@@ -32,6 +42,7 @@ test("web sign-on asks before leaving once past its first page, and Back on it l
   await page.getByRole("button", { name: "brellow" }).click();
   const frame = page.frameLocator("iframe");
   await expect(frame.getByRole("heading", { name: "Create your brellow account" })).toBeVisible();
+  await frameReady(page);
   await frame.getByLabel("First name").fill("Zawadi");
   await frame.getByLabel("Last name").fill("Njeri");
   await frame.getByLabel("Email").fill("admin@demo.test");
@@ -54,6 +65,7 @@ test("web sign-on from the sign-in: an existing account signs in", async ({ page
   await page.getByTestId("login-screen").getByRole("button", { name: "brellow" }).click();
   const frame = page.frameLocator("iframe");
   await expect(frame.getByRole("heading", { name: "Sign in with brellow" })).toBeVisible();
+  await frameReady(page);
   await frame.getByLabel("Email").fill("admin@demo.test");
   await frame.getByLabel("Password").fill("demo1234");
   await frame.getByRole("button", { name: "Sign in" }).click();
