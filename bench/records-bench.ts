@@ -3,9 +3,9 @@
  * next to plain JSON.parse + JSON.stringify of the same text.
  * Run: npx tsx bench/records-bench.ts
  */
-import { parseJson, stringifyJson } from "../src/core/json/json";
-import { CatalogueEntryRead } from "../src/features/tavrin_pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "../src/features/tavrin_pos/data/models/fixtures/catalogue.fixtures";
+import { parseJson, stringifyJson } from "#core/json/json";
+import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
 
 const COUNT = 20_000;
 const RUNS = 5;

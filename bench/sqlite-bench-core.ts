@@ -3,9 +3,9 @@
  * inserted in one transaction, then the selling screen's two look-ups (name substring, barcode)
  * with the offline data source's own SQL. Runs the same in Node and in the browser page.
  */
-import { stringifyJson } from "../src/core/json/json";
-import { CatalogueEntryRead } from "../src/features/tavrin_pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "../src/features/tavrin_pos/data/models/fixtures/catalogue.fixtures";
+import { stringifyJson } from "#core/json/json";
+import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
 
 export const ROWS = 20_000;
 export const QUERIES = 200;

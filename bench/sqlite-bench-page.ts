@@ -1,6 +1,6 @@
 /** The browser half of the SQLite benchmark: the app's worker engine (OPFS SAH pool) in the page. */
-import type { SqliteDatabase } from "../src/platform/sqlite/sqlite-database";
-import { WorkerSqliteEngine } from "../src/platform/sqlite/worker-sqlite-engine";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
 import { type BenchResult, type BenchTarget, makeRows, runBench } from "./sqlite-bench-core";
 
 declare global {

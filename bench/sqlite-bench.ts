@@ -5,8 +5,8 @@
  * Run: npx tsx bench/sqlite-bench.ts   (native reference: npm install inside bench/native first)
  */
 import { createRequire } from "node:module";
-import { MemorySqliteEngine } from "../src/platform/sqlite/memory-sqlite-engine";
-import { PAGE_SIZE } from "../src/platform/sqlite/oo1-statements";
+import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
+import { PAGE_SIZE } from "#platform/sqlite/oo1-statements";
 import { type BenchResult, type BenchTarget, formatTable, makeRows, runBench, type Value } from "./sqlite-bench-core";
 
 async function wasmTarget(): Promise<BenchTarget> {

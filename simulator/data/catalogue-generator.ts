@@ -1,5 +1,5 @@
-import { CatalogueEntryRead } from "../../src/features/tavrin_pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "../../src/features/tavrin_pos/data/models/fixtures/catalogue.fixtures";
+import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
 import type { CatalogueData, SimCatalogueEntry, SimProduct, SimUniqueItem } from "./catalogue-types";
 import { nextId } from "./organisation-access";
 

@@ -1,6 +1,6 @@
 /** The catalogue rows in the backend's JSON forms (reals written with their fraction). */
 import type { Context } from "hono";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonReal } from "../../src/core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonReal } from "#core/json/json";
 import { findById } from "./catalogue-index";
 import type {
   SimBrand,

@@ -1,6 +1,6 @@
 /** The orders, their lines and the deliveries in the backend's JSON forms. */
 import type { Context } from "hono";
-import { type JsonObject, jsonInt, jsonIntList, jsonReal } from "../../src/core/json/json";
+import { type JsonObject, jsonInt, jsonIntList, jsonReal } from "#core/json/json";
 import { profileJson } from "../resources/accounts";
 import { findById } from "./catalogue-index";
 import { uniqueItemReadJson } from "./catalogue-json";

@@ -1,6 +1,6 @@
 /** The organisation rows in the backend's JSON forms (reals written with their fraction). */
 import type { Context } from "hono";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonReal } from "../../src/core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonReal } from "#core/json/json";
 import type {
   OrganisationData,
   SimAccountEntry,

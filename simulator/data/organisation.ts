@@ -3,7 +3,7 @@
  * customers, account entries, payment methods, currencies, a store terminal and the app configuration.
  * Users are those of `seed.ts`: 1 is the owner (super-admin and admin), 2 the staff member.
  */
-import type { JsonObject } from "../../src/core/json/json";
+import type { JsonObject } from "#core/json/json";
 
 /** The application identifier the demo app is built with (the app's default setting). */
 export const DEMO_APPLICATION_IDENTIFIER = "tavrin-pos-demo";

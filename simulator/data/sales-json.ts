@@ -1,5 +1,5 @@
 /** The sales rows in the backend's JSON forms. */
-import { type JsonObject, jsonIntList } from "../../src/core/json/json";
+import { type JsonObject, jsonIntList } from "#core/json/json";
 import type { SalesData, SimSale, SimSaleLine } from "./sales-types";
 
 /** The read form of a sale, with the ids of its deliveries. */

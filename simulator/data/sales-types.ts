@@ -1,9 +1,9 @@
 /** Rows of the selling data: sales with their lines, options and payments, tickets, orders and deliveries. */
-import type { JsonValue } from "../../src/core/json/json";
-import type { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
-import type { SalesItemOptionValue } from "../../src/features/tavrin_pos/data/models/sales-item-option-value";
-import type { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
-import type { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import type { JsonValue } from "#core/json/json";
+import type { OrderPayment } from "#pos/data/models/order-payment";
+import type { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
+import type { SalesItemRead } from "#pos/data/models/sales-item-read";
+import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 
 /** A sale, held as the app's record; payment status and arrears are kept current by its payments. */
 export interface SimSale {

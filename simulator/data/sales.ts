@@ -4,13 +4,13 @@
  * Store items, option values and customers are those of catalogue.ts and organisation.ts.
  */
 
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
-import { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
-import { SalesItemOptionValue } from "../../src/features/tavrin_pos/data/models/sales-item-option-value";
-import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
-import { User } from "../../src/features/tavrin_pos/data/models/user";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
+import { OrderPayment } from "#pos/data/models/order-payment";
+import { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
+import { SalesItemRead } from "#pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
+import { User } from "#pos/data/models/user";
 import { lineTotals, paymentState } from "./sales-money";
 import type { SalesData, SimDelivery, SimOrderLine, SimSale, SimSaleLine, SimTicketLine } from "./sales-types";
 
@@ -20,11 +20,20 @@ const STORE = 1;
 const CURRENCY = "KES";
 const ADMIN = new User({ id: 1, username: "admin@demo.test", firstName: "Amina", lastName: "Otieno", isStaff: false });
 
-/** Today at the given local time, so that the dashboard's figures of the day show the demo sales. */
+/**
+ * Today at the given local time, so that the dashboard's figures of the day show the demo sales. A time
+ * still to come is drawn back into the part of the day already past, keeping the order of the times, so
+ * that no sale lies in the future.
+ */
 function today(hour: number, minute: number): Date {
-  const d = new Date();
-  d.setHours(hour, minute, 0, 0);
-  return d;
+  const now = new Date();
+  const at = new Date(now);
+  at.setHours(hour, minute, 0, 0);
+  if (at <= now) return at;
+  const start = new Date(now);
+  start.setHours(0, 0, 0, 0);
+  const share = (hour * 60 + minute) / (24 * 60);
+  return new Date(start.getTime() + Math.floor((now.getTime() - start.getTime()) * share));
 }
 
 /** The fixed fields of a point-of-sale invoice: no discount, approved, tax included, taxes and discounts in summary. */

@@ -1,6 +1,6 @@
 /** The tickets and their lines in the backend's JSON forms. */
 import type { Context } from "hono";
-import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { findById } from "./catalogue-index";
 import { catalogueEntryReadJson, optionValueJson } from "./catalogue-json";
 import { storeJson } from "./organisation-json";

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import type { JsonValue } from "../../src/core/json/json";
+import type { JsonValue } from "#core/json/json";
 import type { SimUser } from "../data/seed";
 import { guarded, idParam } from "../resources/request-fields";
 import type { SimState } from "../state";

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
-import type { JsonValue } from "../../src/core/json/json";
-import { parseJson, stringifyJson } from "../../src/core/json/json";
+import type { JsonValue } from "#core/json/json";
+import { parseJson, stringifyJson } from "#core/json/json";
 
 /**
  * Answers with the app's own JSON writer, so reals keep their fraction (12.0):

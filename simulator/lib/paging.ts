@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { type JsonObject, type JsonValue, jsonInt } from "../../src/core/json/json";
+import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 
 export const DEFAULT_PAGE_SIZE = 20;
 

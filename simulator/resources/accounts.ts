@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { isJsonObject, type JsonObject, jsonInt } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject, jsonInt } from "#core/json/json";
 import type { SimUser } from "../data/seed";
 import { issueToken, sessionUser, withUser } from "../lib/auth";
 import { answer, readBody } from "../lib/json";

@@ -1,6 +1,6 @@
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { SalesItemRead } from "#pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { findById } from "../data/catalogue-index";
 import { entryDisplayName } from "../data/catalogue-json";
 import { invoiceNo, POS_INVOICE, saleOptionJson } from "../data/sales";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue, jsonReal } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject, type JsonValue, jsonReal } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { SimStore } from "../data/organisation";
 import { money } from "../data/sales-money";

@@ -1,6 +1,6 @@
 /** The catalogue's data, who may see store items, and the checked references and filters of catalogue requests. */
 import type { Context } from "hono";
-import type { JsonObject } from "../../src/core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { CatalogueData, SimCatalogueEntry } from "../data/catalogue-types";
 import { type Access, storeAccess } from "../lib/access";

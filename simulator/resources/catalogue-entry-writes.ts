@@ -1,5 +1,5 @@
 /** Reading store item writes: creation by one of three actions, edits, and the "inventory" stock movement. */
-import { type JsonObject, jsonInt } from "../../src/core/json/json";
+import { type JsonObject, jsonInt } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { SimCatalogueEntry, SimInventory } from "../data/catalogue-types";
 import type { SimStore } from "../data/organisation";

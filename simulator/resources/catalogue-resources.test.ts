@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { parseJson } from "../../src/core/json/json";
-import { CatalogueEntryRead } from "../../src/features/tavrin_pos/data/models/catalogue-entry-read";
+import { parseJson } from "#core/json/json";
+import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { generateStoreItems } from "../data/catalogue";
 import { issueToken } from "../lib/auth";
 import { type Simulator, startSimulator } from "../server";

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { type JsonObject, jsonInt, jsonReal } from "../../src/core/json/json";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { money, paidOf } from "../data/sales-money";
 import type { SimSale } from "../data/sales-types";

@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../src/core/json/json";
+import type { JsonObject } from "#core/json/json";
 import type { Roles } from "../data/organisation";
 import type { SimUser } from "../data/seed";
 import { FieldErrors, FieldReader, Forbidden } from "./request-fields";

@@ -1,9 +1,9 @@
 /** The server actions that sales and orders share: recording a payment and sending receipts or reminders. */
 
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import type { JsonObject } from "../../src/core/json/json";
-import { OrderPayment } from "../../src/features/tavrin_pos/data/models/order-payment";
-import { User } from "../../src/features/tavrin_pos/data/models/user";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonObject } from "#core/json/json";
+import { OrderPayment } from "#pos/data/models/order-payment";
+import { User } from "#pos/data/models/user";
 import { nextId } from "../data/organisation-access";
 import type { SimMessage, SimPayment } from "../data/sales-types";
 import type { SimUser } from "../data/seed";

@@ -1,4 +1,4 @@
-import { jsonInt } from "../../src/core/json/json";
+import { jsonInt } from "#core/json/json";
 import type { SimData } from "../data/seed";
 import { issueToken, withUser } from "../lib/auth";
 import { answer } from "../lib/json";

@@ -1,5 +1,5 @@
 /** The server actions on an order: add a payment, refund lines, send the receipt, remind the customer. */
-import type { JsonObject } from "../../src/core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { nextId } from "../data/organisation-access";
 import { money } from "../data/sales-money";
 import type { SimOrder } from "../data/sales-types";

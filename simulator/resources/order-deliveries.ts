@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject, type JsonValue } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { deliveryReadJson, deliveryReplyJson } from "../data/orders-json";
 import { isStoreMember, nextId } from "../data/organisation-access";

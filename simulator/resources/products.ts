@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../src/core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { productJson, productReadJson } from "../data/catalogue-json";
 import type { SimProduct } from "../data/catalogue-types";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject } from "#core/json/json";
 import { withUser } from "../lib/auth";
 import { answer, readBody } from "../lib/json";
 import type { SimState } from "../state";

@@ -1,6 +1,6 @@
 import type { Context } from "hono";
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "#core/json/json";
 import { answer, readBody } from "../lib/json";
 
 /** Field errors of a refused write, in the backend's shape {field: [message]}. */

@@ -1,9 +1,9 @@
 /** The server actions on a sale: close, add a payment, refund lines, send the receipt, remind the customer. */
 
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import type { JsonObject } from "../../src/core/json/json";
-import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonObject } from "#core/json/json";
+import { SalesItemRead } from "#pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { invoiceNo } from "../data/sales";
 import { money, paidOf, paymentState } from "../data/sales-money";
 import type { SimSale } from "../data/sales-types";

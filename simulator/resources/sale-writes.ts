@@ -1,10 +1,10 @@
 /** Reading a sale and its lines from the bodies the app sends (the checkout's and the push's stored forms). */
 
-import { LocalDateTime } from "../../src/core/datetime/local-date-time";
-import type { JsonObject, JsonValue } from "../../src/core/json/json";
-import { isJsonObject } from "../../src/core/json/json";
-import { SalesItemRead } from "../../src/features/tavrin_pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "../../src/features/tavrin_pos/data/models/sales-transaction-read";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonObject, JsonValue } from "#core/json/json";
+import { isJsonObject } from "#core/json/json";
+import { SalesItemRead } from "#pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { nextId } from "../data/organisation-access";
 import { invoiceNo } from "../data/sales";
 import { money } from "../data/sales-money";

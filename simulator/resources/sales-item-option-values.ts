@@ -1,4 +1,4 @@
-import { SalesItemOptionValue } from "../../src/features/tavrin_pos/data/models/sales-item-option-value";
+import { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
 import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject, type JsonValue } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { SimCatalogueEntry } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";

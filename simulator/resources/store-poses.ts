@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { jsonInt, jsonIntList } from "../../src/core/json/json";
+import { jsonInt, jsonIntList } from "#core/json/json";
 import type { SimStorePos } from "../data/organisation";
 import { isStoreMember } from "../data/organisation-access";
 import { storeReadJson } from "../data/organisation-json";

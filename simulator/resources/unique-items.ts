@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from "../../src/core/json/json";
+import { isJsonObject, type JsonObject } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { uniqueItemReadJson, uniqueItemWriteJson } from "../data/catalogue-json";
 import type { SimUniqueItem } from "../data/catalogue-types";

@@ -1,4 +1,4 @@
-import { SocketException } from "../core/errors";
+import { SocketException } from "#core/errors";
 
 /** The platform's connectivity notifications and name lookup. */
 export interface ConnectivityPlatform {

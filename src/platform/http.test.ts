@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { SocketException } from "../core/errors";
+import { SocketException } from "#core/errors";
 import { decodeBody, fetchTransport } from "./http";
 
 const bytes = (...b: number[]) => new Uint8Array(b);

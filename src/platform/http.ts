@@ -1,4 +1,4 @@
-import { SocketException, TimeoutException } from "../core/errors";
+import { SocketException, TimeoutException } from "#core/errors";
 
 export type HttpBody = string | Uint8Array | FormData | URLSearchParams;
 

@@ -1,4 +1,4 @@
-import { useNavigator } from "../core/navigation";
+import { useNavigator } from "#core/navigation";
 import logo from "./assets/brellow-logo.svg";
 import { openBrellowSignOn, type SignOnAction } from "./open-brellow-sign-on";
 

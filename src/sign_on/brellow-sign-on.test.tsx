@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "../core/config";
-import { localStorage } from "../core/utilities/local-storage";
-import { renderScreen, routeNames, settle } from "../features/auth/presentation/testing/render-screen";
-import { installFakeWebView } from "../platform/fake-web-view";
-import { routeDulvet } from "../ui_kit/route/route-dulvet";
+import { overrideConfig } from "#core/config";
+import { localStorage } from "#core/utilities/local-storage";
+import { renderScreen, routeNames, settle } from "#features/auth/presentation/testing/render-screen";
+import { installFakeWebView } from "#platform/fake-web-view";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { BrellowSignOn } from "./brellow-sign-on";
 import { openBrellowSignOn } from "./open-brellow-sign-on";
 
-vi.mock("../core/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
+vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
 
 const BASE = "https://accounts.maker.test";
 const AUTHORIZE = `${BASE}/oauth2/authorize?client_id=pos-client&state=login_mobile`;

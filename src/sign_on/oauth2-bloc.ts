@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from "../core/bloc/bloc";
+import { Bloc, type Emitter } from "#core/bloc/bloc";
 import {
   type Oauth2Event,
   OnCompleteOauth2Event,

@@ -1,9 +1,9 @@
-import { config } from "../core/config";
-import { MyApp } from "../core/my-app";
-import type { NavigatorState } from "../core/navigation";
-import { storeSignOnSession } from "../features/auth/data/session-roads";
-import { showSuccessToast } from "../ui_kit/overlay/toast";
-import { routeDulvet } from "../ui_kit/route/route-dulvet";
+import { config } from "#core/config";
+import type { NavigatorState } from "#core/navigation";
+import { storeSignOnSession } from "#features/auth/data/session-roads";
+import { MyApp } from "#shell/my-app";
+import { showSuccessToast } from "#ui_kit/overlay/toast";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { BrellowSignOn } from "./brellow-sign-on";
 
 export type SignOnAction = "login_mobile" | "register_mobile";

@@ -1,7 +1,7 @@
 import moreHoriz from "@material-symbols/svg-400/outlined/more_horiz.svg?raw";
-import { DulvetBackButton } from "../ui_kit/buttons/dulvet-back-button";
-import { Icon } from "../ui_kit/icons/icon";
-import { TextCustom } from "../ui_kit/text/text-custom";
+import { DulvetBackButton } from "#ui_kit/buttons/dulvet-back-button";
+import { Icon } from "#ui_kit/icons/icon";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 export interface SignOnAppBarProps {
   title: string;

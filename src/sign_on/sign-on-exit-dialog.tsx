@@ -1,7 +1,7 @@
 import warning from "@material-symbols/svg-400/outlined/warning.svg?raw";
-import { BootstrapButton } from "../ui_kit/buttons/bootstrap-button";
-import { Icon } from "../ui_kit/icons/icon";
-import { TextCustom } from "../ui_kit/text/text-custom";
+import { BootstrapButton } from "#ui_kit/buttons/bootstrap-button";
+import { Icon } from "#ui_kit/icons/icon";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 export interface SignOnExitDialogProps {
   /** The action label in lower case: "login" or "register". */

@@ -1,5 +1,5 @@
-import { Spinner } from "../ui_kit/buttons/spinner";
-import { Theme } from "../ui_kit/theme";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { Theme } from "#ui_kit/theme";
 
 /** The white panel over the sign-on page while it loads. */
 export function SignOnOverlay({ text }: { text: string }) {

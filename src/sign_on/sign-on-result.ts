@@ -1,5 +1,5 @@
-import { config } from "../core/config";
-import { originOf } from "../platform/web-view";
+import { config } from "#core/config";
+import { originOf } from "#platform/web-view";
 
 /** The HTTPS address of the sign-on host, without a trailing slash. */
 export function signOnBase(): string {

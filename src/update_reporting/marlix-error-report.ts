@@ -1,6 +1,6 @@
-import { localStorage, setBoolPreference } from "../core/utilities/local-storage";
-import { getLogger } from "../core/utilities/logger";
-import { uuidV4 } from "../platform/uuid";
+import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
+import { getLogger } from "#core/utilities/logger";
+import { uuidV4 } from "#platform/uuid";
 
 const log = getLogger("error-report");
 

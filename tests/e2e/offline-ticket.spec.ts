@@ -1,8 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
-import type { JsonObject } from "../../src/core/json/json";
-import { parseJson } from "../../src/core/json/json";
-import { STORE_TEXT } from "../../src/features/tavrin_pos/data/models/fixtures/tickets.fixtures";
-import type {} from "../../src/features/tavrin_pos/offline_db/offline-test-hook";
+import type { JsonObject } from "#core/json/json";
+import { parseJson } from "#core/json/json";
+import { STORE_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
+import type {} from "#pos/offline_db/offline-test-hook";
 
 /**
  * Drives the offline ticket data source through the test hook that non-production builds put on

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "../../platform/connectivity";
-import { setHttpTransport } from "../../platform/http";
-import { FakeHttpTransport } from "../../platform/testing/fake-http";
+import { FakeConnectivity } from "#platform/connectivity";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { ConnectionStatusSingleton } from "./connection-status";

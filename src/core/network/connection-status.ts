@@ -1,4 +1,4 @@
-import { browserConnectivity, type ConnectivityPlatform } from "../../platform/connectivity";
+import { browserConnectivity, type ConnectivityPlatform } from "#platform/connectivity";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { getLogger } from "../utilities/logger";

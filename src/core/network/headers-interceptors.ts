@@ -1,6 +1,6 @@
-import type { HttpRequest, HttpResponse } from "../../platform/http";
-import { getPackageInfo, type PackageInfo } from "../../platform/package-info";
-import { preferences } from "../../platform/preferences";
+import type { HttpRequest, HttpResponse } from "#platform/http";
+import { getPackageInfo, type PackageInfo } from "#platform/package-info";
+import { preferences } from "#platform/preferences";
 import { config, isBackendUrl } from "../config";
 import { getLogger } from "../utilities/logger";
 import type { Interceptor } from "./interceptor";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setHttpTransport } from "../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../platform/preferences";
-import { FakeHttpTransport } from "../../platform/testing/fake-http";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { setLogSink } from "../utilities/logger";
@@ -121,7 +121,7 @@ describe("headers of the shared client", () => {
 describe("time-out", () => {
   it("fails after 30 seconds without a retry", async () => {
     vi.useFakeTimers();
-    const { fetchTransport } = await import("../../platform/http");
+    const { fetchTransport } = await import("#platform/http");
     setHttpTransport(fetchTransport);
     const fetchMock = vi.fn(
       (_url: string, init: RequestInit) =>

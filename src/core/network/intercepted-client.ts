@@ -1,4 +1,4 @@
-import { type HttpBody, type HttpRequest, type HttpResponse, httpTransport } from "../../platform/http";
+import { type HttpBody, type HttpRequest, type HttpResponse, httpTransport } from "#platform/http";
 import { SocketException, TimeoutException } from "../errors";
 import { HeadersInterceptors } from "./headers-interceptors";
 import type { Interceptor } from "./interceptor";

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from "../../platform/http";
+import type { HttpRequest, HttpResponse } from "#platform/http";
 
 /** Both hooks take part in every request and every response of an intercepted client. */
 export interface Interceptor {

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse } from "../../platform/http";
+import type { HttpRequest, HttpResponse } from "#platform/http";
 import { getLogger, redact, redactUrl } from "../utilities/logger";
 import type { Interceptor } from "./interceptor";
 

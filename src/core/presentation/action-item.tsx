@@ -1,6 +1,6 @@
-import { BRAND_BLUE, css, withOpacity } from "../../ui_kit/colors";
-import { Icon, type IconData } from "../../ui_kit/icons/icon";
-import { TextCustom } from "../../ui_kit/text/text-custom";
+import { BRAND_BLUE, css, withOpacity } from "#ui_kit/colors";
+import { Icon, type IconData } from "#ui_kit/icons/icon";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 export interface ActionItemProps {
   icon: IconData;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import type { Currency } from "../../features/tavrin_pos/data/models/currency";
-import { Spinner } from "../../ui_kit/buttons/spinner";
-import { BRAND_BLUE } from "../../ui_kit/colors";
-import { TickBoxRow } from "../../ui_kit/sheets/tick-box-row";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { BRAND_BLUE } from "#ui_kit/colors";
+import { TickBoxRow } from "#ui_kit/sheets/tick-box-row";
+import type { Currency } from "../data/models/currency";
 
 export interface CurrencyListProps {
   load: () => Promise<readonly Currency[]>;

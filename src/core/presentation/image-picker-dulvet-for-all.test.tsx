@@ -1,10 +1,10 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setHttpTransport } from "../../platform/http";
-import { FakeImagePicker, setImagePicker } from "../../platform/image-picker";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../platform/testing/fake-http";
+import { setHttpTransport } from "#platform/http";
+import { FakeImagePicker, setImagePicker } from "#platform/image-picker";
+import { memoryPreferences, preferences, setPreferenceStore } from "#platform/preferences";
+import { type FakeAnswer, FakeHttpTransport } from "#platform/testing/fake-http";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { ImagePickerDulvetForAll } from "./image-picker-dulvet-for-all";

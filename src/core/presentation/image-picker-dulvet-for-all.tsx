@@ -1,8 +1,8 @@
 import { useState } from "react";
-import { updateResourceWithImage } from "../../features/tavrin_pos/data/datasources/core/multipart";
-import { imagePicker, type PictureSource } from "../../platform/image-picker";
-import { modalLoading } from "../../ui_kit/dialogs/modal-loading";
-import { modalPictureRegister } from "../../ui_kit/dialogs/modal-picture-register";
+import { imagePicker, type PictureSource } from "#platform/image-picker";
+import { modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { modalPictureRegister } from "#ui_kit/dialogs/modal-picture-register";
+import { updateResourceWithImage } from "../data/api/multipart";
 import { isJsonObject } from "../json/json";
 import { useNavigator } from "../navigation";
 

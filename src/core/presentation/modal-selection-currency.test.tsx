@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { fetchCurrencies } from "../../features/tavrin_pos/data/datasources/currencies";
-import { Currency } from "../../features/tavrin_pos/data/models/currency";
-import { ResultWrapper } from "../../features/tavrin_pos/data/models/result-wrapper";
+import { fetchCurrencies } from "../data/datasources/currencies";
+import { Currency } from "../data/models/currency";
+import { ResultWrapper } from "../data/models/result-wrapper";
 import { renderNavigator, run, stackOf } from "../navigation/test-harness";
 import { modalSelectionCurrency } from "./modal-selection-currency";
 
-vi.mock("../../features/tavrin_pos/data/datasources/currencies", () => ({ fetchCurrencies: vi.fn() }));
+vi.mock("../data/datasources/currencies", () => ({ fetchCurrencies: vi.fn() }));
 
 const kes = new Currency({ id: 1, name: "Kenyan Shilling", isoCode: "KES" });
 const usd = new Currency({ id: 2, name: "US Dollar", isoCode: "USD" });

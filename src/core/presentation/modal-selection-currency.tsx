@@ -1,7 +1,7 @@
-import { fetchCurrencies } from "../../features/tavrin_pos/data/datasources/currencies";
-import type { Currency } from "../../features/tavrin_pos/data/models/currency";
-import { Barrier } from "../../ui_kit/dialogs/barriers";
-import { SelectionSheet } from "../../ui_kit/sheets/selection-sheet";
+import { Barrier } from "#ui_kit/dialogs/barriers";
+import { SelectionSheet } from "#ui_kit/sheets/selection-sheet";
+import { fetchCurrencies } from "../data/datasources/currencies";
+import type { Currency } from "../data/models/currency";
 import type { NavigatorState } from "../navigation";
 import { CurrencyList } from "./currency-list";
 

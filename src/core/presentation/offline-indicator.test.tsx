@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "../../platform/connectivity";
-import { setHttpTransport } from "../../platform/http";
-import { FakeHttpTransport } from "../../platform/testing/fake-http";
+import { FakeConnectivity } from "#platform/connectivity";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { config } from "../config";
 import { ConnectionStatusSingleton } from "../network/connection-status";
 import { OfflineIndicator } from "./offline-indicator";

@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { browserPackageInfo, type PackageInfo, setPackageInfoSource } from "../../platform/package-info";
+import { browserPackageInfo, type PackageInfo, setPackageInfoSource } from "#platform/package-info";
 import { VersionFooter } from "./version-footer";
 
 afterEach(() => setPackageInfoSource(browserPackageInfo));

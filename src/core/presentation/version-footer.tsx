@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { getPackageInfo } from "../../platform/package-info";
-import { Colors } from "../../ui_kit/colors";
-import { TextCustom } from "../../ui_kit/text/text-custom";
+import { getPackageInfo } from "#platform/package-info";
+import { Colors } from "#ui_kit/colors";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 type PackageMap = Partial<Record<"appName" | "packageName" | "version" | "buildNumber", string>>;
 

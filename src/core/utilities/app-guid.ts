@@ -1,4 +1,4 @@
-import { uuidV4 } from "../../platform/uuid";
+import { uuidV4 } from "#platform/uuid";
 import { localStorage, setBoolPreference } from "./local-storage";
 
 /** Gives the device its identity: a new "app_guid" when missing or empty, and "app_restarted". */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryPreferences, setPreferenceStore } from "../../platform/preferences";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
 import { deleteSettingsValue, fetchSettings, getSettingsValues, updateSettingsValue } from "./device-settings";
 import { localStorage } from "./local-storage";
 import { setLogSink } from "./logger";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPreferences, setPreferenceStore } from "../../platform/preferences";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
 import { appGuidSettled, setAppGUID, startAppGUID } from "./app-guid";
 import { getBoolPreference, localStorage } from "./local-storage";
 

@@ -1,4 +1,4 @@
-import { preferences } from "../../platform/preferences";
+import { preferences } from "#platform/preferences";
 
 /** The program's wrapper over the device preferences; secrets go to protected storage underneath. */
 export class LocalStorage {

@@ -1,9 +1,9 @@
 import exitIcon from "@material-symbols/svg-400/outlined/exit_to_app.svg?raw";
 import replay from "@material-symbols/svg-400/outlined/replay.svg?raw";
-import type { NavigatorState } from "../../core/navigation";
-import { Barrier } from "../../ui_kit/dialogs/barriers";
-import { Icon, type IconData } from "../../ui_kit/icons/icon";
-import { TextCustom } from "../../ui_kit/text/text-custom";
+import type { NavigatorState } from "#core/navigation";
+import { Barrier } from "#ui_kit/dialogs/barriers";
+import { Icon, type IconData } from "#ui_kit/icons/icon";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 export interface WebViewActions {
   onExitPressed?: () => void;

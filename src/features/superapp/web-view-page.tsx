@@ -1,10 +1,10 @@
 import moreHoriz from "@material-symbols/svg-400/outlined/more_horiz.svg?raw";
 import { useRef, useState } from "react";
-import { type NavigatorState, useBackGuard, useNavigator, useRoute } from "../../core/navigation";
-import { getLogger } from "../../core/utilities/logger";
-import { WebView, type WebViewController } from "../../platform/web-view";
-import { DulvetAppBar } from "../../ui_kit/app_bar/dulvet-app-bar";
-import { Icon } from "../../ui_kit/icons/icon";
+import { type NavigatorState, useBackGuard, useNavigator, useRoute } from "#core/navigation";
+import { getLogger } from "#core/utilities/logger";
+import { WebView, type WebViewController } from "#platform/web-view";
+import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
+import { Icon } from "#ui_kit/icons/icon";
 import { modalWebViewActions } from "./modal-web-view-actions";
 import { backendOrigins, WEB_VIEW_BACKGROUND, webViewChannels } from "./web-view-settings";
 

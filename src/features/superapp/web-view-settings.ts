@@ -1,6 +1,6 @@
-import { config } from "../../core/config";
-import { css } from "../../ui_kit/colors";
-import { showSnackBar } from "../../ui_kit/overlay/snack-bar";
+import { config } from "#core/config";
+import { css } from "#ui_kit/colors";
+import { showSnackBar } from "#ui_kit/overlay/snack-bar";
 
 /** The settings every embedded web view of the app shares. */
 export const WEB_VIEW_USER_AGENT =

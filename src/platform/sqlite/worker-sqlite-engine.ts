@@ -1,4 +1,4 @@
-import { AppException } from "../../core/errors";
+import { AppException } from "#core/errors";
 import { SerialDatabase } from "./serial-database";
 import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";

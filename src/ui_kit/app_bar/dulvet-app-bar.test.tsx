@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "../../core/navigation/test-harness";
+import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
 import { DulvetAppBar } from "./dulvet-app-bar";
 
 function page(props: Parameters<typeof DulvetAppBar>[0]) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../core/navigation";
+import { useNavigator } from "#core/navigation";
 import { DulvetBackButton } from "../buttons/dulvet-back-button";
 import { Colors, css, withOpacity } from "../colors";
 import { TextCustom } from "../text/text-custom";

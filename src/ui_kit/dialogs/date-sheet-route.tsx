@@ -1,4 +1,4 @@
-import { useRoute } from "../../core/navigation";
+import { useRoute } from "#core/navigation";
 import { DateSelectionSheet, type DateSelectionSheetProps } from "../sheets/date-selection-sheet";
 
 /** The date sheet as a route: "Cancel" closes it. */

@@ -1,4 +1,4 @@
-import { useRoute } from "../../core/navigation";
+import { useRoute } from "#core/navigation";
 import { DeleteDialog } from "./delete-dialog";
 
 export interface DeleteDialogRouteProps {

@@ -1,4 +1,4 @@
-import { useRoute } from "../../core/navigation";
+import { useRoute } from "#core/navigation";
 import { Colors } from "../colors";
 import { priorityHigh } from "../icons/symbols";
 import { MessageDialog } from "./message-dialog";

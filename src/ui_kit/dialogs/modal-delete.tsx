@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../core/navigation";
+import type { NavigatorState } from "#core/navigation";
 import { Barrier } from "./barriers";
 import { DeleteDialogRoute } from "./delete-dialog-route";
 

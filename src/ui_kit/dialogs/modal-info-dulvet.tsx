@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../core/navigation";
+import type { NavigatorState } from "#core/navigation";
 import { Barrier } from "./barriers";
 import { InfoDialogRoute } from "./info-dialog-route";
 

@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../core/navigation";
+import type { NavigatorState } from "#core/navigation";
 import { PictureSourceSheet } from "../sheets/picture-source-sheet";
 import { Barrier } from "./barriers";
 

@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../core/navigation";
+import type { NavigatorState } from "#core/navigation";
 import { ItemSelectionSheet, type SelectionItem } from "../sheets/item-selection-sheet";
 import { Barrier } from "./barriers";
 

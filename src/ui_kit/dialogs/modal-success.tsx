@@ -1,4 +1,4 @@
-import type { NavigatorState } from "../../core/navigation";
+import type { NavigatorState } from "#core/navigation";
 import { check } from "../icons/symbols";
 import { Barrier } from "./barriers";
 import { MessageDialog } from "./message-dialog";

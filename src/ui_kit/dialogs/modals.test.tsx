@@ -1,6 +1,6 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "../../core/navigation/test-harness";
+import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
 import { modalDelete } from "./modal-delete";
 import { modalInfoDulvet } from "./modal-info-dulvet";
 import { modalLoading } from "./modal-loading";

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator } from "../../core/navigation/test-harness";
+import { renderNavigator } from "#core/navigation/test-harness";
 import { DulvetCustomPhoneField } from "./dulvet-custom-phone-field";
 import { FormController } from "./form-controller";
 import { FormScope } from "./form-scope";

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from "react";
-import { useNavigator } from "../../core/navigation";
+import { useNavigator } from "#core/navigation";
 import { ColorPalette, Colors, css } from "../colors";
 import { Barrier } from "../dialogs/barriers";
 import { Icon } from "../icons/icon";

@@ -1,4 +1,4 @@
-import { AppException } from "../../core/errors";
+import { AppException } from "#core/errors";
 import { getErrorMessage } from "./get-error-message";
 
 describe("getErrorMessage", () => {

@@ -1,6 +1,6 @@
 import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "../../core/navigation/test-harness";
+import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
 import { modalPictureRegister } from "../dialogs/modal-picture-register";
 import { modalSelectionDate } from "../dialogs/modal-selection-date";
 import { modalSelectionItem } from "../dialogs/modal-selection-item";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../../../features/tavrin_pos/data/models/app-config";
-import { storeReadJson } from "../../../features/tavrin_pos/data/models/fixtures/stores.fixtures";
-import { StoreRead } from "../../../features/tavrin_pos/data/models/store-read";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { memoryPreferences, setPreferenceStore } from "../../../platform/preferences";
+import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { FakeConnectivity } from "#platform/connectivity";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
 import { setUncaughtErrorHandler } from "../../bloc/bloc";
+import { AppConfig } from "../../data/models/app-config";
+import { StoreRead } from "../../data/models/store-read";
 import { SocketException } from "../../errors";
 import { parseJson } from "../../json/json";
 import { ConnectionStatusSingleton } from "../../network/connection-status";

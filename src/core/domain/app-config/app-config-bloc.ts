@@ -1,8 +1,8 @@
-import type { AppConfig } from "../../../features/tavrin_pos/data/models/app-config";
-import type { StoreRead } from "../../../features/tavrin_pos/data/models/store-read";
-import { appConfigsServices } from "../../../features/tavrin_pos/data/services/app-configs-services";
-import { storesServices } from "../../../features/tavrin_pos/data/services/stores-services";
 import { Bloc } from "../../bloc/bloc";
+import type { AppConfig } from "../../data/models/app-config";
+import type { StoreRead } from "../../data/models/store-read";
+import { appConfigsServices } from "../../data/services/app-configs-services";
+import { storesServices } from "../../data/services/stores-services";
 import { ConnectionStatusSingleton } from "../../network/connection-status";
 import { localStorage } from "../../utilities/local-storage";
 import {

@@ -1,5 +1,5 @@
-import type { AppConfig } from "../../../features/tavrin_pos/data/models/app-config";
-import type { StoreRead } from "../../../features/tavrin_pos/data/models/store-read";
+import type { AppConfig } from "../../data/models/app-config";
+import type { StoreRead } from "../../data/models/store-read";
 
 export class AppConfigState {
   constructor(

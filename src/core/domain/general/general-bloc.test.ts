@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "../../../platform/connectivity";
+import { FakeConnectivity } from "#platform/connectivity";
 import { ConnectionStatusSingleton } from "../../network/connection-status";
 import { registerOfflineStoreHooks } from "../../utilities/system-hooks";
 import { GeneralBloc } from "./general-bloc";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { connectWebSocket } from "../../../platform/websocket";
-import { ADMIN, withSimulatorSession } from "../../tavrin_pos/data/datasources/testing/organisation-session";
+import { localStorage } from "#core/utilities/local-storage";
+import { connectWebSocket } from "#platform/websocket";
+import { ADMIN, withSimulatorSession } from "#pos/data/datasources/testing/organisation-session";
 import { authServices } from "./auth-services";
 import {
   emailRegistrationFields,

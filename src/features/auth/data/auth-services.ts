@@ -1,6 +1,6 @@
-import { config } from "../../../core/config";
-import { parseJson } from "../../../core/json/json";
-import { intercepted_client, plainRequest } from "../../../core/network/intercepted-client";
+import { config } from "#core/config";
+import { parseJson } from "#core/json/json";
+import { intercepted_client, plainRequest } from "#core/network/intercepted-client";
 import { ResponseLogin } from "./response-login";
 
 const LOGIN_PATH = "/user/api-token-auth/v2/";

@@ -1,9 +1,9 @@
-import { overrideConfig } from "../../../core/config";
-import { SocketException } from "../../../core/errors";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { setLogSink } from "../../../core/utilities/logger";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
+import { overrideConfig } from "#core/config";
+import { SocketException } from "#core/errors";
+import { resetClients } from "#core/network/intercepted-client";
+import { setLogSink } from "#core/utilities/logger";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import {
   emailRegistrationFields,
   login_with_phone,

@@ -1,9 +1,9 @@
-import { config } from "../../../core/config";
-import { AppException } from "../../../core/errors";
-import { parseJson, stringifyJson } from "../../../core/json/json";
-import { intercepted_client_ex_headers } from "../../../core/network/intercepted-client";
-import { getLogger, redact } from "../../../core/utilities/logger";
-import { expectStatus, wrapped } from "../../tavrin_pos/data/datasources/core/call";
+import { config } from "#core/config";
+import { expectStatus, wrapped } from "#core/data/api/call";
+import { AppException } from "#core/errors";
+import { parseJson, stringifyJson } from "#core/json/json";
+import { intercepted_client_ex_headers } from "#core/network/intercepted-client";
+import { getLogger, redact } from "#core/utilities/logger";
 import { Profile } from "./profile";
 import { Verification } from "./verification";
 

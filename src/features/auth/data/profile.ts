@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../core/json/json";
-import { JsonReader } from "../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** A one-time-code challenge: its uid names the verification URL and the code channel. */
 export class Profile {

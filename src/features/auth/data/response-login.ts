@@ -1,6 +1,6 @@
-import type { JsonValue } from "../../../core/json/json";
-import { JsonReader } from "../../../core/json/json-reader";
-import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
+import { UserDulvet } from "#pos/data/models/user-dulvet";
 
 /** The answer of a sign-in or a session renewal. */
 export class ResponseLogin {

@@ -1,5 +1,5 @@
-import { parseJson } from "../../../core/json/json";
-import { localStorage } from "../../../core/utilities/local-storage";
+import { parseJson } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
 import { storePhoneSession, storeSignOnSession } from "./session-roads";
 
 const stored = (keys: string[]) => Promise.all(keys.map((key) => localStorage.getData(key)));

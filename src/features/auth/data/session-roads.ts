@@ -1,6 +1,6 @@
-import { AppException } from "../../../core/errors";
-import type { JsonObject } from "../../../core/json/json";
-import { localStorage } from "../../../core/utilities/local-storage";
+import { AppException } from "#core/errors";
+import type { JsonObject } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
 import { VERIFICATION_FAILED } from "./challenge-services";
 import { ResponseLogin } from "./response-login";
 

@@ -1,7 +1,7 @@
-import { overrideConfig } from "../../../core/config";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
+import { overrideConfig } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { fetchUserProfiles } from "./user-profiles";
 
 let http: FakeHttpTransport;

@@ -1,9 +1,9 @@
-import type { JsonObject } from "../../../core/json/json";
-import { ResourceCalls } from "../../tavrin_pos/data/datasources/core/call";
-import { collectionUrl, itemUrl } from "../../tavrin_pos/data/datasources/core/endpoints";
-import { buildQuery } from "../../tavrin_pos/data/datasources/core/query";
-import type { ResultWrapper } from "../../tavrin_pos/data/models/result-wrapper";
-import { UserProfile } from "../../tavrin_pos/data/models/user-profile";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
+import { UserProfile } from "#pos/data/models/user-profile";
 
 const calls = new ResourceCalls("user-profiles");
 const PROFILES = "/api/profiles/";

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from "../../../core/json/json";
-import { JsonReader } from "../../../core/json/json-reader";
+import type { JsonObject, JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** The answer of a code verification; `data` is what the opening screen's on-verified step gets. */
 export class Verification {

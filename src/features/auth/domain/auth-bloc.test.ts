@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../core/config";
-import { ConnectionStatusSingleton } from "../../../core/network/connection-status";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { localStorage, setBoolPreference } from "../../../core/utilities/local-storage";
-import { registerOfflineStoreHooks } from "../../../core/utilities/system-hooks";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { setHttpTransport } from "../../../platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../../platform/preferences";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
+import { config } from "#core/config";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { resetClients } from "#core/network/intercepted-client";
+import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
+import { registerOfflineStoreHooks } from "#core/utilities/system-hooks";
+import { FakeConnectivity } from "#platform/connectivity";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, preferences, setPreferenceStore } from "#platform/preferences";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { AuthBloc } from "./auth-bloc";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent } from "./auth-event";
 import type { AuthState } from "./auth-state";
@@ -65,14 +65,14 @@ describe("CheckLoginEvent", () => {
   });
 
   it("offline rebuilds the user from the stored keys with the role user, without a request", async () => {
-    platform.addresses = new (await import("../../../core/errors")).SocketException("down");
+    platform.addresses = new (await import("#core/errors")).SocketException("down");
     await storeSession({ token: "t", user_id: "7", profile_id: "70", first_name: "Jane" });
     expect(await run(new CheckLoginEvent())).toEqual(["LoadingAuthState", "CompleteAuthState", "AuthState:user:Jane"]);
     expect(http.requests).toHaveLength(0);
   });
 
   it("offline with an empty stored user id fails with the number error", async () => {
-    platform.addresses = new (await import("../../../core/errors")).SocketException("down");
+    platform.addresses = new (await import("#core/errors")).SocketException("down");
     await storeSession({ token: "t", user_id: "" });
     const states = await run(new CheckLoginEvent());
     expect(states[1]).toMatch(/^FailureAuthState:.*Invalid number/);

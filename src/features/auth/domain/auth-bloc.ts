@@ -1,8 +1,8 @@
-import { Bloc } from "../../../core/bloc/bloc";
-import { ConnectionStatusSingleton } from "../../../core/network/connection-status";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { SYSTEM_LOGOUT } from "../../../core/utilities/system-hooks";
-import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { Bloc } from "#core/bloc/bloc";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { localStorage } from "#core/utilities/local-storage";
+import { SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
+import { UserDulvet } from "#pos/data/models/user-dulvet";
 import { type AuthServices, authServices } from "../data/auth-services";
 import type { ResponseLogin } from "../data/response-login";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent, SetUserEvent } from "./auth-event";

@@ -1,5 +1,5 @@
-import type { NavigatorState } from "../../../core/navigation";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import type { NavigatorState } from "#core/navigation";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 function AlertOkDialog({ text, onOk }: { text: string; onOk: () => void }) {
   return (

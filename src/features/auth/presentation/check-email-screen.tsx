@@ -1,11 +1,11 @@
-import { useNavigator } from "../../../core/navigation";
-import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
-import { Colors, css, KIT_ACCENT, withOpacity } from "../../../ui_kit/colors";
-import { openUrl } from "../../../ui_kit/helpers/launcher";
-import { Icon } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { useNavigator } from "#core/navigation";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
+import { Colors, css, KIT_ACCENT, withOpacity } from "#ui_kit/colors";
+import { openUrl } from "#ui_kit/helpers/launcher";
+import { Icon } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { TextCustom } from "#ui_kit/text/text-custom";
 import { LoginScreen } from "./login-screen";
 
 /** Tells the user to look for the reset e-mail. */

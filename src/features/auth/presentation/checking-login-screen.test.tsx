@@ -1,21 +1,21 @@
 import { screen } from "@testing-library/react";
-import { overrideConfig } from "../../../core/config";
-import { SocketException } from "../../../core/errors";
-import { ConnectionStatusSingleton } from "../../../core/network/connection-status";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { localStorage, setBoolPreference } from "../../../core/utilities/local-storage";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { setHttpTransport } from "../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../platform/preferences";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
+import { overrideConfig } from "#core/config";
+import { SocketException } from "#core/errors";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { resetClients } from "#core/network/intercepted-client";
+import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
+import { FakeConnectivity } from "#platform/connectivity";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { CheckingLoginScreen } from "./checking-login-screen";
 import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("../../../core/presentation/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
-vi.mock("../../tavrin_pos/presentation/pages/staff-home-page", () => ({
+vi.mock("#shell/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
+vi.mock("#pos/presentation/pages/staff-home-page", () => ({
   StaffHomePage: () => <p data-testid="staff-home">home</p>,
 }));
-vi.mock("../../tavrin_pos/presentation/pages/store-pos-login-screen", () => ({
+vi.mock("#pos/presentation/pages/store-pos-login-screen", () => ({
   StorePosLoginScreen: ({ storePos }: { storePos: unknown }) => (
     <p data-testid="store-pos-login">{storePos === null ? "none" : "registered"}</p>
   ),

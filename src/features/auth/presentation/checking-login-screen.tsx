@@ -1,31 +1,31 @@
 import { useEffect } from "react";
-import { useBloc, useBlocListener } from "../../../core/bloc/bloc-scope";
-import { AppConfigBloc } from "../../../core/domain/app-config/app-config-bloc";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import {
   AppConfigState,
   FailureAppConfigsState,
   OnNetworkInitAppConfigEvent,
-} from "../../../core/domain/app-config/app-config-state";
-import { stringifyJson } from "../../../core/json/json";
-import { type NavigatorState, useNavigator } from "../../../core/navigation";
-import background from "../../../core/presentation/assets/intro-background.svg";
-import logo from "../../../core/presentation/assets/intro-logo.svg";
-import { IntroScreen } from "../../../core/presentation/intro-screen";
-import { VersionFooter } from "../../../core/presentation/version-footer";
-import { appGuidSettled } from "../../../core/utilities/app-guid";
-import { getBoolPreference, localStorage } from "../../../core/utilities/local-storage";
-import { BRAND_BLUE } from "../../../ui_kit/colors";
-import { getErrorMessage } from "../../../ui_kit/helpers/get-error-message";
-import { errorMessageSnack } from "../../../ui_kit/overlay/snack-bar";
-import { showErrorToast } from "../../../ui_kit/overlay/toast";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
-import { UserBloc } from "../../profile/domain/user-bloc";
-import { OnGetUserEvent } from "../../profile/domain/user-event";
-import { fetchStorePOSUsers } from "../../tavrin_pos/data/datasources/store-pos-users";
-import { fetchStorePOSes } from "../../tavrin_pos/data/datasources/store-poses";
-import { StaffHomePage } from "../../tavrin_pos/presentation/pages/staff-home-page";
-import { StorePosLoginScreen } from "../../tavrin_pos/presentation/pages/store-pos-login-screen";
+} from "#core/domain/app-config/app-config-state";
+import { stringifyJson } from "#core/json/json";
+import { type NavigatorState, useNavigator } from "#core/navigation";
+import background from "#core/presentation/assets/intro-background.svg";
+import logo from "#core/presentation/assets/intro-logo.svg";
+import { VersionFooter } from "#core/presentation/version-footer";
+import { appGuidSettled } from "#core/utilities/app-guid";
+import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
+import { UserBloc } from "#features/profile/domain/user-bloc";
+import { OnGetUserEvent } from "#features/profile/domain/user-event";
+import { fetchStorePOSUsers } from "#pos/data/datasources/store-pos-users";
+import { fetchStorePOSes } from "#pos/data/datasources/store-poses";
+import { StaffHomePage } from "#pos/presentation/pages/staff-home-page";
+import { StorePosLoginScreen } from "#pos/presentation/pages/store-pos-login-screen";
+import { IntroScreen } from "#shell/intro-screen";
+import { BRAND_BLUE } from "#ui_kit/colors";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { showErrorToast } from "#ui_kit/overlay/toast";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { CheckLoginEvent, SetRoleEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from "../domain/auth-state";

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "../../../core/config";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { overrideConfig } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { LoginScreen } from "./login-screen";
 import { renderScreen, routeNames, settle } from "./testing/render-screen";

@@ -1,16 +1,16 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "../../../core/config";
-import { SocketException } from "../../../core/errors";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "../../../platform/websocket";
+import { overrideConfig } from "#core/config";
+import { SocketException } from "#core/errors";
+import { resetClients } from "#core/network/intercepted-client";
+import { localStorage } from "#core/utilities/local-storage";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
 import { LoginPhoneScreen } from "./login-phone-screen";
 import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("../../../core/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
+vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
 
 const LOGIN = "https://api.test/user/login/phone";
 let http: FakeHttpTransport;

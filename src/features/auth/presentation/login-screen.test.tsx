@@ -1,17 +1,17 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "../../../core/config";
-import { ConnectionStatusSingleton } from "../../../core/network/connection-status";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { FakeConnectivity } from "../../../platform/connectivity";
-import { setHttpTransport } from "../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../platform/preferences";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { overrideConfig } from "#core/config";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { resetClients } from "#core/network/intercepted-client";
+import { FakeConnectivity } from "#platform/connectivity";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { LoginScreen } from "./login-screen";
 import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("../../../core/presentation/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
+vi.mock("#shell/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
 
 const LOGIN = "https://api.test/user/api-token-auth/v2/";
 let http: FakeHttpTransport;

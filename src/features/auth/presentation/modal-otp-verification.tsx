@@ -1,7 +1,7 @@
-import type { NavigatorState } from "../../../core/navigation";
-import { Barrier } from "../../../ui_kit/dialogs/barriers";
-import { SheetFrame } from "../../../ui_kit/sheets/sheet-frame";
-import { SheetHandle } from "../../../ui_kit/sheets/sheet-handle";
+import type { NavigatorState } from "#core/navigation";
+import { Barrier } from "#ui_kit/dialogs/barriers";
+import { SheetFrame } from "#ui_kit/sheets/sheet-frame";
+import { SheetHandle } from "#ui_kit/sheets/sheet-handle";
 import { OTPVerificationScreen, type OTPVerificationScreenProps } from "./otp-verification-screen";
 
 const SHEET_NAME = "OTPVerificationScreen";

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { overrideConfig } from "../../../core/config";
-import type { JsonObject } from "../../../core/json/json";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "../../../platform/websocket";
+import { overrideConfig } from "#core/config";
+import type { JsonObject } from "#core/json/json";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
 import { Profile } from "../data/profile";
 import { closeOtpSheet, modalOTPVerification } from "./modal-otp-verification";
 import type { OTPVerificationScreenProps } from "./otp-verification-screen";

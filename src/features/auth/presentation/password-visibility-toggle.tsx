@@ -1,5 +1,5 @@
-import { Icon } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
+import { Icon } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
 
 /** The eye of a password field: an open eye while the text is hidden, a crossed eye while it shows. */
 export function PasswordVisibilityToggle({ obscure, onToggle }: { obscure: boolean; onToggle: () => void }) {

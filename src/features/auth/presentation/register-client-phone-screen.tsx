@@ -1,11 +1,11 @@
 import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import { useState } from "react";
-import { MyApp } from "../../../core/my-app";
-import { useNavigator } from "../../../core/navigation";
-import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
-import { FormController } from "../../../ui_kit/form/form-controller";
-import { TextController } from "../../../ui_kit/form/text-controller";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { useNavigator } from "#core/navigation";
+import { MyApp } from "#shell/my-app";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import { FormController } from "#ui_kit/form/form-controller";
+import { TextController } from "#ui_kit/form/text-controller";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { phoneRegistrationFields, register_with_phone } from "../data/challenge-services";
 import { storePhoneSession } from "../data/session-roads";
 import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../../core/navigation";
-import { dulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar-builder";
-import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
-import type { FormController } from "../../../ui_kit/form/form-controller";
-import { FormScope } from "../../../ui_kit/form/form-scope";
-import type { IconData } from "../../../ui_kit/icons/icon";
+import { useNavigator } from "#core/navigation";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
+import type { FormController } from "#ui_kit/form/form-controller";
+import { FormScope } from "#ui_kit/form/form-scope";
+import type { IconData } from "#ui_kit/icons/icon";
 import { ClickHereRow } from "./click-here-row";
 import { LoginScreen } from "./login-screen";
 import { SocialChoices } from "./social-choices";

@@ -1,5 +1,5 @@
-import { DulvetCustomTextField } from "../../../ui_kit/form/dulvet-custom-text-field";
-import type { TextController } from "../../../ui_kit/form/text-controller";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import type { TextController } from "#ui_kit/form/text-controller";
 
 /** First and last name of the registration forms; spaces may be typed. */
 export function RegisterNameFields({ first, last }: { first: TextController; last: TextController }) {

@@ -1,9 +1,9 @@
-import { useBloc, useBlocState } from "../../../core/bloc/bloc-scope";
-import { GeneralBloc } from "../../../core/domain/general/general-bloc";
-import { OnShowOrHideNewPasswordEvent } from "../../../core/domain/general/general-event";
-import { FormFieldDulvetPassword } from "../../../ui_kit/form/form-field-dulvet-password";
-import type { TextController } from "../../../ui_kit/form/text-controller";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { OnShowOrHideNewPasswordEvent } from "#core/domain/general/general-event";
+import { FormFieldDulvetPassword } from "#ui_kit/form/form-field-dulvet-password";
+import type { TextController } from "#ui_kit/form/text-controller";
+import { TextCustom } from "#ui_kit/text/text-custom";
 import { PasswordVisibilityToggle } from "./password-visibility-toggle";
 
 /** The password of the registration forms, shown or hidden by the app-wide flag the sign-in shares. */

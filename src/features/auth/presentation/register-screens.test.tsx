@@ -1,18 +1,18 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { overrideConfig } from "../../../core/config";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "../../../platform/websocket";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
+import { overrideConfig } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { localStorage } from "#core/utilities/local-storage";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { RegisterClientScreen } from "./register-client-screen";
 import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("../../../core/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
+vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
 
 let http: FakeHttpTransport;
 let sockets: FakeSocketConnector;

@@ -1,9 +1,9 @@
-import { useNavigator } from "../../../core/navigation";
-import { DulvetBackButton } from "../../../ui_kit/buttons/dulvet-back-button";
-import { Colors } from "../../../ui_kit/colors";
-import { Icon } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { useNavigator } from "#core/navigation";
+import { DulvetBackButton } from "#ui_kit/buttons/dulvet-back-button";
+import { Colors } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 /** The top of both sign-in screens: back button, app icon, "Welcome back!" and the hint. */
 export function SignInHeader() {

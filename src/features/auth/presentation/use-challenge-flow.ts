@@ -1,8 +1,8 @@
 import { useRef } from "react";
-import type { JsonObject } from "../../../core/json/json";
-import { useNavigator } from "../../../core/navigation";
-import { closeModalLoading, modalLoading } from "../../../ui_kit/dialogs/modal-loading";
-import { getErrorMessage } from "../../../ui_kit/helpers/get-error-message";
+import type { JsonObject } from "#core/json/json";
+import { useNavigator } from "#core/navigation";
+import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import type { Profile } from "../data/profile";
 import { showAlertOk } from "./alert-ok-dialog";
 import { closeOtpSheet, modalOTPVerification } from "./modal-otp-verification";

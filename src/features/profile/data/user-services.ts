@@ -1,12 +1,12 @@
-import { config } from "../../../core/config";
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "../../../core/json/json";
-import { intercepted_client } from "../../../core/network/intercepted-client";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { httpTransport } from "../../../platform/http";
-import { compileMultipartFiles, type PickedFile } from "../../tavrin_pos/data/datasources/core/multipart";
-import { buildQuery } from "../../tavrin_pos/data/datasources/core/query";
-import { ResponseDefault } from "../../tavrin_pos/data/models/response-default";
-import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { config } from "#core/config";
+import { compileMultipartFiles, type PickedFile } from "#core/data/api/multipart";
+import { buildQuery } from "#core/data/api/query";
+import { ResponseDefault } from "#core/data/models/response-default";
+import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import { intercepted_client } from "#core/network/intercepted-client";
+import { localStorage } from "#core/utilities/local-storage";
+import { httpTransport } from "#platform/http";
+import { UserDulvet } from "#pos/data/models/user-dulvet";
 
 /** Text form of a server message value: a list shows as its elements between square brackets. */
 function messageText(value: JsonValue): string {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../core/config";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { localStorage } from "../../../core/utilities/local-storage";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
-import { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { config } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { localStorage } from "#core/utilities/local-storage";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { UserDulvet } from "#pos/data/models/user-dulvet";
 import { UserBloc } from "./user-bloc";
 import { OnChangeImageProfileEvent, OnGetUserEvent, OnResetPassswordEvent, type UserEvent } from "./user-event";
 import type { UserState } from "./user-state";

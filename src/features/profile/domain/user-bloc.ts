@@ -1,5 +1,5 @@
-import { Bloc } from "../../../core/bloc/bloc";
-import type { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { Bloc } from "#core/bloc/bloc";
+import type { UserDulvet } from "#pos/data/models/user-dulvet";
 import { type UserServices, userServices } from "../data/user-services";
 import {
   OnChangeImageProfileEvent,

@@ -1,5 +1,5 @@
-import type { PickedFile } from "../../tavrin_pos/data/datasources/core/multipart";
-import type { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import type { PickedFile } from "#core/data/api/multipart";
+import type { UserDulvet } from "#pos/data/models/user-dulvet";
 
 export abstract class UserEvent {}
 

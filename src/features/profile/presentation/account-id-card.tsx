@@ -1,6 +1,6 @@
-import { config } from "../../../core/config";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
-import type { UserDulvet } from "../../tavrin_pos/data/models/user-dulvet";
+import { config } from "#core/config";
+import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import { TextCustom } from "#ui_kit/text/text-custom";
 import { AccountIdQrCode } from "./account-id-qr-code";
 
 export interface AccountIdCardProps {

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { Icon } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
+import { Icon } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
 
 /** The app bar's menu of the account identifier screen: one entry, "Reset the code" (value "reset"). */
 export function AccountIdMenu({ onSelected }: { onSelected: (value: "reset") => void }) {

@@ -1,4 +1,4 @@
-import { Spinner } from "../../../ui_kit/buttons/spinner";
+import { Spinner } from "#ui_kit/buttons/spinner";
 import { qrMatrix, qrPath } from "./qr-matrix";
 
 export const QR_SIZE = 200;

@@ -1,6 +1,6 @@
 import share from "@material-symbols/svg-400/outlined/share.svg?raw";
-import { Spinner } from "../../../ui_kit/buttons/spinner";
-import { Icon } from "../../../ui_kit/icons/icon";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { Icon } from "#ui_kit/icons/icon";
 
 /** A share icon in a white circle; while sharing, a small spinner and the button is disabled. */
 export function AccountIdShareButton({ sharing, onShare }: { sharing: boolean; onShare: () => void }) {

@@ -1,10 +1,10 @@
 import { useState } from "react";
-import { DulvetAppBar } from "../../../ui_kit/app_bar/dulvet-app-bar";
-import { FormController } from "../../../ui_kit/form/form-controller";
-import { FormScope } from "../../../ui_kit/form/form-scope";
-import { TextController } from "../../../ui_kit/form/text-controller";
-import { changePassword, storedProfileId } from "../../auth/data/profile-updates";
-import { useClearedOnClose } from "../../auth/presentation/use-cleared-on-close";
+import { changePassword, storedProfileId } from "#features/auth/data/profile-updates";
+import { useClearedOnClose } from "#features/auth/presentation/use-cleared-on-close";
+import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
+import { FormController } from "#ui_kit/form/form-controller";
+import { FormScope } from "#ui_kit/form/form-scope";
+import { TextController } from "#ui_kit/form/text-controller";
 import { EditFieldLabel } from "./edit-field-label";
 import { EditPasswordField } from "./edit-password-field";
 import { EditSubmitButton } from "./edit-submit-button";

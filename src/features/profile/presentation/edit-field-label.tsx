@@ -1,4 +1,4 @@
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 /** The label above a field of the profile edit forms; `plain` keeps the default colour. */
 export function EditFieldLabel({ text, plain = false }: { text: string; plain?: boolean }) {

@@ -1,16 +1,16 @@
-import { useBloc, useBlocState } from "../../../core/bloc/bloc-scope";
-import { GeneralBloc } from "../../../core/domain/general/general-bloc";
+import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
 import {
   OnShowOrHideNewPasswordEvent,
   OnShowOrHidePasswordEvent,
   OnShowOrHideRepeatPasswordEvent,
-} from "../../../core/domain/general/general-event";
-import { FieldError } from "../../../ui_kit/form/field-error";
-import { plainInputStyle } from "../../../ui_kit/form/form-field-dulvet";
-import type { TextController } from "../../../ui_kit/form/text-controller";
-import { usePlainField } from "../../../ui_kit/form/use-plain-field";
-import { passwordValidator, type TextValidator } from "../../../ui_kit/form/validators";
-import { PasswordVisibilityToggle } from "../../auth/presentation/password-visibility-toggle";
+} from "#core/domain/general/general-event";
+import { PasswordVisibilityToggle } from "#features/auth/presentation/password-visibility-toggle";
+import { FieldError } from "#ui_kit/form/field-error";
+import { plainInputStyle } from "#ui_kit/form/form-field-dulvet";
+import type { TextController } from "#ui_kit/form/text-controller";
+import { usePlainField } from "#ui_kit/form/use-plain-field";
+import { passwordValidator, type TextValidator } from "#ui_kit/form/validators";
 
 /** The app-wide visibility flag a password field follows. */
 export type PasswordFlag = "isShowPassword" | "isNewPassword" | "isRepeatpassword";

@@ -1,4 +1,4 @@
-import { BtnDulvet } from "../../../ui_kit/buttons/btn-dulvet";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 
 /** The full-width button that ends each profile edit form. */
 export function EditSubmitButton({ text, onPressed }: { text: string; onPressed: () => void }) {

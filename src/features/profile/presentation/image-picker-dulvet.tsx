@@ -1,8 +1,8 @@
-import { useBloc, useBlocState } from "../../../core/bloc/bloc-scope";
-import { useNavigator } from "../../../core/navigation";
-import { imagePicker } from "../../../platform/image-picker";
-import { Spinner } from "../../../ui_kit/buttons/spinner";
-import { modalPictureRegister } from "../../../ui_kit/dialogs/modal-picture-register";
+import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { useNavigator } from "#core/navigation";
+import { imagePicker } from "#platform/image-picker";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { modalPictureRegister } from "#ui_kit/dialogs/modal-picture-register";
 import { UserBloc } from "../domain/user-bloc";
 import { OnChangeImageProfileEvent } from "../domain/user-event";
 

@@ -1,5 +1,5 @@
-import { useRoute } from "../../../core/navigation";
-import { TextCustom } from "../../../ui_kit/text/text-custom";
+import { useRoute } from "#core/navigation";
+import { TextCustom } from "#ui_kit/text/text-custom";
 
 /** "Logout" confirmation: answers true for LOGOUT. */
 export function LogoutDialog() {

@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "../../../core/config";
-import { AppConfigBloc } from "../../../core/domain/app-config/app-config-bloc";
-import { installFakeWebView } from "../../../platform/fake-web-view";
-import { renderScreen } from "../../auth/presentation/testing/render-screen";
-import { AppConfig } from "../../tavrin_pos/data/models/app-config";
+import { overrideConfig } from "#core/config";
+import { AppConfig } from "#core/data/models/app-config";
+import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
+import { renderScreen } from "#features/auth/presentation/testing/render-screen";
+import { installFakeWebView } from "#platform/fake-web-view";
 import { ProfileClientScreen } from "./profile-client-screen";
 
 let webViews: ReturnType<typeof installFakeWebView>;

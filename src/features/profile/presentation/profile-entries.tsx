@@ -1,13 +1,13 @@
 import { type ComponentType, type LazyExoticComponent, lazy, type ReactNode, Suspense } from "react";
-import { config } from "../../../core/config";
-import type { JsonObject } from "../../../core/json/json";
-import type { NavigatorState } from "../../../core/navigation";
-import { Spinner } from "../../../ui_kit/buttons/spinner";
-import type { Argb } from "../../../ui_kit/colors";
-import type { IconData } from "../../../ui_kit/icons/icon";
-import * as symbols from "../../../ui_kit/icons/symbols";
-import { routeDulvet } from "../../../ui_kit/route/route-dulvet";
-import { pushWebViewPage } from "../../superapp/web-view-page";
+import { config } from "#core/config";
+import type { JsonObject } from "#core/json/json";
+import type { NavigatorState } from "#core/navigation";
+import { pushWebViewPage } from "#features/superapp/web-view-page";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import type { Argb } from "#ui_kit/colors";
+import type { IconData } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 
 // The edit screens (QR code, phone parser) load when first opened, keeping them out of the first load.
 function screen<K extends string>(

@@ -1,9 +1,9 @@
-import { overrideConfig } from "../../../core/config";
-import { SocketException } from "../../../core/errors";
-import { resetClients } from "../../../core/network/intercepted-client";
-import { setLogSink } from "../../../core/utilities/logger";
-import { setHttpTransport } from "../../../platform/http";
-import { FakeHttpTransport } from "../../../platform/testing/fake-http";
+import { overrideConfig } from "#core/config";
+import { SocketException } from "#core/errors";
+import { resetClients } from "#core/network/intercepted-client";
+import { setLogSink } from "#core/utilities/logger";
+import { setHttpTransport } from "#platform/http";
+import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { createOneTimeLogin, signedInPageUrl } from "./create-one-time-login";
 import { OneTimeLogin } from "./one-time-login";
 

@@ -1,9 +1,9 @@
-import { config } from "../../../core/config";
-import { type JsonObject, parseJson, stringifyJson } from "../../../core/json/json";
-import { intercepted_client } from "../../../core/network/intercepted-client";
-import { getLogger } from "../../../core/utilities/logger";
-import { expectStatus, wrapped } from "../../tavrin_pos/data/datasources/core/call";
-import { buildQuery } from "../../tavrin_pos/data/datasources/core/query";
+import { config } from "#core/config";
+import { expectStatus, wrapped } from "#core/data/api/call";
+import { buildQuery } from "#core/data/api/query";
+import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
+import { intercepted_client } from "#core/network/intercepted-client";
+import { getLogger } from "#core/utilities/logger";
 import { OneTimeLogin } from "./one-time-login";
 
 const OTL_PATH = "/user/api/otl/";

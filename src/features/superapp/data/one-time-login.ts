@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../core/json/json";
-import { JsonReader } from "../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** A created one-time login; its uid opens a page already signed in and is never logged. */
 export class OneTimeLogin {

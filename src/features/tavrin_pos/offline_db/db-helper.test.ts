@@ -1,5 +1,5 @@
-import { MemorySqliteEngine } from "../../../platform/sqlite/memory-sqlite-engine";
-import type { SqliteDatabase, SqliteEngine } from "../../../platform/sqlite/sqlite-database";
+import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
+import type { SqliteDatabase, SqliteEngine } from "#platform/sqlite/sqlite-database";
 import { DBHelper, initOfflineDb, offlineDatabase } from "./db-helper";
 import { noOfflineStore } from "./offline-test-setup";
 import {

@@ -1,6 +1,6 @@
-import { AppException } from "../../../core/errors";
-import type { SqliteDatabase, SqliteEngine } from "../../../platform/sqlite/sqlite-database";
-import { sqliteEngine } from "../../../platform/sqlite/sqlite-engine";
+import { AppException } from "#core/errors";
+import type { SqliteDatabase, SqliteEngine } from "#platform/sqlite/sqlite-database";
+import { sqliteEngine } from "#platform/sqlite/sqlite-engine";
 import { OFFLINE_NOT_CONFIGURED } from "./offline-errors";
 import { addSchemaSteps, SCHEMA_VERSION } from "./schema";
 import { SqlBatch } from "./sql-batch";

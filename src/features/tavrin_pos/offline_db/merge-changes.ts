@@ -1,4 +1,4 @@
-import type { JsonObject } from "../../../core/json/json";
+import type { JsonObject } from "#core/json/json";
 
 /**
  * An offline update: every key of the stored JSON takes the change's value when that value is

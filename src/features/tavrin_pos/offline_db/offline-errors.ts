@@ -1,4 +1,4 @@
-import { AppException } from "../../../core/errors";
+import { AppException } from "#core/errors";
 
 export const OFFLINE_NOT_CONFIGURED = "Offline data not configured correctly";
 export const NOT_FOUND = "Not found";

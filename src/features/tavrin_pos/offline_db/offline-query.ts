@@ -1,6 +1,6 @@
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../core/json/json";
-import type { SqliteExecutor, SqlRow, SqlValue } from "../../../platform/sqlite/sqlite-database";
-import { ResultWrapper } from "../data/models/result-wrapper";
+import { ResultWrapper } from "#core/data/models/result-wrapper";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import type { SqliteExecutor, SqlRow, SqlValue } from "#platform/sqlite/sqlite-database";
 import { notFound } from "./offline-errors";
 
 /** One "<column> <op> ?" part of a filter with its argument. */

@@ -1,4 +1,4 @@
-import type { SqliteExecutor, SqlValue } from "../../../platform/sqlite/sqlite-database";
+import type { SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { offlineDatabase } from "./db-helper";
 import { insertRow } from "./offline-query";
 import { type SortRanks, withSortRanks } from "./sort-rank-counter";

@@ -1,6 +1,6 @@
-import { type JsonObject, jsonInt, parseJson } from "../../../core/json/json";
-import { localStorage } from "../../../core/utilities/local-storage";
-import type { SqliteDatabase } from "../../../platform/sqlite/sqlite-database";
+import { type JsonObject, jsonInt, parseJson } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { deliveryBody, paymentBody, pulledRow, saleBody, saleLineBody } from "./offline-fixtures";
 import { saveOfflineSale } from "./offline-sale-writer";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";

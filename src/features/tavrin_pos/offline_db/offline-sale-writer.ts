@@ -1,5 +1,5 @@
-import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../core/json/json";
-import { JsonReader } from "../../../core/json/json-reader";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import type { OrderDelivery } from "../data/models/order-delivery";
 import type { OrderPayment } from "../data/models/order-payment";
 import type { SalesItem } from "../data/models/sales-item";

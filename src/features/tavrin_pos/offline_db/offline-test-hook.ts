@@ -1,4 +1,4 @@
-import { type JsonObject, jsonInt, parseJson, stringifyJson } from "../../../core/json/json";
+import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import {
   createShoppingListOffline,
   fetchShoppingListsOffline,

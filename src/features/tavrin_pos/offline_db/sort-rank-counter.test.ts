@@ -1,4 +1,4 @@
-import { localStorage } from "../../../core/utilities/local-storage";
+import { localStorage } from "#core/utilities/local-storage";
 import { createSalesTransactionOffline } from "./datasources/sales-transactions-offline";
 import { DBHelper } from "./db-helper";
 import { saleBody } from "./offline-fixtures";

@@ -1,4 +1,4 @@
-import { localStorage } from "../../../core/utilities/local-storage";
+import { localStorage } from "#core/utilities/local-storage";
 
 /** The preference key of a table's sort-order counter. */
 export function sortOrderKey(table: string): string {

@@ -1,4 +1,4 @@
-import type { SqlStatement, SqlValue } from "../../../platform/sqlite/sqlite-database";
+import type { SqlStatement, SqlValue } from "#platform/sqlite/sqlite-database";
 
 /** Statements collected to run later as one unit. */
 export class SqlBatch {

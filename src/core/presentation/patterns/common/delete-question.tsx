@@ -1,9 +1,9 @@
-import { BootstrapButton } from "../../../../ui_kit/buttons/bootstrap-button";
-import { ColorPalette } from "../../../../ui_kit/colors";
-import { Barrier } from "../../../../ui_kit/dialogs/barriers";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import type { NavigatorState } from "../../../navigation";
-import { useRoute } from "../../../navigation";
+import type { NavigatorState } from "#core/navigation";
+import { useRoute } from "#core/navigation";
+import { BootstrapButton } from "#ui_kit/buttons/bootstrap-button";
+import { ColorPalette } from "#ui_kit/colors";
+import { Barrier } from "#ui_kit/dialogs/barriers";
+import { Icon } from "#ui_kit/icons/icon";
 import { warning } from "../list/list-icons";
 
 export interface DeleteQuestionProps {

@@ -1,8 +1,8 @@
-import { BRAND_BLUE, css } from "../../../../ui_kit/colors";
-import { Barrier } from "../../../../ui_kit/dialogs/barriers";
-import { deleteIcon, edit } from "../../../../ui_kit/icons/symbols";
-import type { NavigatorState } from "../../../navigation";
-import { useRoute } from "../../../navigation";
+import type { NavigatorState } from "#core/navigation";
+import { useRoute } from "#core/navigation";
+import { BRAND_BLUE, css } from "#ui_kit/colors";
+import { Barrier } from "#ui_kit/dialogs/barriers";
+import { deleteIcon, edit } from "#ui_kit/icons/symbols";
 import { ActionItem } from "../../action-item";
 
 export interface MoreActionsProps {

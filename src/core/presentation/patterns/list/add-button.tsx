@@ -1,6 +1,6 @@
-import { BRAND_BLUE, Colors, css } from "../../../../ui_kit/colors";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import { add } from "../../../../ui_kit/icons/symbols";
+import { BRAND_BLUE, Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import { add } from "#ui_kit/icons/symbols";
 
 /** The round floating add button at the bottom right. */
 export function AddButton({ tooltip, onPressed }: { tooltip: string; onPressed: () => void }) {

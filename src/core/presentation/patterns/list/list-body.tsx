@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { Spinner } from "../../../../ui_kit/buttons/spinner";
-import { errorText } from "../../../../ui_kit/helpers/error-text";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { errorText } from "#ui_kit/helpers/error-text";
 import type { Identified } from "./list-query";
 import type { ListContent } from "./paged-list-controller";
 import { useRenderWindow } from "./use-render-window";

@@ -1,5 +1,5 @@
-import { Spinner } from "../../../../ui_kit/buttons/spinner";
-import { Colors, css } from "../../../../ui_kit/colors";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { Colors, css } from "#ui_kit/colors";
 import type { FooterMode } from "./paged-list-controller";
 
 export interface ListFooterProps {

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import type { ResultWrapper } from "../../../../features/tavrin_pos/data/models/result-wrapper";
-import type { IconData } from "../../../../ui_kit/icons/icon";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { IconData } from "#ui_kit/icons/icon";
 import type { WriteMember } from "../write/write-member";
 import type { Identified, ListQuery } from "./list-query";
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "../../../domain/general/general-event";
-import { AppException } from "../../../errors";
+import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
+import { AppException } from "#core/errors";
 import { memorySource, rowListMember, shop } from "../testing/fake-members";
 import { clearOverlays, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";
 import type { ListMember } from "./list-member";

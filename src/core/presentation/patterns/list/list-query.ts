@@ -1,4 +1,4 @@
-import type { ResultWrapper } from "../../../../features/tavrin_pos/data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 
 /** What a list call is asked for: the search text (none when not searching) and the page (none for the first). */
 export interface ListQuery {

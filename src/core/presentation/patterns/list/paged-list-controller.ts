@@ -1,4 +1,4 @@
-import type { ResultWrapper } from "../../../../features/tavrin_pos/data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { Identified, ListFetch, ListQuery } from "./list-query";
 import { pageOfNext } from "./next-page";
 

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { Colors, css } from "../../../../ui_kit/colors";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import { close } from "../../../../ui_kit/icons/symbols";
+import { Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import { close } from "#ui_kit/icons/symbols";
 
 export interface SearchFieldProps {
   label: string;

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Colors, css } from "../../../../ui_kit/colors";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import { checkCircle, chevronRight } from "../../../../ui_kit/icons/symbols";
+import { Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import { checkCircle, chevronRight } from "#ui_kit/icons/symbols";
 
 export interface ItemCardProps {
   title: string;

@@ -1,4 +1,4 @@
-import { css } from "../../../../ui_kit/colors";
+import { css } from "#ui_kit/colors";
 import type { LetterColors } from "./letter-colors";
 
 /** A letter avatar: the first character of the name, bold, on the pair's colour. */

@@ -1,4 +1,4 @@
-import type { Argb } from "../../../../ui_kit/colors";
+import type { Argb } from "#ui_kit/colors";
 
 export interface LetterColors {
   bgColor: Argb;

@@ -1,5 +1,5 @@
-import type { ResultWrapper } from "../../../../features/tavrin_pos/data/models/result-wrapper";
-import type { IconData } from "../../../../ui_kit/icons/icon";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { IconData } from "#ui_kit/icons/icon";
 import type { Identified, ListQuery } from "../list/list-query";
 
 /** The leading square of a tile: a letter avatar, or the record's picture (a placeholder when it has none). */

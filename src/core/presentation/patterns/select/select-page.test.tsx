@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { search } from "../../../../ui_kit/icons/symbols";
-import { AppException } from "../../../errors";
+import { AppException } from "#core/errors";
+import { search } from "#ui_kit/icons/symbols";
 import type { ListQuery } from "../list/list-query";
 import { memorySource } from "../testing/fake-members";
 import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { DulvetCustomSwitchField } from "../../../../ui_kit/form/dulvet-custom-switch-field";
-import { DulvetCustomTextField } from "../../../../ui_kit/form/dulvet-custom-text-field";
-import { search } from "../../../../ui_kit/icons/symbols";
+import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import { search } from "#ui_kit/icons/symbols";
 import type { ListCardProps, ListMember } from "../list/list-member";
 import type { ListQuery } from "../list/list-query";
 import type { WriteFormProps, WriteMember } from "../write/write-member";

@@ -1,13 +1,13 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { ResultWrapper } from "../../../../features/tavrin_pos/data/models/result-wrapper";
-import { FakeConnectivity } from "../../../../platform/connectivity";
-import { OverlayHost } from "../../../../ui_kit/overlay/overlay-host";
-import { overlayStore } from "../../../../ui_kit/overlay/overlay-store";
-import { BlocRegistry, BlocScope, blocFactory } from "../../../bloc/bloc-scope";
-import { GeneralBloc } from "../../../domain/general/general-bloc";
-import { Navigator, type NavigatorState } from "../../../navigation";
-import { ConnectionStatusSingleton } from "../../../network/connection-status";
+import { BlocRegistry, BlocScope, blocFactory } from "#core/bloc/bloc-scope";
+import { ResultWrapper } from "#core/data/models/result-wrapper";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { Navigator, type NavigatorState } from "#core/navigation";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { FakeConnectivity } from "#platform/connectivity";
+import { OverlayHost } from "#ui_kit/overlay/overlay-host";
+import { overlayStore } from "#ui_kit/overlay/overlay-store";
 
 /** A record of the fake members. */
 export interface Row {

@@ -1,5 +1,5 @@
-import { BtnDulvet } from "../../../../ui_kit/buttons/btn-dulvet";
-import { Colors } from "../../../../ui_kit/colors";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
+import { Colors } from "#ui_kit/colors";
 
 /** The full-width red delete button at the end of a form page in edit mode. */
 export function DeleteRecordButton({ text, onPressed }: { text: string; onPressed: () => void }) {

@@ -1,6 +1,6 @@
-import { Colors, css } from "../../../../ui_kit/colors";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import { keyboardDoubleArrowLeft, keyboardDoubleArrowRight } from "../../../../ui_kit/icons/symbols";
+import { Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import { keyboardDoubleArrowLeft, keyboardDoubleArrowRight } from "#ui_kit/icons/symbols";
 
 export interface NextButtonsProps {
   back?: () => void;

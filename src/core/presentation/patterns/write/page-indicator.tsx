@@ -1,4 +1,4 @@
-import { Colors, css } from "../../../../ui_kit/colors";
+import { Colors, css } from "#ui_kit/colors";
 
 /** A thin bar filled from the left to the share (current page + 1) / number of pages. */
 export function PageIndicator({ current, count }: { current: number; count: number }) {

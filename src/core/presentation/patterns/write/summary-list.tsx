@@ -1,6 +1,6 @@
-import { Colors, css } from "../../../../ui_kit/colors";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import { cancel, checkCircle } from "../../../../ui_kit/icons/symbols";
+import { Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
+import { cancel, checkCircle } from "#ui_kit/icons/symbols";
 
 /** One summary row: the label, and the value's text ("-" when absent) or a check or cross for a yes/no value. */
 function SummaryRow({ label, value }: { label: string; value: unknown }) {

@@ -1,5 +1,5 @@
-import { modalDelete } from "../../../../ui_kit/dialogs/modal-delete";
-import { useBackGuard, useNavigator, useRoute } from "../../../navigation";
+import { useBackGuard, useNavigator, useRoute } from "#core/navigation";
+import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 
 /**
  * The "Exit anyway" guard on system back: while the page has changes, ask "Your changes will not be

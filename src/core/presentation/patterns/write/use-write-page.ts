@@ -1,19 +1,15 @@
 import { useEffect, useRef, useState } from "react";
-import { modalLoading } from "../../../../ui_kit/dialogs/modal-loading";
-import { FormController } from "../../../../ui_kit/form/form-controller";
-import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
-import { errorMessageSnack } from "../../../../ui_kit/overlay/snack-bar";
-import { showErrorToast, showSuccessToast, showToast } from "../../../../ui_kit/overlay/toast";
-import { useBloc, useBlocListener } from "../../../bloc/bloc-scope";
-import { GeneralBloc } from "../../../domain/general/general-bloc";
-import {
-  OnCompleteGeneralEvent,
-  OnErrorGeneralEvent,
-  OnLoadingGeneralEvent,
-} from "../../../domain/general/general-event";
-import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "../../../domain/general/general-state";
-import { type RouteHandle, useBackGuard, useNavigator, useRoute } from "../../../navigation";
-import { motionAllowed } from "../../../navigation/motion";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
+import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
+import { type RouteHandle, useBackGuard, useNavigator, useRoute } from "#core/navigation";
+import { motionAllowed } from "#core/navigation/motion";
+import { modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { FormController } from "#ui_kit/form/form-controller";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { showErrorToast, showSuccessToast, showToast } from "#ui_kit/overlay/toast";
 import type { Identified } from "../list/list-query";
 import { submitPageOf, type WriteMember, type WriteValues } from "./write-member";
 

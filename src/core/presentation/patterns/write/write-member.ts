@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import type { FormController } from "../../../../ui_kit/form/form-controller";
-import type { JsonObject } from "../../../json/json";
+import type { JsonObject } from "#core/json/json";
+import type { FormController } from "#ui_kit/form/form-controller";
 import type { Identified } from "../list/list-query";
 
 /** The kept values of a write page: the request body is built from them and the fields start from them. */

@@ -1,9 +1,9 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Colors, css } from "../../../../ui_kit/colors";
-import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "../../../domain/general/general-state";
-import { AppException } from "../../../errors";
+import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
+import { AppException } from "#core/errors";
+import { Colors, css } from "#ui_kit/colors";
 import { rowWriteMember, shop } from "../testing/fake-members";
 import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames } from "../testing/pattern-harness";
 import { buildNextButtons } from "./build-next-buttons";

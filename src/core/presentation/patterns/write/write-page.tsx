@@ -1,7 +1,7 @@
-import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
-import { Spinner } from "../../../../ui_kit/buttons/spinner";
-import { FormScope } from "../../../../ui_kit/form/form-scope";
-import { useNavigator } from "../../../navigation";
+import { useNavigator } from "#core/navigation";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { FormScope } from "#ui_kit/form/form-scope";
 import { ImagePickerDulvetForAll } from "../../image-picker-dulvet-for-all";
 import { showDeleteQuestion } from "../common/delete-question";
 import type { Identified } from "../list/list-query";

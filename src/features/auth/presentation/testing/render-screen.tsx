@@ -1,10 +1,10 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { appBlocFactories } from "../../../../core/app-blocs";
-import { BlocRegistry, BlocScope } from "../../../../core/bloc/bloc-scope";
-import { Navigator, type NavigatorState } from "../../../../core/navigation";
-import { OverlayHost } from "../../../../ui_kit/overlay/overlay-host";
-import { overlayStore } from "../../../../ui_kit/overlay/overlay-store";
+import { BlocRegistry, BlocScope } from "#core/bloc/bloc-scope";
+import { Navigator, type NavigatorState } from "#core/navigation";
+import { appBlocFactories } from "#shell/app-blocs";
+import { OverlayHost } from "#ui_kit/overlay/overlay-host";
+import { overlayStore } from "#ui_kit/overlay/overlay-store";
 
 /** Draws a screen as the only route of a navigator with the app's holders and the overlay host. */
 export function renderScreen(home: () => ReactNode) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { jsonInt, jsonReal } from "../../../../core/json/json";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { jsonInt, jsonReal } from "#core/json/json";
 import { createAccountEntry, deleteAccountEntry, fetchAccountEntries, updateAccountEntry } from "./account-entries";
 import {
   createAccountEntryCategory,

@@ -1,8 +1,8 @@
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { Brand } from "../models/brand";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("brands");
 const calls = new ResourceCalls("brand_data_source");

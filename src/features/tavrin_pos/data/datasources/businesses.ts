@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
-import { Business } from "../models/business";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import { Business } from "#core/data/models/business";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { BusinessRead } from "../models/business-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("businesses");
 const calls = new ResourceCalls("businesses");

@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { CatalogueEntry } from "../models/catalogue-entry";
 import { CatalogueEntryRead } from "../models/catalogue-entry-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("catalogue-entries");
 const calls = new ResourceCalls("catalogue_entry_data_source");

@@ -1,9 +1,9 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { CatalogueEntryOption } from "../models/catalogue-entry-option";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("catalogue-entry-options");
 const calls = new ResourceCalls("catalogue_entry_option_data_source");

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { nextPageNumber } from "../models/result-wrapper";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { jsonInt, jsonReal } from "#core/json/json";
 import { fetchBrands } from "./brands";
 import { createCategory, deleteCategory, fetchCategories, updateCategory } from "./categories";
 import { createProduct, deleteProduct, fetchProducts, getProduct, updateProduct } from "./products";

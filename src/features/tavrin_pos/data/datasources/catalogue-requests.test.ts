@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type JsonObject, jsonInt, jsonReal, stringifyJson } from "../../../../core/json/json";
+import { type JsonObject, jsonInt, jsonReal, stringifyJson } from "#core/json/json";
 import { fetchBrands } from "./brands";
 import {
   createCatalogueEntry,

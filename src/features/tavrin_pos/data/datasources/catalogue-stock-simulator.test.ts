@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { AppException, FAILED_TO_LOAD } from "../../../../core/errors";
-import { type JsonObject, jsonInt, jsonReal } from "../../../../core/json/json";
-import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
+import { AppException, FAILED_TO_LOAD } from "#core/errors";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { getCatalogueEntry, updateCatalogueEntry } from "./catalogue-entries";
 import { createImage, deleteImage } from "./images";
 import { fetchInventories } from "./inventories";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { type JsonObject, jsonInt, jsonReal } from "../../../../core/json/json";
-import { nextPageNumber } from "../models/result-wrapper";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import {
   createCatalogueEntry,
   deleteCatalogueEntry,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
-import { preferences } from "../../../../platform/preferences";
+import { config } from "#core/config";
+import { preferences } from "#platform/preferences";
 import { type CustomerFields, createCustomer, updateCustomer } from "./customers";
 import { withFakeHttp } from "./testing/fake-http-session";
 

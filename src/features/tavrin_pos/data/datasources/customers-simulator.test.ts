@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { AppException, FAILED_TO_LOAD } from "../../../../core/errors";
-import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { AppException, FAILED_TO_LOAD } from "#core/errors";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { CUSTOMER_DEFAULT_IMAGE } from "../models/customer";
-import { nextPageNumber } from "../models/result-wrapper";
 import { createCustomer, deleteCustomer, fetchCustomers, updateCustomer } from "./customers";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 

@@ -1,13 +1,13 @@
-import { AppException } from "../../../../core/errors";
-import { parseJson, stringifyJson } from "../../../../core/json/json";
-import { getLogger } from "../../../../core/utilities/logger";
-import type { HttpResponse } from "../../../../platform/http";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { type FormValue, type PickedFile, sendMultipart } from "#core/data/api/multipart";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
+import { parseJson, stringifyJson } from "#core/json/json";
+import { getLogger } from "#core/utilities/logger";
+import type { HttpResponse } from "#platform/http";
 import { Customer } from "../models/customer";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { type FormValue, type PickedFile, sendMultipart } from "./core/multipart";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("customers");
 const calls = new ResourceCalls("customers");

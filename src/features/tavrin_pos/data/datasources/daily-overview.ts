@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonObject } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
-import { decodeBody, expectStatus, ResourceCalls, wrapped } from "./core/call";
-import { collectionUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
+import { decodeBody, expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
+import { collectionUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import { isJsonObject, type JsonObject } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 
 const PATH = "/bi_reports/api/daily-overiew/";
 const calls = new ResourceCalls("daily-overview");

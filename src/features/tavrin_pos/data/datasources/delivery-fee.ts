@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
-import { decodeBody, expectStatus, ResourceCalls, wrapped } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
+import { decodeBody, expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { isJsonObject, type JsonObject } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 
 const PATH = ecommerce("calculate-delivery-fee");
 const calls = new ResourceCalls("shopping-list-deliveries");

@@ -1,11 +1,11 @@
-import { AppException } from "../../../../core/errors";
-import { parseJson } from "../../../../core/json/json";
-import { getLogger } from "../../../../core/utilities/logger";
-import type { HttpResponse } from "../../../../platform/http";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { type PickedFile, sendMultipart } from "#core/data/api/multipart";
+import { AppException } from "#core/errors";
+import { parseJson } from "#core/json/json";
+import { getLogger } from "#core/utilities/logger";
+import type { HttpResponse } from "#platform/http";
 import { UploadImage } from "../models/upload-image";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { type PickedFile, sendMultipart } from "./core/multipart";
 
 const PATH = ecommerce("images");
 const calls = new ResourceCalls("image_data_source");

@@ -1,8 +1,8 @@
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { InventoryRead } from "../models/inventory-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("inventories");
 const calls = new ResourceCalls("inventory_data_source");

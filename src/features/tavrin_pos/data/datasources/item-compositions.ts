@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { ItemComposition } from "../models/item-composition";
 import { ItemCompositionRead } from "../models/item-composition-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("item-compositions");
 const calls = new ResourceCalls("item_composition_data_source");

@@ -1,8 +1,8 @@
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { UserProfile } from "../models/user-profile";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const calls = new ResourceCalls("members");
 

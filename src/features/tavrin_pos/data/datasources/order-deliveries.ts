@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { OrderDelivery } from "../models/order-delivery";
 import { OrderDeliveryRead } from "../models/order-delivery-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 export const ORDER_DELIVERIES_PATH = ecommerce("order-deliveries");
 const calls = new ResourceCalls("order-deliveries");

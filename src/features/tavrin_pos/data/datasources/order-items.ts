@@ -1,9 +1,9 @@
-import { AppException } from "../../../../core/errors";
+import { decodeBody, ResourceCalls, readPage } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
 import { OrderItemRead } from "../models/order-item-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { decodeBody, ResourceCalls, readPage } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("order-items");
 const calls = new ResourceCalls("order-items");

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { AppException, FAILED_TO_LOAD } from "../../../../core/errors";
-import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
+import { AppException, FAILED_TO_LOAD } from "#core/errors";
+import { jsonInt, jsonReal } from "#core/json/json";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { ordersServices } from "../services/orders-services";
 import { createOrderDelivery, fetchOrderDeliveries, updateOrderDelivery } from "./order-deliveries";
 import { fetchOrderItems } from "./order-items";

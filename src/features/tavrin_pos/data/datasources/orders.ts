@@ -1,12 +1,12 @@
-import { AppException } from "../../../../core/errors";
-import { type JsonObject, stringifyJson } from "../../../../core/json/json";
+import { decodeBody, ResourceCalls, readPage } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
+import { type JsonObject, stringifyJson } from "#core/json/json";
 import { Order } from "../models/order";
 import type { OrderPayment } from "../models/order-payment";
 import { OrderRead } from "../models/order-read";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { decodeBody, ResourceCalls, readPage } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 import { readPayments } from "./payment-list";
 
 const PATH = ecommerce("orders");

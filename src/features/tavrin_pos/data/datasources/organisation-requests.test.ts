@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
-import { jsonInt, jsonReal } from "../../../../core/json/json";
-import { appConfigsServices } from "../services/app-configs-services";
-import { storesServices } from "../services/stores-services";
+import { config } from "#core/config";
+import { fetchCurrencies } from "#core/data/datasources/currencies";
+import { appConfigsServices } from "#core/data/services/app-configs-services";
+import { storesServices } from "#core/data/services/stores-services";
+import { jsonInt, jsonReal } from "#core/json/json";
 import { createAccountEntry, deleteAccountEntry, fetchAccountEntries, updateAccountEntry } from "./account-entries";
 import {
   createAccountEntryCategory,
@@ -11,7 +12,6 @@ import {
   updateAccountEntryCategory,
 } from "./account-entry-categories";
 import { createBusiness, deleteBusiness, fetchBusinesses, getBusiness, updateBusiness } from "./businesses";
-import { fetchCurrencies } from "./currencies";
 import { deleteCustomer, fetchCustomers } from "./customers";
 import { fetchMembers } from "./members";
 import { fetchPaymentMethods } from "./payment-methods";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { jsonInt } from "../../../../core/json/json";
-import { nextPageNumber } from "../models/result-wrapper";
-import { appConfigsServices } from "../services/app-configs-services";
-import { storesServices } from "../services/stores-services";
+import { fetchCurrencies } from "#core/data/datasources/currencies";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { appConfigsServices } from "#core/data/services/app-configs-services";
+import { storesServices } from "#core/data/services/stores-services";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { jsonInt } from "#core/json/json";
 import { createBusiness, deleteBusiness, fetchBusinesses, getBusiness, updateBusiness } from "./businesses";
-import { fetchCurrencies } from "./currencies";
 import { fetchMembers } from "./members";
 import { createStore, deleteStore, fetchStores, getStore, updateStore } from "./stores";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";

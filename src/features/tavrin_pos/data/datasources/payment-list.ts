@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { OrderPayment } from "../models/order-payment";
 
 /** The payments of a sale or an order: a bare JSON array, every element read or the whole list fails. */

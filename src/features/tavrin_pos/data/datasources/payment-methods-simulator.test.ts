@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { jsonInt } from "../../../../core/json/json";
-import { nextPageNumber } from "../models/result-wrapper";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { jsonInt } from "#core/json/json";
 import { StorePaymentMethodTx } from "../models/store-payment-method-tx";
 import { fetchPaymentMethods } from "./payment-methods";
 import {

@@ -1,8 +1,8 @@
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { PaymentMethod } from "../models/payment-method";
-import type { ResultWrapper } from "../models/result-wrapper";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const calls = new ResourceCalls("payment-methods");
 

@@ -1,7 +1,7 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import type { JsonObject } from "#core/json/json";
 import { SalesItemOptionValue } from "../models/sales-item-option-value";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
 
 const PATH = ecommerce("sales-item-option-values");
 const calls = new ResourceCalls("sales-item-option-values");

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { type JsonObject, jsonInt, jsonReal } from "../../../../core/json/json";
-import { nextPageNumber } from "../models/result-wrapper";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { getDailyOverview } from "./daily-overview";
 import { createSalesItemOptionValue } from "./sales-item-option-values";
 import { createSalesItem, fetchSalesItems } from "./sales-transaction-items";

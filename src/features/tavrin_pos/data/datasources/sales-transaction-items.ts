@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { SalesItem } from "../models/sales-item";
 import { SalesItemRead } from "../models/sales-item-read";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("sales-transaction-items");
 const calls = new ResourceCalls("sales-transaction-items");

@@ -1,11 +1,11 @@
-import type { JsonObject } from "../../../../core/json/json";
+import { decodeBody, expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import type { OrderPayment } from "../models/order-payment";
-import type { ResultWrapper } from "../models/result-wrapper";
 import { SalesTransaction } from "../models/sales-transaction";
 import { SalesTransactionRead } from "../models/sales-transaction-read";
-import { decodeBody, expectStatus, ResourceCalls, wrapped } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 import { readPayments } from "./payment-list";
 
 const PATH = ecommerce("sales-transactions");

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { AppException, FAILED_TO_LOAD, SocketException } from "../../../../core/errors";
-import { JsonFormatError, jsonInt } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
-import { getErrorMessage } from "../../../../ui_kit/helpers/get-error-message";
+import { AppException, FAILED_TO_LOAD, SocketException } from "#core/errors";
+import { JsonFormatError, jsonInt } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { MINIMAL_PAYMENT_TEXT, PAYMENT_TEXT, SALE_TEXT } from "../models/fixtures/sales.fixtures";
 import { getDailyOverview } from "./daily-overview";
 import { calculateDeliveryFee } from "./delivery-fee";

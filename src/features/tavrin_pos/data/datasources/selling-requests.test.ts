@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { jsonInt, jsonReal } from "../../../../core/json/json";
+import { jsonInt, jsonReal } from "#core/json/json";
 import { ordersServices } from "../services/orders-services";
 import { shoppingListsServices } from "../services/shopping-lists-services";
 import { getDailyOverview } from "./daily-overview";

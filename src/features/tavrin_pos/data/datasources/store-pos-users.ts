@@ -1,9 +1,9 @@
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import type { ResultWrapper } from "../models/result-wrapper";
+import { decodeBody, expectStatus, readPage, wrapped } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { intercepted_client } from "#core/network/intercepted-client";
 import { StorePOSUserRead } from "../models/store-pos-user-read";
-import { decodeBody, expectStatus, readPage, wrapped } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 /** The users of a terminal registration. The answer holds access codes, so it is never logged. */
 export function fetchStorePOSUsers(storePos: number): Promise<ResultWrapper<StorePOSUserRead>> {

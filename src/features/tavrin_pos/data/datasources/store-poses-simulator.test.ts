@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { DEMO_POS_GUID } from "../../../../../simulator/data/organisation";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { DEMO_POS_GUID } from "#simulator/data/organisation";
 import { StorePOSRead } from "../models/store-pos-read";
 import { StorePOSUserRead } from "../models/store-pos-user-read";
 import { fetchStorePOSUsers } from "./store-pos-users";

@@ -1,8 +1,8 @@
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { StorePOSRead } from "../models/store-pos-read";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const calls = new ResourceCalls("store-poses");
 

@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { StoreRead } from "#core/data/models/store-read";
+import type { JsonObject } from "#core/json/json";
 import { Store } from "../models/store";
-import { StoreRead } from "../models/store-read";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("stores");
 const calls = new ResourceCalls("stores");

@@ -1,9 +1,9 @@
-import type { JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { Tax } from "../models/tax";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("taxes");
 const calls = new ResourceCalls("tax_data_source");

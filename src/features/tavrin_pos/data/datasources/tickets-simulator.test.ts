@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { type JsonObject, jsonInt, jsonReal } from "../../../../core/json/json";
+import { config } from "#core/config";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { shoppingListsServices } from "../services/shopping-lists-services";
 import { calculateDeliveryFee } from "./delivery-fee";
 import { createShoppingListItem, fetchShoppingListItems, updateShoppingListItem } from "./shopping-list-items";

@@ -1,10 +1,10 @@
-import type { JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../models/result-wrapper";
+import { ResourceCalls } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { UniqueItem } from "../models/unique-item";
 import { UniqueItemRead } from "../models/unique-item-read";
-import { ResourceCalls } from "./core/call";
-import { collectionUrl, ecommerce, itemUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const PATH = ecommerce("unique-items");
 const calls = new ResourceCalls("unique_item_data_source");

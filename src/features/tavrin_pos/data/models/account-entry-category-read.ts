@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface AccountEntryCategoryReadFields {
   id: number;

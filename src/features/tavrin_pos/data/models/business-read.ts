@@ -1,7 +1,7 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
-import { AppConfig } from "./app-config";
+import { AppConfig } from "#core/data/models/app-config";
+import type { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface BusinessReadFields {
   id: number;

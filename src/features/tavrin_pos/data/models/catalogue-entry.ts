@@ -1,5 +1,5 @@
-import { isJsonNumber, type JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { isJsonNumber, type JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface CatalogueEntryFields {
   id: number;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { config, overrideConfig } from "../../../../core/config";
+import { config, overrideConfig } from "#core/config";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { Product } from "./product";
 import { UniqueItemRead } from "./unique-item-read";

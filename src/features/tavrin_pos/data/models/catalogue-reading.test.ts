@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { Section } from "#core/data/models/section";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonValue } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { Brand } from "./brand";
 import { CatalogueEntry } from "./catalogue-entry";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
@@ -26,7 +27,6 @@ import {
 import { Product } from "./product";
 import { ProductRead } from "./product-read";
 import { SalesOffer } from "./sales-offer";
-import { Section } from "./section";
 import { Tax } from "./tax";
 import { UniqueItem } from "./unique-item";
 import { UniqueItemRead } from "./unique-item-read";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../core/json/json";
+import { Section } from "#core/data/models/section";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { CatalogueEntryOption } from "./catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
@@ -22,7 +23,6 @@ import { itemCompositionText } from "./fixtures/stock.fixtures";
 import { ItemComposition } from "./item-composition";
 import { Product } from "./product";
 import { SalesOffer } from "./sales-offer";
-import { Section } from "./section";
 import { Tax } from "./tax";
 import { UniqueItemRead } from "./unique-item-read";
 import { UploadImage } from "./upload-image";

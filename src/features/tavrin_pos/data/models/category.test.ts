@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { JsonReadError } from "#core/json/json-reader";
 import { Category } from "./category";
 import { json, withKeys } from "./fixtures/catalogue.fixtures";
 

@@ -1,6 +1,6 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { isJsonObject, type JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { LocalDateTime } from "#core/datetime/local-date-time";
+import { isJsonObject, type JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface CategoryFields {
   id: number;

@@ -1,5 +1,5 @@
-import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** Picture of a generic user, for a customer without one. */
 export const CUSTOMER_DEFAULT_IMAGE = "https://cdn-icons-png.flaticon.com/512/149/149071.png";

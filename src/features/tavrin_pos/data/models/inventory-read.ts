@@ -1,6 +1,6 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import { User } from "./user";
 
 export interface InventoryReadFields {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { config } from "#core/config";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { CatalogueEntryForOrderItem } from "./catalogue-entry-for-order-item";
 import { DeliveryAddress } from "./delivery-address";
 import {

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from "../../../../core/json/json";
+import { parseJson, stringifyJson } from "#core/json/json";
 import { AccountEntry } from "./account-entry";
 import { AccountEntryCategory } from "./account-entry-category";
 import { AccountEntryCategoryRead } from "./account-entry-category-read";

@@ -1,4 +1,4 @@
-import { config } from "../../../../core/config";
+import { config } from "#core/config";
 
 /** Picture shown for a product item that has none of its own nor of its product. */
 export function itemPlaceholderUrl(): string {

@@ -1,8 +1,8 @@
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { Section } from "#core/data/models/section";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import { Brand } from "./brand";
 import { Category } from "./category";
-import { Section } from "./section";
 
 export interface ProductReadFields {
   id: number;

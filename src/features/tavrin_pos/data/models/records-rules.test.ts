@@ -1,14 +1,17 @@
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { AppConfig } from "#core/data/models/app-config";
+import { Business } from "#core/data/models/business";
+import { BusinessForStore } from "#core/data/models/business-for-store";
+import { Currency } from "#core/data/models/currency";
+import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { ResponseDefault } from "#core/data/models/response-default";
+import { StoreRead } from "#core/data/models/store-read";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { AccountEntry } from "./account-entry";
 import { AccountEntryCategory } from "./account-entry-category";
 import { AccountEntryCategoryRead } from "./account-entry-category-read";
 import { AccountEntryRead } from "./account-entry-read";
-import { AppConfig } from "./app-config";
-import { Business } from "./business";
-import { BusinessForStore } from "./business-for-store";
 import { BusinessRead } from "./business-read";
-import { Currency } from "./currency";
 import { Customer } from "./customer";
 import { patchJson } from "./fixtures/patch-json.fixtures";
 import {
@@ -24,27 +27,22 @@ import {
   storePaymentMethodWriteJson,
 } from "./fixtures/payments.fixtures";
 import {
-  appConfigJson,
-  businessForStoreJson,
   businessJson,
   businessReadJson,
   currencyJson,
   storeJson,
   storePosJson,
   storePosUserJson,
-  storeReadJson,
 } from "./fixtures/stores.fixtures";
 import { userDulvetJson, userJson, userProfileJson } from "./fixtures/users.fixtures";
 import { PaymentMethod } from "./payment-method";
 import { PaymentMethodTx } from "./payment-method-tx";
-import { ResponseDefault } from "./response-default";
 import { Store } from "./store";
 import { StorePaymentMethodRead } from "./store-payment-method-read";
 import { StorePaymentMethodTx } from "./store-payment-method-tx";
 import { StorePaymentMethodWrite } from "./store-payment-method-write";
 import { StorePOSRead } from "./store-pos-read";
 import { StorePOSUserRead } from "./store-pos-user-read";
-import { StoreRead } from "./store-read";
 import { User } from "./user";
 import { UserDulvet } from "./user-dulvet";
 import { UserProfile } from "./user-profile";

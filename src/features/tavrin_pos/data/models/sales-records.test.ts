@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import {
   jsonObjectOf,
   MINIMAL_PAYMENT_TEXT,

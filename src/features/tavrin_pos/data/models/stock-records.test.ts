@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import type { JsonValue } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { CompositionCatalogueEntry } from "./composition-catalogue-entry";
 import { json, withKeys } from "./fixtures/catalogue.fixtures";
 import {

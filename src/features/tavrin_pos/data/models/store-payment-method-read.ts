@@ -1,6 +1,6 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { LocalDateTime } from "#core/datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import { PaymentMethod } from "./payment-method";
 
 export interface StorePaymentMethodReadFields {

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** The reply to creating or updating a store payment method; keeps only the id. */
 export class StorePaymentMethodWrite {

@@ -1,7 +1,7 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntList } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
-import { StoreRead } from "./store-read";
+import { StoreRead } from "#core/data/models/store-read";
+import type { LocalDateTime } from "#core/datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntList } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface StorePOSReadFields {
   id: number;

@@ -1,24 +1,23 @@
-import { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import { parseJson, stringifyJson } from "../../../../core/json/json";
-import { AppConfig } from "./app-config";
-import { Business } from "./business";
+import { AppConfig } from "#core/data/models/app-config";
+import { Business } from "#core/data/models/business";
+import { Currency } from "#core/data/models/currency";
+import { appConfigJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { StoreRead } from "#core/data/models/store-read";
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { parseJson, stringifyJson } from "#core/json/json";
 import { BusinessRead } from "./business-read";
-import { Currency } from "./currency";
 import { patchJson } from "./fixtures/patch-json.fixtures";
 import {
-  appConfigJson,
   businessJson,
   businessReadJson,
   currencyJson,
   storeJson,
   storePosJson,
   storePosUserJson,
-  storeReadJson,
 } from "./fixtures/stores.fixtures";
 import { Store } from "./store";
 import { StorePOSRead } from "./store-pos-read";
 import { StorePOSUserRead } from "./store-pos-user-read";
-import { StoreRead } from "./store-read";
 
 const readStore = (text: string) => StoreRead.fromJson(parseJson(text));
 

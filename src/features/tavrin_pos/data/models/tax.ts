@@ -1,5 +1,5 @@
-import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface TaxFields {
   id: number;

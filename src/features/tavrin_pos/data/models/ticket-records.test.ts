@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { config } from "../../../../core/config";
-import { type JsonObject, type JsonValue, jsonInt, parseJson, stringifyJson } from "../../../../core/json/json";
-import { JsonReadError } from "../../../../core/json/json-reader";
+import { config } from "#core/config";
+import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { StoreRead } from "#core/data/models/store-read";
+import { type JsonObject, type JsonValue, jsonInt, parseJson, stringifyJson } from "#core/json/json";
+import { JsonReadError } from "#core/json/json-reader";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { CatalogueEntryReadForShoppingListItem } from "./catalogue-entry-read-for-shopping-list-item";
 import { catalogueEntryReadText } from "./fixtures/catalogue.fixtures";
 import { jsonObjectOf } from "./fixtures/sales.fixtures";
-import { storeReadJson } from "./fixtures/stores.fixtures";
 import {
   LINE_ENTRY_TEXT,
   LINE_REPLY_TEXT,
@@ -28,7 +29,6 @@ import { ShoppingListItemOptionValue } from "./shopping-list-item-option-value";
 import { ShoppingListItemRead } from "./shopping-list-item-read";
 import { ShoppingListRead } from "./shopping-list-read";
 import { StoreForShoppingListItem } from "./store-for-shopping-list-item";
-import { StoreRead } from "./store-read";
 
 interface Written {
   toJson(): JsonObject;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { isJsonObject, type JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface UniqueItemFields {
   id: number;

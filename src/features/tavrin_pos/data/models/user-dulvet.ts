@@ -1,6 +1,6 @@
-import { config } from "../../../../core/config";
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { config } from "#core/config";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 export interface UserDulvetFields {
   id?: number;

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import { fullName, User } from "./user";
 
 export interface UserProfileFields {

@@ -1,5 +1,5 @@
-import { config, overrideConfig } from "../../../../core/config";
-import { parseJson, stringifyJson } from "../../../../core/json/json";
+import { config, overrideConfig } from "#core/config";
+import { parseJson, stringifyJson } from "#core/json/json";
 import { patchJson } from "./fixtures/patch-json.fixtures";
 import { userDulvetJson, userJson, userProfileJson } from "./fixtures/users.fixtures";
 import { User } from "./user";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppException, SocketException } from "../../../../core/errors";
-import { preferences } from "../../../../platform/preferences";
+import { AppException, SocketException } from "#core/errors";
+import { preferences } from "#platform/preferences";
 import { withFakeHttp } from "../datasources/testing/fake-http-session";
 import { categoryServices } from "./category-services";
 import { productServices } from "./products-services";

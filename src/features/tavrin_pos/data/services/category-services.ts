@@ -1,7 +1,7 @@
-import { parseJson } from "../../../../core/json/json";
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import { getLogger } from "../../../../core/utilities/logger";
-import { collectionUrl, ecommerce } from "../datasources/core/endpoints";
+import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
+import { parseJson } from "#core/json/json";
+import { intercepted_client } from "#core/network/intercepted-client";
+import { getLogger } from "#core/utilities/logger";
 import { type Category, readCategoryResults } from "./category-all-response";
 import { levelQuery } from "./level-query";
 

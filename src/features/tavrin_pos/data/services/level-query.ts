@@ -1,5 +1,5 @@
-import { localStorage } from "../../../../core/utilities/local-storage";
-import { buildQuery, encodeQueryComponent } from "../datasources/core/query";
+import { buildQuery, encodeQueryComponent } from "#core/data/api/query";
+import { localStorage } from "#core/utilities/local-storage";
 
 /** "?" + the stored "level_type" as key, "=", the stored "level_id", then "limit"; both encoded. */
 export async function levelQuery(limit: number): Promise<string> {

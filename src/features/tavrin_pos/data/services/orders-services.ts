@@ -1,9 +1,9 @@
-import { stringifyJson } from "../../../../core/json/json";
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import { getLogger } from "../../../../core/utilities/logger";
-import { itemUrl } from "../datasources/core/endpoints";
+import { itemUrl } from "#core/data/api/endpoints";
+import { ResponseDefault } from "#core/data/models/response-default";
+import { stringifyJson } from "#core/json/json";
+import { intercepted_client } from "#core/network/intercepted-client";
+import { getLogger } from "#core/utilities/logger";
 import { ORDER_DELIVERIES_PATH } from "../datasources/order-deliveries";
-import { ResponseDefault } from "../models/response-default";
 
 const log = getLogger("orders-services");
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 
 /** A loose reading of a store item that keeps only its id. */
 export class Productsdb {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FAILED_TO_LOAD, SocketException } from "../../../../core/errors";
-import type { FakeAnswer } from "../../../../platform/testing/fake-http";
+import { FAILED_TO_LOAD, SocketException } from "#core/errors";
+import type { FakeAnswer } from "#platform/testing/fake-http";
 import { refused, withFakeHttp } from "../datasources/testing/fake-http-session";
 import { ordersServices } from "./orders-services";
 import { shoppingListsServices } from "./shopping-lists-services";

@@ -1,9 +1,9 @@
-import { FAILED_TO_LOAD } from "../../../../core/errors";
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import { getLogger } from "../../../../core/utilities/logger";
-import { itemUrl } from "../datasources/core/endpoints";
+import { itemUrl } from "#core/data/api/endpoints";
+import { ResponseDefault } from "#core/data/models/response-default";
+import { FAILED_TO_LOAD } from "#core/errors";
+import { intercepted_client } from "#core/network/intercepted-client";
+import { getLogger } from "#core/utilities/logger";
 import { SHOPPING_LIST_ITEMS_PATH } from "../datasources/shopping-list-items";
-import { ResponseDefault } from "../models/response-default";
 
 const log = getLogger("shopping-lists-services");
 

@@ -1,5 +1,5 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { CatalogueEntryRead } from "../../data/models/catalogue-entry-read";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, containsIgnoringCase, equals, firstRow, itemOf, readPage } from "../offline-query";
 

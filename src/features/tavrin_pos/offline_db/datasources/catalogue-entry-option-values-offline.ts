@@ -1,5 +1,5 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { CatalogueEntryOptionValue } from "../../data/models/catalogue-entry-option-value";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { equals, readPage } from "../offline-query";
 

@@ -1,5 +1,5 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { CatalogueEntryOption } from "../../data/models/catalogue-entry-option";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { readPage } from "../offline-query";
 

@@ -1,5 +1,5 @@
-import { jsonInt, stringifyJson } from "../../../../core/json/json";
-import type { SqliteDatabase } from "../../../../platform/sqlite/sqlite-database";
+import { jsonInt, stringifyJson } from "#core/json/json";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { optionValueText } from "../../data/models/fixtures/tickets.fixtures";
 import { catalogueItem, obj, paymentMethodItem, pulledRow } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";

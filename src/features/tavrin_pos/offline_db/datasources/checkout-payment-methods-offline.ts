@@ -1,4 +1,4 @@
-import type { ResultWrapper } from "../../data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { StorePaymentMethodTx } from "../../data/models/store-payment-method-tx";
 import { offlineDatabase } from "../db-helper";
 import { equals, readPage } from "../offline-query";

@@ -1,5 +1,5 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { Customer } from "../../data/models/customer";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { notFound } from "../offline-errors";
 import { type Condition, deleteRows, equals, readPage } from "../offline-query";

@@ -1,7 +1,7 @@
-import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonInt } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
-import { localStorage } from "../../../../core/utilities/local-storage";
-import type { SqliteExecutor } from "../../../../platform/sqlite/sqlite-database";
+import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
+import { localStorage } from "#core/utilities/local-storage";
+import type { SqliteExecutor } from "#platform/sqlite/sqlite-database";
 import { OrderDelivery } from "../../data/models/order-delivery";
 import { OrderDeliveryRead } from "../../data/models/order-delivery-read";
 import { offlineDatabase } from "../db-helper";

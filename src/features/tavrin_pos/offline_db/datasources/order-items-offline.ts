@@ -1,5 +1,5 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { OrderItemRead } from "../../data/models/order-item-read";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
 import { offlineDatabase } from "../db-helper";
 import { equals, readPage } from "../offline-query";
 

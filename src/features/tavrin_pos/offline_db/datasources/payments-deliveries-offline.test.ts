@@ -1,6 +1,6 @@
-import { type JsonObject, jsonInt, jsonReal, parseJson, stringifyJson } from "../../../../core/json/json";
-import { localStorage } from "../../../../core/utilities/local-storage";
-import type { SqliteDatabase } from "../../../../platform/sqlite/sqlite-database";
+import { type JsonObject, jsonInt, jsonReal, parseJson, stringifyJson } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MINIMAL_ORDER_LINE_TEXT } from "../../data/models/fixtures/orders.fixtures";
 import { customerItem, deliveryBody, paymentBody, pulledRow } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";

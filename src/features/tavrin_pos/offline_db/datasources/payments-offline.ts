@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { JsonObject } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import { OrderPayment } from "../../data/models/order-payment";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, itemText, readAll } from "../offline-query";

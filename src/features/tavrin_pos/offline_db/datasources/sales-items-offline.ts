@@ -1,5 +1,5 @@
-import type { JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
 import { SalesItem } from "../../data/models/sales-item";
 import { SalesItemRead } from "../../data/models/sales-item-read";
 import { offlineDatabase } from "../db-helper";

@@ -1,6 +1,6 @@
-import { AppException } from "../../../../core/errors";
-import { isJsonObject, type JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
+import { isJsonObject, type JsonObject } from "#core/json/json";
 import { SalesTransaction } from "../../data/models/sales-transaction";
 import { SalesTransactionRead } from "../../data/models/sales-transaction-read";
 import { offlineDatabase } from "../db-helper";

@@ -1,6 +1,6 @@
-import { AppException } from "../../../../core/errors";
-import { isJsonObject, type JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
+import { isJsonObject, type JsonObject } from "#core/json/json";
 import { ShoppingListItem } from "../../data/models/shopping-list-item";
 import { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 import { offlineDatabase } from "../db-helper";

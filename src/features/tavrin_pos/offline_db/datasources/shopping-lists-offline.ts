@@ -1,6 +1,6 @@
-import { AppException } from "../../../../core/errors";
-import { isJsonObject, type JsonObject } from "../../../../core/json/json";
-import type { ResultWrapper } from "../../data/models/result-wrapper";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { AppException } from "#core/errors";
+import { isJsonObject, type JsonObject } from "#core/json/json";
 import { ShoppingList } from "../../data/models/shopping-list";
 import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { offlineDatabase } from "../db-helper";

@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from "../../../../platform/sqlite/sqlite-database";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { customerItem, pulledRow, storeItem } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { deleteCustomerOffline, fetchCustomersOffline } from "./customers-offline";

@@ -1,5 +1,5 @@
-import type { ResultWrapper } from "../../data/models/result-wrapper";
-import { StoreRead } from "../../data/models/store-read";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { StoreRead } from "#core/data/models/store-read";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, containsIgnoringCase, equals, firstRow, itemOf, readPage } from "../offline-query";
 

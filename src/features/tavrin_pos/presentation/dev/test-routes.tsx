@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { dulvetAppBar } from "../../../../ui_kit/app_bar/dulvet-app-bar-builder";
-import { Spinner } from "../../../../ui_kit/buttons/spinner";
-import { errorText } from "../../../../ui_kit/helpers/error-text";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { errorText } from "#ui_kit/helpers/error-text";
 import { getBusiness } from "../../data/datasources/businesses";
 import type { BusinessRead } from "../../data/models/business-read";
 import type { Tax } from "../../data/models/tax";

@@ -1,10 +1,10 @@
-import { useBloc, useBlocState } from "../../../../core/bloc/bloc-scope";
-import { useNavigator } from "../../../../core/navigation";
-import { Icon } from "../../../../ui_kit/icons/icon";
-import * as symbols from "../../../../ui_kit/icons/symbols";
-import { routeDulvet } from "../../../../ui_kit/route/route-dulvet";
-import { AuthBloc } from "../../../auth/domain/auth-bloc";
-import { ProfileClientScreen } from "../../../profile/presentation/profile-client-screen";
+import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { useNavigator } from "#core/navigation";
+import { AuthBloc } from "#features/auth/domain/auth-bloc";
+import { ProfileClientScreen } from "#features/profile/presentation/profile-client-screen";
+import { Icon } from "#ui_kit/icons/icon";
+import * as symbols from "#ui_kit/icons/symbols";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
 
 /** The staff home; its store and business lists come with their feature. */
 export function StaffHomePage() {

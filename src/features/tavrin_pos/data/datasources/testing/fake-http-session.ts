@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, expect } from "vitest";
-import { config } from "../../../../../core/config";
-import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../../core/errors";
-import { resetClients } from "../../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../../platform/testing/fake-http";
+import { config } from "#core/config";
+import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "#core/errors";
+import { resetClients } from "#core/network/intercepted-client";
+import { setLogSink } from "#core/utilities/logger";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { type FakeAnswer, FakeHttpTransport } from "#platform/testing/fake-http";
 
 /** An answer of the fake server, or a failure it raises instead. */
 export type FakeReply = FakeAnswer | (() => never);

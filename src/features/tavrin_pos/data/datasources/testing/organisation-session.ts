@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { DEMO_APPLICATION_IDENTIFIER } from "../../../../../../simulator/data/organisation";
-import type { SimUser } from "../../../../../../simulator/data/seed";
-import { issueToken } from "../../../../../../simulator/lib/auth";
-import { type Simulator, startSimulator } from "../../../../../../simulator/server";
-import { config, overrideConfig } from "../../../../../core/config";
-import { resetClients } from "../../../../../core/network/intercepted-client";
-import { setLogSink } from "../../../../../core/utilities/logger";
-import { setHttpTransport } from "../../../../../platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "../../../../../platform/preferences";
+import { config, overrideConfig } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { setLogSink } from "#core/utilities/logger";
+import { setHttpTransport } from "#platform/http";
+import { memoryPreferences, preferences, setPreferenceStore } from "#platform/preferences";
+import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
+import type { SimUser } from "#simulator/data/seed";
+import { issueToken } from "#simulator/lib/auth";
+import { type Simulator, startSimulator } from "#simulator/server";
 
 export const ADMIN = 1;
 export const MEMBER = 2;

@@ -1,5 +1,5 @@
-import { SelectPage } from "../../../../../../core/presentation/patterns/select/select-page";
-import type { Tax } from "../../../../data/models/tax";
+import { SelectPage } from "#core/presentation/patterns/select/select-page";
+import type { Tax } from "#pos/data/models/tax";
 import { taxSelectMember } from "./taxes.members";
 
 export interface AdminSelectTaxProps {

@@ -1,5 +1,5 @@
-import { ListPage } from "../../../../../../core/presentation/patterns/list/list-page";
-import type { BusinessRead } from "../../../../data/models/business-read";
+import { ListPage } from "#core/presentation/patterns/list/list-page";
+import type { BusinessRead } from "#pos/data/models/business-read";
 import { taxListMember } from "./taxes.members";
 
 /** The list of a business's taxes. */

@@ -1,8 +1,8 @@
 import moreHoriz from "@material-symbols/svg-400/outlined/more_horiz-fill.svg?raw";
-import type { ListCardProps } from "../../../../../../core/presentation/patterns/list/list-member";
-import { Colors, css } from "../../../../../../ui_kit/colors";
-import { Icon } from "../../../../../../ui_kit/icons/icon";
-import type { Tax } from "../../../../data/models/tax";
+import type { ListCardProps } from "#core/presentation/patterns/list/list-member";
+import type { Tax } from "#pos/data/models/tax";
+import { Colors, css } from "#ui_kit/colors";
+import { Icon } from "#ui_kit/icons/icon";
 
 /** A tax row: its name (a tap opens the write page) and a "more" button; a thin divider under it. */
 export function TaxCard({ item, open, more }: ListCardProps<Tax>) {

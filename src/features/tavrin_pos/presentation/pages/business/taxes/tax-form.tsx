@@ -1,8 +1,8 @@
-import { useNavigator } from "../../../../../../core/navigation";
-import type { WriteFormProps } from "../../../../../../core/presentation/patterns/write/write-member";
-import { DulvetCustomTextField } from "../../../../../../ui_kit/form/dulvet-custom-text-field";
-import type { BusinessRead } from "../../../../data/models/business-read";
-import type { Tax } from "../../../../data/models/tax";
+import { useNavigator } from "#core/navigation";
+import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
+import type { BusinessRead } from "#pos/data/models/business-read";
+import type { Tax } from "#pos/data/models/tax";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { openTaxTypeSheet } from "./tax-type-sheet";
 import { keptText, taxTypeOf } from "./tax-types";
 

@@ -1,6 +1,6 @@
-import type { WriteValues } from "../../../../../../core/presentation/patterns/write/write-member";
-import { formatReal } from "../../../../../../ui_kit/helpers/numbers";
-import type { Tax } from "../../../../data/models/tax";
+import type { WriteValues } from "#core/presentation/patterns/write/write-member";
+import type { Tax } from "#pos/data/models/tax";
+import { formatReal } from "#ui_kit/helpers/numbers";
 
 export interface TaxType {
   label: "Percentage" | "Amount";

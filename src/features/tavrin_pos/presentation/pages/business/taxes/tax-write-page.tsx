@@ -1,6 +1,6 @@
-import { WritePage } from "../../../../../../core/presentation/patterns/write/write-page";
-import type { BusinessRead } from "../../../../data/models/business-read";
-import type { Tax } from "../../../../data/models/tax";
+import { WritePage } from "#core/presentation/patterns/write/write-page";
+import type { BusinessRead } from "#pos/data/models/business-read";
+import type { Tax } from "#pos/data/models/tax";
 import { taxWriteMember } from "./taxes.members";
 
 /** Creates a tax of the business, or edits the given one. */

@@ -1,20 +1,15 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { config } from "../../../../../../core/config";
-import { SocketException } from "../../../../../../core/errors";
-import { resetClients } from "../../../../../../core/network/intercepted-client";
-import {
-  clearOverlays,
-  flush,
-  renderScreen,
-  routeNames,
-} from "../../../../../../core/presentation/patterns/testing/pattern-harness";
-import { setLogSink } from "../../../../../../core/utilities/logger";
-import { type HttpRequest, setHttpTransport } from "../../../../../../platform/http";
-import { memoryPreferences, setPreferenceStore } from "../../../../../../platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "../../../../../../platform/testing/fake-http";
-import { BusinessRead } from "../../../../data/models/business-read";
+import { config } from "#core/config";
+import { SocketException } from "#core/errors";
+import { resetClients } from "#core/network/intercepted-client";
+import { clearOverlays, flush, renderScreen, routeNames } from "#core/presentation/patterns/testing/pattern-harness";
+import { setLogSink } from "#core/utilities/logger";
+import { type HttpRequest, setHttpTransport } from "#platform/http";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { type FakeAnswer, FakeHttpTransport } from "#platform/testing/fake-http";
+import { BusinessRead } from "#pos/data/models/business-read";
 import { AdminSelectTax } from "./admin-select-tax";
 import { AdminTaxPage } from "./admin-tax-page";
 

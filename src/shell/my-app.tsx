@@ -1,10 +1,10 @@
 import { type ReactNode, useContext, useEffect, useState } from "react";
-import { CheckingLoginScreen } from "../features/auth/presentation/checking-login-screen";
-import { StaffHomePage } from "../features/tavrin_pos/presentation/pages/staff-home-page";
+import { BlocRegistry, BlocScope, RegistryContext } from "#core/bloc/bloc-scope";
+import { Navigator } from "#core/navigation";
+import { CheckingLoginScreen } from "#features/auth/presentation/checking-login-screen";
+import { StaffHomePage } from "#pos/presentation/pages/staff-home-page";
 import { appBlocFactories } from "./app-blocs";
-import { BlocRegistry, BlocScope, RegistryContext } from "./bloc/bloc-scope";
-import { Navigator } from "./navigation";
-import { IntroScreen } from "./presentation/intro-screen";
+import { IntroScreen } from "./intro-screen";
 
 const namedRoutes = {
   "/firstIntroScreen": () => <IntroScreen />,

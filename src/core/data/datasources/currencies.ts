@@ -1,9 +1,9 @@
-import { AppException } from "../../../../core/errors";
+import { AppException } from "../../errors";
+import { decodeBody, ResourceCalls, readPage } from "../api/call";
+import { collectionUrl } from "../api/endpoints";
+import { buildQuery } from "../api/query";
 import { Currency } from "../models/currency";
 import type { ResultWrapper } from "../models/result-wrapper";
-import { decodeBody, ResourceCalls, readPage } from "./core/call";
-import { collectionUrl } from "./core/endpoints";
-import { buildQuery } from "./core/query";
 
 const calls = new ResourceCalls("currencies");
 

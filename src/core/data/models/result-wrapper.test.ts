@@ -1,5 +1,5 @@
-import { parseJson } from "../../../../core/json/json";
-import { ResponseDefault } from "./response-default";
+import { ResponseDefault } from "#core/data/models/response-default";
+import { parseJson } from "../../json/json";
 import { nextPageNumber, ResultWrapper } from "./result-wrapper";
 
 describe("nextPageNumber", () => {

@@ -1,10 +1,10 @@
-import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../../../../core/errors";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../../../../core/json/json";
-import { JsonReader } from "../../../../../core/json/json-reader";
-import { intercepted_client } from "../../../../../core/network/intercepted-client";
-import { getLogger, type Logger } from "../../../../../core/utilities/logger";
-import type { HttpResponse } from "../../../../../platform/http";
-import { ResultWrapper } from "../../models/result-wrapper";
+import type { HttpResponse } from "#platform/http";
+import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../errors";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
+import { JsonReader } from "../../json/json-reader";
+import { intercepted_client } from "../../network/intercepted-client";
+import { getLogger, type Logger } from "../../utilities/logger";
+import { ResultWrapper } from "../models/result-wrapper";
 
 export type FromJson<T> = (value: JsonValue) => T;
 

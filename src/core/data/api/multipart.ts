@@ -1,8 +1,8 @@
-import { config } from "../../../../../core/config";
-import { AppException } from "../../../../../core/errors";
-import { type JsonValue, parseJson } from "../../../../../core/json/json";
-import { type HttpResponse, httpTransport } from "../../../../../platform/http";
-import { preferences } from "../../../../../platform/preferences";
+import { type HttpResponse, httpTransport } from "#platform/http";
+import { preferences } from "#platform/preferences";
+import { config } from "../../config";
+import { AppException } from "../../errors";
+import { type JsonValue, parseJson } from "../../json/json";
 
 /** A picked picture: a file object from the picker (never a device path). */
 export type PickedFile = Blob & { name?: string };

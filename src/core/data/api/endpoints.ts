@@ -1,4 +1,4 @@
-import { config } from "../../../../../core/config";
+import { config } from "../../config";
 
 /** The collection URL of a resource path such as "/ecommerce/api/stores/". */
 export function collectionUrl(path: string): string {

@@ -1,14 +1,14 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "../platform/connectivity";
-import { memoryPreferences, setPreferenceStore } from "../platform/preferences";
+import { BlocRegistry, useBloc } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
+import { useNavigator } from "#core/navigation";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { FakeConnectivity } from "#platform/connectivity";
+import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
 import { appBlocFactories } from "./app-blocs";
-import { BlocRegistry, useBloc } from "./bloc/bloc-scope";
-import { GeneralBloc } from "./domain/general/general-bloc";
-import { CheckConnectionEventGeneralEvent } from "./domain/general/general-event";
 import { MyApp } from "./my-app";
-import { useNavigator } from "./navigation";
-import { ConnectionStatusSingleton } from "./network/connection-status";
 
 const HOLDERS = [
   "AuthBloc",

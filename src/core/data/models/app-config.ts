@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { JsonObject, JsonValue } from "../../json/json";
+import { JsonReader } from "../../json/json-reader";
 
 export interface AppConfigFields {
   id: number;

@@ -1,15 +1,15 @@
 import { useEffect } from "react";
-import { LoginScreen } from "../../features/auth/presentation/login-screen";
-import { RegisterClientScreen } from "../../features/auth/presentation/register-client-screen";
-import { BtnDulvet } from "../../ui_kit/buttons/btn-dulvet";
-import { BRAND_BLUE } from "../../ui_kit/colors";
-import { routeDulvet } from "../../ui_kit/route/route-dulvet";
-import { TextCustom } from "../../ui_kit/text/text-custom";
-import { syncAppDetails } from "../../update_reporting/sync-app-details";
-import { useNavigator } from "../navigation";
-import background from "./assets/intro-background.svg";
-import logo from "./assets/intro-logo.svg";
-import { VersionFooter } from "./version-footer";
+import { useNavigator } from "#core/navigation";
+import background from "#core/presentation/assets/intro-background.svg";
+import logo from "#core/presentation/assets/intro-logo.svg";
+import { VersionFooter } from "#core/presentation/version-footer";
+import { LoginScreen } from "#features/auth/presentation/login-screen";
+import { RegisterClientScreen } from "#features/auth/presentation/register-client-screen";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
+import { BRAND_BLUE } from "#ui_kit/colors";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { TextCustom } from "#ui_kit/text/text-custom";
+import { syncAppDetails } from "#update_reporting/sync-app-details";
 
 const SLOGAN =
   "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";

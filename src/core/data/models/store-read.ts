@@ -1,13 +1,6 @@
-import type { LocalDateTime } from "../../../../core/datetime/local-date-time";
-import {
-  type JsonObject,
-  type JsonValue,
-  jsonInt,
-  jsonIntList,
-  jsonIntOpt,
-  jsonRealOpt,
-} from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
+import type { LocalDateTime } from "../../datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonIntOpt, jsonRealOpt } from "../../json/json";
+import { JsonReader } from "../../json/json-reader";
 import { BusinessForStore } from "./business-for-store";
 import { Section } from "./section";
 

@@ -1,10 +1,10 @@
-import { config } from "../../../../core/config";
-import { type JsonValue, parseJson } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import { getLogger } from "../../../../core/utilities/logger";
-import { ecommerce, itemUrl } from "../datasources/core/endpoints";
-import { buildQuery } from "../datasources/core/query";
+import { config } from "../../config";
+import { type JsonValue, parseJson } from "../../json/json";
+import { JsonReader } from "../../json/json-reader";
+import { intercepted_client } from "../../network/intercepted-client";
+import { getLogger } from "../../utilities/logger";
+import { ecommerce, itemUrl } from "../api/endpoints";
+import { buildQuery } from "../api/query";
 import { Business } from "../models/business";
 import { StoreRead } from "../models/store-read";
 

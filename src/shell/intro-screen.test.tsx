@@ -1,14 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { syncAppDetails } from "../../update_reporting/sync-app-details";
-import { appBlocFactories } from "../app-blocs";
-import { BlocRegistry, BlocScope } from "../bloc/bloc-scope";
-import { Navigator, type NavigatorState } from "../navigation";
-import { stackOf } from "../navigation/test-harness";
+import { BlocRegistry, BlocScope } from "#core/bloc/bloc-scope";
+import { Navigator, type NavigatorState } from "#core/navigation";
+import { stackOf } from "#core/navigation/test-harness";
+import { syncAppDetails } from "#update_reporting/sync-app-details";
+import { appBlocFactories } from "./app-blocs";
 import { IntroScreen } from "./intro-screen";
 
-vi.mock("../../update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
+vi.mock("#update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
 
 async function renderIntro(home = () => <IntroScreen />) {
   let navigator: NavigatorState | undefined;

@@ -1,13 +1,13 @@
 import { createRoot } from "react-dom/client";
-import { registerServiceWorker } from "../platform/service-worker";
-import { OverlayHost } from "../ui_kit/overlay/overlay-host";
-import { MarlixErrorReport } from "../update_reporting/marlix-error-report";
-import { installErrorHooks, reportFrameworkError, StartUpErrors } from "./error-hooks";
+import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/error-hooks";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { startAppGUID } from "#core/utilities/app-guid";
+import { registerServiceWorker } from "#platform/service-worker";
+import { OverlayHost } from "#ui_kit/overlay/overlay-host";
+import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { MyApp } from "./my-app";
-import { ConnectionStatusSingleton } from "./network/connection-status";
-import { startAppGUID } from "./utilities/app-guid";
-import { startOfflineStore } from "./utilities/offline-start";
-import "../ui_kit/fonts";
+import { startOfflineStore } from "./offline-start";
+import "#ui_kit/fonts";
 import "./app.css";
 
 /** Start-up: reachability, device identity, offline store, error hooks, then the root application. */
@@ -27,7 +27,7 @@ async function main(): Promise<void> {
   // Dev screens ("#/dev/...") exist only in development and end-to-end test builds.
   const devHome =
     import.meta.env.DEV || import.meta.env.MODE === "e2e"
-      ? (await import("../features/tavrin_pos/presentation/dev/test-routes")).devHomeFor(location.hash)
+      ? (await import("#pos/presentation/dev/test-routes")).devHomeFor(location.hash)
       : null;
 
   const container = document.getElementById("root");

@@ -1,9 +1,9 @@
-import { config } from "../../../../core/config";
-import { parseJson } from "../../../../core/json/json";
-import { JsonReader } from "../../../../core/json/json-reader";
-import { intercepted_client } from "../../../../core/network/intercepted-client";
-import { getLogger } from "../../../../core/utilities/logger";
-import { buildQuery } from "../datasources/core/query";
+import { config } from "../../config";
+import { parseJson } from "../../json/json";
+import { JsonReader } from "../../json/json-reader";
+import { intercepted_client } from "../../network/intercepted-client";
+import { getLogger } from "../../utilities/logger";
+import { buildQuery } from "../api/query";
 import { AppConfig } from "../models/app-config";
 
 const log = getLogger("app-configs-services");
