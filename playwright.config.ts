@@ -20,6 +20,7 @@ const port = Number(process.env.E2E_PORT ?? 8799);
 
 export default defineConfig({
   testDir: "tests/e2e",
+  outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : "test-results",
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -34,7 +35,7 @@ export default defineConfig({
   projects: [{ name: "chromium", use: { ...devices["Pixel 7"], browserName: "chromium" } }],
   webServer: {
     command: `tsx simulator/main.ts`,
-    env: { PORT: String(port) },
+    env: { PORT: String(port), SIM_STATIC_DIR: process.env.E2E_DIST ?? "dist" },
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 30_000,
