@@ -1,13 +1,12 @@
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { mountControl } from "./control";
+import { RESOURCE_PATH } from "./lib/paths";
+import { mountRequestRecord, recordRequests } from "./request-record";
 import { resources } from "./resources";
 import type { SimState } from "./state";
 import { mountStatic } from "./static";
 import type { SimApp } from "./types";
-
-/** Paths of the backend's resources; faults apply only to these. */
-const RESOURCE_PATH = /^\/(ecommerce|api|user|verification|settings|payment|bi_reports|app_store|vostrel)\//;
 
 export const ALLOWED_HEADERS = [
   "Content-Type",
@@ -33,6 +32,8 @@ export function createApp(state: SimState, staticDir: string | null): SimApp {
     }),
   );
 
+  recordRequests(app, state);
+
   app.use("*", async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (!RESOURCE_PATH.test(path) || c.req.method === "OPTIONS") return next();
@@ -51,6 +52,7 @@ export function createApp(state: SimState, staticDir: string | null): SimApp {
   });
 
   mountControl(app, state);
+  mountRequestRecord(app, state);
   for (const resource of resources) resource(app, state);
 
   if (staticDir) mountStatic(app, staticDir);

@@ -1,12 +1,18 @@
 import { resolve } from "node:path";
+import { isScenarioName, SCENARIO_NAMES } from "./data/scenarios";
 import { DEMO_PASSWORD } from "./data/seed";
 import { startSimulator } from "./server";
 
 const port = Number(process.env.PORT ?? 8787);
 const staticDir = resolve(process.env.SIM_STATIC_DIR ?? "dist");
-const sim = await startSimulator({ port, host: process.env.HOST ?? "127.0.0.1", staticDir });
+const scenario = process.env.SIM_SCENARIO || "seed";
+if (!isScenarioName(scenario)) {
+  console.error(`Unknown SIM_SCENARIO "${scenario}"; the scenarios are: ${SCENARIO_NAMES.join(", ")}`);
+  process.exit(2);
+}
+const sim = await startSimulator({ port, host: process.env.HOST ?? "127.0.0.1", staticDir, scenario });
 const first = sim.state.data.users[0];
-console.log(`Tavrin backend simulator serving the app at ${sim.url}`);
+console.log(`Tavrin backend simulator serving the app at ${sim.url} (scenario "${scenario}")`);
 if (first) console.log(`Demo sign-in: ${first.email} / ${DEMO_PASSWORD}`);
 
 const stop = () => void sim.close().then(() => process.exit(0));

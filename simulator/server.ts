@@ -2,6 +2,7 @@ import type { AddressInfo } from "node:net";
 import { createAdaptorServer } from "@hono/node-server";
 import { WebSocketServer } from "ws";
 import { createApp } from "./app";
+import type { ScenarioName } from "./data/scenarios";
 import { freshState, type SimState } from "./state";
 import { channels } from "./ws";
 
@@ -11,11 +12,11 @@ export interface Simulator {
   close(): Promise<void>;
 }
 
-/** Starts the simulator on a loopback port (0 picks a free one). */
+/** Starts the simulator on a loopback port (0 picks a free one), its data from the scenario (the seed by default). */
 export async function startSimulator(
-  options: { port?: number; host?: string; staticDir?: string | null } = {},
+  options: { port?: number; host?: string; staticDir?: string | null; scenario?: ScenarioName } = {},
 ): Promise<Simulator> {
-  const state = freshState();
+  const state = freshState(options.scenario);
   const app = createApp(state, options.staticDir ?? null);
   const server = createAdaptorServer({ fetch: app.fetch });
   const wss = new WebSocketServer({ noServer: true });

@@ -1,4 +1,6 @@
-import { type SimData, seed } from "./data/seed";
+import { type ScenarioName, scenarioData } from "./data/scenarios";
+import type { SimData } from "./data/seed";
+import type { RecordedRequest } from "./request-record";
 
 /** Faults that the test-only control routes inject into the next requests. */
 export interface Faults {
@@ -12,14 +14,18 @@ export interface Faults {
 }
 
 export interface SimState {
+  /** The scenario the data started from. */
+  scenario: ScenarioName;
   data: SimData;
   faults: Faults;
+  /** The requests received since the last reset, oldest first (request-record.ts). */
+  requests: RecordedRequest[];
 }
 
 export function freshFaults(): Faults {
   return { failNext: 0, failStatus: 500, dropNext: 0, delayMs: 0 };
 }
 
-export function freshState(): SimState {
-  return { data: seed(), faults: freshFaults() };
+export function freshState(scenario: ScenarioName = "seed"): SimState {
+  return { scenario, data: scenarioData(scenario), faults: freshFaults(), requests: [] };
 }

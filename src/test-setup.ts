@@ -2,9 +2,10 @@ import "@testing-library/jest-dom/vitest";
 import { beforeEach } from "vitest";
 import { SocketException } from "#core/errors";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { FakeConnectivity } from "#platform/connectivity";
 import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { setPreferenceStore } from "#platform/preferences";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 
 // No component or holder test reaches the network or the device by accident: each starts online
 // over doubles, with empty preferences; a test that needs answers installs its own HTTP double.

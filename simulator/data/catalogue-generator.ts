@@ -1,13 +1,26 @@
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
 import type { CatalogueData, SimCatalogueEntry, SimProduct, SimUniqueItem } from "./catalogue-types";
 import { nextId } from "./organisation-access";
 
-const FALLBACK_POSTED = new Date("2026-01-05T08:00:00Z");
+const NAMES = ["Espresso", "Chapati", "Mandazi", "Samosa", "Masala Tea", "Mango Juice", "Pilau", "Sukuma"];
+const SIZES = ["Small", "Large"];
+
+/** EAN-13 barcode number `i` of the generated range, check digit included. */
+export function generatedBarcode(i: number): string {
+  const body = `600${String(i).padStart(9, "0")}`;
+  const sum = [...body].reduce((acc, d, k) => acc + Number(d) * (k % 2 === 0 ? 1 : 3), 0);
+  return `${body}${(10 - (sum % 10)) % 10}`;
+}
+
+/** A posting time in March 2024 that varies with `i`, milliseconds included. */
+function postedAt(i: number): Date {
+  return new Date(Date.UTC(2024, 2, (i % 28) + 1, 9, i % 60, 0, i % 1000));
+}
 
 /**
  * Adds `n` generated store items (each with its own product item, ten per product) to a store
- * of `business`, for benchmarks; answers the new store items.
+ * of `business`, for benchmarks and large-store scenarios; answers the new store items.
+ * Every 4th store item and every 5th product item leaves its own name empty, every 50th has a variable
+ * price and every 97th is not listed for the point of sale.
  */
 export function generateStoreItems(
   storeId: number,
@@ -24,39 +37,39 @@ export function generateStoreItems(
   let productId = nextId(catalogue.products);
   let itemId = nextId(catalogue.uniqueItems);
   let entryId = nextId(catalogue.catalogueEntries);
-  const products = new Map<number, SimProduct>();
+  let product: SimProduct | null = null;
   const created: SimCatalogueEntry[] = [];
   for (let i = 1; i <= n; i++) {
-    const read = CatalogueEntryRead.fromJson(makeCatalogueEntryJson(i));
-    const fixtureItem = read.item;
-    if (!fixtureItem) continue;
-    const posted = read.datePosted?.toDate() ?? FALLBACK_POSTED;
-    const productKey = Math.ceil(i / 10);
-    let product = products.get(productKey);
-    if (!product) {
+    const base = NAMES[i % NAMES.length] as string;
+    const size = SIZES[i % SIZES.length] as string;
+    const name = `${base} ${size} ${i}`;
+    const price = 50 + (i % 40) * 12.5;
+    const barcode = generatedBarcode(i);
+    const posted = postedAt(i);
+    if (i % 10 === 1 || product === null) {
+      const key = Math.ceil(i / 10);
       product = {
         id: productId++,
         business,
-        name: fixtureItem.product.name,
-        description: fixtureItem.product.description,
+        name: `${base} ${key}`,
+        description: `${base}, house recipe`,
         brand: null,
         sections: [],
-        categories: pick(categoryIds, productKey),
+        categories: pick(categoryIds, key),
         image: null,
         isListed: true,
         isAvailable: true,
         datePosted: posted,
       };
-      products.set(productKey, product);
       catalogue.products.push(product);
     }
     const item: SimUniqueItem = {
       id: itemId++,
       product: product.id,
-      identifier: fixtureItem.identifier,
-      name: fixtureItem.name,
-      description: fixtureItem.description,
-      barcode: read.barcode,
+      identifier: `ITM-${i}`,
+      name: i % 5 === 0 ? "" : name,
+      description: `${size} portion`,
+      barcode,
       image: null,
       tax: pick(taxIds, 0)[0] ?? null,
       variationValues: pick(sizes, i),
@@ -66,26 +79,27 @@ export function generateStoreItems(
       datePosted: posted,
     };
     catalogue.uniqueItems.push(item);
+    const variable = i % 50 === 0;
     const row: SimCatalogueEntry = {
       id: entryId++,
       store: storeId,
       item: item.id,
-      name: read.name ?? "",
+      name: i % 4 === 0 ? "" : name,
       image: null,
-      barcode: read.barcode,
-      isListed: read.isListed,
-      isAvailable: read.isAvailable,
-      isListedForPos: read.isListedForPos,
-      unitPrice: read.unitPrice,
-      isPriceVariable: read.isPriceVariable,
-      unitPriceLowest: read.unitPriceLowest,
-      unitPriceHighest: read.unitPriceHighest,
+      barcode,
+      isListed: true,
+      isAvailable: true,
+      isListedForPos: i % 97 !== 0,
+      unitPrice: price,
+      isPriceVariable: variable,
+      unitPriceLowest: variable ? price / 2 : null,
+      unitPriceHighest: variable ? price * 2 : null,
       purchaseCountLowest: null,
       purchaseCountHighest: null,
-      currentCount: read.currentCount ?? 0,
+      currentCount: (i * 7) % 120,
       tax: item.tax,
-      status: read.status,
-      productType: read.productType,
+      status: "published",
+      productType: "physical",
       optionValues: [...pick(optionValueIds, i), ...pick(optionValueIds, i + 1)].filter(
         (v, k, xs) => xs.indexOf(v) === k,
       ),

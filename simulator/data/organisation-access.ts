@@ -46,6 +46,24 @@ export function isBusinessAdmin(org: OrganisationData, businessId: number, userI
   return business !== undefined && isAdminIn(business, userId);
 }
 
+/**
+ * Whether the application of `identifier` is configured at this business or store: any of its users may then
+ * read that business or store, as the application reads it at start.
+ */
+export function isConfiguredFor(
+  org: OrganisationData,
+  identifier: string | undefined,
+  levelType: "business" | "store",
+  id: number,
+): boolean {
+  return (
+    identifier !== undefined &&
+    org.appConfigs.some(
+      (x) => x.applicationIdentifier === identifier && x.levelType === levelType && x.levelId === String(id),
+    )
+  );
+}
+
 /** The role text of the role lookup: "admin", "member" or "user". */
 export function roleText(admin: boolean, member: boolean): string {
   return admin ? "admin" : member ? "member" : "user";

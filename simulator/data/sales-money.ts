@@ -8,9 +8,7 @@ export function money(x: number): number {
 
 /** The sum of the completed payments. */
 export function paidOf(payments: readonly SimPayment[]): number {
-  return money(
-    payments.filter((p) => p.record.status === "completed").reduce((sum, p) => sum + p.record.totalAmount, 0),
-  );
+  return money(payments.filter((p) => p.status === "completed").reduce((sum, p) => sum + p.amount, 0));
 }
 
 /** "below", "equal" or "above" the total, and what is still owed (negative when overpaid). */

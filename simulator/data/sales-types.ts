@@ -1,13 +1,45 @@
 /** Rows of the selling data: sales with their lines, options and payments, tickets, orders and deliveries. */
-import type { JsonValue } from "#core/json/json";
-import type { OrderPayment } from "#pos/data/models/order-payment";
-import type { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
-import type { SalesItemRead } from "#pos/data/models/sales-item-read";
-import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
+import type { JsonObject, JsonValue } from "#core/json/json";
 
-/** A sale, held as the app's record; payment status and arrears are kept current by its payments. */
+/** A sale or a credit note; payment status and arrears are kept current by its payments. */
 export interface SimSale {
-  record: SalesTransactionRead;
+  id: number;
+  idOffline: number | null;
+  store: number;
+  traderInvoiceNo: string;
+  traderInvoiceNoOffline: string | null;
+  customer: number | null;
+  customerPin: string | null;
+  customerName: string | null;
+  customerPhoneNumber: string | null;
+  customerEmail: string | null;
+  customerLocationAddress: string | null;
+  customerAdditionalInfo: string | null;
+  currency: string;
+  itemsSubTotal: number | null;
+  deliverySubTotal: number | null;
+  totalInclusiveTax: number | null;
+  discountAmount: number | null;
+  /** "", "below", "equal" or "above". */
+  paymentStatus: string;
+  originalInvoiceNo: string | null;
+  originalInvoiceNoOffline: string | null;
+  salesTypeCode: string | null;
+  /** "invoice", or "credit-note" for a refund. */
+  receiptTypeCode: string | null;
+  invoiceStatusCode: string | null;
+  taxInPrice: string | null;
+  taxScope: string | null;
+  discountScope: string | null;
+  /** What is still owed (negative when overpaid); none before any payment rule applied. */
+  arrears: number | null;
+  isTicket: boolean;
+  /** The user id. */
+  initiatingUser: number | null;
+  initiatingModule: string | null;
+  datePosted: Date;
+  dateTransaction: Date;
+  collectionMode: string | null;
   closed: boolean;
   /** The sale a credit note refunds. */
   refundOf: number | null;
@@ -15,17 +47,53 @@ export interface SimSale {
 }
 
 export interface SimSaleLine {
-  record: SalesItemRead;
+  id: number;
+  idOffline: number | null;
+  sale: number;
+  saleOffline: number | null;
+  catalogueEntry: number | null;
+  itemName: string;
+  quantity: number;
+  currency: string | null;
+  referenceUnitPrice: number | null;
+  unitPriceInclusiveTax: number | null;
+  itemTotal: number;
+  optionTotal: number | null;
+  optionUnitTotal: number | null;
+  totalAmountInclusiveTax: number | null;
+  /** The chosen options as the line was sent: {"option_value", "value_name", "quantity", "unit_price", "total_price"}. */
+  options: JsonObject[];
+  /** The id of the credit note's copy, once the line is refunded. */
+  refund: string | null;
+  /** "#" and the refunded sale's id, on a credit note's line. */
+  refundSource: string | null;
+  datePosted: Date;
   modified: Date;
 }
 
+/** An option chosen on a sale line, posted once the line has its id. */
 export interface SimSaleLineOption {
-  record: SalesItemOptionValue;
+  id: number;
+  saleLine: number;
+  optionName: string;
+  quantity: number;
+  unitPrice: number;
+  unitTax: number;
+  totalPrice: number;
 }
 
 /** A payment of a sale or of an order. */
 export interface SimPayment {
-  record: OrderPayment;
+  id: number;
+  currency: string;
+  amount: number;
+  /** "completed" counts towards what is paid. */
+  status: string;
+  platform: string;
+  media: string;
+  /** The user id. */
+  initiatingUser: number | null;
+  datePosted: Date;
   sale: number | null;
   order: number | null;
 }

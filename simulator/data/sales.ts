@@ -4,52 +4,48 @@
  * Store items, option values and customers are those of catalogue.ts and organisation.ts.
  */
 
-import { LocalDateTime } from "#core/datetime/local-date-time";
-import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
-import { OrderPayment } from "#pos/data/models/order-payment";
-import { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
-import { SalesItemRead } from "#pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
-import { User } from "#pos/data/models/user";
 import { lineTotals, paymentState } from "./sales-money";
-import type { SalesData, SimDelivery, SimOrderLine, SimSale, SimSaleLine, SimTicketLine } from "./sales-types";
+import { lineRow, POS_INVOICE, saleOptionJson, saleRow } from "./sales-rows";
+import type {
+  SalesData,
+  SimDelivery,
+  SimOrderLine,
+  SimPayment,
+  SimSale,
+  SimSaleLine,
+  SimTicketLine,
+} from "./sales-types";
 
 export type { SalesData } from "./sales-types";
 
 const STORE = 1;
 const CURRENCY = "KES";
-const ADMIN = new User({ id: 1, username: "admin@demo.test", firstName: "Amina", lastName: "Otieno", isStaff: false });
+/** The owner, who made the demo sales. */
+const ADMIN = 1;
+const MINUTE_MS = 60_000;
+const DAY_MS = 24 * 60 * MINUTE_MS;
 
 /**
- * Today at the given local time, so that the dashboard's figures of the day show the demo sales. A time
- * still to come is drawn back into the part of the day already past, keeping the order of the times, so
- * that no sale lies in the future.
+ * Today at the given local times, so that the dashboard's figures of the day show the demo sales. Times not yet
+ * a minute past are drawn back between the last earlier time (or midnight) and now, in proportion, keeping
+ * their order, so that no sale lies in the future and the newest stays the newest.
  */
-function today(hour: number, minute: number): Date {
-  const now = new Date();
-  const at = new Date(now);
-  at.setHours(hour, minute, 0, 0);
-  if (at <= now) return at;
+export function todayAt(times: readonly (readonly [number, number])[], now = new Date()): Date[] {
   const start = new Date(now);
   start.setHours(0, 0, 0, 0);
-  const share = (hour * 60 + minute) / (24 * 60);
-  return new Date(start.getTime() + Math.floor((now.getTime() - start.getTime()) * share));
-}
-
-/** The fixed fields of a point-of-sale invoice: no discount, approved, tax included, taxes and discounts in summary. */
-export const POS_INVOICE = {
-  discountAmount: 0.0,
-  salesTypeCode: "normal",
-  receiptTypeCode: "invoice",
-  invoiceStatusCode: "approved",
-  taxInPrice: "inclusive",
-  taxScope: "summary",
-  discountScope: "summary",
-  initiatingModule: "POS",
-} as const;
-
-export function invoiceNo(id: number): string {
-  return `INV-${String(id).padStart(5, "0")}`;
+  const at = times.map(([hour, minute]) => {
+    const d = new Date(start);
+    d.setHours(hour, minute, 0, 0);
+    return d;
+  });
+  const kept = (d: Date) => d.getTime() <= now.getTime() - MINUTE_MS;
+  const last = Math.max(0, ...at.filter(kept).map((d) => d.getTime() - start.getTime()));
+  const span = now.getTime() - start.getTime() - last;
+  return at.map((d) => {
+    if (kept(d)) return d;
+    const share = (d.getTime() - start.getTime() - last) / (DAY_MS - last);
+    return new Date(start.getTime() + last + Math.floor(span * share));
+  });
 }
 
 interface OptionRow {
@@ -66,23 +62,6 @@ interface LineRow {
   options?: OptionRow[];
 }
 
-/** The option entries a sale line keeps: {"option_value", "value_name", "quantity", "unit_price", "total_price"}. */
-export function saleOptionJson(
-  id: number,
-  name: string,
-  unitPrice: number | null,
-  quantity: number,
-  lineQuantity: number,
-): JsonObject {
-  return {
-    option_value: jsonInt(id),
-    value_name: name,
-    quantity: jsonInt(quantity),
-    unit_price: unitPrice === null ? null : jsonReal(unitPrice),
-    total_price: unitPrice === null ? null : jsonReal(unitPrice * quantity * lineQuantity),
-  };
-}
-
 function saleLines(firstId: number, sale: number, posted: Date, rows: LineRow[]): SimSaleLine[] {
   return rows.map((row, k) => {
     const options = row.options ?? [];
@@ -91,25 +70,22 @@ function saleLines(firstId: number, sale: number, posted: Date, rows: LineRow[])
       row.quantity,
       options.map((o) => ({ unitPrice: o.price, quantity: 1 })),
     );
-    return {
-      record: new SalesItemRead({
-        id: firstId + k,
-        salesTransaction: sale,
-        catalogueEntry: row.entry,
-        itemName: row.name,
-        quantity: row.quantity,
-        currency: CURRENCY,
-        referenceUnitPrice: row.price,
-        unitPriceInclusiveTax: row.price,
-        itemTotal: totals.itemTotal,
-        optionTotal: totals.optionTotal,
-        optionUnitTotal: options.reduce((sum, o) => sum + o.price, 0),
-        totalAmountInclusiveTax: totals.total,
-        optionValueIntermediates: options.map((o) => saleOptionJson(o.id, o.name, o.price, 1, row.quantity)),
-        datePosted: LocalDateTime.fromDate(posted),
-      }),
-      modified: posted,
-    };
+    return lineRow({
+      id: firstId + k,
+      sale,
+      catalogueEntry: row.entry,
+      itemName: row.name,
+      quantity: row.quantity,
+      currency: CURRENCY,
+      referenceUnitPrice: row.price,
+      unitPriceInclusiveTax: row.price,
+      itemTotal: totals.itemTotal,
+      optionTotal: totals.optionTotal,
+      optionUnitTotal: options.reduce((sum, o) => sum + o.price, 0),
+      totalAmountInclusiveTax: totals.total,
+      options: options.map((o) => saleOptionJson(o.id, o.name, o.price, 1, row.quantity)),
+      datePosted: posted,
+    });
   });
 }
 
@@ -123,50 +99,40 @@ interface SaleRow {
 }
 
 function sale(row: SaleRow): SimSale {
-  const items = row.lines.reduce((sum, l) => sum + (l.record.totalAmountInclusiveTax ?? 0), 0);
+  const items = row.lines.reduce((sum, l) => sum + (l.totalAmountInclusiveTax ?? 0), 0);
   const total = items + (row.deliveryFee ?? 0);
   const state = row.paid === undefined ? { status: "", arrears: null } : paymentState(total, row.paid);
-  const at = LocalDateTime.fromDate(row.at);
-  return {
-    record: new SalesTransactionRead({
-      id: row.id,
-      store: STORE,
-      traderInvoiceNo: invoiceNo(row.id),
-      customer: row.customer?.id ?? null,
-      customerName: row.customer?.name ?? "",
-      customerPhoneNumber: row.customer?.phone ?? "",
-      customerEmail: row.customer?.email ?? "",
-      currency: CURRENCY,
-      itemsSubTotal: items,
-      deliverySubTotal: row.deliveryFee ?? null,
-      totalInclusiveTax: total,
-      ...POS_INVOICE,
-      paymentStatus: state.status,
-      getArrears: state.arrears,
-      isTicket: false,
-      initiatingUser: ADMIN,
-      datePosted: at,
-      dateTransaction: at,
-      collectionMode: row.deliveryFee === undefined ? "" : "delivery",
-    }),
+  return saleRow({
+    id: row.id,
+    store: STORE,
+    customer: row.customer?.id ?? null,
+    customerName: row.customer?.name ?? "",
+    customerPhoneNumber: row.customer?.phone ?? "",
+    customerEmail: row.customer?.email ?? "",
+    currency: CURRENCY,
+    itemsSubTotal: items,
+    deliverySubTotal: row.deliveryFee ?? null,
+    totalInclusiveTax: total,
+    ...POS_INVOICE,
+    paymentStatus: state.status,
+    arrears: state.arrears,
+    initiatingUser: ADMIN,
+    datePosted: row.at,
+    collectionMode: row.deliveryFee === undefined ? "" : "delivery",
     closed: true,
-    refundOf: null,
-    modified: row.at,
-  };
+  });
 }
 
-function payment(id: number, sale: number, amount: number, media: string, at: Date) {
+function payment(id: number, sale: number, amount: number, media: string, at: Date): SimPayment {
   return {
-    record: new OrderPayment({
-      id,
-      totalCurrency: CURRENCY,
-      totalAmount: amount,
-      status: "completed",
-      platform: media === "cash" ? "external" : "pos",
-      paymentMedia: media,
-      initiatingUser: ADMIN,
-      datePosted: LocalDateTime.fromDate(at),
-    }),
+    id,
+    currency: CURRENCY,
+    amount,
+    status: "completed",
+    platform: media === "cash" ? "external" : "pos",
+    media,
+    initiatingUser: ADMIN,
+    datePosted: at,
     sale,
     order: null,
   };
@@ -245,9 +211,11 @@ function delivery(id: number, at: Date, link: { order: number } | { sale: number
 }
 
 export function salesSeed(): SalesData {
-  const morning = today(9, 15);
-  const noon = today(12, 40);
-  const afternoon = today(15, 5);
+  const [morning, noon, afternoon] = todayAt([
+    [9, 15],
+    [12, 40],
+    [15, 5],
+  ]) as [Date, Date, Date];
   const lines1 = saleLines(1, 1, morning, [
     { entry: 1, name: "Espresso Single", price: 150.0, quantity: 2.0, options: [EXTRA_SHOT] },
     { entry: 11, name: "Samosa Plain", price: 60.0, quantity: 1.0 },
@@ -267,28 +235,8 @@ export function salesSeed(): SalesData {
     ],
     saleLines: [...lines1, ...lines2, ...lines3],
     saleLineOptions: [
-      {
-        record: new SalesItemOptionValue({
-          id: 1,
-          salesItem: 1,
-          optionName: "Extra shot",
-          quantity: 1,
-          unitPrice: 50.0,
-          unitTax: 6.9,
-          totalPrice: 100.0,
-        }),
-      },
-      {
-        record: new SalesItemOptionValue({
-          id: 2,
-          salesItem: 5,
-          optionName: "Extra cheese",
-          quantity: 1,
-          unitPrice: 60.0,
-          unitTax: 8.28,
-          totalPrice: 60.0,
-        }),
-      },
+      { id: 1, saleLine: 1, optionName: "Extra shot", quantity: 1, unitPrice: 50.0, unitTax: 6.9, totalPrice: 100.0 },
+      { id: 2, saleLine: 5, optionName: "Extra cheese", quantity: 1, unitPrice: 60.0, unitTax: 8.28, totalPrice: 60.0 },
     ],
     payments: [payment(1, 1, 460.0, "cash", morning), payment(2, 2, 400.0, "card", noon)],
     tickets: [

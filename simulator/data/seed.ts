@@ -1,3 +1,4 @@
+import { avatarPng } from "../lib/placeholder-pictures";
 import { type CatalogueData, catalogueMedia, catalogueSeed } from "./catalogue";
 import { type OrganisationData, organisationSeed } from "./organisation";
 import { type SalesData, salesSeed } from "./sales";
@@ -25,7 +26,7 @@ export interface SimData {
   users: SimUser[];
   /** Session tokens to user ids. */
   tokens: Map<string, number>;
-  /** Uploaded files, served under /media/<name>. */
+  /** Uploaded files and the default profile picture, served under /media/<name>. */
   media: Map<string, { type: string; bytes: Uint8Array }>;
   /** Businesses, stores and their customers, accounts and payment methods (organisation.ts). */
   organisation: OrganisationData;
@@ -68,7 +69,7 @@ export function seed(): SimData {
       },
     ],
     tokens: new Map(),
-    media: catalogueMedia(),
+    media: new Map([...catalogueMedia(), ["default.jpg", { type: "image/png", bytes: avatarPng() }]]),
     organisation: organisationSeed(),
     catalogue: catalogueSeed(),
     sales: salesSeed(),

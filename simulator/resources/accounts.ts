@@ -7,6 +7,7 @@ import { storeMedia } from "../lib/media";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
+import { sameEmail } from "./sim-users";
 
 const LOGIN = "/user/api-token-auth/v2/";
 
@@ -55,7 +56,7 @@ export function accounts(app: SimApp, state: SimState): void {
     const form = await c.req.parseBody();
     const username = String(form.username ?? "");
     const password = String(form.password ?? "");
-    const user = state.data.users.find((u) => u.username === username || u.email === username);
+    const user = state.data.users.find((u) => u.username === username || sameEmail(u.email, username));
     if (!user || user.password !== password) {
       return answer(c, { non_field_errors: ["Unable to log in with provided credentials."] }, 400);
     }
@@ -72,7 +73,7 @@ export function accounts(app: SimApp, state: SimState): void {
   app.post("/api/password_reset/", async (c) => {
     const body = await readBody(c).catch(() => null);
     const email = isJsonObject(body) ? body.email : undefined;
-    if (typeof email !== "string" || !state.data.users.some((u) => u.email === email)) {
+    if (typeof email !== "string" || !state.data.users.some((u) => sameEmail(u.email, email))) {
       return answer(
         c,
         {

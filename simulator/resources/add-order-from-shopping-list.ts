@@ -1,27 +1,24 @@
-import { LocalDateTime } from "#core/datetime/local-date-time";
-import { SalesItemRead } from "#pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { findById } from "../data/catalogue-index";
 import { entryDisplayName } from "../data/catalogue-json";
-import { invoiceNo, POS_INVOICE, saleOptionJson } from "../data/sales";
+import { nextId } from "../data/organisation-access";
 import { saleReplyJson } from "../data/sales-json";
 import { lineTotals, money } from "../data/sales-money";
-import type { SimSale, SimTicketLine } from "../data/sales-types";
+import { lineRow, POS_INVOICE, saleOptionJson, saleRow } from "../data/sales-rows";
+import type { SimSale, SimSaleLine, SimTicketLine } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
-import { userRecord } from "./money-actions";
 import { FieldErrors, FieldReader, Forbidden, guarded, jsonBody } from "./request-fields";
-import { checkCustomer, nextRecordId } from "./sale-writes";
+import { checkCustomer } from "./sale-writes";
 import { sellsIn } from "./selling-access";
 import { removeTicket } from "./shopping-lists";
 
 const PATH = "/ecommerce/api/add-order-from-shopping-list/";
 
 /** A sale line made from a ticket line: the line's own price, else the item's sale price, else its price. */
-function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: LocalDateTime): SalesItemRead {
+function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: Date): SimSaleLine {
   const cat = state.data.catalogue;
   const entry = findById(cat.catalogueEntries, line.catalogueEntry);
   const unit = line.unitPrice ?? entry?.activeSale?.unitPrice ?? entry?.unitPrice ?? 0;
@@ -35,9 +32,9 @@ function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: Loca
     state.data.organisation.currencies,
     findById(state.data.organisation.stores, entry?.store)?.currency,
   );
-  return new SalesItemRead({
-    id: nextRecordId(state.data.sales.saleLines),
-    salesTransaction: saleId,
+  return lineRow({
+    id: nextId(state.data.sales.saleLines),
+    sale: saleId,
     catalogueEntry: line.catalogueEntry,
     itemName: entryDisplayName(state.data, entry),
     quantity: line.quantity,
@@ -48,7 +45,7 @@ function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: Loca
     optionTotal: totals.optionTotal,
     optionUnitTotal: money(options.reduce((sum, o) => sum + (o.value?.unitPrice ?? 0), 0)),
     totalAmountInclusiveTax: totals.total,
-    optionValueIntermediates: options.map(({ pick, value }) =>
+    options: options.map(({ pick, value }) =>
       saleOptionJson(pick.optionValue, value?.name ?? "", value?.unitPrice ?? null, pick.quantity, line.quantity),
     ),
     datePosted: at,
@@ -72,43 +69,35 @@ function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType
   checkCustomer(state, store?.business ?? 0, customerId);
   const lines = data.ticketLines.filter((l) => l.ticket === ticket.id);
   if (lines.length === 0) throw new FieldErrors({ "shopping-list": ["The ticket has no lines."] });
-  const id = nextRecordId(data.sales);
+  const id = nextId(data.sales);
   const now = new Date();
-  const at = LocalDateTime.fromDate(now);
   const saleLines = lines.map((l) => {
-    const record = saleLine(state, l, id, at);
-    data.saleLines.push({ record, modified: now });
-    return record;
+    const line = saleLine(state, l, id, now);
+    data.saleLines.push(line);
+    return line;
   });
   const items = money(saleLines.reduce((sum, l) => sum + (l.totalAmountInclusiveTax ?? 0), 0));
   const total = money(items + (fee ?? 0));
   const customer = state.data.organisation.customers.find((x) => x.id === customerId);
-  const sale: SimSale = {
-    record: new SalesTransactionRead({
-      id,
-      store: ticket.store,
-      traderInvoiceNo: invoiceNo(id),
-      customer: customer?.id ?? null,
-      customerName: customer ? [customer.firstName, customer.lastName].filter(Boolean).join(" ") : "",
-      customerPhoneNumber: customer?.phoneNumber ?? "",
-      customerEmail: customer?.email ?? "",
-      currency: saleLines[0]?.currency ?? "",
-      itemsSubTotal: items,
-      deliverySubTotal: fee ?? null,
-      totalInclusiveTax: total,
-      ...POS_INVOICE,
-      paymentStatus: "",
-      getArrears: total,
-      isTicket: true,
-      initiatingUser: userRecord(user),
-      datePosted: at,
-      dateTransaction: at,
-      collectionMode: fee === undefined ? "" : "delivery",
-    }),
-    closed: false,
-    refundOf: null,
-    modified: now,
-  };
+  const sale: SimSale = saleRow({
+    id,
+    store: ticket.store,
+    customer: customer?.id ?? null,
+    customerName: customer ? [customer.firstName, customer.lastName].filter(Boolean).join(" ") : "",
+    customerPhoneNumber: customer?.phoneNumber ?? "",
+    customerEmail: customer?.email ?? "",
+    currency: saleLines[0]?.currency ?? "",
+    itemsSubTotal: items,
+    deliverySubTotal: fee ?? null,
+    totalInclusiveTax: total,
+    ...POS_INVOICE,
+    paymentStatus: "",
+    arrears: total,
+    isTicket: true,
+    initiatingUser: user.id,
+    datePosted: now,
+    collectionMode: fee === undefined ? "" : "delivery",
+  });
   data.sales.push(sale);
   removeTicket(state, ticket.id);
   return sale;

@@ -1,5 +1,13 @@
 import type { SimBusiness } from "../data/organisation";
-import { isAdminIn, isBusinessStaff, isInvitedIn, isListedIn, isMemberIn, nextId } from "../data/organisation-access";
+import {
+  isAdminIn,
+  isBusinessStaff,
+  isConfiguredFor,
+  isInvitedIn,
+  isListedIn,
+  isMemberIn,
+  nextId,
+} from "../data/organisation-access";
 import { businessJson, businessReadJson } from "../data/organisation-json";
 import { withUser } from "../lib/auth";
 import { crudRoutes } from "../lib/crud";
@@ -86,13 +94,24 @@ export function businesses(app: SimApp, state: SimState): void {
     find,
     // Whoever sees a business may send it a change; the change decides which ones they may make.
     access: (b, userId) => (readable(b, userId) ? "admin" : "none"),
-    read: true,
     patch: async (c, business, user) => {
       const body = await jsonBody(c);
       applyChange(body, business, user.id, isAdminIn(business, user.id), state.data.users, applyFields);
       return answer(c, businessJson(c, business));
     },
   });
+
+  // Its staff and invitees read a business, and so does every user of an application configured at it.
+  app.get(
+    `${PATH}:id/`,
+    withUser(state, (c, user) => {
+      const business = find(idParam(c));
+      if (!business) return notFound(c);
+      const configured = isConfiguredFor(org(), c.req.header("Application-Identifier"), "business", business.id);
+      if (!configured && !readable(business, user.id)) return notFound(c);
+      return answer(c, businessReadJson(c, org(), business));
+    }),
+  );
 
   app.delete(
     `${PATH}:id/`,

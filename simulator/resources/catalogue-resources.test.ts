@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { parseJson } from "#core/json/json";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { type JsonObject, parseJson } from "#core/json/json";
 import { generateStoreItems } from "../data/catalogue";
 import { issueToken } from "../lib/auth";
 import { type Simulator, startSimulator } from "../server";
@@ -109,20 +108,25 @@ describe("generated store items", () => {
 
     const token = issueToken(sim.state, MEMBER);
     let url: string | null = `${sim.url}/ecommerce/api/catalogue-entries/?store=2&last_modified__gte=&limit=1000`;
+    const ids = new Set<string>();
     let pages = 0;
-    let read = 0;
     while (url !== null) {
       const answer: Response = await fetch(url, { headers: { Authorization: `Token ${token}` } });
       const page = parseJson(await answer.text()) as {
         count: { value: string };
         next: string | null;
-        results: Parameters<typeof CatalogueEntryRead.fromJson>[0][];
+        results: JsonObject[];
       };
       expect(Number(page.count.value)).toBe(20_005);
-      read += page.results.map(CatalogueEntryRead.fromJson).length;
+      for (const entry of page.results) {
+        ids.add(String(entry.id));
+        // Reals keep their fraction, as the app's reader asks.
+        expect(String(entry.unit_price)).toMatch(/\./);
+        expect(entry.item).toMatchObject({ product: expect.objectContaining({ name: expect.any(String) }) });
+      }
       url = page.next;
       pages += 1;
     }
-    expect({ pages, read }).toEqual({ pages: 21, read: 20_005 });
+    expect({ pages, read: ids.size }).toEqual({ pages: 21, read: 20_005 });
   }, 30_000);
 });

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
+import { localText } from "../data/sales-json";
 import { money, paidOf } from "../data/sales-money";
 import type { SimSale } from "../data/sales-types";
 import { withUser } from "../lib/auth";
@@ -20,7 +21,7 @@ function dayOf(c: Context): string {
   return date;
 }
 
-const isRefund = (s: SimSale) => s.record.receiptTypeCode === "credit-note";
+const isRefund = (s: SimSale) => s.receiptTypeCode === "credit-note";
 
 /** A store's figures of one day: sales, refunds, payments received and still pending, and the day's sales. */
 export function dailyOverview(app: SimApp, state: SimState): void {
@@ -35,17 +36,15 @@ export function dailyOverview(app: SimApp, state: SimState): void {
         const org = state.data.organisation;
         const currency = findById(org.currencies, findById(org.stores, storeId)?.currency)?.isoCode ?? "";
         const sales = state.data.sales.sales
-          .filter((s) => s.record.store === storeId && s.record.dateTransaction?.toJsonText().startsWith(day))
-          .sort(
-            (a, b) => (b.record.dateTransaction?.epochMicros() ?? 0) - (a.record.dateTransaction?.epochMicros() ?? 0),
-          );
+          .filter((s) => s.store === storeId && localText(s.dateTransaction).startsWith(day))
+          .sort((a, b) => b.dateTransaction.getTime() - a.dateTransaction.getTime());
         const sum = (rows: SimSale[], value: (s: SimSale) => number) => money(rows.reduce((t, s) => t + value(s), 0));
         const invoices = sales.filter((s) => !isRefund(s));
-        const gross = sum(invoices, (s) => s.record.totalInclusiveTax ?? 0);
-        const refunds = sum(sales.filter(isRefund), (s) => s.record.totalInclusiveTax ?? 0);
-        const received = sum(invoices, (s) => paidOf(paymentsOf(state, "sale", s.record.id ?? 0)));
+        const gross = sum(invoices, (s) => s.totalInclusiveTax ?? 0);
+        const refunds = sum(sales.filter(isRefund), (s) => s.totalInclusiveTax ?? 0);
+        const received = sum(invoices, (s) => paidOf(paymentsOf(state, "sale", s.id)));
         const pending = sum(invoices, (s) =>
-          Math.max(0, (s.record.totalInclusiveTax ?? 0) - paidOf(paymentsOf(state, "sale", s.record.id ?? 0))),
+          Math.max(0, (s.totalInclusiveTax ?? 0) - paidOf(paymentsOf(state, "sale", s.id))),
         );
         const figure = (x: number) => `${currency} ${jsonReal(x).value}`;
         const overview: JsonObject = {
@@ -55,11 +54,11 @@ export function dailyOverview(app: SimApp, state: SimState): void {
           payments_pending: figure(pending),
           refunds: figure(refunds),
           recent_orders: sales.slice(0, RECENT).map((s) => ({
-            id: jsonInt(s.record.id ?? 0),
-            trader_invoice_no: s.record.traderInvoiceNo,
-            currency: s.record.currency,
-            total_amount: s.record.totalInclusiveTax === null ? null : jsonReal(s.record.totalInclusiveTax),
-            date_transaction: s.record.dateTransaction?.toJsonText() ?? null,
+            id: jsonInt(s.id),
+            trader_invoice_no: s.traderInvoiceNo,
+            currency: s.currency,
+            total_amount: s.totalInclusiveTax === null ? null : jsonReal(s.totalInclusiveTax),
+            date_transaction: localText(s.dateTransaction),
             refund_source: s.refundOf === null ? null : `#${s.refundOf}`,
           })),
         };

@@ -6,6 +6,7 @@ import { catalogueResources } from "./catalogue-resources";
 import { oneTimeLogin } from "./one-time-login";
 import { organisationResources } from "./organisation-resources";
 import { phoneAuth } from "./phone-auth";
+import { placeholderImages } from "./placeholder-images";
 import { profileUpdates } from "./profile-updates";
 import { sellingResources } from "./selling-resources";
 import { signOn } from "./sign-on";
@@ -17,6 +18,7 @@ export type Resource = (app: SimApp, state: SimState) => void;
 /** Every resource of the simulator; each subsystem adds its own. */
 export const resources: Resource[] = [
   mountMedia,
+  placeholderImages,
   accounts,
   phoneAuth,
   profileUpdates,

@@ -1,27 +1,20 @@
 /** The server actions that sales and orders share: recording a payment and sending receipts or reminders. */
 
-import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
-import { OrderPayment } from "#pos/data/models/order-payment";
-import { User } from "#pos/data/models/user";
 import { nextId } from "../data/organisation-access";
 import type { SimMessage, SimPayment } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
 import { FieldErrors, FieldReader } from "./request-fields";
 
-export function userRecord(user: SimUser): User {
-  return new User({
-    id: user.id,
-    username: user.username,
-    firstName: user.firstName,
-    lastName: user.lastName,
-    isStaff: false,
-  });
-}
-
 /** The payment of an "add-payment" body, in the currency of what it pays; the user is the session's. */
-export function paymentFrom(body: JsonObject, currency: string, user: SimUser, state: SimState): OrderPayment {
+export function paymentFrom(
+  body: JsonObject,
+  currency: string,
+  user: SimUser,
+  state: SimState,
+  target: Pick<SimPayment, "sale" | "order">,
+): SimPayment {
   const fields = new FieldReader(body);
   const totalCurrency = fields.text("total_currency", true);
   const totalAmount = fields.real("total_amount", true);
@@ -33,17 +26,17 @@ export function paymentFrom(body: JsonObject, currency: string, user: SimUser, s
   if (totalAmount === undefined || totalAmount <= 0) {
     throw new FieldErrors({ total_amount: ["Ensure this value is greater than 0."] });
   }
-  const payments = state.data.sales.payments.map((p) => ({ id: p.record.id ?? 0 }));
-  return new OrderPayment({
-    id: nextId(payments),
-    totalCurrency,
-    totalAmount,
+  return {
+    id: nextId(state.data.sales.payments),
+    currency: totalCurrency ?? currency,
+    amount: totalAmount,
     status: status ?? "completed",
     platform: platform ?? "pos",
-    paymentMedia: paymentMedia ?? "",
-    initiatingUser: userRecord(user),
-    datePosted: LocalDateTime.now(),
-  });
+    media: paymentMedia ?? "",
+    initiatingUser: user.id,
+    datePosted: new Date(),
+    ...target,
+  };
 }
 
 export interface Contact {

@@ -55,8 +55,7 @@ export function applyOrderAction(state: SimState, order: SimOrder, user: SimUser
   const action = body.action;
   if (typeof action !== "string") throw new FieldErrors({ action: ["This field is required."] });
   if (action === "add-payment") {
-    const record = paymentFrom(body, order.currency, user, state);
-    state.data.sales.payments.push({ record, sale: null, order: order.id });
+    state.data.sales.payments.push(paymentFrom(body, order.currency, user, state, { sale: null, order: order.id }));
   } else if (action === "refund") {
     refund(state, order, user, body);
   } else if (isMessageAction(action)) {

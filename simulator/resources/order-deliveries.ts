@@ -50,21 +50,20 @@ function createDelivery(state: SimState, body: JsonObject, user: SimUser): SimDe
   const customer = f.int("recipient_customer");
   const idOffline = f.int("id_offline") ?? null;
   const values = readDelivery(f, true);
-  const sale = data.sales.find((s) => s.record.id === saleId);
+  const sale = data.sales.find((s) => s.id === saleId);
   if (saleId !== undefined && !sale) {
     throw new FieldErrors({ sales_transaction: [`Invalid pk "${saleId}" - object does not exist.`] });
   }
-  const store = existingStore(state, "store", storeId ?? sale?.record.store ?? undefined);
+  const store = existingStore(state, "store", storeId ?? sale?.store);
   if (!sellsIn(state, store.id, user.id)) throw new Forbidden();
-  if (sale && sale.record.store !== store.id)
-    throw new FieldErrors({ sales_transaction: ["The sale is of another store."] });
+  if (sale && sale.store !== store.id) throw new FieldErrors({ sales_transaction: ["The sale is of another store."] });
   checkCustomer(state, store.business, customer);
   return {
     id: nextId(data.deliveries),
     idOffline,
     store: store.id,
     order: null,
-    sale: sale?.record.id ?? null,
+    sale: sale?.id ?? null,
     note: values.note ?? "",
     fromAddress: store.locationAddress,
     fromGps: store.locationCoordinates,

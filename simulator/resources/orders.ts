@@ -1,4 +1,5 @@
 import { orderReadJson, orderReplyJson } from "../data/orders-json";
+import { paymentJson } from "../data/sales-json";
 import type { SimOrder } from "../data/sales-types";
 import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
@@ -46,7 +47,7 @@ export function orders(app: SimApp, state: SimState): void {
       if (order instanceof Response) return order;
       return answer(
         c,
-        paymentsOf(state, "order", order.id).map((p) => p.record.toJson()),
+        paymentsOf(state, "order", order.id).map((p) => paymentJson(state.data.users, p)),
       );
     }),
   );

@@ -40,10 +40,12 @@ export function otpStore(state: SimState): OtpStore {
   return store;
 }
 
-/** A new challenge with a four-digit code; it replaces the open challenges of the same destination. */
+/** A new challenge with a four-digit code; it replaces the open challenges of the same destination (in any case). */
 export function openChallenge(state: SimState, destination: string, purpose: ChallengePurpose): Challenge {
   const store = otpStore(state);
-  for (const [uid, other] of store.challenges) if (other.destination === destination) store.challenges.delete(uid);
+  const same = destination.toLowerCase();
+  for (const [uid, other] of store.challenges)
+    if (other.destination.toLowerCase() === same) store.challenges.delete(uid);
   const challenge: Challenge = {
     uid: crypto.randomUUID().replace(/-/g, ""),
     code: String(Math.floor(Math.random() * 10_000)).padStart(4, "0"),

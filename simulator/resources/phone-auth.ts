@@ -6,7 +6,7 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { loginUserJson } from "./accounts";
 import { checkCode, mountOtpControl, openChallenge } from "./otp-challenges";
-import { createSimUser, EMAIL } from "./sim-users";
+import { createSimUser, EMAIL, sameEmail } from "./sim-users";
 
 const KENYAN_MOBILE = /^\+254\d{9}$/;
 
@@ -31,7 +31,8 @@ function registrationErrors(state: SimState, f: Record<string, string>, by: "ema
   if (by === "email") {
     const email = f.username ?? "";
     if (!EMAIL.test(email)) errors.username = ["Enter a valid email address."];
-    else if (state.data.users.some((u) => u.email === email)) errors.username = ["A user with that email exists."];
+    else if (state.data.users.some((u) => sameEmail(u.email, email)))
+      errors.username = ["A user with that email exists."];
   } else {
     const phone = f.phone_number ?? "";
     if (!KENYAN_MOBILE.test(phone)) errors.phone_number = ["Enter a valid phone number."];

@@ -1,101 +1,92 @@
 /** The server actions on a sale: close, add a payment, refund lines, send the receipt, remind the customer. */
 
-import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
-import { SalesItemRead } from "#pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
-import { invoiceNo } from "../data/sales";
+import { nextId } from "../data/organisation-access";
 import { money, paidOf, paymentState } from "../data/sales-money";
+import { saleRow } from "../data/sales-rows";
 import type { SimSale } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
-import { isMessageAction, messageFrom, paymentFrom, paymentsOf, unknownAction, userRecord } from "./money-actions";
+import { isMessageAction, messageFrom, paymentFrom, paymentsOf, unknownAction } from "./money-actions";
 import { FieldErrors, FieldReader } from "./request-fields";
-import { nextRecordId } from "./sale-writes";
 
 /** Payment status and arrears from the sale's completed payments. */
 export function refreshSalePayment(state: SimState, sale: SimSale): void {
-  const total = sale.record.totalInclusiveTax;
-  if (total === null || sale.record.id === null) return;
-  const { status, arrears } = paymentState(total, paidOf(paymentsOf(state, "sale", sale.record.id)));
-  sale.record.paymentStatus = status;
-  sale.record.getArrears = arrears;
+  const total = sale.totalInclusiveTax;
+  if (total === null) return;
+  const { status, arrears } = paymentState(total, paidOf(paymentsOf(state, "sale", sale.id)));
+  sale.paymentStatus = status;
+  sale.arrears = arrears;
 }
 
 function contactOf(state: SimState, sale: SimSale) {
-  const customer = state.data.organisation.customers.find((x) => x.id === sale.record.customer);
+  const customer = state.data.organisation.customers.find((x) => x.id === sale.customer);
   return {
-    email: sale.record.customerEmail || customer?.email,
-    phone: sale.record.customerPhoneNumber || customer?.phoneNumber,
+    email: sale.customerEmail || customer?.email,
+    phone: sale.customerPhoneNumber || customer?.phoneNumber,
   };
 }
 
 /** Refunds whole lines: a credit note with copies of them; each refunded line points at its copy. */
 function refund(state: SimState, sale: SimSale, user: SimUser, body: JsonObject): void {
   const data = state.data.sales;
-  if (sale.record.receiptTypeCode === "credit-note")
-    throw new FieldErrors({ detail: ["A credit note cannot be refunded."] });
+  if (sale.receiptTypeCode === "credit-note") throw new FieldErrors({ detail: ["A credit note cannot be refunded."] });
   const f = new FieldReader(body);
   const ids = f.intList("sales_items") ?? [];
   f.check();
   if (ids.length === 0) throw new FieldErrors({ sales_items: ["This list may not be empty."] });
   const lines = ids.map((id) => {
-    const line = data.saleLines.find((l) => l.record.id === id && l.record.salesTransaction === sale.record.id);
+    const line = data.saleLines.find((l) => l.id === id && l.sale === sale.id);
     if (!line) throw new FieldErrors({ sales_items: [`Line ${id} is not a line of this sale.`] });
-    if (line.record.refund !== null) throw new FieldErrors({ sales_items: [`Line ${id} has already been refunded.`] });
+    if (line.refund !== null) throw new FieldErrors({ sales_items: [`Line ${id} has already been refunded.`] });
     return line;
   });
-  const total = money(lines.reduce((sum, l) => sum + (l.record.totalAmountInclusiveTax ?? l.record.itemTotal), 0));
-  const id = nextRecordId(data.sales);
+  const total = money(lines.reduce((sum, l) => sum + (l.totalAmountInclusiveTax ?? l.itemTotal), 0));
+  const id = nextId(data.sales);
   const now = new Date();
-  const at = LocalDateTime.fromDate(now);
-  const source = sale.record;
-  data.sales.push({
-    record: new SalesTransactionRead({
+  data.sales.push(
+    saleRow({
       id,
-      store: source.store,
-      traderInvoiceNo: invoiceNo(id),
-      customer: source.customer,
-      customerName: source.customerName,
-      customerPhoneNumber: source.customerPhoneNumber,
-      customerEmail: source.customerEmail,
-      currency: source.currency,
+      store: sale.store,
+      customer: sale.customer,
+      customerName: sale.customerName,
+      customerPhoneNumber: sale.customerPhoneNumber,
+      customerEmail: sale.customerEmail,
+      currency: sale.currency,
       itemsSubTotal: total,
       totalInclusiveTax: total,
       discountAmount: 0.0,
       paymentStatus: "equal",
-      originalInvoiceNo: source.traderInvoiceNo,
+      originalInvoiceNo: sale.traderInvoiceNo,
       salesTypeCode: "normal",
       receiptTypeCode: "credit-note",
       invoiceStatusCode: "approved",
-      taxInPrice: source.taxInPrice,
-      taxScope: source.taxScope,
-      discountScope: source.discountScope,
-      getArrears: 0.0,
-      isTicket: false,
-      initiatingUser: userRecord(user),
+      taxInPrice: sale.taxInPrice,
+      taxScope: sale.taxScope,
+      discountScope: sale.discountScope,
+      arrears: 0.0,
+      initiatingUser: user.id,
       initiatingModule: "POS",
-      datePosted: at,
-      dateTransaction: at,
+      datePosted: now,
       collectionMode: "",
+      closed: true,
+      refundOf: sale.id,
     }),
-    closed: true,
-    refundOf: source.id,
-    modified: now,
-  });
+  );
   for (const line of lines) {
-    const copy = new SalesItemRead({
-      ...line.record,
-      id: nextRecordId(data.saleLines),
+    const copy = {
+      ...line,
+      id: nextId(data.saleLines),
       idOffline: null,
-      salesTransaction: id,
-      salesTransactionOffline: null,
+      sale: id,
+      saleOffline: null,
       refund: null,
-      refundSource: `#${source.id}`,
-      datePosted: at,
-    });
-    data.saleLines.push({ record: copy, modified: now });
-    line.record.refund = String(copy.id);
+      refundSource: `#${sale.id}`,
+      datePosted: now,
+      modified: now,
+    };
+    data.saleLines.push(copy);
+    line.refund = String(copy.id);
     line.modified = now;
   }
 }
@@ -103,7 +94,7 @@ function refund(state: SimState, sale: SimSale, user: SimUser, body: JsonObject)
 /** Applies the body's action to the sale, or its plain fields when it names none. */
 export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, body: JsonObject): void {
   const action = body.action;
-  const id = sale.record.id;
+  const id = sale.id;
   if (action === undefined || action === null) {
     applySaleFields(sale, body);
     return;
@@ -112,8 +103,7 @@ export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, b
   if (action === "close-order") {
     sale.closed = true;
   } else if (action === "add-payment") {
-    const record = paymentFrom(body, sale.record.currency, user, state);
-    state.data.sales.payments.push({ record, sale: id, order: null });
+    state.data.sales.payments.push(paymentFrom(body, sale.currency, user, state, { sale: id, order: null }));
     refreshSalePayment(state, sale);
   } else if (action === "refund") {
     refund(state, sale, user, body);
@@ -135,12 +125,11 @@ function applySaleFields(sale: SimSale, body: JsonObject): void {
   const info = f.text("customer_additional_info");
   const collection = f.text("collection_mode");
   f.check();
-  const r = sale.record;
-  r.customerName = name ?? r.customerName;
-  r.customerPhoneNumber = phone ?? r.customerPhoneNumber;
-  r.customerEmail = email ?? r.customerEmail;
-  r.customerLocationAddress = address ?? r.customerLocationAddress;
-  r.customerAdditionalInfo = info ?? r.customerAdditionalInfo;
-  r.collectionMode = collection ?? r.collectionMode;
+  sale.customerName = name ?? sale.customerName;
+  sale.customerPhoneNumber = phone ?? sale.customerPhoneNumber;
+  sale.customerEmail = email ?? sale.customerEmail;
+  sale.customerLocationAddress = address ?? sale.customerLocationAddress;
+  sale.customerAdditionalInfo = info ?? sale.customerAdditionalInfo;
+  sale.collectionMode = collection ?? sale.collectionMode;
   sale.modified = new Date();
 }

@@ -1,25 +1,15 @@
 /** Reading a sale and its lines from the bodies the app sends (the checkout's and the push's stored forms). */
 
-import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject, JsonValue } from "#core/json/json";
 import { isJsonObject } from "#core/json/json";
-import { SalesItemRead } from "#pos/data/models/sales-item-read";
-import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { nextId } from "../data/organisation-access";
-import { invoiceNo } from "../data/sales";
 import { money } from "../data/sales-money";
+import { lineRow, saleRow } from "../data/sales-rows";
 import type { SimSale, SimSaleLine } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import type { SimState } from "../state";
-import { userRecord } from "./money-actions";
 import { FieldErrors, FieldReader, Forbidden } from "./request-fields";
 import { existingStore, sellsIn } from "./selling-access";
-
-const local = (d: Date | undefined) => (d === undefined ? null : LocalDateTime.fromDate(d));
-
-export function nextRecordId(rows: readonly { record: { id: number | null } }[]): number {
-  return nextId(rows.map((r) => ({ id: r.record.id ?? 0 })));
-}
 
 /** A new sale of a store the user works in; the initiating user is the session's, never the body's. */
 export function saleFromBody(state: SimState, body: JsonObject, user: SimUser): SimSale {
@@ -60,29 +50,22 @@ export function saleFromBody(state: SimState, body: JsonObject, user: SimUser): 
   const store = existingStore(state, "store", storeId);
   if (!sellsIn(state, store.id, user.id)) throw new Forbidden();
   checkCustomer(state, store.business, customer);
-  const id = nextRecordId(state.data.sales.sales);
   const now = new Date();
-  return {
-    record: new SalesTransactionRead({
-      ...texts,
-      ...reals,
-      id,
-      idOffline,
-      store: store.id,
-      traderInvoiceNo: invoiceNo(id),
-      customer,
-      currency: currency ?? "",
-      paymentStatus,
-      getArrears: reals.totalInclusiveTax ?? null,
-      isTicket: isTicket ?? false,
-      initiatingUser: userRecord(user),
-      datePosted: LocalDateTime.fromDate(now),
-      dateTransaction: local(dateTransaction) ?? LocalDateTime.fromDate(now),
-    }),
-    closed: false,
-    refundOf: null,
-    modified: now,
-  };
+  return saleRow({
+    ...texts,
+    ...reals,
+    id: nextId(state.data.sales.sales),
+    idOffline,
+    store: store.id,
+    customer,
+    currency: currency ?? "",
+    paymentStatus,
+    arrears: reals.totalInclusiveTax ?? null,
+    isTicket: isTicket ?? false,
+    initiatingUser: user.id,
+    datePosted: now,
+    dateTransaction: dateTransaction ?? now,
+  });
 }
 
 /** A customer named by a sale must be one of the store's business. */
@@ -138,34 +121,31 @@ export function saleLineFromBody(state: SimState, body: JsonObject, user: SimUse
   const saleOffline = f.int("sales_transaction_offline");
   f.check();
   const options = optionEntries(body.SalesItemOptionValues);
-  const sale = state.data.sales.sales.find((s) => s.record.id === saleId);
+  const sale = state.data.sales.sales.find((s) => s.id === saleId);
   if (!sale) throw new FieldErrors({ sales_transaction: [`Invalid pk "${saleId}" - object does not exist.`] });
-  if (!sellsIn(state, sale.record.store, user.id)) throw new Forbidden();
+  if (!sellsIn(state, sale.store, user.id)) throw new Forbidden();
   const entries = state.data.catalogue.catalogueEntries;
-  if (catalogueEntry !== undefined && !entries.some((e) => e.id === catalogueEntry && e.store === sale.record.store)) {
+  if (catalogueEntry !== undefined && !entries.some((e) => e.id === catalogueEntry && e.store === sale.store)) {
     throw new FieldErrors({ catalogue_entry: [`Invalid pk "${catalogueEntry}" - object does not exist.`] });
   }
   const now = new Date();
   const optionTotal = reals.optionTotal ?? money(options.reduce((sum, o) => sum + totalOf(o), 0));
-  return {
-    record: new SalesItemRead({
-      ...reals,
-      unitPriceInclusiveTax: reals.unitPriceInclusiveTax ?? money((itemTotal ?? 0) / (quantity || 1)),
-      optionTotal,
-      totalAmountInclusiveTax: reals.totalAmountInclusiveTax ?? money((itemTotal ?? 0) + optionTotal),
-      id: nextRecordId(state.data.sales.saleLines),
-      idOffline,
-      salesTransaction: sale.record.id,
-      salesTransactionOffline: saleOffline ?? sale.record.idOffline,
-      catalogueEntry,
-      itemName: itemName ?? "",
-      quantity: quantity ?? 0,
-      currency: currency ?? sale.record.currency,
-      itemTotal: itemTotal ?? 0,
-      optionUnitTotal: money(options.reduce((sum, o) => sum + priceOf(o), 0)),
-      optionValueIntermediates: options,
-      datePosted: LocalDateTime.fromDate(now),
-    }),
-    modified: now,
-  };
+  return lineRow({
+    ...reals,
+    unitPriceInclusiveTax: reals.unitPriceInclusiveTax ?? money((itemTotal ?? 0) / (quantity || 1)),
+    optionTotal,
+    totalAmountInclusiveTax: reals.totalAmountInclusiveTax ?? money((itemTotal ?? 0) + optionTotal),
+    id: nextId(state.data.sales.saleLines),
+    idOffline,
+    sale: sale.id,
+    saleOffline: saleOffline ?? sale.idOffline,
+    catalogueEntry,
+    itemName: itemName ?? "",
+    quantity: quantity ?? 0,
+    currency: currency ?? sale.currency,
+    itemTotal: itemTotal ?? 0,
+    optionUnitTotal: money(options.reduce((sum, o) => sum + priceOf(o), 0)),
+    options,
+    datePosted: now,
+  });
 }

@@ -1,10 +1,11 @@
-import { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
+import { nextId } from "../data/organisation-access";
+import { saleLineOptionJson } from "../data/sales-json";
+import type { SimSaleLineOption } from "../data/sales-types";
 import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { FieldErrors, FieldReader, Forbidden, guarded, jsonBody } from "./request-fields";
-import { nextRecordId } from "./sale-writes";
 import { sellsIn } from "./selling-access";
 
 const PATH = "/ecommerce/api/sales-item-option-values/";
@@ -24,21 +25,21 @@ export function salesItemOptionValues(app: SimApp, state: SimState): void {
         const unitTax = f.real("unit_tax") ?? 0;
         const totalPrice = f.real("total_price");
         f.check();
-        const line = data().saleLines.find((l) => l.record.id === lineId);
+        const line = data().saleLines.find((l) => l.id === lineId);
         if (!line) throw new FieldErrors({ sales_item: [`Invalid pk "${lineId}" - object does not exist.`] });
-        const sale = data().sales.find((s) => s.record.id === line.record.salesTransaction);
-        if (!sellsIn(state, sale?.record.store, user.id)) throw new Forbidden();
-        const record = new SalesItemOptionValue({
-          id: nextRecordId(data().saleLineOptions),
-          salesItem: lineId ?? 0,
+        const sale = data().sales.find((s) => s.id === line.sale);
+        if (!sellsIn(state, sale?.store, user.id)) throw new Forbidden();
+        const option: SimSaleLineOption = {
+          id: nextId(data().saleLineOptions),
+          saleLine: line.id,
           optionName: optionName ?? "",
           quantity,
           unitPrice,
           unitTax,
-          totalPrice: totalPrice ?? unitPrice * quantity * line.record.quantity,
-        });
-        data().saleLineOptions.push({ record });
-        return answer(c, record.toJson(), 201);
+          totalPrice: totalPrice ?? unitPrice * quantity * line.quantity,
+        };
+        data().saleLineOptions.push(option);
+        return answer(c, saleLineOptionJson(option), 201);
       }),
     ),
   );

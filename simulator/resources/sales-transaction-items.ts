@@ -1,4 +1,4 @@
-import { saleLineReplyJson } from "../data/sales-json";
+import { saleLineReadJson, saleLineReplyJson } from "../data/sales-json";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
@@ -10,7 +10,7 @@ import { visible } from "./selling-access";
 /** The lines of the sales of a user's stores, and new lines with their chosen options. */
 export function salesTransactionItems(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
-  const storeOfSale = (id: number | null) => data().sales.find((s) => s.record.id === id)?.record.store;
+  const storeOfSale = (id: number) => data().sales.find((s) => s.id === id)?.store;
 
   crudRoutes(app, state, {
     path: "/ecommerce/api/sales-transaction-items/",
@@ -18,14 +18,14 @@ export function salesTransactionItems(app: SimApp, state: SimState): void {
       const sale = intQuery(c, "sales_transaction");
       const store = intQuery(c, "store");
       const since = watermark(c);
-      return visible(data().saleLines, (l) => storeOfSale(l.record.salesTransaction), user, state).filter(
+      return visible(data().saleLines, (l) => storeOfSale(l.sale), user, state).filter(
         (l) =>
-          (sale === undefined || l.record.salesTransaction === sale) &&
-          (store === undefined || storeOfSale(l.record.salesTransaction) === store) &&
+          (sale === undefined || l.sale === sale) &&
+          (store === undefined || storeOfSale(l.sale) === store) &&
           (since === undefined || l.modified >= since),
       );
     },
-    toJson: (_c, l) => l.record.toJson(),
+    toJson: (_c, l) => saleLineReadJson(l),
     create: async (c, user) => {
       const line = saleLineFromBody(state, await jsonBody(c), user);
       data().saleLines.push(line);

@@ -1,4 +1,4 @@
-import { saleReadJson, saleReplyJson } from "../data/sales-json";
+import { paymentJson, saleReadJson, saleReplyJson } from "../data/sales-json";
 import type { SimSale } from "../data/sales-types";
 import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
@@ -7,7 +7,7 @@ import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { paymentsOf } from "./money-actions";
-import { FieldErrors, idParam, intQuery, jsonBody, notFound, watermark } from "./request-fields";
+import { FieldErrors, idParam, intQuery, jsonBody, watermark } from "./request-fields";
 import { applySaleAction } from "./sale-actions";
 import { saleFromBody } from "./sale-writes";
 import { sellingAccess, visible } from "./selling-access";
@@ -15,15 +15,13 @@ import { sellingAccess, visible } from "./selling-access";
 const PATH = "/ecommerce/api/sales-transactions/";
 
 /** Newest first. */
-const byDateDesc = (a: SimSale, b: SimSale) =>
-  (b.record.dateTransaction?.epochMicros() ?? 0) - (a.record.dateTransaction?.epochMicros() ?? 0) ||
-  (b.record.id ?? 0) - (a.record.id ?? 0);
+const byDateDesc = (a: SimSale, b: SimSale) => b.dateTransaction.getTime() - a.dateTransaction.getTime() || b.id - a.id;
 
 /** The sales of the stores a user works in, their creation, server actions and payments. */
 export function salesTransactions(app: SimApp, state: SimState): void {
   const data = () => state.data.sales;
-  const find = (id: number | null) => data().sales.find((s) => s.record.id === id);
-  const access = (s: SimSale, userId: number) => sellingAccess(state, s.record.store, userId);
+  const find = (id: number | null) => data().sales.find((s) => s.id === id);
+  const access = (s: SimSale, userId: number) => sellingAccess(state, s.store, userId);
 
   crudRoutes(app, state, {
     path: PATH,
@@ -34,15 +32,15 @@ export function salesTransactions(app: SimApp, state: SimState): void {
         throw new FieldErrors({ is_ticket: ['Select a valid choice: "all", "true" or "false".'] });
       }
       const since = watermark(c);
-      const rows = visible(data().sales, (s) => s.record.store, user, state).filter(
+      const rows = visible(data().sales, (s) => s.store, user, state).filter(
         (s) =>
-          (store === undefined || s.record.store === store) &&
-          (isTicket === "all" || (s.record.isTicket === true) === (isTicket === "true")) &&
+          (store === undefined || s.store === store) &&
+          (isTicket === "all" || s.isTicket === (isTicket === "true")) &&
           (since === undefined || s.modified >= since),
       );
       return rows.sort(byDateDesc);
     },
-    toJson: (_c, s) => saleReadJson(data(), s),
+    toJson: (_c, s) => saleReadJson(state.data.users, data(), s),
     create: async (c, user) => {
       const sale = saleFromBody(state, await jsonBody(c), user);
       data().sales.push(sale);
@@ -62,10 +60,9 @@ export function salesTransactions(app: SimApp, state: SimState): void {
     withUser(state, (c, user) => {
       const sale = readable(c, find(idParam(c)), (s) => access(s, user.id));
       if (sale instanceof Response) return sale;
-      if (sale.record.id === null) return notFound(c);
       return answer(
         c,
-        paymentsOf(state, "sale", sale.record.id).map((p) => p.record.toJson()),
+        paymentsOf(state, "sale", sale.id).map((p) => paymentJson(state.data.users, p)),
       );
     }),
   );

@@ -3,7 +3,7 @@ import { issueToken } from "../lib/auth";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { escapeHtml, htmlPage } from "./html-page";
-import { createSimUser, EMAIL } from "./sim-users";
+import { createSimUser, EMAIL, sameEmail } from "./sim-users";
 
 const ACTIONS = new Set(["login_mobile", "register_mobile"]);
 
@@ -61,14 +61,14 @@ export function signOn(app: SimApp, state: SimState): void {
     const password = text("password");
     const signIn = text("mode") === "signin";
     if (action === "login_mobile" || signIn) {
-      const user = state.data.users.find((u) => u.email === email && u.password === password);
+      const user = state.data.users.find((u) => sameEmail(u.email, email) && u.password === password);
       if (!user) return c.html(form(clientId, action, "Wrong e-mail or password", signIn), 400);
       return c.redirect(resultUrl(c, state, user), 302);
     }
     if (!EMAIL.test(email) || password.length < 8 || text("first_name") === "" || text("last_name") === "") {
       return c.html(form(clientId, action, "Fill in every field; the password needs 8 characters"), 400);
     }
-    if (state.data.users.some((u) => u.email === email)) {
+    if (state.data.users.some((u) => sameEmail(u.email, email))) {
       return c.html(form(clientId, action, "An account with this e-mail exists"), 400);
     }
     const user = createSimUser(state, {

@@ -36,3 +36,8 @@ export function newProfileUid(): string {
 }
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The same e-mail address, compared without regard to case; an empty address matches none. */
+export function sameEmail(a: string, b: string): boolean {
+  return a !== "" && a.toLowerCase() === b.toLowerCase();
+}

@@ -2,6 +2,7 @@ import type { SimStore } from "../data/organisation";
 import {
   businessOf,
   isBusinessAdmin,
+  isConfiguredFor,
   isInvitedIn,
   isListedIn,
   isStoreAdmin,
@@ -112,13 +113,24 @@ export function stores(app: SimApp, state: SimState): void {
     find,
     // Whoever sees a store may send it a change; the change decides which ones they may make.
     access: (s, userId) => (readable(s, userId) ? "admin" : "none"),
-    read: true,
     patch: async (c, store, user) => {
       const body = await jsonBody(c);
       applyChange(body, store, user.id, isStoreAdmin(org(), store, user.id), state.data.users, applyFields);
       return answer(c, storeJson(c, store));
     },
   });
+
+  // Its staff and invitees read a store, and so does every user of an application configured at it.
+  app.get(
+    `${PATH}:id/`,
+    withUser(state, (c, user) => {
+      const store = find(idParam(c));
+      if (!store) return notFound(c);
+      const configured = isConfiguredFor(org(), c.req.header("Application-Identifier"), "store", store.id);
+      if (!configured && !readable(store, user.id)) return notFound(c);
+      return answer(c, storeReadJson(c, org(), store));
+    }),
+  );
 
   app.delete(
     `${PATH}:id/`,

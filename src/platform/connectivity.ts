@@ -27,35 +27,3 @@ export const browserConnectivity: ConnectivityPlatform = {
     throw new Error("Name lookup is not available in the browser");
   },
 };
-
-/** Test double: set `online`/`addresses` and call `change()`. */
-export class FakeConnectivity implements ConnectivityPlatform {
-  addresses: string[] | Error = ["127.0.0.1"];
-  lookups = 0;
-  private readonly listeners = new Set<() => void>();
-
-  onChange(listener: () => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  async lookup() {
-    this.lookups += 1;
-    if (this.addresses instanceof Error) throw this.addresses;
-    return this.addresses;
-  }
-
-  goOffline() {
-    this.addresses = new SocketException("Failed host lookup");
-    this.change();
-  }
-
-  goOnline() {
-    this.addresses = ["127.0.0.1"];
-    this.change();
-  }
-
-  change() {
-    for (const l of this.listeners) l();
-  }
-}

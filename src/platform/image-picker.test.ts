@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { browserImagePicker, FakeImagePicker, pickImage, setImagePicker } from "./image-picker";
+import { browserImagePicker, pickImage, setImagePicker } from "./image-picker";
+import { FakeImagePicker } from "./testing/fake-image-picker";
 
 afterEach(() => setImagePicker(null));
 

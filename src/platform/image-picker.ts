@@ -33,20 +33,6 @@ export const browserImagePicker: ImagePicker = {
   },
 };
 
-/** Test double: hands back `next` (a File, or none for a cancelled pick) and records the sources asked for. */
-export class FakeImagePicker implements ImagePicker {
-  readonly sources: PictureSource[] = [];
-
-  constructor(
-    public next: File | null = new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], "photo.png", { type: "image/png" }),
-  ) {}
-
-  async pickImage(source: PictureSource): Promise<File | null> {
-    this.sources.push(source);
-    return this.next;
-  }
-}
-
 let current: ImagePicker = browserImagePicker;
 
 export function imagePicker(): ImagePicker {

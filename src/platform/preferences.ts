@@ -3,7 +3,7 @@ import { IndexedDbSecretStore, MemorySecretStore, type SecretStore } from "./sec
 /** Keys whose values are secrets: kept only in protected storage. */
 export const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "store_pos_users", "store_pos_users_tokens"]);
 
-type Value = string | boolean;
+export type PreferenceValue = string | boolean;
 
 /** Plain storage for the non-secret values (localStorage in the browser). */
 export interface PlainStore {
@@ -47,11 +47,12 @@ export class MemoryPlainStore implements PlainStore {
   }
 }
 
-function encode(value: Value): string {
+/** How plain storage keeps a value. */
+export function encodePreference(value: PreferenceValue): string {
   return typeof value === "boolean" ? `b:${value}` : `s:${value}`;
 }
 
-function decode(encoded: string): Value | undefined {
+function decode(encoded: string): PreferenceValue | undefined {
   if (encoded.startsWith("b:")) return encoded === "b:true";
   if (encoded.startsWith("s:")) return encoded.slice(2);
   return undefined;
@@ -62,7 +63,7 @@ function decode(encoded: string): Value | undefined {
  * persisted to plain storage, with secrets in protected storage.
  */
 export class PreferenceStore {
-  private readonly mirror = new Map<string, Value>();
+  private readonly mirror = new Map<string, PreferenceValue>();
   private loading: Promise<void> | null = null;
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -124,14 +125,14 @@ export class PreferenceStore {
     });
   }
 
-  private async write(key: string, value: Value): Promise<void> {
+  private async write(key: string, value: PreferenceValue): Promise<void> {
     await this.ready();
     this.mirror.set(key, value);
     if (SECRET_KEYS.has(key)) {
       if (typeof value !== "string") throw new TypeError(`Secret "${key}" must be a text`);
       await this.persist(() => this.secrets.set(key, value));
     } else {
-      await this.persist(() => this.plain.set(key, encode(value)));
+      await this.persist(() => this.plain.set(key, encodePreference(value)));
     }
   }
 
@@ -164,10 +165,4 @@ export function preferences(): PreferenceStore {
 /** Tests install a fresh in-memory store. */
 export function setPreferenceStore(next: PreferenceStore): void {
   store = next;
-}
-
-export function memoryPreferences(): { store: PreferenceStore; plain: MemoryPlainStore; secrets: MemorySecretStore } {
-  const plain = new MemoryPlainStore();
-  const secrets = new MemorySecretStore();
-  return { store: new PreferenceStore(plain, secrets), plain, secrets };
 }

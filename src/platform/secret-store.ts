@@ -98,7 +98,7 @@ export class IndexedDbSecretStore implements SecretStore {
   }
 }
 
-/** In-memory double; `sealed` shows what was stored. */
+/** In-memory secrets, where protected storage is missing (and in tests); `sealed` shows what was stored. */
 export class MemorySecretStore implements SecretStore {
   readonly sealed = new Map<string, string>();
   async loadAll() {

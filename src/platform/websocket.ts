@@ -17,7 +17,7 @@ export interface SocketConnector {
 type Listener = (text: string) => void;
 
 /** Keeps the listeners and drops messages after close. */
-abstract class ListeningChannel implements SocketChannel {
+export abstract class ListeningChannel implements SocketChannel {
   private readonly listeners = new Set<Listener>();
   protected closed = false;
 
@@ -96,47 +96,6 @@ export const browserSocketConnector: SocketConnector = {
     return new BrowserSocketChannel(url);
   },
 };
-
-/** Test double: records each channel; `push` delivers a message, `failWith` makes the next connect throw. */
-export class FakeSocketConnector implements SocketConnector {
-  readonly channels: FakeSocketChannel[] = [];
-  failWith: Error | null = null;
-
-  connect(url: string, options: SocketConnectOptions = {}): SocketChannel {
-    if (this.failWith) {
-      const error = this.failWith;
-      this.failWith = null;
-      throw error;
-    }
-    const channel = new FakeSocketChannel(url, options.origin);
-    this.channels.push(channel);
-    return channel;
-  }
-
-  get last(): FakeSocketChannel | undefined {
-    return this.channels[this.channels.length - 1];
-  }
-}
-
-export class FakeSocketChannel extends ListeningChannel {
-  constructor(
-    readonly url: string,
-    readonly origin: string | undefined,
-  ) {
-    super();
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  /** Delivers a message as the server would; nothing arrives after close. */
-  push(text: string): void {
-    this.deliver(text);
-  }
-
-  protected shutDown(): void {}
-}
 
 let current: SocketConnector = browserSocketConnector;
 

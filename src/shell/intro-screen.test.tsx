@@ -1,29 +1,15 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { BlocRegistry, BlocScope } from "#core/bloc/bloc-scope";
-import { Navigator, type NavigatorState } from "#core/navigation";
-import { stackOf } from "#core/navigation/test-harness";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
-import { appBlocFactories } from "./app-blocs";
+import { appRoutes } from "./app-routes";
 import { IntroScreen } from "./intro-screen";
+import { renderScreen, routeNames } from "./testing/render-screen";
 
 vi.mock("#update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
 
 async function renderIntro(home = () => <IntroScreen />) {
-  let navigator: NavigatorState | undefined;
-  render(
-    <BlocScope registry={new BlocRegistry(appBlocFactories())}>
-      <Navigator
-        home={home}
-        onReady={(ready) => {
-          navigator = ready;
-        }}
-      />
-    </BlocScope>,
-  );
-  if (!navigator) throw new Error("navigator not ready");
-  const rendered = { navigator };
+  const rendered = renderScreen(home, { namedRoutes: appRoutes });
   // The footer reads the package information once it is drawn.
   await screen.findByText(/^v [^-]+ \([^-]+\)$/);
   return rendered;
@@ -45,11 +31,11 @@ describe("IntroScreen", () => {
   ])("%s opens its screen on the slide-up route; back returns", async (button, testId, name) => {
     const { navigator } = await renderIntro();
     await userEvent.click(screen.getByRole("button", { name: button }));
-    expect(stackOf(navigator)).toEqual(["/", name]);
+    expect(routeNames(navigator)).toEqual(["/", name]);
     expect(navigator.top?.transition).toBe("slideUp");
     expect(screen.getByTestId(testId)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(routeNames(navigator)).toEqual(["/"]);
     expect(screen.getByTestId("intro-screen")).toBeInTheDocument();
   });
 

@@ -1,12 +1,10 @@
 import { createRoot } from "react-dom/client";
 import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/error-hooks";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { startAppGUID } from "#core/utilities/app-guid";
-import { registerServiceWorker } from "#platform/service-worker";
 import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { MyApp } from "./my-app";
-import { startOfflineStore } from "./offline-start";
+import { startUnawaitedSteps } from "./start-up";
 import "#ui_kit/fonts";
 import "./app.css";
 
@@ -14,13 +12,11 @@ import "./app.css";
 async function main(): Promise<void> {
   ConnectionStatusSingleton.getInstance().initialize();
   const startUpErrors = new StartUpErrors();
-  void startAppGUID().catch(startUpErrors.report);
-  void startOfflineStore().catch(startUpErrors.report);
-
-  void registerServiceWorker().catch(startUpErrors.report);
+  startUnawaitedSteps(startUpErrors);
 
   const reporter = new MarlixErrorReport();
-  await reporter.initialize();
+  // A reporter that could not keep its own device identity still reports.
+  await reporter.initialize().catch(startUpErrors.report);
   installErrorHooks(reporter);
   startUpErrors.attach(reporter);
 

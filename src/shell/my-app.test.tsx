@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BlocRegistry, useBloc } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
-import { useNavigator } from "#core/navigation";
+import { useNavigator, useRestartApp } from "#core/navigation";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { FakeConnectivity } from "#platform/connectivity";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { setPreferenceStore } from "#platform/preferences";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { appBlocFactories } from "./app-blocs";
 import { MyApp } from "./my-app";
 
@@ -90,7 +91,36 @@ function InnerApp() {
   );
 }
 
+function Restarter({ onBloc }: { onBloc: (b: GeneralBloc) => void }) {
+  onBloc(useBloc(GeneralBloc));
+  const restart = useRestartApp();
+  return <button onClick={() => void restart()}>restart</button>;
+}
+
 describe("MyApp pushed as a page", () => {
+  it("is what useRestartApp starts: a fresh root from its first screen, with fresh holders", async () => {
+    let first: GeneralBloc | undefined;
+    const view = render(
+      <MyApp
+        home={() => (
+          <Restarter
+            onBloc={(b) => {
+              first = b;
+            }}
+          />
+        )}
+      />,
+    );
+    await act(async () => {
+      screen.getByRole("button", { name: "restart" }).click();
+    });
+    expect(screen.queryByRole("button", { name: "restart" })).toBeNull();
+    // The fresh root's first screen ran: no stored session, so it went on to the intro.
+    expect(await screen.findByTestId("intro-screen")).toBeInTheDocument();
+    expect(first?.isClosed).toBe(true);
+    view.unmount();
+  });
+
   it("gives the inner screens fresh holders and closes the outer ones", async () => {
     render(
       <MyApp

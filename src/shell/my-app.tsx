@@ -1,15 +1,12 @@
 import { type ReactNode, useContext, useEffect, useState } from "react";
 import { BlocRegistry, BlocScope, RegistryContext } from "#core/bloc/bloc-scope";
-import { Navigator } from "#core/navigation";
+import { Navigator, RestartAppContext } from "#core/navigation";
 import { CheckingLoginScreen } from "#features/auth/presentation/checking-login-screen";
-import { StaffHomePage } from "#pos/presentation/pages/staff-home-page";
 import { appBlocFactories } from "./app-blocs";
-import { IntroScreen } from "./intro-screen";
+import { appRoutes } from "./app-routes";
 
-const namedRoutes = {
-  "/firstIntroScreen": () => <IntroScreen />,
-  "/screenAfterAuthentication": () => <StaffHomePage />,
-};
+/** What `useRestartApp` pushes: a fresh root application at its first screen. */
+const freshApp = () => <MyApp />;
 
 /**
  * The root application: the app-wide holders, the navigation stack and the first screen.
@@ -24,9 +21,11 @@ export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => R
   useEffect(() => () => registry.closeAll(), [registry]);
   return (
     <BlocScope registry={registry}>
-      <div className="my-app" lang="en-US">
-        <Navigator home={home} namedRoutes={namedRoutes} />
-      </div>
+      <RestartAppContext.Provider value={freshApp}>
+        <div className="my-app" lang="en-US">
+          <Navigator home={home} namedRoutes={appRoutes} />
+        </div>
+      </RestartAppContext.Provider>
     </BlocScope>
   );
 }

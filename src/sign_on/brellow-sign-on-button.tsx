@@ -1,15 +1,16 @@
-import { useNavigator } from "#core/navigation";
+import { useNavigator, useRestartApp } from "#core/navigation";
 import logo from "./assets/brellow-logo.svg";
 import { openBrellowSignOn, type SignOnAction } from "./open-brellow-sign-on";
 
 /** The maker's sign-on choice of the sign-in and registration screens: only the logo, on light blue. */
 export function BrellowSignOnButton({ action }: { action: SignOnAction }) {
   const nav = useNavigator();
+  const restartApp = useRestartApp();
   return (
     <button
       type="button"
       className="kit-pressable"
-      onClick={() => openBrellowSignOn(nav, action)}
+      onClick={() => openBrellowSignOn(nav, action, restartApp)}
       style={{
         width: "100%",
         height: 40,

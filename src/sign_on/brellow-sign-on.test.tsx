@@ -1,14 +1,14 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useEffect } from "react";
 import { overrideConfig } from "#core/config";
 import { localStorage } from "#core/utilities/local-storage";
-import { renderScreen, routeNames, settle } from "#features/auth/presentation/testing/render-screen";
-import { installFakeWebView } from "#platform/fake-web-view";
+import { installFakeWebView } from "#platform/testing/fake-web-view";
+import { setWebViewImplementation, type WebViewProps } from "#platform/web-view";
+import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { BrellowSignOn } from "./brellow-sign-on";
-import { openBrellowSignOn } from "./open-brellow-sign-on";
-
-vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
+import { BrellowSignOnButton } from "./brellow-sign-on-button";
 
 const BASE = "https://accounts.maker.test";
 const AUTHORIZE = `${BASE}/oauth2/authorize?client_id=pos-client&state=login_mobile`;
@@ -20,6 +20,17 @@ beforeEach(() => {
   views = installFakeWebView();
 });
 afterEach(() => views.restore());
+
+/** A view that starts its first page in its own mount effect, as the browser's view does. */
+let startingView: WebViewProps | undefined;
+function StartingView(props: WebViewProps) {
+  startingView = props;
+  useEffect(() => {
+    startingView?.onPageStarted?.(startingView.url);
+    startingView?.onProgress?.(0);
+  }, []);
+  return <div />;
+}
 
 function openPage(action = "login_mobile") {
   const onSuccess = vi.fn(async (_result: ReadonlyMap<string, string>) => {});
@@ -44,6 +55,29 @@ describe("the web sign-on page", () => {
     expect(routeNames(navigator)).toContain("modalLoading");
     expect(screen.getByTestId("sign-on-overlay")).toHaveTextContent("accounts.maker.test login");
     view.progress(100);
+    await settle();
+    expect(routeNames(navigator)).not.toContain("modalLoading");
+    expect(screen.queryByTestId("sign-on-overlay")).toBeNull();
+  });
+
+  it("shows the overlay while the first page loads when the view starts it as soon as it is drawn", async () => {
+    setWebViewImplementation(StartingView);
+    const { navigator } = renderScreen(() => <p>sign-in screen</p>);
+    act(() => {
+      void navigator.push(
+        () => (
+          <BrellowSignOn clientId="pos-client" action="login_mobile" onSuccess={async () => {}} onDone={() => {}} />
+        ),
+        routeDulvet({ name: "BrellowSignOn" }),
+      );
+    });
+    await settle();
+    expect(routeNames(navigator)).toContain("modalLoading");
+    expect(screen.getByTestId("sign-on-overlay")).toHaveTextContent("accounts.maker.test login");
+    act(() => {
+      startingView?.onProgress?.(100);
+      startingView?.onPageFinished?.(AUTHORIZE);
+    });
     await settle();
     expect(routeNames(navigator)).not.toContain("modalLoading");
     expect(screen.queryByTestId("sign-on-overlay")).toBeNull();
@@ -150,9 +184,10 @@ describe("leaving the sign-on page", () => {
 
 describe("the sign-on road of the sign-in screens", () => {
   it("stores the result's session, replaces the whole stack with a fresh app and confirms", async () => {
-    await localStorage.storeData("first_name", "Old");
-    const { navigator } = renderScreen(() => <p>sign-in screen</p>);
-    act(() => openBrellowSignOn(navigator, "register_mobile"));
+    const { navigator } = renderScreen(() => <BrellowSignOnButton action="register_mobile" />, {
+      preferences: { first_name: "Old" },
+    });
+    await userEvent.click(screen.getByRole("button", { name: "brellow" }));
     const view = views.last;
     expect(view.props.url).toBe(`${BASE}/oauth2/authorize?client_id=pos-client&state=register_mobile`);
     view.navigate(`${BASE}/oauth2/authorize`);

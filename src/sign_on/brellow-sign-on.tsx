@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
-import { useBackGuard, useNavigator, useRoute } from "#core/navigation";
+import { keepBackEntryOnTop, useBackGuard, useNavigator, useRoute } from "#core/navigation";
 import { getLogger } from "#core/utilities/logger";
 import { modalWebViewActions } from "#features/superapp/modal-web-view-actions";
 import { backendOrigins, WEB_VIEW_BACKGROUND, webViewChannels } from "#features/superapp/web-view-settings";
@@ -45,7 +45,9 @@ export function BrellowSignOn({ clientId, action, onSuccess, onDone }: BrellowSi
   const result = useRef<ReadonlyMap<string, string>>(new Map());
   const controller = useRef<WebViewController | null>(null);
 
-  useEffect(() => {
+  // Before the web view starts its first page (its effects run after this one), so that the first
+  // page's start shows the overlay instead of being cancelled by this event.
+  useLayoutEffect(() => {
     oauth2.add(new OnProcessingCompleteOauth2Event());
   }, [oauth2]);
 
@@ -177,6 +179,8 @@ export function BrellowSignOn({ clientId, action, onSuccess, onDone }: BrellowSi
             }}
             onPageFinished={(address) => {
               log.info("Page finished loading");
+              // A page that joined the browser's history must not take the back button from the app.
+              keepBackEntryOnTop();
               oauth2.add(new OnProcessingCompleteOauth2Event());
               check(address);
             }}

@@ -1,3 +1,4 @@
+import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { Oauth2Bloc } from "./oauth2-bloc";
 import {
   OnCompleteOauth2Event,
@@ -15,9 +16,6 @@ import {
   SuccessOauth2State,
 } from "./oauth2-state";
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const kind = (state: Oauth2State) => state.constructor.name;
-
 describe("Oauth2Bloc", () => {
   it.each([
     [new OnLoadingOauth2Event(), LoadingOauth2State],
@@ -26,23 +24,15 @@ describe("Oauth2Bloc", () => {
     [new OnProcessingLoadingOauth2Event(), ProcessingLoadingOauth2State],
     [new OnProcessingCompleteOauth2Event(), ProcessingCompleteOauth2State],
   ])("answers %o with its state, then a base state", async (event, state) => {
-    const bloc = new Oauth2Bloc();
-    const seen: Oauth2State[] = [];
-    bloc.subscribe((s) => seen.push(s));
-    bloc.add(event);
-    await flush();
-    expect(seen.map(kind)).toEqual([state.name, "Oauth2State"]);
-    expect(bloc.state.constructor).toBe(Oauth2State);
+    const tester = blocTest(new Oauth2Bloc());
+    expect(await tester.add(event).names()).toEqual([state.name, "Oauth2State"]);
+    expect(tester.bloc.state.constructor).toBe(Oauth2State);
   });
 
   it("delivers two events of one kind in a row", async () => {
-    const bloc = new Oauth2Bloc();
-    const seen: string[] = [];
-    bloc.subscribe((s) => seen.push(kind(s)));
-    bloc.add(new OnProcessingLoadingOauth2Event());
-    bloc.add(new OnProcessingLoadingOauth2Event());
-    await flush();
-    expect(seen).toEqual([
+    const tester = blocTest(new Oauth2Bloc());
+    tester.add(new OnProcessingLoadingOauth2Event(), new OnProcessingLoadingOauth2Event());
+    expect(await tester.names()).toEqual([
       "ProcessingLoadingOauth2State",
       "Oauth2State",
       "ProcessingLoadingOauth2State",

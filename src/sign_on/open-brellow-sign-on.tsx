@@ -1,7 +1,6 @@
 import { config } from "#core/config";
 import type { NavigatorState } from "#core/navigation";
 import { storeSignOnSession } from "#features/auth/data/session-roads";
-import { MyApp } from "#shell/my-app";
 import { showSuccessToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { BrellowSignOn } from "./brellow-sign-on";
@@ -10,9 +9,9 @@ export type SignOnAction = "login_mobile" | "register_mobile";
 
 /**
  * Pushes the web sign-on page; its result is stored by the sign-on road, then a fresh application
- * replaces the whole stack and the toast confirms.
+ * replaces the whole stack (`restartApp`, from `useRestartApp`) and the toast confirms.
  */
-export function openBrellowSignOn(nav: NavigatorState, action: SignOnAction): void {
+export function openBrellowSignOn(nav: NavigatorState, action: SignOnAction, restartApp: () => unknown): void {
   const toast = action === "login_mobile" ? "Login with brellow successful" : "Register with brellow successful";
   void nav.push(
     () => (
@@ -21,7 +20,7 @@ export function openBrellowSignOn(nav: NavigatorState, action: SignOnAction): vo
         action={action}
         onSuccess={storeSignOnSession}
         onDone={() => {
-          nav.pushAndRemoveAll(() => <MyApp />, routeDulvet());
+          restartApp();
           showSuccessToast(toast);
         }}
       />

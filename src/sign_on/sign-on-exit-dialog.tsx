@@ -14,7 +14,8 @@ export interface SignOnExitDialogProps {
 /** Asks before leaving the sign-on once the user has moved past its first page. */
 export function SignOnExitDialog({ action, loading, onExit, onCancel }: SignOnExitDialogProps) {
   return (
-    <div
+    <section
+      aria-label={`Are you sure you want to exit ${action}?`}
       data-testid="sign-on-exit-dialog"
       style={{ background: "#fff", borderRadius: 10, padding: 20, display: "flex", flexDirection: "column", gap: 16 }}
     >
@@ -26,6 +27,6 @@ export function SignOnExitDialog({ action, loading, onExit, onCancel }: SignOnEx
         <BootstrapButton text="Yes, exit!" type="danger" isLoading={loading} onPressed={onExit} />
         <BootstrapButton text="No, cancel" type="light" isLoading={loading} onPressed={onCancel} />
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { checkA11y } from "./helpers/a11y";
 
 /** Waits until every running animation and transition is over. */
 async function settled(page: Page): Promise<void> {
@@ -21,6 +22,7 @@ test.describe("intro screen", () => {
     await expect(footer).toContainText(/v \S+ \(\S+\)/);
     await expect(footer).not.toContainText("v - (-)");
     await settled(page);
+    await checkA11y(page, "intro screen");
     await page.screenshot({ path: testInfo.outputPath("intro-screen.png") });
   });
 
@@ -32,6 +34,7 @@ test.describe("intro screen", () => {
       await page.goto("/");
       await page.getByRole("button", { name: button }).click();
       await expect(page.getByTestId(screenId)).toBeVisible();
+      await checkA11y(page, screenId);
       await page.goBack();
       await expect(page.getByTestId(screenId)).toHaveCount(0);
       await expect(page.getByTestId("intro-screen")).toBeVisible();

@@ -3,6 +3,8 @@ import type { JsonObject } from "#core/json/json";
 import { parseJson } from "#core/json/json";
 import { STORE_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
 import type {} from "#pos/offline_db/offline-test-hook";
+import { checkA11y } from "./helpers/a11y";
+import { controlledByServiceWorker, goOffline } from "./helpers/browser";
 
 /**
  * Drives the offline ticket data source through the test hook that non-production builds put on
@@ -15,19 +17,20 @@ async function offlineHook(page: Page): Promise<void> {
 const ticket = (idOffline: number) => `{"name": "Table 4", "description": "By the window",
   "application_identifier": "tavrin-pos-e2e", "store": ${STORE_TEXT}, "id_offline": ${idOffline}}`;
 
-test("a ticket written offline is read back after a reload", async ({ page, context }) => {
+test("a ticket written offline is read back after a reload", async ({ page }) => {
   await page.goto("/");
   await offlineHook(page);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await controlledByServiceWorker(page);
   expect(await page.evaluate(() => window.__tavrinOffline?.databasePath())).toMatch(/tavrin_lite\.db$/);
 
-  await context.setOffline(true);
+  await goOffline(page);
   const idOffline = Date.now();
   await page.evaluate((body) => window.__tavrinOffline?.createShoppingList(body), ticket(idOffline));
 
   await page.reload();
   await offlineHook(page);
+  await expect(page.getByTestId("intro-screen")).toBeVisible();
+  await checkA11y(page, "intro screen offline");
   const text = await page.evaluate((id) => window.__tavrinOffline?.getShoppingList(id), idOffline);
   const stored = parseJson(text ?? "null") as JsonObject;
   expect(stored.name).toBe("Table 4");

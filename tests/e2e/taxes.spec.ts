@@ -1,12 +1,9 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkA11y } from "./helpers/a11y";
+import { goOffline, goOnline, openDevRoute } from "./helpers/browser";
 import { resetSimulator, signIn } from "./helpers/session";
 
-// The tax pages are reached through the dev route table until the business hub opens them. The app
-// reads the hash when it starts, so the screen opens in a fresh load (a hash change alone is a back).
-async function openDevScreen(page: Page, hash: string): Promise<void> {
-  await page.goto("about:blank");
-  await page.goto(`/${hash}`);
-}
+// The tax pages are reached through the dev route table until the business hub opens them.
 
 /** A finger pulling the list by `dy` pixels (down when positive), through the browser's touch input. */
 async function pull(page: Page, list: Locator, dy: number): Promise<void> {
@@ -30,7 +27,7 @@ test.describe("taxes of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevScreen(page, "#/dev/taxes?business=1");
+    await openDevRoute(page, "#/dev/taxes?business=1");
     await expect(page.getByTestId("admin-tax-page")).toBeVisible();
   });
 
@@ -42,6 +39,7 @@ test.describe("taxes of a business", () => {
     await expect(screen.getByText("Demo Foods Ltd")).toBeVisible();
     await expect(row(page, "VAT 16%")).toBeVisible();
     await expect(row(page, "Exempt")).toBeVisible();
+    await checkA11y(page, "taxes list");
     const footer = page.getByTestId("list-footer");
     await expect(footer).toHaveText("pull up load");
     await pull(page, page.getByTestId("pull-to-refresh"), -200);
@@ -52,6 +50,7 @@ test.describe("taxes of a business", () => {
     await page.getByRole("button", { name: "Add tax" }).click();
     const write = page.getByTestId("tax-write-page");
     await expect(write).toBeVisible();
+    await checkA11y(page, "new tax");
     await write.getByRole("textbox", { name: /Name/ }).fill("Service charge");
     await write.getByRole("textbox", { name: /Percentage/ }).fill("10");
     await write.getByRole("button", { name: "NEXT" }).click();
@@ -64,6 +63,7 @@ test.describe("taxes of a business", () => {
     ]);
     // The step to the summary is over once the left button reads BACK.
     await expect(write.getByRole("button", { name: "BACK", exact: true })).toBeVisible();
+    await checkA11y(page, "tax summary");
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(page.getByTestId("toast")).toHaveText("Tax updated");
     await expect(write).toHaveCount(0);
@@ -74,6 +74,7 @@ test.describe("taxes of a business", () => {
     await row(page, "VAT 16%").click();
     const write = page.getByTestId("tax-write-page");
     await expect(write.getByRole("textbox", { name: /Percentage/ })).toHaveValue("16.0");
+    await checkA11y(page, "tax edit");
     await write.getByRole("textbox", { name: /Name/ }).fill("VAT");
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(write.getByRole("button", { name: "BACK", exact: true })).toBeVisible();
@@ -85,26 +86,27 @@ test.describe("taxes of a business", () => {
 
   test("deletes a tax after the question; the footer keeps the old total", async ({ page }) => {
     await page.getByRole("button", { name: "More actions for Exempt" }).click();
+    await expect(page.getByTestId("more-actions")).toBeVisible();
+    await checkA11y(page, "tax actions");
     await page.getByRole("button", { name: "Delete" }).click();
     await expect(page.getByText("Are you sure you want to delete tax from the business?")).toBeVisible();
+    await checkA11y(page, "delete question");
     await page.getByRole("button", { name: "Yes, delete!" }).click();
     await expect(row(page, "Exempt")).toHaveCount(0);
     await pull(page, page.getByTestId("pull-to-refresh"), -200);
     await expect(page.getByTestId("list-footer")).toHaveText("1/2");
   });
 
-  test('offline, pulling down shows "Exception: No internet connection" in place of the rows', async ({
-    page,
-    context,
-  }) => {
-    await context.setOffline(true);
+  test('offline, pulling down shows "Exception: No internet connection" in place of the rows', async ({ page }) => {
+    await goOffline(page);
     const list = page.getByTestId("pull-to-refresh");
     await pull(page, list, 250);
     await expect(page.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
     // A second pull redraws the page as it starts: the failure stands in place of the rows.
     await pull(page, list, 250);
     await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
-    await context.setOffline(false);
+    await checkA11y(page, "taxes list failed");
+    await goOnline(page);
     await pull(page, list, 250);
     await expect(row(page, "VAT 16%")).toBeVisible();
   });
@@ -114,11 +116,13 @@ test.describe("tax picker", () => {
   test("searches a second after typing and hands the tapped tax back", async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevScreen(page, "#/dev/select-tax?business=1");
+    await openDevRoute(page, "#/dev/select-tax?business=1");
     const picker = page.getByTestId("admin-select-tax");
     await expect(picker.getByRole("button", { name: "VAT 16%" })).toBeVisible();
+    await checkA11y(page, "tax picker");
     await picker.getByRole("textbox", { name: "Search taxes" }).pressSequentially("Exempt");
     await expect(picker.getByTestId("search-results-line")).toHaveText("Search results for 'Exempt'");
+    await checkA11y(page, "tax picker search results");
     await expect(picker.getByRole("button", { name: "VAT 16%" })).toHaveCount(0);
     await picker.getByRole("button", { name: "Exempt" }).click();
     await expect(page.getByTestId("dev-selected")).toHaveText("Exempt");

@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { keepBackEntryOnTop } from "./browser-back";
 import { Navigator } from "./navigator";
 import type { NavigatorState } from "./navigator-state";
 import { page, renderNavigator, run, stackOf } from "./test-harness";
@@ -82,6 +83,69 @@ describe("the browser's back button", () => {
     expect(left()).toBe(false);
     await pressBack();
     expect(left()).toBe(true);
+  });
+});
+
+describe("after a reload on the entry the app kept", () => {
+  /** The page reopens on the entry an earlier load pushed (entry ids of that load). */
+  function reloadedOnKeptEntry(): void {
+    History.prototype.pushState.call(window.history, { navigatorBackEntry: 1 }, "");
+  }
+
+  it("the first press leaves when nothing can pop, as every later press does", async () => {
+    reloadedOnKeptEntry();
+    const before = window.history.length;
+    renderNavigator();
+    expect(window.history.length).toBe(before);
+    const left = watchLeaving();
+    await pressBack();
+    expect(left()).toBe(true);
+  });
+
+  it("the first press pops the page opened since", async () => {
+    reloadedOnKeptEntry();
+    const { navigator } = renderNavigator();
+    const before = window.history.length;
+    run(() => navigator.push(page("a"), { name: "a" }));
+    expect(window.history.length).toBe(before);
+    const left = watchLeaving();
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(left()).toBe(false);
+  });
+});
+
+describe("a framed page that joins the browser's history", () => {
+  /** A frame's navigation adds an entry to the joint history and leaves the app's own entry as it is. */
+  function frameAddsEntry(): void {
+    const length = window.history.length;
+    const spy = vi.spyOn(window.history, "length", "get").mockReturnValue(length + 1);
+    keepBackEntryOnTop();
+    spy.mockRestore();
+  }
+
+  it("gets the app's entry back on top, so the back button still asks the app", async () => {
+    const { navigator } = renderNavigator();
+    run(() => navigator.push(page("sign-on"), { name: "sign-on" }));
+    const guard = vi.fn(() => false);
+    navigator.top!.addBackGuard(guard);
+    const before = window.history.length;
+    keepBackEntryOnTop();
+    expect(window.history.length).toBe(before);
+
+    frameAddsEntry();
+    expect(window.history.length).toBe(before + 1);
+    await pressBack();
+    expect(guard).toHaveBeenCalledOnce();
+    expect(stackOf(navigator)).toEqual(["/", "sign-on"]);
+  });
+
+  it("adds nothing while the app keeps no entry", () => {
+    History.prototype.pushState.call(window.history, null, "");
+    renderNavigator();
+    const before = window.history.length;
+    frameAddsEntry();
+    expect(window.history.length).toBe(before);
   });
 });
 

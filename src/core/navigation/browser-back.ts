@@ -8,9 +8,26 @@ import type { BackOutcome, NavigatorState } from "./navigator-state";
  */
 
 const stateKey = "navigatorBackEntry";
+// Entry ids differ from one page load to the next, so an entry kept before a reload is never taken for ours.
+const loadId = Math.random().toString(36).slice(2);
 const roots: NavigatorState[] = [];
-let entryId: number | null = null;
+let entryId: string | null = null;
 let lastEntryId = 0;
+/** The history length right after our entry was pushed: a longer history holds entries of a frame. */
+let lengthAtEntry = 0;
+
+function keptEntryId(state: unknown): unknown {
+  return typeof state === "object" && state !== null ? (state as Record<string, unknown>)[stateKey] : undefined;
+}
+
+/** Makes a new entry ours: pushed on top, or the current entry rewritten. */
+function claimEntry(how: "push" | "replace"): void {
+  lastEntryId += 1;
+  entryId = `${loadId}:${lastEntryId}`;
+  if (how === "push") window.history.pushState({ [stateKey]: entryId }, "");
+  else window.history.replaceState({ [stateKey]: entryId }, "");
+  lengthAtEntry = window.history.length;
+}
 
 function activeChain(): NavigatorState[] {
   const chain: NavigatorState[] = [];
@@ -28,15 +45,22 @@ function backIsHandled(chain: readonly NavigatorState[]): boolean {
 
 function sync(): void {
   if (entryId !== null || !backIsHandled(activeChain())) return;
-  lastEntryId += 1;
-  entryId = lastEntryId;
-  window.history.pushState({ [stateKey]: entryId }, "");
+  claimEntry("push");
+}
+
+/**
+ * Puts our entry back on top after a framed page added history entries of its own, so that the browser's
+ * back button reaches the app (system back) instead of moving the frame to its previous page.
+ */
+export function keepBackEntryOnTop(): void {
+  if (entryId === null || window.history.length <= lengthAtEntry) return;
+  if (keptEntryId(window.history.state) !== entryId) return;
+  claimEntry("push");
 }
 
 function onPopState(): void {
   if (entryId === null) return;
-  const state: unknown = window.history.state;
-  if (typeof state === "object" && state !== null && (state as Record<string, unknown>)[stateKey] === entryId) return;
+  if (keptEntryId(window.history.state) === entryId) return;
   entryId = null;
   systemBack().then((outcome) => {
     if (outcome === "bubble") window.history.back();
@@ -54,11 +78,23 @@ export async function systemBack(): Promise<BackOutcome> {
   return "bubble";
 }
 
+/**
+ * After a reload the page opens on the entry it kept before: that entry is ours again, so the first press
+ * of the browser's back button runs system back like every later one.
+ */
+function adoptKeptEntry(): void {
+  if (entryId !== null || keptEntryId(window.history.state) === undefined) return;
+  claimEntry("replace");
+}
+
 /** Lets a root navigator take the browser's back button; the last attached root owns it. */
 export function attachRootNavigator(navigator: NavigatorState): () => void {
   roots.push(navigator);
   const unsubscribe = navigator.subscribe(sync);
-  if (roots.length === 1) window.addEventListener("popstate", onPopState);
+  if (roots.length === 1) {
+    window.addEventListener("popstate", onPopState);
+    adoptKeptEntry();
+  }
   sync();
   return () => {
     unsubscribe();

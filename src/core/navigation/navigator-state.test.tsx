@@ -118,6 +118,31 @@ describe("replacing", () => {
     expect(() => navigator.pushNamedAndRemoveAll("/nowhere")).toThrow("No route named /nowhere");
     expect(stackOf(navigator)).toEqual(["/firstIntroScreen"]);
   });
+
+  it("takes route options for a named route and keeps the table's name", async () => {
+    const { navigator } = renderNavigator({ namedRoutes: { "/firstIntroScreen": page("intro") } });
+    run(() => navigator.push(page("sign in")));
+    const result = run(() => navigator.pushNamedAndRemoveAll("/firstIntroScreen", { transition: "slideUp" }));
+    expect(stackOf(navigator)).toEqual(["/firstIntroScreen"]);
+    expect(navigator.top?.transition).toBe("slideUp");
+    expect(navigator.top?.kind).toBe("page");
+    run(() => navigator.push(page("above")));
+    run(() => navigator.pushAndRemoveAll(page("next")));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("pushes and replaces with named routes", () => {
+    const { navigator } = renderNavigator({ namedRoutes: { login: page("login"), register: page("register") } });
+    run(() => navigator.pushNamed("login", { transition: "slideUp" }));
+    expect(stackOf(navigator)).toEqual(["/", "login"]);
+    run(() => navigator.replaceNamed("register", { transition: "standard" }));
+    expect(stackOf(navigator)).toEqual(["/", "register"]);
+    expect(navigator.top?.transition).toBe("standard");
+    expect(visibleHeading()).toBe("register");
+    expect(() => navigator.replaceNamed("toString")).toThrow("No route named toString");
+    expect(() => navigator.pushNamed("nowhere")).toThrow("No route named nowhere");
+    expect(stackOf(navigator)).toEqual(["/", "register"]);
+  });
 });
 
 describe("covered routes", () => {

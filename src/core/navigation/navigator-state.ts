@@ -5,6 +5,8 @@ import { RouteHandle, type RouteOptions } from "./route-handle";
 
 export type RouteBuilder = () => ReactNode;
 export type BackOutcome = "popped" | "kept" | "bubble";
+/** Options of a named route: its name comes from the table. */
+export type NamedRouteOptions = Omit<RouteOptions, "name">;
 
 export interface NavigatorConfig {
   home: RouteBuilder;
@@ -84,10 +86,24 @@ export class NavigatorState {
     return route.result as Promise<T | undefined>;
   }
 
-  pushNamedAndRemoveAll(name: string): void {
-    const build = this.namedRoutes[name];
+  /** Pushes the named route of the table and removes every other one; the route keeps its name. */
+  pushNamedAndRemoveAll<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
+    return this.pushAndRemoveAll<T>(this.named(name), { ...options, name });
+  }
+
+  pushNamed<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
+    return this.push<T>(this.named(name), { ...options, name });
+  }
+
+  /** Replaces the top route with the named route of the table. */
+  replaceNamed<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
+    return this.replace<T>(this.named(name), { ...options, name });
+  }
+
+  private named(name: string): RouteBuilder {
+    const build = Object.hasOwn(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
     if (!build) throw new Error(`No route named ${name}`);
-    void this.pushAndRemoveAll(build, { name });
+    return build;
   }
 
   /** Removes the route without a result, wherever it is. */

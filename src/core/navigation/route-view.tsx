@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
 import { motionDurations, routeMotion } from "./motion";
 import { RouteContext } from "./navigation-context";
 import type { RouteHandle } from "./route-handle";
@@ -36,7 +36,18 @@ export const RouteView = memo(function RouteView({ route, current, leaving }: Ro
   );
 });
 
+/** Names a dialog or sheet after its content's root label (the kit's cards and sheets carry one). */
+function useNameFromContent(): RefObject<HTMLDivElement | null> {
+  const body = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const label = body.current?.firstElementChild?.getAttribute("aria-label");
+    if (label) body.current?.setAttribute("aria-label", label);
+  });
+  return body;
+}
+
 function Modal({ route, children }: { route: RouteHandle; children: ReactNode }) {
+  const body = useNameFromContent();
   const onBarrier = () => {
     if (route.dismissible && route.isCurrent) void route.navigator.maybePop();
   };
@@ -49,10 +60,12 @@ function Modal({ route, children }: { route: RouteHandle; children: ReactNode })
         onClick={onBarrier}
       />
       {route.kind === "sheet" ? (
-        <SheetBody route={route}>{children}</SheetBody>
+        <SheetBody route={route} body={body}>
+          {children}
+        </SheetBody>
       ) : (
         <div className="nav-dialog-frame">
-          <div className="nav-dialog-body" role="dialog" aria-modal="true">
+          <div ref={body} className="nav-dialog-body" role="dialog" aria-modal="true">
             {children}
           </div>
         </div>
@@ -61,13 +74,22 @@ function Modal({ route, children }: { route: RouteHandle; children: ReactNode })
   );
 }
 
-function SheetBody({ route, children }: { route: RouteHandle; children: ReactNode }) {
+function SheetBody({
+  route,
+  body,
+  children,
+}: {
+  route: RouteHandle;
+  body: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}) {
   const { offset, handlers } = useSheetDrag(() => {
     if (route.isCurrent) route.navigator.pop();
   });
   const style = offset === null ? undefined : ({ "--nav-drag": `${offset}px` } as CSSProperties);
   return (
     <div
+      ref={body}
       className="nav-sheet-body"
       role="dialog"
       aria-modal="true"

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "#platform/connectivity";
 import { setHttpTransport } from "#platform/http";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { FakeHttpTransport } from "#platform/testing/fake-http";
 import { config } from "../config";
 import { SocketException } from "../errors";

@@ -1,3 +1,4 @@
+import type { SessionKey } from "#core/utilities/preference-keys";
 import type { HttpRequest, HttpResponse } from "#platform/http";
 import { getPackageInfo, type PackageInfo } from "#platform/package-info";
 import { preferences } from "#platform/preferences";
@@ -21,7 +22,7 @@ export class HeadersInterceptors implements Interceptor {
     } catch (error) {
       log.error("Package information unavailable", error);
     }
-    const token = await preferences().getString("token");
+    const token = await preferences().getString("token" satisfies SessionKey);
     const backend = isBackendUrl(request.url);
     const headers = { ...request.headers };
     try {

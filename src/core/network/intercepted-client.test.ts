@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { setPreferenceStore } from "#platform/preferences";
 import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { setLogSink } from "../utilities/logger";

@@ -1,45 +1,27 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "#platform/connectivity";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
-import { config } from "../config";
-import { ConnectionStatusSingleton } from "../network/connection-status";
+import { act, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { OfflineIndicator } from "./offline-indicator";
-
-let platform: FakeConnectivity;
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
-
-beforeEach(() => {
-  platform = new FakeConnectivity();
-  const monitor = new ConnectionStatusSingleton(platform);
-  monitor.initialize();
-  ConnectionStatusSingleton.setInstance(monitor);
-});
-
-afterEach(() => {
-  ConnectionStatusSingleton.setInstance(null);
-  setHttpTransport(null);
-});
 
 describe("OfflineIndicator", () => {
   it("takes no space while online", async () => {
-    render(<OfflineIndicator />);
+    renderScreen(() => <OfflineIndicator />);
     await settle();
     expect(screen.queryByTestId("offline-indicator")).toBeNull();
   });
 
   it("shows red on loss, then green 'Back Online' on return", async () => {
-    render(<OfflineIndicator />);
+    const { connectivity } = renderScreen(() => <OfflineIndicator />);
     await settle();
-    platform.goOffline();
+    act(() => connectivity.goOffline());
     await settle();
     const bar = screen.getByTestId("offline-indicator");
     expect(bar).toHaveTextContent("No internet connection");
     expect(bar).toHaveClass("is-offline");
     expect(bar.style.animation).toBe("offline-bar-in 1500ms ease-out both");
-    platform.goOnline();
+    act(() => connectivity.goOnline());
     await settle();
     expect(screen.getByTestId("offline-indicator")).toHaveTextContent("Back Online");
     expect(screen.getByTestId("offline-indicator")).toHaveClass("is-back-online");
@@ -48,10 +30,12 @@ describe("OfflineIndicator", () => {
   });
 
   it("finds offline by its own first check when it starts offline", async () => {
-    platform.addresses = new Error("lookup unavailable");
-    setHttpTransport(new FakeHttpTransport().on("GET", config.baseUrl, { status: 503 }));
-    render(<OfflineIndicator />);
+    const connectivity = new FakeConnectivity();
+    connectivity.addresses = new Error("lookup unavailable");
+    const http = new FakeHttp().answer("GET /", 503);
+    renderScreen(() => <OfflineIndicator />, { connectivity, http });
     await settle();
     expect(screen.getByTestId("offline-indicator")).toHaveTextContent("No internet connection");
+    expect(http.calls()[0]).toBe("GET /");
   });
 });

@@ -1,15 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
-import { browserPackageInfo, type PackageInfo, setPackageInfoSource } from "#platform/package-info";
+import { browserPackageInfo, setPackageInfoSource } from "#platform/package-info";
+import { FakePackageInfo } from "#platform/testing/fake-package-info";
 import { VersionFooter } from "./version-footer";
 
 afterEach(() => setPackageInfoSource(browserPackageInfo));
 
 it("shows dashes until the package information is read, then the version and build", async () => {
-  let resolve: (info: PackageInfo) => void = () => {};
-  setPackageInfoSource({ read: () => new Promise((r) => (resolve = r)) });
+  const info = new FakePackageInfo({ appName: "plovix", packageName: "p", version: "1.2.3", buildNumber: "45" });
+  info.hold();
+  setPackageInfoSource(info);
   render(<VersionFooter />);
   expect(screen.getByText("Tavrin Duvi")).toBeInTheDocument();
   expect(screen.getByText("v - (-)")).toBeInTheDocument();
-  await act(async () => resolve({ appName: "plovix", packageName: "p", version: "1.2.3", buildNumber: "45" }));
+  await act(async () => info.release());
   expect(screen.getByText("v 1.2.3 (45)")).toBeInTheDocument();
+  expect(info.reads).toBe(1);
 });

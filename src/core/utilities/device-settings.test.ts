@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { deleteSettingsValue, fetchSettings, getSettingsValues, updateSettingsValue } from "./device-settings";
+import { setPreferenceStore } from "#platform/preferences";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
+import {
+  deleteSettingsValue,
+  fetchSettings,
+  getSettingsValues,
+  type SettingsDocument,
+  updateSettingsValue,
+} from "./device-settings";
 import { localStorage } from "./local-storage";
 import { setLogSink } from "./logger";
 
@@ -18,9 +25,9 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(null));
 
-const store = (key: string, value: unknown) =>
+const store = (key: SettingsDocument, value: unknown) =>
   localStorage.storeData(key, typeof value === "string" ? value : JSON.stringify(value));
-const stored = async (key: string) => JSON.parse(await localStorage.getData(key));
+const stored = async (key: SettingsDocument) => JSON.parse(await localStorage.getData(key));
 
 describe("fetchSettings", () => {
   it.each([

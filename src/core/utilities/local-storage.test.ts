@@ -1,15 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { appGuidSettled, setAppGUID, startAppGUID } from "./app-guid";
+import { setPreferenceStore } from "#platform/preferences";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { appGuid, setAppGUID, startAppGUID } from "./app-guid";
 import { getBoolPreference, localStorage } from "./local-storage";
 
 beforeEach(() => setPreferenceStore(memoryPreferences().store));
 
 describe("LocalStorage", () => {
   it('answers "" for a key never written and for a stored empty text', async () => {
-    expect(await localStorage.getData("never")).toBe("");
-    await localStorage.storeData("empty", "");
-    expect(await localStorage.getData("empty")).toBe("");
+    expect(await localStorage.getData("profile_uid")).toBe("");
+    await localStorage.storeData("image", "");
+    expect(await localStorage.getData("image")).toBe("");
   });
 
   it('getDataMap of "user_id" on a signed-out device maps it to ""', async () => {
@@ -42,7 +43,8 @@ describe("setAppGUID", () => {
 
   it("is settled before a reader that waits for it reads the GUID", async () => {
     void startAppGUID();
-    await appGuidSettled();
-    expect(await localStorage.getData("app_guid")).toHaveLength(36);
+    const guid = await appGuid();
+    expect(guid).toHaveLength(36);
+    expect(await localStorage.getData("app_guid")).toBe(guid);
   });
 });

@@ -1,18 +1,19 @@
 import { preferences } from "#platform/preferences";
+import type { BoolPreferenceKey, TextPreferenceKey } from "./preference-keys";
 
 /** The program's wrapper over the device preferences; secrets go to protected storage underneath. */
 export class LocalStorage {
-  async storeData(key: string, value: string): Promise<void> {
+  async storeData(key: TextPreferenceKey, value: string): Promise<void> {
     await preferences().setString(key, value);
   }
 
   /** The stored text, or "" when the key is missing. */
-  async getData(key: string): Promise<string> {
+  async getData(key: TextPreferenceKey): Promise<string> {
     return (await preferences().getString(key)) ?? "";
   }
 
-  async getDataMap(keys: readonly string[]): Promise<Map<string, string>> {
-    const out = new Map<string, string>();
+  async getDataMap<K extends TextPreferenceKey>(keys: readonly K[]): Promise<Map<K, string>> {
+    const out = new Map<K, string>();
     for (const key of keys) out.set(key, await this.getData(key));
     return out;
   }
@@ -27,10 +28,10 @@ export class LocalStorage {
 export const localStorage = new LocalStorage();
 
 /** Direct boolean reads and writes ("is_store_pos", "app_restarted"). */
-export async function getBoolPreference(key: string): Promise<boolean> {
+export async function getBoolPreference(key: BoolPreferenceKey): Promise<boolean> {
   return (await preferences().getBool(key)) ?? false;
 }
 
-export async function setBoolPreference(key: string, value: boolean): Promise<void> {
+export async function setBoolPreference(key: BoolPreferenceKey, value: boolean): Promise<void> {
   await preferences().setBool(key, value);
 }

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideConfig } from "#core/config";
-import { renderScreen, routeNames, settle } from "#features/auth/presentation/testing/render-screen";
-import { installFakeWebView } from "#platform/fake-web-view";
+import { installFakeWebView } from "#platform/testing/fake-web-view";
+import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
 import { pushWebViewPage } from "./web-view-page";
 
 const HELP = "https://api.test/pages/help/";

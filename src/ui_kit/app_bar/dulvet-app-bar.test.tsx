@@ -1,6 +1,6 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
+import { renderScreen } from "#shell/testing/render-screen";
 import { DulvetAppBar } from "./dulvet-app-bar";
 
 function page(props: Parameters<typeof DulvetAppBar>[0]) {
@@ -9,31 +9,27 @@ function page(props: Parameters<typeof DulvetAppBar>[0]) {
 
 describe("DulvetAppBar", () => {
   it("without a back action closes the screen, without asking its back guard", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = renderScreen(page({ title: "Tax" }), { pushed: "tax" });
     const guard = vi.fn(() => false);
-    run(() => {
-      void navigator.push(page({ title: "Tax" }), { name: "tax" });
-      navigator.top?.addBackGuard(guard);
-    });
+    act(() => navigator.top?.addBackGuard(guard));
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
     expect(guard).not.toHaveBeenCalled();
   });
 
   it("runs the given back action instead", async () => {
-    const { navigator } = renderNavigator();
     const onBackPressed = vi.fn();
-    run(() => void navigator.push(page({ title: "Tax", onBackPressed }), { name: "tax" }));
+    const { routeNames } = renderScreen(page({ title: "Tax", onBackPressed }), { pushed: "tax" });
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(onBackPressed).toHaveBeenCalledTimes(1);
-    expect(stackOf(navigator)).toEqual(["/", "tax"]);
+    expect(routeNames()).toEqual(["/", "tax"]);
   });
 
   it.each([
     ["", ["Sales"]],
     ["Main store", ["Sales", "Main store"]],
   ])("subtitle %j", (subTitle, lines) => {
-    renderNavigator({ home: page({ title: "Sales", subTitle }) });
+    renderScreen(page({ title: "Sales", subTitle }));
     const header = screen.getByRole("banner");
     expect([...header.querySelectorAll("h1 span, h1 + span")].map((e) => e.textContent)).toEqual(lines);
   });

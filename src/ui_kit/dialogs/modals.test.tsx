@@ -1,6 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
+import type { NavigatorState } from "#core/navigation";
+import { renderScreen } from "#shell/testing/render-screen";
 import { modalDelete } from "./modal-delete";
 import { modalInfoDulvet } from "./modal-info-dulvet";
 import { modalLoading } from "./modal-loading";
@@ -8,12 +9,15 @@ import { modalSuccess } from "./modal-success";
 
 const barrier = () => screen.getAllByTestId("route-barrier").at(-1) as HTMLElement;
 
+/** The screen the dialogs open over. */
+const openScreen = () => renderScreen(() => <p>home</p>);
+
 describe("modalDelete", () => {
   function open() {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = openScreen();
     const onConfirm = vi.fn(() => navigator.pop());
-    run(() => modalDelete(navigator, "Your changes will not be saved?", onConfirm, "Exit anyway"));
-    return { navigator, onConfirm };
+    act(() => void modalDelete(navigator, "Your changes will not be saved?", onConfirm, "Exit anyway"));
+    return { routeNames, onConfirm };
   }
 
   it("shows the question, the message and the button text", () => {
@@ -25,54 +29,54 @@ describe("modalDelete", () => {
   });
 
   it("runs the confirm step, which closes the dialog", async () => {
-    const { navigator, onConfirm } = open();
+    const { routeNames, onConfirm } = open();
     await userEvent.click(screen.getByRole("button", { name: "Exit anyway" }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(navigator.routes).toHaveLength(1);
+    expect(routeNames()).toEqual(["/"]);
   });
 
   it("does not close by itself on confirm", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = openScreen();
     const onConfirm = vi.fn();
-    run(() => modalDelete(navigator, "m", onConfirm, "Yes"));
+    act(() => void modalDelete(navigator, "m", onConfirm, "Yes"));
     await userEvent.click(screen.getByRole("button", { name: "Yes" }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
-    expect(stackOf(navigator)).toEqual(["/", "modalDelete"]);
+    expect(routeNames()).toEqual(["/", "modalDelete"]);
   });
 
   it.each([
     ["the close icon", () => screen.getByRole("button", { name: "Close" })],
     ["a tap outside", barrier],
   ])("closes on %s without confirming", async (_how, target) => {
-    const { navigator, onConfirm } = open();
+    const { routeNames, onConfirm } = open();
     await userEvent.click(target());
     expect(onConfirm).not.toHaveBeenCalled();
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
     expect(screen.queryByTestId("modal-delete")).not.toBeInTheDocument();
   });
 });
 
 describe("modalLoading", () => {
   it("stays on a tap outside and closes when the caller pops it", async () => {
-    const { navigator } = renderNavigator();
-    run(() => modalLoading(navigator));
+    const { navigator, routeNames } = openScreen();
+    act(() => void modalLoading(navigator));
     expect(screen.getByText("Loading...")).toBeInTheDocument();
     await userEvent.click(barrier());
-    expect(stackOf(navigator)).toEqual(["/", "modalLoading"]);
-    run(() => navigator.pop());
+    expect(routeNames()).toEqual(["/", "modalLoading"]);
+    act(() => navigator.pop());
     expect(screen.queryByText("Loading...")).not.toBeInTheDocument();
   });
 });
 
 describe("modalSuccess", () => {
   it("without alwaysRun completes on close and runs the callback only on Done", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = openScreen();
     const onPressed = vi.fn();
     let done = false;
-    run(() => void modalSuccess(navigator, "Payment posted", onPressed).then(() => (done = true)));
+    act(() => void modalSuccess(navigator, "Payment posted", onPressed).then(() => (done = true)));
     await userEvent.click(screen.getByRole("button", { name: "Done" }));
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(stackOf(navigator)).toEqual(["/", "modalSuccess"]);
+    expect(routeNames()).toEqual(["/", "modalSuccess"]);
     expect(done).toBe(false);
     await act(async () => navigator.pop());
     expect(done).toBe(true);
@@ -80,12 +84,12 @@ describe("modalSuccess", () => {
   });
 
   it("with alwaysRun runs the callback again after Done closed it", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator } = openScreen();
     const onPressed = vi.fn(() => {
       if (navigator.top?.name === "modalSuccess") navigator.pop();
     });
     let finished: Promise<void> | undefined;
-    run(() => {
+    act(() => {
       finished = modalSuccess(navigator, "Payment posted", onPressed, { alwaysRun: true });
     });
     await userEvent.click(screen.getByRole("button", { name: "Done" }));
@@ -94,16 +98,13 @@ describe("modalSuccess", () => {
   });
 
   it.each([
-    ["system back", (nav: ReturnType<typeof renderNavigator>["navigator"]) => void nav.maybePop()],
-    [
-      "clearing the stack",
-      (nav: ReturnType<typeof renderNavigator>["navigator"]) => void nav.pushAndRemoveAll(() => <p>next</p>),
-    ],
+    ["system back", (nav: NavigatorState) => void nav.maybePop()],
+    ["clearing the stack", (nav: NavigatorState) => void nav.pushAndRemoveAll(() => <p>next</p>)],
   ])("with alwaysRun runs the callback once when closed by %s", async (_how, close) => {
-    const { navigator } = renderNavigator();
+    const { navigator } = openScreen();
     const onPressed = vi.fn();
     let finished: Promise<void> | undefined;
-    run(() => {
+    act(() => {
       finished = modalSuccess(navigator, "Your order has been received", onPressed, { alwaysRun: true });
     });
     await act(async () => {
@@ -116,11 +117,11 @@ describe("modalSuccess", () => {
 
 describe("modalInfoDulvet", () => {
   it("stays on a tap outside and closes on Done", async () => {
-    const { navigator } = renderNavigator();
-    run(() => modalInfoDulvet(navigator, "No user found"));
+    const { navigator, routeNames } = openScreen();
+    act(() => void modalInfoDulvet(navigator, "No user found"));
     await userEvent.click(barrier());
     expect(screen.getByText("No user found")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Done" }));
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 });

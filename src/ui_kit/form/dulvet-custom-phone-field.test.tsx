@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator } from "#core/navigation/test-harness";
+import { renderScreen } from "#shell/testing/render-screen";
 import { DulvetCustomPhoneField } from "./dulvet-custom-phone-field";
 import { FormController } from "./form-controller";
 import { FormScope } from "./form-scope";
@@ -8,14 +8,12 @@ import { fullPhoneNumber, splitPhoneNumber } from "./phone-number";
 
 function open(phoneNumber?: string) {
   const form = new FormController();
-  const { navigator } = renderNavigator({
-    home: () => (
-      <FormScope form={form}>
-        <DulvetCustomPhoneField phoneNumber={phoneNumber} />
-      </FormScope>
-    ),
-  });
-  return { form, navigator, input: screen.getByLabelText("Phone Number") };
+  const { routeNames } = renderScreen(() => (
+    <FormScope form={form}>
+      <DulvetCustomPhoneField phoneNumber={phoneNumber} />
+    </FormScope>
+  ));
+  return { form, routeNames, input: screen.getByLabelText("Phone Number") };
 }
 
 describe("DulvetCustomPhoneField", () => {
@@ -48,6 +46,7 @@ describe("DulvetCustomPhoneField", () => {
     });
     expect(valid).toBe(message === null);
     if (message) expect(screen.getByRole("alert")).toHaveTextContent(message);
+    else expect(screen.queryByRole("alert")).not.toBeInTheDocument();
   });
 
   it("typing back the number it was created with leaves the value of the previous change", async () => {
@@ -60,13 +59,26 @@ describe("DulvetCustomPhoneField", () => {
     expect(form.getValue("phone_number")).toBe("+25471234567");
   });
 
+  it.each([
+    ["+1 202-555-0123", "Country United States", "2025550123", "+12025550123"],
+    ["+254 712 345678", "Country Kenya", "712345678", "+254712345678"],
+  ])("an autofilled %j sets the country and the digits", async (filled, country, digits, full) => {
+    const { form, input } = open();
+    expect(input).toHaveAttribute("autocomplete", "tel");
+    input.focus();
+    await userEvent.paste(filled);
+    expect(screen.getByRole("button", { name: country })).toBeInTheDocument();
+    expect(input).toHaveValue(digits);
+    expect(form.getValue("phone_number")).toBe(full);
+  });
+
   it("another country from the selector changes the reported number", async () => {
-    const { form, navigator, input } = open();
+    const { form, routeNames, input } = open();
     await userEvent.type(input, "2025550123");
     await userEvent.click(screen.getByRole("button", { name: "Country Kenya" }));
     await userEvent.type(screen.getByLabelText("Search country"), "United States");
     await userEvent.click(screen.getByRole("button", { name: /United States\s*\+1$/ }));
-    expect(navigator.routes).toHaveLength(1);
+    expect(routeNames()).toEqual(["/"]);
     expect(form.getValue("phone_number")).toBe("+12025550123");
   });
 });

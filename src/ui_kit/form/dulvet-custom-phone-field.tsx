@@ -7,17 +7,34 @@ import { arrowDropDown } from "../icons/symbols";
 import { Theme } from "../theme";
 import { CountryPickerSheet } from "./country-picker-sheet";
 import { FieldError } from "./field-error";
-import { countryOf, fullPhoneNumber, MAX_PHONE_DIGITS, phoneDigitsError, splitPhoneNumber } from "./phone-number";
+import type { InputHints } from "./keyboard-type";
+import {
+  countryOf,
+  fullPhoneNumber,
+  internationalParts,
+  MAX_PHONE_DIGITS,
+  phoneDigitsError,
+  splitPhoneNumber,
+} from "./phone-number";
+import { SingleLineInput } from "./single-line-input";
 import { useFormField } from "./use-form-field";
 
 export interface DulvetCustomPhoneFieldProps {
   /** The initial full number (the record's phone). */
   phoneNumber?: string | null;
+  /** Default "tel": an autofilled international number sets the country and the digits. */
+  autoComplete?: InputHints["autoComplete"];
+  enterKeyHint?: InputHints["enterKeyHint"];
 }
 
 /** The form field "phone_number": a country selector (KE first) and the national digits. */
-export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldProps) {
+export function DulvetCustomPhoneField({
+  phoneNumber,
+  autoComplete = "tel",
+  enterKeyHint,
+}: DulvetCustomPhoneFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const nav = useNavigator();
   const [initial] = useState(() => splitPhoneNumber(phoneNumber));
   const [country, setCountry] = useState(initial.country);
@@ -34,10 +51,14 @@ export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldPr
   };
 
   const type = (typed: string) => {
-    const next = typed.replace(/\D/g, "").slice(0, MAX_PHONE_DIGITS);
+    // A full international number (autofill, paste) brings its own country.
+    const international = internationalParts(typed);
+    const nextCountry = international?.country ?? country;
+    const next = international ? international.digits : typed.replace(/\D/g, "").slice(0, MAX_PHONE_DIGITS);
     latestDigits.current = next;
     setDigits(next);
-    report(country, next);
+    if (nextCountry !== country) setCountry(nextCountry);
+    report(nextCountry, next);
   };
 
   const pickCountry = () => {
@@ -89,14 +110,17 @@ export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldPr
           <span style={{ fontSize: 20 }}>{selected.flag}</span>
           <span>{selected.dialCode}</span>
         </button>
-        <input
+        <SingleLineInput
           id={id}
           type="tel"
           inputMode="tel"
+          autoComplete={autoComplete}
+          enterKeyHint={enterKeyHint}
           aria-label="Phone Number"
           placeholder="Phone Number"
           value={digits}
           aria-invalid={error ? true : undefined}
+          aria-describedby={error ? errorId : undefined}
           onChange={(event) => type(event.target.value)}
           style={{
             flex: 1,
@@ -111,7 +135,7 @@ export function DulvetCustomPhoneField({ phoneNumber }: DulvetCustomPhoneFieldPr
           }}
         />
       </div>
-      <FieldError error={error} />
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

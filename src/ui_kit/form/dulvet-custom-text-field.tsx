@@ -6,12 +6,13 @@ import type { FieldValidator } from "./form-controller";
 import { FormTextCustom } from "./form-text-custom";
 import { GrowTextArea } from "./grow-text-area";
 import { applyFilters } from "./input-filters";
-import { inputModeOf, type KeyboardType } from "./keyboard-type";
+import { type InputHints, inputHintsOf, type KeyboardType } from "./keyboard-type";
+import { SingleLineInput } from "./single-line-input";
 import type { TextController } from "./text-controller";
 import { textFieldFilters, textFieldValidator } from "./text-field-rules";
 import { useControllerText, useFormField } from "./use-form-field";
 
-export interface DulvetCustomTextFieldProps {
+export interface DulvetCustomTextFieldProps extends InputHints {
   name: string;
   label: string;
   hint?: string;
@@ -24,6 +25,7 @@ export interface DulvetCustomTextFieldProps {
   enabled?: boolean;
   noSpaces?: boolean;
   keyboardType?: KeyboardType;
+  /** Given: a text area that grows from this many lines. Absent: a single-line input. */
   minLines?: number;
   onTap?: () => void;
   onSaved?: (text: string | undefined) => void;
@@ -46,8 +48,10 @@ export function DulvetCustomTextField({
   minLines,
   onTap,
   onSaved,
+  ...hints
 }: DulvetCustomTextFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const { value, error, didChange } = useFormField(name, {
     initialValue,
     validator: textFieldValidator(validators, required, email),
@@ -56,6 +60,7 @@ export function DulvetCustomTextField({
   const controllerText = useControllerText(controller);
   const shown = controller ? (controllerText ?? "") : value === undefined || value === null ? "" : String(value);
   const filters = textFieldFilters(keyboardType, noSpaces);
+  const { type, inputMode, autoComplete, enterKeyHint } = inputHintsOf(keyboardType, hints);
   const grey = css(Colors.grey);
 
   const change = (typed: string) => {
@@ -64,41 +69,59 @@ export function DulvetCustomTextField({
     didChange(text);
   };
 
+  const common = {
+    id,
+    name,
+    value: shown,
+    placeholder: hint,
+    readOnly: readOnly || !enabled,
+    inputMode,
+    autoComplete,
+    "aria-disabled": !enabled || undefined,
+    "aria-required": required || undefined,
+    "aria-invalid": error ? true : undefined,
+    "aria-describedby": error ? errorId : undefined,
+    style: {
+      width: "100%",
+      border: `0.5px solid ${grey}`,
+      borderRadius: 5,
+      padding: "12px 12px 12px 15px",
+      fontFamily: "Roboto, sans-serif",
+      fontSize: 16,
+      lineHeight: "20px",
+      color: enabled ? undefined : grey,
+      background: "transparent",
+      display: "block",
+    },
+  } as const;
+
   return (
     <div data-field={name} onClick={onTap} style={{ width: "100%" }}>
-      <label htmlFor={id} style={{ display: "flex", alignItems: "baseline", gap: 5, marginBottom: 5 }}>
-        <FormTextCustom text={label} color={enabled ? undefined : Colors.grey} />
+      <div style={{ display: "flex", alignItems: "baseline", gap: 5, marginBottom: 5 }}>
+        <label htmlFor={id}>
+          <FormTextCustom text={label} color={enabled ? undefined : Colors.grey} />
+        </label>
         {required ? (
-          <span style={{ color: css(Colors.red), fontSize: Theme.bodySmall }}>(Required)</span>
+          <span aria-hidden style={{ color: css(Colors.red), fontSize: Theme.bodySmall }}>
+            (Required)
+          </span>
         ) : (
-          <span style={{ color: grey, fontSize: Theme.bodySmall }}>(Optional)</span>
+          <span aria-hidden style={{ color: grey, fontSize: Theme.bodySmall }}>
+            (Optional)
+          </span>
         )}
-      </label>
-      <GrowTextArea
-        id={id}
-        name={name}
-        value={shown}
-        placeholder={hint}
-        minLines={minLines}
-        readOnly={readOnly || !enabled}
-        aria-disabled={!enabled || undefined}
-        aria-invalid={error ? true : undefined}
-        inputMode={inputModeOf(keyboardType)}
-        onChange={(event) => change(event.target.value)}
-        style={{
-          width: "100%",
-          border: `0.5px solid ${grey}`,
-          borderRadius: 5,
-          padding: "12px 12px 12px 15px",
-          fontFamily: "Roboto, sans-serif",
-          fontSize: 16,
-          lineHeight: "20px",
-          color: enabled ? undefined : grey,
-          background: "transparent",
-          display: "block",
-        }}
-      />
-      <FieldError error={error} />
+      </div>
+      {minLines === undefined ? (
+        <SingleLineInput
+          {...common}
+          type={type}
+          enterKeyHint={enterKeyHint}
+          onChange={(event) => change(event.target.value)}
+        />
+      ) : (
+        <GrowTextArea {...common} minLines={minLines} onChange={(event) => change(event.target.value)} />
+      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

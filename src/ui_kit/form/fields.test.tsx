@@ -36,7 +36,7 @@ describe("DulvetCustomTextField", () => {
     ["e-mail rejects a bad address", { email: true }, "ann@", "This field requires a valid email address."],
   ])("%s", async (_name, rules, typed, message) => {
     const form = inForm(<DulvetCustomTextField name="f" label="Field" {...rules} />);
-    if (typed !== "") await userEvent.type(screen.getByRole("textbox"), typed);
+    if (typed !== "") await userEvent.type(screen.getByLabelText("Field"), typed);
     expect(screen.queryByRole("alert")).not.toBeInTheDocument();
     validate(form);
     if (message) expect(screen.getByRole("alert")).toHaveTextContent(message);
@@ -45,14 +45,14 @@ describe("DulvetCustomTextField", () => {
 
   it("with a number keyboard drops letters and keeps digits and dots", async () => {
     const form = inForm(<DulvetCustomTextField name="unit_price" label="Unit price" keyboardType="number" />);
-    await userEvent.type(screen.getByRole("textbox"), "1a2.b5.");
-    expect(screen.getByRole("textbox")).toHaveValue("12.5.");
+    await userEvent.type(screen.getByLabelText("Unit price"), "1a2.b5.");
+    expect(screen.getByLabelText("Unit price")).toHaveValue("12.5.");
     expect(form.getValue("unit_price")).toBe("12.5.");
   });
 
   it("with no spaces drops the blanks of a pasted text", async () => {
     const form = inForm(<DulvetCustomTextField name="barcode" label="Barcode" noSpaces />);
-    screen.getByRole("textbox").focus();
+    screen.getByLabelText("Barcode").focus();
     await userEvent.paste("12 34\t56");
     expect(form.getValue("barcode")).toBe("123456");
   });
@@ -60,9 +60,9 @@ describe("DulvetCustomTextField", () => {
   it("holds its initial value until typed, then the text; saving hands the text over", async () => {
     const onSaved = vi.fn();
     const form = inForm(<DulvetCustomTextField name="name" label="Name" initialValue="VAT" onSaved={onSaved} />);
-    expect(screen.getByRole("textbox")).toHaveValue("VAT");
+    expect(screen.getByLabelText("Name")).toHaveValue("VAT");
     expect(form.values).toEqual({ name: "VAT" });
-    await userEvent.type(screen.getByRole("textbox"), " 16");
+    await userEvent.type(screen.getByLabelText("Name"), " 16");
     act(() => form.save());
     expect(onSaved).toHaveBeenCalledWith("VAT 16");
   });
@@ -70,12 +70,12 @@ describe("DulvetCustomTextField", () => {
   it("with a controller shows the controller's text and keeps the form value apart", () => {
     const controller = new TextController("shown");
     const form = inForm(<DulvetCustomTextField name="type" label="Type" controller={controller} readOnly />);
-    expect(screen.getByRole("textbox")).toHaveValue("shown");
+    expect(screen.getByLabelText("Type")).toHaveValue("shown");
     expect(form.getValue("type")).toBeUndefined();
     act(() => {
       controller.text = "Percentage";
     });
-    expect(screen.getByRole("textbox")).toHaveValue("Percentage");
+    expect(screen.getByLabelText("Type")).toHaveValue("Percentage");
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("DulvetCustomTextField", () => {
   ])("%s: takes no typing but runs its tap action", async (_name, flags) => {
     const onTap = vi.fn();
     const form = inForm(<DulvetCustomTextField name="type" label="Type" onTap={onTap} {...flags} />);
-    await userEvent.type(screen.getByRole("textbox"), "x");
+    await userEvent.type(screen.getByLabelText("Type"), "x");
     await userEvent.click(screen.getByText("Type"));
     expect(onTap).toHaveBeenCalled();
     expect(form.getValue("type")).toBeUndefined();
@@ -93,7 +93,53 @@ describe("DulvetCustomTextField", () => {
   it("shows a patched value", () => {
     const form = inForm(<DulvetCustomTextField name="name" label="Name" />);
     act(() => form.patchValue({ name: "From the record" }));
-    expect(screen.getByRole("textbox")).toHaveValue("From the record");
+    expect(screen.getByLabelText("Name")).toHaveValue("From the record");
+  });
+
+  it("is one line without minimum lines and a growing text area with them", () => {
+    inForm(
+      <>
+        <DulvetCustomTextField name="name" label="Name" />
+        <DulvetCustomTextField name="description" label="Description" minLines={5} />
+      </>,
+    );
+    expect(screen.getByLabelText("Name").tagName).toBe("INPUT");
+    const description = screen.getByLabelText("Description");
+    expect(description.tagName).toBe("TEXTAREA");
+    expect(description).toHaveAttribute("rows", "5");
+  });
+
+  it.each([
+    ["text", {}, { type: "text", inputmode: null, autocomplete: null }],
+    ["number", {}, { type: "text", inputmode: "decimal", autocomplete: "off" }],
+    ["email", {}, { type: "email", inputmode: "email", autocomplete: "email" }],
+    ["phone", {}, { type: "tel", inputmode: "tel", autocomplete: "tel" }],
+    ["email", { autoComplete: "username" }, { type: "email", inputmode: "email", autocomplete: "username" }],
+    ["number", { inputMode: "numeric", type: "tel" }, { type: "tel", inputmode: "numeric", autocomplete: "off" }],
+  ] as const)("a %s keyboard with %j gives the input %j", (keyboardType, hints, expected) => {
+    inForm(<DulvetCustomTextField name="f" label="Field" keyboardType={keyboardType} {...hints} />);
+    const input = screen.getByLabelText("Field");
+    expect({
+      type: input.getAttribute("type"),
+      inputmode: input.getAttribute("inputmode"),
+      autocomplete: input.getAttribute("autocomplete"),
+    }).toEqual(expected);
+  });
+
+  it("is named by its label alone, says whether it is required, and points at its message", () => {
+    const form = inForm(
+      <>
+        <DulvetCustomTextField name="email" label="Email Address" required />
+        <DulvetCustomTextField name="note" label="Note" />
+      </>,
+    );
+    const email = screen.getByRole("textbox", { name: "Email Address" });
+    expect(email).toHaveAttribute("aria-required", "true");
+    expect(screen.getByLabelText("Note")).not.toHaveAttribute("aria-required");
+    expect(email).not.toHaveAccessibleDescription();
+    validate(form);
+    expect(email).toHaveAttribute("aria-invalid", "true");
+    expect(email).toHaveAccessibleDescription("This field cannot be empty.");
   });
 });
 
@@ -111,6 +157,19 @@ describe("QuendoCustomTextField", () => {
       "This field cannot be empty.",
       "This field requires a valid email address.",
     ]);
+    expect(screen.getByLabelText("Email")).toHaveAccessibleDescription("This field requires a valid email address.");
+  });
+
+  it("takes its input hints from the keyboard type, the caller's first", () => {
+    inForm(
+      <>
+        <QuendoCustomTextField name="email" label="Receipt e-mail" keyboardType="email" />
+        <QuendoCustomTextField name="cash_received" label="Cash received" keyboardType="number" inputMode="numeric" />
+      </>,
+    );
+    expect(screen.getByLabelText("Receipt e-mail")).toHaveAttribute("type", "email");
+    expect(screen.getByLabelText("Receipt e-mail")).toHaveAttribute("autocomplete", "email");
+    expect(screen.getByLabelText("Cash received")).toHaveAttribute("inputmode", "numeric");
   });
 });
 

@@ -1,13 +1,23 @@
 import "../kit.css";
+import { useId } from "react";
 import { css } from "../colors";
 import { FieldError } from "./field-error";
 import { applyFilters, type InputFilter } from "./input-filters";
-import { inputModeOf, type KeyboardType } from "./keyboard-type";
+import { type InputHints, inputHintsOf, type KeyboardType } from "./keyboard-type";
+import { SingleLineInput } from "./single-line-input";
 import type { TextController } from "./text-controller";
 import { usePlainField } from "./use-plain-field";
 import type { TextValidator } from "./validators";
 
-export interface FormFieldDulvetProps {
+/** How a plain field is named for screen readers and tests: a label of the caller's or its own name. */
+export interface PlainFieldNaming {
+  /** The input's id, for a `<label htmlFor>` of the caller's. */
+  id?: string;
+  /** The input's accessible name when no label points at it ("Email", "Password"). */
+  ariaLabel?: string;
+}
+
+export interface FormFieldDulvetProps extends InputHints, PlainFieldNaming {
   controller: TextController;
   hint?: string;
   obscure?: boolean;
@@ -38,23 +48,35 @@ export function FormFieldDulvet({
   readOnly = false,
   validator,
   inputFilters = [],
+  id,
+  ariaLabel,
+  ...hints
 }: FormFieldDulvetProps) {
+  const ownId = useId();
+  const inputId = id ?? ownId;
+  const errorId = `${inputId}-error`;
   const { name, text, error, change } = usePlainField(controller, validator);
+  const { type, inputMode, autoComplete, enterKeyHint } = inputHintsOf(keyboardType, hints);
   return (
     <div style={{ width: "100%" }}>
-      <input
+      <SingleLineInput
+        id={inputId}
         name={name}
-        type={obscure ? "password" : keyboardType === "email" ? "email" : "text"}
+        type={obscure ? "password" : type}
         value={text}
         placeholder={hint}
         readOnly={readOnly}
-        inputMode={inputModeOf(keyboardType)}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        enterKeyHint={enterKeyHint}
+        aria-label={ariaLabel}
         aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         onChange={(event) => change(applyFilters(inputFilters, event.target.value))}
         className="kit-plain-input"
         style={plainInputStyle}
       />
-      <FieldError error={error} />
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

@@ -62,6 +62,15 @@ export function splitPhoneNumber(number: string | null | undefined): { country: 
   return { country: DEFAULT_COUNTRY, digits: digits.slice(0, MAX_PHONE_DIGITS) };
 }
 
+/** The country and national digits of a text holding a whole international number ("+254 712 345678"), if it does. */
+export function internationalParts(text: string): { country: CountryCode; digits: string } | undefined {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("+")) return undefined;
+  const parsed = parsePhoneNumberFromString(`+${trimmed.replace(/\D/g, "")}`);
+  if (!parsed?.country) return undefined;
+  return { country: parsed.country, digits: parsed.nationalNumber.slice(0, MAX_PHONE_DIGITS) };
+}
+
 /** The input's own check of the typed digits. */
 export function phoneDigitsError(digits: string): string | null {
   if (digits === "") return null;

@@ -3,12 +3,13 @@ import { useId } from "react";
 import { css } from "../colors";
 import { FieldError } from "./field-error";
 import { applyFilters } from "./input-filters";
-import { inputModeOf, type KeyboardType } from "./keyboard-type";
+import { type InputHints, inputHintsOf, type KeyboardType } from "./keyboard-type";
+import { SingleLineInput } from "./single-line-input";
 import type { TextController } from "./text-controller";
 import { textFieldFilters, textFieldValidator } from "./text-field-rules";
 import { useControllerText, useFormField } from "./use-form-field";
 
-export interface QuendoCustomTextFieldProps {
+export interface QuendoCustomTextFieldProps extends InputHints {
   name: string;
   label: string;
   hint?: string;
@@ -37,8 +38,10 @@ export function QuendoCustomTextField({
   noSpaces = false,
   keyboardType = "text",
   onTap,
+  ...hints
 }: QuendoCustomTextFieldProps) {
   const id = useId();
+  const errorId = `${id}-error`;
   const { value, error, didChange } = useFormField(name, {
     initialValue,
     validator: textFieldValidator(undefined, true, email),
@@ -46,6 +49,7 @@ export function QuendoCustomTextField({
   const controllerText = useControllerText(controller);
   const shown = controller ? (controllerText ?? "") : value === undefined || value === null ? "" : String(value);
   const filters = textFieldFilters(keyboardType, noSpaces);
+  const { type, inputMode, autoComplete, enterKeyHint } = inputHintsOf(keyboardType, hints);
 
   const change = (typed: string) => {
     const text = applyFilters(filters, typed);
@@ -65,15 +69,20 @@ export function QuendoCustomTextField({
         <label htmlFor={id} style={{ display: "block", fontWeight: 700, color: greyAlpha(200), marginBottom: 5 }}>
           {label}
         </label>
-        <input
+        <SingleLineInput
           id={id}
           name={name}
+          type={type}
           value={shown}
           placeholder={hint}
           readOnly={readOnly || !enabled}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          enterKeyHint={enterKeyHint}
           aria-disabled={!enabled || undefined}
+          aria-required
           aria-invalid={error ? true : undefined}
-          inputMode={inputModeOf(keyboardType)}
+          aria-describedby={error ? errorId : undefined}
           onChange={(event) => change(event.target.value)}
           className="kit-quendo-input"
           style={{
@@ -89,7 +98,7 @@ export function QuendoCustomTextField({
           }}
         />
       </div>
-      <FieldError error={error} />
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }

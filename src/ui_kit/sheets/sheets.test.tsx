@@ -1,9 +1,12 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { renderNavigator, run, stackOf } from "#core/navigation/test-harness";
+import { renderScreen } from "#shell/testing/render-screen";
 import { modalPictureRegister } from "../dialogs/modal-picture-register";
 import { modalSelectionDate } from "../dialogs/modal-selection-date";
 import { modalSelectionItem } from "../dialogs/modal-selection-item";
+
+/** The screen the sheets open over. */
+const open = () => renderScreen(() => <p>home</p>);
 
 describe("modalSelectionItem", () => {
   const items = [
@@ -12,11 +15,12 @@ describe("modalSelectionItem", () => {
   ];
 
   it("shows one row per item and hands back the tapped item, staying open", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = open();
     const onSelected = vi.fn();
-    run(() => modalSelectionItem(navigator, items, onSelected, "Select payment mode"));
+    act(() => void modalSelectionItem(navigator, items, onSelected, "Select payment mode"));
     const sheet = screen.getByTestId("modal-selection-item");
     expect(within(sheet).getByText("Select payment mode")).toBeInTheDocument();
+    expect(within(sheet).getByRole("list")).toBeInTheDocument();
     expect(
       within(sheet)
         .getAllByRole("button")
@@ -25,12 +29,12 @@ describe("modalSelectionItem", () => {
     await userEvent.click(screen.getByRole("button", { name: "80 mm" }));
     await userEvent.click(screen.getByRole("button", { name: "80 mm" }));
     expect(onSelected.mock.calls).toEqual([[items[1]], [items[1]]]);
-    expect(stackOf(navigator)).toEqual(["/", "modalSelectionItem"]);
+    expect(routeNames()).toEqual(["/", "modalSelectionItem"]);
   });
 
   it("with no items shows only the handle and the title", () => {
-    const { navigator } = renderNavigator();
-    run(() => modalSelectionItem(navigator, [], vi.fn(), "Select Status"));
+    const { navigator } = open();
+    act(() => void modalSelectionItem(navigator, [], vi.fn(), "Select Status"));
     const sheet = screen.getByTestId("modal-selection-item");
     expect(within(sheet).getByText("Select Status")).toBeInTheDocument();
     expect(within(sheet).queryByRole("list")).not.toBeInTheDocument();
@@ -39,24 +43,24 @@ describe("modalSelectionItem", () => {
 
 describe("modalSelectionDate", () => {
   it("allows no day after maxDate and hands back the chosen day at midnight", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator, routeNames } = open();
     const onSelected = vi.fn();
     const today = new Date(2024, 2, 14, 15, 30);
-    run(() => modalSelectionDate(navigator, new Date(2024, 2, 10), onSelected, { maxDate: today }));
+    act(() => void modalSelectionDate(navigator, new Date(2024, 2, 10), onSelected, { maxDate: today }));
     expect(screen.getByText("Select Date")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Friday, March 15, 2024" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Next month" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "Sunday, March 10, 2024" })).toHaveAttribute("aria-pressed", "true");
     await userEvent.click(screen.getByRole("button", { name: "Thursday, March 14, 2024" }));
     expect(onSelected).toHaveBeenCalledWith(new Date(2024, 2, 14));
-    expect(stackOf(navigator)).toEqual(["/", "modalSelectionDate"]);
+    expect(routeNames()).toEqual(["/", "modalSelectionDate"]);
     await userEvent.click(screen.getByRole("button", { name: "Cancel" }));
-    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 
   it("without maxDate lets the user go to later months", async () => {
-    const { navigator } = renderNavigator();
-    run(() => modalSelectionDate(navigator, new Date(2024, 0, 31), vi.fn()));
+    const { navigator } = open();
+    act(() => void modalSelectionDate(navigator, new Date(2024, 0, 31), vi.fn()));
     await userEvent.click(screen.getByRole("button", { name: "Next month" }));
     expect(screen.getByText("February 2024")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Thursday, February 29, 2024" })).toBeEnabled();
@@ -65,10 +69,10 @@ describe("modalSelectionDate", () => {
 
 describe("modalPictureRegister", () => {
   it("runs the callback of the chosen source", async () => {
-    const { navigator } = renderNavigator();
+    const { navigator } = open();
     const select = vi.fn();
     const take = vi.fn();
-    run(() => modalPictureRegister(navigator, select, take));
+    act(() => void modalPictureRegister(navigator, select, take));
     expect(screen.getByText("Change profile picture")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Take a picture" }));
     expect(take).toHaveBeenCalledTimes(1);

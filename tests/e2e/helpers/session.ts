@@ -2,20 +2,30 @@ import { expect, type Page } from "@playwright/test";
 
 export const ADMIN = { email: "admin@demo.test", password: "demo1234" };
 export const MEMBER = { email: "member@demo.test", password: "demo1234" };
+/** The account of the "no-stores" scenario: in no store or business. */
+export const NEWCOMER = { email: "newcomer@demo.test", password: "demo1234" };
 
-/** Resets the simulator's data and faults. */
-export async function resetSimulator(page: Page): Promise<void> {
-  const res = await page.request.post("/__sim/reset");
-  expect(res.ok()).toBe(true);
+export { resetSimulator } from "./simulator";
+
+/** A demo account of the seed: the admin and the member of the demo business. */
+export interface DemoUser {
+  email: string;
+  password: string;
+}
+
+/** Fills and sends the sign-in form of the screen on top. */
+export async function fillSignIn(page: Page, who: DemoUser): Promise<void> {
+  const login = page.getByTestId("login-screen");
+  await login.getByLabel(/Email Address/).fill(who.email);
+  await login.getByPlaceholder("********").fill(who.password);
+  await login.getByRole("button", { name: "Login", exact: true }).click();
 }
 
 /** Opens the app with no session and signs in through the sign-in screen; ends on the staff home. */
-export async function signIn(page: Page, who = ADMIN): Promise<void> {
+export async function signIn(page: Page, who: DemoUser = ADMIN): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "Login" }).click();
-  await page.getByLabel(/Email Address/).fill(who.email);
-  await page.getByPlaceholder("********").fill(who.password);
-  await page.getByRole("button", { name: "Login", exact: true }).last().click();
+  await fillSignIn(page, who);
   await expect(page.getByTestId("staff-home-page")).toBeVisible();
 }
 

@@ -1,3 +1,4 @@
+import type { SessionKey } from "#core/utilities/preference-keys";
 import { type HttpResponse, httpTransport } from "#platform/http";
 import { preferences } from "#platform/preferences";
 import { config } from "../../config";
@@ -65,7 +66,7 @@ export async function sendMultipart(
   for (const part of compileMultipartFiles(files)) {
     form.append(part.name, new File([part.file], part.fileName, { type: part.contentType }));
   }
-  const token = (await preferences().getString("token")) ?? "";
+  const token = (await preferences().getString("token" satisfies SessionKey)) ?? "";
   return httpTransport().send({ method, url, headers: { Authorization: `Token ${token}` }, body: form });
 }
 

@@ -1,5 +1,7 @@
+import type { HttpResponse } from "#platform/http";
 import { config } from "../../config";
-import { type JsonValue, parseJson } from "../../json/json";
+import { AppException, FAILED_TO_LOAD } from "../../errors";
+import { isJsonObject, type JsonValue, parseJson } from "../../json/json";
 import { JsonReader } from "../../json/json-reader";
 import { intercepted_client } from "../../network/intercepted-client";
 import { getLogger } from "../../utilities/logger";
@@ -16,9 +18,33 @@ function pathId(id: string): number {
   return Number(id);
 }
 
-async function getJson(url: string): Promise<JsonValue> {
+async function get(url: string): Promise<HttpResponse> {
   const response = await intercepted_client().get(url);
   log.info(response.body);
+  return response;
+}
+
+async function getJson(url: string): Promise<JsonValue> {
+  return parseJson((await get(url)).body);
+}
+
+/** The text of a refused answer: the server's "detail" (a text, or the first of a list), else the general one. */
+export function refusalText(body: string): string {
+  let value: JsonValue;
+  try {
+    value = parseJson(body);
+  } catch {
+    return FAILED_TO_LOAD;
+  }
+  const detail = isJsonObject(value) ? value.detail : undefined;
+  const text = Array.isArray(detail) ? detail[0] : detail;
+  return typeof text === "string" && text.trim() !== "" ? text : FAILED_TO_LOAD;
+}
+
+/** A record read: a refused answer fails with its own text, never as a record that cannot be read. */
+async function getRecord(url: string): Promise<JsonValue> {
+  const response = await get(url);
+  if (response.status !== 200) throw new AppException(refusalText(response.body));
   return parseJson(response.body);
 }
 
@@ -27,14 +53,17 @@ async function role(key: "business" | "store", id: string): Promise<string> {
   return new JsonReader(body, "Role").strOpt("rolId") ?? "";
 }
 
-/** Lookups of the configuration load: the business or store it names and the user's role there. No status test. */
+/**
+ * Lookups of the configuration load: the business or store it names and the user's role there. A refused
+ * business or store read fails with the answer's text; the role reads have no status test.
+ */
 export class StoresServices {
   async getBusinessByIdentifier(id: string): Promise<Business> {
-    return Business.fromJson(await getJson(itemUrl(ecommerce("businesses"), pathId(id))));
+    return Business.fromJson(await getRecord(itemUrl(ecommerce("businesses"), pathId(id))));
   }
 
   async getStoresByIdentifier(id: string): Promise<StoreRead> {
-    return StoreRead.fromJson(await getJson(itemUrl(ecommerce("stores"), pathId(id))));
+    return StoreRead.fromJson(await getRecord(itemUrl(ecommerce("stores"), pathId(id))));
   }
 
   /** The role text ("admin", "member", "user") in a business, or across all with "all"; "" when absent. */

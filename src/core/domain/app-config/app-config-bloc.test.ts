@@ -1,13 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
-import { FakeConnectivity } from "#platform/connectivity";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { setHttpTransport } from "#platform/http";
+import { setPreferenceStore } from "#platform/preferences";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { setUncaughtErrorHandler } from "../../bloc/bloc";
+import { config as build } from "../../config";
 import { AppConfig } from "../../data/models/app-config";
 import { StoreRead } from "../../data/models/store-read";
 import { SocketException } from "../../errors";
 import { parseJson } from "../../json/json";
 import { ConnectionStatusSingleton } from "../../network/connection-status";
+import { resetClients } from "../../network/intercepted-client";
 import { localStorage } from "../../utilities/local-storage";
 import { AppConfigBloc, type AppConfigSources } from "./app-config-bloc";
 import { type AppConfigState, OnNetworkInitAppConfigEvent } from "./app-config-state";
@@ -41,15 +47,11 @@ beforeEach(() => {
   errors = [];
   setUncaughtErrorHandler((e) => errors.push(e));
 });
+afterEach(() => setHttpTransport(null));
 
-async function load(src: AppConfigSources): Promise<AppConfigState[]> {
+function load(src?: AppConfigSources): Promise<AppConfigState[]> {
   const bloc = new AppConfigBloc(src, () => new ConnectionStatusSingleton(platform));
-  const seen: AppConfigState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.add(new OnNetworkInitAppConfigEvent());
-  await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(2));
-  await new Promise((r) => setTimeout(r, 10));
-  return seen;
+  return blocTest(bloc).add(new OnNetworkInitAppConfigEvent()).emitted();
 }
 
 const names = (states: AppConfigState[]) => states.map((s) => s.constructor.name);
@@ -108,6 +110,33 @@ describe("AppConfigBloc", () => {
       }),
     );
     expect((states.at(-1) as unknown as { message: string }).message).toBe("Error: boom");
+    expect(errors).toHaveLength(1);
+  });
+
+  it("a refused read of the configured business gives the answer's text, never a record read error", async () => {
+    resetClients();
+    const http = new FakeHttp();
+    setHttpTransport(http);
+    http.answer("GET /settings/api/app-configs/", 200, {
+      count: 1,
+      next: null,
+      previous: null,
+      results: [
+        { id: 1, name: "Demo", application_identifier: "app", config: {}, level_type: "business", level_id: "4" },
+      ],
+    });
+    http.answer("GET /ecommerce/api/businesses/4/", 403, {
+      detail: "You do not have permission to perform this action.",
+    });
+    const states = await load();
+    expect(names(states)).toEqual(["LoadingAppConfigState", "FailureAppConfigsState"]);
+    expect((states[1] as unknown as { message: string }).message).toBe(
+      "Exception: You do not have permission to perform this action.",
+    );
+    expect(http.calls()).toEqual([
+      `GET /settings/api/app-configs/?application_identifier=${build.applicationIdentifier}`,
+      "GET /ecommerce/api/businesses/4/",
+    ]);
     expect(errors).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { errorText } from "#ui_kit/helpers/error-text";
 import { Bloc } from "../../bloc/bloc";
 import type { AppConfig } from "../../data/models/app-config";
 import type { StoreRead } from "../../data/models/store-read";
@@ -30,8 +31,6 @@ const backendSources: AppConfigSources = {
   getRollByBusiness: (id) => storesServices.getRollByBusiness(id),
   getRollByStore: (id) => storesServices.getRollByStore(id),
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 /** Loads the application configuration of this app's identifier and the user's role at its level. */
 export class AppConfigBloc extends Bloc<AppConfigEvent, AppConfigState> {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FakeConnectivity } from "#platform/connectivity";
+import { type BlocTester, blocTest } from "#core/bloc/testing/bloc-tester";
+import { settle } from "#core/bloc/testing/settle";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { ConnectionStatusSingleton } from "../../network/connection-status";
 import { registerOfflineStoreHooks } from "../../utilities/system-hooks";
 import { GeneralBloc } from "./general-bloc";
@@ -11,13 +13,10 @@ import {
   OnLoadingGeneralEvent,
   OnShowOrHidePasswordEvent,
 } from "./general-event";
-import { CompleteGeneralState, DeleteGeneralState, ErrorGeneralState, type GeneralState } from "./general-state";
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
+import type { GeneralState } from "./general-state";
 
 let platform: FakeConnectivity;
-let bloc: GeneralBloc;
-let states: GeneralState[];
+let tester: BlocTester<GeneralBloc>;
 let pushes: number;
 
 beforeEach(async () => {
@@ -26,9 +25,7 @@ beforeEach(async () => {
   const monitor = new ConnectionStatusSingleton(platform);
   monitor.initialize();
   await settle();
-  bloc = new GeneralBloc(monitor);
-  states = [];
-  bloc.subscribe((s) => states.push(s));
+  tester = blocTest(new GeneralBloc(monitor));
   pushes = 0;
   registerOfflineStoreHooks({
     sendTransferObjectToAPI: async () => {
@@ -38,80 +35,81 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  bloc.close();
+  tester.close();
   registerOfflineStoreHooks({});
 });
 
-const describeState = (s: GeneralState) =>
-  `${s.constructor.name}:${"tag" in s ? s.tag : ""}:${s.isShowPassword}${s.isNewPassword}${s.isRepeatpassword}`;
+/** "Kind:tag:flags" of each new state. */
+const described = () =>
+  tester.described(
+    (s) =>
+      `${s.constructor.name}:${"tag" in s ? s.tag : ""}:${s.isShowPassword}${s.isNewPassword}${s.isRepeatpassword}`,
+  );
 
 describe("GeneralBloc", () => {
   it("delivers two equal complete states in a row", async () => {
-    bloc.add(new OnCompleteGeneralEvent("store"));
-    bloc.add(new OnCompleteGeneralEvent("store"));
-    await settle();
-    expect(states.map(describeState)).toEqual([
+    tester.add(new OnCompleteGeneralEvent("store"), new OnCompleteGeneralEvent("store"));
+    expect(await described()).toEqual([
       "CompleteGeneralState:store:truetruetrue",
       "CompleteGeneralState:store:truetruetrue",
     ]);
   });
 
   it("carries the error message and hides the passwords again on any status", async () => {
-    bloc.add(new OnShowOrHidePasswordEvent(false));
-    await settle();
-    expect(bloc.state.isShowPassword).toBe(false);
-    bloc.add(new OnErrorGeneralEvent("tax", "x"));
-    await settle();
-    const last = bloc.state as ErrorGeneralState;
-    expect(last).toBeInstanceOf(ErrorGeneralState);
-    expect([last.tag, last.message, last.isShowPassword]).toEqual(["tax", "x", true]);
+    expect(await tester.add(new OnShowOrHidePasswordEvent(false)).described((s) => s.isShowPassword)).toEqual([false]);
+    expect(await tester.add(new OnErrorGeneralEvent("tax", "x")).states()).toEqual([
+      {
+        type: "ErrorGeneralState",
+        tag: "tax",
+        message: "x",
+        isShowPassword: true,
+        isNewPassword: true,
+        isRepeatpassword: true,
+      },
+    ]);
   });
 
   it("turns a delete of any tag into the business delete state", async () => {
-    bloc.add(new OnDeleteGeneralEvent("store", 7));
-    await settle();
-    expect(bloc.state).toBeInstanceOf(DeleteGeneralState);
-    expect((bloc.state as DeleteGeneralState).tag).toBe("business");
+    expect(await tester.add(new OnDeleteGeneralEvent("store", 7)).described(describeTag)).toEqual([
+      "DeleteGeneralState:business",
+    ]);
   });
 
   it("relays connectivity: offline then online gives two online_status states and one push", async () => {
     platform.addresses = ["10.0.0.1"];
-    bloc.add(new CheckConnectionEventGeneralEvent());
-    await settle();
-    expect(bloc.isOffline).toBe(false);
-    states.length = 0;
+    await tester.add(new CheckConnectionEventGeneralEvent()).emitted();
+    expect(tester.bloc.isOffline).toBe(false);
 
     platform.goOffline();
-    await settle();
-    expect(bloc.isOffline).toBe(true);
+    expect(await tester.described(describeTag)).toEqual(["CompleteGeneralState:online_status"]);
+    expect(tester.bloc.isOffline).toBe(true);
     platform.goOnline();
-    await settle();
-    expect(bloc.isOffline).toBe(false);
-    const tags = states.filter((s) => s instanceof CompleteGeneralState).map((s) => (s as CompleteGeneralState).tag);
-    expect(tags).toEqual(["online_status", "online_status"]);
+    expect(await tester.described(describeTag)).toEqual(["CompleteGeneralState:online_status"]);
+    expect(tester.bloc.isOffline).toBe(false);
     expect(pushes).toBe(1);
   });
 
   it("subscribes and checks only on the first check event", async () => {
-    bloc.add(new CheckConnectionEventGeneralEvent());
-    await settle();
+    await tester.add(new CheckConnectionEventGeneralEvent()).emitted();
     const lookups = platform.lookups;
-    bloc.add(new CheckConnectionEventGeneralEvent());
-    await settle();
+    await tester.add(new CheckConnectionEventGeneralEvent()).emitted();
     expect(platform.lookups).toBe(lookups);
-    const online = states.filter((s) => s instanceof CompleteGeneralState);
-    expect(online).toHaveLength(2);
+    expect(tester.all.map(describeTag)).toEqual([
+      "GeneralInitial:",
+      "CompleteGeneralState:online_status",
+      "CompleteGeneralState:online_status",
+    ]);
   });
 
   it("re-emits the current state once, only as the first emission", async () => {
-    const initial = bloc.state;
-    bloc.add(new CheckConnectionEventGeneralEvent());
-    await settle();
-    expect(states[0]).toBe(initial);
-    bloc.add(new OnLoadingGeneralEvent("tax"));
-    bloc.add(new CheckConnectionEventGeneralEvent());
-    await settle();
-    const loading = states.filter((s) => s.constructor.name === "LoadingGeneralState");
-    expect(loading).toHaveLength(1);
+    const initial = tester.bloc.state;
+    const first = await tester.add(new CheckConnectionEventGeneralEvent()).emitted();
+    expect(first[0]).toBe(initial);
+    tester.add(new OnLoadingGeneralEvent("tax"), new CheckConnectionEventGeneralEvent());
+    expect((await tester.names()).filter((name) => name === "LoadingGeneralState")).toHaveLength(1);
   });
 });
+
+function describeTag(state: GeneralState): string {
+  return `${state.constructor.name}:${"tag" in state ? state.tag : ""}`;
+}

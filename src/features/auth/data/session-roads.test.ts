@@ -1,18 +1,24 @@
 import { parseJson } from "#core/json/json";
-import { localStorage } from "#core/utilities/local-storage";
+import { getBoolPreference, localStorage, setBoolPreference } from "#core/utilities/local-storage";
+import type { TextPreferenceKey } from "#core/utilities/preference-keys";
 import { storePhoneSession, storeSignOnSession } from "./session-roads";
 
-const stored = (keys: string[]) => Promise.all(keys.map((key) => localStorage.getData(key)));
-const KEYS = ["token", "user_id", "profile_id", "username", "first_name", "is_store_pos"];
+const KEYS: TextPreferenceKey[] = ["token", "user_id", "profile_id", "username", "first_name", "app_guid"];
+/** The texts under KEYS, then whether "is_store_pos" is still set. */
+const stored = async (keys: TextPreferenceKey[]) => [
+  ...(await Promise.all(keys.map((key) => localStorage.getData(key)))),
+  await getBoolPreference("is_store_pos"),
+];
 
 describe("the phone road", () => {
   it("clears every preference, then stores token, ids and the e-mail as user name", async () => {
     await localStorage.storeData("first_name", "Old");
-    await localStorage.storeData("is_store_pos", "true");
+    await localStorage.storeData("app_guid", "device-1");
+    await setBoolPreference("is_store_pos", true);
     await storePhoneSession(
       parseJson('{"resp":true,"token":"tok-1","user":{"id":7,"profile_id":70,"email":"jane@shop.test"}}') as never,
     );
-    expect(await stored(KEYS)).toEqual(["tok-1", "7", "70", "jane@shop.test", "", ""]);
+    expect(await stored(KEYS)).toEqual(["tok-1", "7", "70", "jane@shop.test", "", "", false]);
   });
 
   it.each([
@@ -36,8 +42,9 @@ describe("the web sign-on road", () => {
 
   it("clears every preference, then stores the four values", async () => {
     await localStorage.storeData("first_name", "Old");
+    await setBoolPreference("is_store_pos", true);
     await storeSignOnSession(full);
-    expect(await stored(KEYS)).toEqual(["abc", "12", "34", "jane@shop", "", ""]);
+    expect(await stored(KEYS)).toEqual(["abc", "12", "34", "jane@shop", "", "", false]);
   });
 
   it("refuses a result without one of the values before clearing anything", async () => {

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { config } from "#core/config";
+import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { resetClients } from "#core/network/intercepted-client";
-import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
+import { localStorage } from "#core/utilities/local-storage";
 import { registerOfflineStoreHooks } from "#core/utilities/system-hooks";
-import { FakeConnectivity } from "#platform/connectivity";
 import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, preferences, setPreferenceStore } from "#platform/preferences";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { preferences, setPreferenceStore } from "#platform/preferences";
+import { FakeConnectivity } from "#platform/testing/fake-connectivity";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { type MemoryPreferences, memoryPreferences } from "#platform/testing/memory-preferences";
 import { AuthBloc } from "./auth-bloc";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent } from "./auth-event";
 import type { AuthState } from "./auth-state";
 
-const LOGIN = `${config.baseUrl}/user/api-token-auth/v2/`;
+const LOGIN = "/user/api-token-auth/v2/";
 const userJson = {
   id: 7,
   first_name: "Jane",
@@ -25,11 +26,11 @@ const userJson = {
   profile_uid: "JD-7",
 };
 
-let http: FakeHttpTransport;
+let http: FakeHttp;
 let platform: FakeConnectivity;
 
 beforeEach(() => {
-  http = new FakeHttpTransport();
+  http = new FakeHttp();
   setHttpTransport(http);
   resetClients();
   setPreferenceStore(memoryPreferences().store);
@@ -41,54 +42,55 @@ afterEach(() => {
 });
 
 /** Sends one event and answers the states it produced, as "Kind" or "Kind:role:first name". */
-async function run(event: AuthEvent): Promise<string[]> {
+function run(event: AuthEvent): Promise<string[]> {
   const bloc = new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform));
-  const seen: AuthState[] = [];
-  bloc.subscribe((s) => seen.push(s));
-  bloc.add(event);
-  await new Promise((r) => setTimeout(r, 20));
-  return seen.map((s) => {
-    const name = s.constructor.name;
-    if ("message" in s) return `${name}:${String(s.message)}`;
-    return name === "AuthState" ? `${name}:${s.role}:${s.user?.firstName ?? "-"}` : name;
-  });
+  return blocTest(bloc).add(event).described(label);
 }
 
-async function storeSession(keys: Record<string, string>) {
-  for (const [k, v] of Object.entries(keys)) await localStorage.storeData(k, v);
+function label(s: AuthState): string {
+  const name = s.constructor.name;
+  if ("message" in s) return `${name}:${String(s.message)}`;
+  return name === "AuthState" ? `${name}:${s.role}:${s.user?.firstName ?? "-"}` : name;
+}
+
+/** Preferences as an earlier session left them. */
+function storeSession(keys: Parameters<typeof memoryPreferences>[0]): MemoryPreferences {
+  const stored = memoryPreferences(keys);
+  setPreferenceStore(stored.store);
+  return stored;
 }
 
 describe("CheckLoginEvent", () => {
   it("without a token signs out and makes no request", async () => {
     expect(await run(new CheckLoginEvent())).toEqual(["LoadingAuthState", "LogOutAuthState"]);
-    expect(http.requests).toHaveLength(0);
+    expect(http.calls()).toEqual([]);
   });
 
   it("offline rebuilds the user from the stored keys with the role user, without a request", async () => {
     platform.addresses = new (await import("#core/errors")).SocketException("down");
-    await storeSession({ token: "t", user_id: "7", profile_id: "70", first_name: "Jane" });
+    storeSession({ token: "t", user_id: "7", profile_id: "70", first_name: "Jane" });
     expect(await run(new CheckLoginEvent())).toEqual(["LoadingAuthState", "CompleteAuthState", "AuthState:user:Jane"]);
-    expect(http.requests).toHaveLength(0);
+    expect(http.calls()).toEqual([]);
   });
 
   it("offline with an empty stored user id fails with the number error", async () => {
     platform.addresses = new (await import("#core/errors")).SocketException("down");
-    await storeSession({ token: "t", user_id: "" });
+    storeSession({ token: "t", user_id: "" });
     const states = await run(new CheckLoginEvent());
     expect(states[1]).toMatch(/^FailureAuthState:.*Invalid number/);
   });
 
   it("a renewal refused with 401 signs out and keeps the stale token", async () => {
-    await storeSession({ token: "stale" });
-    http.on("GET", LOGIN, { status: 401, body: '{"detail":"Invalid token."}' });
+    storeSession({ token: "stale" });
+    http.answer(`GET ${LOGIN}`, 401, { detail: "Invalid token." });
     expect(await run(new CheckLoginEvent())).toEqual(["LoadingAuthState", "LogOutAuthState"]);
     expect(await localStorage.getData("token")).toBe("stale");
-    expect(http.requests[0]?.headers.Authorization).toBe("Token stale");
+    expect(http.last(`GET ${LOGIN}`).headers.Authorization).toBe("Token stale");
   });
 
   it("a renewal stores the renewed keys and carries the user's role", async () => {
-    await storeSession({ token: "old", first_name: "Kept" });
-    http.on("GET", LOGIN, { status: 200, body: JSON.stringify({ token: "new", user: userJson }) });
+    storeSession({ token: "old", first_name: "Kept" });
+    http.answer(`GET ${LOGIN}`, 200, { token: "new", user: userJson });
     expect(await run(new CheckLoginEvent())).toEqual(["LoadingAuthState", "CompleteAuthState", "AuthState:admin:Jane"]);
     expect(await localStorage.getData("token")).toBe("new");
     expect(await localStorage.getData("profile_uid")).toBe("JD-7");
@@ -98,9 +100,8 @@ describe("CheckLoginEvent", () => {
 
 describe("LoginEvent", () => {
   it("clears every preference, then stores the password road's keys", async () => {
-    await setBoolPreference("is_store_pos", true);
-    await storeSession({ app_guid: "g", store_settings: "{}" });
-    http.on("POST", LOGIN, { status: 200, body: JSON.stringify({ token: "tok", user: userJson }) });
+    storeSession({ is_store_pos: true, app_guid: "g", store_settings: "{}" });
+    http.answer(`POST ${LOGIN}`, 200, { token: "tok", user: userJson });
     expect(await run(new LoginEvent("jane@demo.test", "secret12"))).toEqual([
       "LoadingAuthState",
       "CompleteAuthState",
@@ -110,7 +111,8 @@ describe("LoginEvent", () => {
     expect(await localStorage.getData("app_guid")).toBe("");
     expect(await localStorage.getData("email")).toBe("jane@demo.test");
     expect(await localStorage.getData("user_id")).toBe("7");
-    expect(String(http.requests[0]?.body)).toBe("username=jane%40demo.test&password=secret12");
+    expect(http.calls()).toEqual([`POST ${LOGIN}`]);
+    expect(String(http.last().body)).toBe("username=jane%40demo.test&password=secret12");
   });
 
   it.each([
@@ -118,12 +120,12 @@ describe("LoginEvent", () => {
     [200, '{"resp": false}', "FailureAuthState:Error"],
     [200, '{"resp": false, "msg": "Account locked"}', "FailureAuthState:Account locked"],
   ])("status %i with %s fails", async (status, body, expected) => {
-    http.on("POST", LOGIN, { status, body });
+    http.answer(`POST ${LOGIN}`, status, body);
     expect(await run(new LoginEvent("a@b.co", "x"))).toEqual(["LoadingAuthState", expected]);
   });
 
   it("counts an answer without resp as a success", async () => {
-    http.on("POST", LOGIN, { status: 200, body: JSON.stringify({ token: "t", user: { id: 3 } }) });
+    http.answer(`POST ${LOGIN}`, 200, { token: "t", user: { id: 3 } });
     expect((await run(new LoginEvent("a@b.co", "x")))[2]).toBe("AuthState:user:");
   });
 });
@@ -136,7 +138,7 @@ describe("LogOutEvent", () => {
         resets += 1;
       },
     });
-    await storeSession({ token: "t", user_id: "7" });
+    storeSession({ token: "t", user_id: "7" });
     expect(await run(new LogOutEvent())).toEqual(["LogOutAuthState", "AuthState::-"]);
     expect(resets).toBe(1);
     expect(await localStorage.getData("token")).toBe("");

@@ -1,8 +1,10 @@
 import { Bloc } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { localStorage } from "#core/utilities/local-storage";
+import type { SessionKey } from "#core/utilities/preference-keys";
 import { SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
+import { errorText } from "#ui_kit/helpers/error-text";
 import { type AuthServices, authServices } from "../data/auth-services";
 import type { ResponseLogin } from "../data/response-login";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent, SetUserEvent } from "./auth-event";
@@ -12,10 +14,6 @@ import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOu
 function parseStoredInt(text: string): number {
   if (!/^-?\d+$/.test(text.trim())) throw new Error(`Invalid number: "${text}"`);
   return Number.parseInt(text, 10);
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 /** The session: signed-in user and role, sign-in, check of the stored session, sign-out. */
@@ -57,7 +55,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       const online = await this.monitor().checkConnection();
       if (!online) {
-        const get = (key: string) => localStorage.getData(key);
+        const get = (key: SessionKey) => localStorage.getData(key);
         const user = new UserDulvet({
           id: parseStoredInt(await get("user_id")),
           firstName: await get("first_name"),

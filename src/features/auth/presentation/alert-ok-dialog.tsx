@@ -3,7 +3,8 @@ import { TextCustom } from "#ui_kit/text/text-custom";
 
 function AlertOkDialog({ text, onOk }: { text: string; onOk: () => void }) {
   return (
-    <div
+    <section
+      aria-label={text}
       data-testid="alert-ok-dialog"
       style={{ background: "#fff", borderRadius: 8, padding: "20px 20px 8px", minWidth: 260, maxWidth: 360 }}
     >
@@ -18,7 +19,7 @@ function AlertOkDialog({ text, onOk }: { text: string; onOk: () => void }) {
           OK
         </button>
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -6,7 +6,7 @@ import { Icon } from "#ui_kit/icons/icon";
 import * as symbols from "#ui_kit/icons/symbols";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { LoginScreen } from "./login-screen";
+import { SignedOutRoute } from "./signed-out-route";
 
 /** Tells the user to look for the reset e-mail. */
 export function CheckEmailScreen() {
@@ -49,7 +49,7 @@ export function CheckEmailScreen() {
         type="button"
         className="kit-pressable"
         style={{ margin: "12px 70px 0", border: 0, background: "none", color: "#0c6cf2" }}
-        onClick={() => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+        onClick={() => void nav.replaceNamed(SignedOutRoute.login, routeDulvet())}
       >
         Skip, I'll confirm later
       </button>

@@ -1,42 +1,26 @@
 import { screen } from "@testing-library/react";
-import { overrideConfig } from "#core/config";
 import { SocketException } from "#core/errors";
-import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { resetClients } from "#core/network/intercepted-client";
-import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
-import { FakeConnectivity } from "#platform/connectivity";
-import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { RootRoute } from "#core/navigation";
+import { startAppGUID } from "#core/utilities/app-guid";
+import { localStorage } from "#core/utilities/local-storage";
+import { setPreferenceStore } from "#platform/preferences";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { renderScreen, type StoredPreferences, settle } from "#shell/testing/render-screen";
 import { CheckingLoginScreen } from "./checking-login-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("#shell/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
-vi.mock("#pos/presentation/pages/staff-home-page", () => ({
-  StaffHomePage: () => <p data-testid="staff-home">home</p>,
-}));
 vi.mock("#pos/presentation/pages/store-pos-login-screen", () => ({
   StorePosLoginScreen: ({ storePos }: { storePos: unknown }) => (
     <p data-testid="store-pos-login">{storePos === null ? "none" : "registered"}</p>
   ),
 }));
 
-const BASE = "https://api.test";
-let http: FakeHttpTransport;
-let platform: FakeConnectivity;
+const STORE_POSES = "GET /ecommerce/api/store-poses/";
+const EMPTY_PAGE = { count: 0, next: null, previous: null, results: [] };
+let http: FakeHttp;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: BASE });
-  resetClients();
-  setPreferenceStore(memoryPreferences().store);
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  platform = new FakeConnectivity();
-  ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(platform));
-});
-afterEach(() => {
-  setHttpTransport(null);
-  ConnectionStatusSingleton.setInstance(null);
+  http = new FakeHttp();
 });
 
 const user = {
@@ -49,88 +33,107 @@ const user = {
   profile_uid: "JD-7",
 };
 
-async function start() {
-  await localStorage.storeData("app_guid", "device-1");
-  const rendered = renderScreen(() => <CheckingLoginScreen />);
+/** Starts the app's first screen on this device, with what an earlier run stored. */
+async function start(stored: StoredPreferences = {}, connectivity: "online" | "offline" = "online") {
+  const rendered = renderScreen(() => <CheckingLoginScreen />, {
+    http,
+    connectivity,
+    preferences: { app_guid: "device-1", ...stored },
+  });
   await settle(20);
   return rendered;
 }
 
 /** An online start with a stored session whose configuration gives `role`. */
 function onlineSession(role: string) {
-  http.on("GET", `${BASE}/user/api-token-auth/v2/`, {
-    status: 200,
-    body: JSON.stringify({ resp: true, token: "tok-2", user }),
+  http.answer("GET /user/api-token-auth/v2/", 200, { resp: true, token: "tok-2", user });
+  http.answer("GET /settings/api/app-configs/", 200, {
+    count: 1,
+    next: null,
+    previous: null,
+    results: [{ id: 1, name: "Demo", application_identifier: "app", config: {}, level_type: "other", level_id: "1" }],
   });
-  http.on("GET", /\/settings\/api\/app-configs\//, {
-    status: 200,
-    body: JSON.stringify({
-      count: 1,
-      next: null,
-      previous: null,
-      results: [{ id: 1, name: "Demo", application_identifier: "app", config: {}, level_type: "other", level_id: "1" }],
-    }),
-  });
-  http.on("GET", /\/settings\/api\/get-rollId\//, {
-    status: 200,
-    body: JSON.stringify(role === "" ? {} : { rolId: role }),
-  });
+  http.answer("GET /settings/api/get-rollId/", 200, role === "" ? {} : { rolId: role });
 }
+
+/** The stub a named route of the app draws, showing the route's name. */
+const namedRoute = () => screen.getByTestId("named-route");
 
 describe("the first screen", () => {
   it("without a stored token opens the intro with no snack bar and no request", async () => {
-    const { navigator } = await start();
-    expect(screen.getByTestId("intro")).toBeInTheDocument();
-    expect(navigator.routes).toHaveLength(1);
-    expect(http.requests).toEqual([]);
+    const { routeNames } = await start();
+    expect(routeNames()).toEqual([RootRoute.intro]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.intro);
+    expect(http.calls()).toEqual([]);
     expect(screen.queryByTestId("snack-bar")).toBeNull();
   });
 
   it("offline with a stored session opens the staff home without any request", async () => {
-    platform.addresses = new Error("offline");
-    for (const [k, v] of Object.entries({ token: "tok", user_id: "7", profile_id: "70", first_name: "Jane" }))
-      await localStorage.storeData(k, v);
-    platform.goOffline();
-    const { navigator } = await start();
-    expect(screen.getByTestId("staff-home")).toBeInTheDocument();
-    expect(routeNames(navigator)).toEqual(["/screenAfterAuthentication"]);
-    expect(http.requests).toEqual([]);
+    const session = { token: "tok", user_id: "7", profile_id: "70", first_name: "Jane" };
+    const { routeNames } = await start(session, "offline");
+    expect(routeNames()).toEqual([RootRoute.staffHome]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.staffHome);
+    expect(http.calls()).toEqual([]);
   });
 
   it("online opens the staff home for the configuration's role", async () => {
-    await localStorage.storeData("token", "tok");
     onlineSession("member");
-    await start();
-    expect(screen.getByTestId("staff-home")).toBeInTheDocument();
+    const { routeNames } = await start({ token: "tok" });
+    expect(routeNames()).toEqual([RootRoute.staffHome]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.staffHome);
+    expect(http.last("GET /user/api-token-auth/v2/").headers.Authorization).toBe("Token tok");
   });
 
-  it.each(["", "superuser"])(
-    "never stays pulsing on the role %j: back to the intro with a red snack bar",
-    async (role) => {
-      await localStorage.storeData("token", "tok");
-      onlineSession(role);
-      const { navigator } = await start();
-      expect(screen.getByTestId("intro")).toBeInTheDocument();
-      expect(navigator.routes).toHaveLength(1);
-      expect(screen.getByTestId("snack-bar").textContent).not.toBe("");
-    },
-  );
+  it.each([
+    ["", "This account has no role in this application"],
+    ["superuser", 'Unknown role "superuser"'],
+  ])("never stays pulsing on the role %j: back to the intro with a red snack bar", async (role, reason) => {
+    onlineSession(role);
+    const { routeNames } = await start({ token: "tok" });
+    expect(routeNames()).toEqual([RootRoute.intro]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.intro);
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent(reason);
+  });
 
   it("in POS mode without a registration shows the toast and opens the intro, storing nothing", async () => {
-    await setBoolPreference("is_store_pos", true);
-    http.on("GET", /\/store-poses\//, { status: 200, body: '{"count":0,"next":null,"previous":null,"results":[]}' });
-    await start();
+    http.answer(STORE_POSES, 200, EMPTY_PAGE);
+    const { routeNames } = await start({ is_store_pos: true });
     expect(screen.getByText("POS Mode configuration not found")).toBeInTheDocument();
-    expect(screen.getByTestId("intro")).toBeInTheDocument();
+    expect(routeNames()).toEqual([RootRoute.intro]);
+    expect(http.last(STORE_POSES).path).toBe("/ecommerce/api/store-poses/?app_guid=device-1");
     expect(await localStorage.getData("store_pos")).toBe("");
   });
 
+  it.each([
+    ["cannot be stored", () => memoryPreferences({ is_store_pos: true }), true],
+    ["cannot be read", () => memoryPreferences({ is_store_pos: true, app_guid: true }), false],
+  ])(
+    "goes on when the device identity %s: the POS lookup asks with a fresh identity",
+    async (_case, prefs, failWrites) => {
+      const store = prefs();
+      if (failWrites)
+        store.plain.set = () => {
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        };
+      setPreferenceStore(store.store);
+      const identityStep = startAppGUID().then(
+        () => "stored",
+        () => "failed",
+      );
+      http.answer(STORE_POSES, 200, EMPTY_PAGE);
+      const { routeNames } = renderScreen(() => <CheckingLoginScreen />, { http });
+      await settle(20);
+      expect(await identityStep).toBe("failed");
+      expect(screen.getByText("POS Mode configuration not found")).toBeInTheDocument();
+      expect(routeNames()).toEqual([RootRoute.intro]);
+      const asked = new URL(http.last(STORE_POSES).url).searchParams.get("app_guid");
+      expect(asked).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    },
+  );
+
   it("in POS mode without network shows No internet connection and opens the unlock screen without a registration", async () => {
-    await setBoolPreference("is_store_pos", true);
-    http.on("GET", /\/store-poses\//, () => {
-      throw new SocketException("Network is unreachable");
-    });
-    await start();
+    http.fail(STORE_POSES, new SocketException("Network is unreachable"));
+    await start({ is_store_pos: true });
     expect(screen.getByTestId("toast")).toHaveTextContent("No internet connection");
     expect(screen.getByTestId("store-pos-login")).toHaveTextContent("none");
   });

@@ -11,39 +11,30 @@ import { type NavigatorState, useNavigator } from "#core/navigation";
 import background from "#core/presentation/assets/intro-background.svg";
 import logo from "#core/presentation/assets/intro-logo.svg";
 import { VersionFooter } from "#core/presentation/version-footer";
-import { appGuidSettled } from "#core/utilities/app-guid";
+import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
 import { fetchStorePOSUsers } from "#pos/data/datasources/store-pos-users";
 import { fetchStorePOSes } from "#pos/data/datasources/store-poses";
-import { StaffHomePage } from "#pos/presentation/pages/staff-home-page";
 import { StorePosLoginScreen } from "#pos/presentation/pages/store-pos-login-screen";
-import { IntroScreen } from "#shell/intro-screen";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { CheckLoginEvent, SetRoleEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from "../domain/auth-state";
-import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
+import { afterSession, toIntro } from "./after-session";
 import "./checking-login-screen.css";
 
 const SLOGAN =
   "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
 
-function toIntro(nav: NavigatorState, message?: string): void {
-  nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet({ name: "/firstIntroScreen" }));
-  if (message) errorMessageSnack(message);
-}
-
 /** POS mode: the device's registration decides the unlock screen; otherwise the stored session is checked. */
 async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void> {
-  await appGuidSettled();
-  const guid = await localStorage.getData("app_guid");
+  const guid = await appGuid();
   if (!(await getBoolPreference("is_store_pos"))) {
     auth.add(new CheckLoginEvent());
     return;
@@ -91,11 +82,7 @@ export function CheckingLoginScreen() {
     } else if (state.constructor === AppConfigState) {
       if (state.role !== "") auth.add(new SetRoleEvent(state.role));
       // An empty or unknown role never leaves the screen pulsing: back to the intro with the reason.
-      if (KNOWN_ROLES.has(state.role)) {
-        nav.pushAndRemoveAll(() => <StaffHomePage />, routeDulvet({ name: "/screenAfterAuthentication" }));
-      } else {
-        toIntro(nav, unknownRoleMessage(state.role));
-      }
+      afterSession(nav, state.role);
     }
   });
 

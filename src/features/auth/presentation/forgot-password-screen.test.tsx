@@ -1,37 +1,34 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "#core/config";
-import { resetClients } from "#core/network/intercepted-client";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
-import { ForgotPasswordScreen } from "./forgot-password-screen";
 import { LoginScreen } from "./login-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
+import { signedOutRoutes } from "./signed-out-routes";
 
-const RESET = "https://api.test/api/password_reset/";
-let http: FakeHttpTransport;
+const RESET = "POST /api/password_reset/";
+let http: FakeHttp;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: "https://api.test" });
-  resetClients();
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
+  http = new FakeHttp();
 });
 
-function openFromSignIn() {
-  const rendered = renderScreen(() => <p>intro</p>);
-  act(() => {
-    void rendered.navigator.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }));
+/** Opens the reset screen from the sign-in over the intro, as a user would. */
+async function openFromSignIn() {
+  const rendered = renderScreen(() => <LoginScreen />, {
+    http,
+    pushed: routeDulvet({ name: "LoginScreen" }),
+    namedRoutes: signedOutRoutes,
   });
-  act(() => {
-    void rendered.navigator.push(() => <ForgotPasswordScreen />, routeDulvet({ name: "ForgotPasswordScreen" }));
-  });
+  await userEvent.click(screen.getByRole("button", { name: "Forgot Password?" }));
+  expect(rendered.routeNames()).toEqual(["/", "LoginScreen", "ForgotPasswordScreen"]);
   return rendered;
 }
 
-async function send(address: string) {
-  if (address !== "") await userEvent.type(screen.getByRole("textbox", { name: /Email Address/ }), address);
+const address = () => screen.getByRole("textbox", { name: "Email Address" });
+
+async function send(text: string) {
+  if (text !== "") await userEvent.type(address(), text);
   await userEvent.click(screen.getByRole("button", { name: "Send Instructions" }));
   await settle(10);
 }
@@ -40,28 +37,29 @@ describe("the password reset screen", () => {
   it.each([
     ["", "Email ID is required"],
     [" jane@shop.test", "Enter a valid Email ID"],
-  ])("refuses %j with %j and sends nothing", async (address, message) => {
-    openFromSignIn();
-    await send(address);
+  ])("refuses %j with %j and sends nothing", async (text, message) => {
+    await openFromSignIn();
+    await send(text);
     expect(screen.getByRole("alert")).toHaveTextContent(message);
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("puts the check-mail screen in place of the reset screen and of the sign-in below it", async () => {
-    http.on("POST", RESET, { status: 201, body: '{"status":"OK"}' });
-    const { navigator } = openFromSignIn();
+    http.answer(RESET, 201, { status: "OK" });
+    const { routeNames } = await openFromSignIn();
     await send("jane@shop.test");
-    expect(JSON.parse(String(http.requests[0]?.body))).toEqual({ email: "jane@shop.test" });
-    expect(routeNames(navigator)).toEqual(["/", "CheckEmailScreen"]);
+    expect(http.calls()).toEqual([RESET]);
+    expect(http.last(RESET).json()).toEqual({ email: "jane@shop.test" });
+    expect(routeNames()).toEqual(["/", "CheckEmailScreen"]);
     expect(screen.getByText("Check your mail")).toBeInTheDocument();
   });
 
   it("shows the server's refusal in the red snack bar and keeps the address", async () => {
-    http.on("POST", RESET, { status: 400, body: '{"email":["No such address."]}' });
-    const { navigator } = openFromSignIn();
+    http.answer(RESET, 400, { email: ["No such address."] });
+    const { routeNames } = await openFromSignIn();
     await send("jane@shop.test");
-    expect(screen.getByText("[No such address.]")).toBeInTheDocument();
-    expect(screen.getByRole("textbox", { name: /Email Address/ })).toHaveValue("jane@shop.test");
-    expect(routeNames(navigator)).toEqual(["/", "LoginScreen", "ForgotPasswordScreen"]);
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent("[No such address.]");
+    expect(address()).toHaveValue("jane@shop.test");
+    expect(routeNames()).toEqual(["/", "LoginScreen", "ForgotPasswordScreen"]);
   });
 });

@@ -18,8 +18,7 @@ import * as symbols from "#ui_kit/icons/symbols";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { CheckEmailScreen } from "./check-email-screen";
-import { LoginScreen } from "./login-screen";
+import { SignedOutRoute } from "./signed-out-route";
 
 /** Asks the service to e-mail password reset instructions. */
 export function ForgotPasswordScreen() {
@@ -40,9 +39,9 @@ export function ForgotPasswordScreen() {
       const below = index > 0 ? nav.routes[index - 1] : undefined;
       nav.removeRoute(route);
       if (below && nav.routes.length > 1) {
-        void nav.replace(() => <CheckEmailScreen />, routeDulvet({ name: "CheckEmailScreen" }));
+        void nav.replaceNamed(SignedOutRoute.checkEmail, routeDulvet());
       } else {
-        void nav.push(() => <CheckEmailScreen />, routeDulvet({ name: "CheckEmailScreen" }));
+        void nav.pushNamed(SignedOutRoute.checkEmail, routeDulvet());
       }
     } else if (state instanceof FailureUserState) {
       closeModalLoading(nav);
@@ -58,7 +57,7 @@ export function ForgotPasswordScreen() {
     <div className="page" data-testid="forgot-password-screen">
       <DulvetAppBar
         title="Reset Password"
-        onBackPressed={() => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+        onBackPressed={() => void nav.replaceNamed(SignedOutRoute.login, routeDulvet())}
         actions={
           <span style={{ display: "flex", alignItems: "center", paddingRight: 15 }}>
             <Icon icon={symbols.helpOutline} color={Colors.black} />
@@ -72,12 +71,13 @@ export function ForgotPasswordScreen() {
           textAlign="center"
           maxLines={4}
         />
-        <FormScope form={form}>
+        <FormScope form={form} onSubmit={submit}>
           <DulvetCustomTextField
             name="email"
             label="Email Address"
             hint="jane@example.com"
             required
+            autoComplete="email"
             controller={email}
             validators={[() => validatedEmail(email.text)]}
           />

@@ -1,34 +1,29 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "#core/config";
 import { SocketException } from "#core/errors";
-import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { FakeSocketConnector } from "#platform/testing/fake-socket";
+import { setSocketConnector } from "#platform/websocket";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { LoginPhoneScreen } from "./login-phone-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
-
-const LOGIN = "https://api.test/user/login/phone";
-let http: FakeHttpTransport;
+const LOGIN = "POST /user/login/phone";
+let http: FakeHttp;
 let sockets: FakeSocketConnector;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: "https://api.test" });
-  resetClients();
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
+  http = new FakeHttp();
   sockets = new FakeSocketConnector();
   setSocketConnector(sockets);
 });
 afterEach(() => setSocketConnector(null));
 
+const open = () => renderScreen(() => <LoginPhoneScreen />, { http });
+
 async function submit(phone: string) {
-  const rendered = renderScreen(() => <LoginPhoneScreen />);
-  if (phone !== "") await userEvent.type(screen.getByRole("textbox", { name: /Phone/ }), phone);
+  const rendered = open();
+  if (phone !== "") await userEvent.type(screen.getByLabelText("Phone"), phone);
   await userEvent.click(screen.getByRole("button", { name: "Login" }));
   await settle();
   return rendered;
@@ -44,28 +39,43 @@ describe("the phone sign-in", () => {
   ])("refuses %j with %j and sends nothing", async (phone, message) => {
     await submit(phone);
     expect(screen.getByRole("alert")).toHaveTextContent(message);
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("keeps spaces out of the field", async () => {
-    renderScreen(() => <LoginPhoneScreen />);
-    await userEvent.type(screen.getByRole("textbox", { name: /Phone/ }), "0712 345 678");
-    expect(screen.getByRole("textbox", { name: /Phone/ })).toHaveValue("0712345678");
+    open();
+    await userEvent.type(screen.getByLabelText("Phone"), "0712 345 678");
+    expect(screen.getByLabelText("Phone")).toHaveValue("0712345678");
+  });
+
+  it("takes a national phone number and asks for the code on Enter", async () => {
+    http.answer(LOGIN, 201, { uid: "ch-1" });
+    const { routeNames } = open();
+    const phone = screen.getByLabelText("Phone");
+    expect(phone).toHaveAttribute("type", "tel");
+    expect(phone).toHaveAttribute("autocomplete", "tel-national");
+    expect(phone).toHaveAttribute("enterkeyhint", "go");
+    expect(screen.getByRole("button", { name: "Back" })).toHaveStyle({ width: "40px", height: "40px" });
+    await userEvent.type(phone, "0712345678{Enter}");
+    await settle();
+    expect(http.calls()).toEqual([LOGIN]);
+    expect(routeNames()).toEqual(["/", "OTPVerificationScreen"]);
   });
 
   it("asks for a code for +254 and the last nine digits, and a verified code starts a fresh app", async () => {
-    http.on("POST", LOGIN, { status: 201, body: '{"uid":"ch-1","message":"sent"}' });
-    http.on("POST", "https://api.test/verification/otp/ch-1/", {
-      status: 200,
-      body: '{"verified":true,"data":{"resp":true,"token":"tok-7","user":{"id":2,"profile_id":102,"email":"member@demo.test"}}}',
+    http.answer(LOGIN, 201, { uid: "ch-1", message: "sent" });
+    http.answer("POST /verification/otp/ch-1/", 200, {
+      verified: true,
+      data: { resp: true, token: "tok-7", user: { id: 2, profile_id: 102, email: "member@demo.test" } },
     });
     const { navigator } = await submit("0712345678");
-    expect(new URLSearchParams(String(http.requests[0]?.body)).get("phone_number")).toBe("+254712345678");
+    expect(new URLSearchParams(String(http.last(LOGIN).body)).get("phone_number")).toBe("+254712345678");
     const sheet = within(screen.getByTestId("otp-sheet"));
     expect(sheet.getByText("We have sent a code to your phone:")).toBeInTheDocument();
     expect(sheet.getByText("0712345678")).toBeInTheDocument();
     act(() => sockets.last?.push('{"message":"4821"}'));
     await settle(10);
+    expect(String(http.last("POST /verification/otp/ch-1/").body)).toBe("otp=4821");
     expect(await localStorage.getData("token")).toBe("tok-7");
     expect(await localStorage.getData("username")).toBe("member@demo.test");
     expect(navigator.routes).toHaveLength(1);
@@ -74,26 +84,24 @@ describe("the phone sign-in", () => {
   });
 
   it("shows No internet connection in an alert that only OK closes", async () => {
-    http.on("POST", LOGIN, () => {
-      throw new SocketException("Network is unreachable");
-    });
-    const { navigator } = await submit("0712345678");
+    http.fail(LOGIN, new SocketException("Network is unreachable"));
+    const { routeNames } = await submit("0712345678");
     expect(screen.getByTestId("alert-ok-dialog")).toHaveTextContent("No internet connection");
     await userEvent.click(screen.getByTestId("route-barrier"));
-    expect(routeNames(navigator)).toEqual(["/", "alertOkDialog"]);
+    expect(routeNames()).toEqual(["/", "alertOkDialog"]);
     await userEvent.click(screen.getByRole("button", { name: "OK" }));
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 
   it("asks for a new challenge after the sheet was closed", async () => {
-    http.on("POST", LOGIN, { status: 201, body: '{"uid":"ch-1"}' });
-    const { navigator } = await submit("0712345678");
-    expect(routeNames(navigator)).toEqual(["/", "OTPVerificationScreen"]);
+    http.answer(LOGIN, 201, { uid: "ch-1" });
+    const { navigator, routeNames } = await submit("0712345678");
+    expect(routeNames()).toEqual(["/", "OTPVerificationScreen"]);
     act(() => navigator.pop());
     await settle();
     await userEvent.click(screen.getByRole("button", { name: "Login" }));
     await settle();
-    expect(http.requests).toHaveLength(2);
-    expect(routeNames(navigator)).toEqual(["/", "OTPVerificationScreen"]);
+    expect(http.calls()).toEqual([LOGIN, LOGIN]);
+    expect(routeNames()).toEqual(["/", "OTPVerificationScreen"]);
   });
 });

@@ -1,7 +1,6 @@
 import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import { useEffect, useState } from "react";
-import { useNavigator } from "#core/navigation";
-import { MyApp } from "#shell/my-app";
+import { useNavigator, useRestartApp } from "#core/navigation";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "#ui_kit/form/form-controller";
@@ -11,10 +10,9 @@ import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { login_with_phone, phoneLoginFields } from "../data/challenge-services";
 import { storePhoneSession } from "../data/session-roads";
 import { ClickHereRow } from "./click-here-row";
-import { LoginScreen } from "./login-screen";
 import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";
-import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { SignInHeader } from "./sign-in-header";
+import { SignedOutRoute } from "./signed-out-route";
 import { SocialChoices } from "./social-choices";
 import { useChallengeFlow } from "./use-challenge-flow";
 import { useSignedOutUserListener } from "./use-signed-out-user-listener";
@@ -24,7 +22,7 @@ export function LoginPhoneScreen() {
   const nav = useNavigator();
   const [form] = useState(() => new FormController());
   const [phone] = useState(() => new TextController());
-  const freshApp = () => nav.pushAndRemoveAll(() => <MyApp />, routeDulvet());
+  const freshApp = useRestartApp();
   useSignedOutUserListener(freshApp);
   useEffect(() => () => phone.clear(), [phone]);
 
@@ -45,7 +43,7 @@ export function LoginPhoneScreen() {
   return (
     <div className="page" data-testid="login-phone-screen" style={{ padding: "16px 20px", gap: 12 }}>
       <SignInHeader />
-      <FormScope form={form}>
+      <FormScope form={form} onSubmit={submit}>
         <DulvetCustomTextField
           name="phone"
           label="Phone"
@@ -53,6 +51,9 @@ export function LoginPhoneScreen() {
           required
           noSpaces
           keyboardType="number"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel-national"
           controller={phone}
           validators={[() => phoneFieldError(phone.text)]}
         />
@@ -71,17 +72,12 @@ export function LoginPhoneScreen() {
         other={{
           icon: mail,
           text: "email",
-          onTap: () => void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" })),
+          onTap: () => void nav.replaceNamed(SignedOutRoute.login, routeDulvet()),
         }}
       />
       <ClickHereRow
         question="Don't have an account?"
-        onTap={() =>
-          void nav.replace(() => <RegisterClientPhoneScreen />, {
-            name: "RegisterClientPhoneScreen",
-            transition: "standard",
-          })
-        }
+        onTap={() => void nav.replaceNamed(SignedOutRoute.registerPhone, { transition: "standard" })}
       />
     </div>
   );

@@ -1,46 +1,26 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { overrideConfig } from "#core/config";
-import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { resetClients } from "#core/network/intercepted-client";
-import { FakeConnectivity } from "#platform/connectivity";
-import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { RootRoute } from "#core/navigation";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { LoginScreen } from "./login-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-vi.mock("#shell/intro-screen", () => ({ IntroScreen: () => <p data-testid="intro">intro</p> }));
-
-const LOGIN = "https://api.test/user/api-token-auth/v2/";
-let http: FakeHttpTransport;
+const LOGIN = "POST /user/api-token-auth/v2/";
+let http: FakeHttp;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: "https://api.test" });
-  resetClients();
-  setPreferenceStore(memoryPreferences().store);
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(new FakeConnectivity()));
+  http = new FakeHttp();
   // The configuration load that a completed session starts is not this screen's concern.
-  http.on("GET", /\/settings\/api\//, { status: 200, body: '{"count":0,"next":null,"previous":null,"results":[]}' });
-});
-afterEach(() => {
-  setHttpTransport(null);
-  ConnectionStatusSingleton.setInstance(null);
+  http.answer("GET /settings/api/*", 200, { count: 0, next: null, previous: null, results: [] });
 });
 
-function open() {
-  const rendered = renderScreen(() => <p>intro</p>);
-  act(() => {
-    void rendered.navigator.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }));
-  });
-  return rendered;
-}
+const open = () => renderScreen(() => <LoginScreen />, { http, pushed: routeDulvet({ name: "LoginScreen" }) });
 
-const email = () => screen.getByRole("textbox", { name: /Email Address/ });
-const password = () => screen.getByPlaceholderText("********");
+const email = () => screen.getByLabelText("Email Address");
+const password = () => screen.getByLabelText("Password");
+/** The stub a named route of the app draws, showing the route's name. */
+const namedRoute = () => screen.getByTestId("named-route");
 
 async function signIn(address: string, secret: string) {
   if (address !== "") await userEvent.type(email(), address);
@@ -49,12 +29,59 @@ async function signIn(address: string, secret: string) {
   await settle(20);
 }
 
-const answer = (role: string) =>
-  JSON.stringify({
-    resp: true,
-    token: "tok-1",
-    user: { id: 7, first_name: "Jane", last_name: "Doe", email: "jane@demo.test", rol_id: role, profile_id: 70 },
+const answer = (role: string) => ({
+  resp: true,
+  token: "tok-1",
+  user: { id: 7, first_name: "Jane", last_name: "Doe", email: "jane@demo.test", rol_id: role, profile_id: 70 },
+});
+
+describe("the sign-in form", () => {
+  it("is one form of single-line inputs a password manager recognises", async () => {
+    open();
+    await settle();
+    const form = email().closest("form");
+    expect(form).not.toBeNull();
+    expect(password().closest("form")).toBe(form);
+    expect([email(), password()].map((input) => input.tagName)).toEqual(["INPUT", "INPUT"]);
+    expect(email()).toHaveAttribute("type", "email");
+    expect(email()).toHaveAttribute("autocomplete", "username");
+    expect(email()).toHaveAttribute("enterkeyhint", "next");
+    expect(password()).toHaveAttribute("type", "password");
+    expect(password()).toHaveAttribute("autocomplete", "current-password");
+    expect(password()).toHaveAttribute("enterkeyhint", "go");
   });
+
+  it("Enter moves from the address to the password, and Enter there signs in", async () => {
+    http.answer(LOGIN, 200, answer("admin"));
+    const { routeNames } = open();
+    await userEvent.type(email(), "jane@demo.test{Enter}");
+    expect(password()).toHaveFocus();
+    expect(http.calls()).toEqual([]);
+    await userEvent.keyboard("secret123{Enter}");
+    await settle(20);
+    expect(http.received(LOGIN)).toHaveLength(1);
+    expect(new URLSearchParams(String(http.last(LOGIN).body)).get("password")).toBe("secret123");
+    expect(routeNames()).toEqual([RootRoute.staffHome]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.staffHome);
+  });
+
+  it("Enter in the password with a bad address shows the message and sends nothing", async () => {
+    open();
+    await userEvent.type(email(), "jane@demo");
+    await userEvent.type(password(), "secret123{Enter}");
+    await settle();
+    expect(screen.getByText("Enter a valid Email ID")).toBeInTheDocument();
+    expect(http.calls()).toEqual([]);
+  });
+
+  it("the round back button closes the screen", async () => {
+    const { routeNames } = open();
+    const back = screen.getByRole("button", { name: "Back" });
+    expect(back).toHaveStyle({ width: "40px", height: "40px", borderRadius: "50%" });
+    await userEvent.click(back);
+    expect(routeNames()).toEqual(["/"]);
+  });
+});
 
 describe("the password sign-in", () => {
   it("shows both fields' messages and sends nothing", async () => {
@@ -62,39 +89,37 @@ describe("the password sign-in", () => {
     await signIn("", "");
     expect(screen.getByText("Email ID is required")).toBeInTheDocument();
     expect(screen.getByText("Password is required")).toBeInTheDocument();
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("after a refusal empties the password, keeps the address and shows the red snack bar without the dialog", async () => {
-    http.on("POST", LOGIN, { status: 400, body: '{"non_field_errors":["no"]}' });
-    const { navigator } = open();
+    http.answer(LOGIN, 400, { non_field_errors: ["no"] });
+    const { routeNames } = open();
     await signIn("jane@demo.test", "secret123");
     expect(screen.getByTestId("snack-bar")).toHaveTextContent("Wrong username/password");
     expect(password()).toHaveValue("");
     expect(email()).toHaveValue("jane@demo.test");
-    expect(routeNames(navigator)).toEqual(["/", "LoginScreen"]);
+    expect(routeNames()).toEqual(["/", "LoginScreen"]);
   });
 
   it("opens the staff home in place of the whole stack", async () => {
-    http.on("POST", LOGIN, { status: 200, body: answer("admin") });
-    const { navigator } = open();
-    vi.spyOn(navigator, "pushNamedAndRemoveAll").mockImplementation((name) => {
-      void navigator.pushAndRemoveAll(() => <p data-testid="staff-home">home</p>, { name });
-    });
+    http.answer(LOGIN, 200, answer("admin"));
+    const { routeNames, navigator } = open();
     await signIn("jane@demo.test", "secret123");
-    expect(routeNames(navigator)).toEqual(["/screenAfterAuthentication"]);
-    expect(screen.getByTestId("staff-home")).toBeInTheDocument();
+    expect(routeNames()).toEqual([RootRoute.staffHome]);
+    expect(navigator.top?.transition).toBe("standard");
+    expect(namedRoute()).toHaveTextContent(RootRoute.staffHome);
   });
 
-  it.each(["", "superuser"])(
-    "on the role %j closes the dialog and returns to the intro with the reason",
-    async (role) => {
-      http.on("POST", LOGIN, { status: 200, body: answer(role) });
-      const { navigator } = open();
-      await signIn("jane@demo.test", "secret123");
-      expect(navigator.routes).toHaveLength(1);
-      expect(screen.getByTestId("intro")).toBeInTheDocument();
-      expect(screen.getByTestId("snack-bar").textContent).not.toBe("");
-    },
-  );
+  it.each([
+    ["", "This account has no role in this application"],
+    ["superuser", 'Unknown role "superuser"'],
+  ])("on the role %j closes the dialog and returns to the intro with the reason", async (role, reason) => {
+    http.answer(LOGIN, 200, answer(role));
+    const { routeNames } = open();
+    await signIn("jane@demo.test", "secret123");
+    expect(routeNames()).toEqual([RootRoute.intro]);
+    expect(namedRoute()).toHaveTextContent(RootRoute.intro);
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent(reason);
+  });
 });

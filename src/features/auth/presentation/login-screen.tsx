@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import { OnNetworkInitAppConfigEvent } from "#core/domain/app-config/app-config-state";
@@ -7,7 +7,6 @@ import { OnShowOrHideNewPasswordEvent } from "#core/domain/general/general-event
 import { useNavigator } from "#core/navigation";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
-import { IntroScreen } from "#shell/intro-screen";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
@@ -16,6 +15,7 @@ import { FormFieldDulvetPassword } from "#ui_kit/form/form-field-dulvet-password
 import { FormScope } from "#ui_kit/form/form-scope";
 import { TextController } from "#ui_kit/form/text-controller";
 import { validatedEmail } from "#ui_kit/form/validators";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import * as symbols from "#ui_kit/icons/symbols";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
@@ -23,13 +23,12 @@ import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { LoginEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState } from "../domain/auth-state";
+import { afterSession } from "./after-session";
 import { ClickHereRow } from "./click-here-row";
-import { ForgotPasswordScreen } from "./forgot-password-screen";
-import { LoginPhoneScreen } from "./login-phone-screen";
 import { PasswordVisibilityToggle } from "./password-visibility-toggle";
-import { RegisterClientScreen } from "./register-client-screen";
-import { KNOWN_ROLES, unknownRoleMessage } from "./roles";
+import { KNOWN_ROLES } from "./roles";
 import { SignInHeader } from "./sign-in-header";
+import { SignedOutRoute } from "./signed-out-route";
 import { SocialChoices } from "./social-choices";
 
 /** Sign-in with e-mail and password; the hub of the signed-out screens. */
@@ -43,6 +42,7 @@ export function LoginScreen() {
   const [form] = useState(() => new FormController());
   const [email] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
+  const passwordId = useId();
 
   useEffect(
     () => () => {
@@ -58,18 +58,14 @@ export function LoginScreen() {
     } else if (state instanceof FailureAuthState) {
       password.clear();
       closeModalLoading(nav);
-      errorMessageSnack(state.message);
+      // Failures reach the user as display text: "No internet connection", not "Exception: ...".
+      errorMessageSnack(getErrorMessage(state.message));
     } else if (state instanceof CompleteAuthState) {
       appConfig.add(new OnNetworkInitAppConfigEvent());
     } else if (state.constructor === AuthState && state.user) {
-      if (KNOWN_ROLES.has(state.role)) {
-        user.add(new OnGetUserEvent(state.user));
-        nav.pushNamedAndRemoveAll("/screenAfterAuthentication");
-      } else {
-        closeModalLoading(nav);
-        nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet());
-        errorMessageSnack(unknownRoleMessage(state.role));
-      }
+      if (KNOWN_ROLES.has(state.role)) user.add(new OnGetUserEvent(state.user));
+      // The loading dialog leaves with the stack.
+      afterSession(nav, state.role, "standard");
     }
   });
 
@@ -80,7 +76,7 @@ export function LoginScreen() {
   return (
     <div className="page" data-testid="login-screen" style={{ padding: "16px 20px", gap: 12 }}>
       <SignInHeader />
-      <FormScope form={form}>
+      <FormScope form={form} onSubmit={submit}>
         <DulvetCustomTextField
           name="email"
           label="Email Address"
@@ -88,14 +84,19 @@ export function LoginScreen() {
           required
           noSpaces
           keyboardType="email"
+          autoComplete="username"
           controller={email}
           validators={[() => validatedEmail(email.text)]}
         />
-        <TextCustom text="Password" />
+        <label htmlFor={passwordId}>
+          <TextCustom text="Password" />
+        </label>
         <FormFieldDulvetPassword
+          id={passwordId}
           controller={password}
           hint="********"
           obscure={obscure}
+          autoComplete="current-password"
           suffix={
             <PasswordVisibilityToggle
               obscure={obscure}
@@ -103,35 +104,35 @@ export function LoginScreen() {
             />
           }
         />
+        <button
+          type="button"
+          className="kit-pressable"
+          style={{ alignSelf: "flex-end", border: 0, background: "none", color: "#0c6cf2" }}
+          onClick={() => void nav.pushNamed(SignedOutRoute.forgotPassword, routeDulvet())}
+        >
+          Forgot Password?
+        </button>
+        <BtnDulvet
+          text="Login"
+          backgroundColor={0xff0c6cf2}
+          height={40}
+          radius={5}
+          textAlign="center"
+          onPressed={submit}
+        />
       </FormScope>
-      <button
-        type="button"
-        className="kit-pressable"
-        style={{ alignSelf: "flex-end", border: 0, background: "none", color: "#0c6cf2" }}
-        onClick={() => void nav.push(() => <ForgotPasswordScreen />, routeDulvet({ name: "ForgotPasswordScreen" }))}
-      >
-        Forgot Password?
-      </button>
-      <BtnDulvet
-        text="Login"
-        backgroundColor={0xff0c6cf2}
-        height={40}
-        radius={5}
-        textAlign="center"
-        onPressed={submit}
-      />
       <SocialChoices
         divider="Or login with"
         signOnAction="login_mobile"
         other={{
           icon: symbols.smartphone,
           text: "phone",
-          onTap: () => void nav.replace(() => <LoginPhoneScreen />, routeDulvet({ name: "LoginPhoneScreen" })),
+          onTap: () => void nav.replaceNamed(SignedOutRoute.loginPhone, routeDulvet()),
         }}
       />
       <ClickHereRow
         question="Don't have an account?"
-        onTap={() => void nav.replace(() => <RegisterClientScreen />, { transition: "standard" })}
+        onTap={() => void nav.replaceNamed(SignedOutRoute.register, { transition: "standard" })}
       />
     </div>
   );

@@ -1,23 +1,22 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { overrideConfig } from "#core/config";
 import type { JsonObject } from "#core/json/json";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { FakeSocketConnector } from "#platform/testing/fake-socket";
+import { setSocketConnector } from "#platform/websocket";
+import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
 import { Profile } from "../data/profile";
 import { closeOtpSheet, modalOTPVerification } from "./modal-otp-verification";
 import type { OTPVerificationScreenProps } from "./otp-verification-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
 
-const VERIFY = (uid: string) => `https://api.test/verification/otp/${uid}/`;
-let http: FakeHttpTransport;
+const VERIFY = (uid: string) => `/verification/otp/${uid}/`;
+let http: FakeHttp;
 let sockets: FakeSocketConnector;
 
 beforeEach(() => {
   vi.useFakeTimers();
   overrideConfig({ baseUrl: "https://api.test", wsBaseUrl: "wss://api.test" });
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
+  http = new FakeHttp();
   sockets = new FakeSocketConnector();
   setSocketConnector(sockets);
 });
@@ -27,13 +26,16 @@ afterEach(() => {
 });
 
 function answerVerification(uid: string, body: object) {
-  http.on("POST", VERIFY(uid), { status: 200, body: JSON.stringify(body) });
+  http.answer(`POST ${VERIFY(uid)}`, 200, body);
 }
+
+/** The codes sent for checking, as [path, body]. */
+const checked = () => http.received().map((request) => [request.path, String(request.body)]);
 
 function openSheet(props: Partial<OTPVerificationScreenProps> = {}) {
   const verified: (JsonObject | null)[] = [];
   const expired = vi.fn();
-  const { navigator } = renderScreen(() => <p>screen below</p>);
+  const { navigator } = renderScreen(() => <p>screen below</p>, { http });
   act(() => {
     void modalOTPVerification(navigator, {
       challenge: new Profile("uid-1"),
@@ -96,8 +98,8 @@ describe("the code channel", () => {
     act(() => channel?.push(JSON.stringify({ message: "4821" })));
     expect(boxes().map((box) => box.value)).toEqual(["4", "8", "2", "1"]);
     await settle();
-    expect(http.requests.map((r) => [r.url, String(r.body)])).toEqual([[VERIFY("uid-1"), "otp=4821"]]);
-    expect(http.requests[0]?.headers).toEqual({ Accept: "application/json" });
+    expect(checked()).toEqual([[VERIFY("uid-1"), "otp=4821"]]);
+    expect(http.last().headers).toEqual({ Accept: "application/json" });
     expect(verified).toEqual([{ token: "abc" }]);
     expect(channel?.isClosed).toBe(true);
     expect(routeNames(navigator)).not.toContain("modalLoading");
@@ -112,7 +114,7 @@ describe("the code channel", () => {
     openSheet();
     act(() => sockets.last?.push(text));
     await settle();
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
     expect(boxes().map((box) => box.value)).toEqual(["", "", "", ""]);
     expect(sockets.last?.isClosed).toBe(false);
   });
@@ -138,7 +140,7 @@ describe("typing a code", () => {
     expect(boxes().map((box) => box.value)).toEqual(["", "", "", ""]);
     typeInto(0, "2222");
     await settle();
-    expect(http.requests.map((r) => [r.url, String(r.body)])).toEqual([
+    expect(checked()).toEqual([
       [VERIFY("uid-1"), "otp=1111"],
       [VERIFY("uid-1"), "otp=2222"],
     ]);
@@ -149,12 +151,11 @@ describe("typing a code", () => {
     openSheet();
     typeInto(3, "7");
     expect(screen.getByTestId("snack-bar")).toHaveTextContent("Please enter a complete code");
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("never leaves the loading dialog up when the sheet expires while a refused code is checked", async () => {
-    let refuse: (answer: { status: number; body: string }) => void = () => {};
-    http.on("POST", VERIFY("uid-1"), () => new Promise((resolve) => (refuse = resolve)));
+    const refusal = http.hold(`POST ${VERIFY("uid-1")}`, 200, { verified: false, data: null });
     const { navigator, expired } = openSheet();
     tick(600);
     typeInto(0, "1234");
@@ -162,13 +163,13 @@ describe("typing a code", () => {
     expect(routeNames(navigator)).toContain("modalLoading");
     tick(1);
     expect(expired).toHaveBeenCalledOnce();
-    refuse({ status: 200, body: JSON.stringify({ verified: false, data: null }) });
+    refusal.release();
     await settle();
     expect(routeNames(navigator)).toEqual(["/"]);
   });
 
   it("turns a failed request into the verification failure text", async () => {
-    http.on("POST", VERIFY("uid-1"), { status: 500, body: "" });
+    http.answer(`POST ${VERIFY("uid-1")}`, 500, "");
     openSheet();
     typeInto(0, "1234");
     await settle();
@@ -195,7 +196,7 @@ describe("Send again", () => {
     expect(sendAgain()).toBeDisabled();
     typeInto(0, "5555");
     await settle();
-    expect(http.requests.map((r) => r.url)).toEqual([VERIFY("uid-2")]);
+    expect(http.calls()).toEqual([`POST ${VERIFY("uid-2")}`]);
     expect(verified).toEqual([null]);
   });
 
@@ -210,6 +211,6 @@ describe("Send again", () => {
     expect(sockets.channels).toHaveLength(1);
     typeInto(0, "5555");
     await settle();
-    expect(http.requests.map((r) => r.url)).toEqual([VERIFY("uid-1")]);
+    expect(http.calls()).toEqual([`POST ${VERIFY("uid-1")}`]);
   });
 });

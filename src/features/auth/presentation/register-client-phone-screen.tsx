@@ -1,7 +1,6 @@
 import mail from "@material-symbols/svg-400/outlined/mail.svg?raw";
 import { useState } from "react";
-import { useNavigator } from "#core/navigation";
-import { MyApp } from "#shell/my-app";
+import { useNavigator, useRestartApp } from "#core/navigation";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "#ui_kit/form/form-controller";
 import { TextController } from "#ui_kit/form/text-controller";
@@ -9,10 +8,10 @@ import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { phoneRegistrationFields, register_with_phone } from "../data/challenge-services";
 import { storePhoneSession } from "../data/session-roads";
 import { internationalPhone, PHONE_HINT, phoneFieldError } from "./phone-rules";
-import { RegisterClientScreen } from "./register-client-screen";
 import { RegisterLayout } from "./register-layout";
 import { RegisterNameFields } from "./register-name-fields";
 import { RegisterPasswordField } from "./register-password-field";
+import { SignedOutRoute } from "./signed-out-route";
 import { useChallengeFlow } from "./use-challenge-flow";
 import { useClearedOnClose } from "./use-cleared-on-close";
 import { useSignedOutUserListener } from "./use-signed-out-user-listener";
@@ -28,7 +27,7 @@ export function RegisterClientPhoneScreen() {
     password: new TextController(),
   }));
   useClearedOnClose(fields);
-  const freshApp = () => nav.pushAndRemoveAll(() => <MyApp />, routeDulvet());
+  const freshApp = useRestartApp();
   useSignedOutUserListener(freshApp);
 
   const next = useChallengeFlow(() =>
@@ -60,7 +59,7 @@ export function RegisterClientPhoneScreen() {
       other={{
         icon: mail,
         text: "email",
-        onTap: () => void nav.replace(() => <RegisterClientScreen />, routeDulvet({ name: "RegisterClientScreen" })),
+        onTap: () => void nav.replaceNamed(SignedOutRoute.register, routeDulvet()),
       }}
     >
       <RegisterNameFields first={fields.first} last={fields.last} />
@@ -71,6 +70,9 @@ export function RegisterClientPhoneScreen() {
         required
         noSpaces
         keyboardType="number"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
         controller={fields.phone}
         validators={[() => phoneFieldError(fields.phone.text)]}
       />

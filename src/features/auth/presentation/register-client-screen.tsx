@@ -9,11 +9,10 @@ import * as symbols from "#ui_kit/icons/symbols";
 import { showSuccessToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { emailRegistrationFields, register } from "../data/challenge-services";
-import { LoginScreen } from "./login-screen";
-import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { RegisterLayout } from "./register-layout";
 import { RegisterNameFields } from "./register-name-fields";
 import { RegisterPasswordField } from "./register-password-field";
+import { SignedOutRoute } from "./signed-out-route";
 import { useChallengeFlow } from "./use-challenge-flow";
 import { useClearedOnClose } from "./use-cleared-on-close";
 import { useSignedOutUserListener } from "./use-signed-out-user-listener";
@@ -34,7 +33,7 @@ export function RegisterClientScreen() {
   const showConfirmation = () => {
     showSuccessToast("Account created successfully");
     closeModalLoading(nav);
-    void nav.replace(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }));
+    void nav.replaceNamed(SignedOutRoute.login, routeDulvet());
   };
   useSignedOutUserListener(showConfirmation);
 
@@ -60,8 +59,7 @@ export function RegisterClientScreen() {
       other={{
         icon: symbols.smartphone,
         text: "phone",
-        onTap: () =>
-          void nav.replace(() => <RegisterClientPhoneScreen />, routeDulvet({ name: "RegisterClientPhoneScreen" })),
+        onTap: () => void nav.replaceNamed(SignedOutRoute.registerPhone, routeDulvet()),
       }}
     >
       <RegisterNameFields first={fields.first} last={fields.last} />
@@ -72,6 +70,7 @@ export function RegisterClientScreen() {
         required
         noSpaces
         keyboardType="email"
+        autoComplete="username"
         controller={fields.email}
         validators={[() => validatedEmail(fields.email.text)]}
       />

@@ -6,7 +6,7 @@ import type { FormController } from "#ui_kit/form/form-controller";
 import { FormScope } from "#ui_kit/form/form-scope";
 import type { IconData } from "#ui_kit/icons/icon";
 import { ClickHereRow } from "./click-here-row";
-import { LoginScreen } from "./login-screen";
+import { SignedOutRoute } from "./signed-out-route";
 import { SocialChoices } from "./social-choices";
 
 export interface RegisterLayoutProps {
@@ -27,7 +27,9 @@ export function RegisterLayout({ testId, form, children, onRegister, other }: Re
       <div
         style={{ flex: 1, overflow: "auto", padding: "0 20px 20px", display: "flex", flexDirection: "column", gap: 12 }}
       >
-        <FormScope form={form}>{children}</FormScope>
+        <FormScope form={form} onSubmit={onRegister}>
+          {children}
+        </FormScope>
         <BtnDulvet
           text="Register"
           backgroundColor={0xff0c6cf2}
@@ -39,7 +41,7 @@ export function RegisterLayout({ testId, form, children, onRegister, other }: Re
         <SocialChoices divider="Or register with" signOnAction="register_mobile" other={other} />
         <ClickHereRow
           question="Already have an account?"
-          onTap={() => void nav.replace(() => <LoginScreen />, { name: "LoginScreen", transition: "standard" })}
+          onTap={() => void nav.replaceNamed(SignedOutRoute.login, { transition: "standard" })}
         />
       </div>
     </div>

@@ -10,6 +10,7 @@ export function RegisterNameFields({ first, last }: { first: TextController; las
         label="First name"
         hint="Enter your first name"
         required
+        autoComplete="given-name"
         controller={first}
       />
       <DulvetCustomTextField
@@ -17,6 +18,7 @@ export function RegisterNameFields({ first, last }: { first: TextController; las
         label="Last name"
         hint="Enter your last name"
         required
+        autoComplete="family-name"
         controller={last}
       />
     </>

@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnShowOrHideNewPasswordEvent } from "#core/domain/general/general-event";
@@ -10,11 +11,16 @@ import { PasswordVisibilityToggle } from "./password-visibility-toggle";
 export function RegisterPasswordField({ controller }: { controller: TextController }) {
   const general = useBloc(GeneralBloc);
   const obscure = useBlocState(general).isNewPassword;
+  const id = useId();
   return (
     <>
-      <TextCustom text="Password" />
+      <label htmlFor={id}>
+        <TextCustom text="Password" />
+      </label>
       <FormFieldDulvetPassword
+        id={id}
         controller={controller}
+        autoComplete="new-password"
         hint="********"
         obscure={obscure}
         suffix={

@@ -1,46 +1,39 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { overrideConfig } from "#core/config";
-import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
-import { FakeSocketConnector, setSocketConnector } from "#platform/websocket";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { FakeSocketConnector } from "#platform/testing/fake-socket";
+import { setSocketConnector } from "#platform/websocket";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { RegisterClientScreen } from "./register-client-screen";
-import { renderScreen, routeNames, settle } from "./testing/render-screen";
+import { signedOutRoutes } from "./signed-out-routes";
 
-vi.mock("#shell/my-app", () => ({ MyApp: () => <div data-testid="fresh-app" /> }));
-
-let http: FakeHttpTransport;
+const REGISTER = "POST /verification/";
+const REGISTER_PHONE = "POST /user/register/phone";
+let http: FakeHttp;
 let sockets: FakeSocketConnector;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: "https://api.test" });
-  resetClients();
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
+  http = new FakeHttp();
   sockets = new FakeSocketConnector();
   setSocketConnector(sockets);
 });
 afterEach(() => setSocketConnector(null));
 
-function open(build: () => ReactNode, name: string) {
-  const rendered = renderScreen(() => <p>intro</p>);
-  act(() => {
-    void rendered.navigator.push(build, routeDulvet({ name }));
-  });
-  return rendered;
+/** Opens the screen over the intro, with the signed-out screens it leads to. */
+function open(build: () => ReactNode, name: string, preferences?: { app_guid: string }) {
+  return renderScreen(build, { http, preferences, pushed: routeDulvet({ name }), namedRoutes: signedOutRoutes });
 }
 
-const field = (name: RegExp) => screen.getByRole("textbox", { name });
-const password = () => screen.getByPlaceholderText("********");
+const field = (label: string) => screen.getByLabelText(label);
+const password = () => screen.getByLabelText("Password");
 
-async function fill(values: { first: string; last: string; contact: [RegExp, string]; password: string }) {
-  await userEvent.type(field(/First name/), values.first);
-  await userEvent.type(field(/Last name/), values.last);
+async function fill(values: { first: string; last: string; contact: [string, string]; password: string }) {
+  await userEvent.type(field("First name"), values.first);
+  await userEvent.type(field("Last name"), values.last);
   await userEvent.type(field(values.contact[0]), values.contact[1]);
   await userEvent.type(password(), values.password);
   await userEvent.click(screen.getByRole("button", { name: "Register" }));
@@ -49,13 +42,15 @@ async function fill(values: { first: string; last: string; contact: [RegExp, str
 
 describe("registration by e-mail", () => {
   it("sends the address as username and the password twice; a verified code leads to the sign-in", async () => {
-    await localStorage.storeData("app_guid", "device-1");
-    http.on("POST", "https://api.test/verification/", { status: 201, body: '{"uid":"reg-1"}' });
-    http.on("POST", "https://api.test/verification/otp/reg-1/", { status: 200, body: '{"verified":true,"data":null}' });
-    const { navigator } = open(() => <RegisterClientScreen />, "RegisterClientScreen");
+    http.answer(REGISTER, 201, { uid: "reg-1" });
+    http.answer("POST /verification/otp/reg-1/", 200, { verified: true, data: null });
+    const { navigator, routeNames } = open(() => <RegisterClientScreen />, "RegisterClientScreen", {
+      app_guid: "device-1",
+    });
     expect(screen.getByText("Create a Account")).toBeInTheDocument();
-    await fill({ first: "Jane", last: "Doe", contact: [/Email Address/, "jane@shop.test"], password: "secret123" });
-    expect(JSON.parse(String(http.requests[0]?.body))).toEqual({
+    await fill({ first: "Jane", last: "Doe", contact: ["Email Address", "jane@shop.test"], password: "secret123" });
+    expect(http.calls()).toEqual([REGISTER]);
+    expect(http.last(REGISTER).json()).toEqual({
       usecase: "register",
       first_name: "Jane",
       last_name: "Doe",
@@ -67,9 +62,9 @@ describe("registration by e-mail", () => {
     act(() => sockets.last?.push('{"message":"1234"}'));
     await settle(10);
     expect(screen.getByTestId("toast")).toHaveTextContent("Account created successfully");
-    expect(routeNames(navigator)).toEqual(["/", "RegisterClientScreen", "LoginScreen"]);
+    expect(routeNames()).toEqual(["/", "RegisterClientScreen", "LoginScreen"]);
     expect(navigator.top?.transition).toBe("slideUp");
-    expect(within(screen.getByTestId("login-screen")).getByRole("textbox", { name: /Email Address/ })).toHaveValue("");
+    expect(within(screen.getByTestId("login-screen")).getByLabelText("Email Address")).toHaveValue("");
     expect(await localStorage.getData("token")).toBe("");
     expect(await localStorage.getData("app_guid")).toBe("device-1");
   });
@@ -83,35 +78,54 @@ describe("registration by e-mail", () => {
       "Email ID is required",
       "Password is required",
     ]);
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("switches to the phone registration, dropping what was typed", async () => {
-    const { navigator } = open(() => <RegisterClientScreen />, "RegisterClientScreen");
-    await userEvent.type(field(/First name/), "Jane");
+    const { routeNames } = open(() => <RegisterClientScreen />, "RegisterClientScreen");
+    await userEvent.type(field("First name"), "Jane");
     await userEvent.click(screen.getByRole("button", { name: "phone" }));
-    expect(routeNames(navigator)).toEqual(["/", "RegisterClientPhoneScreen"]);
-    expect(field(/First name/)).toHaveValue("");
+    expect(routeNames()).toEqual(["/", "RegisterClientPhoneScreen"]);
+    expect(screen.getByRole("textbox", { name: "Phone" })).toBeInTheDocument();
+    expect(field("First name")).toHaveValue("");
+  });
+
+  it("offers the address as the new account's user name with a new password, and Enter registers", async () => {
+    http.answer(REGISTER, 201, { uid: "reg-1" });
+    open(() => <RegisterClientScreen />, "RegisterClientScreen");
+    expect(field("First name")).toHaveAttribute("autocomplete", "given-name");
+    expect(field("Last name")).toHaveAttribute("autocomplete", "family-name");
+    expect(field("Email Address")).toHaveAttribute("autocomplete", "username");
+    expect(password()).toHaveAttribute("autocomplete", "new-password");
+    await userEvent.type(field("First name"), "Jane{Enter}");
+    expect(field("Last name")).toHaveFocus();
+    await userEvent.keyboard("Doe{Enter}jane@shop.test{Enter}");
+    expect(password()).toHaveFocus();
+    await userEvent.keyboard("secret123{Enter}");
+    await settle();
+    expect(http.calls()).toEqual([REGISTER]);
+    expect(screen.getByTestId("otp-sheet")).toBeInTheDocument();
   });
 
   it("leads to the sign-in from Already have an account?", async () => {
-    const { navigator } = open(() => <RegisterClientScreen />, "RegisterClientScreen");
+    const { navigator, routeNames } = open(() => <RegisterClientScreen />, "RegisterClientScreen");
     await userEvent.click(screen.getByRole("button", { name: /Already have an account\?/ }));
-    expect(routeNames(navigator)).toEqual(["/", "LoginScreen"]);
+    expect(routeNames()).toEqual(["/", "LoginScreen"]);
     expect(navigator.top?.transition).toBe("standard");
+    expect(screen.getByTestId("login-screen")).toBeInTheDocument();
   });
 });
 
 describe("registration by phone", () => {
   it("sends no e-mail address and a verified code signs the new user in without a toast", async () => {
-    http.on("POST", "https://api.test/user/register/phone", { status: 201, body: '{"uid":"reg-2"}' });
-    http.on("POST", "https://api.test/verification/otp/reg-2/", {
-      status: 200,
-      body: '{"verified":true,"data":{"token":"tok-3","user":{"id":3,"profile_id":103,"email":""}}}',
+    http.answer(REGISTER_PHONE, 201, { uid: "reg-2" });
+    http.answer("POST /verification/otp/reg-2/", 200, {
+      verified: true,
+      data: { token: "tok-3", user: { id: 3, profile_id: 103, email: "" } },
     });
     const { navigator } = open(() => <RegisterClientPhoneScreen />, "RegisterClientPhoneScreen");
-    await fill({ first: "Juma", last: "Ali", contact: [/Phone/, "0700111222"], password: "secret123" });
-    const sent = new URLSearchParams(String(http.requests[0]?.body));
+    await fill({ first: "Juma", last: "Ali", contact: ["Phone", "0700111222"], password: "secret123" });
+    const sent = new URLSearchParams(String(http.last(REGISTER_PHONE).body));
     expect(sent.get("phone_number")).toBe("+254700111222");
     expect(sent.has("username")).toBe(false);
     act(() => sockets.last?.push('{"message":"1234"}'));
@@ -124,16 +138,17 @@ describe("registration by phone", () => {
 
   it("refuses a number that is not ten digits beginning with 0", async () => {
     open(() => <RegisterClientPhoneScreen />, "RegisterClientPhoneScreen");
-    await fill({ first: "Juma", last: "Ali", contact: [/Phone/, "0712.345.6"], password: "secret123" });
+    await fill({ first: "Juma", last: "Ali", contact: ["Phone", "0712.345.6"], password: "secret123" });
     expect(screen.getByRole("alert")).toHaveTextContent("Mobile Number should be valid");
-    expect(http.requests).toEqual([]);
+    expect(http.calls()).toEqual([]);
   });
 
   it("shares the password visibility with the e-mail registration", async () => {
-    open(() => <RegisterClientPhoneScreen />, "RegisterClientPhoneScreen");
+    const { routeNames } = open(() => <RegisterClientPhoneScreen />, "RegisterClientPhoneScreen");
     expect(password()).toHaveAttribute("type", "password");
     await userEvent.click(screen.getByRole("button", { name: "Show password" }));
     await userEvent.click(screen.getByRole("button", { name: "email" }));
+    expect(routeNames()).toEqual(["/", "RegisterClientScreen"]);
     expect(password()).toHaveAttribute("type", "text");
   });
 });

@@ -5,6 +5,7 @@ import { ResponseDefault } from "#core/data/models/response-default";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
+import { socketFailureAsNoInternet } from "#features/auth/data/no-internet";
 import { httpTransport } from "#platform/http";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 
@@ -19,10 +20,12 @@ function messageText(value: JsonValue): string {
 /** Password reset, profile lookup by user name, and the profile picture upload. */
 export class UserServices {
   async resetPassword(email: string): Promise<ResponseDefault> {
-    const response = await intercepted_client().post(`${config.baseUrl}/api/password_reset/`, {
-      headers: { Accept: "application/json" },
-      body: stringifyJson({ email }),
-    });
+    const response = await socketFailureAsNoInternet(() =>
+      intercepted_client().post(`${config.baseUrl}/api/password_reset/`, {
+        headers: { Accept: "application/json" },
+        body: stringifyJson({ email }),
+      }),
+    );
     if (response.status === 201) return new ResponseDefault({ resp: true, msg: "Updated" });
     const body = parseJson(response.body);
     if (!isJsonObject(body)) throw new Error("The server's answer is not an object");

@@ -1,20 +1,22 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { config } from "#core/config";
 import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
 import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeHttp } from "#platform/testing/fake-http";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 import { UserBloc } from "./user-bloc";
 import { OnChangeImageProfileEvent, OnGetUserEvent, OnResetPassswordEvent, type UserEvent } from "./user-event";
 import type { UserState } from "./user-state";
 
-const RESET = `${config.baseUrl}/api/password_reset/`;
-const PROFILES = /\/api\/profiles\/\?username=/;
-let http: FakeHttpTransport;
+const RESET = "POST /api/password_reset/";
+const UPLOAD = "PUT /api/profiles/70/";
+const PROFILES = "GET /api/profiles/?username=*";
+let http: FakeHttp;
 
 beforeEach(async () => {
-  http = new FakeHttpTransport();
+  http = new FakeHttp();
   setHttpTransport(http);
   resetClients();
   await localStorage.storeData("username", "jane@demo.test");
@@ -31,13 +33,10 @@ const jane = new UserDulvet({
   rolId: "admin",
 });
 
-async function run(bloc: UserBloc, event: UserEvent): Promise<string[]> {
-  const seen: UserState[] = [];
-  const off = bloc.subscribe((s) => seen.push(s));
-  bloc.add(event);
-  await new Promise((r) => setTimeout(r, 20));
-  off();
-  return seen.map((s) => ("message" in s ? `${s.constructor.name}:${String(s.message)}` : s.constructor.name));
+function run(bloc: UserBloc, event: UserEvent): Promise<string[]> {
+  return blocTest(bloc)
+    .add(event)
+    .described((s: UserState) => ("message" in s ? `${s.constructor.name}:${String(s.message)}` : s.constructor.name));
 }
 
 describe("password reset", () => {
@@ -47,12 +46,13 @@ describe("password reset", () => {
     [400, '{"email": "bad", "detail": "try later"}', "FailureUserState:bad, try later"],
     [500, "<html>oops</html>", "FailureUserState:JsonFormatError"],
   ])("status %i with %s", async (status, body, expected) => {
-    http.on("POST", RESET, { status, body });
+    http.answer(RESET, status, body);
     const states = await run(new UserBloc(), new OnResetPassswordEvent("jane@demo.test"));
     expect(states[0]).toBe("LoadingUserState");
     expect(states[1]?.startsWith(expected)).toBe(true);
     expect(states[2]).toBe("UserState");
-    expect(String(http.requests[0]?.body)).toBe('{"email":"jane@demo.test"}');
+    expect(http.calls()).toEqual([RESET]);
+    expect(http.last().body).toBe('{"email":"jane@demo.test"}');
   });
 });
 
@@ -60,13 +60,10 @@ describe("profile picture", () => {
   const picture = new File([new Uint8Array([1, 2, 3])], "me.jpg", { type: "image/jpeg" });
 
   it("uploads only the file part with Authorization and Accept, then takes the refreshed user", async () => {
-    http.on("PUT", `${config.baseUrl}/api/profiles/70/`, { status: 200, body: "{}" });
-    http.on("GET", PROFILES, {
-      status: 200,
-      body: JSON.stringify({
-        count: 1,
-        results: [{ user: { id: 7, first_name: "Jane", last_name: "Doe", email: "j@d.co" }, image: "/m/new.png" }],
-      }),
+    http.answer(UPLOAD, 200, {});
+    http.answer(PROFILES, 200, {
+      count: 1,
+      results: [{ user: { id: 7, first_name: "Jane", last_name: "Doe", email: "j@d.co" }, image: "/m/new.png" }],
     });
     const bloc = new UserBloc();
     await run(bloc, new OnGetUserEvent(jane));
@@ -75,7 +72,8 @@ describe("profile picture", () => {
       "SuccessUserState",
       "UserState",
     ]);
-    const upload = http.requests[0]!;
+    expect(http.calls()).toEqual([UPLOAD, "GET /api/profiles/?username=jane%40demo.test"]);
+    const upload = http.last(UPLOAD);
     expect(upload.headers).toEqual({ Accept: "application/json", Authorization: "Token tok" });
     const form = upload.body as FormData;
     expect([...form.keys()]).toEqual(["image"]);
@@ -86,8 +84,8 @@ describe("profile picture", () => {
   });
 
   it("keeps the current user when the lookup after the upload finds nothing", async () => {
-    http.on("PUT", `${config.baseUrl}/api/profiles/70/`, { status: 200, body: "{}" });
-    http.on("GET", PROFILES, { status: 200, body: '{"count": 0, "results": []}' });
+    http.answer(UPLOAD, 200, {});
+    http.answer(PROFILES, 200, { count: 0, results: [] });
     const bloc = new UserBloc();
     await run(bloc, new OnGetUserEvent(jane));
     await run(bloc, new OnChangeImageProfileEvent(picture));
@@ -95,7 +93,7 @@ describe("profile picture", () => {
   });
 
   it("a refused upload is a failure and the user stays", async () => {
-    http.on("PUT", `${config.baseUrl}/api/profiles/70/`, { status: 413, body: "too big" });
+    http.answer(UPLOAD, 413, "too big");
     const bloc = new UserBloc();
     await run(bloc, new OnGetUserEvent(jane));
     expect(await run(bloc, new OnChangeImageProfileEvent(picture))).toEqual([

@@ -1,5 +1,6 @@
 import { Bloc } from "#core/bloc/bloc";
 import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import { errorText } from "#ui_kit/helpers/error-text";
 import { type UserServices, userServices } from "../data/user-services";
 import {
   OnChangeImageProfileEvent,
@@ -9,8 +10,6 @@ import {
   type UserEvent,
 } from "./user-event";
 import { FailureUserState, LoadingUserState, SuccessUserState, UserState } from "./user-state";
-
-const errorText = (error: unknown) => (error instanceof Error ? error.toString() : String(error));
 
 /** The current user of the app, the password reset request and the profile picture upload. */
 export class UserBloc extends Bloc<UserEvent, UserState> {

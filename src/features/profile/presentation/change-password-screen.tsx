@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { changePassword, storedProfileId } from "#features/auth/data/profile-updates";
 import { useClearedOnClose } from "#features/auth/presentation/use-cleared-on-close";
 import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
@@ -30,6 +30,7 @@ export function ChangePasswordScreen() {
     for (const field of Object.values(fields)) field.clear();
   };
   const run = useProfileEditFeedback("Password changed", clearAll);
+  const ids = { current: useId(), next: useId(), repeat: useId() };
 
   const save = () => {
     if (!form.validate()) return;
@@ -43,15 +44,22 @@ export function ChangePasswordScreen() {
     <div className="page" data-testid="change-password-screen" style={{ background: "#fff" }}>
       <DulvetAppBar title="Change Password" />
       <div style={{ padding: "0 20px 20px" }}>
-        <FormScope form={form}>
-          <EditFieldLabel text="Current Password" plain />
-          <EditPasswordField controller={fields.current} flag="isShowPassword" />
-          <EditFieldLabel text="New Password" plain />
-          <EditPasswordField controller={fields.next} flag="isNewPassword" />
-          <EditFieldLabel text="Repeat Password" plain />
+        <FormScope form={form} onSubmit={save}>
+          <EditFieldLabel text="Current Password" htmlFor={ids.current} plain />
           <EditPasswordField
+            id={ids.current}
+            controller={fields.current}
+            flag="isShowPassword"
+            autoComplete="current-password"
+          />
+          <EditFieldLabel text="New Password" htmlFor={ids.next} plain />
+          <EditPasswordField id={ids.next} controller={fields.next} flag="isNewPassword" autoComplete="new-password" />
+          <EditFieldLabel text="Repeat Password" htmlFor={ids.repeat} plain />
+          <EditPasswordField
+            id={ids.repeat}
             controller={fields.repeat}
             flag="isRepeatpassword"
+            autoComplete="new-password"
             validator={(text) => repeatPasswordError(text, fields.next.text)}
           />
         </FormScope>

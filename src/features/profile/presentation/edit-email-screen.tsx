@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { requestEmailChange, storedProfileId } from "#features/auth/data/profile-updates";
 import { useClearedOnClose } from "#features/auth/presentation/use-cleared-on-close";
@@ -24,6 +24,8 @@ export function EditEmailScreen() {
   }));
   useClearedOnClose(fields);
   const run = useProfileEditFeedback("Sent email verification. Please check your email");
+  const emailId = useId();
+  const passwordId = useId();
 
   const save = () => {
     if (!form.validate()) return;
@@ -37,11 +39,21 @@ export function EditEmailScreen() {
     <div className="page" data-testid="edit-email-screen" style={{ background: "#fff" }}>
       <DulvetAppBar title="" />
       <div style={{ flex: 1, overflow: "auto", padding: "0 20px 20px" }}>
-        <FormScope form={form}>
-          <EditFieldLabel text="Email Address" />
-          <FormFieldDulvet controller={fields.email} keyboardType="email" inputFilters={[noSpacesFilter]} />
-          <EditFieldLabel text="Password" />
-          <EditPasswordField controller={fields.password} flag="isNewPassword" />
+        <FormScope form={form} onSubmit={save}>
+          <EditFieldLabel text="Email Address" htmlFor={emailId} />
+          <FormFieldDulvet
+            id={emailId}
+            controller={fields.email}
+            keyboardType="email"
+            inputFilters={[noSpacesFilter]}
+          />
+          <EditFieldLabel text="Password" htmlFor={passwordId} />
+          <EditPasswordField
+            id={passwordId}
+            controller={fields.password}
+            flag="isNewPassword"
+            autoComplete="current-password"
+          />
         </FormScope>
         <EditSubmitButton text="Update account" onPressed={save} />
       </div>

@@ -6,11 +6,9 @@ import {
   OnShowOrHideRepeatPasswordEvent,
 } from "#core/domain/general/general-event";
 import { PasswordVisibilityToggle } from "#features/auth/presentation/password-visibility-toggle";
-import { FieldError } from "#ui_kit/form/field-error";
-import { plainInputStyle } from "#ui_kit/form/form-field-dulvet";
+import { FormFieldDulvetPassword } from "#ui_kit/form/form-field-dulvet-password";
 import type { TextController } from "#ui_kit/form/text-controller";
-import { usePlainField } from "#ui_kit/form/use-plain-field";
-import { passwordValidator, type TextValidator } from "#ui_kit/form/validators";
+import type { TextValidator } from "#ui_kit/form/validators";
 
 /** The app-wide visibility flag a password field follows. */
 export type PasswordFlag = "isShowPassword" | "isNewPassword" | "isRepeatpassword";
@@ -24,31 +22,25 @@ const toggleEvent = {
 export interface EditPasswordFieldProps {
   controller: TextController;
   flag: PasswordFlag;
+  /** The input's id, for its label. */
+  id: string;
+  /** "current-password" where the password is checked, "new-password" where one is chosen. */
+  autoComplete: "current-password" | "new-password";
   validator?: TextValidator;
 }
 
 /** A password input of the profile forms: hidden while its flag is true; every field of the flag follows its eye. */
-export function EditPasswordField({ controller, flag, validator = passwordValidator }: EditPasswordFieldProps) {
+export function EditPasswordField({ controller, flag, id, autoComplete, validator }: EditPasswordFieldProps) {
   const general = useBloc(GeneralBloc);
   const obscure = useBlocState(general)[flag];
-  const { name, text, error, change } = usePlainField(controller, validator);
   return (
-    <div style={{ width: "100%" }}>
-      <div style={{ position: "relative" }}>
-        <input
-          name={name}
-          type={obscure ? "password" : "text"}
-          value={text}
-          aria-invalid={error ? true : undefined}
-          onChange={(event) => change(event.target.value)}
-          className="kit-plain-input"
-          style={{ ...plainInputStyle, paddingRight: 48 }}
-        />
-        <span style={{ position: "absolute", right: 4, top: 0, bottom: 0, display: "flex", alignItems: "center" }}>
-          <PasswordVisibilityToggle obscure={obscure} onToggle={() => general.add(toggleEvent[flag](!obscure))} />
-        </span>
-      </div>
-      <FieldError error={error} />
-    </div>
+    <FormFieldDulvetPassword
+      id={id}
+      controller={controller}
+      obscure={obscure}
+      autoComplete={autoComplete}
+      validator={validator}
+      suffix={<PasswordVisibilityToggle obscure={obscure} onToggle={() => general.add(toggleEvent[flag](!obscure))} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from "libphonenumber-js";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { requestPhoneChange, storedProfileId } from "#features/auth/data/profile-updates";
 import { internationalPhone, phoneFieldError } from "#features/auth/presentation/phone-rules";
@@ -33,6 +33,8 @@ export function EditPhoneScreen() {
   }));
   useClearedOnClose(fields);
   const run = useProfileEditFeedback("Sent email verification. Please check your email");
+  const phoneId = useId();
+  const passwordId = useId();
 
   const save = () => {
     if (!form.validate()) return;
@@ -47,16 +49,25 @@ export function EditPhoneScreen() {
     <div className="page" data-testid="edit-phone-screen" style={{ background: "#fff" }}>
       <DulvetAppBar title="" />
       <div style={{ flex: 1, overflow: "auto", padding: "0 20px 20px" }}>
-        <FormScope form={form}>
-          <EditFieldLabel text="Phone Number" />
+        <FormScope form={form} onSubmit={save}>
+          <EditFieldLabel text="Phone Number" htmlFor={phoneId} />
           <FormFieldDulvet
+            id={phoneId}
             controller={fields.phone}
             keyboardType="number"
+            type="tel"
+            inputMode="numeric"
+            autoComplete="tel-national"
             inputFilters={[digitsOnlyFilter]}
             validator={phoneFieldError}
           />
-          <EditFieldLabel text="Password" />
-          <EditPasswordField controller={fields.password} flag="isNewPassword" />
+          <EditFieldLabel text="Password" htmlFor={passwordId} />
+          <EditPasswordField
+            id={passwordId}
+            controller={fields.password}
+            flag="isNewPassword"
+            autoComplete="current-password"
+          />
         </FormScope>
         <EditSubmitButton text="Update phone" onPressed={save} />
       </div>

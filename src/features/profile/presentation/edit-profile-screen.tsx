@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useId, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { storedProfileId, updateNames } from "#features/auth/data/profile-updates";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
@@ -34,6 +34,8 @@ export function EditProfileScreen() {
   });
   useClearedOnClose(fields);
   const run = useProfileEditFeedback("User updated");
+  const nameId = useId();
+  const lastNameId = useId();
 
   const save = () => {
     if (!form.validate()) return;
@@ -53,11 +55,22 @@ export function EditProfileScreen() {
     <div className="page" data-testid="edit-profile-screen" style={{ background: "#fff" }}>
       <DulvetAppBar title="" />
       <div style={{ flex: 1, overflow: "auto", padding: "0 20px 20px" }}>
-        <FormScope form={form}>
-          <EditFieldLabel text="Name" />
-          <FormFieldDulvet controller={fields.name} validator={required("Name is required")} />
-          <EditFieldLabel text="Lastname" />
-          <FormFieldDulvet controller={fields.lastName} hint="lastname" validator={required("Lastname is required")} />
+        <FormScope form={form} onSubmit={save}>
+          <EditFieldLabel text="Name" htmlFor={nameId} />
+          <FormFieldDulvet
+            id={nameId}
+            controller={fields.name}
+            autoComplete="given-name"
+            validator={required("Name is required")}
+          />
+          <EditFieldLabel text="Lastname" htmlFor={lastNameId} />
+          <FormFieldDulvet
+            id={lastNameId}
+            controller={fields.lastName}
+            hint="lastname"
+            autoComplete="family-name"
+            validator={required("Lastname is required")}
+          />
         </FormScope>
         <EditSubmitButton text="Update account" onPressed={save} />
       </div>

@@ -1,15 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
-import { overrideConfig } from "#core/config";
-import { parseJson } from "#core/json/json";
-import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
-import { renderScreen, settle } from "#features/auth/presentation/testing/render-screen";
-import { setHttpTransport } from "#platform/http";
-import { FakeShare, setSharePlatform } from "#platform/share";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { setSharePlatform } from "#platform/share";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { FakeShare } from "#platform/testing/fake-share";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { UserBloc } from "../domain/user-bloc";
 import { OnGetUserEvent } from "../domain/user-event";
 import { accountIdPicture } from "./account-id-picture";
@@ -19,14 +16,12 @@ vi.mock("./account-id-picture", () => ({
   accountIdPicture: vi.fn(async () => new File([new Uint8Array([0x89, 0x50])], "image.png", { type: "image/png" })),
 }));
 
-let http: FakeHttpTransport;
+const RESET = "PATCH /api/profiles/101/";
+let http: FakeHttp;
 let share: FakeShare;
 
 beforeEach(() => {
-  overrideConfig({ baseUrl: "https://api.test" });
-  resetClients();
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
+  http = new FakeHttp();
   share = new FakeShare();
   setSharePlatform(share);
 });
@@ -40,8 +35,7 @@ afterEach(() => {
 });
 
 async function open(profileUid: string) {
-  await localStorage.storeData("profile_uid", profileUid);
-  const rendered = renderScreen(() => <EditProfileUidScreen />);
+  const rendered = renderScreen(() => <EditProfileUidScreen />, { http, preferences: { profile_uid: profileUid } });
   rendered.registry
     .get(UserBloc)
     .add(new OnGetUserEvent(new UserDulvet({ id: 1, firstName: "Amina", profileId: 101 })));
@@ -99,16 +93,14 @@ describe("the account identifier screen", () => {
   });
 
   it("resets the identifier on the server and shows and stores the new one without leaving", async () => {
-    http.on("PATCH", "https://api.test/api/profiles/101/", {
-      status: 200,
-      body: '{"id":101,"profile_uid":"NEW-0002"}',
-    });
+    http.answer(RESET, 200, { id: 101, profile_uid: "NEW-0002" });
     await open("AMINA-0001");
     const before = qrPath();
     await userEvent.click(screen.getByRole("button", { name: "Menu" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Reset the code" }));
     await settle();
-    expect(parseJson(String(http.requests[0]?.body))).toEqual({ action: "reset-profile-uid" });
+    expect(http.calls()).toEqual([RESET]);
+    expect(http.last().json()).toEqual({ action: "reset-profile-uid" });
     expect(screen.getByText("NEW-0002")).toBeInTheDocument();
     expect(qrPath()).not.toBe(before);
     expect(await localStorage.getData("profile_uid")).toBe("NEW-0002");
@@ -118,12 +110,12 @@ describe("the account identifier screen", () => {
   });
 
   it.each([
-    ["a failed request", { status: 500, body: "" }],
-    ["an answer without an identifier", { status: 200, body: '{"id":101}' }],
-  ])("keeps everything after %s and hands the error on", async (_case, answer) => {
+    ["a failed request", 500, ""],
+    ["an answer without an identifier", 200, { id: 101 }],
+  ])("keeps everything after %s and hands the error on", async (_case, status, body) => {
     const uncaught = vi.fn();
     setUncaughtErrorHandler(uncaught);
-    http.on("PATCH", "https://api.test/api/profiles/101/", answer);
+    http.answer(RESET, status, body);
     await open("AMINA-0001");
     await userEvent.click(screen.getByRole("button", { name: "Menu" }));
     await userEvent.click(screen.getByRole("menuitem", { name: "Reset the code" }));

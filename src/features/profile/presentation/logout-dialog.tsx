@@ -6,7 +6,10 @@ export function LogoutDialog() {
   const route = useRoute();
   const button = { border: 0, background: "none", padding: "8px 12px", fontWeight: 500, color: "#0c6cf2" } as const;
   return (
-    <div style={{ background: "#fff", borderRadius: 4, padding: 24, width: "min(320px, 85vw)" }}>
+    <section
+      aria-label="Logout"
+      style={{ background: "#fff", borderRadius: 4, padding: 24, width: "min(320px, 85vw)" }}
+    >
       <TextCustom text="Logout" fontSize={20} fontWeight={500} />
       <TextCustom text="Are you sure you want to logout?" style={{ marginTop: 16 }} />
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
@@ -17,6 +20,6 @@ export function LogoutDialog() {
           LOGOUT
         </button>
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,10 +1,10 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideConfig } from "#core/config";
 import { AppConfig } from "#core/data/models/app-config";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
-import { renderScreen } from "#features/auth/presentation/testing/render-screen";
-import { installFakeWebView } from "#platform/fake-web-view";
+import { installFakeWebView } from "#platform/testing/fake-web-view";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { ProfileClientScreen } from "./profile-client-screen";
 
 let webViews: ReturnType<typeof installFakeWebView>;
@@ -28,7 +28,7 @@ async function openHelp(holds: AppConfig | null) {
   const { registry } = renderScreen(() => <ProfileClientScreen />);
   registry.get(AppConfigBloc).appConfig = holds;
   await userEvent.click(screen.getByText("Help"));
-  await act(async () => {});
+  await settle();
   return webViews.last.props.url;
 }
 

@@ -1,11 +1,10 @@
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
-import { useNavigator } from "#core/navigation";
+import { RootRoute, useNavigator } from "#core/navigation";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { LogOutEvent } from "#features/auth/domain/auth-event";
 import { FailureAuthState, LoadingAuthState } from "#features/auth/domain/auth-state";
-import { IntroScreen } from "#shell/intro-screen";
 import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
 import { Colors } from "#ui_kit/colors";
 import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
@@ -37,7 +36,7 @@ export function ProfileClientScreen() {
     const confirmed = await nav.push<boolean>(() => <LogoutDialog />, { kind: "dialog", dismissible: false });
     if (!confirmed) return;
     auth.add(new LogOutEvent());
-    nav.pushAndRemoveAll(() => <IntroScreen />, routeDulvet({ name: "/firstIntroScreen" }));
+    void nav.pushNamedAndRemoveAll(RootRoute.intro, routeDulvet());
   };
 
   // The configuration the holder keeps between loads, also while a later load is running or has failed.

@@ -1,58 +1,59 @@
 import { overrideConfig } from "#core/config";
-import { SocketException } from "#core/errors";
 import { resetClients } from "#core/network/intercepted-client";
+import { localStorage } from "#core/utilities/local-storage";
 import { setLogSink } from "#core/utilities/logger";
 import { setHttpTransport } from "#platform/http";
-import { FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeHttp } from "#platform/testing/fake-http";
 import { createOneTimeLogin, signedInPageUrl } from "./create-one-time-login";
 import { OneTimeLogin } from "./one-time-login";
 
-const OTL = "https://api.test/user/api/otl/";
-let http: FakeHttpTransport;
+const OTL = "POST /user/api/otl/";
+let http: FakeHttp;
 let logs: string[];
 
 beforeEach(() => {
   overrideConfig({ baseUrl: "https://api.test" });
   resetClients();
-  http = new FakeHttpTransport();
+  http = new FakeHttp();
   setHttpTransport(http);
   logs = [];
   setLogSink((_level, _source, message) => logs.push(message));
 });
-afterEach(() => setLogSink(null));
+afterEach(() => {
+  setLogSink(null);
+  setHttpTransport(null);
+});
 
 describe("createOneTimeLogin", () => {
   it("posts {} with the session and reads the login; its uid never reaches the log", async () => {
-    http.on("POST", OTL, {
-      status: 201,
-      body: '{"id":5,"uid":"9f8e7d6c","date_posted":"2026-12-01T10:00:00.000000+03:00"}',
-    });
+    await localStorage.storeData("token", "tok-5");
+    http.answer(OTL, 201, { id: 5, uid: "9f8e7d6c", date_posted: "2026-12-01T10:00:00.000000+03:00" });
     const login = await createOneTimeLogin({});
     expect(login).toEqual(new OneTimeLogin(5, "9f8e7d6c"));
-    expect(http.requests[0]?.body).toBe("{}");
+    expect(http.calls()).toEqual([OTL]);
+    expect(http.last().body).toBe("{}");
+    expect(http.last().headers.Authorization).toBe("Token tok-5");
     expect(logs.join("\n")).not.toContain("9f8e7d6c");
   });
 
   it("accepts an answer without date_posted", async () => {
-    http.on("POST", OTL, { status: 201, body: '{"id":5,"uid":"u"}' });
+    http.answer(OTL, 201, { id: 5, uid: "u" });
     expect((await createOneTimeLogin()).uid).toBe("u");
   });
 
   it.each([
-    ["status 200", { status: 200, body: '{"id":5,"uid":"u"}' }],
-    ["a date_posted that is not a date", { status: 201, body: '{"id":5,"uid":"u","date_posted":"soon"}' }],
-    ["an id written as text", { status: 201, body: '{"id":"5","uid":"u"}' }],
-    ["no uid", { status: 201, body: '{"id":5}' }],
-    ["a body that is not JSON", { status: 201, body: "<html>" }],
-  ])("fails with Failed to load message on %s", async (_case, answer) => {
-    http.on("POST", OTL, answer);
+    ["status 200", 200, { id: 5, uid: "u" }],
+    ["a date_posted that is not a date", 201, { id: 5, uid: "u", date_posted: "soon" }],
+    ["an id written as text", 201, { id: "5", uid: "u" }],
+    ["no uid", 201, { id: 5 }],
+    ["a body that is not JSON", 201, "<html>"],
+  ])("fails with Failed to load message on %s", async (_case, status, body) => {
+    http.answer(OTL, status, body);
     await expect(createOneTimeLogin()).rejects.toThrow("Failed to load message");
   });
 
   it("fails with No internet connection without a network", async () => {
-    http.on("POST", OTL, () => {
-      throw new SocketException("Network is unreachable");
-    });
+    http.fail(OTL);
     await expect(createOneTimeLogin()).rejects.toThrow("No internet connection");
   });
 

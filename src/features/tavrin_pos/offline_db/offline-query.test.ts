@@ -1,4 +1,13 @@
-import { deleteRows, equals, escapeLike, updateItem, whereClause } from "./offline-query";
+import {
+  containsIgnoringCase,
+  deleteRows,
+  equals,
+  escapeLike,
+  MAX_SEARCH_LENGTH,
+  searchText,
+  updateItem,
+  whereClause,
+} from "./offline-query";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
 
 afterEach(noOfflineStore);
@@ -11,6 +20,19 @@ describe("offline query helpers", () => {
     ["plain", "plain"],
   ])("escapes %j for LIKE as %j", (text, escaped) => {
     expect(escapeLike(text)).toBe(escaped);
+  });
+
+  it.each([
+    ["a short text", "cola", "cola"],
+    ["exactly the limit", "a".repeat(MAX_SEARCH_LENGTH), "a".repeat(MAX_SEARCH_LENGTH)],
+    ["a longer text", `${"b".repeat(MAX_SEARCH_LENGTH)}tail`, "b".repeat(MAX_SEARCH_LENGTH)],
+    ["a character outside the basic plane at the cut", `${"c".repeat(99)}🛒🛒`, `${"c".repeat(99)}🛒`],
+  ])("keeps of %s its first hundred characters", (_, text, kept) => {
+    expect(searchText(text)).toBe(kept);
+  });
+
+  it("cuts the search text before escaping it into the pattern", () => {
+    expect(containsIgnoringCase("name", "%".repeat(500)).arg).toBe(`%${"\\%".repeat(MAX_SEARCH_LENGTH)}%`);
   });
 
   it("joins conditions with and, binding every value", () => {

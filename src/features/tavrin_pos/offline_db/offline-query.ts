@@ -33,9 +33,21 @@ export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => `\\${c}`);
 }
 
+/** Search texts are cut to this many characters: longer ones would only hit SQLite's pattern limit. */
+export const MAX_SEARCH_LENGTH = 100;
+
+/** The first `MAX_SEARCH_LENGTH` characters (code points, so no character is split). */
+export function searchText(text: string): string {
+  if (text.length <= MAX_SEARCH_LENGTH) return text;
+  return Array.from(text).slice(0, MAX_SEARCH_LENGTH).join("");
+}
+
 /** Case-blind "contains" on a column; the text's own "%" and "_" match only themselves. */
 export function containsIgnoringCase(column: string, text: string): Condition {
-  return { sql: `UPPER(${identifier(column)}) LIKE UPPER(?) ESCAPE '\\'`, arg: `%${escapeLike(text)}%` };
+  return {
+    sql: `UPPER(${identifier(column)}) LIKE UPPER(?) ESCAPE '\\'`,
+    arg: `%${escapeLike(searchText(text))}%`,
+  };
 }
 
 /** The "where ..." part (empty without conditions) and its arguments. */
@@ -106,6 +118,21 @@ export async function firstRow(db: SqliteExecutor, table: string, conditions: re
   const row = rows[0];
   if (!row) throw notFound();
   return row;
+}
+
+/** Which of the client ids some row of the table already holds. */
+export async function storedClientIds(db: SqliteExecutor, table: string, ids: readonly number[]): Promise<Set<number>> {
+  const name = identifier(table);
+  const stored = new Set<number>();
+  for (let start = 0; start < ids.length; start += 500) {
+    const chunk = ids.slice(start, start + 500);
+    const rows = await db.query(
+      `SELECT id_offline FROM ${name} WHERE id_offline IN (${chunk.map(() => "?").join(", ")})`,
+      chunk,
+    );
+    for (const row of rows) stored.add(Number(row.id_offline));
+  }
+  return stored;
 }
 
 /**

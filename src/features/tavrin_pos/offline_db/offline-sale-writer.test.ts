@@ -49,7 +49,7 @@ describe("writing one offline sale", () => {
   it("writes nothing at all when any body is unreadable", async () => {
     const attempt = saveOfflineSale({
       sale: saleBody(),
-      lines: [saleLineBody(), saleLineBody({ item_name: null })],
+      lines: [saleLineBody(), saleLineBody({ id_offline: jsonInt(1709636829122), item_name: null })],
       payment: paymentBody(),
     });
     await expect(attempt).rejects.toThrow(/item_name/);
@@ -90,6 +90,19 @@ describe("writing one offline sale", () => {
     );
     const ranks = await db.query("SELECT sort_rank FROM sales_transactions ORDER BY sort_rank DESC");
     expect(ranks.map((r) => r.sort_rank)).toEqual([-1, -2, -3]);
+  });
+
+  it.each([
+    ["the sale's client id is held by a stored sale", "sales_transactions", 1709636829120, [saleLineBody()]],
+    ["a line's client id is held by a stored line", "sales_items", 1709636829121, [saleLineBody()]],
+    ["two lines bring the same client id", null, 0, [saleLineBody(), saleLineBody()]],
+  ])("refuses the whole sale when %s", async (_, table, held, lines) => {
+    if (table) await pulledRow(db, table, { id: 900, id_offline: held, item: "{}", sort_rank: 0 });
+    const attempt = saveOfflineSale({ sale: saleBody(), lines, delivery: deliveryBody(), payment: paymentBody() });
+    expect(await attempt.then(String, String)).toBe("Exception: A record with this offline id already exists");
+    const stored = await counts();
+    expect(stored.reduce((a, b) => a + b, 0)).toBe(table ? 1 : 0);
+    expect(await localStorage.getData("sales_transactions_sort_order")).toBe("");
   });
 
   it("leaves the payment status alone for a sale without a total", async () => {

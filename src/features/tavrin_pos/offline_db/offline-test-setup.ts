@@ -1,6 +1,7 @@
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
+import { setPreferenceStore } from "#platform/preferences";
 import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { DBHelper, initOfflineDb } from "./db-helper";
 
 /** A fresh in-memory offline store and fresh preferences, as on a new device; for tests. */

@@ -1,7 +1,8 @@
 import { localStorage } from "#core/utilities/local-storage";
+import type { SortOrderKey } from "#core/utilities/preference-keys";
 
 /** The preference key of a table's sort-order counter. */
-export function sortOrderKey(table: string): string {
+export function sortOrderKey(table: string): SortOrderKey {
   return `${table}_sort_order`;
 }
 

@@ -6,8 +6,10 @@ import { deleteIcon, edit } from "#ui_kit/icons/symbols";
 import { ActionItem } from "../../action-item";
 
 export interface MoreActionsProps {
-  onUpdate: () => void;
-  onDelete: () => void;
+  /** The "Update" tile; none leaves it out. */
+  onUpdate?: () => void;
+  /** The "Delete" tile; none leaves it out. */
+  onDelete?: () => void;
 }
 
 /** A card's "more" dialog: "Update" and "Delete" tiles and "Close"; each closes the dialog first. */
@@ -24,8 +26,8 @@ export function MoreActions({ onUpdate, onDelete }: MoreActionsProps) {
       onClick={(event) => event.stopPropagation()}
       style={{ background: "#fff", borderRadius: 20, width: "min(320px, calc(100vw - 80px))", padding: 15 }}
     >
-      <ActionItem icon={edit} label="Update" action={then(onUpdate)} />
-      <ActionItem icon={deleteIcon} label="Delete" action={then(onDelete)} />
+      {onUpdate && <ActionItem icon={edit} label="Update" action={then(onUpdate)} />}
+      {onDelete && <ActionItem icon={deleteIcon} label="Delete" action={then(onDelete)} />}
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 5 }}>
         <button
           type="button"

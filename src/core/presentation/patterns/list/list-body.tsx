@@ -12,12 +12,14 @@ export interface ListBodyProps<T extends Identified> {
   /** The empty-state card. */
   empty: ReactNode;
   renderRow: (item: T, index: number) => ReactNode;
+  /** Rows drawn at first and added as the end of the drawn rows comes into view. */
+  chunk?: number;
 }
 
 /** The list area: pending, the failure's text, the empty state or the rows (drawn in chunks). */
-export function ListBody<T extends Identified>({ content, pending, empty, renderRow }: ListBodyProps<T>) {
+export function ListBody<T extends Identified>({ content, pending, empty, renderRow, chunk }: ListBodyProps<T>) {
   const items = content.kind === "list" ? content.items : [];
-  const { limit, marker } = useRenderWindow(items.length);
+  const { limit, marker } = useRenderWindow(items.length, chunk);
   if (content.kind === "pending") {
     return (
       <div data-testid="list-pending">

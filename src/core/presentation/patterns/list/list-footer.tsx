@@ -8,20 +8,22 @@ export interface ListFooterProps {
   canLoad: boolean;
   loaded: number;
   total: number;
+  /** Shown in place of the counts once there is no more (overview screens without paging). */
+  noMoreText?: string;
   /** A tap loads more where a pull would (idle) or retries (failed): the way with a mouse. */
   onLoadMore: () => void;
 }
 
-function footerText(mode: FooterMode, canLoad: boolean, loaded: number, total: number): string | null {
-  if (mode === "noMore") return `${loaded}/${total}`;
+function footerText(mode: FooterMode, canLoad: boolean, counts: string): string | null {
+  if (mode === "noMore") return counts;
   if (mode === "loading") return null;
   if (mode === "failed") return "Load Failed!Click retry!";
   return canLoad ? "release to load more" : "pull up load";
 }
 
 /** The strip under the rows that tells the pull-up state. */
-export function ListFooter({ mode, canLoad, loaded, total, onLoadMore }: ListFooterProps) {
-  const text = footerText(mode, canLoad, loaded, total);
+export function ListFooter({ mode, canLoad, loaded, total, noMoreText, onLoadMore }: ListFooterProps) {
+  const text = footerText(mode, canLoad, noMoreText ?? `${loaded}/${total}`);
   const tappable = mode === "idle" || mode === "failed";
   const style = {
     width: "100%",

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { NavigatorState } from "#core/navigation";
 import type { IconData } from "#ui_kit/icons/icon";
 import type { WriteMember } from "../write/write-member";
 import type { Identified, ListQuery } from "./list-query";
@@ -8,7 +9,7 @@ import type { Identified, ListQuery } from "./list-query";
 export interface ListCardProps<T> {
   item: T;
   index: number;
-  /** Opens the write page for the record (plain page transition). */
+  /** What a tap on the card opens: the member's `open`, else the write page (plain page transition). */
   open: () => void;
   /** Opens the "Update" / "Delete" dialog. */
   more: () => void;
@@ -16,8 +17,7 @@ export interface ListCardProps<T> {
   askDelete: () => void;
 }
 
-/** One list screen of the list page pattern: its parameters, its card and its write page. */
-export interface ListMember<T extends Identified, C> {
+interface ListMemberBase<T extends Identified, C, V extends object> {
   /** Stable test id of the screen's root. */
   testId: string;
   title: string;
@@ -32,9 +32,18 @@ export interface ListMember<T extends Identified, C> {
   tag?: string;
   /** The round add button. */
   add?: { tooltip: string };
-  /** The write page that the add button, a card tap and "Update" open. */
-  write?: WriteMember<T, C>;
+  /** The write page that the add button, "Update" and (without `open`) a card tap open. */
+  write?: WriteMember<T, C, V>;
+  /** Members whose cards open an overview page instead of the write page. */
+  open?: (record: T, context: C, navigator: NavigatorState) => void;
   /** Members whose cards offer Delete. */
   remove?: { call: (id: number) => Promise<void>; question: string };
-  Card: ComponentType<ListCardProps<T>>;
 }
+
+/**
+ * One list screen of the list page pattern. Its cards are the "name + more" row of `name` (a tap opens,
+ * the "more" button offers "Update" and "Delete"), or the member's own `Card`. `V` is the kept values'
+ * type of its write member.
+ */
+export type ListMember<T extends Identified, C, V extends object = never> = ListMemberBase<T, C, V> &
+  ({ name: (record: T) => string; Card?: undefined } | { Card: ComponentType<ListCardProps<T>>; name?: undefined });

@@ -1,22 +1,24 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
 import { AppException } from "#core/errors";
-import { memorySource, rowListMember, shop } from "../testing/fake-members";
-import { clearOverlays, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";
+import { renderScreen, settle } from "#shell/testing/render-screen";
+import { memorySource, RowCard, type RowValues, rowListMember, shop } from "../testing/fake-members";
+import { type Row, rows } from "../testing/rows";
 import type { ListMember } from "./list-member";
 import { ListPage } from "./list-page";
 
 afterEach(() => {
-  clearOverlays();
   vi.useRealTimers();
 });
 
-async function open(member: ListMember<Row, typeof shop>) {
-  const screenView = renderScreen(() => <ListPage member={member} context={shop} />);
-  await flush();
-  return screenView;
+/** Opens the list page over an opener, as a tap on its menu entry would, and lets the first load land. */
+async function open(member: ListMember<Row, typeof shop, RowValues>) {
+  const rendered = renderScreen(() => <ListPage member={member} context={shop} />, { pushed: "screen" });
+  await settle();
+  return { ...rendered, general: rendered.registry.get(GeneralBloc) };
 }
 
 const footer = () => screen.getByTestId("list-footer");
@@ -35,7 +37,7 @@ describe("paging and the footer", () => {
     expect(footer()).toHaveTextContent("pull up load");
     for (const expected of [10, 12]) {
       await userEvent.click(within(footer()).getByRole("button"));
-      await flush();
+      await settle();
       expect(rowNames()).toHaveLength(expected);
     }
     expect(fetch.mock.calls.map(([query]) => query.page)).toEqual([null, 2, 3]);
@@ -49,10 +51,10 @@ describe("paging and the footer", () => {
     await open(rowListMember(fetch));
     fetch.mockRejectedValueOnce(new AppException("No internet connection"));
     await userEvent.click(within(footer()).getByRole("button"));
-    await flush();
+    await settle();
     expect(footer()).toHaveTextContent("Load Failed!Click retry!");
     await userEvent.click(within(footer()).getByRole("button", { name: "Load Failed!Click retry!" }));
-    await flush();
+    await settle();
     expect(rowNames()).toHaveLength(8);
     expect(footer()).toHaveTextContent("pull up load");
   });
@@ -68,7 +70,7 @@ describe("paging and the footer", () => {
     fireEvent.touchMove(list, { touches: [{ clientY: to }] });
     if (page === 2) expect(footer()).toHaveTextContent("release to load more");
     fireEvent.touchEnd(list);
-    await flush();
+    await settle();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch).toHaveBeenLastCalledWith({ q: null, page });
   });
@@ -77,7 +79,7 @@ describe("paging and the footer", () => {
     const fetch = memorySource(rows(1, 3));
     await open(rowListMember(fetch));
     await userEvent.click(screen.getByRole("button", { name: "Reload" }));
-    await flush();
+    await settle();
     expect(fetch).toHaveBeenCalledTimes(2);
   });
 
@@ -110,12 +112,12 @@ describe("status channel", () => {
         }),
     );
     act(() => general.add(event));
-    await flush();
+    await settle();
     expect(fetch).toHaveBeenCalledTimes(calls);
     if (calls === 2) {
       expect(screen.getByTestId("list-pending")).toBeInTheDocument();
       resolveReload();
-      await flush();
+      await settle();
       expect(rowNames()).toHaveLength(4);
     } else {
       expect(rowNames()).toHaveLength(3);
@@ -132,11 +134,11 @@ describe("search", () => {
     await user.type(screen.getByRole("textbox", { name: "Search rows" }), "vat");
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    await flush();
+    await settle();
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(fetch).toHaveBeenLastCalledWith({ q: "vat", page: null });
     expect(screen.getByTestId("search-results-line")).toHaveTextContent("Search results for 'vat'");
-    expect(rowNames()).toEqual(["vat..."]);
+    expect(rowNames()).toEqual(["vat"]);
   });
 
   it('a search without results shows "NO SEARCH RESULTS"; clearing reloads without a query', async () => {
@@ -144,10 +146,10 @@ describe("search", () => {
     await open(rowListMember(fetch, { search: { label: "Search rows" } }));
     const field = screen.getByRole("textbox", { name: "Search rows" });
     await userEvent.type(field, "zz{Enter}");
-    await flush();
+    await settle();
     expect(screen.getByTestId("list-empty")).toHaveTextContent("NO SEARCH RESULTS");
     await userEvent.click(screen.getByRole("button", { name: "Clear search" }));
-    await flush();
+    await settle();
     expect(fetch).toHaveBeenLastCalledWith({ q: null, page: null });
     expect(screen.queryByTestId("search-results-line")).not.toBeInTheDocument();
     expect(field).toHaveValue("");
@@ -156,13 +158,13 @@ describe("search", () => {
 });
 
 describe("cards", () => {
-  async function askDelete(member: ListMember<Row, typeof shop>) {
+  async function askDelete(member: ListMember<Row, typeof shop, RowValues>) {
     await open(member);
-    await userEvent.click(screen.getByRole("button", { name: "more Row 2" }));
+    await userEvent.click(screen.getByRole("button", { name: "More actions for Row 2" }));
     await userEvent.click(screen.getByRole("button", { name: "Delete" }));
     expect(screen.getByText("Delete this row?")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Yes, delete!" }));
-    await flush();
+    await settle();
   }
 
   it("a confirmed delete removes the row at once and the footer keeps the old total", async () => {
@@ -170,7 +172,7 @@ describe("cards", () => {
     const fetch = memorySource(rows(1, 3));
     await askDelete(rowListMember(fetch, { remove: { call, question: "Delete this row?" } }));
     expect(call).toHaveBeenCalledWith(2);
-    expect(rowNames()).toEqual(["Row 1...", "Row 3..."]);
+    expect(rowNames()).toEqual(["Row 1", "Row 3"]);
     await userEvent.click(within(footer()).getByRole("button"));
     expect(footer()).toHaveTextContent("2/3");
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -187,14 +189,14 @@ describe("cards", () => {
 
   it('"No, cancel" closes the question without deleting', async () => {
     const call = vi.fn(async () => undefined);
-    const { navigator } = await open(
+    const { routeNames } = await open(
       rowListMember(memorySource(rows(1, 3)), { remove: { call, question: "Delete?" } }),
     );
-    await userEvent.click(screen.getByRole("button", { name: "more Row 1" }));
+    await userEvent.click(screen.getByRole("button", { name: "More actions for Row 1" }));
     await userEvent.click(screen.getByRole("button", { name: "Delete" }));
     await userEvent.click(screen.getByRole("button", { name: "No, cancel" }));
     expect(call).not.toHaveBeenCalled();
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(routeNames()).toEqual(["/", "screen"]);
   });
 
   it.each([
@@ -216,6 +218,61 @@ describe("cards", () => {
     expect(navigator.top?.transition).toBe(transition);
     expect(screen.getByTestId("row-write-page")).toBeInTheDocument();
     expect(screen.getByRole("textbox", { name: /Name/ })).toHaveValue(name);
+  });
+});
+
+describe("the name + more card", () => {
+  const actionsOffered = () =>
+    within(screen.getByTestId("more-actions"))
+      .getAllByRole("button")
+      .map((b) => b.textContent);
+
+  it("draws the record's name; Update in its dialog opens the record with the plain route", async () => {
+    const { navigator } = await open(rowListMember(memorySource(rows(1, 2))));
+    await userEvent.click(screen.getByRole("button", { name: "More actions for Row 2" }));
+    expect(actionsOffered()).toEqual(["Update", "Delete", "Close"]);
+    await userEvent.click(screen.getByRole("button", { name: "Update" }));
+    expect(navigator.top?.transition).toBe("standard");
+    expect(screen.getByRole("textbox", { name: /Name/ })).toHaveValue("Row 2");
+  });
+
+  it.each([
+    ["without a delete call, the dialog offers Update alone", { remove: undefined }, ["Update", "Close"]],
+    ["without a write page, it offers Delete alone", { write: undefined, add: undefined }, ["Delete", "Close"]],
+  ])("%s", async (_case, overrides, offered) => {
+    await open(rowListMember(memorySource(rows(1, 2)), overrides));
+    await userEvent.click(screen.getByRole("button", { name: "More actions for Row 1" }));
+    expect(actionsOffered()).toEqual(offered);
+  });
+
+  it("without a write page or a delete call there is no more button and no add button", async () => {
+    await open(rowListMember(memorySource(rows(1, 2)), { write: undefined, remove: undefined }));
+    expect(screen.getByRole("button", { name: "Row 1" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: /More actions/ })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Add row" })).not.toBeInTheDocument();
+  });
+
+  it("a member's open takes a tap to its overview page, while Update still opens the write page", async () => {
+    const { navigator } = await open(
+      rowListMember(memorySource(rows(1, 2)), {
+        open: (row, context, nav) => void nav.push(() => <p>{`Overview of ${row.name} in ${context.name}`}</p>),
+      }),
+    );
+    await userEvent.click(screen.getByRole("button", { name: "Row 1" }));
+    expect(screen.getByText("Overview of Row 1 in Corner shop")).toBeInTheDocument();
+    expect(screen.queryByTestId("row-write-page")).not.toBeInTheDocument();
+    act(() => navigator.pop());
+    await userEvent.click(screen.getByRole("button", { name: "More actions for Row 2" }));
+    await userEvent.click(screen.getByRole("button", { name: "Update" }));
+    expect(screen.getByTestId("row-write-page")).toBeInTheDocument();
+  });
+
+  it("a member's own card stands in its place with the same actions", async () => {
+    await open(rowListMember(memorySource(rows(1, 2)), { Card: RowCard }));
+    expect(screen.getAllByTestId("row-card")).toHaveLength(2);
+    await userEvent.click(screen.getByRole("button", { name: "more Row 2" }));
+    await userEvent.click(screen.getByRole("button", { name: "Delete" }));
+    expect(screen.getByText("Delete this row?")).toBeInTheDocument();
   });
 });
 

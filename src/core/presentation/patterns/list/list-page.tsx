@@ -12,24 +12,28 @@ import { showDeleteQuestion } from "../common/delete-question";
 import { showMoreActions } from "../common/more-actions";
 import { WritePage } from "../write/write-page";
 import { AddButton } from "./add-button";
-import { ListBody } from "./list-body";
 import type { ListMember } from "./list-member";
 import type { Identified } from "./list-query";
-import { PullToRefresh } from "./pull-to-refresh";
+import { NameMoreCard } from "./name-more-card";
+import { PagedListView } from "./paged-list-view";
 import { SearchField } from "./search-field";
 import { SearchResultsLine } from "./search-results-line";
 import { usePagedList } from "./use-paged-list";
 
-export interface ListPageProps<T extends Identified, C> {
-  member: ListMember<T, C>;
+export interface ListPageProps<T extends Identified, C, V extends object> {
+  member: ListMember<T, C, V>;
   context: C;
 }
 
 /** A list screen of the list page pattern, configured by its member. */
-export function ListPage<T extends Identified, C>({ member, context }: ListPageProps<T, C>) {
+export function ListPage<T extends Identified, C, V extends object = never>({
+  member,
+  context,
+}: ListPageProps<T, C, V>) {
   const navigator = useNavigator();
   const general = useBloc(GeneralBloc);
-  const { controller, snapshot } = usePagedList<T>((query) => member.fetch(context, query));
+  const list = usePagedList<T>((query) => member.fetch(context, query));
+  const { controller, snapshot } = list;
 
   useBlocListener(general, (state) => {
     if (member.tag !== undefined && state instanceof CompleteGeneralState && state.tag === member.tag) {
@@ -37,17 +41,21 @@ export function ListPage<T extends Identified, C>({ member, context }: ListPageP
     }
   });
 
-  const openWrite = (record: T | null) => {
-    const write = member.write;
-    if (!write) return;
-    void navigator.push(
-      () => <WritePage member={write} context={context} record={record} />,
-      record ? { transition: "standard" } : routeDulvet(),
-    );
+  const write = member.write;
+  const openWrite = write
+    ? (record: T | null) =>
+        void navigator.push(
+          () => <WritePage member={write} context={context} record={record} />,
+          record ? { transition: "standard" } : routeDulvet(),
+        )
+    : undefined;
+  const open = (record: T) => {
+    if (member.open) member.open(record, context, navigator);
+    else openWrite?.(record);
   };
 
+  const remove = member.remove;
   const askDelete = (record: T) => {
-    const remove = member.remove;
     if (!remove) return;
     showDeleteQuestion(navigator, remove.question, async () => {
       try {
@@ -59,13 +67,36 @@ export function ListPage<T extends Identified, C>({ member, context }: ListPageP
       }
     });
   };
+  const more =
+    openWrite || remove
+      ? (record: T) =>
+          showMoreActions(navigator, {
+            onUpdate: openWrite && (() => openWrite(record)),
+            onDelete: remove && (() => askDelete(record)),
+          })
+      : undefined;
 
   const searchText = member.search ? snapshot.searchText : null;
   const empty =
     searchText !== null && searchText !== ""
       ? banner("NO SEARCH RESULTS", "", searchIcon)
       : banner(member.empty.message, "", member.empty.icon);
-  const { Card } = member;
+
+  const renderRow = (item: T, index: number) => {
+    const { Card } = member;
+    if (Card) {
+      return (
+        <Card
+          item={item}
+          index={index}
+          open={() => open(item)}
+          more={() => more?.(item)}
+          askDelete={() => askDelete(item)}
+        />
+      );
+    }
+    return <NameMoreCard name={member.name(item)} open={() => open(item)} more={more && (() => more(item))} />;
+  };
 
   return (
     <div
@@ -83,33 +114,14 @@ export function ListPage<T extends Identified, C>({ member, context }: ListPageP
           />
         </div>
       )}
-      <PullToRefresh
-        header={snapshot.header}
-        footer={snapshot.footer}
-        loaded={snapshot.loaded}
-        total={snapshot.total}
-        onRefresh={() => controller.refresh()}
-        onLoadMore={() => controller.loadMore()}
+      <PagedListView
+        list={list}
+        top={searchText !== null && <SearchResultsLine text={searchText} />}
+        empty={empty}
+        renderRow={renderRow}
         bottomInset={member.add ? 80 : 0}
-      >
-        {searchText !== null && <SearchResultsLine text={searchText} />}
-        <ListBody
-          content={snapshot.content}
-          empty={empty}
-          renderRow={(item, index) => (
-            <Card
-              item={item}
-              index={index}
-              open={() => openWrite(item)}
-              more={() =>
-                showMoreActions(navigator, { onUpdate: () => openWrite(item), onDelete: () => askDelete(item) })
-              }
-              askDelete={() => askDelete(item)}
-            />
-          )}
-        />
-      </PullToRefresh>
-      {member.add && <AddButton tooltip={member.add.tooltip} onPressed={() => openWrite(null)} />}
+      />
+      {member.add && openWrite && <AddButton tooltip={member.add.tooltip} onPressed={() => openWrite(null)} />}
     </div>
   );
 }

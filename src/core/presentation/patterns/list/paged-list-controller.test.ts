@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
-import { answer, type Deferred, deferred, type Row, rows } from "../testing/pattern-harness";
+import { answer, type Deferred, deferred, type Row, rows } from "../testing/rows";
 import type { ListQuery } from "./list-query";
 import { PagedListController } from "./paged-list-controller";
 

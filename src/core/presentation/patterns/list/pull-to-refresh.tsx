@@ -10,6 +10,7 @@ export interface PullToRefreshProps {
   footer: FooterMode;
   loaded: number;
   total: number;
+  noMoreText?: string;
   onRefresh: () => void;
   onLoadMore: () => void;
   /** Room kept under the footer (for a floating button). */
@@ -26,6 +27,7 @@ export function PullToRefresh({
   footer,
   loaded,
   total,
+  noMoreText,
   onRefresh,
   onLoadMore,
   bottomInset = 0,
@@ -45,7 +47,14 @@ export function PullToRefresh({
     >
       <RefreshHeader mode={header} pull={gesture.down} armed={gesture.down >= REFRESH_THRESHOLD} onRefresh={refresh} />
       <div style={{ flexShrink: 0 }}>{children}</div>
-      <ListFooter mode={footer} canLoad={canLoad} loaded={loaded} total={total} onLoadMore={onLoadMore} />
+      <ListFooter
+        mode={footer}
+        canLoad={canLoad}
+        loaded={loaded}
+        total={total}
+        noMoreText={noMoreText}
+        onLoadMore={onLoadMore}
+      />
       <div style={{ height: gesture.up + bottomInset, flexShrink: 0 }} />
     </div>
   );

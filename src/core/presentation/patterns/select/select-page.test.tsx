@@ -1,16 +1,15 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppException } from "#core/errors";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { search } from "#ui_kit/icons/symbols";
 import type { ListQuery } from "../list/list-query";
 import { memorySource } from "../testing/fake-members";
-import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames, rows } from "../testing/pattern-harness";
+import { deferred, type Row, rows } from "../testing/rows";
 import { letterColorsOf, relativeLuminance } from "./letter-colors";
 import type { SelectMember, SelectMode } from "./select-member";
 import { SelectPage } from "./select-page";
-
-afterEach(() => clearOverlays());
 
 function member(fetch: (query: ListQuery) => ReturnType<ReturnType<typeof memorySource>>): SelectMember<Row, number> {
   return {
@@ -23,10 +22,13 @@ function member(fetch: (query: ListQuery) => ReturnType<ReturnType<typeof memory
   };
 }
 
+/** Opens the picker over an opener, as the field that asks for a record would, and lets the first load land. */
 async function open(mode: SelectMode<Row>, fetch = memorySource(rows(1, 3))) {
-  const view = renderScreen(() => <SelectPage member={member(fetch)} filter={4} title="Rows" mode={mode} />);
-  await flush();
-  return view;
+  const rendered = renderScreen(() => <SelectPage member={member(fetch)} filter={4} title="Rows" mode={mode} />, {
+    pushed: "screen",
+  });
+  await settle();
+  return rendered;
 }
 
 const tile = (name: string) => screen.getByRole("button", { name });
@@ -72,7 +74,7 @@ describe("confirm pickers", () => {
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       await user.type(screen.getByRole("textbox", { name: "Search rows" }), "Row 1");
       await act(() => vi.advanceTimersByTimeAsync(1000));
-      await flush();
+      await settle();
       expect(fetch).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId("search-results-line")).toHaveTextContent("Search results for 'Row 1'");
       expect(ticked()).toEqual(["Row 12"]);
@@ -83,14 +85,14 @@ describe("confirm pickers", () => {
 
   it('the system back asks "Your changes will not be saved?" after a tap; "Exit anyway" closes dialog and page', async () => {
     const onConfirm = vi.fn();
-    const { navigator } = await open({ kind: "confirm", selected: [], onConfirm, isMultiple: false });
+    const { navigator, routeNames } = await open({ kind: "confirm", selected: [], onConfirm, isMultiple: false });
     await userEvent.click(tile("Row 1"));
     await userEvent.click(tile("Row 1"));
     await act(() => navigator.maybePop());
     expect(screen.getByText("Your changes will not be saved?")).toBeInTheDocument();
-    expect(routeNames(navigator)).toEqual(["/", "screen", "modalDelete"]);
+    expect(routeNames()).toEqual(["/", "screen", "modalDelete"]);
     await userEvent.click(screen.getByRole("button", { name: "Exit anyway" }));
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
@@ -107,25 +109,30 @@ describe("confirm pickers", () => {
       },
     ],
   ])("%s closes the page at once", async (_how, leave) => {
-    const { navigator } = await open({ kind: "confirm", selected: [], onConfirm: vi.fn(), isMultiple: false });
+    const { navigator, routeNames } = await open({
+      kind: "confirm",
+      selected: [],
+      onConfirm: vi.fn(),
+      isMultiple: false,
+    });
     await leave(navigator);
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 });
 
 describe("tap-return pickers", () => {
   it("marks the current record, hands the tapped one over once and stays open", async () => {
     const onSelect = vi.fn();
-    const { navigator } = await open({ kind: "tap", current: { id: 2, name: "Row 2" }, onSelect });
+    const { navigator, routeNames } = await open({ kind: "tap", current: { id: 2, name: "Row 2" }, onSelect });
     expect(tile("Row 2")).toHaveAttribute("aria-current", "true");
     expect(tile("Row 1")).not.toHaveAttribute("aria-current");
     expect(screen.queryByRole("button", { name: "Confirm" })).not.toBeInTheDocument();
     await userEvent.click(tile("Row 3"));
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(onSelect).toHaveBeenCalledWith({ id: 3, name: "Row 3" });
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(routeNames()).toEqual(["/", "screen"]);
     await act(() => navigator.maybePop());
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 });
 
@@ -137,7 +144,7 @@ describe("list area", () => {
     await open({ kind: "tap", onSelect: vi.fn() }, fetch);
     expect(screen.getAllByTestId("shimmer")).toHaveLength(3);
     first.resolve(await memorySource(rows(1, 2))({ q: null, page: null }));
-    await flush();
+    await settle();
     expect(screen.queryByTestId("shimmer")).not.toBeInTheDocument();
     expect(tile("Row 1")).toBeInTheDocument();
   });
@@ -145,7 +152,7 @@ describe("list area", () => {
   it("an empty search shows the member's banner, not NO SEARCH RESULTS", async () => {
     await open({ kind: "tap", onSelect: vi.fn() });
     await userEvent.type(screen.getByRole("textbox", { name: "Search rows" }), "zz{Enter}");
-    await flush();
+    await settle();
     expect(screen.getByTestId("list-empty")).toHaveTextContent("NO ROWS ADDED.");
     expect(screen.getByTestId("list-empty")).not.toHaveTextContent("NO SEARCH RESULTS");
   });
@@ -157,7 +164,7 @@ describe("list area", () => {
     await userEvent.click(tile("Row 1"));
     fetch.mockRejectedValueOnce(new AppException("No internet connection"));
     await userEvent.click(screen.getByRole("button", { name: "Reload" }));
-    await flush();
+    await settle();
     expect(tile("Row 1")).toBeInTheDocument();
     await userEvent.click(tile("Row 2"));
     expect(screen.getByTestId("list-error")).toHaveTextContent("Exception: No internet connection");

@@ -7,9 +7,8 @@ import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { banner } from "#ui_kit/display/banner";
 import { ShimmerDulvet } from "#ui_kit/display/shimmer-dulvet";
-import { ListBody } from "../list/list-body";
 import type { Identified } from "../list/list-query";
-import { PullToRefresh } from "../list/pull-to-refresh";
+import { PagedListView } from "../list/paged-list-view";
 import { SearchField } from "../list/search-field";
 import { SearchResultsLine } from "../list/search-results-line";
 import { usePagedList } from "../list/use-paged-list";
@@ -40,7 +39,8 @@ const shimmers = (
 /** A picker of the select page pattern: search, paging, and a choice handed back to the caller. */
 export function SelectPage<T extends Identified, F, S = T>({ member, filter, title, mode }: SelectPageProps<T, F, S>) {
   const general = useBloc(GeneralBloc);
-  const { controller, snapshot } = usePagedList<T>((query) => member.fetch(filter, query));
+  const list = usePagedList<T>((query) => member.fetch(filter, query));
+  const { controller, snapshot } = list;
   const [colors] = useState(drawLetterColors);
   const [selection, setSelection] = useState<S[]>(() => (mode.kind === "confirm" ? [...(mode.selected ?? [])] : []));
   const changed = useRef(false);
@@ -111,31 +111,22 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
           onSubmitted={(text) => controller.submit(text)}
           onCleared={() => controller.clearSearch()}
         />
-        <PullToRefresh
-          header={snapshot.header}
-          footer={snapshot.footer}
-          loaded={snapshot.loaded}
-          total={snapshot.total}
-          onRefresh={() => controller.refresh()}
-          onLoadMore={() => controller.loadMore()}
-        >
-          {snapshot.searchText !== null && <SearchResultsLine text={snapshot.searchText} />}
-          <ListBody
-            content={snapshot.content}
-            pending={shimmers}
-            empty={banner(message, "", member.empty.icon)}
-            renderRow={(record, index) => (
-              <ItemCard
-                title={member.name(record)}
-                subtitle={member.subtitle?.(record)}
-                selected={isSelected(record)}
-                leading={leadingOf(record, index)}
-                toggle={mode.kind === "confirm"}
-                onTap={() => tap(record)}
-              />
-            )}
-          />
-        </PullToRefresh>
+        <PagedListView
+          list={list}
+          top={snapshot.searchText !== null && <SearchResultsLine text={snapshot.searchText} />}
+          pending={shimmers}
+          empty={banner(message, "", member.empty.icon)}
+          renderRow={(record, index) => (
+            <ItemCard
+              title={member.name(record)}
+              subtitle={member.subtitle?.(record)}
+              selected={isSelected(record)}
+              leading={leadingOf(record, index)}
+              toggle={mode.kind === "confirm"}
+              onTap={() => tap(record)}
+            />
+          )}
+        />
       </div>
     </div>
   );

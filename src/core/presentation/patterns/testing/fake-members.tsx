@@ -1,11 +1,10 @@
+import type { ComponentType } from "react";
 import { vi } from "vitest";
-import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
-import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { search } from "#ui_kit/icons/symbols";
 import type { ListCardProps, ListMember } from "../list/list-member";
 import type { ListQuery } from "../list/list-query";
-import type { WriteFormProps, WriteMember } from "../write/write-member";
-import { answer, type Row } from "./pattern-harness";
+import type { WriteMember } from "../write/write-member";
+import { answer, type Row } from "./rows";
 
 /** The context record of the fake members. */
 export interface Shop {
@@ -25,9 +24,10 @@ export function memorySource(all: Row[], size = 10) {
   });
 }
 
+/** A card of its own, for members that do not use the pattern's "name + more" card. */
 export function RowCard({ item, open, more }: ListCardProps<Row>) {
   return (
-    <div>
+    <div data-testid="row-card">
       <button type="button" onClick={open}>
         {item.name}
       </button>
@@ -38,31 +38,30 @@ export function RowCard({ item, open, more }: ListCardProps<Row>) {
   );
 }
 
-function NameForm({ values }: WriteFormProps<Row, Shop>) {
-  return <DulvetCustomTextField name="name" label="Name" initialValue={values.name as string | undefined} required />;
-}
-
-function ActiveForm({ values }: WriteFormProps<Row, Shop>) {
-  return (
-    <DulvetCustomSwitchField name="active" label="Active" description="Shown" initialValue={values.active === true} />
-  );
+/** The kept values of the row wizard; "nickname" is mirrored from no field, so it stays none. */
+export interface RowValues {
+  name: string | null;
+  nickname: string | null;
+  active: boolean | null;
 }
 
 /** A write member with two form pages and a summary, saving under "row". */
-export function rowWriteMember(overrides: Partial<WriteMember<Row, Shop>> = {}): WriteMember<Row, Shop> {
+export function rowWriteMember(
+  overrides: Partial<WriteMember<Row, Shop, RowValues>> = {},
+): WriteMember<Row, Shop, RowValues> {
   return {
     testId: "row-write-page",
     title: "Row",
     tag: "row",
     successText: "Row saved",
     pages: [
-      { key: "form1", Form: NameForm, fields: [["name", "Name"]] },
-      { key: "form2", Form: ActiveForm, fields: [["active", "Active"]] },
+      { key: "form1", fields: [{ name: "name", label: "Name", kind: "text", required: true }] },
+      { key: "form2", fields: [{ name: "active", label: "Active", kind: "switch", description: "Shown" }] },
     ],
     summary: true,
-    defaults: () => ({}),
-    fromRecord: (row) => ({ name: row.name }),
-    body: (values, context) => ({ name: String(values.name ?? ""), shop: String(context.id) }),
+    defaults: () => ({ name: null, nickname: null, active: null }),
+    fromRecord: (row) => ({ name: row.name, nickname: null, active: null }),
+    body: (values, context) => ({ name: values.name ?? "", shop: String(context.id) }),
     create: vi.fn(async () => undefined),
     update: vi.fn(async () => undefined),
     ...overrides,
@@ -71,8 +70,13 @@ export function rowWriteMember(overrides: Partial<WriteMember<Row, Shop>> = {}):
 
 export function rowListMember(
   fetch: (query: ListQuery) => ReturnType<ReturnType<typeof memorySource>>,
-  overrides: Partial<ListMember<Row, Shop>> = {},
-): ListMember<Row, Shop> {
+  {
+    Card,
+    ...overrides
+  }: Partial<Omit<ListMember<Row, Shop, RowValues>, "name" | "Card">> & {
+    Card?: ComponentType<ListCardProps<Row>>;
+  } = {},
+): ListMember<Row, Shop, RowValues> {
   return {
     testId: "row-list-page",
     title: "Rows",
@@ -83,7 +87,8 @@ export function rowListMember(
     add: { tooltip: "Add row" },
     write: rowWriteMember(),
     remove: { call: vi.fn(async () => undefined), question: "Delete this row?" },
-    Card: RowCard,
     ...overrides,
+    // The pattern's "name + more" card unless the test gives a card of its own.
+    ...(Card ? { Card } : { name: (row: Row) => row.name }),
   };
 }

@@ -11,15 +11,17 @@ import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast, showSuccessToast, showToast } from "#ui_kit/overlay/toast";
 import type { Identified } from "../list/list-query";
-import { submitPageOf, type WriteMember, type WriteValues } from "./write-member";
+import { formValueOf, mirrorChange, mirrorOf, prefillOf } from "./mirror";
+import { type AnyField, type LooseValues, looseFields, type SetKept } from "./write-field";
+import { submitPageOf, type WriteMember } from "./write-member";
 
 /** How long a step between form pages takes. */
 export const PAGE_STEP_MS = 300;
 /** When the fields of a record under edit are filled. */
 export const PREFILL_MS = 1000;
 
-interface WriteState {
-  values: WriteValues;
+interface WriteState<V> {
+  values: V;
   summary: Map<string, unknown>;
   loading: boolean;
   confirmExit: boolean;
@@ -27,9 +29,11 @@ interface WriteState {
   loadingRoute: RouteHandle | null;
 }
 
-export interface WritePageState {
+export interface WritePageState<V> {
   forms: ReadonlyMap<string, FormController>;
-  values: WriteValues;
+  values: V;
+  /** Writes a kept value and the field that shows it. */
+  set: SetKept<V>;
   summary: ReadonlyMap<string, unknown>;
   loading: boolean;
   /** The current page number (a step completed) and the page the stack shows or moves to. */
@@ -48,17 +52,17 @@ function blurFocus(): void {
 }
 
 /** The state and steps of a write page: pages, kept values, summary, saving, deleting and leaving. */
-export function useWritePage<T extends Identified, C>(
-  member: WriteMember<T, C>,
+export function useWritePage<T extends Identified, C, V extends object>(
+  member: WriteMember<T, C, V>,
   context: C,
   record: T | null,
-): WritePageState {
+): WritePageState<V> {
   const navigator = useNavigator();
   const route = useRoute();
   const general = useBloc(GeneralBloc);
   const [, setTick] = useState(0);
   const redraw = () => setTick((tick) => tick + 1);
-  const [state] = useState<WriteState>(() => ({
+  const [state] = useState<WriteState<V>>(() => ({
     values: record ? member.fromRecord(record) : member.defaults(),
     summary: new Map(),
     loading: false,
@@ -66,24 +70,32 @@ export function useWritePage<T extends Identified, C>(
     page: 0,
     loadingRoute: null,
   }));
+  // The pattern reads and writes the kept values by field name; the member sees them typed.
+  const loose = state.values as unknown as LooseValues;
   const [forms] = useState(() => {
     const map = new Map<string, FormController>();
     for (const page of member.pages) {
       const form = new FormController();
-      // The change mirror: every change copies the page's fields into the kept values and the summary.
+      const entries = mirrorOf(page);
       form.onChanged = () => {
-        form.save();
-        for (const [name, label] of page.fields) {
-          const value = form.isRegistered(name) ? (form.getValue(name) ?? null) : null;
-          state.values[name] = value;
-          state.summary.set(label, value);
-        }
+        mirrorChange(form, entries, loose, state.summary);
         setTick((tick) => tick + 1);
       };
       map.set(page.key, form);
     }
     return map;
   });
+  const [fieldsByName] = useState(() => {
+    const map = new Map<string, AnyField>();
+    for (const page of member.pages) for (const field of looseFields(page.fields)) map.set(field.name, field);
+    return map;
+  });
+  const set: SetKept<V> = (name, value) => {
+    loose[name] = value;
+    const field = fieldsByName.get(name);
+    const shown = field ? formValueOf(field, loose) : value;
+    for (const form of forms.values()) if (form.isRegistered(name)) form.setValue(name, shown);
+  };
   const [page, setPage] = useState(0);
   const [target, setTarget] = useState(0);
   const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -93,14 +105,17 @@ export function useWritePage<T extends Identified, C>(
   useEffect(() => {
     if (!record) return;
     const timer = setTimeout(() => {
-      const patch = member.prefill ? member.prefill(state.values) : state.values;
-      for (const form of forms.values()) {
+      const own = member.prefill?.(state.values) ?? {};
+      for (const page of member.pages) {
+        const form = forms.get(page.key);
+        if (!form) continue;
+        const patch = { ...loose, ...prefillOf(page, loose), ...own };
         const onForm = Object.entries(patch).filter(([name]) => form.isRegistered(name));
         if (onForm.length > 0) form.patchValue(Object.fromEntries(onForm));
       }
     }, PREFILL_MS);
     return () => clearTimeout(timer);
-  }, [record, member, state, forms]);
+  }, [record, member, state, forms, loose]);
 
   const goTo = (next: number) => {
     setTarget(next);
@@ -209,6 +224,7 @@ export function useWritePage<T extends Identified, C>(
   return {
     forms,
     values: state.values,
+    set,
     summary: state.summary,
     loading: state.loading,
     page,

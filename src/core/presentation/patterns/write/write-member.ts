@@ -2,31 +2,37 @@ import type { ComponentType } from "react";
 import type { JsonObject } from "#core/json/json";
 import type { FormController } from "#ui_kit/form/form-controller";
 import type { Identified } from "../list/list-query";
+import type { SetKept, WriteField } from "./write-field";
 
-/** The kept values of a write page: the request body is built from them and the fields start from them. */
-export type WriteValues = Record<string, unknown>;
-
-export interface WriteFormProps<T, C> {
+/** What a page's own form component gets (the escape hatch for pages that are not a plain field list). */
+export interface WriteFormProps<R, C, V> {
   /** The form of this page; its fields live inside it. */
   form: FormController;
-  values: WriteValues;
+  /** The kept values; a choice written here shows after `redraw`. */
+  values: V;
+  set: SetKept<V>;
   context: C;
-  record: T | null;
+  record: R | null;
   /** Redraws the page after a choice was written into the values. */
   redraw: () => void;
   /** The page's loading dialog is up. */
   loading: boolean;
 }
 
-/** One form page: its form key, its fields, and the fields its change mirror copies (name, summary label). */
-export interface WriteFormPage<T, C> {
+/**
+ * One form page: its form key and its field table, drawn top to bottom. A page that is not a plain field
+ * list draws its own `Form` after the fields and names in `mirror` the fields of it that its change
+ * mirror copies (name, summary label or false for none).
+ */
+export interface WriteFormPage<R, C, V> {
   key: string;
-  Form: ComponentType<WriteFormProps<T, C>>;
-  fields: readonly (readonly [name: string, label: string])[];
+  fields?: readonly WriteField<V, C>[];
+  Form?: ComponentType<WriteFormProps<R, C, V>>;
+  mirror?: readonly (readonly [name: keyof V & string, summary: string | false])[];
 }
 
-/** One write screen of the write page pattern. */
-export interface WriteMember<T extends Identified, C> {
+/** One write screen of the write page pattern; `V` is the typed object of its kept values. */
+export interface WriteMember<R extends Identified, C, V extends object> {
   /** Stable test id of the screen's root. */
   testId: string;
   title: string;
@@ -34,16 +40,16 @@ export interface WriteMember<T extends Identified, C> {
   tag: string;
   /** Shown after a create and after an edit alike. */
   successText: string;
-  pages: readonly WriteFormPage<T, C>[];
+  pages: readonly WriteFormPage<R, C, V>[];
   /** A summary page after the form pages; without one the last form page saves. */
   summary: boolean;
-  /** The values of a new record. */
-  defaults: () => WriteValues;
-  /** The values of a record under edit. */
-  fromRecord: (record: T) => WriteValues;
-  /** What the edit prefill (one second after start) sets in the fields on the forms; the kept values by default. */
-  prefill?: (values: WriteValues) => Record<string, unknown>;
-  body: (values: WriteValues, context: C) => JsonObject;
+  /** The kept values of a new record. */
+  defaults: () => V;
+  /** The kept values of a record under edit. */
+  fromRecord: (record: R) => V;
+  /** Form values the edit prefill (one second after start) sets instead of the fields' own texts. */
+  prefill?: (values: Readonly<V>) => Record<string, unknown>;
+  body: (values: Readonly<V>, context: C) => JsonObject;
   create: (body: JsonObject) => Promise<unknown>;
   update: (id: number, body: JsonObject) => Promise<unknown>;
   /** Members that delete in edit mode: the button at the end of a form page (the first by default). */
@@ -55,7 +61,7 @@ export interface WriteMember<T extends Identified, C> {
     page?: number;
   };
   /** Members with a picture field in edit mode, at the end of a form page (the first by default). */
-  picture?: { url: (record: T) => string; path: (record: T) => string; page?: number };
+  picture?: { url: (record: R) => string; path: (record: R) => string; page?: number };
   /** The page on which the NEXT bar is hidden. */
   hideBarOnPage?: number;
 }

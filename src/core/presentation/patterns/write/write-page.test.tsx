@@ -1,22 +1,30 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
 import { AppException } from "#core/errors";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { Colors, css } from "#ui_kit/colors";
-import { rowWriteMember, shop } from "../testing/fake-members";
-import { clearOverlays, deferred, flush, type Row, renderScreen, routeNames } from "../testing/pattern-harness";
+import { overlayStore } from "#ui_kit/overlay/overlay-store";
+import { type RowValues, rowWriteMember, shop } from "../testing/fake-members";
+import { deferred, type Row } from "../testing/rows";
 import { buildNextButtons } from "./build-next-buttons";
 import type { WriteMember } from "./write-member";
 import { WritePage } from "./write-page";
 
-afterEach(() => clearOverlays());
-
-function open(member: WriteMember<Row, typeof shop>, record: Row | null = null) {
-  const view = renderScreen(() => <WritePage member={member} context={shop} record={record} />);
+/**
+ * Opens the write page over an opener and records what the status channel says from then on (after
+ * the connection check the app's channel runs on its first lookup).
+ */
+async function open(member: WriteMember<Row, typeof shop, RowValues>, record: Row | null = null) {
+  const rendered = renderScreen(() => <WritePage member={member} context={shop} record={record} />, {
+    pushed: "screen",
+  });
+  await settle();
   const states: unknown[] = [];
-  view.general.subscribe((state) => states.push(state));
-  return { ...view, states };
+  rendered.registry.get(GeneralBloc).subscribe((state) => states.push(state));
+  return { ...rendered, states };
 }
 
 const currentPage = () => screen.getByTestId("write-current-page");
@@ -52,23 +60,26 @@ describe("buildNextButtons", () => {
 
 describe("leaving", () => {
   it.each([
-    ["the system back", async (nav: ReturnType<typeof open>["navigator"]) => void (await act(() => nav.maybePop()))],
+    [
+      "the system back",
+      async (nav: Awaited<ReturnType<typeof open>>["navigator"]) => void (await act(() => nav.maybePop())),
+    ],
     ["the app bar's back arrow", async () => userEvent.click(button("Back"))],
     ["CANCEL", async () => userEvent.click(button("CANCEL"))],
   ])("on the first page %s warns once, then leaves", async (_how, leave) => {
-    const { navigator } = open(rowWriteMember());
+    const { navigator, routeNames } = await open(rowWriteMember());
     await leave(navigator);
     expect(toast()).toHaveTextContent("Press back again to exit");
     expect(within(toast()).getByText("Press back again to exit")).toHaveStyle({ background: css(Colors.redAccent) });
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(routeNames()).toEqual(["/", "screen"]);
     await leave(navigator);
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
   });
 
   it("BACK on a later page steps back without a warning; the first back on page 0 then warns again", async () => {
-    const { navigator } = open(rowWriteMember());
+    const { navigator, routeNames } = await open(rowWriteMember());
     await act(() => navigator.maybePop());
-    clearOverlays();
+    act(() => overlayStore.clear());
     await fillFirstPageAndGoOn();
     expect(within(currentPage()).getByRole("switch")).toBeInTheDocument();
     await userEvent.click(button("BACK"));
@@ -76,14 +87,14 @@ describe("leaving", () => {
     expect(button("CANCEL")).toBeInTheDocument();
     await act(() => navigator.maybePop());
     expect(toast()).toHaveTextContent("Press back again to exit");
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(routeNames()).toEqual(["/", "screen"]);
   });
 });
 
 describe("NEXT", () => {
   it("stays with a message when a required field is empty", async () => {
     const member = rowWriteMember();
-    open(member);
+    await open(member);
     await userEvent.click(button("NEXT"));
     expect(toast()).toHaveTextContent("Kindly fill all required fields.");
     expect(within(currentPage()).getByText("This field cannot be empty.")).toBeInTheDocument();
@@ -94,7 +105,7 @@ describe("NEXT", () => {
   it("saves on the summary: the loading dialog shows during the call, then the toast, and both close", async () => {
     const call = deferred<undefined>();
     const create = vi.fn(() => call.promise);
-    const { navigator, states } = open(rowWriteMember({ create }));
+    const { routeNames, states } = await open(rowWriteMember({ create }));
     await fillFirstPageAndGoOn();
     await userEvent.click(within(currentPage()).getByRole("switch"));
     await userEvent.click(button("NEXT"));
@@ -102,13 +113,13 @@ describe("NEXT", () => {
     expect(within(summary).getByText("Ann")).toBeInTheDocument();
     expect(within(summary).getByRole("img", { name: "Yes" })).toBeInTheDocument();
     await userEvent.click(button("NEXT"));
-    await flush();
+    await settle();
     expect(screen.getByTestId("modal-loading")).toBeInTheDocument();
     expect(create).toHaveBeenCalledWith({ name: "Ann", shop: "7" });
     call.resolve(undefined);
-    await flush();
+    await settle();
     expect(toast()).toHaveTextContent("Row saved");
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
     const tagged = states.filter((s) => s instanceof LoadingGeneralState || s instanceof CompleteGeneralState);
     expect(tagged.map((s) => [s.constructor.name, (s as CompleteGeneralState).tag])).toEqual([
       ["LoadingGeneralState", "row"],
@@ -120,16 +131,16 @@ describe("NEXT", () => {
     const create = vi.fn(async () => {
       throw new AppException("No internet connection");
     });
-    const { navigator, states } = open(rowWriteMember({ create }));
+    const { routeNames, states } = await open(rowWriteMember({ create }));
     await fillFirstPageAndGoOn();
     await userEvent.click(button("NEXT"));
     await userEvent.click(button("NEXT"));
-    await flush();
+    await settle();
     expect(screen.queryByTestId("modal-loading")).not.toBeInTheDocument();
     const snack = screen.getByTestId("snack-bar");
     expect(snack).toHaveTextContent(/^No internet connection$/);
     expect(snack).toHaveStyle({ background: css(Colors.red) });
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
+    expect(routeNames()).toEqual(["/", "screen"]);
     expect(within(currentPage()).getByTestId("write-summary")).toBeInTheDocument();
     expect(states.some((s) => s instanceof ErrorGeneralState && s.tag === "row")).toBe(true);
   });
@@ -140,9 +151,9 @@ describe("summary", () => {
     const member = rowWriteMember();
     const [first, second] = member.pages;
     if (!first || !second) throw new Error("two pages expected");
-    open({
+    await open({
       ...member,
-      pages: [{ ...first, fields: [...first.fields, ["nickname", "Nickname"]] }, second],
+      pages: [{ ...first, mirror: [["nickname", "Nickname"]] }, second],
     });
     await fillFirstPageAndGoOn();
     const toggle = within(currentPage()).getByRole("switch");
@@ -166,23 +177,24 @@ describe("delete in edit mode", () => {
         call,
       },
     });
-    const { navigator, states } = open(member, { id: 4, name: "Old" });
+    const { routeNames, states } = await open(member, { id: 4, name: "Old" });
     await userEvent.click(button("DELETE THIS ROW"));
     await userEvent.click(button("Yes, delete!"));
-    await flush();
+    await settle();
     expect(call).toHaveBeenCalledWith(4);
     expect(toast()).toHaveTextContent("Row deleted");
     expect(toast()).toHaveStyle({ bottom: "48px" });
-    expect(routeNames(navigator)).toEqual(["/"]);
+    expect(routeNames()).toEqual(["/"]);
     expect(states.some((s) => s instanceof CompleteGeneralState && s.tag === "row")).toBe(true);
   });
 
-  it("offers no delete button for a new record", () => {
-    open(
+  it("offers no delete button for a new record", async () => {
+    await open(
       rowWriteMember({
         remove: { buttonText: "DELETE THIS ROW", question: "?", deletedText: "gone", call: vi.fn() },
       }),
     );
+    expect(screen.getByTestId("row-write-page")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "DELETE THIS ROW" })).not.toBeInTheDocument();
   });
 });

@@ -11,17 +11,23 @@ import { PageIndicator } from "./page-indicator";
 import { PageStack } from "./page-stack";
 import { SummaryList } from "./summary-list";
 import { useWritePage } from "./use-write-page";
+import { type LooseValues, looseFields, type SetKept } from "./write-field";
+import { WriteFields } from "./write-fields";
 import type { WriteMember } from "./write-member";
 
-export interface WritePageProps<T extends Identified, C> {
-  member: WriteMember<T, C>;
+export interface WritePageProps<T extends Identified, C, V extends object> {
+  member: WriteMember<T, C, V>;
   context: C;
   /** The record under edit, or none for a new one. */
   record: T | null;
 }
 
 /** A write screen of the write page pattern: form pages, a summary, NEXT to save; configured by its member. */
-export function WritePage<T extends Identified, C>({ member, context, record }: WritePageProps<T, C>) {
+export function WritePage<T extends Identified, C, V extends object>({
+  member,
+  context,
+  record,
+}: WritePageProps<T, C, V>) {
   const navigator = useNavigator();
   const page = useWritePage(member, context, record);
   const pageCount = member.pages.length + (member.summary ? 1 : 0);
@@ -35,14 +41,26 @@ export function WritePage<T extends Identified, C>({ member, context, record }: 
     return (
       <div key={formPage.key} data-testid={`write-form-${formPage.key}`} style={{ padding: 16 }}>
         <FormScope form={form}>
-          <Form
-            form={form}
-            values={page.values}
+          <WriteFields
+            fields={looseFields(formPage.fields)}
+            values={page.values as unknown as LooseValues}
             context={context}
-            record={record}
+            set={page.set as SetKept<LooseValues>}
             redraw={page.redraw}
-            loading={page.loading}
           />
+          {Form && (
+            <div style={{ marginTop: formPage.fields?.length ? 16 : 0 }}>
+              <Form
+                form={form}
+                values={page.values}
+                set={page.set}
+                context={context}
+                record={record}
+                redraw={page.redraw}
+                loading={page.loading}
+              />
+            </div>
+          )}
         </FormScope>
         {record && picture && (picture.page ?? 0) === index && (
           <div style={{ marginTop: 20 }}>

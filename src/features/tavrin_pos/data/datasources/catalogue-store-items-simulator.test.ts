@@ -73,6 +73,22 @@ describe("store items against the simulator", () => {
     expect((await fetchCatalogueEntries(2)).count).toBe(5);
   });
 
+  it("reads every item of the 20,000-item store as a record, a thousand a page", async () => {
+    await session.useScenario("20k-items");
+    await session.signIn(MEMBER);
+    const ids = new Set<number>();
+    let page: number | null = 1;
+    let pages = 0;
+    while (page !== null) {
+      const answer = await fetchCatalogueEntries(1, { limit: 1000, page });
+      expect(answer.count).toBe(20_000);
+      for (const entry of answer.results) ids.add(entry.id);
+      page = nextPageNumber(answer.next);
+      pages += 1;
+    }
+    expect([pages, ids.size]).toEqual([20, 20_000]);
+  }, 60_000);
+
   it.each([
     ["a barcode", { barcode: "6160000000081" }, ["Mango Juice Large"]],
     ["a search text", { keyword: "latte" }, ["Cafe Latte Small", "Cafe Latte Medium", "Cafe Latte Large"]],

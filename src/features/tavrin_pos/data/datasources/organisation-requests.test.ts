@@ -82,7 +82,6 @@ const GETS: RequestRow[] = [
     "GET",
     "/ecommerce/api/store-poses/?app_guid=demo-pos-guid",
   ],
-  ["registrations without a GUID", () => fetchStorePOSes(null), "GET", "/ecommerce/api/store-poses/?"],
   ["terminal users", () => fetchStorePOSUsers(12), "GET", "/ecommerce/api/store-pos-users/?store_pos=12"],
   [
     "customers for synchronisation",

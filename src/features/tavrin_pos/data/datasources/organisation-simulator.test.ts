@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { overrideConfig } from "#core/config";
 import { fetchCurrencies } from "#core/data/datasources/currencies";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { appConfigsServices } from "#core/data/services/app-configs-services";
@@ -50,9 +51,13 @@ describe("businesses against the simulator", () => {
   });
 
   it("refuses other people's and unauthenticated requests", async () => {
+    await session.signIn(ADMIN);
+    const other = await createBusiness({ name: "Kiosk Ltd", description: "", email: "", phone_number: "" });
     await session.signIn(OUTSIDER);
     expect((await fetchBusinesses()).count).toBe(0);
-    await expect(getBusiness(1)).rejects.toThrow(FAILED_TO_LOAD);
+    // Any user of the application reads the business it is configured at, and no other.
+    expect((await getBusiness(1)).name).toBe("Demo Foods Ltd");
+    await expect(getBusiness(other.id)).rejects.toThrow(FAILED_TO_LOAD);
     await expect(updateBusiness(1, { name: "Taken" })).rejects.toThrow(FAILED_TO_LOAD);
     // An invitation can be accepted only by the invited user, whatever id the body names.
     await expect(
@@ -185,6 +190,26 @@ describe("members, currencies, configuration and roles against the simulator", (
     expect(config).toMatchObject({ levelType: "business", levelId: "1" });
     expect((await storesServices.getBusinessByIdentifier(config?.levelId ?? "")).name).toBe("Demo Foods Ltd");
     expect((await storesServices.getStoresByIdentifier("2")).name).toBe("Demo Foods CBD");
+  });
+
+  it("lets a user of no business read what the application is configured at, as the start-up does", async () => {
+    await session.signIn(OUTSIDER);
+    const [config] = await appConfigsServices.getConfigsByIdentifier();
+    expect((await storesServices.getBusinessByIdentifier(config?.levelId ?? "")).id).toBe(1);
+    await expect(storesServices.getStoresByIdentifier("2")).rejects.toThrow("Not found.");
+
+    session.sim.state.data.organisation.appConfigs.push({
+      id: 2,
+      name: "Kiosk",
+      applicationIdentifier: "kiosk-app",
+      config: {},
+      levelType: "store",
+      levelId: "2",
+    });
+    overrideConfig({ applicationIdentifier: "kiosk-app" });
+    expect((await storesServices.getStoresByIdentifier("2")).name).toBe("Demo Foods CBD");
+    await expect(storesServices.getStoresByIdentifier("1")).rejects.toThrow("Not found.");
+    await expect(storesServices.getBusinessByIdentifier("1")).rejects.toThrow("Not found.");
   });
 
   it.each([

@@ -3,7 +3,12 @@ import { describe, expect, it } from "vitest";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { FAILED_TO_LOAD } from "#core/errors";
-import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal, parseJson, stringifyJson } from "#core/json/json";
+import { OrderPayment } from "#pos/data/models/order-payment";
+import { SalesItemOptionValue } from "#pos/data/models/sales-item-option-value";
+import { SalesItemRead } from "#pos/data/models/sales-item-read";
+import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
+import { issueToken } from "#simulator/lib/auth";
 import { getDailyOverview } from "./daily-overview";
 import { createSalesItemOptionValue } from "./sales-item-option-values";
 import { createSalesItem, fetchSalesItems } from "./sales-transaction-items";
@@ -209,5 +214,59 @@ describe("sales against the simulator", () => {
     const empty = await getDailyOverview("2020-01-01", 1);
     expect([empty.gross_sales, empty.recent_orders]).toEqual(["KES 0.0", []]);
     await expect(getDailyOverview("today", 1)).rejects.toThrow(FAILED_TO_LOAD);
+  });
+});
+
+describe("the simulator's sales rows", () => {
+  /** The answer's text, read as the app would; a list answer's results. */
+  async function read(path: string, init: RequestInit = {}): Promise<JsonObject[]> {
+    const answer = await fetch(`${session.sim.url}${path}`, {
+      ...init,
+      headers: { Authorization: `Token ${issueToken(session.sim.state, ADMIN)}`, "Content-Type": "application/json" },
+    });
+    const json = parseJson(await answer.text());
+    const results = Array.isArray(json) ? json : ((json as JsonObject).results ?? [json]);
+    return results as JsonObject[];
+  }
+
+  /** Read by the record and written again, the JSON comes back key for key and digit for digit. */
+  function expectRecordForm(json: JsonObject, record: { fromJson(v: JsonValue): { toJson(): JsonObject } }) {
+    expect(stringifyJson(record.fromJson(json).toJson())).toBe(stringifyJson(json));
+  }
+
+  it("writes sales, lines, line options and payments in the forms the app's records write", async () => {
+    await session.signIn(MEMBER);
+    await createSalesTransactionFromShoppingList({ "shopping-list": jsonInt(1), customer: jsonInt(1) });
+    await updateSalesTransaction(1, { action: "refund", sales_items: [jsonInt(2)] });
+    await updateSalesTransaction(3, payment(100));
+
+    const sales = await read("/ecommerce/api/sales-transactions/?store=1&limit=100");
+    expect(sales.map((s) => s.receipt_type_code)).toEqual(["credit-note", "invoice", "invoice", "invoice", "invoice"]);
+    for (const json of sales) {
+      // The server's form carries the customer's e-mail, which the record's own form leaves out.
+      expect(Object.keys(json)[9]).toBe("customer_email");
+      const { customer_email: _email, ...rest } = json;
+      expect(stringifyJson(SalesTransactionRead.fromJson(json).toJson())).toBe(stringifyJson(rest));
+    }
+    const lines = await read("/ecommerce/api/sales-transaction-items/?store=1&limit=100");
+    expect(lines.length).toBe(8);
+    for (const json of lines) expectRecordForm(json, SalesItemRead);
+    for (const sale of [1, 2, 3]) {
+      for (const json of await read(`/ecommerce/api/sales-transactions/${sale}/payments/`)) {
+        expectRecordForm(json, OrderPayment);
+      }
+    }
+    const [option] = await read("/ecommerce/api/sales-item-option-values/", {
+      method: "POST",
+      body: '{"sales_item": 1, "option_name": "Extra shot", "unit_price": 50.0, "unit_tax": 6.9}',
+    });
+    expect(option).toBeDefined();
+    expectRecordForm(option as JsonObject, SalesItemOptionValue);
+  });
+
+  it("gives the customer's e-mail with a sale read from the server", async () => {
+    await session.signIn(ADMIN);
+    expect((await getSalesTransaction(2)).customerEmail).toBe("wanjiru.mwangi@example.test");
+    expect((await getSalesTransaction(1)).customerEmail).toBe("");
   });
 });

@@ -5,7 +5,7 @@ import { DEMO_POS_GUID } from "#simulator/data/organisation";
 import { StorePOSRead } from "../models/store-pos-read";
 import { StorePOSUserRead } from "../models/store-pos-user-read";
 import { fetchStorePOSUsers } from "./store-pos-users";
-import { fetchStorePOSes } from "./store-poses";
+import { DEVICE_GUID_REQUIRED, fetchStorePOSes } from "./store-poses";
 import { MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
 const session = withSimulatorSession();
@@ -50,7 +50,9 @@ describe("store terminal registrations against the simulator", () => {
   it("answers a terminal that starts without a session only for its own device GUID", async () => {
     expect((await fetchStorePOSes(DEMO_POS_GUID)).count).toBe(1);
     expect((await fetchStorePOSes("no-such-guid")).count).toBe(0);
-    await expect(fetchStorePOSes(null)).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(fetchStorePOSes(null)).rejects.toThrow(DEVICE_GUID_REQUIRED);
+    // The simulator itself refuses an unfiltered list without a session.
+    expect((await fetch(`${session.sim.url}/ecommerce/api/store-poses/`)).status).toBe(401);
     expect((await fetchStorePOSUsers(1)).count).toBe(2);
   });
 });

@@ -7,7 +7,7 @@ const TABLE = "catalogue_entries";
 
 /** A store's items, `limit` a page, by name text, POS listing and barcode; categories are not applied offline. */
 export async function fetchCatalogueEntriesOffline(
-  q: string | null,
+  q: string | null | undefined,
   limit: number,
   store: number,
   options: {
@@ -18,7 +18,7 @@ export async function fetchCatalogueEntriesOffline(
   } = {},
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
   const conditions: Condition[] = [equals("store_id", store)];
-  if (q !== null) conditions.push(containsIgnoringCase("name", q));
+  if (q != null) conditions.push(containsIgnoringCase("name", q));
   if (options.is_listed_for_pos != null)
     conditions.push(equals("is_listed_for_pos", options.is_listed_for_pos ? 1 : 0));
   if (options.barcode != null) conditions.push(equals("barcode", options.barcode));

@@ -55,6 +55,15 @@ describe("offline store items", () => {
   it("adds no name condition without a text and ignores categories", async () => {
     const page = await fetchCatalogueEntriesOffline(null, 50, 7, { categories: [1, 2] });
     expect(ids(page)).toEqual([1, 2, 3, 4, 6]);
+    expect(ids(await fetchCatalogueEntriesOffline(undefined, 50, 7))).toEqual([1, 2, 3, 4, 6]);
+  });
+
+  it.each([
+    ["beyond SQLite's pattern limit", "cola".repeat(20_000)],
+    ["of wildcards, which escaping doubles", "%_".repeat(20_000)],
+  ])("answers a search text %s with an empty page", async (_, q) => {
+    const page = await fetchCatalogueEntriesOffline(q, 50, 7);
+    expect([page.count, ids(page)]).toEqual([0, []]);
   });
 
   it("pages by limit with the full count", async () => {

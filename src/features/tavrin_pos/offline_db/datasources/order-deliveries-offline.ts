@@ -6,7 +6,7 @@ import { OrderDelivery } from "../../data/models/order-delivery";
 import { OrderDeliveryRead } from "../../data/models/order-delivery-read";
 import { offlineDatabase } from "../db-helper";
 import { itemOf, itemText } from "../offline-query";
-import { createOfflineRow, type PreparedRow } from "../offline-row";
+import { createOfflineRow, type PreparedRow, type RowKind } from "../offline-row";
 
 const TABLE = "order_deliveries";
 
@@ -84,8 +84,14 @@ export function prepareOrderDelivery(body: JsonObject): PreparedRow<OrderDeliver
   return { table: TABLE, columns, result: answer };
 }
 
+export const DELIVERY_ROWS: RowKind<OrderDelivery> = {
+  table: TABLE,
+  record: "OrderDeliveryRead",
+  prepare: prepareOrderDelivery,
+};
+
 /** Stores a delivery made on the device, linked to its sale by both ids. */
 export async function createOrderDeliveryOffline(input: JsonObject): Promise<OrderDelivery> {
   const body = await completeDeliveryBody(await offlineDatabase(), input);
-  return createOfflineRow(() => prepareOrderDelivery(body));
+  return createOfflineRow(DELIVERY_ROWS, body);
 }

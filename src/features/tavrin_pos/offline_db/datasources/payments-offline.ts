@@ -3,7 +3,7 @@ import { JsonReader } from "#core/json/json-reader";
 import { OrderPayment } from "../../data/models/order-payment";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, itemText, readAll } from "../offline-query";
-import { createOfflineRow, type PreparedRow } from "../offline-row";
+import { createOfflineRow, type PreparedRow, type RowKind } from "../offline-row";
 
 const TABLE = "payments";
 
@@ -26,9 +26,11 @@ export function preparePayment(input: JsonObject): PreparedRow<OrderPayment> {
   };
 }
 
+export const PAYMENT_ROWS: RowKind<OrderPayment> = { table: TABLE, record: "OrderPayment", prepare: preparePayment };
+
 /** Stores a payment taken on the device. */
 export function createPaymentOffline(input: JsonObject): Promise<OrderPayment> {
-  return createOfflineRow(() => preparePayment(input));
+  return createOfflineRow(PAYMENT_ROWS, input);
 }
 
 /** A sale's stored payments, newest first (lowest rank first), not paged. */

@@ -4,7 +4,7 @@ import { SalesItem } from "../../data/models/sales-item";
 import { SalesItemRead } from "../../data/models/sales-item-read";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, itemText, readPage } from "../offline-query";
-import { createOfflineRow, type PreparedRow } from "../offline-row";
+import { createOfflineRow, type PreparedRow, type RowKind } from "../offline-row";
 
 const TABLE = "sales_items";
 
@@ -26,9 +26,11 @@ export function prepareSalesItem(input: JsonObject): PreparedRow<SalesItem> {
   };
 }
 
+export const SALE_LINE_ROWS: RowKind<SalesItem> = { table: TABLE, record: "SalesItemRead", prepare: prepareSalesItem };
+
 /** Stores a sale line made on the device. */
 export function createSalesItemOffline(input: JsonObject): Promise<SalesItem> {
-  return createOfflineRow(() => prepareSalesItem(input));
+  return createOfflineRow(SALE_LINE_ROWS, input);
 }
 
 /** Sale lines by the sale's server id, client id, both or neither (every line). */

@@ -82,7 +82,8 @@ describe("offline sales", () => {
 
   it("fails a plain insert on an id already taken", async () => {
     await createSalesTransactionOffline(saleBody({ id: jsonInt(40) }));
-    await expect(createSalesTransactionOffline(saleBody({ id: jsonInt(40) }))).rejects.toThrow(/UNIQUE|PRIMARY/i);
+    const again = saleBody({ id: jsonInt(40), id_offline: jsonInt(1709636829999) });
+    await expect(createSalesTransactionOffline(again)).rejects.toThrow(/UNIQUE|PRIMARY/i);
   });
 
   it("merges only keys the stored sale has and keeps values that the change leaves null", async () => {

@@ -1,22 +1,12 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
-import { isJsonObject, type JsonObject } from "#core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { SalesTransaction } from "../../data/models/sales-transaction";
 import { SalesTransactionRead } from "../../data/models/sales-transaction-read";
 import { offlineDatabase } from "../db-helper";
-import { mergeChanges } from "../merge-changes";
 import { ID_REQUIRED } from "../offline-errors";
-import {
-  type Condition,
-  equals,
-  firstRow,
-  idConditions,
-  itemOf,
-  itemText,
-  readPage,
-  updateItem,
-} from "../offline-query";
-import { createOfflineRow, type PreparedRow } from "../offline-row";
+import { type Condition, equals, firstRow, idConditions, itemOf, itemText, readPage } from "../offline-query";
+import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
 
 const TABLE = "sales_transactions";
 
@@ -39,9 +29,15 @@ export function prepareSalesTransaction(input: JsonObject): PreparedRow<SalesTra
   };
 }
 
+export const SALE_ROWS: RowKind<SalesTransaction> = {
+  table: TABLE,
+  record: "SalesTransactionRead",
+  prepare: prepareSalesTransaction,
+};
+
 /** Stores a sale made on the device. */
 export function createSalesTransactionOffline(input: JsonObject): Promise<SalesTransaction> {
-  return createOfflineRow(() => prepareSalesTransaction(input));
+  return createOfflineRow(SALE_ROWS, input);
 }
 
 function saleConditions(id: number | null, idOffline: number | null): Condition[] {
@@ -56,14 +52,16 @@ export async function updateSalesTransactionOffline(
   changes: JsonObject,
 ): Promise<SalesTransaction> {
   const conditions = saleConditions(id, idOffline);
-  const db = await offlineDatabase();
-  const stored = itemOf(await firstRow(db, TABLE, conditions));
-  if (!isJsonObject(stored)) throw new AppException("Stored sale is not a JSON object");
-  const merged = mergeChanges(stored, changes);
-  const sale = SalesTransactionRead.fromJson(merged);
-  const result = SalesTransaction.fromJson(merged);
-  await updateItem(db, TABLE, conditions, sale.toJson());
-  return result;
+  return updateOfflineItem({
+    table: TABLE,
+    conditions,
+    what: "sale",
+    changes,
+    read: (merged) => ({
+      item: SalesTransactionRead.fromJson(merged).toJson(),
+      result: SalesTransaction.fromJson(merged),
+    }),
+  });
 }
 
 /** One stored sale by its server id, client id or both. */

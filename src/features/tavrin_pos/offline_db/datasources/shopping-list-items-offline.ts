@@ -1,33 +1,40 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
-import { AppException } from "#core/errors";
-import { isJsonObject, type JsonObject } from "#core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { ShoppingListItem } from "../../data/models/shopping-list-item";
 import { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 import { offlineDatabase } from "../db-helper";
-import { mergeChanges } from "../merge-changes";
-import { type Condition, equals, firstRow, itemOf, itemText, readPage, updateItem } from "../offline-query";
-import { createOfflineRow } from "../offline-row";
+import { type Condition, equals, itemText, readPage } from "../offline-query";
+import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
 
 const TABLE = "shopping_list_items";
 
-/** Stores a ticket line made on the device, linked to the ticket by both of its ids. */
+/** Checks a ticket line body and encodes its row; the answer is read from the same body. */
+function prepareShoppingListItem(input: JsonObject): PreparedRow<ShoppingListItem> {
+  const line = ShoppingListItemRead.fromJson(input);
+  const result = ShoppingListItem.fromJson(input);
+  return {
+    table: TABLE,
+    columns: {
+      id: line.id,
+      id_offline: line.idOffline,
+      item: itemText(line.toJson()),
+      shopping_list_id: line.shoppingList,
+      shopping_list_id_offline: line.shoppingListOffline,
+      is_synced: 0,
+    },
+    result: () => result,
+  };
+}
+
+const TICKET_LINE_ROWS: RowKind<ShoppingListItem> = {
+  table: TABLE,
+  record: "ShoppingListItemRead",
+  prepare: prepareShoppingListItem,
+};
+
+/** Stores a ticket line made on the device, linked to the ticket by both of its ids; a line without a client id gets one. */
 export function createShoppingListItemOffline(input: JsonObject): Promise<ShoppingListItem> {
-  return createOfflineRow(() => {
-    const line = ShoppingListItemRead.fromJson(input);
-    const result = ShoppingListItem.fromJson(input);
-    return {
-      table: TABLE,
-      columns: {
-        id: line.id,
-        id_offline: line.idOffline,
-        item: itemText(line.toJson()),
-        shopping_list_id: line.shoppingList,
-        shopping_list_id_offline: line.shoppingListOffline,
-        is_synced: 0,
-      },
-      result: () => result,
-    };
-  });
+  return createOfflineRow(TICKET_LINE_ROWS, input);
 }
 
 /** A ticket's lines (or every line without ids), up to 1000; ids may come as decimal text. */
@@ -44,13 +51,15 @@ export async function fetchShoppingListItemsOffline(
 }
 
 /** Merges the changes into the stored line found by its client id; its ticket columns stay. */
-export async function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
-  const db = await offlineDatabase();
-  const conditions = [equals("id_offline", idOffline)];
-  const stored = itemOf(await firstRow(db, TABLE, conditions));
-  if (!isJsonObject(stored)) throw new AppException("Stored ticket line is not a JSON object");
-  const line = ShoppingListItemRead.fromJson(mergeChanges(stored, changes));
-  const result = ShoppingListItem.fromJson(changes);
-  await updateItem(db, TABLE, conditions, line.toJson());
-  return result;
+export function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
+  return updateOfflineItem({
+    table: TABLE,
+    conditions: [equals("id_offline", idOffline)],
+    what: "ticket line",
+    changes,
+    read: (merged) => ({
+      item: ShoppingListItemRead.fromJson(merged).toJson(),
+      result: ShoppingListItem.fromJson(changes),
+    }),
+  });
 }

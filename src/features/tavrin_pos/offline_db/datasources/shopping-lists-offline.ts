@@ -1,34 +1,38 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
-import { isJsonObject, type JsonObject } from "#core/json/json";
+import type { JsonObject } from "#core/json/json";
 import { ShoppingList } from "../../data/models/shopping-list";
 import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { offlineDatabase } from "../db-helper";
-import { mergeChanges } from "../merge-changes";
 import { ID_REQUIRED, notFound } from "../offline-errors";
-import { deleteRows, equals, firstRow, idConditions, itemOf, itemText, readPage, updateItem } from "../offline-query";
-import { createOfflineRow } from "../offline-row";
+import { deleteRows, equals, firstRow, idConditions, itemOf, itemText, readPage } from "../offline-query";
+import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
 
 const TABLE = "shopping_lists";
 
-/** Stores a ticket made on the device. */
+/** Checks a ticket body and encodes its row; the answer is read from the same body. */
+function prepareShoppingList(input: JsonObject): PreparedRow<ShoppingList> {
+  const ticket = ShoppingListRead.fromJson(input);
+  const result = ShoppingList.fromJson(input);
+  return {
+    table: TABLE,
+    columns: {
+      id: ticket.id,
+      id_offline: ticket.idOffline,
+      item: itemText(ticket.toJson()),
+      store_id: ticket.store?.id ?? null,
+      is_offline: 1,
+      is_synced: 0,
+    },
+    result: () => result,
+  };
+}
+
+const TICKET_ROWS: RowKind<ShoppingList> = { table: TABLE, record: "ShoppingListRead", prepare: prepareShoppingList };
+
+/** Stores a ticket made on the device; a body without a client id gets one. */
 export function createShoppingListOffline(input: JsonObject): Promise<ShoppingList> {
-  return createOfflineRow(() => {
-    const ticket = ShoppingListRead.fromJson(input);
-    const result = ShoppingList.fromJson(input);
-    return {
-      table: TABLE,
-      columns: {
-        id: ticket.id,
-        id_offline: ticket.idOffline,
-        item: itemText(ticket.toJson()),
-        store_id: ticket.store?.id ?? null,
-        is_offline: 1,
-        is_synced: 0,
-      },
-      result: () => result,
-    };
-  });
+  return createOfflineRow(TICKET_ROWS, input);
 }
 
 /** A store's tickets, 10 a page; the search text has no effect offline. */
@@ -61,15 +65,14 @@ export async function getShoppingListOffline(ids: TicketIds): Promise<ShoppingLi
 }
 
 /** Merges the changes into the stored ticket found by its client id; answers the changes as a ticket. */
-export async function updateShoppingListOffline(idOffline: number, changes: JsonObject): Promise<ShoppingList> {
-  const db = await offlineDatabase();
-  const conditions = [equals("id_offline", idOffline)];
-  const stored = itemOf(await firstRow(db, TABLE, conditions));
-  if (!isJsonObject(stored)) throw new AppException("Stored ticket is not a JSON object");
-  const ticket = ShoppingListRead.fromJson(mergeChanges(stored, changes));
-  const result = ShoppingList.fromJson(changes);
-  await updateItem(db, TABLE, conditions, ticket.toJson());
-  return result;
+export function updateShoppingListOffline(idOffline: number, changes: JsonObject): Promise<ShoppingList> {
+  return updateOfflineItem({
+    table: TABLE,
+    conditions: [equals("id_offline", idOffline)],
+    what: "ticket",
+    changes,
+    read: (merged) => ({ item: ShoppingListRead.fromJson(merged).toJson(), result: ShoppingList.fromJson(changes) }),
+  });
 }
 
 /** Deletes a ticket (its lines stay); at least one id is required, so a delete never empties the table. */

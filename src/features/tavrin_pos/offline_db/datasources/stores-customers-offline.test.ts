@@ -38,6 +38,15 @@ describe("offline stores", () => {
     expect((await fetchStoresOffline("", 7, { business: 999 })).count).toBe(4);
   });
 
+  it("cuts a search text of any length to its first hundred characters", async () => {
+    const longName = `Westlands ${"Branch ".repeat(20)}`;
+    await pulledRow(db, "stores", { id: 1, name: longName, item: storeItem(1, longName), sort_rank: 0 });
+    await pulledRow(db, "stores", { id: 2, name: "Shop 2", item: storeItem(2, "Shop 2"), sort_rank: 1 });
+    const page = await fetchStoresOffline(`${longName}${"x".repeat(60_000)}`, 7);
+    expect(page.results.map((s) => s.id)).toEqual([1]);
+    expect((await fetchStoresOffline("🛒".repeat(30_000), 7)).count).toBe(0);
+  });
+
   it("reads one store and fails with Not found for a missing one", async () => {
     await stores(2);
     expect((await getStoreOffline(2)).name).toBe("Shop 2");

@@ -4,15 +4,16 @@ import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "#cor
 import { resetClients } from "#core/network/intercepted-client";
 import { setLogSink } from "#core/utilities/logger";
 import { setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "#platform/testing/fake-http";
+import { setPreferenceStore } from "#platform/preferences";
+import { type FakeAnswer, FakeHttp } from "#platform/testing/fake-http";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
 
 /** An answer of the fake server, or a failure it raises instead. */
 export type FakeReply = FakeAnswer | (() => never);
 
 export interface FakeHttpSession {
   /** The test's transport: a new one for every test. */
-  readonly http: FakeHttpTransport;
+  readonly http: FakeHttp;
   /** The log lines written during the test, as "level message". */
   readonly logs: string[];
   /** Gives every request of any method the same answer. */
@@ -41,20 +42,19 @@ export const failureOf = (run: () => Promise<unknown>): Promise<unknown> =>
 export function withFakeHttp(options: { answerEverything?: boolean } = {}): FakeHttpSession {
   const logs: string[] = [];
   const session = {
-    http: undefined as unknown as FakeHttpTransport,
+    http: undefined as unknown as FakeHttp,
     logs,
     answerAll(answer: FakeReply) {
       for (const method of ["GET", "POST", "PATCH", "PUT", "DELETE"]) session.http.on(method, /.*/, answer);
     },
     sent() {
-      const request = session.http.requests.at(-1);
-      if (!request) throw new Error("nothing was sent");
+      const request = session.http.last();
       return { method: request.method, url: request.url.slice(config.baseUrl.length), body: request.body };
     },
   };
 
   beforeEach(() => {
-    session.http = new FakeHttpTransport();
+    session.http = new FakeHttp();
     if (options.answerEverything) {
       session.http.on("GET", /.*/, { status: 200, body: '{"count": 0, "next": null, "results": []}' });
       for (const method of ["POST", "PATCH", "PUT", "DELETE"]) session.http.on(method, /.*/, { status: 204 });

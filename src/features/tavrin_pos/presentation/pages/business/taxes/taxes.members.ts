@@ -1,29 +1,31 @@
 import percent from "@material-symbols/svg-400/outlined/percent-fill.svg?raw";
 import playlistRemove from "@material-symbols/svg-400/outlined/playlist_remove-fill.svg?raw";
-import { type JsonObject, jsonInt } from "#core/json/json";
+import { jsonInt } from "#core/json/json";
 import type { ListMember } from "#core/presentation/patterns/list/list-member";
 import type { SelectMember } from "#core/presentation/patterns/select/select-member";
-import type { WriteMember, WriteValues } from "#core/presentation/patterns/write/write-member";
+import type { WriteMember } from "#core/presentation/patterns/write/write-member";
 import { createTax, deleteTax, fetchTaxes, updateTax } from "#pos/data/datasources/taxes";
 import type { BusinessRead } from "#pos/data/models/business-read";
 import type { Tax } from "#pos/data/models/tax";
-import { TaxCard } from "./tax-card";
-import { TaxForm } from "./tax-form";
-import { keptText, PERCENTAGE_TYPE, taxTypeOf, taxValuesOf } from "./tax-types";
+import { formatReal } from "#ui_kit/helpers/numbers";
 
-/** The request body: the typed numbers travel as text; an absent description as an empty text. */
-export function taxBody(values: WriteValues, business: BusinessRead): JsonObject {
-  return {
-    name: keptText(values.name) ?? "",
-    description: keptText(values.description) ?? "",
-    percentage: keptText(values.percentage),
-    amount: keptText(values.amount),
-    business: jsonInt(business.id),
-  };
+export const PERCENTAGE_TYPE = { label: "Percentage", value: "percentage" } as const;
+export const AMOUNT_TYPE = { label: "Amount", value: "amount" } as const;
+export type TaxType = typeof PERCENTAGE_TYPE | typeof AMOUNT_TYPE;
+
+/** The tax wizard's kept values: the typed texts, and the type chosen in its sheet. */
+export interface TaxValues {
+  name: string | null;
+  description: string | null;
+  type: TaxType;
+  percentage: string | null;
+  amount: string | null;
 }
 
+const realText = (value: number | null) => (value === null ? null : formatReal(value));
+
 /** The tax wizard: one form page and a summary; saving reports under "tax". */
-export const taxWriteMember: WriteMember<Tax, BusinessRead> = {
+export const taxWriteMember: WriteMember<Tax, BusinessRead, TaxValues> = {
   testId: "tax-write-page",
   title: "Tax",
   tag: "tax",
@@ -31,32 +33,65 @@ export const taxWriteMember: WriteMember<Tax, BusinessRead> = {
   pages: [
     {
       key: "form1",
-      Form: TaxForm,
       fields: [
-        ["name", "Name"],
-        ["description", "Description"],
-        ["percentage", "Percentage"],
-        ["amount", "Amount"],
+        { name: "name", label: "Name", kind: "text", hint: "Enter the name", required: true },
+        { name: "description", label: "Description", kind: "multiline", hint: "Enter description" },
+        {
+          name: "type",
+          label: "Type",
+          kind: "choice",
+          hint: "Select the tax type",
+          required: true,
+          summary: false,
+          title: "Select tax type",
+          options: [PERCENTAGE_TYPE, AMOUNT_TYPE],
+          // The other type's value goes.
+          onChoose: (type, set) => set(type.value === "percentage" ? "amount" : "percentage", null),
+        },
+        {
+          name: "percentage",
+          label: "Percentage",
+          kind: "number",
+          hint: "Enter the percentage",
+          required: true,
+          when: (values) => values.type.value === "percentage",
+        },
+        {
+          name: "amount",
+          label: "Amount",
+          kind: "number",
+          hint: "Enter the amount",
+          required: true,
+          when: (values) => values.type.value === "amount",
+        },
       ],
     },
   ],
   summary: true,
-  defaults: () => ({ type: PERCENTAGE_TYPE }),
-  fromRecord: taxValuesOf,
-  prefill: (values) => ({
-    name: values.name,
-    description: values.description,
+  defaults: () => ({ name: null, description: null, type: PERCENTAGE_TYPE, percentage: null, amount: null }),
+  // Numbers as text (16 reads "16.0"); a tax without a percentage is an Amount tax.
+  fromRecord: (tax) => ({
+    name: tax.name,
+    description: tax.description,
+    type: tax.percentage === null ? AMOUNT_TYPE : PERCENTAGE_TYPE,
+    percentage: realText(tax.percentage),
+    amount: realText(tax.amount),
+  }),
+  prefill: (values) => ({ type: values.type.value }),
+  // The typed numbers travel as text; an absent description as an empty text.
+  body: (values, business) => ({
+    name: values.name ?? "",
+    description: values.description ?? "",
     percentage: values.percentage,
     amount: values.amount,
-    type: taxTypeOf(values).value,
+    business: jsonInt(business.id),
   }),
-  body: taxBody,
   create: createTax,
   update: updateTax,
 };
 
 /** The business's taxes. */
-export const taxListMember: ListMember<Tax, BusinessRead> = {
+export const taxListMember: ListMember<Tax, BusinessRead, TaxValues> = {
   testId: "admin-tax-page",
   title: "Taxes",
   subtitle: (business) => business.name,
@@ -66,7 +101,7 @@ export const taxListMember: ListMember<Tax, BusinessRead> = {
   add: { tooltip: "Add tax" },
   write: taxWriteMember,
   remove: { call: deleteTax, question: "Are you sure you want to delete tax from the business?" },
-  Card: TaxCard,
+  name: (tax) => tax.name,
 };
 
 /** The tax picker of a business (its filter is the business id); it returns the tapped tax. */

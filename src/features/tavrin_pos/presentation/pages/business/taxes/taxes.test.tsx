@@ -1,19 +1,20 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "#core/config";
 import { SocketException } from "#core/errors";
-import { resetClients } from "#core/network/intercepted-client";
-import { clearOverlays, flush, renderScreen, routeNames } from "#core/presentation/patterns/testing/pattern-harness";
 import { setLogSink } from "#core/utilities/logger";
-import { type HttpRequest, setHttpTransport } from "#platform/http";
-import { memoryPreferences, setPreferenceStore } from "#platform/preferences";
-import { type FakeAnswer, FakeHttpTransport } from "#platform/testing/fake-http";
+import { FakeHttp } from "#platform/testing/fake-http";
 import { BusinessRead } from "#pos/data/models/business-read";
+import { renderScreen, settle } from "#shell/testing/render-screen";
 import { AdminSelectTax } from "./admin-select-tax";
 import { AdminTaxPage } from "./admin-tax-page";
 
+// Routes on the backend's own origin, so a request to another host goes unanswered.
 const TAXES = `${config.baseUrl}/ecommerce/api/taxes/`;
+const LIST = `GET ${TAXES}?business=4`;
+const LIST_CALL = "GET /ecommerce/api/taxes/?business=4";
 const business = new BusinessRead({
   id: 4,
   name: "Mama Mboga Ltd",
@@ -32,39 +33,35 @@ const business = new BusinessRead({
 const vat = '{"id": 1, "name": "VAT", "description": "Value added", "percentage": 16.0, "amount": null}';
 const levy = '{"id": 2, "name": "Levy", "description": "", "percentage": null, "amount": 50.0}';
 
-let http: FakeHttpTransport;
+let http: FakeHttp;
 
-function page(results: string[], count = results.length): FakeAnswer {
-  return {
-    status: 200,
-    body: `{"count": ${count}, "next": null, "previous": null, "results": [${results.join(",")}]}`,
-  };
+/** One page of taxes as the backend writes it. */
+function page(results: string[], count = results.length): string {
+  return `{"count": ${count}, "next": null, "previous": null, "results": [${results.join(",")}]}`;
 }
 
 beforeEach(() => {
-  http = new FakeHttpTransport();
-  setHttpTransport(http);
-  setPreferenceStore(memoryPreferences().store);
-  resetClients();
+  http = new FakeHttp();
   setLogSink(() => {});
 });
 afterEach(() => {
-  setHttpTransport(null);
   setLogSink(null);
-  clearOverlays();
   vi.useRealTimers();
 });
 
-const listRequests = () => http.requests.filter((r) => r.method === "GET").map((r) => r.url);
-const bodyOf = (request: HttpRequest | undefined) => JSON.parse(String(request?.body));
 const field = (name: RegExp) => within(screen.getByTestId("write-current-page")).getByRole("textbox", { name });
 const button = (name: string) => screen.getByRole("button", { name });
 
+/** Draws a screen over an opener, as the business menu would, with the test's HTTP double. */
+async function open(home: () => ReactNode) {
+  const rendered = renderScreen(home, { http, pushed: "screen" });
+  await settle();
+  return rendered;
+}
+
 async function openList(results: string[] = [vat, levy]) {
-  http.on("GET", `${TAXES}?business=4`, page(results));
-  const view = renderScreen(() => <AdminTaxPage business={business} />);
-  await flush();
-  return view;
+  http.answer(LIST, 200, page(results));
+  return open(() => <AdminTaxPage business={business} />);
 }
 
 async function chooseType(label: "Percentage" | "Amount") {
@@ -81,7 +78,7 @@ describe("AdminTaxPage", () => {
     expect(button("Levy")).toBeInTheDocument();
     await userEvent.click(button("pull up load"));
     expect(screen.getByTestId("list-footer")).toHaveTextContent("2/2");
-    expect(listRequests()).toEqual([`${TAXES}?business=4`]);
+    expect(http.calls()).toEqual([LIST_CALL]);
   });
 
   it("shows the percent banner for a business without taxes", async () => {
@@ -92,32 +89,30 @@ describe("AdminTaxPage", () => {
   });
 
   it('shows "Exception: No internet connection" when the device is offline', async () => {
-    http.on("GET", /taxes/, () => {
-      throw new SocketException();
-    });
-    renderScreen(() => <AdminTaxPage business={business} />);
-    await flush();
+    http.fail(`GET ${TAXES}*`, new SocketException());
+    await open(() => <AdminTaxPage business={business} />);
     expect(screen.getByTestId("list-error")).toHaveTextContent("Exception: No internet connection");
   });
 
   it("deletes through the card's dialog; the row goes and the total stays", async () => {
-    http.on("DELETE", `${TAXES}2/`, { status: 204 });
+    http.answer(`DELETE ${TAXES}2/`, 204);
     await openList();
     await userEvent.click(button("More actions for Levy"));
     await userEvent.click(button("Delete"));
     expect(screen.getByText("Are you sure you want to delete tax from the business?")).toBeInTheDocument();
     await userEvent.click(button("Yes, delete!"));
-    await flush();
+    await settle();
     expect(screen.queryByRole("button", { name: "Levy" })).not.toBeInTheDocument();
     await userEvent.click(button("pull up load"));
     expect(screen.getByTestId("list-footer")).toHaveTextContent("1/2");
+    expect(http.calls()).toEqual([LIST_CALL, "DELETE /ecommerce/api/taxes/2/"]);
   });
 });
 
 describe("TaxWritePage", () => {
   it("creates a percentage tax: the summary, the body with typed texts, the toast, and the list reloads", async () => {
-    http.on("POST", TAXES, { status: 201, body: vat.replace('"id": 1', '"id": 3') });
-    const { navigator } = await openList([]);
+    http.answer(`POST ${TAXES}`, 201, vat.replace('"id": 1', '"id": 3'));
+    const { routeNames } = await openList([]);
     await userEvent.click(button("Add tax"));
     await userEvent.type(field(/Name/), "VAT");
     await userEvent.type(field(/Percentage/), "16x");
@@ -129,12 +124,17 @@ describe("TaxWritePage", () => {
         .map((row) => row.textContent),
     ).toEqual(["NameVAT", "Description-", "Percentage16", "Amount-"]);
     await userEvent.click(button("NEXT"));
-    await flush();
-    const post = http.requests.find((r) => r.method === "POST");
-    expect(bodyOf(post)).toEqual({ name: "VAT", description: "", percentage: "16", amount: null, business: 4 });
+    await settle();
+    expect(http.last(`POST ${TAXES}`).json()).toEqual({
+      name: "VAT",
+      description: "",
+      percentage: "16",
+      amount: null,
+      business: 4,
+    });
     expect(screen.getByTestId("toast")).toHaveTextContent("Tax updated");
-    expect(routeNames(navigator)).toEqual(["/", "screen"]);
-    expect(listRequests()).toHaveLength(2);
+    expect(routeNames()).toEqual(["/", "screen"]);
+    expect(http.calls()).toEqual([LIST_CALL, "POST /ecommerce/api/taxes/", LIST_CALL]);
   });
 
   it("switching the type to Amount and back empties both number fields", async () => {
@@ -152,7 +152,7 @@ describe("TaxWritePage", () => {
 
   it("edits a tax: 16 reads 16.0, is sent as that text, and the summary fills a second after opening", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    http.on("PUT", `${TAXES}1/`, { status: 200, body: vat });
+    http.answer(`PUT ${TAXES}1/`, 200, vat);
     await openList();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.click(button("VAT"));
@@ -165,8 +165,8 @@ describe("TaxWritePage", () => {
         .map((r) => r.textContent),
     ).toEqual(["NameVAT", "DescriptionValue added", "Percentage16.0", "Amount-"]);
     await user.click(button("NEXT"));
-    await flush();
-    expect(bodyOf(http.requests.find((r) => r.method === "PUT"))).toEqual({
+    await settle();
+    expect(http.last(`PUT ${TAXES}1/`).json()).toEqual({
       name: "VAT",
       description: "Value added",
       percentage: "16.0",
@@ -184,18 +184,18 @@ describe("TaxWritePage", () => {
   });
 
   it("a refused save shows the failure in the red snack bar and keeps the summary and the list", async () => {
-    http.on("POST", TAXES, { status: 400, body: '{"name": ["This field is required."]}' });
-    const { navigator } = await openList([]);
+    http.answer(`POST ${TAXES}`, 400, '{"name": ["This field is required."]}');
+    const { routeNames } = await openList([]);
     await userEvent.click(button("Add tax"));
     await userEvent.type(field(/Name/), "VAT");
     await userEvent.type(field(/Percentage/), "16");
     await userEvent.click(button("NEXT"));
     await userEvent.click(button("NEXT"));
-    await flush();
+    await settle();
     expect(screen.getByTestId("snack-bar")).toHaveTextContent("Failed to load message");
     expect(screen.getByTestId("write-current-page")).toContainElement(screen.getByTestId("write-summary"));
-    expect(routeNames(navigator)).toEqual(["/", "screen", undefined]);
-    expect(listRequests()).toHaveLength(1);
+    expect(routeNames()).toEqual(["/", "screen", undefined]);
+    expect(http.calls()).toEqual([LIST_CALL, "POST /ecommerce/api/taxes/"]);
   });
 
   it("NEXT with an empty name stays on the form", async () => {
@@ -210,14 +210,15 @@ describe("TaxWritePage", () => {
 
 describe("AdminSelectTax", () => {
   it("searches the business's taxes and hands the tapped one over", async () => {
-    http.on("GET", `${TAXES}?business=4`, page([vat, levy]));
-    http.on("GET", `${TAXES}?business=4&q=lev`, page([levy]));
+    http.answer(LIST, 200, page([vat, levy]));
+    http.answer(`${LIST}&q=lev`, 200, page([levy]));
     const onSelect = vi.fn();
-    renderScreen(() => <AdminSelectTax title="Tax" business={4} current={null} onSelect={onSelect} />);
-    await flush();
+    await open(() => <AdminSelectTax title="Tax" business={4} current={null} onSelect={onSelect} />);
     await userEvent.type(screen.getByRole("textbox", { name: "Search taxes" }), "lev{Enter}");
-    await flush();
+    await settle();
     expect(screen.getByText("Search results for 'lev'")).toBeInTheDocument();
+    expect(http.calls()).toEqual([LIST_CALL, `${LIST_CALL}&q=lev`]);
+    expect(screen.queryByRole("button", { name: "VAT" })).not.toBeInTheDocument();
     await userEvent.click(button("Levy"));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 2, name: "Levy" }));
   });

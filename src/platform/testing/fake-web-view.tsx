@@ -1,6 +1,6 @@
 import { act } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { isFramed, setWebViewImplementation, type WebViewController, type WebViewProps } from "./web-view";
+import { isFramed, setWebViewImplementation, type WebViewController, type WebViewProps } from "../web-view";
 
 /**
  * Test double of one web view: the test plays the page's events. Calls are wrapped in `act`,

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { NEWCOMER, SCENARIO_NAMES } from "./data/scenarios";
+import { withSimulator } from "./testing/simulator-fixture";
+
+const fx = withSimulator();
+
+const ADMIN = 1;
+
+async function count(path: string, user = ADMIN): Promise<number> {
+  const answer = await fx.call(path, { user });
+  expect(answer.status).toBe(200);
+  return ((await answer.json()) as { count: number }).count;
+}
+
+async function signIn(username: string, password: string): Promise<{ token: string; user: { id: number } }> {
+  const answer = await fx.call("/user/api-token-auth/v2/", {
+    method: "POST",
+    body: new URLSearchParams({ username, password }),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+async function asToken(token: string, path: string): Promise<Response> {
+  return fx.call(path, { headers: { Authorization: `Token ${token}` } });
+}
+
+describe("reset with a scenario", () => {
+  it("starts the seed from no body, an empty object or the name seed, dropping what came before", async () => {
+    for (const body of [undefined, {}, { scenario: "seed" }]) {
+      expect((await fx.reset({ scenario: "open-tickets" })).status).toBe(200);
+      expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(8);
+      const answer = await fx.reset(body);
+      expect(await answer.json()).toEqual({ ok: true, scenario: "seed" });
+      expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(2);
+      expect(fx.sim.state.scenario).toBe("seed");
+    }
+  });
+
+  it('"20k-items" puts 20,000 store items in store 1 that page and search like the seeded ones', async () => {
+    const started = Date.now();
+    expect((await fx.reset({ scenario: "20k-items" })).status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(await count("/ecommerce/api/catalogue-entries/?store=1&limit=1")).toBe(20_000);
+    expect(await count("/ecommerce/api/catalogue-entries/?store=2&limit=1")).toBe(5);
+    const entries = fx.sim.state.data.catalogue.catalogueEntries.filter((e) => e.store === 1);
+    expect(new Set(entries.map((e) => e.id)).size).toBe(20_000);
+    expect(new Set(entries.map((e) => e.barcode)).size).toBe(20_000);
+    const last = entries.at(-1);
+    const found = await fx.call(`/ecommerce/api/catalogue-entries/?store=1&barcode=${last?.barcode}`, {
+      user: ADMIN,
+    });
+    expect(((await found.json()) as { results: { id: number }[] }).results.map((e) => e.id)).toEqual([last?.id]);
+  }, 30_000);
+
+  it('"no-stores" adds an account that signs in and belongs to no store or business', async () => {
+    await fx.reset({ scenario: "no-stores" });
+    const { token, user } = await signIn(NEWCOMER.email, NEWCOMER.password);
+    const listed = async (path: string) => ((await (await asToken(token, path)).json()) as { count: number }).count;
+    expect(await listed("/ecommerce/api/businesses/?include_invitations=true")).toBe(0);
+    expect(await listed("/ecommerce/api/stores/?include_invitations=true")).toBe(0);
+    expect(await (await asToken(token, "/settings/api/get-rollId/?business=all")).json()).toEqual({ rolId: "user" });
+    expect(fx.sim.state.data.users.map((u) => u.id)).toEqual([1, 2, user.id]);
+  });
+
+  it('"open-tickets" gives store 1 eight open tickets, each with lines of its own store', async () => {
+    await fx.reset({ scenario: "open-tickets" });
+    const answer = await fx.call("/ecommerce/api/shopping-lists/?store=1&limit=100", { user: ADMIN });
+    const tickets = ((await answer.json()) as { results: { id: number; item_count: number }[] }).results;
+    expect(tickets).toHaveLength(8);
+    for (const ticket of tickets) {
+      const lines = await fx.call(`/ecommerce/api/shopping-list-items/?shopping_list=${ticket.id}&limit=100`, {
+        user: ADMIN,
+      });
+      const rows = ((await lines.json()) as { results: { catalogue_entry: { store: { id: number } } }[] }).results;
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.length).toBe(ticket.item_count);
+      expect(rows.every((r) => r.catalogue_entry.store.id === 1)).toBe(true);
+    }
+    const times = fx.sim.state.data.sales.tickets.map((t) => t.datePosted.getTime());
+    expect(times.every((t) => t <= Date.now())).toBe(true);
+  });
+
+  it.each([
+    [{ scenario: "nothing-like-it" }, 'Unknown scenario "nothing-like-it".'],
+    [{ scenario: 7 }, "Unknown scenario 7."],
+  ])("refuses %j with 400, the list of names and the data left as it was", async (body, detail) => {
+    await fx.reset({ scenario: "open-tickets" });
+    const answer = await fx.reset(body);
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ detail, scenarios: SCENARIO_NAMES });
+    expect(SCENARIO_NAMES).toEqual(["seed", "20k-items", "no-stores", "open-tickets"]);
+    expect(fx.sim.state.scenario).toBe("open-tickets");
+    expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(8);
+  });
+
+  it.each(["not json", '["seed"]'])("refuses the body %j, which is no JSON object", async (body) => {
+    const answer = await fx.reset(body);
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { detail: string }).detail).toMatch(/JSON object/);
+  });
+});

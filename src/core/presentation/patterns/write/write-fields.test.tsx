@@ -1,0 +1,163 @@
+import { act, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { renderScreen, settle } from "#shell/testing/render-screen";
+import { type Fee, FIXED, feeWriteMember } from "../testing/fake-fee-member";
+import { shop } from "../testing/fake-members";
+import { keptText } from "./kept-text";
+import { WritePage } from "./write-page";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+type FeeMember = ReturnType<typeof feeWriteMember>;
+
+/** Opens the write page over an opener, as an add button or a row tap would. */
+function open(member: FeeMember, record: Fee | null = null) {
+  return renderScreen(() => <WritePage member={member} context={shop} record={record} />, { pushed: "screen" });
+}
+
+const currentPage = () => screen.getByTestId("write-current-page");
+const field = (name: RegExp) => within(currentPage()).getByRole("textbox", { name });
+const fieldNames = () =>
+  within(currentPage())
+    .getAllByRole("textbox")
+    .map((input) => input.getAttribute("name"));
+const button = (name: string) => screen.getByRole("button", { name });
+const summaryRows = () =>
+  within(within(currentPage()).getByTestId("write-summary"))
+    .getAllByRole("listitem")
+    .map((row) => row.textContent);
+
+async function chooseMode(label: "Rate" | "Fixed") {
+  await userEvent.click(field(/Mode/));
+  await userEvent.click(within(screen.getByTestId("modal-selection-item")).getByText(label));
+}
+
+async function chooseOwner(name: string) {
+  await userEvent.click(field(/Owner/));
+  await userEvent.click(within(screen.getByTestId("owner-sheet")).getByRole("button", { name }));
+}
+
+describe("the field table", () => {
+  it("draws its fields in table order, each conditional one only while its condition holds", async () => {
+    const { routeNames } = open(feeWriteMember());
+    expect(fieldNames()).toEqual(["label", "mode", "rate", "owner", "note"]);
+    expect(field(/Mode/)).toHaveValue("Rate");
+    await chooseMode("Fixed");
+    expect(routeNames()).toEqual(["/", "screen"]);
+    expect(fieldNames()).toEqual(["label", "mode", "fixed", "owner", "note"]);
+    expect(field(/Mode/)).toHaveValue("Fixed");
+  });
+
+  it('yields the summary rows in table order: a hidden field as "-", a choice under its summary label', async () => {
+    open(feeWriteMember());
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), "5x");
+    await userEvent.type(field(/Note/), "At the door");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(within(currentPage()).getByRole("switch"));
+    await userEvent.click(button("NEXT"));
+    expect(summaryRows()).toEqual(["LabelDoor fee", "Charged byRate", "Rate5", "Fixed-", "Owner-", "Listed", "Code-"]);
+    expect(within(currentPage()).getByRole("img", { name: "Yes" })).toBeInTheDocument();
+  });
+
+  it("hands the typed values to the body: the choice as its option, the picked record, a hidden field's none", async () => {
+    const member = feeWriteMember();
+    open(member);
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), "5");
+    await chooseMode("Fixed");
+    await userEvent.type(field(/Fixed/), "20");
+    await chooseOwner("Ann");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    await settle();
+    expect(member.body).toHaveBeenCalledWith(
+      {
+        label: "Door fee",
+        mode: FIXED,
+        rate: null,
+        fixed: "20",
+        owner: { id: 3, name: "Ann" },
+        note: null,
+        listed: null,
+        code: null,
+      },
+      shop,
+    );
+    expect(member.create).toHaveBeenCalledWith(expect.objectContaining({ label: "Door fee" }));
+  });
+
+  it("a read-only picker field is written by its sheet, which gets the current choice", async () => {
+    const { routeNames } = open(feeWriteMember());
+    await chooseOwner("Ann");
+    expect(routeNames()).toEqual(["/", "screen"]);
+    expect(field(/Owner/)).toHaveValue("Ann");
+    await userEvent.click(field(/Owner/));
+    expect(within(screen.getByTestId("owner-sheet")).getByRole("button", { name: "Ann" })).toHaveAttribute(
+      "aria-current",
+      "true",
+    );
+    await userEvent.click(within(screen.getByTestId("owner-sheet")).getByRole("button", { name: "Ben" }));
+    expect(field(/Owner/)).toHaveValue("Ben");
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), "5");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    expect(summaryRows()).toContain("OwnerBen");
+  });
+
+  it("a page's own form gets the typed values and writes a field through `set`; its mirror feeds the summary", async () => {
+    const member = feeWriteMember();
+    open(member);
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), "5");
+    await chooseOwner("Ann");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("Use the owner's code"));
+    expect(field(/Code/)).toHaveValue("OWN-3");
+    await userEvent.click(button("NEXT"));
+    expect(summaryRows().at(-1)).toBe("CodeOWN-3");
+    await userEvent.click(button("NEXT"));
+    await settle();
+    expect(member.body).toHaveBeenCalledWith(expect.objectContaining({ code: "OWN-3" }), shop);
+  });
+
+  it("an edit shows the record's values at once; a second later the forms are filled (the member's own over them)", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const record: Fee = { id: 8, label: "Door fee", rate: 7.5, fixed: null, owner: { id: 5, name: "Ben" } };
+    open(feeWriteMember({ prefill: (values) => ({ label: values.label?.toUpperCase() }) }), record);
+    expect(field(/Label/)).toHaveValue("Door fee");
+    expect(field(/Rate/)).toHaveValue("7.5");
+    expect(field(/Owner/)).toHaveValue("Ben");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(field(/Label/)).toHaveValue("DOOR FEE");
+    await user.click(button("NEXT"));
+    await user.click(button("NEXT"));
+    expect(summaryRows()).toEqual([
+      "LabelDOOR FEE",
+      "Charged byRate",
+      "Rate7.5",
+      "Fixed-",
+      "OwnerBen",
+      "Listed",
+      "Code-",
+    ]);
+  });
+});
+
+describe("keptText", () => {
+  it.each([
+    ["a text", "16.0", "16.0"],
+    ["an empty text", "", ""],
+    ["a number", 7.5, "7.5"],
+    ["none", null, null],
+    ["nothing", undefined, null],
+  ])("gives %s as a field's text", (_case, value, text) => {
+    expect(keptText(value)).toBe(text);
+  });
+});

@@ -1,0 +1,95 @@
+import { useNavigator } from "#core/navigation";
+import { modalSelectionItem } from "#ui_kit/dialogs/modal-selection-item";
+import { DulvetCustomPhoneField } from "#ui_kit/form/dulvet-custom-phone-field";
+import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import { useFormController } from "#ui_kit/form/form-scope";
+import type { KeyboardType } from "#ui_kit/form/keyboard-type";
+import { keptText } from "./kept-text";
+import { formValueOf } from "./mirror";
+import type { AnyField, LooseValues, SetKept } from "./write-field";
+
+export interface WriteFieldsProps {
+  fields: readonly AnyField[];
+  values: LooseValues;
+  context: unknown;
+  set: SetKept<LooseValues>;
+  redraw: () => void;
+}
+
+const keyboards: Partial<Record<AnyField["kind"], KeyboardType>> = { number: "number", email: "email" };
+
+function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps, "fields"> & { field: AnyField }) {
+  const navigator = useNavigator();
+  const form = useFormController();
+  const enabled = field.enabled?.(values, context) ?? true;
+
+  if (field.kind === "switch") {
+    return (
+      <DulvetCustomSwitchField
+        name={field.name}
+        label={field.label}
+        description={field.description ?? ""}
+        initialValue={values[field.name] === true}
+        enabled={enabled}
+      />
+    );
+  }
+  if (field.kind === "phone") return <DulvetCustomPhoneField phoneNumber={keptText(values.phone_number)} />;
+
+  const common = {
+    name: field.name,
+    label: field.label,
+    hint: field.hint,
+    required: field.required,
+    validators: field.validators,
+  };
+  if (field.kind === "picker" || field.kind === "choice") {
+    // A choice closes the picker, is kept and shown in the field, then the page redraws.
+    const choose = (value: unknown) => {
+      navigator.pop();
+      values[field.name] = value;
+      form.setValue(field.name, formValueOf(field, values));
+      if (field.kind === "choice") field.onChoose?.(value as never, set);
+      redraw();
+    };
+    const open = () => {
+      if (field.kind === "choice") modalSelectionItem(navigator, field.options ?? [], choose, field.title ?? "");
+      else field.open?.({ navigator, context, values, current: values[field.name], choose, set });
+    };
+    const shown = formValueOf(field, values);
+    return (
+      <DulvetCustomTextField
+        {...common}
+        readOnly
+        initialValue={typeof shown === "string" ? shown : undefined}
+        onTap={open}
+      />
+    );
+  }
+  return (
+    <DulvetCustomTextField
+      {...common}
+      initialValue={keptText(values[field.name]) ?? undefined}
+      email={field.kind === "email"}
+      keyboardType={keyboards[field.kind] ?? "text"}
+      minLines={field.kind === "multiline" ? (field.minLines ?? 5) : field.minLines}
+      noSpaces={field.noSpaces}
+      enabled={enabled}
+      {...field.props}
+    />
+  );
+}
+
+/** A form page's field table, top to bottom; a field whose condition fails is not drawn. */
+export function WriteFields({ fields, values, context, set, redraw }: WriteFieldsProps) {
+  const shown = fields.filter((field) => field.when?.(values, context) ?? true);
+  if (shown.length === 0) return null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+      {shown.map((field) => (
+        <FieldRow key={field.name} field={field} values={values} context={context} set={set} redraw={redraw} />
+      ))}
+    </div>
+  );
+}

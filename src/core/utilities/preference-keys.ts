@@ -1,0 +1,40 @@
+/** The session keys, written by the sign-in roads and read back by the session check. */
+export type SessionKey =
+  | "token"
+  | "user_id"
+  | "profile_id"
+  | "profile_uid"
+  | "username"
+  | "first_name"
+  | "last_name"
+  | "phone_number"
+  | "image"
+  | "email";
+
+/** The offline store's per-table sort-order counters. */
+export type SortOrderKey = `${string}_sort_order`;
+
+/** Every text preference of the device. */
+export type TextPreferenceKey =
+  | SessionKey
+  // device identities
+  | "app_guid"
+  | "marlix_app_guid"
+  // POS mode
+  | "store_pos"
+  | "store_pos_users"
+  | "store_pos_users_tokens"
+  // application configuration
+  | "level_type"
+  | "level_id"
+  | "business_id"
+  // per-store device settings
+  | "general_settings"
+  | "store_settings"
+  | "printers_settings"
+  | SortOrderKey;
+
+/** The two boolean preferences. */
+export type BoolPreferenceKey = "is_store_pos" | "app_restarted";
+
+export type PreferenceKey = TextPreferenceKey | BoolPreferenceKey;
