@@ -2,6 +2,7 @@ import { useId } from "react";
 import { Colors, css } from "../colors";
 import { Theme } from "../theme";
 import { FieldError } from "./field-error";
+import { fieldTap } from "./field-tap";
 import type { FieldValidator } from "./form-controller";
 import { FormTextCustom } from "./form-text-custom";
 import { GrowTextArea } from "./grow-text-area";
@@ -96,7 +97,7 @@ export function DulvetCustomTextField({
   } as const;
 
   return (
-    <div data-field={name} onClick={onTap} style={{ width: "100%" }}>
+    <div data-field={name} onClick={fieldTap(onTap)} style={{ width: "100%" }}>
       <div style={{ display: "flex", alignItems: "baseline", gap: 5, marginBottom: 5 }}>
         <label htmlFor={id}>
           <FormTextCustom text={label} color={enabled ? undefined : Colors.grey} />

@@ -85,9 +85,15 @@ describe("DulvetCustomTextField", () => {
     const onTap = vi.fn();
     const form = inForm(<DulvetCustomTextField name="type" label="Type" onTap={onTap} {...flags} />);
     await userEvent.type(screen.getByLabelText("Type"), "x");
-    await userEvent.click(screen.getByText("Type"));
-    expect(onTap).toHaveBeenCalled();
     expect(form.getValue("type")).toBeUndefined();
+    // A tap on the label runs the action once, as a tap on the input does.
+    onTap.mockClear();
+    await userEvent.click(screen.getByText("Type"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    if (!("readOnly" in flags)) return;
+    onTap.mockClear();
+    await userEvent.click(screen.getByLabelText("Type"));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it("shows a patched value", () => {

@@ -49,6 +49,11 @@ export class FormController {
     }
   }
 
+  /** Drops the value of a field that is not on the form, so that it starts again from its initial value. */
+  forget(name: string): void {
+    if (!this.fields.has(name)) this.valueMap.delete(name);
+  }
+
   isRegistered(name: string): boolean {
     return this.fields.has(name);
   }

@@ -1,3 +1,4 @@
+import { fieldTap } from "./field-tap";
 import "../kit.css";
 import { useId } from "react";
 import { css } from "../colors";
@@ -58,7 +59,7 @@ export function QuendoCustomTextField({
   };
 
   return (
-    <div data-field={name} onClick={onTap} style={{ width: "100%" }}>
+    <div data-field={name} onClick={fieldTap(onTap)} style={{ width: "100%" }}>
       <div
         style={{
           border: `1px solid ${greyAlpha(100)}`,

@@ -151,7 +151,9 @@ export function useWritePage<T extends Identified, C, V extends object>(
       if (state.loading) {
         state.loading = false;
         redraw();
-        closeOne();
+        // Only the loading dialog: a failed save never closes the page (the user may have dismissed the
+        // dialog with the back button meanwhile), so the entered values stay.
+        if (state.loadingRoute?.isActive) state.loadingRoute.pop();
       }
       errorMessageSnack(status.message);
     }

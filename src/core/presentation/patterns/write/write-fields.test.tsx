@@ -3,8 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { type Fee, FIXED, feeWriteMember } from "../testing/fake-fee-member";
-import { shop } from "../testing/fake-members";
+import { rowWriteMember, shop } from "../testing/fake-members";
 import { keptText } from "./kept-text";
+import type { WriteMember } from "./write-member";
 import { WritePage } from "./write-page";
 
 afterEach(() => {
@@ -49,6 +50,51 @@ describe("the field table", () => {
     expect(routeNames()).toEqual(["/", "screen"]);
     expect(fieldNames()).toEqual(["label", "mode", "fixed", "owner", "note"]);
     expect(field(/Mode/)).toHaveValue("Fixed");
+  });
+
+  it("a phone field of an edit keeps comparing with the record's number: typing it back changes nothing", async () => {
+    interface Contact {
+      id: number;
+      phone: string;
+    }
+    interface ContactValues {
+      phone_number: string | null;
+    }
+    const member: WriteMember<Contact, typeof shop, ContactValues> = {
+      ...(rowWriteMember() as unknown as WriteMember<Contact, typeof shop, ContactValues>),
+      pages: [{ key: "form1", fields: [{ name: "phone_number", label: "Phone", kind: "phone" }] }],
+      defaults: () => ({ phone_number: null }),
+      fromRecord: (contact: Contact) => ({ phone_number: contact.phone }),
+      body: (values: Readonly<ContactValues>) => ({ phone_number: values.phone_number }),
+    };
+    renderScreen(() => <WritePage member={member} context={shop} record={{ id: 1, phone: "+254712345678" }} />, {
+      pushed: "screen",
+    });
+    const input = within(currentPage()).getByRole("textbox");
+    await userEvent.type(input, "{backspace}");
+    await userEvent.type(input, "8");
+    await userEvent.click(button("NEXT"));
+    expect(summaryRows()).toEqual(["Phone+25471234567"]);
+  });
+
+  it("a field hidden and shown again starts empty, as its kept value does", async () => {
+    // Without the member's own clearing on a choice, only the pattern stands between the user and a lost value.
+    const base = feeWriteMember();
+    const pages = base.pages.map((page) => ({
+      ...page,
+      fields: page.fields?.map((f) => (f.name === "mode" ? { ...f, onChoose: undefined } : f)),
+    }));
+    const member = feeWriteMember({ pages });
+    open(member);
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), "5");
+    await chooseMode("Fixed");
+    await chooseMode("Rate");
+    expect(field(/Rate/)).toHaveValue("");
+    await userEvent.type(field(/Rate/), "7");
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    expect(summaryRows()).toContain("Rate7");
   });
 
   it('yields the summary rows in table order: a hidden field as "-", a choice under its summary label', async () => {
@@ -134,7 +180,10 @@ describe("the field table", () => {
     expect(field(/Label/)).toHaveValue("Door fee");
     expect(field(/Rate/)).toHaveValue("7.5");
     expect(field(/Owner/)).toHaveValue("Ben");
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    // Half-way (fake time runs on with the clock too) nothing is filled yet.
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(field(/Label/)).toHaveValue("Door fee");
+    await act(() => vi.advanceTimersByTimeAsync(500));
     expect(field(/Label/)).toHaveValue("DOOR FEE");
     await user.click(button("NEXT"));
     await user.click(button("NEXT"));

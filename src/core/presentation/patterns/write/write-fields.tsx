@@ -1,3 +1,4 @@
+import { useLayoutEffect, useState } from "react";
 import { useNavigator } from "#core/navigation";
 import { modalSelectionItem } from "#ui_kit/dialogs/modal-selection-item";
 import { DulvetCustomPhoneField } from "#ui_kit/form/dulvet-custom-phone-field";
@@ -23,6 +24,8 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
   const navigator = useNavigator();
   const form = useFormController();
   const enabled = field.enabled?.(values, context) ?? true;
+  // The phone field compares each change with the number it was created with, not with the latest one.
+  const [createdPhone] = useState(() => keptText(values.phone_number));
 
   if (field.kind === "switch") {
     return (
@@ -35,7 +38,7 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
       />
     );
   }
-  if (field.kind === "phone") return <DulvetCustomPhoneField phoneNumber={keptText(values.phone_number)} />;
+  if (field.kind === "phone") return <DulvetCustomPhoneField phoneNumber={createdPhone} />;
 
   const common = {
     name: field.name,
@@ -83,7 +86,13 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
 
 /** A form page's field table, top to bottom; a field whose condition fails is not drawn. */
 export function WriteFields({ fields, values, context, set, redraw }: WriteFieldsProps) {
+  const form = useFormController();
   const shown = fields.filter((field) => field.when?.(values, context) ?? true);
+  const hidden = fields.filter((field) => !shown.includes(field)).map((field) => field.name);
+  // A hidden field keeps no value (its kept value is none), so when it shows again it starts empty.
+  useLayoutEffect(() => {
+    for (const name of hidden) if (!form.isRegistered(name)) form.forget(name);
+  });
   if (shown.length === 0) return null;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>

@@ -144,6 +144,26 @@ describe("NEXT", () => {
     expect(within(currentPage()).getByTestId("write-summary")).toBeInTheDocument();
     expect(states.some((s) => s instanceof ErrorGeneralState && s.tag === "row")).toBe(true);
   });
+
+  it("a save that fails after the back button took the loading dialog away keeps the page and its values", async () => {
+    const call = deferred<Row>();
+    const create = vi.fn(() => call.promise);
+    const { navigator, routeNames } = await open(rowWriteMember({ create }));
+    await fillFirstPageAndGoOn();
+    await userEvent.click(button("NEXT"));
+    await userEvent.click(button("NEXT"));
+    await settle();
+    expect(routeNames()).toEqual(["/", "screen", "modalLoading"]);
+    await act(async () => {
+      await navigator.maybePop();
+    });
+    expect(routeNames()).toEqual(["/", "screen"]);
+    await act(async () => call.reject(new AppException("No internet connection")));
+    await settle();
+    expect(routeNames()).toEqual(["/", "screen"]);
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent(/^No internet connection$/);
+    expect(within(currentPage()).getByTestId("write-summary")).toHaveTextContent("Ann");
+  });
 });
 
 describe("summary", () => {
