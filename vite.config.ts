@@ -25,7 +25,9 @@ export default defineConfig({
       workbox: {
         clientsClaim: true,
         skipWaiting: true,
-        globPatterns: ["**/*.{js,css,html,wasm,woff,woff2,svg,png,ico}"],
+        // Fonts: only the Latin woff2 of the Roboto weights src/ui_kit/fonts.ts imports; the browser
+        // fetches another subset the first time a text needs it.
+        globPatterns: ["**/*.{js,css,html,wasm,svg,png,ico}", "**/roboto-latin-{300,400,500,700}-normal-*.woff2"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // Only navigations fall back to the cached shell: a fetch of "/" (the reachability probe when the
         // backend shares the app's origin) must reach the network, or an offline device would look online.

@@ -1,71 +1,74 @@
 /**
- * SQLite benchmark in headless Chromium: builds a small page around the app's worker engine,
- * serves it on 127.0.0.1 and prints the same table as bench/sqlite-bench.ts.
- * Run: npx tsx bench/sqlite-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH)
+ * Insert and decode benchmark in headless Chromium: builds a small page around the app's worker
+ * engine, serves it on 127.0.0.1 (port BENCH_PORT, any free one when unset), and prints its
+ * figures beside better-sqlite3 on a file and `JSON.parse` measured in the same run.
+ * Run: npx tsx bench/sqlite-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH;
+ * native reference: `npm ci` inside bench/native first)
  */
-import { execSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { chromium } from "@playwright/test";
-import { build } from "vite";
-import { type BenchResult, formatTable } from "./sqlite-bench-core";
+import { buildPage, chromiumPath, servePage } from "./browser-page";
+import { insertValues, measureInsert } from "./sqlite-bench-insert";
+import { NATIVE_MISSING, nativeFileTarget } from "./sqlite-bench-native";
+import type { PageResult } from "./sqlite-bench-page";
+import { printRows, type Row } from "./table";
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".wasm": "application/wasm",
-};
+/** Chromium over OPFS against native SQLite on a file. */
+const INSERT_TARGET = 3;
+/** Decode speed against `JSON.parse`'s, at least. */
+const DECODE_TARGET = 1 / 3;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
+async function nativeRate(count: number): Promise<number | null> {
+  const native = nativeFileTarget();
+  if (!native) {
+    console.error(NATIVE_MISSING);
+    return null;
+  }
+  try {
+    return await measureInsert(native, insertValues(count));
+  } finally {
+    native.dispose();
+  }
 }
 
-async function buildPage(): Promise<string> {
-  const root = mkdtempSync(join(tmpdir(), "tavrin-sqlite-bench-"));
-  const entry = fileURLToPath(new URL("./sqlite-bench-page.ts", import.meta.url));
-  writeFileSync(join(root, "index.html"), `<!doctype html><script type="module" src="${entry}"></script>`);
-  await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-    worker: { format: "es" },
-    server: { fs: { allow: ["/"] } },
-    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true },
+function rowsOf(result: PageResult, native: number | null): Row[] {
+  const rate = (x: number) => `${Math.round(x).toLocaleString("en-US")} rows/s`;
+  const items = result.rows.toLocaleString("en-US");
+  const inserts = result.inserts.map(({ how, rowsPerSecond }): Row => {
+    const ratio = native ? native / rowsPerSecond : null;
+    const many = how === "one statement over many rows";
+    return {
+      measure: `insert ${items} items, Chromium over OPFS, ${how}`,
+      value: rate(rowsPerSecond),
+      reference: native ? `${rate(native)} (better-sqlite3 on a file)` : "n/a",
+      ratio: ratio === null ? "n/a" : `${ratio.toFixed(2)}x slower`,
+      target: many ? `within ${INSERT_TARGET}x` : "",
+      met: many && ratio !== null ? ratio <= INSERT_TARGET : null,
+    };
   });
-  return root;
+  const { decodeMs, parseMs, megabytes } = result.decode;
+  const speed = parseMs / decodeMs;
+  return [
+    ...inserts,
+    {
+      measure: `decode ${items} items (${megabytes.toFixed(1)} MB), Chromium, parseJson + fromJson`,
+      value: `${decodeMs.toFixed(0)} ms`,
+      reference: `${parseMs.toFixed(0)} ms (JSON.parse)`,
+      ratio: `${speed.toFixed(2)} of its speed`,
+      target: "at least 0.33",
+      met: speed >= DECODE_TARGET,
+    },
+  ];
 }
 
-function serve(dir: string): Promise<{ url: string; close: () => void }> {
-  const server = createServer((req, res) => {
-    const path = normalize(new URL(req.url ?? "/", "http://x").pathname).replace(/^(\.\.[/\\])+/, "");
-    try {
-      const file = path === "/" ? "index.html" : path;
-      const body = readFileSync(join(dir, file));
-      res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://localhost:${port}/`, close: () => server.close() });
-    }),
-  );
-}
-
-const root = await buildPage();
-const site = await serve(join(root, "dist"));
+const root = await buildPage(new URL("./sqlite-bench-page.ts", import.meta.url), "tavrin-sqlite-bench-");
+const site = await servePage(join(root, "dist"));
 // A persistent profile, as an installed app has: OPFS of a throw-away (incognito) profile reads far slower.
 const profile = mkdtempSync(join(tmpdir(), "tavrin-sqlite-bench-profile-"));
 const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+let result: PageResult;
 try {
   const page = await browser.newPage();
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -73,11 +76,12 @@ try {
     if (message.type() === "info") console.error(message.text());
   });
   await page.goto(`${site.url}?rows=${Number(process.env.BENCH_ROWS ?? 20_000)}`);
-  const results = (await page.evaluate(() => window.__sqliteBench)) as BenchResult[];
-  console.log(formatTable(results));
+  result = (await page.evaluate(() => window.__sqliteBench)) as PageResult;
 } finally {
   await browser.close();
   site.close();
   rmSync(root, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }
+// The native reference after the browser has gone, so that the two never share the machine.
+printRows(rowsOf(result, await nativeRate(result.rows)));

@@ -1,73 +1,65 @@
 /**
- * SQLite benchmark in Node: the app's adapter (the WebAssembly engine in memory, behind the same
- * interface the offline store uses) next to better-sqlite3 as the native reference, on the same
- * 20,000 store-item rows and searches.
- * Run: npx tsx bench/sqlite-bench.ts   (native reference: npm install inside bench/native first)
+ * SQLite insert benchmark in Node: the app's adapter (the WebAssembly engine in memory, behind the
+ * interface the offline store uses) next to better-sqlite3 on a file, on the same 20,000 store items.
+ * The browser figure, the one with a target, is bench/sqlite-bench-browser.ts.
+ * Run: npx tsx bench/sqlite-bench.ts   (native reference: `npm ci` inside bench/native first)
  */
-import { createRequire } from "node:module";
 import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
-import { PAGE_SIZE } from "#platform/sqlite/oo1-statements";
-import { type BenchResult, type BenchTarget, formatTable, makeRows, runBench, type Value } from "./sqlite-bench-core";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import type { Value } from "./sqlite-bench-core";
+import { type InsertTarget, insertValues, measureInsert } from "./sqlite-bench-insert";
+import { NATIVE_MISSING, nativeFileTarget } from "./sqlite-bench-native";
+import { printRows, type Row } from "./table";
 
-async function wasmTarget(): Promise<BenchTarget> {
-  const db = await new MemorySqliteEngine().open("/bench/bench.db");
-  return {
-    label: "wasm in memory (app adapter, Node)",
-    createTable: async (sql) => void (await db.execute(sql)),
-    insertAll: (sql, rows) =>
+type Write = (db: SqliteDatabase, sql: string, rows: readonly Value[][]) => Promise<unknown>;
+
+export const WRITES: ReadonlyArray<readonly [string, Write]> = [
+  [
+    "one statement per row",
+    (db, sql, rows) =>
       db.transaction(async (tx) => {
         for (const row of rows) await tx.execute(sql, row);
       }),
-    query: (sql, args) => db.query(sql, args),
-  };
-}
+  ],
+  ["one batch", (db, sql, rows) => db.batch(rows.map((args) => ({ sql, args })))],
+  ["one statement over many rows", (db, sql, rows) => db.transaction((tx) => tx.executeMany(sql, rows))],
+];
 
-interface NativeStatement {
-  run(...args: Value[]): unknown;
-  all(...args: Value[]): unknown[];
-}
-interface NativeDatabase {
-  prepare(sql: string): NativeStatement;
-  exec(sql: string): void;
-  transaction(fn: () => void): () => void;
-}
-
-function nativeTarget(): BenchTarget | null {
-  let Database: new (path: string) => NativeDatabase;
-  try {
-    Database = createRequire(new URL("./native/package.json", import.meta.url))("better-sqlite3");
-  } catch {
-    return null;
-  }
-  const db = new Database(":memory:");
-  db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-  const statements = new Map<string, NativeStatement>();
-  const prepared = (sql: string) => {
-    const cached = statements.get(sql);
-    if (cached) return cached;
-    const statement = db.prepare(sql);
-    statements.set(sql, statement);
-    return statement;
+function memoryTarget(label: string, write: Write): InsertTarget {
+  const engine = new MemorySqliteEngine();
+  let db: SqliteDatabase | null = null;
+  const open = () => {
+    if (!db) throw new Error("not reset");
+    return db;
   };
   return {
-    label: "better-sqlite3 12 in memory (native)",
-    createTable: async (sql) => db.exec(sql),
-    insertAll: async (sql, rows) => {
-      const insert = prepared(sql);
-      db.transaction(() => {
-        for (const row of rows) insert.run(...row);
-      })();
+    label,
+    reset: async (create) => {
+      await engine.deleteFile("/bench/insert.db");
+      db = await engine.open("/bench/insert.db");
+      await db.execute(create);
     },
-    query: async (sql, args) => prepared(sql).all(...args),
+    insertAll: async (sql, rows) => void (await write(open(), sql, rows)),
+    count: async () => Number((await open().query("SELECT COUNT(*) AS n FROM catalogue_entries"))[0]?.n),
   };
 }
 
-const rows = makeRows();
-const results: BenchResult[] = [await runBench(await wasmTarget(), rows)];
-const native = nativeTarget();
-if (native) results.push(await runBench(native, rows));
-console.log(
-  `${rows.length.toLocaleString("en-US")} store items, searches by name substring (50 a page) and by barcode`,
-);
-console.log(formatTable(results));
-if (!native) console.log("better-sqlite3 not installed: run `npm install` in bench/native for the native reference.");
+const values = insertValues();
+const native = nativeFileTarget();
+const nativeRate = native ? await measureInsert(native, values) : null;
+native?.dispose();
+const rate = (x: number) => `${Math.round(x).toLocaleString("en-US")} rows/s`;
+const rows: Row[] = [];
+for (const [how, write] of WRITES) {
+  const measured = await measureInsert(memoryTarget(how, write), values);
+  rows.push({
+    measure: `insert ${values.length.toLocaleString("en-US")} items, wasm in memory (Node), ${how}`,
+    value: rate(measured),
+    reference: nativeRate ? `${rate(nativeRate)} native file` : "n/a",
+    ratio: nativeRate ? `${(nativeRate / measured).toFixed(2)}x slower` : "n/a",
+    target: "",
+    met: null,
+  });
+}
+printRows(rows);
+if (!native) console.log(NATIVE_MISSING);

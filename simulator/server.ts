@@ -1,10 +1,24 @@
 import type { AddressInfo } from "node:net";
 import { createAdaptorServer } from "@hono/node-server";
+import { Hono } from "hono";
+import { compress } from "hono/compress";
 import { WebSocketServer } from "ws";
 import { createApp } from "./app";
 import type { ScenarioName } from "./data/scenarios";
 import { freshState, type SimState } from "./state";
+import type { SimApp } from "./types";
 import { channels } from "./ws";
+
+/**
+ * The app behind gzip (or deflate), as the client's Accept-Encoding allows, like a production server:
+ * text, JSON, scripts and WebAssembly of 1 KB and more; images, fonts and event streams go as they are.
+ */
+export function compressed(app: SimApp): SimApp {
+  const outer: SimApp = new Hono();
+  outer.use("*", compress());
+  outer.all("*", (c) => app.fetch(c.req.raw, c.env));
+  return outer;
+}
 
 export interface Simulator {
   url: string;
@@ -17,7 +31,7 @@ export async function startSimulator(
   options: { port?: number; host?: string; staticDir?: string | null; scenario?: ScenarioName } = {},
 ): Promise<Simulator> {
   const state = freshState(options.scenario);
-  const app = createApp(state, options.staticDir ?? null);
+  const app = compressed(createApp(state, options.staticDir ?? null));
   const server = createAdaptorServer({ fetch: app.fetch });
   const wss = new WebSocketServer({ noServer: true });
   server.on("upgrade", (request, socket, head) => {

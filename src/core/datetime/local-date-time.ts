@@ -9,7 +9,7 @@ function pad(n: number, width: number): string {
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return isLeap(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function isLeap(year: number): boolean {
@@ -62,6 +62,11 @@ export class LocalDateTime {
 
   /** Reads an ISO-8601 date or date and time; a text with a zone is converted to local time. */
   static parse(text: string): LocalDateTime {
+    return parseCommonForm(text) ?? LocalDateTime.parseAnyForm(text);
+  }
+
+  /** The full reader: every form `parse` accepts, and the texts of its failures. */
+  static parseAnyForm(text: string): LocalDateTime {
     const m = ISO_PATTERN.exec(text);
     if (!m) throw new RangeError(`not an ISO-8601 date-time: ${JSON.stringify(text.slice(0, 40))}`);
     const num = (i: number): number => (m[i] === undefined ? 0 : Number(m[i]));
@@ -172,6 +177,74 @@ export class LocalDateTime {
     const ms = Math.floor(this.microsecond / MICROS_PER_MS);
     return `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(ms, 3)}`;
   }
+}
+
+const ZERO = 48;
+
+/** The digits at `start` up to `end` as a number, or -1 when one is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let n = 0;
+  for (let i = start; i < end; i++) {
+    const d = text.charCodeAt(i) - ZERO;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * "YYYY-MM-DD HH:MM:SS", "T" instead of the space, optional ".f" digits, optional "Z" or "±HH:MM".
+ * Undefined for any other form or an invalid field, which the full reader then reads or refuses.
+ */
+function parseCommonForm(text: string): LocalDateTime | undefined {
+  const n = text.length;
+  if (n < 19) return undefined;
+  const t = text.charCodeAt(10);
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || (t !== 84 && t !== 32)) return undefined;
+  if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
+  let i = 19;
+  let microsecond = 0;
+  if (i < n && text.charCodeAt(i) === 46) {
+    const start = ++i;
+    for (let scale = 100_000; i < n; i++, scale /= 10) {
+      const d = text.charCodeAt(i) - ZERO;
+      if (d < 0 || d > 9) break;
+      if (scale >= 1) microsecond += d * scale;
+    }
+    if (i === start) return undefined;
+  }
+  if (i === n) return new LocalDateTime({ year, month, day, hour, minute, second, microsecond });
+  let offsetMinutes: number;
+  const zone = text.charCodeAt(i);
+  if (zone === 90 && i + 1 === n) {
+    offsetMinutes = 0;
+  } else if ((zone === 43 || zone === 45) && i + 6 === n && text.charCodeAt(i + 3) === 58) {
+    const h = digitsAt(text, i + 1, i + 3);
+    const m = digitsAt(text, i + 4, i + 6);
+    if (h < 0 || h > 23 || m < 0 || m > 59) return undefined;
+    offsetMinutes = (zone === 45 ? -1 : 1) * (h * 60 + m);
+  } else {
+    return undefined;
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  const local = new Date(utc - offsetMinutes * 60_000 + Math.floor(microsecond / MICROS_PER_MS));
+  return new LocalDateTime({
+    year: local.getFullYear(),
+    month: local.getMonth() + 1,
+    day: local.getDate(),
+    hour: local.getHours(),
+    minute: local.getMinutes(),
+    second: local.getSeconds(),
+    microsecond,
+  });
 }
 
 function inRange(n: number, min: number, max: number): boolean {

@@ -1,6 +1,7 @@
 import { LocalDateTime } from "../datetime/local-date-time";
 import { type JsonValue, parseJson } from "./json";
 import { JsonReadError, JsonReader } from "./json-reader";
+import { DECODE_PATHS, useDecodePath } from "./testing/decode-paths";
 
 function reader(text: string): JsonReader {
   return new JsonReader(parseJson(text), "Rec");
@@ -11,115 +12,127 @@ const inner = (v: JsonValue) => {
   return { name: r.str("name") };
 };
 
-describe("JsonReader", () => {
-  it.each([
-    ['{"k":12}', (r: JsonReader) => r.int("k"), 12],
-    ['{"k":-3}', (r: JsonReader) => r.int("k"), -3],
-    ['{"k":9007199254740991}', (r: JsonReader) => r.int("k"), 2 ** 53 - 1],
-    ['{"k":12.0}', (r: JsonReader) => r.real("k"), 12],
-    ['{"k":1.2e1}', (r: JsonReader) => r.real("k"), 12],
-    ['{"k":1E-7}', (r: JsonReader) => r.real("k"), 1e-7],
-    ['{"k":"a"}', (r: JsonReader) => r.str("k"), "a"],
-    ['{"k":""}', (r: JsonReader) => r.str("k"), ""],
-    ['{"k":false}', (r: JsonReader) => r.bool("k"), false],
-    ['{"k":[1,2]}', (r: JsonReader) => r.intList("k"), [1, 2]],
-    ['{"k":[1,"a",{}]}', (r: JsonReader) => r.list("k").length, 3],
-    ['{"k":{"x":[1]}}', (r: JsonReader) => Object.keys(r.object("k")), ["x"]],
-    ['{"k":{"name":"n"}}', (r: JsonReader) => r.record("k", inner), { name: "n" }],
-    ['{"k":[{"name":"a"},{"name":"b"}]}', (r: JsonReader) => r.recordList("k", inner), [{ name: "a" }, { name: "b" }]],
-    ['{"k":"2024-03-05T11:07:09Z"}', (r: JsonReader) => r.dateTime("k").toJsonText(), "2024-03-05 14:07:09.000"],
-    ['{"k":null}', (r: JsonReader) => r.any("k"), null],
-    ["{}", (r: JsonReader) => r.any("k"), null],
-    ['{"k":"x","other":[1]}', (r: JsonReader) => r.str("k"), "x"],
-  ])("reads %s", (text, read, expected) => {
-    expect(read(reader(text))).toEqual(expected);
-  });
+describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+  useDecodePath(path);
 
-  it.each([
-    ["{}", (r: JsonReader) => r.intOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.intOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.realOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.strOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.boolOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.dateTimeOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.recordOpt("k", inner)],
-    ['{"k":null}', (r: JsonReader) => r.recordListOpt("k", inner)],
-    ['{"k":null}', (r: JsonReader) => r.intListOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.listOpt("k")],
-    ['{"k":null}', (r: JsonReader) => r.objectOpt("k")],
-  ])("optional %s reads as unset", (text, read) => {
-    expect(read(reader(text))).toBeNull();
-  });
+  describe("JsonReader", () => {
+    it.each([
+      ['{"k":12}', (r: JsonReader) => r.int("k"), 12],
+      ['{"k":-3}', (r: JsonReader) => r.int("k"), -3],
+      ['{"k":9007199254740991}', (r: JsonReader) => r.int("k"), 2 ** 53 - 1],
+      ['{"k":12.0}', (r: JsonReader) => r.real("k"), 12],
+      ['{"k":1.2e1}', (r: JsonReader) => r.real("k"), 12],
+      ['{"k":1E-7}', (r: JsonReader) => r.real("k"), 1e-7],
+      ['{"k":"a"}', (r: JsonReader) => r.str("k"), "a"],
+      ['{"k":""}', (r: JsonReader) => r.str("k"), ""],
+      ['{"k":false}', (r: JsonReader) => r.bool("k"), false],
+      ['{"k":[1,2]}', (r: JsonReader) => r.intList("k"), [1, 2]],
+      ['{"k":[1,"a",{}]}', (r: JsonReader) => r.list("k").length, 3],
+      ['{"k":{"x":[1]}}', (r: JsonReader) => Object.keys(r.object("k")), ["x"]],
+      ['{"k":{"name":"n"}}', (r: JsonReader) => r.record("k", inner), { name: "n" }],
+      [
+        '{"k":[{"name":"a"},{"name":"b"}]}',
+        (r: JsonReader) => r.recordList("k", inner),
+        [{ name: "a" }, { name: "b" }],
+      ],
+      ['{"k":"2024-03-05T11:07:09Z"}', (r: JsonReader) => r.dateTime("k").toJsonText(), "2024-03-05 14:07:09.000"],
+      ['{"k":null}', (r: JsonReader) => r.any("k"), null],
+      ["{}", (r: JsonReader) => r.any("k"), null],
+      ['{"k":"x","other":[1]}', (r: JsonReader) => r.str("k"), "x"],
+    ])("reads %s", (text, read, expected) => {
+      expect(read(reader(text))).toEqual(expected);
+    });
 
-  it.each([
-    ["{}", (r: JsonReader) => r.int("k"), "Rec.k: required integer, got absent"],
-    ['{"k":null}', (r: JsonReader) => r.str("k"), "Rec.k: required text, got null"],
-    ['{"k":12}', (r: JsonReader) => r.real("k"), "Rec.k: expected real, got number 12"],
-    ['{"k":12}', (r: JsonReader) => r.realOpt("k"), "Rec.k: expected real, got number 12"],
-    ['{"k":12.0}', (r: JsonReader) => r.int("k"), "Rec.k: expected integer, got number 12.0"],
-    ['{"k":1e2}', (r: JsonReader) => r.intOpt("k"), "Rec.k: expected integer, got number 1e2"],
-    ['{"k":9007199254740993}', (r: JsonReader) => r.int("k"), "Rec.k: integer out of range: 9007199254740993"],
-    ['{"k":1e400}', (r: JsonReader) => r.real("k"), "Rec.k: real out of range: 1e400"],
-    ['{"k":5}', (r: JsonReader) => r.str("k"), "Rec.k: expected text, got number 5"],
-    ['{"k":"12"}', (r: JsonReader) => r.int("k"), "Rec.k: expected integer, got text"],
-    ['{"k":"true"}', (r: JsonReader) => r.boolOpt("k"), "Rec.k: expected boolean, got text"],
-    ['{"k":0}', (r: JsonReader) => r.bool("k"), "Rec.k: expected boolean, got number 0"],
-    ['{"k":"05/03/2024"}', (r: JsonReader) => r.dateTime("k"), "Rec.k: not an ISO-8601 date-time"],
-    ['{"k":1709636829}', (r: JsonReader) => r.dateTimeOpt("k"), "Rec.k: expected date-time text, got number"],
-    ['{"k":[1,"2"]}', (r: JsonReader) => r.intList("k"), "Rec.k[1]: expected integer, got text"],
-    ['{"k":[1,2.5]}', (r: JsonReader) => r.intListOpt("k"), "Rec.k[1]: expected integer, got number 2.5"],
-    ['{"k":{"a":1}}', (r: JsonReader) => r.intList("k"), "Rec.k: expected list of integers, got object"],
-    ['{"k":{}}', (r: JsonReader) => r.list("k"), "Rec.k: expected list, got object"],
-    ['{"k":[]}', (r: JsonReader) => r.object("k"), "Rec.k: expected object, got list"],
-    ['{"k":3}', (r: JsonReader) => r.record("k", inner), "Rec.k: expected object, got number 3"],
-    ['{"k":{"name":3}}', (r: JsonReader) => r.record("k", inner), "Rec.k.name: expected text, got number 3"],
-    ['{"k":{}}', (r: JsonReader) => r.recordOpt("k", inner), "Rec.k.name: required text, got absent"],
-    ['{"k":[{"name":"a"},7]}', (r: JsonReader) => r.recordList("k", inner), "Rec.k[1]: expected object, got number 7"],
-    ['{"k":[{"name":"a"},{}]}', (r: JsonReader) => r.recordList("k", inner), "Rec.k[1].name: required text"],
-    ['{"k":{"name":"a"}}', (r: JsonReader) => r.recordListOpt("k", inner), "Rec.k: expected list, got object"],
-  ])("%s fails", (text, read, message) => {
-    expect(() => read(reader(text))).toThrow(JsonReadError);
-    expect(() => read(reader(text))).toThrow(message);
-  });
+    it.each([
+      ["{}", (r: JsonReader) => r.intOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.intOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.realOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.strOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.boolOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.dateTimeOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.recordOpt("k", inner)],
+      ['{"k":null}', (r: JsonReader) => r.recordListOpt("k", inner)],
+      ['{"k":null}', (r: JsonReader) => r.intListOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.listOpt("k")],
+      ['{"k":null}', (r: JsonReader) => r.objectOpt("k")],
+    ])("optional %s reads as unset", (text, read) => {
+      expect(read(reader(text))).toBeNull();
+    });
 
-  it("prefixes the whole path of a deeply nested failure", () => {
-    const middle = (v: JsonValue) => new JsonReader(v, "Middle").record("item", inner);
-    const r = reader('{"entry":{"item":{"name":false}}}');
-    expect(() => r.record("entry", middle)).toThrow("Rec.entry.item.name: expected text, got boolean");
-  });
+    it.each([
+      ["{}", (r: JsonReader) => r.int("k"), "Rec.k: required integer, got absent"],
+      ['{"k":null}', (r: JsonReader) => r.str("k"), "Rec.k: required text, got null"],
+      ['{"k":12}', (r: JsonReader) => r.real("k"), "Rec.k: expected real, got number 12"],
+      ['{"k":12}', (r: JsonReader) => r.realOpt("k"), "Rec.k: expected real, got number 12"],
+      ['{"k":12.0}', (r: JsonReader) => r.int("k"), "Rec.k: expected integer, got number 12.0"],
+      ['{"k":1e2}', (r: JsonReader) => r.intOpt("k"), "Rec.k: expected integer, got number 1e2"],
+      ['{"k":9007199254740993}', (r: JsonReader) => r.int("k"), "Rec.k: integer out of range: 9007199254740993"],
+      ['{"k":1e400}', (r: JsonReader) => r.real("k"), "Rec.k: real out of range: 1e400"],
+      ['{"k":5}', (r: JsonReader) => r.str("k"), "Rec.k: expected text, got number 5"],
+      ['{"k":"12"}', (r: JsonReader) => r.int("k"), "Rec.k: expected integer, got text"],
+      ['{"k":"true"}', (r: JsonReader) => r.boolOpt("k"), "Rec.k: expected boolean, got text"],
+      ['{"k":0}', (r: JsonReader) => r.bool("k"), "Rec.k: expected boolean, got number 0"],
+      ['{"k":"05/03/2024"}', (r: JsonReader) => r.dateTime("k"), "Rec.k: not an ISO-8601 date-time"],
+      ['{"k":1709636829}', (r: JsonReader) => r.dateTimeOpt("k"), "Rec.k: expected date-time text, got number"],
+      ['{"k":[1,"2"]}', (r: JsonReader) => r.intList("k"), "Rec.k[1]: expected integer, got text"],
+      ['{"k":[1,2.5]}', (r: JsonReader) => r.intListOpt("k"), "Rec.k[1]: expected integer, got number 2.5"],
+      ['{"k":{"a":1}}', (r: JsonReader) => r.intList("k"), "Rec.k: expected list of integers, got object"],
+      ['{"k":{}}', (r: JsonReader) => r.list("k"), "Rec.k: expected list, got object"],
+      ['{"k":[]}', (r: JsonReader) => r.object("k"), "Rec.k: expected object, got list"],
+      ['{"k":3}', (r: JsonReader) => r.record("k", inner), "Rec.k: expected object, got number 3"],
+      ['{"k":{"name":3}}', (r: JsonReader) => r.record("k", inner), "Rec.k.name: expected text, got number 3"],
+      ['{"k":{}}', (r: JsonReader) => r.recordOpt("k", inner), "Rec.k.name: required text, got absent"],
+      [
+        '{"k":[{"name":"a"},7]}',
+        (r: JsonReader) => r.recordList("k", inner),
+        "Rec.k[1]: expected object, got number 7",
+      ],
+      ['{"k":[{"name":"a"},{}]}', (r: JsonReader) => r.recordList("k", inner), "Rec.k[1].name: required text"],
+      ['{"k":{"name":"a"}}', (r: JsonReader) => r.recordListOpt("k", inner), "Rec.k: expected list, got object"],
+    ])("%s fails", (text, read, message) => {
+      expect(() => read(reader(text))).toThrow(JsonReadError);
+      expect(() => read(reader(text))).toThrow(message);
+    });
 
-  it("turns a non-read failure of a nested reader into a read failure", () => {
-    const throwing = () => {
-      throw new RangeError("bad inner value");
-    };
-    expect(() => reader('{"k":{}}').record("k", throwing)).toThrow(new JsonReadError("Rec", "k", "bad inner value"));
-  });
+    it("prefixes the whole path of a deeply nested failure", () => {
+      const middle = (v: JsonValue) => new JsonReader(v, "Middle").record("item", inner);
+      const r = reader('{"entry":{"item":{"name":false}}}');
+      expect(() => r.record("entry", middle)).toThrow("Rec.entry.item.name: expected text, got boolean");
+    });
 
-  it.each([
-    ["[]", "Rec: expected object, got list"],
-    ["null", "Rec: expected object, got null"],
-    ['"x"', "Rec: expected object, got text"],
-  ])("refuses %s as a record", (text, message) => {
-    expect(() => reader(text)).toThrow(message);
-  });
+    it("turns a non-read failure of a nested reader into a read failure", () => {
+      const throwing = () => {
+        throw new RangeError("bad inner value");
+      };
+      expect(() => reader('{"k":{}}').record("k", throwing)).toThrow(new JsonReadError("Rec", "k", "bad inner value"));
+    });
 
-  it("refuses an absent value as a record", () => {
-    expect(() => new JsonReader(undefined, "Rec")).toThrow("Rec: expected object, got absent");
-  });
+    it.each([
+      ["[]", "Rec: expected object, got list"],
+      ["null", "Rec: expected object, got null"],
+      ['"x"', "Rec: expected object, got text"],
+    ])("refuses %s as a record", (text, message) => {
+      expect(() => reader(text)).toThrow(message);
+    });
 
-  it("does not read inherited keys", () => {
-    expect(reader("{}").raw("toString")).toBeUndefined();
-    expect(reader("{}").strOpt("constructor")).toBeNull();
-  });
+    it("refuses an absent value as a record", () => {
+      expect(() => new JsonReader(undefined, "Rec")).toThrow("Rec: expected object, got absent");
+    });
 
-  it("gives raw values as found", () => {
-    const r = reader('{"a":null,"b":{"x":1}}');
-    expect(r.raw("a")).toBeNull();
-    expect(r.raw("missing")).toBeUndefined();
-    expect(r.raw("b")).toEqual(parseJson('{"x":1}'));
-  });
+    it("does not read inherited keys", () => {
+      expect(reader("{}").raw("toString")).toBeUndefined();
+      expect(reader("{}").strOpt("constructor")).toBeNull();
+    });
 
-  it("reads date-times as LocalDateTime", () => {
-    expect(reader('{"k":"2024-03-05"}').dateTime("k")).toBeInstanceOf(LocalDateTime);
+    it("gives raw values as found", () => {
+      const r = reader('{"a":null,"b":{"x":1}}');
+      expect(r.raw("a")).toBeNull();
+      expect(r.raw("missing")).toBeUndefined();
+      expect(r.raw("b")).toEqual(parseJson('{"x":1}'));
+    });
+
+    it("reads date-times as LocalDateTime", () => {
+      expect(reader('{"k":"2024-03-05"}').dateTime("k")).toBeInstanceOf(LocalDateTime);
+    });
   });
 });

@@ -1,5 +1,7 @@
+import type { LosslessNumber } from "lossless-json";
 import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
+import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
 
 /** A record read that failed: names the record, the key path and what was wrong. */
 export class JsonReadError extends Error {
@@ -18,6 +20,11 @@ export class JsonReadError extends Error {
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
+
+/** Whether a number was written without point or exponent; the fast parser has already said so. */
+function writtenAsInteger(v: LosslessNumber): boolean {
+  return taggedAsInteger(v) ?? INTEGER_TEXT.test(v.value);
+}
 
 function describe(v: JsonValue | undefined): string {
   if (v === undefined) return "absent";
@@ -61,7 +68,11 @@ export class JsonReader {
   realOpt(key: string): number | null {
     const v = this.value(key);
     if (v === null) return null;
-    if (!isJsonNumber(v) || INTEGER_TEXT.test(v.value)) throw this.wrongKind(key, "real", v);
+    if (v instanceof FractionNumber) {
+      const x = Number(v.value);
+      if (Number.isFinite(x)) return x;
+    }
+    if (!isJsonNumber(v) || writtenAsInteger(v)) throw this.wrongKind(key, "real", v);
     const x = Number(v.value);
     if (!Number.isFinite(x)) throw this.fail(key, `real out of range: ${v.value}`);
     return x;
@@ -186,7 +197,11 @@ export class JsonReader {
   }
 
   private toInt(path: string, v: JsonValue): number {
-    if (!isJsonNumber(v) || !INTEGER_TEXT.test(v.value)) throw this.wrongKind(path, "integer", v);
+    if (v instanceof IntegerNumber) {
+      const x = Number(v.value);
+      if (Number.isSafeInteger(x)) return x === 0 ? 0 : x;
+    }
+    if (!isJsonNumber(v) || !writtenAsInteger(v)) throw this.wrongKind(path, "integer", v);
     const x = Number(v.value);
     if (!Number.isSafeInteger(x)) throw this.fail(path, `integer out of range: ${v.value}`);
     return x === 0 ? 0 : x;

@@ -1,43 +1,47 @@
 import { LosslessNumber } from "lossless-json";
 import { isJsonObject, JsonFormatError, jsonInt, jsonReal, parseJson, stringifyJson } from "./json";
+import { DECODE_PATHS, useDecodePath } from "./testing/decode-paths";
 
-describe("parseJson / stringifyJson", () => {
-  it("keeps numbers as written and key order", () => {
-    const text = '{"b":12,"a":12.0,"c":[1.2e1,-0,1e400],"z":{"y":null,"x":true}}';
-    const value = parseJson(text);
-    expect(stringifyJson(value)).toBe(text);
-    expect(isJsonObject(value) && Object.keys(value)).toEqual(["b", "a", "c", "z"]);
-  });
+describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+  useDecodePath(path);
 
-  it("keeps a __proto__ key as plain data", () => {
-    const value = parseJson('{"__proto__":{"polluted":true}}');
-    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(stringifyJson(value)).toBe('{"__proto__":{"polluted":true}}');
-  });
+  describe("parseJson / stringifyJson", () => {
+    it("keeps numbers as written and key order", () => {
+      const text = '{"b":12,"a":12.0,"c":[1.2e1,-0,1e400],"z":{"y":null,"x":true}}';
+      const value = parseJson(text);
+      expect(stringifyJson(value)).toBe(text);
+      expect(isJsonObject(value) && Object.keys(value)).toEqual(["b", "a", "c", "z"]);
+    });
 
-  it.each([
-    ['{"a":1', "truncated object"],
-    ['{"a":"abc', "truncated text"],
-    ["[1,2", "truncated list"],
-    ["", "empty text"],
-    ["{'a':1}", "single quotes"],
-    ['{"a":01}', "leading zero"],
-    ['{"a":NaN}', "NaN"],
-    ['{"a":1}x', "trailing garbage"],
-  ])("refuses %s (%s)", (text) => {
-    expect(() => parseJson(text)).toThrow(JsonFormatError);
-  });
+    it("keeps a __proto__ key as plain data", () => {
+      const value = parseJson('{"__proto__":{"polluted":true}}');
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(stringifyJson(value)).toBe('{"__proto__":{"polluted":true}}');
+    });
 
-  it("turns very deep nesting into a format error, not a crash", () => {
-    expect(() => parseJson("[".repeat(200_000))).toThrow(JsonFormatError);
-  });
+    it.each([
+      ['{"a":1', "truncated object"],
+      ['{"a":"abc', "truncated text"],
+      ["[1,2", "truncated list"],
+      ["", "empty text"],
+      ["{'a':1}", "single quotes"],
+      ['{"a":01}', "leading zero"],
+      ['{"a":NaN}', "NaN"],
+      ['{"a":1}x', "trailing garbage"],
+    ])("refuses %s (%s)", (text) => {
+      expect(() => parseJson(text)).toThrow(JsonFormatError);
+    });
 
-  it("writes texts with escapes that read back", () => {
-    const value = { s: 'quote " backslash \\ line\n tab\t \u0001 é' };
-    expect(parseJson(stringifyJson(value))).toEqual(value);
+    it("turns very deep nesting into a format error, not a crash", () => {
+      expect(() => parseJson("[".repeat(200_000))).toThrow(JsonFormatError);
+    });
+
+    it("writes texts with escapes that read back", () => {
+      const value = { s: 'quote " backslash \\ line\n tab\t \u0001 é' };
+      expect(parseJson(stringifyJson(value))).toEqual(value);
+    });
   });
 });
-
 describe("jsonReal", () => {
   it.each([
     [12, "12.0"],

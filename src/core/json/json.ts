@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { fastParse } from "./json-census";
 
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 
@@ -14,8 +15,29 @@ export class JsonFormatError extends Error {
   }
 }
 
+export type JsonDecodePath = "fast" | "exact";
+
+let decodePath: JsonDecodePath = "fast";
+
+/** Chooses how `parseJson` decodes; "exact" skips the fast path (for tests that compare the two). */
+export function setJsonDecodePath(path: JsonDecodePath): void {
+  decodePath = path;
+}
+
+export function jsonDecodePath(): JsonDecodePath {
+  return decodePath;
+}
+
 /** Parses JSON keeping every number as written (`LosslessNumber`). A repeated key keeps its last value. */
 export function parseJson(text: string): JsonValue {
+  if (decodePath === "fast") {
+    const tree = fastParse(text);
+    if (tree !== undefined) return tree as JsonValue;
+  }
+  return parseJsonExact(text);
+}
+
+function parseJsonExact(text: string): JsonValue {
   try {
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (error) {

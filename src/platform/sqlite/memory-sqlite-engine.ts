@@ -49,7 +49,8 @@ export class MemorySqliteEngine implements SqliteEngine {
     const driver: SqliteDriver = {
       run: async (sql, args) => statements.run(sql, args),
       batch: async (list) => statements.batch(list),
-      close: async () => undefined,
+      many: async (sql, rows) => statements.many(sql, rows),
+      close: async () => statements.release(),
     };
     const db = new SerialDatabase(path, driver, () => {
       if (this.open_.get(path) === db) this.open_.delete(path);

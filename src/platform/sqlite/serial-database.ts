@@ -38,6 +38,10 @@ export class SerialDatabase implements SqliteDatabase {
     return this.enqueue(() => this.driver.batch(statements));
   }
 
+  executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult> {
+    return this.enqueue(() => this.driver.many(sql, rows));
+  }
+
   transaction<T>(fn: (tx: SqliteExecutor) => Promise<T>, mode: TransactionMode = "immediate"): Promise<T> {
     return this.enqueue(async () => {
       await this.driver.run(`BEGIN ${mode.toUpperCase()}`, []);
@@ -52,6 +56,7 @@ export class SerialDatabase implements SqliteDatabase {
           }),
         query: (sql, args = []) => guard(async () => (await this.driver.run(sql, args)).rows),
         batch: (statements) => guard(() => this.driver.batch(statements)),
+        executeMany: (sql, rows) => guard(() => this.driver.many(sql, rows)),
       };
       try {
         const result = await fn(tx);

@@ -24,6 +24,11 @@ export interface SqliteExecutor {
   query(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements as one unit: all of them take effect or none. */
   batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  /**
+   * Runs one writing statement once per row of arguments, in one step: every row or none. Each
+   * row's argument count is checked before the first write. Answers the rows changed in all.
+   */
+  executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
 }
 
 export type TransactionMode = "deferred" | "immediate" | "exclusive";

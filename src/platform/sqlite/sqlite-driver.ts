@@ -10,5 +10,7 @@ export interface SqliteDriver {
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
   /** All statements or none (a savepoint around them). */
   batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
+  /** One statement over many rows of arguments, all or none. */
+  many(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
   close(): Promise<void>;
 }

@@ -2,6 +2,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { initSqlite } from "./init-sqlite";
 import { Oo1Statements } from "./oo1-statements";
+import { unpackRows } from "./packed-rows";
 import {
   BUSY_ERROR,
   BUSY_MESSAGE,
@@ -74,6 +75,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       return connection(request.path).run(request.sql, request.args);
     case "batch":
       return connection(request.path).batch(request.statements);
+    case "many":
+      return connection(request.path).many(request.sql, unpackRows(request.rows));
     case "close":
       open.get(request.path)?.close();
       open.delete(request.path);

@@ -1,3 +1,4 @@
+import type { PackedRows } from "./packed-rows";
 import type { ExecuteResult, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
 
@@ -6,10 +7,17 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: "open"; readonly path: string }
   | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
   | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
+  | {
+      readonly id: number;
+      readonly op: "many";
+      readonly path: string;
+      readonly sql: string;
+      readonly rows: PackedRows;
+    }
   | { readonly id: number; readonly op: "close"; readonly path: string }
   | { readonly id: number; readonly op: "delete"; readonly path: string };
 
-export type WorkerResult = RunResult | ExecuteResult[] | null;
+export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | null;
 
 /** The worker's answer to one request, matched by id. */
 export type WorkerResponse =

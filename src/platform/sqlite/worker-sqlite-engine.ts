@@ -1,4 +1,5 @@
 import { AppException } from "#core/errors";
+import { packRows } from "./packed-rows";
 import { SerialDatabase } from "./serial-database";
 import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";
@@ -80,6 +81,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
       run: async (sql, args) => (await this.client.call({ op: "run", path, sql, args: [...args] })) as never,
       batch: async (statements) =>
         (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
+      many: async (sql, rows) => (await this.client.call({ op: "many", path, sql, rows: packRows(rows) })) as never,
       close: async () => {
         await this.client.call({ op: "close", path });
       },

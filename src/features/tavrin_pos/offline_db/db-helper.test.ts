@@ -4,10 +4,12 @@ import { DBHelper, initOfflineDb, offlineDatabase } from "./db-helper";
 import { noOfflineStore } from "./offline-test-setup";
 import {
   _addIsListedForPos,
+  _addPaymentsTable,
   _addSalesIdOffline,
   _addSalesIdOffline_V4,
   _createTablesV1,
   addSchemaSteps,
+  INDEXES_V6,
 } from "./schema";
 import { SqlBatch } from "./sql-batch";
 
@@ -58,7 +60,8 @@ async function schemaText(db: SqliteDatabase) {
 async function fileAtVersion(engine: MemorySqliteEngine, v: number): Promise<void> {
   const db = await engine.open(PATH);
   const batch = new SqlBatch();
-  for (const step of [_createTablesV1, _addIsListedForPos, _addSalesIdOffline, _addSalesIdOffline_V4].slice(0, v)) {
+  const steps = [_createTablesV1, _addIsListedForPos, _addSalesIdOffline, _addSalesIdOffline_V4, _addPaymentsTable];
+  for (const step of steps.slice(0, v)) {
     step(batch);
   }
   await db.batch(batch.statements);
@@ -98,11 +101,11 @@ class LateHandleEngine implements SqliteEngine {
 afterEach(noOfflineStore);
 
 describe("offline database file and schema", () => {
-  it("creates a fresh file at version 5 with all 17 tables and their final columns", async () => {
+  it("creates a fresh file at version 6 with all 17 tables, their final columns and the search indexes", async () => {
     const engine = new MemorySqliteEngine();
     const db = await openThroughHelper(engine);
     expect(DBHelper.instance?.path).toBe(PATH);
-    expect(await version(db)).toBe(5);
+    expect(await version(db)).toBe(6);
     expect(await columnsByTable(db)).toEqual(Object.fromEntries(Object.entries(FINAL).sort()));
     const TEXT_COLUMNS = new Set(["name", "barcode", "item"]);
     for (const table of Object.keys(FINAL)) {
@@ -111,24 +114,31 @@ describe("offline database file and schema", () => {
         info.map((c) => [c.name, TEXT_COLUMNS.has(String(c.name)) ? "TEXT" : "INTEGER", c.name === "id" ? 1 : 0]),
       );
     }
-    const indexes = await db.query("SELECT name FROM sqlite_master WHERE type <> 'table'");
-    expect(indexes).toEqual([]);
+    const indexes = await db.query("SELECT name, tbl_name FROM sqlite_master WHERE type <> 'table' ORDER BY name");
+    expect(indexes).toEqual(
+      INDEXES_V6.map(([name, table]) => ({ name, tbl_name: table })).sort((a, b) => a.name.localeCompare(b.name)),
+    );
+    const columns = await db.query("SELECT name FROM pragma_index_info('catalogue_entries_by_store') ORDER BY seqno");
+    expect(columns.map((c) => c.name)).toEqual(["store_id", "is_listed_for_pos", "sort_rank", "name"]);
+    const barcode = await db.query("SELECT name FROM pragma_index_info('catalogue_entries_by_barcode') ORDER BY seqno");
+    expect(barcode.map((c) => c.name)).toEqual(["barcode", "store_id", "is_listed_for_pos", "sort_rank"]);
   });
 
-  it.each([1, 2, 3, 4])("brings a file of version %i to the same schema as a fresh one", async (v) => {
+  it.each([1, 2, 3, 4, 5])("brings a file of version %i to the same schema as a fresh one", async (v) => {
     const fresh = await openThroughHelper(new MemorySqliteEngine());
     const engine = new MemorySqliteEngine();
     await fileAtVersion(engine, v);
     const upgraded = await openThroughHelper(engine);
-    expect(await version(upgraded)).toBe(5);
+    expect(await version(upgraded)).toBe(6);
     expect(await schemaText(upgraded)).toEqual(await schemaText(fresh));
   });
 
   it.each([
-    [0, 33],
-    [1, 17],
-    [4, 1],
-    [5, 0],
+    [0, 39],
+    [1, 23],
+    [4, 7],
+    [5, 6],
+    [6, 0],
   ])("from version %i the upgrade holds %i statements", (from, n) => {
     const batch = new SqlBatch();
     addSchemaSteps(batch, from);
@@ -145,14 +155,14 @@ describe("offline database file and schema", () => {
     expect(await db.query("SELECT id, name FROM stores")).toEqual([{ id: 7, name: "Main" }]);
   });
 
-  it("opens a file above version 5 unchanged and sets it to 5", async () => {
+  it("opens a file above version 6 unchanged and sets it to 6", async () => {
     const engine = new MemorySqliteEngine();
     const old = await engine.open(PATH);
     await old.execute("CREATE TABLE future(id INTEGER PRIMARY KEY)");
     await old.execute("PRAGMA user_version = 7");
     await old.close();
     const db = await openThroughHelper(engine);
-    expect(await version(db)).toBe(5);
+    expect(await version(db)).toBe(6);
     expect(await db.query("SELECT name FROM sqlite_master")).toEqual([{ name: "future" }]);
   });
 
@@ -171,7 +181,7 @@ describe("offline database file and schema", () => {
     const customers = await raw.query("PRAGMA table_info(customers)");
     expect(customers.map((c) => c.name)).not.toContain("id_offline");
     await helper.resetDb();
-    expect(await version(await helper.getDb())).toBe(5);
+    expect(await version(await helper.getDb())).toBe(6);
   });
 
   it("shares one opening among all callers", async () => {
@@ -202,10 +212,10 @@ describe("offline database file and schema", () => {
     await first.catch(() => undefined);
     const next = await helper.getDb();
     expect(await next.query("SELECT * FROM stores")).toEqual([]);
-    expect(await version(next)).toBe(5);
+    expect(await version(next)).toBe(6);
   });
 
-  it("deletes the file on reset so the next use finds empty tables of version 5", async () => {
+  it("deletes the file on reset so the next use finds empty tables of version 6", async () => {
     const engine = new MemorySqliteEngine();
     const db = await openThroughHelper(engine);
     await db.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
@@ -214,7 +224,7 @@ describe("offline database file and schema", () => {
     const next = await helper.getDb();
     expect(next).not.toBe(db);
     expect(await next.query("SELECT * FROM stores")).toEqual([]);
-    expect(await version(next)).toBe(5);
+    expect(await version(next)).toBe(6);
     expect(helper.path).toBe(PATH);
   });
 });

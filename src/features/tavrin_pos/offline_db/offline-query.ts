@@ -1,6 +1,6 @@
 import { ResultWrapper } from "#core/data/models/result-wrapper";
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
-import type { SqliteExecutor, SqlRow, SqlValue } from "#platform/sqlite/sqlite-database";
+import type { SqliteExecutor, SqlRow, SqlStatement, SqlValue } from "#platform/sqlite/sqlite-database";
 import { notFound } from "./offline-errors";
 
 /** One "<column> <op> ?" part of a filter with its argument. */
@@ -42,10 +42,13 @@ export function searchText(text: string): string {
   return Array.from(text).slice(0, MAX_SEARCH_LENGTH).join("");
 }
 
-/** Case-blind "contains" on a column; the text's own "%" and "_" match only themselves. */
+/**
+ * Case-blind "contains" on a column (LIKE folds ASCII case by itself, as UPPER does, and reads the
+ * column straight from an index); the text's own "%" and "_" match only themselves.
+ */
 export function containsIgnoringCase(column: string, text: string): Condition {
   return {
-    sql: `UPPER(${identifier(column)}) LIKE UPPER(?) ESCAPE '\\'`,
+    sql: `${identifier(column)} LIKE ? ESCAPE '\\'`,
     arg: `%${escapeLike(searchText(text))}%`,
   };
 }
@@ -75,20 +78,28 @@ export interface PageRequest {
   readonly page: number;
 }
 
+/** The page's query and the count's, as `readPage` runs them. */
+export function pageQueries(request: PageRequest): { page: SqlStatement; count: SqlStatement } {
+  const table = identifier(request.table);
+  const where = whereClause(request.conditions);
+  return {
+    page: {
+      sql: `SELECT item FROM ${table} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`,
+      args: [...where.args, request.limit, request.limit * (request.page - 1)],
+    },
+    count: { sql: `SELECT COUNT(*) AS n FROM ${table} ${where.sql}`, args: where.args },
+  };
+}
+
 /** One page ordered by `sort_rank`, with the count of every match and "?page=N" while rows remain. */
 export async function readPage<T>(
   db: SqliteExecutor,
   request: PageRequest,
   fromJson: (value: JsonValue) => T,
 ): Promise<ResultWrapper<T>> {
-  const table = identifier(request.table);
-  const where = whereClause(request.conditions);
-  const rows = await db.query(`SELECT item FROM ${table} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`, [
-    ...where.args,
-    request.limit,
-    request.limit * (request.page - 1),
-  ]);
-  const count = await countRows(db, table, request.conditions);
+  const queries = pageQueries(request);
+  const rows = await db.query(queries.page.sql, queries.page.args);
+  const count = Number((await db.query(queries.count.sql, queries.count.args))[0]?.n ?? 0);
   const next = request.limit * request.page < count ? `?page=${request.page + 1}` : null;
   return new ResultWrapper<T>({ count, next, results: rows.map((row) => fromJson(itemOf(row))) });
 }

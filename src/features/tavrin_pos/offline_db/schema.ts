@@ -1,6 +1,6 @@
 import type { SqlBatch } from "./sql-batch";
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 /** The version-1 tables, in their order. */
 const TABLES_V1: ReadonlyArray<readonly [string, string]> = [
@@ -106,6 +106,25 @@ export function _addPaymentsTable(batch: SqlBatch): void {
   );
 }
 
+/**
+ * The indexes of the selling road's look-ups: store items by name (the name is kept in the index,
+ * so the text filter reads no table row) and by barcode, and the per-store and per-business lists
+ * in their `sort_rank` order.
+ */
+export const INDEXES_V6: ReadonlyArray<readonly [string, string, string]> = [
+  ["catalogue_entries_by_store", "catalogue_entries", "store_id, is_listed_for_pos, sort_rank, name"],
+  ["catalogue_entries_by_barcode", "catalogue_entries", "barcode, store_id, is_listed_for_pos, sort_rank"],
+  ["shopping_lists_by_store", "shopping_lists", "store_id, sort_rank"],
+  ["sales_transactions_by_store", "sales_transactions", "store_id, sort_rank"],
+  ["customers_by_business", "customers", "business_id, sort_rank"],
+  ["store_payment_methods_by_store", "store_payment_methods", "store_id, sort_rank"],
+];
+
+/** Version 6: indexes for the selling road's searches and lists. */
+export function _addSearchIndexes(batch: SqlBatch): void {
+  for (const [name, table, columns] of INDEXES_V6) batch.execute(`CREATE INDEX ${name} ON ${table}(${columns})`);
+}
+
 /** The steps in version order; step i makes version i + 1. */
 const STEPS: ReadonlyArray<(batch: SqlBatch) => void> = [
   _createTablesV1,
@@ -113,6 +132,7 @@ const STEPS: ReadonlyArray<(batch: SqlBatch) => void> = [
   _addSalesIdOffline,
   _addSalesIdOffline_V4,
   _addPaymentsTable,
+  _addSearchIndexes,
 ];
 
 /** Adds to the batch every step after `fromVersion` (0 for a fresh file) up to the current version. */

@@ -7,6 +7,7 @@ import { ResponseDefault } from "#core/data/models/response-default";
 import { StoreRead } from "#core/data/models/store-read";
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
+import { DECODE_PATHS, useDecodePath } from "#core/json/testing/decode-paths";
 import { AccountEntry } from "./account-entry";
 import { AccountEntryCategory } from "./account-entry-category";
 import { AccountEntryCategoryRead } from "./account-entry-category-read";
@@ -65,20 +66,24 @@ const written: [string, (v: JsonValue) => Written, string][] = [
   ["Customer", Customer.fromJson, customerJson],
 ];
 
-describe("records with a written form", () => {
-  it.each(written)("%s writes its keys in order, in the form it was read", (_name, fromJson, text) => {
-    expect(stringifyJson(fromJson(parseJson(text)).toJson())).toBe(stringifyJson(parseJson(text)));
-  });
+describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+  useDecodePath(path);
 
-  it.each(written)("%s read from its own written text equals the original", (_name, fromJson, text) => {
-    const original = fromJson(parseJson(text));
-    const again = fromJson(parseJson(stringifyJson(original.toJson())));
-    expect(again).toStrictEqual(original);
-  });
+  describe("records with a written form", () => {
+    it.each(written)("%s writes its keys in order, in the form it was read", (_name, fromJson, text) => {
+      expect(stringifyJson(fromJson(parseJson(text)).toJson())).toBe(stringifyJson(parseJson(text)));
+    });
 
-  it.each(written)("%s ignores keys it does not know", (_name, fromJson, text) => {
-    const extended = patchJson(text, "unknown_key", '{"deep":[1,2.5,"x"]}');
-    expect(fromJson(parseJson(extended))).toStrictEqual(fromJson(parseJson(text)));
+    it.each(written)("%s read from its own written text equals the original", (_name, fromJson, text) => {
+      const original = fromJson(parseJson(text));
+      const again = fromJson(parseJson(stringifyJson(original.toJson())));
+      expect(again).toStrictEqual(original);
+    });
+
+    it.each(written)("%s ignores keys it does not know", (_name, fromJson, text) => {
+      const extended = patchJson(text, "unknown_key", '{"deep":[1,2.5,"x"]}');
+      expect(fromJson(parseJson(extended))).toStrictEqual(fromJson(parseJson(text)));
+    });
   });
 });
 
@@ -468,29 +473,33 @@ const rules: [string, Reader, string, string, string | undefined, string][] = [
   ],
 ];
 
-describe("strict reading", () => {
-  const cases = rules.map(([name, fromJson, text, path, value, message]) => ({
-    name,
-    fromJson,
-    text,
-    path,
-    value: value ?? "absent",
-    message,
-  }));
+describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+  useDecodePath(path);
 
-  it.each(cases)("$name with $path = $value fails", ({ fromJson, text, path, value, message }) => {
-    const bad = parseJson(patchJson(text, path, value === "absent" ? undefined : value));
-    expect(() => fromJson(parseJson(text))).not.toThrow();
-    expect(() => fromJson(bad)).toThrow(JsonReadError);
-    expect(() => fromJson(bad)).toThrow(message);
-  });
+  describe("strict reading", () => {
+    const cases = rules.map(([name, fromJson, text, path, value, message]) => ({
+      name,
+      fromJson,
+      text,
+      path,
+      value: value ?? "absent",
+      message,
+    }));
 
-  it.each([
-    ["User", User.fromJson],
-    ["StoreRead", StoreRead.fromJson],
-    ["Customer", Customer.fromJson],
-    ["AccountEntryRead", AccountEntryRead.fromJson],
-  ] as [string, Reader][])("%s refuses a value that is not an object", (name, fromJson) => {
-    expect(() => fromJson(parseJson("[1,2]"))).toThrow(`${name}: expected object, got list`);
+    it.each(cases)("$name with $path = $value fails", ({ fromJson, text, path, value, message }) => {
+      const bad = parseJson(patchJson(text, path, value === "absent" ? undefined : value));
+      expect(() => fromJson(parseJson(text))).not.toThrow();
+      expect(() => fromJson(bad)).toThrow(JsonReadError);
+      expect(() => fromJson(bad)).toThrow(message);
+    });
+
+    it.each([
+      ["User", User.fromJson],
+      ["StoreRead", StoreRead.fromJson],
+      ["Customer", Customer.fromJson],
+      ["AccountEntryRead", AccountEntryRead.fromJson],
+    ] as [string, Reader][])("%s refuses a value that is not an object", (name, fromJson) => {
+      expect(() => fromJson(parseJson("[1,2]"))).toThrow(`${name}: expected object, got list`);
+    });
   });
 });

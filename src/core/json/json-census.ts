@@ -1,0 +1,185 @@
+import { LosslessNumber } from "lossless-json";
+
+interface TaggedNumberClass {
+  new (value: string): LosslessNumber;
+}
+
+/** A `LosslessNumber` built without re-checking its text, which the census already read as a number. */
+function taggedNumberClass(): TaggedNumberClass {
+  function Tagged(this: { value: string; isLosslessNumber: boolean }, value: string) {
+    this.value = value;
+    this.isLosslessNumber = true;
+  }
+  Tagged.prototype = Object.create(LosslessNumber.prototype);
+  return Tagged as unknown as TaggedNumberClass;
+}
+
+/** A number written without point or exponent. */
+export const IntegerNumber = taggedNumberClass();
+/** A number written with a point or an exponent. */
+export const FractionNumber = taggedNumberClass();
+
+/** True or false when the fast parser tagged the number as written without or with a fraction; else undefined. */
+export function taggedAsInteger(v: object): boolean | undefined {
+  if (v instanceof IntegerNumber) return true;
+  if (v instanceof FractionNumber) return false;
+  return undefined;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+const PLUS = 43;
+const UNDERSCORE = 95;
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+interface Census {
+  /** Pairs of lexeme start and end; the end is negated for a number with a fraction or an exponent. */
+  readonly numbers: number[];
+  readonly keys: number;
+}
+
+/**
+ * One pass over a text that `JSON.parse` accepted: the number lexemes in text order and the count of keys.
+ * Undefined when a key could change the order or the set of keys of the parsed tree
+ * (a key starting with a digit, an escaped key, "__proto__").
+ */
+function takeCensus(text: string): Census | undefined {
+  const numbers: number[] = [];
+  const n = text.length;
+  let keys = 0;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return undefined;
+      let after = end + 1;
+      while (isSpace(text.charCodeAt(after))) after++;
+      if (text.charCodeAt(after) === COLON) {
+        if (!isPlainKey(text, i + 1, end)) return undefined;
+        keys++;
+      }
+      i = end + 1;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let fraction = false;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NINE) continue;
+        if (d === DOT || d === LOWER_E || d === UPPER_E) fraction = true;
+        else if (d !== PLUS && d !== MINUS) break;
+      }
+      numbers.push(start, fraction ? -i : i);
+    } else {
+      i++;
+    }
+  }
+  return { numbers, keys };
+}
+
+function isEscaped(text: string, quote: number): boolean {
+  let slashes = 0;
+  for (let j = quote - 1; text.charCodeAt(j) === BACKSLASH; j--) slashes++;
+  return slashes % 2 === 1;
+}
+
+/** A key that can be neither an array index nor "__proto__", even after its escapes are read. */
+function isPlainKey(text: string, start: number, end: number): boolean {
+  const first = text.charCodeAt(start);
+  if ((first >= ZERO && first <= NINE) || first === BACKSLASH) return false;
+  if (first !== UNDERSCORE) return true;
+  for (let j = start; j < end; j++) if (text.charCodeAt(j) === BACKSLASH) return false;
+  return !(end - start === 9 && text.startsWith("__proto__", start));
+}
+
+const SMALL_DIGITS = 4;
+const SEEN_LIMIT = 50_000;
+const smallIntegers = new Array<LosslessNumber | undefined>(10 ** SMALL_DIGITS);
+
+/** A shared, frozen number for a short integer lexeme (ids, counts), which repeat across a text. */
+function smallInteger(text: string, start: number, end: number): LosslessNumber {
+  if (text.charCodeAt(start) === MINUS) return new IntegerNumber(text.slice(start, end));
+  let n = 0;
+  for (let i = start; i < end; i++) n = n * 10 + text.charCodeAt(i) - ZERO;
+  let shared = smallIntegers[n];
+  if (shared === undefined) {
+    shared = Object.freeze(new IntegerNumber(String(n)));
+    smallIntegers[n] = shared;
+  }
+  return shared;
+}
+
+/**
+ * `JSON.parse` of the text with every number replaced by a `LosslessNumber` of its own lexeme, so the tree
+ * equals the exact parser's. Undefined when the text is not JSON or the census cannot settle it
+ * (a repeated key, a key that reorders or escapes, nesting too deep to walk); the caller then parses exactly.
+ */
+export function fastParse(text: string): unknown {
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  const census = takeCensus(text);
+  if (census === undefined) return undefined;
+  const { numbers } = census;
+  let next = 0;
+  let keys = 0;
+  // Prices and rates repeat: one shared number per real lexeme keeps the tree small.
+  const seen = new Map<string, LosslessNumber>();
+  const tag = (): LosslessNumber => {
+    const start = numbers[next] as number;
+    const end = numbers[next + 1] as number;
+    next += 2;
+    if (end > 0)
+      return end - start <= SMALL_DIGITS ? smallInteger(text, start, end) : new IntegerNumber(text.slice(start, end));
+    const lexeme = text.slice(start, -end);
+    let shared = seen.get(lexeme);
+    if (shared === undefined) {
+      shared = Object.freeze(new FractionNumber(lexeme));
+      if (seen.size < SEEN_LIMIT) seen.set(lexeme, shared);
+    }
+    return shared;
+  };
+  const walk = (node: object): void => {
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === "number") node[i] = tag();
+        else if (typeof v === "object" && v !== null) walk(v);
+      }
+      return;
+    }
+    const obj = node as Record<string, unknown>;
+    // Keys inherited from a tampered prototype would make the count differ, and the tree is dropped.
+    for (const name in obj) {
+      keys++;
+      const v = obj[name];
+      if (typeof v === "number") obj[name] = tag();
+      else if (typeof v === "object" && v !== null) walk(v);
+    }
+  };
+  try {
+    if (typeof tree === "number") tree = tag();
+    else if (typeof tree === "object" && tree !== null) walk(tree);
+  } catch (error) {
+    if (error instanceof RangeError) return undefined;
+    throw error;
+  }
+  // Fewer keys in the tree than in the text means a repeated key.
+  if (next !== numbers.length || keys !== census.keys) return undefined;
+  return tree;
+}

@@ -1,0 +1,134 @@
+import { AppConfig } from "#core/data/models/app-config";
+import { BusinessForStore } from "#core/data/models/business-for-store";
+import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { StoreRead } from "#core/data/models/store-read";
+import { type JsonValue, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
+import { AccountEntryRead } from "./account-entry-read";
+import { BusinessRead } from "./business-read";
+import { CatalogueEntryRead } from "./catalogue-entry-read";
+import { Customer } from "./customer";
+import {
+  catalogueEntryReadText,
+  makeCatalogueEntryJson,
+  productReadText,
+  taxText,
+} from "./fixtures/catalogue.fixtures";
+import { ORDER_LINE_TEXT } from "./fixtures/orders.fixtures";
+import { accountEntryReadJson, customerJson, storePaymentMethodReadJson } from "./fixtures/payments.fixtures";
+import { SALE_LINE_TEXT } from "./fixtures/sales.fixtures";
+import { inventoryReadText, itemCompositionReadText } from "./fixtures/stock.fixtures";
+import { businessReadJson, storeJson, storePosJson } from "./fixtures/stores.fixtures";
+import { TICKET_DELIVERY_TEXT, TICKET_TEXT } from "./fixtures/tickets.fixtures";
+import { userProfileJson } from "./fixtures/users.fixtures";
+import { InventoryRead } from "./inventory-read";
+import { ItemCompositionRead } from "./item-composition-read";
+import { OrderItemRead } from "./order-item-read";
+import { ProductRead } from "./product-read";
+import { SalesItemRead } from "./sales-item-read";
+import { ShoppingListDelivery } from "./shopping-list-delivery";
+import { ShoppingListRead } from "./shopping-list-read";
+import { Store } from "./store";
+import { StorePaymentMethodRead } from "./store-payment-method-read";
+import { StorePOSRead } from "./store-pos-read";
+import { Tax } from "./tax";
+import { UserProfile } from "./user-profile";
+
+type Reader = (v: JsonValue) => unknown;
+
+const kinds: [string, Reader, string][] = [
+  ["AppConfig", AppConfig.fromJson, appConfigJson],
+  ["StoreRead", StoreRead.fromJson, storeReadJson],
+  ["BusinessForStore", BusinessForStore.fromJson, businessForStoreJson],
+  ["Store", Store.fromJson, storeJson],
+  ["StorePOSRead", StorePOSRead.fromJson, storePosJson],
+  ["BusinessRead", BusinessRead.fromJson, businessReadJson],
+  ["UserProfile", UserProfile.fromJson, userProfileJson],
+  ["Customer", Customer.fromJson, customerJson],
+  ["AccountEntryRead", AccountEntryRead.fromJson, accountEntryReadJson],
+  ["StorePaymentMethodRead", StorePaymentMethodRead.fromJson, storePaymentMethodReadJson],
+  ["Tax", Tax.fromJson, taxText],
+  ["ProductRead", ProductRead.fromJson, productReadText],
+  ["CatalogueEntryRead", CatalogueEntryRead.fromJson, catalogueEntryReadText],
+  ["CatalogueEntryRead (generated)", CatalogueEntryRead.fromJson, stringifyJson(makeCatalogueEntryJson(3))],
+  ["InventoryRead", InventoryRead.fromJson, inventoryReadText],
+  ["ItemCompositionRead", ItemCompositionRead.fromJson, itemCompositionReadText],
+  ["OrderItemRead", OrderItemRead.fromJson, ORDER_LINE_TEXT],
+  ["SalesItemRead", SalesItemRead.fromJson, SALE_LINE_TEXT],
+  ["ShoppingListRead", ShoppingListRead.fromJson, TICKET_TEXT],
+  ["ShoppingListDelivery", ShoppingListDelivery.fromJson, TICKET_DELIVERY_TEXT],
+];
+
+function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(s ^ (s >>> 15), 1 | s);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, "0");
+
+/** The fixture with its reals, integers after a colon and date-times replaced by random ones of each form. */
+function variant(text: string, next: () => number): string {
+  const int = (max: number) => Math.floor(next() * max);
+  const pick = <T>(xs: readonly T[]): T => xs[int(xs.length)] as T;
+  const real = () =>
+    pick([`${int(1000)}.0`, `${int(1000)}.${1 + int(99)}`, `${int(50)}.25`, `${1 + int(9)}.5e${int(4)}`, "0.0"]);
+  const date = () => {
+    const digits = pick(["", ".5", ".123", ".123456", ".000001", ".9999999"]);
+    const zone = pick(["", "Z", "+03:00", "-05:30", "+00:00", "+14:00"]);
+    const stamp = `${2000 + int(30)}-${two(1 + int(12))}-${two(1 + int(28))}`;
+    return `"${stamp}${pick(["T", " "])}${two(int(24))}:${two(int(60))}:${two(int(60))}${digits}${zone}"`;
+  };
+  return text
+    .replace(/"\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}:\d{2}(?:\.\d+)?(?:Z|[+-]\d{2}:\d{2})?"/g, date)
+    .replace(/(?<=":\s*)-?\d+\.\d+(?:[eE][+-]?\d+)?/g, real)
+    .replace(/(?<=":\s*)\d+(?=\s*[,}])/g, () => String(1 + int(100_000)));
+}
+
+type Outcome = { written: string; record: unknown } | { error: string };
+
+function decode(path: "fast" | "exact", text: string, read: Reader): Outcome {
+  setJsonDecodePath(path);
+  try {
+    const record = read(parseJson(text));
+    const writer = record as { toJson?: () => JsonValue };
+    return { record, written: typeof writer.toJson === "function" ? stringifyJson(writer.toJson()) : "" };
+  } catch (error) {
+    return { error: error instanceof Error ? `${error.name}: ${error.message}` : String(error) };
+  } finally {
+    setJsonDecodePath("fast");
+  }
+}
+
+describe("decoding on the fast and the exact path", () => {
+  it.each(kinds)("%s: the fixture reads on both paths", (_name, read, text) => {
+    const fast = decode("fast", text, read);
+    expect(fast).not.toHaveProperty("error");
+    expect(fast).toEqual(decode("exact", text, read));
+  });
+
+  it.each(kinds)("%s: generated records read and write alike on both paths", (_name, read, text) => {
+    const next = random(text.length);
+    let decoded = 0;
+    for (let i = 0; i < 60; i++) {
+      const generated = variant(text, next);
+      const fast = decode("fast", generated, read);
+      expect(fast, generated).toEqual(decode("exact", generated, read));
+      if (!("error" in fast)) decoded++;
+    }
+    // Some variants are refused (a real where an integer is due, 13 zone hours); most must read.
+    expect(decoded).toBeGreaterThan(10);
+  });
+
+  it("reads a list of many generated store items alike on both paths", () => {
+    const next = random(7);
+    const items = Array.from({ length: 200 }, (_, i) => variant(stringifyJson(makeCatalogueEntryJson(i)), next));
+    const list = (v: JsonValue) => (Array.isArray(v) ? v.map(CatalogueEntryRead.fromJson) : []);
+    const fast = decode("fast", `[${items.join(",")}]`, list);
+    expect(fast).not.toHaveProperty("error");
+    expect(fast).toEqual(decode("exact", `[${items.join(",")}]`, list));
+  });
+});
