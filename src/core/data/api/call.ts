@@ -8,12 +8,26 @@ import { ResultWrapper } from "../models/result-wrapper";
 
 export type FromJson<T> = (value: JsonValue) => T;
 
+/** A socket failure (no network, server unreachable) as the shared "No internet connection"; else undefined. */
+function noInternet(error: unknown): AppException | undefined {
+  return error instanceof SocketException ? new AppException(NO_INTERNET, { cause: error }) : undefined;
+}
+
 /** Runs a call inside one catch-all: a socket failure is "No internet connection", anything else "Failed to load message". */
 export async function wrapped<T>(run: () => Promise<T>): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    throw new AppException(error instanceof SocketException ? NO_INTERNET : FAILED_TO_LOAD, { cause: error });
+    throw noInternet(error) ?? new AppException(FAILED_TO_LOAD, { cause: error });
+  }
+}
+
+/** Runs a call that keeps its own failure texts: only a socket failure becomes "No internet connection". */
+export async function socketFailureAsNoInternet<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw noInternet(error) ?? error;
   }
 }
 

@@ -1,7 +1,7 @@
 import { config } from "#core/config";
+import { socketFailureAsNoInternet } from "#core/data/api/call";
 import { parseJson } from "#core/json/json";
 import { intercepted_client, plainRequest } from "#core/network/intercepted-client";
-import { socketFailureAsNoInternet } from "./no-internet";
 import { ResponseLogin } from "./response-login";
 
 const LOGIN_PATH = "/user/api-token-auth/v2/";

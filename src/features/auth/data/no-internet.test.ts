@@ -1,4 +1,5 @@
 import { blocTest } from "#core/bloc/testing/bloc-tester";
+import { socketFailureAsNoInternet } from "#core/data/api/call";
 import { AppException, SocketException, TimeoutException } from "#core/errors";
 import { resetClients } from "#core/network/intercepted-client";
 import { userServices } from "#features/profile/data/user-services";
@@ -8,7 +9,6 @@ import { AuthBloc } from "../domain/auth-bloc";
 import { LoginEvent } from "../domain/auth-event";
 import { FailureAuthState } from "../domain/auth-state";
 import { authServices } from "./auth-services";
-import { socketFailureAsNoInternet } from "./no-internet";
 
 let http: FakeHttp;
 beforeEach(() => {

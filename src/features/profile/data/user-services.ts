@@ -1,11 +1,11 @@
 import { config } from "#core/config";
+import { socketFailureAsNoInternet } from "#core/data/api/call";
 import { compileMultipartFiles, type PickedFile } from "#core/data/api/multipart";
 import { buildQuery } from "#core/data/api/query";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
-import { socketFailureAsNoInternet } from "#features/auth/data/no-internet";
 import { httpTransport } from "#platform/http";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 
