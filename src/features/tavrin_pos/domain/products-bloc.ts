@@ -1,4 +1,10 @@
-import { PlaceholderBloc } from "#core/bloc/placeholder-bloc";
+import { Bloc } from "#core/bloc/bloc";
+import type { ProductsEvent } from "./products-event";
+import { ProductsState } from "./products-state";
 
-/** State holder of products; never sent an event; its feature replaces this placeholder. */
-export class ProductsBloc extends PlaceholderBloc {}
+/** An app-wide holder the selling screen looks up; it handles no event and keeps its initial state. */
+export class ProductsBloc extends Bloc<ProductsEvent, ProductsState> {
+  constructor() {
+    super(new ProductsState());
+  }
+}

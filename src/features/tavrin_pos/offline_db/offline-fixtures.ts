@@ -110,3 +110,43 @@ export function customerItem(business: number, idOffline: number): string {
 export function paymentMethodItem(id: number, store: number): string {
   return stringifyJson(withKeys(obj(storePaymentMethodReadJson), { id: jsonInt(id), store: jsonInt(store) }));
 }
+
+/** A ticket stored as the pull or the ticket form leaves it; answers the row's key. */
+export async function storedTicket(
+  db: SqliteDatabase,
+  ids: { key: number; id: number | null; idOffline: number | null },
+): Promise<number> {
+  const item = stringifyJson(
+    withKeys(ticketBody(), { id: ids.id === null ? null : jsonInt(ids.id), id_offline: idOrNull(ids.idOffline) }),
+  );
+  await pulledRow(db, "shopping_lists", { id: ids.key, id_offline: ids.idOffline, item, store_id: 7, sort_rank: 0 });
+  return ids.key;
+}
+
+function idOrNull(id: number | null): JsonValue {
+  return id === null ? null : jsonInt(id);
+}
+
+/** A ticket line row linked to its ticket (and delivery) by the given ids. */
+export async function storedTicketLine(
+  db: SqliteDatabase,
+  line: { toJson(): JsonObject },
+  links: {
+    key: number;
+    ticket?: number | null;
+    ticketOffline?: number | null;
+    delivery?: number | null;
+    deliveryOffline?: number | null;
+    sortRank?: number;
+  },
+): Promise<void> {
+  await pulledRow(db, "shopping_list_items", {
+    id: links.key,
+    item: stringifyJson(line.toJson()),
+    shopping_list_id: links.ticket ?? null,
+    shopping_list_id_offline: links.ticketOffline ?? null,
+    shopping_list_delivery_id: links.delivery ?? null,
+    shopping_list_delivery_id_offline: links.deliveryOffline ?? null,
+    sort_rank: links.sortRank ?? links.key,
+  });
+}

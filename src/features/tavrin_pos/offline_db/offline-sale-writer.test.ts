@@ -1,4 +1,4 @@
-import { type JsonObject, jsonInt, parseJson } from "#core/json/json";
+import { type JsonObject, jsonInt, jsonReal, parseJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { deliveryBody, paymentBody, pulledRow, saleBody, saleLineBody } from "./offline-fixtures";
@@ -19,7 +19,7 @@ async function counts(): Promise<number[]> {
 }
 
 function withoutIds(body: JsonObject): JsonObject {
-  const { id_offline, sales_transaction_offline, sales_id_offline, ...rest } = body;
+  const { id_offline, trader_invoice_no_offline, sales_transaction_offline, sales_id_offline, ...rest } = body;
   return rest;
 }
 
@@ -109,5 +109,42 @@ describe("writing one offline sale", () => {
     await saveOfflineSale({ sale: saleBody({ total_inclusive_tax: null }), lines: [], payment: paymentBody() });
     const [sale] = await db.query("SELECT item FROM sales_transactions");
     expect((parseJson(String(sale?.item)) as JsonObject).payment_status).toBe("");
+  });
+
+  it("refuses a sale whose offline invoice number a stored sale holds, and numbers one without it by its client id", async () => {
+    const held = JSON.stringify({ currency: "KES", payment_status: "", trader_invoice_no_offline: "INV-7" });
+    await pulledRow(db, "sales_transactions", { id: 900, id_offline: 1, item: held, sort_rank: 0 });
+    await pulledRow(db, "sales_transactions", { id: 901, id_offline: 2, item: "not json INV-8", sort_rank: 1 });
+    const refused = saveOfflineSale({
+      sale: saleBody({ trader_invoice_no_offline: "INV-7" }),
+      lines: [saleLineBody()],
+    });
+    expect(await refused.then(String, String)).toBe("Exception: A record with this offline id already exists");
+    expect(await counts()).toEqual([2, 0, 0, 0]);
+    await saveOfflineSale({ sale: saleBody({ trader_invoice_no_offline: "INV-8" }), lines: [] });
+    const { trader_invoice_no_offline, ...unnumbered } = saleBody({ id_offline: jsonInt(1709636829555) });
+    await saveOfflineSale({ sale: unnumbered, lines: [] });
+    const rows = await db.query("SELECT item FROM sales_transactions WHERE is_offline = 1 ORDER BY sort_rank DESC");
+    const invoices = rows.map((r) => (parseJson(String(r.item)) as JsonObject).trader_invoice_no_offline);
+    expect(invoices).toEqual(["INV-8", "1709636829555"]);
+  });
+
+  it("counts the payments already stored for the sale in its payment status", async () => {
+    await pulledRow(db, "payments", {
+      id: 70,
+      item: JSON.stringify({
+        total_currency: "KES",
+        total_amount: 30.5,
+        status: "completed",
+        platform: "pos",
+        payment_media: "cash",
+      }),
+      sales_id_offline: 1709636829120,
+      sort_rank: 0,
+    });
+    await saveOfflineSale({ sale: saleBody(), lines: [], payment: paymentBody({ total_amount: jsonReal(50) }) });
+    const [sale] = await db.query("SELECT item FROM sales_transactions");
+    const item = parseJson(String(sale?.item)) as JsonObject;
+    expect([item.payment_status, String(item.get_arrears)]).toEqual(["below", "19.5"]);
   });
 });

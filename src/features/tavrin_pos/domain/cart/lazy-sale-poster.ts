@@ -1,0 +1,31 @@
+import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
+
+/** The app's sale posting, loaded at the first checkout so that the selling screens start without it. */
+export class LazySalePoster implements SalePoster {
+  private real: Promise<SalePoster> | null = null;
+  private loaded: SalePoster | null = null;
+
+  private poster(): Promise<SalePoster> {
+    this.real ??= import("./sale-posting").then(
+      ({ SalePosting }) => {
+        this.loaded = new SalePosting();
+        return this.loaded;
+      },
+      (error: unknown) => {
+        // A failed load (offline before the chunk was cached) is tried again at the next checkout.
+        this.real = null;
+        throw error;
+      },
+    );
+    return this.real;
+  }
+
+  async post(ticket: () => CartTicket, platform: string, sink: PostingSink, started: () => void): Promise<void> {
+    return (await this.poster()).post(ticket, platform, sink, started);
+  }
+
+  /** Before the first checkout there is nothing to forget. */
+  reset(): void {
+    this.loaded?.reset();
+  }
+}

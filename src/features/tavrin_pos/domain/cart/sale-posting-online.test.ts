@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from "vitest";
+import { AppException, FAILED_TO_LOAD } from "#core/errors";
+import { type JsonObject, stringifyJson } from "#core/json/json";
+import { getShoppingList } from "../../data/datasources/shopping-lists";
+import { getStore } from "../../data/datasources/stores";
+import { ADMIN, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { defaultSalePostingDeps, SalePosting, type SalePostingDeps } from "./sale-posting";
+import { storeSignedInUser, TestTicket, testAddress, testCustomer } from "./testing/posting-fixtures";
+import { line, optionValue } from "./testing/ticket-lines";
+
+const session = withSimulatorSession();
+
+function onlineDeps(overrides: Partial<SalePostingDeps> = {}): SalePostingDeps {
+  return { ...defaultSalePostingDeps(), checkConnection: async () => true, ...overrides };
+}
+
+/** The backend's requests since the test started, as "METHOD path". */
+function requests(): string[] {
+  return session.sim.state.requests.map((r) => `${r.method} ${r.path}`);
+}
+
+function bodies(path: string): JsonObject[] {
+  return session.sim.state.requests.filter((r) => r.path.startsWith(path)).map((r) => r.body as JsonObject);
+}
+
+const SALES = "/ecommerce/api/sales-transactions/";
+const LINES = "/ecommerce/api/sales-transaction-items/";
+
+async function cashTicket(): Promise<TestTicket> {
+  const store = await getStore(1);
+  return new TestTicket({
+    store,
+    items: [
+      // 3 espressos at 10.00 with an extra shot of 2.50, and one plain tea
+      line({ id: 1, store: 1, price: 150, unitPrice: 10, quantity: 3, options: [{ value: optionValue(4, 2.5) }] }),
+      line({ id: 6, store: 1, price: 120, quantity: 1 }),
+    ],
+  });
+}
+
+async function post(posting: SalePosting, ticket: TestTicket, platform: string): Promise<void> {
+  session.sim.state.requests.length = 0;
+  let started = 0;
+  await posting.post(ticket.read, platform, ticket, () => started++);
+  expect(started).toBe(1);
+}
+
+describe("posting a sale online", () => {
+  beforeEach(async () => {
+    await session.signIn(ADMIN);
+    await storeSignedInUser();
+  });
+
+  it("posts the sale, its lines with options, the close and the cash payment, in that order", async () => {
+    const salesBefore = session.sim.state.data.sales.sales.length;
+    const ticket = await cashTicket();
+    await post(new SalePosting(onlineDeps()), ticket, "external");
+
+    const saleId = ticket.sale?.id;
+    expect(requests()).toEqual([
+      `POST ${SALES}`,
+      `POST ${LINES}`,
+      `POST ${LINES}`,
+      `PATCH ${SALES}${saleId}/`,
+      `PATCH ${SALES}${saleId}/`,
+    ]);
+    const [sale] = bodies(SALES);
+    expect(Object.keys(sale ?? {})).toHaveLength(27);
+    expect(stringifyJson(sale ?? {})).toContain(
+      '"items_sub_total":157.5,"delivery_sub_total":null,"total_inclusive_tax":157.5',
+    );
+    const espresso = bodies(LINES).find((b) => stringifyJson(b).includes('"catalogue_entry":1,'));
+    expect(stringifyJson(espresso ?? {})).toBe(
+      `{"sales_transaction":${saleId},"sales_transaction_offline":null,"catalogue_entry":1,"item_name":"Cola",` +
+        '"quantity":3.0,"currency":"KES","reference_unit_price":10.0,"unit_price_inclusive_tax":10.0,' +
+        '"item_total":30.0,"option_total":7.5,"total_amount_inclusive_tax":37.5,"SalesItemOptionValues":' +
+        '[{"option_value":4,"value_name":"Option 4","quantity":1,"unit_price":2.5,"total_price":2.5}]}',
+    );
+    const patches = bodies(`${SALES}${saleId}/`);
+    expect(patches.map((b) => stringifyJson(b))).toEqual([
+      '{"action":"close-order"}',
+      '{"total_currency":"KES","total_amount":157.5,"status":"completed","platform":"pos","payment_media":"cash","action":"add-payment"}',
+    ]);
+
+    const data = session.sim.state.data.sales;
+    expect(data.sales).toHaveLength(salesBefore + 1);
+    expect(data.saleLines.filter((l) => l.sale === saleId)).toHaveLength(2);
+    expect(data.payments.filter((p) => p.sale === saleId).map((p) => p.amount)).toEqual([157.5]);
+    expect(data.sales.find((s) => s.id === saleId)?.paymentStatus).toBe("equal");
+  });
+
+  it("posts a sale from a saved bill with the five-key body, then the delivery and the close, and no payment", async () => {
+    const store = await getStore(1);
+    const bill = await getShoppingList(1);
+    const ticket = new TestTicket({
+      store,
+      shoppingList: bill,
+      customer: testCustomer(1),
+      collectionMode: "delivery",
+      deliveryAddress: testAddress(),
+      deliveryCurrency: "KES",
+      deliveryFee: 150,
+      items: [line({ id: 6, store: 1, price: 120, lineId: 1 })],
+    });
+    const salesBefore = session.sim.state.data.sales.sales.length;
+    await post(new SalePosting(onlineDeps()), ticket, "");
+
+    const saleId = ticket.sale?.id;
+    expect(requests()).toEqual([
+      "POST /ecommerce/api/add-order-from-shopping-list/",
+      "POST /ecommerce/api/order-deliveries/",
+      `PATCH ${SALES}${saleId}/`,
+    ]);
+    expect(stringifyJson(bodies("/ecommerce/api/add-order-from-shopping-list/")[0] ?? {})).toBe(
+      '{"customer":1,"customer-offline":null,"delivery-fee":150.0,"shopping-list":1,"shopping-list-offline":null}',
+    );
+    const delivery = bodies("/ecommerce/api/order-deliveries/")[0] ?? {};
+    expect(Object.keys(delivery)).toEqual([
+      "store",
+      "to_gps",
+      "to_address",
+      "building_name",
+      "floor_and_unit_number",
+      "instructions",
+      "sales_transaction",
+      "sales_transaction_offline",
+      "status",
+      "recipient_customer",
+      "currency",
+      "total_amount",
+    ]);
+    expect(ticket.delivery?.id).toBeGreaterThan(0);
+    expect(session.sim.state.data.sales.sales).toHaveLength(salesBefore + 1);
+    expect(session.sim.state.data.sales.tickets.some((t) => t.id === 1)).toBe(false);
+  });
+
+  it("resumes after a failed step: the sale is reused and only what is missing is sent", async () => {
+    const failures = { close: 1, line: 1 };
+    const real = defaultSalePostingDeps();
+    const deps = onlineDeps({
+      createSalesItem: async (body) => {
+        if (stringifyJson(body).includes('"catalogue_entry":6,') && failures.line-- > 0) {
+          throw new AppException(FAILED_TO_LOAD);
+        }
+        return real.createSalesItem(body);
+      },
+      updateSalesTransaction: async (id, body) => {
+        if (body.action === "close-order" && failures.close-- > 0) throw new AppException(FAILED_TO_LOAD);
+        return real.updateSalesTransaction(id, body);
+      },
+    });
+    const posting = new SalePosting(deps);
+    const ticket = await cashTicket();
+    const salesBefore = session.sim.state.data.sales.sales.length;
+
+    const failure = async () => String(await post(posting, ticket, "external").catch((e: unknown) => e));
+    // A failed line carries its own error text behind the posting's prefix.
+    expect(await failure()).toBe(`Exception: Exception: ${FAILED_TO_LOAD}`);
+    expect(await failure()).toBe(`Exception: ${FAILED_TO_LOAD}`);
+    expect(requests()).toEqual([`POST ${LINES}`]);
+    await post(posting, ticket, "external");
+    const saleId = ticket.sale?.id;
+    expect(requests()).toEqual([`PATCH ${SALES}${saleId}/`, `PATCH ${SALES}${saleId}/`]);
+
+    const data = session.sim.state.data.sales;
+    expect(data.sales).toHaveLength(salesBefore + 1);
+    expect(
+      data.saleLines
+        .filter((l) => l.sale === saleId)
+        .map((l) => l.catalogueEntry)
+        .sort(),
+    ).toEqual([1, 6]);
+    expect(data.payments.filter((p) => p.sale === saleId)).toHaveLength(1);
+    expect(data.sales.find((s) => s.id === saleId)?.closed).toBe(true);
+
+    // A posting that has succeeded sends nothing more until the ticket is cleared.
+    await post(posting, ticket, "external");
+    expect(requests()).toEqual([]);
+  });
+});

@@ -1,0 +1,216 @@
+import { LocalDateTime } from "#core/datetime/local-date-time";
+import { AppException } from "#core/errors";
+import type { JsonObject } from "#core/json/json";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { localStorage } from "#core/utilities/local-storage";
+import { errorText } from "#ui_kit/helpers/error-text";
+import { createOrderDelivery } from "../../data/datasources/order-deliveries";
+import { createSalesItem } from "../../data/datasources/sales-transaction-items";
+import {
+  createSalesTransaction,
+  createSalesTransactionFromShoppingList,
+  updateSalesTransaction,
+} from "../../data/datasources/sales-transactions";
+import type { OrderDelivery } from "../../data/models/order-delivery";
+import type { SalesTransaction } from "../../data/models/sales-transaction";
+import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
+import { nextClientId } from "../../offline_db/client-id";
+import { convertTicketOffline } from "../../offline_db/datasources/ticket-to-order-offline";
+import { type OfflineSale, type SavedOfflineSale, saveOfflineSale } from "../../offline_db/offline-sale-writer";
+import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
+import {
+  billBody,
+  CLOSE_ORDER_BODY,
+  deliveryBody,
+  lineBody,
+  offlinePaymentBody,
+  onlinePaymentBody,
+  type SaleIds,
+  type StoredUser,
+  saleBody,
+} from "./sale-bodies";
+
+const NO_SALE_YET: SaleIds = { id: null, idOffline: null };
+
+/** The calls a posting makes; the defaults are the backend's data sources and the offline store. */
+export interface SalePostingDeps {
+  checkConnection(): Promise<boolean>;
+  readPreference(key: "user_id" | "username" | "first_name" | "last_name"): Promise<string>;
+  /** Epoch milliseconds. */
+  clock(): number;
+  createSalesTransaction(body: JsonObject): Promise<SalesTransaction>;
+  createSalesItem(body: JsonObject): Promise<unknown>;
+  createSalesTransactionFromShoppingList(body: JsonObject): Promise<SalesTransaction>;
+  createOrderDelivery(body: JsonObject): Promise<OrderDelivery>;
+  updateSalesTransaction(id: number, body: JsonObject): Promise<unknown>;
+  saveOfflineSale(input: OfflineSale): Promise<SavedOfflineSale>;
+  convertTicketOffline(
+    input: JsonObject,
+    extras: { delivery?: JsonObject | null; payment?: JsonObject | null },
+  ): Promise<SavedOfflineSale>;
+}
+
+export function defaultSalePostingDeps(): SalePostingDeps {
+  return {
+    checkConnection: () => ConnectionStatusSingleton.getInstance().checkConnection(),
+    readPreference: (key) => localStorage.getData(key),
+    clock: () => Date.now(),
+    createSalesTransaction,
+    createSalesItem,
+    createSalesTransactionFromShoppingList,
+    createOrderDelivery,
+    updateSalesTransaction,
+    saveOfflineSale,
+    convertTicketOffline,
+  };
+}
+
+/** What an online posting has already done, so a retry sends only the rest. */
+interface OnlineProgress {
+  sale: SalesTransaction | null;
+  readonly postedLines: WeakSet<ShoppingListItemRead>;
+  delivery: OrderDelivery | null;
+  closed: boolean;
+  paid: boolean;
+}
+
+/**
+ * Posts the ticket as a sale, online through the backend or offline into the local store, decided once by a
+ * reachability check. Online, the steps run one after the other (the lines side by side) and what succeeded
+ * is remembered: a retry after a failure reuses the sale already made and sends only the steps not yet
+ * done, online again, so a second sale is never made. Offline, the sale, its lines, its delivery and its
+ * cash payment (or the saved bill's conversion) are written in one transaction: all or nothing. Once a
+ * posting has succeeded, posting again before `reset` makes nothing new.
+ */
+export class SalePosting implements SalePoster {
+  private online: OnlineProgress | null = null;
+  private done = false;
+
+  constructor(private readonly deps: SalePostingDeps = defaultSalePostingDeps()) {}
+
+  reset(): void {
+    this.online = null;
+    this.done = false;
+  }
+
+  async post(ticket: () => CartTicket, platform: string, sink: PostingSink, started: () => void): Promise<void> {
+    const reachable = await this.deps.checkConnection();
+    started();
+    if (this.done) return;
+    if (this.online?.sale || reachable) await this.postOnline(ticket, platform, sink);
+    else await this.postOffline(ticket, platform, sink);
+    this.done = true;
+  }
+
+  private async storedUser(): Promise<StoredUser> {
+    const read = this.deps.readPreference;
+    const userId = await read("user_id");
+    const username = await read("username");
+    const firstName = await read("first_name");
+    const lastName = await read("last_name");
+    return { userId, username, firstName, lastName };
+  }
+
+  private now(): string {
+    return LocalDateTime.fromDate(new Date(this.deps.clock())).toIsoLocal();
+  }
+
+  private async postOnline(ticket: () => CartTicket, platform: string, sink: PostingSink): Promise<void> {
+    const progress: OnlineProgress = this.online ?? {
+      sale: null,
+      postedLines: new WeakSet(),
+      delivery: null,
+      closed: false,
+      paid: false,
+    };
+    this.online = progress;
+    const deps = this.deps;
+    if (ticket().shoppingList) {
+      if (!progress.sale) {
+        progress.sale = await deps.createSalesTransactionFromShoppingList(billBody(ticket()));
+      }
+      sink.setSalesTransaction(progress.sale);
+    } else {
+      if (!progress.sale) {
+        const user = await this.storedUser();
+        progress.sale = await deps.createSalesTransaction(saleBody(ticket(), user, this.now()));
+      }
+      sink.setSalesTransaction(progress.sale);
+      await this.postLines(ticket(), progress.sale, progress);
+    }
+    const sale = progress.sale;
+    if (ticket().collectionMode === "delivery") {
+      if (!progress.delivery) progress.delivery = await deps.createOrderDelivery(deliveryBody(ticket(), sale));
+      sink.setOrderDelivery(progress.delivery);
+    }
+    const saleId = sale.id;
+    if (saleId === null) throw new AppException("The server answered a sale without an id");
+    if (!progress.closed) {
+      await deps.updateSalesTransaction(saleId, CLOSE_ORDER_BODY);
+      progress.closed = true;
+    }
+    if (platform === "external" && !progress.paid) {
+      await deps.updateSalesTransaction(saleId, onlinePaymentBody(ticket()));
+      progress.paid = true;
+    }
+  }
+
+  /** Every line not yet posted, all started at once; the first failure in line order fails the posting. */
+  private async postLines(ticket: CartTicket, sale: SalesTransaction, progress: OnlineProgress): Promise<void> {
+    const store = ticket.store;
+    if (!store) throw new AppException("No store selected");
+    const pending = ticket.items.filter((line) => !progress.postedLines.has(line));
+    const results = await Promise.allSettled(
+      pending.map(async (line) => {
+        await this.deps.createSalesItem(lineBody(line, sale, store));
+        progress.postedLines.add(line);
+      }),
+    );
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+    if (failed) throw new AppException(errorText(failed.reason));
+  }
+
+  private async postOffline(ticket: () => CartTicket, platform: string, sink: PostingSink): Promise<void> {
+    const deps = this.deps;
+    let counter = 0;
+    const clientId = (): number => nextClientId(deps.clock() + counter++);
+    let saved: SavedOfflineSale;
+    if (ticket().shoppingList) {
+      // The conversion links the delivery and the payment to the sale it makes.
+      const current = ticket();
+      const delivery =
+        current.collectionMode === "delivery" ? this.offlineDelivery(current, NO_SALE_YET, clientId()) : null;
+      const payment = platform === "external" ? this.offlinePayment(current, NO_SALE_YET) : null;
+      saved = await deps.convertTicketOffline(billBody(current), { delivery, payment });
+    } else {
+      const user = await this.storedUser();
+      const current = ticket();
+      const store = current.store;
+      if (!store) throw new AppException("No store selected");
+      const sale: SaleIds = { id: null, idOffline: clientId() };
+      const saleJson = saleBody(current, user, this.now(), {
+        idOffline: sale.idOffline ?? 0,
+        traderInvoiceNoOffline: String(nextClientId(deps.clock())),
+        datePosted: this.now(),
+      });
+      const lines = current.items.map((line) =>
+        lineBody(line, sale, store, { idOffline: clientId(), datePosted: this.now() }),
+      );
+      const delivery = current.collectionMode === "delivery" ? this.offlineDelivery(current, sale, clientId()) : null;
+      const payment = platform === "external" ? this.offlinePayment(current, sale) : null;
+      saved = await deps.saveOfflineSale({ sale: saleJson, lines, delivery, payment });
+    }
+    sink.setSalesTransaction(saved.sale);
+    if (saved.delivery) sink.setOrderDelivery(saved.delivery);
+  }
+
+  private offlineDelivery(ticket: CartTicket, sale: SaleIds, idOffline: number): JsonObject {
+    return deliveryBody(ticket, sale, { idOffline, datePosted: this.now() });
+  }
+
+  /** The cash payment with the bare clock as its client id and the records' date form. */
+  private offlinePayment(ticket: CartTicket, sale: SaleIds): JsonObject {
+    const now = this.deps.clock();
+    return offlinePaymentBody(ticket, sale, nextClientId(now), LocalDateTime.fromDate(new Date(now)).toJsonText());
+  }
+}

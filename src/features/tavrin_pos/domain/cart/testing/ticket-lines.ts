@@ -1,0 +1,61 @@
+import { parseJson } from "#core/json/json";
+import { CatalogueEntryOptionValue } from "../../../data/models/catalogue-entry-option-value";
+import { CatalogueEntryReadForShoppingListItem } from "../../../data/models/catalogue-entry-read-for-shopping-list-item";
+import { ShoppingListItemOptionValue } from "../../../data/models/shopping-list-item-option-value";
+import { ShoppingListItemRead } from "../../../data/models/shopping-list-item-read";
+
+/** Small ticket lines for the cart's tests. */
+
+export interface EntrySpec {
+  id?: number;
+  name?: string;
+  price: number;
+  sale?: number;
+  currency?: string;
+  store?: number;
+}
+
+/** A real as JSON text with its fraction, so the strict reader takes it as a real. */
+function real(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+export function entry(spec: EntrySpec): CatalogueEntryReadForShoppingListItem {
+  const sale =
+    spec.sale === undefined
+      ? "null"
+      : `{"id": 51, "date_start": "2024-03-01 00:00:00.000", "date_end": "2024-03-31 23:59:59.000", "unit_price": ${real(spec.sale)}, "is_active": true}`;
+  return CatalogueEntryReadForShoppingListItem.fromJson(
+    parseJson(
+      `{"id": ${spec.id ?? 9}, "store": {"id": ${spec.store ?? 1}, "name": "Main Street"}, "name": ${JSON.stringify(
+        spec.name ?? "Cola",
+      )}, "unit_price": ${real(spec.price)}, "currency": "${spec.currency ?? "KES"}", "active_sale": ${sale}}`,
+    ),
+  );
+}
+
+export function optionValue(id: number, unitPrice: number | null): CatalogueEntryOptionValue {
+  const price = unitPrice === null ? "null" : real(unitPrice);
+  return CatalogueEntryOptionValue.fromJson(
+    parseJson(`{"id": ${id}, "option": 31, "name": "Option ${id}", "description": "", "unit_price": ${price}}`),
+  );
+}
+
+export interface LineSpec extends EntrySpec {
+  quantity?: number;
+  unitPrice?: number | null;
+  options?: Array<{ value: CatalogueEntryOptionValue; quantity?: number }>;
+  lineId?: number | null;
+}
+
+export function line(spec: LineSpec): ShoppingListItemRead {
+  return new ShoppingListItemRead({
+    id: spec.lineId ?? null,
+    catalogueEntry: entry(spec),
+    quantity: spec.quantity ?? 1,
+    unitPrice: spec.unitPrice === undefined ? spec.price : spec.unitPrice,
+    optionValueIntermediates: (spec.options ?? []).map(
+      (o) => new ShoppingListItemOptionValue({ optionValue: o.value, quantity: o.quantity ?? 1 }),
+    ),
+  });
+}
