@@ -143,6 +143,19 @@ describe("replacing", () => {
     expect(() => navigator.pushNamed("nowhere")).toThrow("No route named nowhere");
     expect(stackOf(navigator)).toEqual(["/", "register"]);
   });
+
+  it("hands a named route's arguments to the table's builder and keeps them on the route", () => {
+    const store = { id: 4, name: "Westlands" };
+    const { navigator } = renderNavigator({
+      namedRoutes: { dashboard: (args) => <h1>{(args as typeof store | undefined)?.name ?? "no store"}</h1> },
+    });
+    run(() => navigator.pushNamed("dashboard", { arguments: store }));
+    expect(visibleHeading()).toBe("Westlands");
+    expect(navigator.top?.arguments).toBe(store);
+    run(() => navigator.replaceNamed("dashboard"));
+    expect(visibleHeading()).toBe("no store");
+    expect(navigator.top?.arguments).toBeUndefined();
+  });
 });
 
 describe("covered routes", () => {

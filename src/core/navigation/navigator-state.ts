@@ -3,7 +3,8 @@ import { attachRootNavigator } from "./browser-back";
 import { exitDelay } from "./motion";
 import { RouteHandle, type RouteOptions } from "./route-handle";
 
-export type RouteBuilder = () => ReactNode;
+/** Draws a route's screen; a named route's builder receives the route's `arguments`. */
+export type RouteBuilder = (args?: unknown) => ReactNode;
 export type BackOutcome = "popped" | "kept" | "bubble";
 /** Options of a named route: its name comes from the table. */
 export type NamedRouteOptions = Omit<RouteOptions, "name">;
@@ -88,22 +89,23 @@ export class NavigatorState {
 
   /** Pushes the named route of the table and removes every other one; the route keeps its name. */
   pushNamedAndRemoveAll<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
-    return this.pushAndRemoveAll<T>(this.named(name), { ...options, name });
+    return this.pushAndRemoveAll<T>(this.named(name, options), { ...options, name });
   }
 
   pushNamed<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
-    return this.push<T>(this.named(name), { ...options, name });
+    return this.push<T>(this.named(name, options), { ...options, name });
   }
 
   /** Replaces the top route with the named route of the table. */
   replaceNamed<T = unknown>(name: string, options?: NamedRouteOptions): Promise<T | undefined> {
-    return this.replace<T>(this.named(name), { ...options, name });
+    return this.replace<T>(this.named(name, options), { ...options, name });
   }
 
-  private named(name: string): RouteBuilder {
+  /** The table's builder for the name, given the route's arguments. */
+  private named(name: string, options?: NamedRouteOptions): RouteBuilder {
     const build = Object.hasOwn(this.namedRoutes, name) ? this.namedRoutes[name] : undefined;
     if (!build) throw new Error(`No route named ${name}`);
-    return build;
+    return () => build(options?.arguments);
   }
 
   /** Removes the route without a result, wherever it is. */

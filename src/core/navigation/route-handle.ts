@@ -18,6 +18,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** Runs exactly once, however the route leaves the stack. */
   onClosed?: (result: unknown) => void;
+  /** What a named route's screen is opened with (a store, say); the table's builder receives it. */
+  arguments?: unknown;
 }
 
 /** One entry of a navigator's stack. */
@@ -27,6 +29,7 @@ export class RouteHandle {
   readonly transition: Transition;
   readonly dismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly arguments: unknown;
   /** Settles with the pop result (undefined when removed without one). */
   readonly result: Promise<unknown>;
   private readonly guards: BackGuard[] = [];
@@ -46,6 +49,7 @@ export class RouteHandle {
     this.transition = options.transition ?? "standard";
     this.dismissible = options.dismissible ?? true;
     this.barrierColor = options.barrierColor;
+    this.arguments = options.arguments;
     this.onClosed = options.onClosed;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
