@@ -5,6 +5,7 @@
 import { stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { INDEXES_V6 } from "#pos/offline_db/schema";
 
 export const ROWS = 20_000;
 
@@ -17,8 +18,13 @@ export interface BenchRow {
   readonly item: string;
 }
 
-export const CREATE =
-  "CREATE TABLE catalogue_entries(id INTEGER PRIMARY KEY, name TEXT, barcode TEXT, item TEXT, store_id INTEGER, sort_rank INTEGER, is_listed_for_pos INTEGER)";
+/** The store items' table with the app's indexes on it, so that both sides keep the same index set. */
+export const CREATE: readonly string[] = [
+  "CREATE TABLE catalogue_entries(id INTEGER PRIMARY KEY, name TEXT, barcode TEXT, item TEXT, store_id INTEGER, sort_rank INTEGER, is_listed_for_pos INTEGER)",
+  ...INDEXES_V6.filter(([, table]) => table === "catalogue_entries").map(
+    ([name, table, columns]) => `CREATE INDEX ${name} ON ${table}(${columns})`,
+  ),
+];
 export const INSERT =
   "INSERT INTO catalogue_entries (id, name, barcode, item, store_id, sort_rank, is_listed_for_pos) VALUES (?, ?, ?, ?, ?, ?, ?)";
 

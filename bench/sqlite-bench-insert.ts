@@ -9,7 +9,7 @@ export const INSERT_RUNS = 3;
 /** One way of writing the rows; `reset` leaves an empty table. */
 export interface InsertTarget {
   readonly label: string;
-  reset(create: string): Promise<void>;
+  reset(create: readonly string[]): Promise<void>;
   insertAll(sql: string, rows: readonly Value[][]): Promise<void>;
   count(): Promise<number>;
 }

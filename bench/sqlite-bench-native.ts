@@ -46,7 +46,7 @@ export function nativeFileTarget(): (InsertTarget & { dispose(): void }) | null 
       db?.close();
       db = new Database(join(dir, `bench-${run++}.db`));
       db.exec(`PRAGMA page_size = ${PAGE_SIZE}`);
-      db.exec(create);
+      for (const sql of create) db.exec(sql);
     },
     insertAll: async (sql, rows) => {
       const current = open();

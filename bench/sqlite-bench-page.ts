@@ -48,7 +48,7 @@ function opfsTarget(engine: WorkerSqliteEngine, path: string, how: string, write
     reset: async (create) => {
       await engine.deleteFile(path);
       db = await engine.open(path);
-      await db.execute(create);
+      for (const sql of create) await db.execute(sql);
     },
     insertAll: async (sql, rows) => void (await write(open(), sql, rows)),
     count: async () => Number((await open().query("SELECT COUNT(*) AS n FROM catalogue_entries"))[0]?.n),

@@ -37,7 +37,7 @@ function memoryTarget(label: string, write: Write): InsertTarget {
     reset: async (create) => {
       await engine.deleteFile("/bench/insert.db");
       db = await engine.open("/bench/insert.db");
-      await db.execute(create);
+      for (const sql of create) await db.execute(sql);
     },
     insertAll: async (sql, rows) => void (await write(open(), sql, rows)),
     count: async () => Number((await open().query("SELECT COUNT(*) AS n FROM catalogue_entries"))[0]?.n),

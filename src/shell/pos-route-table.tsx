@@ -19,5 +19,8 @@ const posScreens: PosRouteTable = {
 };
 
 export const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(
-  Object.entries(posScreens).map(([name, draw]) => [name, (args?: unknown) => (draw as (a: unknown) => ReactNode)(args)]),
+  Object.entries(posScreens).map(([name, draw]) => [
+    name,
+    (args?: unknown) => (draw as (a: unknown) => ReactNode)(args),
+  ]),
 ) as Record<string, RouteBuilder>;

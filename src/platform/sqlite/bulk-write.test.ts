@@ -30,6 +30,20 @@ describe("one statement over many rows", () => {
     expect(await db.query("SELECT n FROM t WHERE id >= 3 ORDER BY id")).toEqual([{ n: 0 }, { n: 7 }]);
   });
 
+  it("keeps every argument in its row and place across many rows of mixed kinds", async () => {
+    const db = await freshTable();
+    const rows: SqlValue[][] = Array.from({ length: 300 }, (_, i) => [
+      i + 1,
+      i % 3 === 0 ? null : `😀 ${i} ${"é".repeat(i % 7)}\ud83d`,
+      i % 2 === 0 ? new Uint8Array([i % 256]) : `n${i}`,
+    ]);
+    await db.executeMany(INSERT, rows);
+    const read = await db.query("SELECT id, v, n FROM t ORDER BY id");
+    expect(read).toEqual(
+      rows.map(([id, v, n]) => ({ id, v: typeof v === "string" ? `${v.slice(0, -1)}\ufffd` : v, n })),
+    );
+  });
+
   it("writes no row when one fails, keeping what was there", async () => {
     const db = await freshTable();
     await db.execute(INSERT, [5, "kept", 0]);

@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { initSqlite } from "./init-sqlite";
 import { Oo1Statements } from "./oo1-statements";
+import { packRows } from "./packed-rows";
 import { SerialDatabase } from "./serial-database";
 import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";
@@ -49,7 +50,7 @@ export class MemorySqliteEngine implements SqliteEngine {
     const driver: SqliteDriver = {
       run: async (sql, args) => statements.run(sql, args),
       batch: async (list) => statements.batch(list),
-      many: async (sql, rows) => statements.many(sql, rows),
+      many: async (sql, rows) => statements.many(sql, packRows(rows)),
       close: async () => statements.release(),
     };
     const db = new SerialDatabase(path, driver, () => {

@@ -1,5 +1,6 @@
 import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { HeapTextBinder } from "./heap-text-binder";
+import { HeapTextBinder, type PackedCursor } from "./heap-text-binder";
+import type { PackedRows } from "./packed-rows";
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
 import { StatementCache } from "./statement-cache";
@@ -21,6 +22,7 @@ export const BULK_CACHE_KIB = 32768;
 export class Oo1Statements {
   private readonly cache: StatementCache;
   private readonly binder: HeapTextBinder;
+  private bulk: { readonly stmt: PreparedStatement; changes: number; readonly restore: () => void } | null = null;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -60,41 +62,86 @@ export class Oo1Statements {
   }
 
   /**
-   * One writing statement over many rows of arguments, all rows or none (a savepoint, so it sits
-   * inside the caller's transaction). Every row's count is checked before the first write.
+   * One writing statement over many rows of arguments (packed), all rows or none (a savepoint, so
+   * it sits inside the caller's transaction). Every row's count is checked before the first write.
    */
-  many(sql: string, rows: readonly (readonly SqlValue[])[]): ExecuteResult {
+  many(sql: string, rows: PackedRows): ExecuteResult {
+    this.beginMany(sql, rows.widths);
+    this.stepMany(rows);
+    return this.endMany();
+  }
+
+  /**
+   * Starts a write of one statement over rows that come in parts: checks the statement and the
+   * argument count of every row to come (`widths`), then opens the savepoint.
+   */
+  beginMany(sql: string, widths: Int32Array): void {
+    if (this.bulk) this.abortMany();
     const stmt = this.cache.get(sql);
     try {
       if (stmt.columnCount > 0) throw new RangeError(`A statement run over many rows may not return rows: ${sql}`);
-      for (const args of rows) checkArguments(stmt, sql, args);
+      for (const width of widths) checkCount(stmt, sql, width);
     } finally {
       resetQuietly(stmt);
     }
-    if (rows.length === 0) return { changes: 0, lastInsertRowId: this.lastInsertRowId() };
-    const restoreCache = rows.length >= BULK_ROWS ? this.bulkCache() : () => undefined;
+    const restore = widths.length >= BULK_ROWS ? this.bulkCache() : () => undefined;
     try {
-      return this.inSavepoint(() => {
-        let changes = 0;
-        try {
-          for (const args of rows) {
-            if (args.length > 0) this.bind(stmt, args);
-            stmt.step();
-            changes += Number(this.db.changes());
-            stmt.reset(true);
-          }
-        } finally {
-          resetQuietly(stmt);
-        }
-        return { changes, lastInsertRowId: this.lastInsertRowId() };
-      });
+      this.db.exec("SAVEPOINT tavrin_many");
+    } catch (error) {
+      restore();
+      throw error;
+    }
+    this.bulk = { stmt, changes: 0, restore };
+  }
+
+  /** Writes one part of the rows; a failure undoes every part and ends the write. */
+  stepMany(rows: PackedRows): void {
+    const bulk = this.bulk;
+    if (!bulk) throw new Error("No write over many rows is under way");
+    const { stmt } = bulk;
+    const at: PackedCursor = { row: 0, arg: 0, byte: 0, value: 0 };
+    try {
+      while (at.row < rows.widths.length) {
+        this.binder.bindPacked(stmt, rows, at);
+        stmt.step();
+        bulk.changes += Number(this.db.changes());
+        stmt.reset(true);
+      }
+    } catch (error) {
+      resetQuietly(stmt);
+      this.abortMany();
+      throw error;
+    }
+  }
+
+  /** Keeps the rows written by the parts; answers the rows changed in all. */
+  endMany(): ExecuteResult {
+    const bulk = this.bulk;
+    if (!bulk) throw new Error("No write over many rows is under way");
+    this.bulk = null;
+    try {
+      this.db.exec("RELEASE tavrin_many");
     } finally {
-      restoreCache();
+      bulk.restore();
+    }
+    return { changes: bulk.changes, lastInsertRowId: this.lastInsertRowId() };
+  }
+
+  private abortMany(): void {
+    const bulk = this.bulk;
+    if (!bulk) return;
+    this.bulk = null;
+    try {
+      this.db.exec("ROLLBACK TO tavrin_many");
+      this.db.exec("RELEASE tavrin_many");
+    } finally {
+      bulk.restore();
     }
   }
 
   /** Finalizes the cached statements and frees the text buffer; the connection stays open. */
   release(): void {
+    this.abortMany();
     this.cache.clear();
     this.binder.free();
   }
@@ -131,8 +178,12 @@ export class Oo1Statements {
 }
 
 function checkArguments(stmt: PreparedStatement, sql: string, args: readonly SqlValue[]): void {
-  if (stmt.parameterCount !== args.length) {
-    throw new RangeError(`Statement takes ${stmt.parameterCount} arguments, ${args.length} given: ${sql}`);
+  checkCount(stmt, sql, args.length);
+}
+
+function checkCount(stmt: PreparedStatement, sql: string, count: number): void {
+  if (stmt.parameterCount !== count) {
+    throw new RangeError(`Statement takes ${stmt.parameterCount} arguments, ${count} given: ${sql}`);
   }
 }
 

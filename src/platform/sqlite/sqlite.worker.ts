@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { initSqlite } from "./init-sqlite";
+import { runManyPart } from "./many-parts";
 import { Oo1Statements } from "./oo1-statements";
-import { unpackRows } from "./packed-rows";
 import {
   BUSY_ERROR,
   BUSY_MESSAGE,
@@ -22,6 +22,8 @@ interface Engine {
 
 let engine: Promise<Engine> | null = null;
 const open = new Map<string, Oo1Statements>();
+/** Paths whose write over many rows failed in a part before its last. */
+const failedWrites = new Set<string>();
 
 /** Holds the origin's owner lock for the life of this worker; a second tab waits, then fails clearly. */
 function becomeOwner(): Promise<void> {
@@ -76,7 +78,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
     case "batch":
       return connection(request.path).batch(request.statements);
     case "many":
-      return connection(request.path).many(request.sql, unpackRows(request.rows));
+      return runManyPart(connection(request.path), failedWrites, request.path, request);
     case "close":
       open.get(request.path)?.close();
       open.delete(request.path);

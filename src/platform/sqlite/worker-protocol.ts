@@ -1,4 +1,4 @@
-import type { PackedRows } from "./packed-rows";
+import type { ManyPart } from "./many-parts";
 import type { ExecuteResult, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
 
@@ -7,13 +7,7 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: "open"; readonly path: string }
   | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
   | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
-  | {
-      readonly id: number;
-      readonly op: "many";
-      readonly path: string;
-      readonly sql: string;
-      readonly rows: PackedRows;
-    }
+  | ({ readonly id: number; readonly op: "many"; readonly path: string } & ManyPart)
   | { readonly id: number; readonly op: "close"; readonly path: string }
   | { readonly id: number; readonly op: "delete"; readonly path: string };
 

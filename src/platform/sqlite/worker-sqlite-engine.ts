@@ -1,7 +1,8 @@
 import { AppException } from "#core/errors";
-import { packRows } from "./packed-rows";
+import { manyParts } from "./many-parts";
+import { transferablesOf } from "./packed-rows";
 import { SerialDatabase } from "./serial-database";
-import type { SqliteDatabase, SqliteEngine } from "./sqlite-database";
+import type { ExecuteResult, SqliteDatabase, SqliteEngine, SqlValue } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";
 import { requestPersistentStorage } from "./storage-persistence";
 import { BUSY_ERROR, type WorkerRequest, type WorkerResponse, type WorkerResult } from "./worker-protocol";
@@ -24,12 +25,12 @@ class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
-  call(request: Request): Promise<WorkerResult> {
+  call(request: Request, transfer: Transferable[] = []): Promise<WorkerResult> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } as WorkerRequest);
+      worker.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
   }
 
@@ -81,7 +82,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
       run: async (sql, args) => (await this.client.call({ op: "run", path, sql, args: [...args] })) as never,
       batch: async (statements) =>
         (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
-      many: async (sql, rows) => (await this.client.call({ op: "many", path, sql, rows: packRows(rows) })) as never,
+      many: (sql, rows) => this.many(path, sql, rows),
       close: async () => {
         await this.client.call({ op: "close", path });
       },
@@ -91,6 +92,21 @@ export class WorkerSqliteEngine implements SqliteEngine {
     });
     this.open_.set(path, db);
     return db;
+  }
+
+  /**
+   * Posts the rows in parts, packing each while the worker writes the one before; answers the
+   * first failure in order (the parts after it are skipped) or the last part's result.
+   */
+  private async many(path: string, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult> {
+    const parts: Promise<WorkerResult>[] = [];
+    for (const part of manyParts(sql, rows)) {
+      parts.push(this.client.call({ op: "many", path, ...part }, transferablesOf(part.rows)));
+    }
+    const settled = await Promise.allSettled(parts);
+    for (const outcome of settled) if (outcome.status === "rejected") throw outcome.reason;
+    const end = settled[settled.length - 1];
+    return (end?.status === "fulfilled" ? end.value : null) as ExecuteResult;
   }
 
   async deleteFile(path: string): Promise<void> {
