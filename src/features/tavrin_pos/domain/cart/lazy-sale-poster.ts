@@ -24,8 +24,13 @@ export class LazySalePoster implements SalePoster {
     return (await this.poster()).post(ticket, platform, sink, started);
   }
 
-  /** Before the first checkout there is nothing to forget. */
+  /** While the first checkout still loads the posting, the reset reaches it once it is there. */
   reset(): void {
-    this.loaded?.reset();
+    if (this.loaded) this.loaded.reset();
+    else
+      this.real?.then(
+        (poster) => poster.reset(),
+        () => {},
+      );
   }
 }

@@ -135,6 +135,21 @@ describe("posting a sale online", () => {
     expect(session.sim.state.data.sales.tickets.some((t) => t.id === 1)).toBe(false);
   });
 
+  it("makes one sale of a checkout sent twice at once", async () => {
+    const posting = new SalePosting(onlineDeps());
+    const ticket = await cashTicket();
+    const salesBefore = session.sim.state.data.sales.sales.length;
+    session.sim.state.requests.length = 0;
+    await Promise.all([
+      posting.post(ticket.read, "external", ticket, () => {}),
+      posting.post(ticket.read, "external", ticket, () => {}),
+    ]);
+    const data = session.sim.state.data.sales;
+    expect(data.sales).toHaveLength(salesBefore + 1);
+    expect(requests().filter((r) => r === `POST ${SALES}`)).toHaveLength(1);
+    expect(data.payments.filter((p) => p.sale === ticket.sale?.id)).toHaveLength(1);
+  });
+
   it("resumes after a failed step: the sale is reused and only what is missing is sent", async () => {
     const failures = { close: 1, line: 1 };
     const real = defaultSalePostingDeps();

@@ -30,6 +30,8 @@ import {
   saleBody,
 } from "./sale-bodies";
 
+export const TICKET_CLEARED = "The ticket was cleared before its sale was posted";
+
 const NO_SALE_YET: SaleIds = { id: null, idOffline: null };
 
 /** The calls a posting makes; the defaults are the backend's data sources and the offline store. */
@@ -85,21 +87,58 @@ interface OnlineProgress {
 export class SalePosting implements SalePoster {
   private online: OnlineProgress | null = null;
   private done = false;
+  /** Moves at every reset, so a posting still running for a cleared ticket records nothing for the next one. */
+  private generation = 0;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SalePostingDeps = defaultSalePostingDeps()) {}
 
   reset(): void {
     this.online = null;
     this.done = false;
+    this.generation += 1;
   }
 
-  async post(ticket: () => CartTicket, platform: string, sink: PostingSink, started: () => void): Promise<void> {
+  /**
+   * One posting at a time: a checkout sent while another runs (a double tap) waits for it, then resumes
+   * what it left or, when it succeeded, makes nothing new.
+   */
+  post(ticket: () => CartTicket, platform: string, sink: PostingSink, started: () => void): Promise<void> {
+    const generation = this.generation;
+    const run = this.queue.then(() => this.postNow(generation, ticket, platform, sink, started));
+    this.queue = run.catch(() => {});
+    return run;
+  }
+
+  private async postNow(
+    generation: number,
+    ticket: () => CartTicket,
+    platform: string,
+    sink: PostingSink,
+    started: () => void,
+  ): Promise<void> {
+    const current = () => generation === this.generation;
+    // A posting for a ticket cleared meanwhile keeps what it made out of the next ticket.
+    const kept: PostingSink = {
+      setSalesTransaction: (sale) => {
+        if (current()) sink.setSalesTransaction(sale);
+      },
+      setOrderDelivery: (delivery) => {
+        if (current()) sink.setOrderDelivery(delivery);
+      },
+    };
+    // A ticket cleared meanwhile is never posted: the posting stops at its next step.
+    const live = (): CartTicket => {
+      if (!current()) throw new AppException(TICKET_CLEARED);
+      return ticket();
+    };
     const reachable = await this.deps.checkConnection();
     started();
+    live();
     if (this.done) return;
-    if (this.online?.sale || reachable) await this.postOnline(ticket, platform, sink);
-    else await this.postOffline(ticket, platform, sink);
-    this.done = true;
+    if (this.online?.sale || reachable) await this.postOnline(live, platform, kept, current);
+    else await this.postOffline(live, platform, kept);
+    if (current()) this.done = true;
   }
 
   private async storedUser(): Promise<StoredUser> {
@@ -115,15 +154,20 @@ export class SalePosting implements SalePoster {
     return LocalDateTime.fromDate(new Date(this.deps.clock())).toIsoLocal();
   }
 
-  private async postOnline(ticket: () => CartTicket, platform: string, sink: PostingSink): Promise<void> {
-    const progress: OnlineProgress = this.online ?? {
+  private async postOnline(
+    ticket: () => CartTicket,
+    platform: string,
+    sink: PostingSink,
+    current: () => boolean,
+  ): Promise<void> {
+    const progress: OnlineProgress = (current() ? this.online : null) ?? {
       sale: null,
       postedLines: new WeakSet(),
       delivery: null,
       closed: false,
       paid: false,
     };
-    this.online = progress;
+    if (current()) this.online = progress;
     const deps = this.deps;
     if (ticket().shoppingList) {
       if (!progress.sale) {
