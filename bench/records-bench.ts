@@ -1,7 +1,7 @@
 /**
  * Decodes 20,000 store items (with options and images) from one JSON text and writes them back,
  * next to plain JSON.parse + JSON.stringify of the same text, and prints the rows of the shared table.
- * Run: npx tsx bench/records-bench.ts
+ * Run: npx tsx --expose-gc bench/records-bench.ts
  */
 import { type JsonDecodePath, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
@@ -9,17 +9,28 @@ import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixt
 import { printRows, type Row } from "./table";
 
 const COUNT = 20_000;
-const RUNS = 7;
+const RUNS = 9;
 const TARGET = 1 / 3;
 
-function best(run: () => void): number {
+/** Present when run with --expose-gc: each timed run then starts without the last one's garbage. */
+const collect = (globalThis as { gc?: () => void }).gc;
+
+function timed(run: () => void): number {
+  collect?.();
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/** Best of `RUNS` for a measure and its reference, taken in turns so that a busy moment weighs on both. */
+function bestPair(run: () => void, reference: () => void): [number, number] {
   let fastest = Number.POSITIVE_INFINITY;
+  let fastestReference = Number.POSITIVE_INFINITY;
   for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    fastest = Math.min(fastest, performance.now() - start);
+    fastestReference = Math.min(fastestReference, timed(reference));
+    fastest = Math.min(fastest, timed(run));
   }
-  return fastest;
+  return [fastest, fastestReference];
 }
 
 const text = stringifyJson(Array.from({ length: COUNT }, (_, i) => makeCatalogueEntryJson(i)));
@@ -44,12 +55,14 @@ if (records.length !== COUNT || rewritten !== written || exactWritten !== writte
   throw new Error("the two decode paths or the written form disagree");
 }
 
-const plainParseMs = best(() => void JSON.parse(text));
-const decodeMs = best(() => void decode("fast"));
-const exactMs = best(() => void decode("exact"));
-const encodeMs = best(() => void stringifyJson(records.map((r) => r.toJson())));
+const plainParse = () => void JSON.parse(text);
+const [decodeMs, plainParseMs] = bestPair(() => void decode("fast"), plainParse);
+const [exactMs, exactPlainParseMs] = bestPair(() => void decode("exact"), plainParse);
 const plainValue: unknown = JSON.parse(text);
-const plainStringifyMs = best(() => void JSON.stringify(plainValue));
+const [encodeMs, plainStringifyMs] = bestPair(
+  () => void stringifyJson(records.map((r) => r.toJson())),
+  () => void JSON.stringify(plainValue),
+);
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
 const speedRow = (measure: string, value: number, reference: number, target: number | null): Row => ({
@@ -62,11 +75,11 @@ const speedRow = (measure: string, value: number, reference: number, target: num
 });
 
 console.log(
-  `${COUNT} store items, ${(text.length / 1e6).toFixed(1)} MB of JSON, best of ${RUNS} runs, Node ${process.version}`,
+  `${COUNT} store items, ${(text.length / 1e6).toFixed(1)} MB of JSON, best of ${RUNS} runs${collect ? " from a collected heap" : ""}, Node ${process.version}`,
 );
 printRows([
   speedRow("decode 20,000 store items, Node (parseJson + fromJson) vs JSON.parse", decodeMs, plainParseMs, TARGET),
-  speedRow("decode 20,000 store items, Node, exact path vs JSON.parse", exactMs, plainParseMs, null),
+  speedRow("decode 20,000 store items, Node, exact path vs JSON.parse", exactMs, exactPlainParseMs, null),
   speedRow(
     "encode 20,000 store items, Node (toJson + stringifyJson) vs JSON.stringify",
     encodeMs,

@@ -236,6 +236,10 @@ function parseCommonForm(text: string): LocalDateTime | undefined {
   }
   const utc = Date.UTC(year, month - 1, day, hour, minute, second);
   const local = new Date(utc - offsetMinutes * 60_000 + Math.floor(microsecond / MICROS_PER_MS));
+  // Written in the local zone's own offset at that instant: the fields are already local.
+  if (local.getTimezoneOffset() === -offsetMinutes) {
+    return new LocalDateTime({ year, month, day, hour, minute, second, microsecond });
+  }
   return new LocalDateTime({
     year: local.getFullYear(),
     month: local.getMonth() + 1,

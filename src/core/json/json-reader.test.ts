@@ -122,6 +122,18 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
     it("does not read inherited keys", () => {
       expect(reader("{}").raw("toString")).toBeUndefined();
       expect(reader("{}").strOpt("constructor")).toBeNull();
+      expect(reader("{}").raw("__proto__")).toBeUndefined();
+    });
+
+    it("does not read a key added to the object prototype, but reads an own key of the same value", () => {
+      const proto = Object.prototype as Record<string, unknown>;
+      proto.planted = "x";
+      try {
+        expect(reader("{}").strOpt("planted")).toBeNull();
+        expect(reader('{"planted":"x"}').str("planted")).toBe("x");
+      } finally {
+        delete proto.planted;
+      }
     });
 
     it("gives raw values as found", () => {

@@ -36,6 +36,12 @@ function describe(v: JsonValue | undefined): string {
   return "object";
 }
 
+function elementPath(key: string, index: number): string {
+  return index < 0 ? key : `${key}[${index}]`;
+}
+
+const OBJECT_PROTO = Object.prototype as Record<string, unknown>;
+
 function joinPath(key: string, inner: string): string {
   if (inner === "") return key;
   return inner.startsWith("[") ? `${key}${inner}` : `${key}.${inner}`;
@@ -133,7 +139,9 @@ export class JsonReader {
     const v = this.value(key);
     if (v === null) return null;
     if (!Array.isArray(v)) throw this.wrongKind(key, "list", v);
-    return v.map((element, i) => this.nested(`${key}[${i}]`, element, fromJson));
+    const out = new Array<T>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = this.nested(key, v[i] as JsonValue, fromJson, i);
+    return out;
   }
 
   intList(key: string): number[] {
@@ -144,7 +152,9 @@ export class JsonReader {
     const v = this.value(key);
     if (v === null) return null;
     if (!Array.isArray(v)) throw this.wrongKind(key, "list of integers", v);
-    return v.map((element, i) => this.toInt(`${key}[${i}]`, element));
+    const out = new Array<number>(v.length);
+    for (let i = 0; i < v.length; i++) out[i] = this.toInt(key, v[i] as JsonValue, i);
+    return out;
   }
 
   list(key: string): JsonValue[] {
@@ -176,7 +186,11 @@ export class JsonReader {
 
   /** The value as found (undefined when absent), for keys that a record interprets itself. */
   raw(key: string): JsonValue | undefined {
-    return Object.hasOwn(this.obj, key) ? this.obj[key] : undefined;
+    const v = this.obj[key];
+    // Only a value equal to the one the prototype holds can be inherited.
+    const mayInherit = v === OBJECT_PROTO[key] || key === "__proto__";
+    if (v !== undefined && mayInherit && !Object.hasOwn(this.obj, key)) return undefined;
+    return v;
   }
 
   /** A failure of this record at `key`, for checks a record makes itself. */
@@ -196,22 +210,24 @@ export class JsonReader {
     return v;
   }
 
-  private toInt(path: string, v: JsonValue): number {
+  /** `index` names the element of a list at `key`; the path text is built only on failure. */
+  private toInt(key: string, v: JsonValue, index = -1): number {
     if (v instanceof IntegerNumber) {
       const x = Number(v.value);
       if (Number.isSafeInteger(x)) return x === 0 ? 0 : x;
     }
-    if (!isJsonNumber(v) || !writtenAsInteger(v)) throw this.wrongKind(path, "integer", v);
+    if (!isJsonNumber(v) || !writtenAsInteger(v)) throw this.wrongKind(elementPath(key, index), "integer", v);
     const x = Number(v.value);
-    if (!Number.isSafeInteger(x)) throw this.fail(path, `integer out of range: ${v.value}`);
+    if (!Number.isSafeInteger(x)) throw this.fail(elementPath(key, index), `integer out of range: ${v.value}`);
     return x === 0 ? 0 : x;
   }
 
-  private nested<T>(path: string, v: JsonValue, fromJson: (v: JsonValue) => T): T {
-    if (!isJsonObject(v)) throw this.wrongKind(path, "object", v);
+  private nested<T>(key: string, v: JsonValue, fromJson: (v: JsonValue) => T, index = -1): T {
+    if (!isJsonObject(v)) throw this.wrongKind(elementPath(key, index), "object", v);
     try {
       return fromJson(v);
     } catch (error) {
+      const path = elementPath(key, index);
       if (error instanceof JsonReadError) {
         throw new JsonReadError(this.recordName, joinPath(path, error.path), error.detail, { cause: error });
       }
