@@ -54,6 +54,20 @@ describe("reset with a scenario", () => {
     expect(((await found.json()) as { results: { id: number }[] }).results.map((e) => e.id)).toEqual([last?.id]);
   }, 30_000);
 
+  it('"shared-barcode" gives two items of store 1 one barcode, and a look-up by it finds both', async () => {
+    await fx.reset({ scenario: "shared-barcode" });
+    const entries = fx.sim.state.data.catalogue.catalogueEntries.filter((e) => e.store === 1);
+    const water = entries.find((e) => e.name === "Bottled Water 500ml");
+    const found = await fx.call(`/ecommerce/api/catalogue-entries/?store=1&barcode=${water?.barcode}&limit=1000`, {
+      user: ADMIN,
+    });
+    const names = ((await found.json()) as { results: { name: string }[] }).results.map((e) => e.name);
+    expect(names.sort()).toEqual(["Bottled Water 500ml", "Fruit Salad"]);
+    await fx.reset({});
+    const seeded = fx.sim.state.data.catalogue.catalogueEntries.filter((e) => e.store === 1);
+    expect(new Set(seeded.map((e) => e.barcode)).size).toBe(seeded.length);
+  });
+
   it('"no-stores" adds an account that signs in and belongs to no store or business', async () => {
     await fx.reset({ scenario: "no-stores" });
     const { token, user } = await signIn(NEWCOMER.email, NEWCOMER.password);
@@ -90,7 +104,7 @@ describe("reset with a scenario", () => {
     const answer = await fx.reset(body);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ detail, scenarios: SCENARIO_NAMES });
-    expect(SCENARIO_NAMES).toEqual(["seed", "20k-items", "no-stores", "open-tickets"]);
+    expect(SCENARIO_NAMES).toEqual(["seed", "20k-items", "no-stores", "shared-barcode", "open-tickets"]);
     expect(fx.sim.state.scenario).toBe("open-tickets");
     expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(8);
   });

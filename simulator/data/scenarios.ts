@@ -48,6 +48,15 @@ export const SCENARIOS = {
       });
     },
   },
+  "shared-barcode": {
+    description: 'Store 1\'s "Fruit Salad" carries the barcode of its "Bottled Water 500ml": one scan, two items.',
+    adjust: (data) => {
+      const store1 = data.catalogue.catalogueEntries.filter((e) => e.store === 1);
+      const water = store1.find((e) => e.name === "Bottled Water 500ml");
+      const salad = store1.find((e) => e.name === "Fruit Salad");
+      if (water && salad) salad.barcode = water.barcode;
+    },
+  },
   "open-tickets": {
     description: "Store 1 has six more open tickets with lines, besides the seed's two.",
     adjust: (data) => addOpenTickets(data.sales),

@@ -23,6 +23,12 @@ function dayOf(c: Context): string {
 
 const isRefund = (s: SimSale) => s.receiptTypeCode === "credit-note";
 
+/** The invoice number of the sale a credit note refunds (the app writes "#" before it); null for a sale. */
+function refundSourceOf(all: readonly SimSale[], s: SimSale): string | null {
+  if (s.refundOf === null) return null;
+  return all.find((sale) => sale.id === s.refundOf)?.traderInvoiceNo ?? String(s.refundOf);
+}
+
 /** A store's figures of one day: sales, refunds, payments received and still pending, and the day's sales. */
 export function dailyOverview(app: SimApp, state: SimState): void {
   app.get(
@@ -59,7 +65,7 @@ export function dailyOverview(app: SimApp, state: SimState): void {
             currency: s.currency,
             total_amount: s.totalInclusiveTax === null ? null : jsonReal(s.totalInclusiveTax),
             date_transaction: localText(s.dateTransaction),
-            refund_source: s.refundOf === null ? null : `#${s.refundOf}`,
+            refund_source: refundSourceOf(state.data.sales.sales, s),
           })),
         };
         return answer(c, overview);

@@ -3,6 +3,7 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
 import { catalogueResources } from "./catalogue-resources";
+import { notifications } from "./notifications";
 import { oneTimeLogin } from "./one-time-login";
 import { organisationResources } from "./organisation-resources";
 import { phoneAuth } from "./phone-auth";
@@ -28,4 +29,5 @@ export const resources: Resource[] = [
   ...organisationResources,
   ...catalogueResources,
   ...sellingResources,
+  notifications,
 ];

@@ -1,6 +1,6 @@
 import { RootRoute, type RouteBuilder } from "#core/navigation";
 import { signedOutRoutes } from "#features/auth/presentation/signed-out-routes";
-import { StaffHomePage } from "#pos/presentation/pages/staff-home-page";
+import { StaffHomePage } from "#pos/presentation/pages/staff_home/staff-home-page";
 import { IntroScreen } from "./intro-screen";
 import { posRoutes } from "./pos-route-table";
 

@@ -20,6 +20,9 @@ async function main(): Promise<void> {
   installErrorHooks(reporter);
   startUpErrors.attach(reporter);
 
+  if (import.meta.env.DEV || import.meta.env.MODE === "e2e") {
+    (await import("#platform/barcode-scanner-test-hook")).installScannerTestHook();
+  }
   // Dev screens ("#/dev/...") exist only in development and end-to-end test builds.
   const devHome =
     import.meta.env.DEV || import.meta.env.MODE === "e2e"

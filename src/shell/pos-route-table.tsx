@@ -1,12 +1,14 @@
 import type { ReactNode } from "react";
 import type { RouteBuilder } from "#core/navigation";
 import { PendingScreen } from "#core/presentation/pending-screen";
+import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
+import { StaffStoreOptionsScreen } from "#pos/presentation/pages/store_dashboard/staff-store-options-screen";
 import type { PosRouteTable } from "#pos/presentation/pos-routes";
 
 /** The point of sale's named screens; a screen the app does not have yet shows its title and a way back. */
 const posScreens: PosRouteTable = {
-  StaffStoreOptionsScreen: ({ store }) => <PendingScreen title={store.name} subTitle="Store dashboard" />,
-  StaffSalesScreen: ({ store }) => <PendingScreen title="Sales screen" subTitle={store.name} />,
+  StaffStoreOptionsScreen: ({ store }) => <StaffStoreOptionsScreen store={store} />,
+  StaffSalesScreen: ({ store }) => <StaffSalesScreen store={store} />,
   modalStoreList: ({ store }) => <PendingScreen title="Change store" subTitle={store.name} />,
   AdminBusinessOverviewPage: ({ business }) => <PendingScreen title={business.name} subTitle="Business" />,
   StoreWritePage: ({ store }) => <PendingScreen title={store ? "Edit store" : "New store"} />,
@@ -16,6 +18,7 @@ const posScreens: PosRouteTable = {
   StaffSalesTransactionOverviewPage: ({ saleId }) => <PendingScreen title={`Sale #${saleId}`} />,
   StaffCustomerScreen: ({ store }) => <PendingScreen title="Customers" subTitle={store.name} />,
   NotificationPage: () => <PendingScreen title="Notifications" />,
+  StaffSettingsScreen: ({ store }) => <PendingScreen title="Settings" subTitle={store.name} />,
 };
 
 export const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(

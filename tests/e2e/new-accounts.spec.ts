@@ -9,7 +9,7 @@ test.beforeEach(async ({ page }) => resetSimulator(page));
 async function staysSignedIn(page: Page, firstName: string): Promise<void> {
   const home = page.getByTestId("staff-home-page");
   await expect(home).toHaveAttribute("data-role", "user");
-  await expect(page.getByText(`Hi ${firstName}`)).toBeVisible();
+  await expect(page.getByTestId("customer-header").getByRole("heading", { name: firstName })).toBeVisible();
   await checkA11y(page, "staff home of a new account");
   await page.reload();
   await expect(home).toHaveAttribute("data-role", "user");

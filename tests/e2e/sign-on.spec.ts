@@ -29,7 +29,7 @@ test("web sign-on from the registration: the redirect's session opens the staff 
   await frame.getByRole("button", { name: "Sign in" }).click();
   await expect(page.getByTestId("staff-home-page")).toHaveAttribute("data-role", "admin");
   await expect(page.getByText("Register with brellow successful")).toBeVisible();
-  await expect(page.getByText("Hi Amina")).toBeVisible();
+  await expect(page.getByTestId("customer-header").getByRole("heading", { name: "Amina" })).toBeVisible();
   await checkA11y(page, "staff home after web sign-on");
   const keys = await storedKeys(page);
   expect(keys.secrets).toContain("token");

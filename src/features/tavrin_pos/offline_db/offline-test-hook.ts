@@ -1,4 +1,5 @@
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
+import { fetchCatalogueEntries } from "../data/datasources/catalogue-entries";
 import {
   createShoppingListOffline,
   fetchShoppingListsOffline,
@@ -12,6 +13,8 @@ export interface OfflineTestHook {
   fetchShoppingLists(store: number): Promise<string>;
   getShoppingList(idOffline: number): Promise<string>;
   databasePath(): string | null;
+  /** Copies the store's items from the server into the offline store, as a pull would; answers how many. */
+  seedCatalogueEntries(store: number): Promise<number>;
 }
 
 declare global {
@@ -33,5 +36,28 @@ export function installOfflineTestHook(): void {
       return stringifyJson((await getShoppingListOffline({ id_offline: idOffline })).toJson());
     },
     databasePath: () => DBHelper.instance?.path ?? null,
+    async seedCatalogueEntries(store) {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      let rank = 0;
+      for (let page: number | null = 1; page !== null; ) {
+        const answer = await fetchCatalogueEntries(store, { limit: 1000, page });
+        for (const entry of answer.results) {
+          await db.execute(
+            "INSERT OR REPLACE INTO catalogue_entries (id, name, barcode, item, store_id, sort_rank, is_listed_for_pos) VALUES (?, ?, ?, ?, ?, ?, ?)",
+            [
+              entry.id,
+              entry.getName(),
+              entry.barcode,
+              stringifyJson(entry.toJson()),
+              store,
+              rank++,
+              entry.isListedForPos ? 1 : 0,
+            ],
+          );
+        }
+        page = answer.next === null ? null : page + 1;
+      }
+      return rank;
+    },
   };
 }

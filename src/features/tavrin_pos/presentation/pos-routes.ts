@@ -19,6 +19,7 @@ export const PosRoute = {
   saleOverview: "StaffSalesTransactionOverviewPage",
   storeCustomers: "StaffCustomerScreen",
   notifications: "NotificationPage",
+  settings: "StaffSettingsScreen",
 } as const;
 
 export type PosRouteName = (typeof PosRoute)[keyof typeof PosRoute];
@@ -36,6 +37,7 @@ export interface PosRouteArguments {
   StaffSalesTransactionOverviewPage: { store: StoreRead; saleId: number };
   StaffCustomerScreen: { store: StoreRead };
   NotificationPage: Record<string, never>;
+  StaffSettingsScreen: { store: StoreRead };
 }
 
 /** Opens a point-of-sale screen by name with its arguments; resolves with what the screen pops. */

@@ -1,0 +1,4 @@
+export abstract class NotificationEvent {}
+
+/** Reloads the count from the server. */
+export class OnNetworkInitNotificationEvent extends NotificationEvent {}

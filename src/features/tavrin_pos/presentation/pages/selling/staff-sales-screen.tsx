@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { StoreRead } from "#core/data/models/store-read";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useNavigator } from "#core/navigation";
+import { OfflineIndicator } from "#core/presentation/offline-indicator";
+import type { ListQuery } from "#core/presentation/patterns/list/list-query";
+import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
+import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import type { Category } from "#pos/data/models/category";
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { OnGetPrintersEvent, PrintBloc } from "#pos/domain/print/print-bloc";
+import { cacheRefresh } from "#pos/offline_db/sync/pull";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { showSuccessToast } from "#ui_kit/overlay/toast";
+import { addItemToCart } from "./add-item-to-cart";
+import { scanBarcode } from "./barcode-scanner/scan-barcode";
+import { BottomNavigationDulvet } from "./bottom-navigation-dulvet";
+import { CategorySelector } from "./category-selector";
+import { showItemNotFound } from "./item-not-found-dialog";
+import { SearchRow } from "./search-row";
+import { SellingItemArea } from "./selling-item-area";
+import { loadSellingItems } from "./selling-item-query";
+import { ToolRow } from "./tool-row";
+import { useBarcodeLookup } from "./use-barcode-lookup";
+import { useCategoryLoad } from "./use-category-load";
+import { useSellingSettings } from "./use-selling-settings";
+
+function offlineNow(general: GeneralBloc): boolean {
+  return general.isOffline;
+}
+
+/** The counter screen of one store: find items by name, category or barcode and put them on the ticket. */
+export function StaffSalesScreen({ store }: { store: StoreRead }) {
+  const nav = useNavigator();
+  const cartBloc = useBloc(CartBloc);
+  const generalBloc = useBloc(GeneralBloc);
+  const printBloc = useBloc(PrintBloc);
+  const settings = useSellingSettings(store.id);
+  const categories = useCategoryLoad(store.business);
+  const [searchMode, setSearchMode] = useState(false);
+  const [fieldText, setFieldText] = useState("");
+  const [category, setCategory] = useState<Category | null>(null);
+  const categoryId = useRef<number | null>(null);
+  const keyword = useRef<string | null>(null);
+
+  const { reload: reloadSettings } = settings;
+  useEffect(() => {
+    printBloc.add(new OnGetPrintersEvent());
+    void reloadSettings();
+    if (!offlineNow(generalBloc)) void cacheRefresh(store.id, store.business);
+  }, [printBloc, generalBloc, reloadSettings, store.id, store.business]);
+
+  useBlocListener(generalBloc, (state) => {
+    if (state instanceof CompleteGeneralState && state.tag === "online_status")
+      void cacheRefresh(store.id, store.business);
+  });
+
+  // The offline flag is read when each load starts.
+  const fetchItems = useCallback(
+    (query: ListQuery) =>
+      loadSellingItems(generalBloc.isOffline, {
+        store: store.id,
+        keyword: query.q,
+        category: categoryId.current,
+        page: query.page,
+      }),
+    [generalBloc, store.id],
+  );
+  const list = usePagedList(fetchItems);
+  const { controller, snapshot } = list;
+  // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
+  useBlocListener(cartBloc, () => controller.redraw());
+
+  const addContext = useRef({ nav, cart: cartBloc, store, isOffline: () => generalBloc.isOffline });
+  const onTap = useCallback((item: CatalogueEntryRead) => void addItemToCart(addContext.current, item), []);
+
+  const onBarcodeAnswer = (code: string, answer: ResultWrapper<CatalogueEntryRead>) => {
+    const [first] = answer.results;
+    if (answer.results.length === 0 || !first) void showItemNotFound(nav, code);
+    else if (answer.results.length === 1) void addItemToCart(addContext.current, first, true);
+    else {
+      setFieldText(code);
+      setSearchMode(true);
+      showSuccessToast(`There are multiple item with barcode ${code}.`);
+    }
+  };
+  const barcode = useBarcodeLookup({
+    store: store.id,
+    isOffline: () => generalBloc.isOffline,
+    keyword: () => keyword.current,
+    onAnswer: onBarcodeAnswer,
+  });
+  const { clearFailure } = barcode;
+  // A look-up failure shows until the list shows something new.
+  const shownContent = snapshot.content;
+  useEffect(() => {
+    void shownContent;
+    clearFailure();
+  }, [shownContent, clearFailure]);
+  // A finished pull-down re-reads the device settings.
+  useEffect(() => {
+    if (snapshot.header === "completed") void reloadSettings();
+  }, [snapshot.header, reloadSettings]);
+
+  const scan = async () => {
+    const code = await scanBarcode(nav);
+    if (code !== null) await barcode.lookUp(code);
+  };
+  const onChange = (text: string) => {
+    setFieldText(text);
+    keyword.current = text;
+    controller.search(text);
+  };
+  const onSubmit = (text: string) => {
+    keyword.current = text;
+    controller.submit(text);
+  };
+  const onCloseSearch = () => {
+    keyword.current = null;
+    controller.clearSearch();
+    setFieldText("");
+    setSearchMode(false);
+  };
+  const onPickCategory = (picked: Category | null) => {
+    categoryId.current = picked?.id ?? null;
+    setCategory(picked);
+    controller.reload();
+  };
+
+  return (
+    <div
+      data-testid="staff-sales-screen"
+      className="page"
+      style={{ background: "#fff", display: "flex", flexDirection: "column" }}
+    >
+      {dulvetAppBar({ title: "Point of Sale", subTitle: store.name })}
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <OfflineIndicator />
+        {searchMode ? (
+          <SearchRow text={fieldText} onChange={onChange} onSubmit={onSubmit} onClose={onCloseSearch} />
+        ) : (
+          <ToolRow
+            categories={<CategorySelector load={categories} selected={category} onPick={onPickCategory} />}
+            showScanner={settings.scanner === "Yes"}
+            layout={settings.layout}
+            onScan={() => void scan()}
+            onSearch={() => setSearchMode(true)}
+            onLayout={(layout) => void settings.changeLayout(layout)}
+          />
+        )}
+        <SellingItemArea
+          list={list}
+          lookupFailure={barcode.failure}
+          grid={settings.layout !== "List"}
+          onTap={onTap}
+          onRefresh={() => controller.refresh()}
+        />
+      </main>
+      <BottomNavigationDulvet selectedIndex={0} />
+    </div>
+  );
+}

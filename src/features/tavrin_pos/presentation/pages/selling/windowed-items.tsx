@@ -1,0 +1,107 @@
+import { memo, useLayoutEffect, useRef, useState } from "react";
+import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { BusinessCardGrid2 } from "./item-card-grid";
+import { BusinessCardList2, LIST_CARD_HEIGHT } from "./item-card-list";
+import { cellPosition, gridGeometry, listGeometry, totalHeight, visibleRange } from "./item-window";
+
+export interface WindowedItemsProps {
+  items: readonly CatalogueEntryRead[];
+  grid: boolean;
+  onTap: (item: CatalogueEntryRead) => void;
+}
+
+interface Band {
+  width: number;
+  top: number;
+  height: number;
+}
+
+// Where layout is unknown (no layout engine), a phone-sized band.
+const FALLBACK: Band = { width: 400, top: 0, height: 800 };
+
+function sameBand(a: Band, b: Band): boolean {
+  return a.width === b.width && a.top === b.top && a.height === b.height;
+}
+
+/** The visible band of the box inside its scrolling list, rounded to 50 px so small scrolls do not redraw. */
+function measure(box: HTMLElement, scroller: HTMLElement | null): Band {
+  const width = box.clientWidth;
+  const height = scroller?.clientHeight ?? 0;
+  if (!scroller || width === 0 || height === 0) return FALLBACK;
+  const top = Math.max(0, scroller.getBoundingClientRect().top - box.getBoundingClientRect().top);
+  return { width, top: Math.floor(top / 50) * 50, height: Math.ceil(height / 50) * 50 + 50 };
+}
+
+/**
+ * The loaded items as cards; only those in or near the visible band are drawn. Memoised: a redraw of the
+ * area with the same rows (a ticket change) leaves the cards alone, and only their badges follow the ticket.
+ */
+export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }: WindowedItemsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [band, setBand] = useState<Band>(FALLBACK);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const scroller = element.closest<HTMLElement>(".list-scroll");
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = measure(element, scroller);
+      setBand((current) => (sameBand(current, next) ? current : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller?.addEventListener("scroll", schedule, { passive: true });
+    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
+    resize?.observe(element);
+    if (scroller) resize?.observe(scroller);
+    return () => {
+      scroller?.removeEventListener("scroll", schedule);
+      resize?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const geometry = grid ? gridGeometry(band.width) : listGeometry(band.width, LIST_CARD_HEIGHT);
+  const { first, end } = visibleRange(geometry, items.length, band.top, band.height);
+  const Card = grid ? BusinessCardGrid2 : BusinessCardList2;
+  const cards = [];
+  for (let index = first; index < end; index++) {
+    const item = items[index];
+    if (!item) continue;
+    const { top, left } = cellPosition(geometry, index);
+    cards.push(
+      <li
+        key={`${index}:${item.id}`}
+        style={{
+          position: "absolute",
+          top,
+          left: grid ? left : 0,
+          width: grid ? geometry.cellWidth : "100%",
+          height: geometry.cellHeight,
+        }}
+      >
+        <Card item={item} onTap={onTap} />
+      </li>,
+    );
+  }
+  return (
+    <div ref={box} data-testid={grid ? "item-grid" : "item-list"} data-count={items.length}>
+      <ul
+        style={{
+          position: "relative",
+          margin: 0,
+          padding: 0,
+          listStyle: "none",
+          height: totalHeight(geometry, items.length),
+          contain: "strict",
+        }}
+      >
+        {cards}
+      </ul>
+    </div>
+  );
+});

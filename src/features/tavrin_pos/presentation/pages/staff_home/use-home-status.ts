@@ -1,0 +1,56 @@
+import { useRef } from "react";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import {
+  CompleteGeneralState,
+  DeleteGeneralState,
+  ErrorGeneralState,
+  GeneralTags,
+  LoadingGeneralState,
+} from "#core/domain/general/general-state";
+import { useNavigator } from "#core/navigation";
+import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { syncStores } from "../../../offline_db/sync/pull";
+import type { HomeLists } from "./use-home-lists";
+
+/**
+ * The home's answers to the status channel, also while other screens cover it: "store" status shows and
+ * closes its loading dialog and reloads both lists, as does a deleted business and every connectivity
+ * check. Answers whether its loading dialog is up.
+ */
+export function useHomeStatus(lists: HomeLists): () => boolean {
+  const nav = useNavigator();
+  const general = useBloc(GeneralBloc);
+  const dialogShown = useRef(false);
+  const closeDialog = () => {
+    if (!dialogShown.current) return;
+    dialogShown.current = false;
+    closeModalLoading(nav);
+  };
+  const reloadBoth = () => {
+    lists.initStores();
+    lists.initBusinesses();
+  };
+
+  useBlocListener(general, (state) => {
+    if (state instanceof DeleteGeneralState) {
+      reloadBoth();
+      closeDialog();
+    } else if (state instanceof LoadingGeneralState && state.tag === GeneralTags.store) {
+      if (dialogShown.current) return;
+      dialogShown.current = true;
+      modalLoading(nav);
+    } else if (state instanceof CompleteGeneralState && state.tag === GeneralTags.store) {
+      reloadBoth();
+      closeDialog();
+    } else if (state instanceof ErrorGeneralState && state.tag === GeneralTags.store) {
+      closeDialog();
+      errorMessageSnack(state.message);
+    } else if (state instanceof CompleteGeneralState && state.tag === GeneralTags.onlineStatus) {
+      reloadBoth();
+      void syncStores();
+    }
+  });
+  return () => dialogShown.current;
+}

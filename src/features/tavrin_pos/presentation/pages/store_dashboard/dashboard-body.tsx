@@ -1,0 +1,43 @@
+import type { StoreRead } from "#core/data/models/store-read";
+import type { Argb } from "#ui_kit/colors";
+import { ChartSection } from "./chart-section";
+import { MainOptions } from "./main-options";
+import { RecentOrders } from "./recent-orders";
+import { StoreOptionGrid } from "./store-option-grid";
+import { TotalsCard } from "./totals-card";
+import type { OverviewFuture } from "./use-daily-overview";
+
+export interface DashboardBodyProps {
+  future: OverviewFuture;
+  /** The store the screen was opened with: its name and picture are shown. */
+  opened: StoreRead;
+  colour: Argb | null;
+  onSales: () => void;
+  onCustomers: () => void;
+  onAllOptions: () => void;
+  onTotals: () => void;
+  onItems: () => void;
+  onStartSelling: () => void;
+  onChartMore: () => void;
+  onOrder: (saleId: number) => void;
+}
+
+/** The dashboard's five sections, top to bottom. */
+export function DashboardBody(props: DashboardBodyProps) {
+  const overview = props.future?.overview ?? null;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 10 }}>
+      <StoreOptionGrid onSales={props.onSales} onCustomers={props.onCustomers} onAllOptions={props.onAllOptions} />
+      <TotalsCard
+        overview={overview}
+        storeName={props.opened.name}
+        storeImage={props.opened.image}
+        colour={props.colour}
+        onTap={props.onTotals}
+      />
+      <MainOptions onItems={props.onItems} onStartSelling={props.onStartSelling} />
+      <ChartSection overview={overview} onMore={props.onChartMore} />
+      <RecentOrders future={props.future} onMore={props.onSales} onOrder={props.onOrder} />
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
+import type { StoreRead } from "#core/data/models/store-read";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { type NavigatorState, useBackGuard, useNavigator } from "#core/navigation";
+import { OfflineIndicator } from "#core/presentation/offline-indicator";
+import { AuthBloc } from "#features/auth/domain/auth-bloc";
+import { NotificationBloc } from "#features/notifications/notification-bloc";
+import { getStore } from "#pos/data/datasources/stores";
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { OnClearCartEvent } from "#pos/domain/cart/cart-event";
+import { getStoreOffline } from "#pos/offline_db/datasources/stores-offline";
+import { cacheRefresh } from "#pos/offline_db/sync/pull";
+import { modalDelete } from "#ui_kit/dialogs/modal-delete";
+import { formatDate } from "#ui_kit/helpers/dates";
+import { showErrorToast } from "#ui_kit/overlay/toast";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { PosRoute, pushPosRoute } from "../../pos-routes";
+import { DashboardBody } from "./dashboard-body";
+import { DashboardFooter } from "./dashboard-footer";
+import { DashboardTopBar } from "./dashboard-top-bar";
+import { useDominantColour } from "./dominant-colour";
+import { PullDownArea } from "./pull-down-area";
+import { SellButton } from "./sell-button";
+import { StoreLandingScreen } from "./store-landing-screen";
+import { useDailyOverview } from "./use-daily-overview";
+import { useRefreshIndicator } from "./use-refresh-indicator";
+
+/** Opens the day's overview of a store. */
+export function openDailyOverview(nav: NavigatorState, store: StoreRead): void {
+  void nav.push(() => <StoreLandingScreen store={store} />, { name: "StoreLandingScreen" });
+}
+
+/** The home of one store: today's figures, its chart and recent sales, and the ways into the store. */
+export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
+  // The store the screen was opened with: its name and picture stay, and its pulls use it.
+  const [opened] = useState(store);
+  const nav = useNavigator();
+  const cartBloc = useBloc(CartBloc);
+  const generalBloc = useBloc(GeneralBloc);
+  const auth = useBloc(AuthBloc);
+  const notificationCount = useBlocState(useBloc(NotificationBloc)).count;
+  const [reloaded, setReloaded] = useState(opened);
+  const current = useRef(opened);
+  const [day] = useState(() => formatDate(new Date(), "y-MM-dd"));
+  const { future, load } = useDailyOverview();
+  const colour = useDominantColour(opened.image);
+  const refresh = useRefreshIndicator();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    void load(day, current.current.id);
+    if (!generalBloc.isOffline) void cacheRefresh(opened.id, opened.business);
+    return () => {
+      shown.current = false;
+    };
+  }, [day, load, generalBloc, opened]);
+
+  useBlocListener(generalBloc, (state) => {
+    if (!(state instanceof CompleteGeneralState) || state.tag !== "online_status") return;
+    void load(day, current.current.id);
+    void cacheRefresh(opened.id, opened.business);
+  });
+
+  const onRefresh = async () => {
+    refresh.start();
+    let record: StoreRead;
+    try {
+      record = generalBloc.isOffline ? await getStoreOffline(opened.id) : await getStore(opened.id);
+    } catch {
+      if (shown.current) refresh.finish(false);
+      return;
+    }
+    if (!shown.current) return;
+    current.current = record;
+    setReloaded(record);
+    const ok = await load(day, record.id);
+    if (shown.current) refresh.finish(ok);
+  };
+
+  // The screens of the cart's store; the cart's store is normally this screen's.
+  const cartStore = () => cartBloc.state.store ?? current.current;
+  const startSelling = () => void pushPosRoute(nav, PosRoute.selling, { store: cartStore() });
+
+  const leave = () => {
+    nav.pop();
+  };
+  /** The leave guard: with lines in the cart, ask first; answers whether the dashboard may close now. */
+  const exit = (): boolean => {
+    if (cartBloc.state.items.length === 0) return true;
+    modalDelete(
+      nav,
+      "You unsaved tickets will be lost?",
+      () => {
+        cartBloc.add(new OnClearCartEvent());
+        nav.pop();
+        leave();
+      },
+      "Exit anyway",
+    );
+    return false;
+  };
+  useBackGuard(async () => exit());
+
+  const onNotifications = () => {
+    if (auth.state.user === null) {
+      showErrorToast("Login to view notifications");
+      return;
+    }
+    void pushPosRoute(nav, PosRoute.notifications, {}, routeDulvet());
+  };
+
+  return (
+    <div data-testid="staff-store-options-screen" className="page" style={{ position: "relative" }}>
+      <DashboardTopBar
+        storeName={opened.name}
+        notificationCount={notificationCount}
+        onBack={() => {
+          if (exit()) leave();
+        }}
+        onChangeStore={() => void pushPosRoute(nav, PosRoute.storeSwitcher, { store: opened })}
+        onNotifications={onNotifications}
+      />
+      <OfflineIndicator />
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <PullDownArea header={refresh.mode} onRefresh={() => void onRefresh()} bottomInset={40}>
+          <DashboardBody
+            future={future}
+            opened={opened}
+            colour={colour}
+            onSales={() => void pushPosRoute(nav, PosRoute.salesList, { store: cartStore() })}
+            onCustomers={() => void pushPosRoute(nav, PosRoute.storeCustomers, { store: cartStore() })}
+            onAllOptions={() => void pushPosRoute(nav, PosRoute.storeHub, { store: cartStore() })}
+            onTotals={() => openDailyOverview(nav, reloaded)}
+            onItems={() => void pushPosRoute(nav, PosRoute.storeItems, { store: cartStore() })}
+            onStartSelling={startSelling}
+            onChartMore={() => openDailyOverview(nav, cartStore())}
+            onOrder={(saleId) => void pushPosRoute(nav, PosRoute.saleOverview, { store: opened, saleId })}
+          />
+          <DashboardFooter />
+        </PullDownArea>
+      </main>
+      <SellButton onTap={startSelling} />
+    </div>
+  );
+}
