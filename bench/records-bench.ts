@@ -3,7 +3,7 @@
  * next to plain JSON.parse + JSON.stringify of the same text, and prints the rows of the shared table.
  * Run: npx tsx --expose-gc bench/records-bench.ts
  */
-import { type JsonDecodePath, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
+import { decodeJson, type JsonDecodePath, type JsonValue, setJsonDecodePath, stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
 import { printRows, type Row } from "./table";
@@ -35,18 +35,27 @@ function bestPair(run: () => void, reference: () => void): [number, number] {
 
 const text = stringifyJson(Array.from({ length: COUNT }, (_, i) => makeCatalogueEntryJson(i)));
 
+/** How many times the last decode read a tree: 1 when its path answered, 2 when the fast path fell back. */
+let reads = 0;
+
+function readList(list: JsonValue): CatalogueEntryRead[] {
+  reads++;
+  if (!Array.isArray(list)) throw new Error("expected a list");
+  return list.map(CatalogueEntryRead.fromJson);
+}
+
 function decode(path: JsonDecodePath, source = text): CatalogueEntryRead[] {
   setJsonDecodePath(path);
+  reads = 0;
   try {
-    const list = parseJson(source);
-    if (!Array.isArray(list)) throw new Error("expected a list");
-    return list.map(CatalogueEntryRead.fromJson);
+    return decodeJson(source, readList);
   } finally {
     setJsonDecodePath("fast");
   }
 }
 
 const records = decode("fast");
+if (reads !== 1) throw new Error("the fast path fell back to the exact path");
 const written = stringifyJson(records.map((r) => r.toJson()));
 // The server form has zoned dates; the written form must read back and write identically, on both paths.
 const rewritten = stringifyJson(decode("fast", written).map((r) => r.toJson()));
@@ -78,7 +87,7 @@ console.log(
   `${COUNT} store items, ${(text.length / 1e6).toFixed(1)} MB of JSON, best of ${RUNS} runs${collect ? " from a collected heap" : ""}, Node ${process.version}`,
 );
 printRows([
-  speedRow("decode 20,000 store items, Node (parseJson + fromJson) vs JSON.parse", decodeMs, plainParseMs, TARGET),
+  speedRow("decode 20,000 store items, Node (decodeJson + fromJson) vs JSON.parse", decodeMs, plainParseMs, TARGET),
   speedRow("decode 20,000 store items, Node, exact path vs JSON.parse", exactMs, exactPlainParseMs, null),
   speedRow(
     "encode 20,000 store items, Node (toJson + stringifyJson) vs JSON.stringify",

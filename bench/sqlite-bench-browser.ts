@@ -48,12 +48,12 @@ function rowsOf(result: PageResult, native: number | null): Row[] {
       met: many && ratio !== null ? ratio <= INSERT_TARGET : null,
     };
   });
-  const { decodeMs, parseMs, megabytes } = result.decode;
+  const { decodeMs, parseMs, megabytes, collected } = result.decode;
   const speed = parseMs / decodeMs;
   return [
     ...inserts,
     {
-      measure: `decode ${items} items (${megabytes.toFixed(1)} MB), Chromium, parseJson + fromJson`,
+      measure: `decode ${items} items (${megabytes.toFixed(1)} MB), Chromium, decodeJson + fromJson${collected ? ", from a collected heap" : ""}`,
       value: `${decodeMs.toFixed(0)} ms`,
       reference: `${parseMs.toFixed(0)} ms (JSON.parse)`,
       ratio: `${speed.toFixed(2)} of its speed`,
@@ -67,7 +67,11 @@ const root = await buildPage(new URL("./sqlite-bench-page.ts", import.meta.url),
 const site = await servePage(join(root, "dist"));
 // A persistent profile, as an installed app has: OPFS of a throw-away (incognito) profile reads far slower.
 const profile = mkdtempSync(join(tmpdir(), "tavrin-sqlite-bench-profile-"));
-const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath() });
+// The gc flag lets the decode measure start each run from a collected heap, as the Node benchmark does.
+const browser = await chromium.launchPersistentContext(profile, {
+  executablePath: chromiumPath(),
+  args: ["--js-flags=--expose-gc"],
+});
 let result: PageResult;
 try {
   const page = await browser.newPage();

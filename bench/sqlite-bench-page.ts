@@ -2,7 +2,7 @@
  * The browser half of the SQLite benchmark: the app's worker engine (OPFS SAH pool) writing the
  * store items each way, and the decode of the same items next to `JSON.parse`, in one page.
  */
-import { parseJson, stringifyJson } from "#core/json/json";
+import { decodeJson, type JsonValue, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
@@ -13,7 +13,13 @@ import { type InsertTarget, insertValues, measureInsert } from "./sqlite-bench-i
 export interface PageResult {
   readonly rows: number;
   readonly inserts: ReadonlyArray<{ readonly how: string; readonly rowsPerSecond: number }>;
-  readonly decode: { readonly decodeMs: number; readonly parseMs: number; readonly megabytes: number };
+  readonly decode: {
+    readonly decodeMs: number;
+    readonly parseMs: number;
+    readonly megabytes: number;
+    /** Whether each timed run started from a collected heap. */
+    readonly collected: boolean;
+  };
 }
 
 declare global {
@@ -55,26 +61,46 @@ function opfsTarget(engine: WorkerSqliteEngine, path: string, how: string, write
   };
 }
 
-function best(runs: number, step: () => void): number {
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    step();
-    fastest = Math.min(fastest, performance.now() - start);
-  }
-  return fastest;
+/** Present when Chromium runs with --js-flags=--expose-gc: each timed run then starts from a collected heap. */
+const collect = (globalThis as { gc?: () => void }).gc;
+
+function timed(step: () => void): number {
+  collect?.();
+  const start = performance.now();
+  step();
+  return performance.now() - start;
 }
 
-/** `parseJson` + `CatalogueEntryRead.fromJson` of every item vs `JSON.parse` of the same text, best of 5. */
+const DECODE_RUNS = 9;
+
+/**
+ * `decodeJson` + `CatalogueEntryRead.fromJson` of every item vs `JSON.parse` of the same text, best of
+ * `DECODE_RUNS`, taken in turns so that a busy moment weighs on both.
+ */
 function measureDecode(count: number): PageResult["decode"] {
   const text = stringifyJson(Array.from({ length: count }, (_, i) => makeCatalogueEntryJson(i + 1)));
-  const decode = () => {
-    const list = parseJson(text);
-    if (!Array.isArray(list) || list.map(CatalogueEntryRead.fromJson).length !== count) throw new Error("bad decode");
+  let reads = 0;
+  const readList = (list: JsonValue) => {
+    reads++;
+    if (!Array.isArray(list)) throw new Error("expected a list");
+    return list.map(CatalogueEntryRead.fromJson);
   };
-  const decodeMs = best(5, decode);
-  const parseMs = best(5, () => void JSON.parse(text));
-  return { decodeMs, parseMs, megabytes: text.length / 1e6 };
+  const decode = () => {
+    reads = 0;
+    if (decodeJson(text, readList).length !== count) throw new Error("bad decode");
+    // A second read means the fast path fell back to the exact one.
+    if (reads !== 1) throw new Error("the fast path fell back");
+  };
+  let decodeMs = Number.POSITIVE_INFINITY;
+  let parseMs = Number.POSITIVE_INFINITY;
+  for (let i = 0; i < DECODE_RUNS; i++) {
+    parseMs = Math.min(
+      parseMs,
+      timed(() => void JSON.parse(text)),
+    );
+    decodeMs = Math.min(decodeMs, timed(decode));
+  }
+  return { decodeMs, parseMs, megabytes: text.length / 1e6, collected: collect !== undefined };
 }
 
 async function run(): Promise<PageResult> {

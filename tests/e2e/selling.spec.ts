@@ -86,9 +86,37 @@ test.describe("selling screen", () => {
     const options = page.getByTestId("admin-selection-catalogue-entry-options");
     await expect(options).toBeVisible();
     await checkA11y(page, "sales options");
+    const extras = options.getByRole("textbox", { name: /Extras/ });
+    await extras.click();
+    const values = page.getByTestId("admin-selection-catalogue-entry-option-values");
+    const extraShot = values.getByRole("button", { name: /^Extra shot/ });
+    await expect(extraShot).toHaveAttribute("aria-pressed", "false");
+    await expect(values.getByRole("button", { name: /^Oat milk/ })).toBeVisible();
+    await checkA11y(page, "sales option values");
+    await extraShot.click();
+    await expect(extraShot).toHaveAttribute("aria-pressed", "true");
+    await values.getByRole("button", { name: "Confirm" }).click();
+    await expect(values).toBeHidden();
+    await expect(extras).toHaveValue("Extra shot");
     await options.getByRole("button", { name: "Confirm" }).click();
     await expect(options).toBeHidden();
     await expect(badge(screen, "Espresso Single")).toHaveText("1");
+    const valueReads = await simRequests(page, "/ecommerce/api/catalogue-entry-option-values/");
+    expect(valueReads.map((r) => r.path)).toContain(
+      "/ecommerce/api/catalogue-entry-option-values/?option=2&catalogue_entry=1",
+    );
+
+    // A plain add opens the picker afresh and never merges into the line that carries "Extra shot".
+    await card(screen, "Espresso Single").click();
+    await expect(options).toBeVisible();
+    await expect(extras).toHaveValue("");
+    await options.getByRole("button", { name: "Confirm" }).click();
+    await expect(options).toBeHidden();
+    await expect(badge(screen, "Espresso Single")).toHaveText("2");
+    // The ticket's line count, once the selling screen shows it: Mango Juice Large, Espresso with its
+    // option, plain Espresso (two lines only if the option had been lost and the plain add merged).
+    const viewItems = screen.getByRole("button", { name: /^VIEW ITEMS/ });
+    if ((await viewItems.count()) > 0) await expect(viewItems).toHaveText("VIEW ITEMS (3)");
 
     await closeSearch(screen);
     await expect(badge(screen, "Mango Juice Large")).toHaveText("2");

@@ -1,19 +1,29 @@
 import { LocalDateTime } from "../datetime/local-date-time";
-import { type JsonValue, parseJson } from "./json";
+import { decodeJson, type JsonValue, parseJson } from "./json";
 import { JsonReadError, JsonReader } from "./json-reader";
 import { DECODE_PATHS, useDecodePath } from "./testing/decode-paths";
 
-function reader(text: string): JsonReader {
-  return new JsonReader(parseJson(text), "Rec");
-}
+/** Each decode path, with the tree read after `parseJson` or inside `decodeJson`. */
+const WAYS = DECODE_PATHS.flatMap((path) => (["parseJson", "decodeJson"] as const).map((way) => [path, way] as const));
 
 const inner = (v: JsonValue) => {
   const r = new JsonReader(v, "Inner");
   return { name: r.str("name") };
 };
 
-describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
   useDecodePath(path);
+  /** How many times the last `run` read a tree (a fast decode that falls back reads twice). */
+  let reads = 0;
+
+  function run(text: string, read: (r: JsonReader) => unknown): unknown {
+    reads = 0;
+    const readTree = (tree: JsonValue) => {
+      reads++;
+      return read(new JsonReader(tree, "Rec"));
+    };
+    return way === "parseJson" ? readTree(parseJson(text)) : decodeJson(text, readTree);
+  }
 
   describe("JsonReader", () => {
     it.each([
@@ -40,7 +50,10 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
       ["{}", (r: JsonReader) => r.any("k"), null],
       ['{"k":"x","other":[1]}', (r: JsonReader) => r.str("k"), "x"],
     ])("reads %s", (text, read, expected) => {
-      expect(read(reader(text))).toEqual(expected);
+      expect(run(text, read)).toEqual(expected);
+      // Each reads on the path it was given, but for integers of more than 15 digits, which the exact path reads.
+      const fallsBack = way === "decodeJson" && path === "fast" && /\d{16}/.test(text);
+      expect(reads).toBe(fallsBack ? 2 : 1);
     });
 
     it.each([
@@ -56,7 +69,7 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
       ['{"k":null}', (r: JsonReader) => r.listOpt("k")],
       ['{"k":null}', (r: JsonReader) => r.objectOpt("k")],
     ])("optional %s reads as unset", (text, read) => {
-      expect(read(reader(text))).toBeNull();
+      expect(run(text, read)).toBeNull();
     });
 
     it.each([
@@ -90,21 +103,25 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
       ['{"k":[{"name":"a"},{}]}', (r: JsonReader) => r.recordList("k", inner), "Rec.k[1].name: required text"],
       ['{"k":{"name":"a"}}', (r: JsonReader) => r.recordListOpt("k", inner), "Rec.k: expected list, got object"],
     ])("%s fails", (text, read, message) => {
-      expect(() => read(reader(text))).toThrow(JsonReadError);
-      expect(() => read(reader(text))).toThrow(message);
+      expect(() => run(text, read)).toThrow(JsonReadError);
+      expect(() => run(text, read)).toThrow(message);
     });
 
     it("prefixes the whole path of a deeply nested failure", () => {
       const middle = (v: JsonValue) => new JsonReader(v, "Middle").record("item", inner);
-      const r = reader('{"entry":{"item":{"name":false}}}');
-      expect(() => r.record("entry", middle)).toThrow("Rec.entry.item.name: expected text, got boolean");
+      const text = '{"entry":{"item":{"name":false}}}';
+      expect(() => run(text, (r) => r.record("entry", middle))).toThrow(
+        "Rec.entry.item.name: expected text, got boolean",
+      );
     });
 
     it("turns a non-read failure of a nested reader into a read failure", () => {
       const throwing = () => {
         throw new RangeError("bad inner value");
       };
-      expect(() => reader('{"k":{}}').record("k", throwing)).toThrow(new JsonReadError("Rec", "k", "bad inner value"));
+      expect(() => run('{"k":{}}', (r) => r.record("k", throwing))).toThrow(
+        new JsonReadError("Rec", "k", "bad inner value"),
+      );
     });
 
     it.each([
@@ -112,7 +129,7 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
       ["null", "Rec: expected object, got null"],
       ['"x"', "Rec: expected object, got text"],
     ])("refuses %s as a record", (text, message) => {
-      expect(() => reader(text)).toThrow(message);
+      expect(() => run(text, () => null)).toThrow(message);
     });
 
     it("refuses an absent value as a record", () => {
@@ -120,31 +137,31 @@ describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
     });
 
     it("does not read inherited keys", () => {
-      expect(reader("{}").raw("toString")).toBeUndefined();
-      expect(reader("{}").strOpt("constructor")).toBeNull();
-      expect(reader("{}").raw("__proto__")).toBeUndefined();
+      expect(run("{}", (r) => r.raw("toString"))).toBeUndefined();
+      expect(run("{}", (r) => r.strOpt("constructor"))).toBeNull();
+      expect(run("{}", (r) => r.raw("__proto__"))).toBeUndefined();
     });
 
     it("does not read a key added to the object prototype, but reads an own key of the same value", () => {
       const proto = Object.prototype as Record<string, unknown>;
       proto.planted = "x";
       try {
-        expect(reader("{}").strOpt("planted")).toBeNull();
-        expect(reader('{"planted":"x"}').str("planted")).toBe("x");
+        expect(run("{}", (r) => r.strOpt("planted"))).toBeNull();
+        expect(run('{"planted":"x"}', (r) => r.str("planted"))).toBe("x");
       } finally {
         delete proto.planted;
       }
     });
 
     it("gives raw values as found", () => {
-      const r = reader('{"a":null,"b":{"x":1}}');
-      expect(r.raw("a")).toBeNull();
-      expect(r.raw("missing")).toBeUndefined();
-      expect(r.raw("b")).toEqual(parseJson('{"x":1}'));
+      const text = '{"a":null,"b":{"x":1}}';
+      expect(run(text, (r) => r.raw("a"))).toBeNull();
+      expect(run(text, (r) => r.raw("missing"))).toBeUndefined();
+      expect(run(text, (r) => r.raw("b"))).toEqual(parseJson('{"x":1}'));
     });
 
     it("reads date-times as LocalDateTime", () => {
-      expect(reader('{"k":"2024-03-05"}').dateTime("k")).toBeInstanceOf(LocalDateTime);
+      expect(run('{"k":"2024-03-05"}', (r) => r.dateTime("k"))).toBeInstanceOf(LocalDateTime);
     });
   });
 });

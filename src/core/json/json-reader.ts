@@ -1,7 +1,8 @@
-import type { LosslessNumber } from "lossless-json";
+import { LosslessNumber } from "lossless-json";
 import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
+import { activeForms, FORM_FRACTION, FORM_INT, unsettleRead } from "./json-forms";
 
 /** A record read that failed: names the record, the key path and what was wrong. */
 export class JsonReadError extends Error {
@@ -17,6 +18,19 @@ export class JsonReadError extends Error {
     this.path = path;
     this.detail = detail;
   }
+}
+
+/** A plain number that only the exact path can read (its lexeme is unknown); a fast decode redoes the read. */
+class ExactPathNeeded extends JsonReadError {
+  constructor(recordName: string, path: string) {
+    super(recordName, path, "a number read without its written form");
+    unsettleRead();
+  }
+}
+
+/** Whether the key's numbers in the text of the decode in progress were all written in `form` alone. */
+function writtenOnlyAs(key: string, form: number): boolean {
+  return activeForms()?.get(key) === form;
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
@@ -54,7 +68,10 @@ export class JsonReader {
 
   constructor(value: JsonValue | undefined, recordName: string) {
     this.recordName = recordName;
-    if (!isJsonObject(value)) throw new JsonReadError(recordName, "", `expected object, got ${describe(value)}`);
+    if (!isJsonObject(value)) {
+      if (typeof value === "number") throw new ExactPathNeeded(recordName, "");
+      throw new JsonReadError(recordName, "", `expected object, got ${describe(value)}`);
+    }
     this.obj = value;
   }
 
@@ -74,6 +91,10 @@ export class JsonReader {
   realOpt(key: string): number | null {
     const v = this.value(key);
     if (v === null) return null;
+    if (typeof v === "number") {
+      if (writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
+      throw new ExactPathNeeded(this.recordName, key);
+    }
     if (v instanceof FractionNumber) {
       const x = Number(v.value);
       if (Number.isFinite(x)) return x;
@@ -165,7 +186,7 @@ export class JsonReader {
     const v = this.value(key);
     if (v === null) return null;
     if (!Array.isArray(v)) throw this.wrongKind(key, "list", v);
-    return v;
+    return this.settled(key, v);
   }
 
   object(key: string): JsonObject {
@@ -176,16 +197,21 @@ export class JsonReader {
     const v = this.value(key);
     if (v === null) return null;
     if (!isJsonObject(v)) throw this.wrongKind(key, "object", v);
-    return v;
+    return this.settled(key, v);
   }
 
   /** Any value, kept as it is; absent reads as null. */
   any(key: string): JsonValue {
-    return this.value(key);
+    return this.raw(key) ?? null;
   }
 
   /** The value as found (undefined when absent), for keys that a record interprets itself. */
   raw(key: string): JsonValue | undefined {
+    const v = this.own(key);
+    return v === undefined || v === null ? v : this.settled(key, v);
+  }
+
+  private own(key: string): JsonValue | undefined {
     const v = this.obj[key];
     // Only a value equal to the one the prototype holds can be inherited.
     const mayInherit = v === OBJECT_PROTO[key] || key === "__proto__";
@@ -199,12 +225,48 @@ export class JsonReader {
   }
 
   private value(key: string): JsonValue {
-    return this.raw(key) ?? null;
+    return this.own(key) ?? null;
+  }
+
+  /**
+   * A value handed out as JSON, with every plain number of a fast decode as the exact path's number: possible
+   * only for integers whose key holds nothing else (their text is then their value's); else the exact path reads.
+   */
+  private settled<T extends JsonValue>(key: string, v: T): T {
+    if (typeof v === "number") return this.writtenNumber(key, v) as T;
+    if (typeof v === "object" && v !== null && activeForms() !== null) this.settleTree(key, v);
+    return v;
+  }
+
+  private writtenNumber(key: string, v: number): LosslessNumber {
+    if (writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v) && !Object.is(v, -0)) {
+      return new IntegerNumber(String(v));
+    }
+    throw new ExactPathNeeded(this.recordName, key);
+  }
+
+  /** Settles the plain numbers of a tree in place; a number belongs to its member's key, in lists to the list's. */
+  private settleTree(owner: string, node: object): void {
+    if (node instanceof LosslessNumber) return;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const v: unknown = node[i];
+        if (typeof v === "number") node[i] = this.writtenNumber(owner, v);
+        else if (typeof v === "object" && v !== null) this.settleTree(owner, v);
+      }
+      return;
+    }
+    const obj = node as Record<string, unknown>;
+    for (const name of Object.keys(obj)) {
+      const v = obj[name];
+      if (typeof v === "number") obj[name] = this.writtenNumber(name, v);
+      else if (typeof v === "object" && v !== null) this.settleTree(name, v);
+    }
   }
 
   private required<T>(key: string, kind: string, v: T | null): T {
     if (v === null) {
-      const found = this.raw(key) === undefined ? "absent" : "null";
+      const found = this.own(key) === undefined ? "absent" : "null";
       throw this.fail(key, `required ${kind}, got ${found}`);
     }
     return v;
@@ -212,6 +274,10 @@ export class JsonReader {
 
   /** `index` names the element of a list at `key`; the path text is built only on failure. */
   private toInt(key: string, v: JsonValue, index = -1): number {
+    if (typeof v === "number") {
+      if (writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
+      throw new ExactPathNeeded(this.recordName, elementPath(key, index));
+    }
     if (v instanceof IntegerNumber) {
       const x = Number(v.value);
       if (Number.isSafeInteger(x)) return x === 0 ? 0 : x;
@@ -225,7 +291,10 @@ export class JsonReader {
   private nested<T>(key: string, v: JsonValue, fromJson: (v: JsonValue) => T, index = -1): T {
     if (!isJsonObject(v)) throw this.wrongKind(elementPath(key, index), "object", v);
     try {
-      return fromJson(v);
+      const read = fromJson(v);
+      // A record kept whole as JSON is handed out as such.
+      if ((read as unknown) === v) this.settled(key, v);
+      return read;
     } catch (error) {
       const path = elementPath(key, index);
       if (error instanceof JsonReadError) {
@@ -236,6 +305,7 @@ export class JsonReader {
   }
 
   private wrongKind(path: string, expected: string, v: JsonValue | undefined): JsonReadError {
+    if (typeof v === "number") return new ExactPathNeeded(this.recordName, path);
     return this.fail(path, `expected ${expected}, got ${describe(v)}`);
   }
 }

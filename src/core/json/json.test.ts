@@ -1,5 +1,18 @@
 import { LosslessNumber } from "lossless-json";
-import { isJsonObject, JsonFormatError, jsonInt, jsonReal, parseJson, stringifyJson } from "./json";
+import {
+  decodeJson,
+  isJsonNumber,
+  isJsonObject,
+  JsonFormatError,
+  type JsonObject,
+  type JsonValue,
+  jsonInt,
+  jsonReal,
+  parseJson,
+  setJsonDecodePath,
+  stringifyJson,
+} from "./json";
+import { JsonReadError, JsonReader } from "./json-reader";
 import { DECODE_PATHS, useDecodePath } from "./testing/decode-paths";
 
 describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
@@ -79,5 +92,145 @@ describe("jsonInt", () => {
 
   it.each([1.5, 2 ** 53, Number.NaN])("refuses %d", (x) => {
     expect(() => jsonInt(x)).toThrow(RangeError);
+  });
+});
+
+/** `decodeJson` of a text, with the trees `read` was given, in order. */
+function decodeSeen<T>(text: string, read: (r: JsonReader) => T): { value: T; trees: JsonValue[] } {
+  const trees: JsonValue[] = [];
+  const value = decodeJson(text, (tree) => {
+    trees.push(tree);
+    return read(new JsonReader(tree, "Rec"));
+  });
+  return { value, trees };
+}
+
+describe("decodeJson", () => {
+  afterEach(() => setJsonDecodePath("fast"));
+
+  it("reads JSON.parse's tree, plain numbers told apart by their key's form", () => {
+    const { value, trees } = decodeSeen('{"n":12,"p":12.0,"l":[1,2],"o":{"n":3}}', (r) => [
+      r.int("n"),
+      r.real("p"),
+      r.intList("l"),
+      r.record("o", (o) => new JsonReader(o, "O").int("n")),
+    ]);
+    expect(value).toEqual([12, 12, [1, 2], 3]);
+    expect(trees).toHaveLength(1);
+    expect(isJsonObject(trees[0]) && typeof trees[0].n).toBe("number");
+  });
+
+  it.each<[string, string, (r: JsonReader) => unknown, unknown, number]>([
+    ['{"k":5,"o":{"k":5.5}}', "a key holding both forms: the read falls back", (r) => r.int("k"), 5, 2],
+    ['{"k":9007199254740991}', "an integer of 16 digits: the read falls back", (r) => r.int("k"), 2 ** 53 - 1, 2],
+    ['{"\\u006b":2.5}', "an escaped key: the census falls back", (r) => r.real("k"), 2.5, 1],
+    ['{"k":1,"1":2}', "an index key: the census falls back", (r) => r.int("k"), 1, 1],
+    [
+      '{"k":{"p":1.5}}',
+      "a real kept as JSON: the read falls back",
+      (r) => stringifyJson(r.object("k")),
+      '{"p":1.5}',
+      2,
+    ],
+    [
+      '{"k":[{"p":2.5}]}',
+      "a record kept whole: the read falls back",
+      (r) => stringifyJson(r.recordList("k", (o) => o)),
+      '[{"p":2.5}]',
+      2,
+    ],
+    ['{"k":[-0]}', "a minus zero kept as JSON: the read falls back", (r) => stringifyJson(r.list("k")), "[-0]", 2],
+  ])("reads %s on the exact path (%s)", (text, _why, read, expected, reads) => {
+    const { value, trees } = decodeSeen(text, read);
+    expect(value).toEqual(expected);
+    expect(trees).toHaveLength(reads);
+    setJsonDecodePath("exact");
+    expect(trees.at(-1)).toEqual(parseJson(text));
+  });
+
+  it("fails in the exact path's words, naming the number as written", () => {
+    const trees: JsonValue[] = [];
+    const read = (tree: JsonValue) => {
+      trees.push(tree);
+      return new JsonReader(tree, "Rec").str("k");
+    };
+    expect(() => decodeJson('{"k":7.50}', read)).toThrow(
+      new JsonReadError("Rec", "k", "expected text, got number 7.50"),
+    );
+    expect(trees).toHaveLength(2);
+  });
+
+  it("hands out kept JSON as the exact path's, integers without falling back", () => {
+    const text = '{"extra":{"n":3,"l":[1,{"m":2}],"s":"x"},"id":4,"rows":[{"q":5}]}';
+    const { value, trees } = decodeSeen(text, (r) => [
+      r.object("extra"),
+      r.raw("id"),
+      r.any("id"),
+      r.recordList("rows", (o) => o),
+    ]);
+    expect(trees).toHaveLength(1);
+    setJsonDecodePath("exact");
+    const exact = parseJson(text) as JsonObject;
+    expect(value).toEqual([exact.extra, exact.id, exact.id, exact.rows]);
+    expect(value[1]).toBeInstanceOf(LosslessNumber);
+  });
+
+  it.each(DECODE_PATHS)("writes a kept 12.0 back as 12.0 on the %s path", (path) => {
+    setJsonDecodePath(path);
+    const text = '{"extra":{"price":12.0,"count":12,"rates":[1.50,2]},"price":3}';
+    expect(decodeJson(text, (tree) => stringifyJson(new JsonReader(tree, "Rec").object("extra")))).toBe(
+      '{"price":12.0,"count":12,"rates":[1.50,2]}',
+    );
+  });
+
+  it("answers the exact path's result when a read catches the fast path's failure itself", () => {
+    const text = '{"k":5,"o":{"k":5.5}}';
+    const { value, trees } = decodeSeen(text, (r) => {
+      try {
+        return r.int("k");
+      } catch {
+        return "caught";
+      }
+    });
+    expect(value).toBe(5);
+    expect(trees).toHaveLength(2);
+  });
+
+  it("gives the exact path's own failure of a read, whatever it throws", () => {
+    const failure = new TypeError("not a record");
+    const trees: JsonValue[] = [];
+    expect(() =>
+      decodeJson('{"k":1}', (tree) => {
+        trees.push(tree);
+        throw failure;
+      }),
+    ).toThrow(failure);
+    expect(trees).toHaveLength(2);
+  });
+
+  it("keeps each form table to its own text when decodes nest", () => {
+    const text = '{"a":1,"inner":"{\\"a\\":1.5}"}';
+    const { value, trees } = decodeSeen(text, (r) => [
+      r.int("a"),
+      decodeJson(r.str("inner"), (t) => new JsonReader(t, "Inner").real("a")),
+      r.int("a"),
+    ]);
+    expect(value).toEqual([1, 1.5, 1]);
+    expect(trees).toHaveLength(1);
+  });
+
+  it.each(DECODE_PATHS)("refuses a malformed text on the %s path without reading it", (path) => {
+    setJsonDecodePath(path);
+    const read = vi.fn();
+    expect(() => decodeJson('{"a":1', read)).toThrow(JsonFormatError);
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it("goes straight to the exact path when asked to", () => {
+    setJsonDecodePath("exact");
+    const { value, trees } = decodeSeen('{"n":12}', (r) => r.int("n"));
+    expect(value).toBe(12);
+    expect(trees).toHaveLength(1);
+    expect(isJsonObject(trees[0]) && isJsonNumber(trees[0].n)).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
 import { fastParse } from "./json-census";
+import { formCensus, readWithForms } from "./json-forms";
 
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 
@@ -35,6 +36,34 @@ export function parseJson(text: string): JsonValue {
     if (tree !== undefined) return tree as JsonValue;
   }
   return parseJsonExact(text);
+}
+
+/**
+ * Decodes a text and reads it with `read` (a record's `fromJson`, say), answering exactly what the exact path
+ * answers. The fast path hands `read` the tree of `JSON.parse` with plain numbers, which the reader tells apart
+ * by the form table of the text; a text the table cannot settle, a read that meets a number it cannot settle,
+ * and any failure of `read` are done again on the exact path, so every result and every error is that path's.
+ * `read` must be synchronous.
+ */
+export function decodeJson<T>(text: string, read: (tree: JsonValue) => T): T {
+  if (decodePath === "fast") {
+    let tree: JsonValue | undefined;
+    try {
+      tree = JSON.parse(text) as JsonValue;
+    } catch {
+      tree = undefined;
+    }
+    const forms = tree === undefined ? undefined : formCensus(text);
+    if (forms !== undefined) {
+      try {
+        const outcome = readWithForms(forms, () => read(tree as JsonValue));
+        if (!outcome.unsettled) return outcome.value;
+      } catch {
+        // The exact path below gives this failure its own words, or reads what the fast path could not.
+      }
+    }
+  }
+  return readWithForms(null, () => read(parseJsonExact(text))).value;
 }
 
 function parseJsonExact(text: string): JsonValue {

@@ -1,6 +1,6 @@
 import type { HttpResponse } from "#platform/http";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../errors";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
+import { decodeJson, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
 import { JsonReader } from "../../json/json-reader";
 import { intercepted_client } from "../../network/intercepted-client";
 import { getLogger, type Logger } from "../../utilities/logger";
@@ -46,6 +46,11 @@ export function decodeBody(response: HttpResponse): JsonValue {
   return parseJson(response.body);
 }
 
+/** The body read into a record by `read` (see `decodeJson`). */
+export function readBody<T>(response: HttpResponse, read: (value: JsonValue) => T): T {
+  return decodeJson(response.body, read);
+}
+
 /** Reads one page of a list answer; any element that fails fails the whole page. */
 export function readPage<T>(value: JsonValue, fromJson: FromJson<T>): ResultWrapper<T> {
   const reader = new JsonReader(value, "ResultWrapper");
@@ -71,19 +76,21 @@ export class ResourceCalls {
   }
 
   list<T>(url: string, fromJson: FromJson<T>): Promise<ResultWrapper<T>> {
-    return wrapped(async () => readPage(decodeBody(expectStatus(await this.send("GET", url), 200)), fromJson));
+    return wrapped(async () =>
+      readBody(expectStatus(await this.send("GET", url), 200), (value) => readPage(value, fromJson)),
+    );
   }
 
   get<T>(url: string, fromJson: FromJson<T>): Promise<T> {
-    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send("GET", url), 200))));
+    return wrapped(async () => readBody(expectStatus(await this.send("GET", url), 200), fromJson));
   }
 
   create<T>(url: string, fields: JsonObject, fromJson: FromJson<T>): Promise<T> {
-    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send("POST", url, fields), 201))));
+    return wrapped(async () => readBody(expectStatus(await this.send("POST", url, fields), 201), fromJson));
   }
 
   update<T>(url: string, fields: JsonObject, fromJson: FromJson<T>, method: "PATCH" | "PUT" = "PATCH"): Promise<T> {
-    return wrapped(async () => fromJson(decodeBody(expectStatus(await this.send(method, url, fields), 200))));
+    return wrapped(async () => readBody(expectStatus(await this.send(method, url, fields), 200), fromJson));
   }
 
   delete(url: string, ...expected: number[]): Promise<void> {

@@ -40,3 +40,12 @@ describe("the profile's web pages", () => {
     expect(await openHelp(holds)).toBe(url);
   });
 });
+
+describe("the profile's bottom slot", () => {
+  it("holds the empty bottom bar: nothing drawn, nothing to tap", () => {
+    renderScreen(() => <ProfileClientScreen />);
+    const bar = screen.getByTestId("profile-client-screen").lastElementChild;
+    expect(bar).toHaveAttribute("data-testid", "no-bottom-bar");
+    expect(bar).toBeEmptyDOMElement();
+  });
+});

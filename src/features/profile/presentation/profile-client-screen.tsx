@@ -1,6 +1,7 @@
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import { RootRoute, useNavigator } from "#core/navigation";
+import { BottomNavigationDulvet } from "#core/presentation/bottom-navigation-dulvet";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { LogOutEvent } from "#features/auth/domain/auth-event";
@@ -69,6 +70,7 @@ export function ProfileClientScreen() {
         <ItemAccount text="Sign Out" icon={symbols.powerSettingsNew} color={Colors.red} onTap={() => void signOut()} />
       </div>
       <VersionFooter />
+      <BottomNavigationDulvet />
     </div>
   );
 }

@@ -1,14 +1,22 @@
+import { type JsonValue, parseJson } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
 import {
   containsIgnoringCase,
   deleteRows,
   equals,
   escapeLike,
   MAX_SEARCH_LENGTH,
+  readItem,
   searchText,
   updateItem,
   whereClause,
 } from "./offline-query";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
+
+const priced = (v: JsonValue) => {
+  const r = new JsonReader(v, "Priced");
+  return { id: r.int("id"), price: r.real("price"), extra: r.objectOpt("extra") };
+};
 
 afterEach(noOfflineStore);
 
@@ -29,6 +37,19 @@ describe("offline query helpers", () => {
     ["a character outside the basic plane at the cut", `${"c".repeat(99)}🛒🛒`, `${"c".repeat(99)}🛒`],
   ])("keeps of %s its first hundred characters", (_, text, kept) => {
     expect(searchText(text)).toBe(kept);
+  });
+
+  it("reads a row's record as stored, refusing what the record's rules refuse", () => {
+    const stored = '{"id":3,"price":12.0,"extra":{"rate":1.50}}';
+    expect(readItem({ id: 3, item: stored }, priced)).toEqual({
+      id: 3,
+      price: 12,
+      extra: parseJson('{"rate":1.50}'),
+    });
+    expect(() => readItem({ id: 3, item: '{"id":3,"price":12}' }, priced)).toThrow(
+      "Priced.price: expected real, got number 12",
+    );
+    expect(() => readItem({ id: 4, item: null }, priced)).toThrow("Row 4 has no stored record");
   });
 
   it("cuts the search text before escaping it into the pattern", () => {

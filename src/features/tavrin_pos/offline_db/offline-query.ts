@@ -1,5 +1,5 @@
 import { ResultWrapper } from "#core/data/models/result-wrapper";
-import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
+import { decodeJson, type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import type { SqliteExecutor, SqlRow, SqlStatement, SqlValue } from "#platform/sqlite/sqlite-database";
 import { notFound } from "./offline-errors";
 
@@ -59,11 +59,20 @@ export function whereClause(conditions: readonly Condition[]): { sql: string; ar
   return { sql: `where ${conditions.map((c) => c.sql).join(" and ")}`, args: conditions.map((c) => c.arg) };
 }
 
-/** The decoded `item` of a row. */
-export function itemOf(row: SqlRow): JsonValue {
+function storedText(row: SqlRow): string {
   const text = row.item;
   if (typeof text !== "string") throw new Error(`Row ${String(row.id)} has no stored record`);
-  return parseJson(text);
+  return text;
+}
+
+/** The decoded `item` of a row. */
+export function itemOf(row: SqlRow): JsonValue {
+  return parseJson(storedText(row));
+}
+
+/** The `item` of a row read into a record (see `decodeJson`). */
+export function readItem<T>(row: SqlRow, fromJson: (value: JsonValue) => T): T {
+  return decodeJson(storedText(row), fromJson);
 }
 
 /** The record's JSON text for an `item` column. */
@@ -101,7 +110,7 @@ export async function readPage<T>(
   const rows = await db.query(queries.page.sql, queries.page.args);
   const count = Number((await db.query(queries.count.sql, queries.count.args))[0]?.n ?? 0);
   const next = request.limit * request.page < count ? `?page=${request.page + 1}` : null;
-  return new ResultWrapper<T>({ count, next, results: rows.map((row) => fromJson(itemOf(row))) });
+  return new ResultWrapper<T>({ count, next, results: rows.map((row) => readItem(row, fromJson)) });
 }
 
 /** Every matching row ordered by `sort_rank`, not paged. */
@@ -113,7 +122,7 @@ export async function readAll<T>(
 ): Promise<T[]> {
   const where = whereClause(conditions);
   const rows = await db.query(`SELECT item FROM ${identifier(table)} ${where.sql} ORDER BY sort_rank ASC`, where.args);
-  return rows.map((row) => fromJson(itemOf(row)));
+  return rows.map((row) => readItem(row, fromJson));
 }
 
 export async function countRows(db: SqliteExecutor, table: string, conditions: readonly Condition[]): Promise<number> {

@@ -2,7 +2,7 @@ import { AppConfig } from "#core/data/models/app-config";
 import { BusinessForStore } from "#core/data/models/business-for-store";
 import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
-import { type JsonValue, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
+import { decodeJson, type JsonValue, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
 import { AccountEntryRead } from "./account-entry-read";
 import { BusinessRead } from "./business-read";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
@@ -90,10 +90,13 @@ function variant(text: string, next: () => number): string {
 
 type Outcome = { written: string; record: unknown } | { error: string };
 
-function decode(path: "fast" | "exact", text: string, read: Reader): Outcome {
-  setJsonDecodePath(path);
+/** `parseJson` on either path, then the read; or `decodeJson` on the fast path. */
+type Way = "fast" | "exact" | "decodeJson";
+
+function decode(way: Way, text: string, read: Reader): Outcome {
+  setJsonDecodePath(way === "exact" ? "exact" : "fast");
   try {
-    const record = read(parseJson(text));
+    const record = way === "decodeJson" ? decodeJson(text, read) : read(parseJson(text));
     const writer = record as { toJson?: () => JsonValue };
     return { record, written: typeof writer.toJson === "function" ? stringifyJson(writer.toJson()) : "" };
   } catch (error) {
@@ -107,7 +110,9 @@ describe("decoding on the fast and the exact path", () => {
   it.each(kinds)("%s: the fixture reads on both paths", (_name, read, text) => {
     const fast = decode("fast", text, read);
     expect(fast).not.toHaveProperty("error");
-    expect(fast).toEqual(decode("exact", text, read));
+    const exact = decode("exact", text, read);
+    expect(fast).toEqual(exact);
+    expect(decode("decodeJson", text, read)).toEqual(exact);
   });
 
   it.each(kinds)("%s: generated records read and write alike on both paths", (_name, read, text) => {
@@ -116,7 +121,9 @@ describe("decoding on the fast and the exact path", () => {
     for (let i = 0; i < 60; i++) {
       const generated = variant(text, next);
       const fast = decode("fast", generated, read);
-      expect(fast, generated).toEqual(decode("exact", generated, read));
+      const exact = decode("exact", generated, read);
+      expect(fast, generated).toEqual(exact);
+      expect(decode("decodeJson", generated, read), generated).toEqual(exact);
       if (!("error" in fast)) decoded++;
     }
     // Some variants are refused (a real where an integer is due, 13 zone hours); most must read.
@@ -126,9 +133,19 @@ describe("decoding on the fast and the exact path", () => {
   it("reads a list of many generated store items alike on both paths", () => {
     const next = random(7);
     const items = Array.from({ length: 200 }, (_, i) => variant(stringifyJson(makeCatalogueEntryJson(i)), next));
-    const list = (v: JsonValue) => (Array.isArray(v) ? v.map(CatalogueEntryRead.fromJson) : []);
-    const fast = decode("fast", `[${items.join(",")}]`, list);
+    let reads = 0;
+    const list = (v: JsonValue) => {
+      reads++;
+      return Array.isArray(v) ? v.map(CatalogueEntryRead.fromJson) : [];
+    };
+    const text = `[${items.join(",")}]`;
+    const fast = decode("fast", text, list);
     expect(fast).not.toHaveProperty("error");
-    expect(fast).toEqual(decode("exact", `[${items.join(",")}]`, list));
+    const exact = decode("exact", text, list);
+    expect(fast).toEqual(exact);
+    reads = 0;
+    expect(decode("decodeJson", text, list)).toEqual(exact);
+    // The plain-number read settles these itself.
+    expect(reads).toBe(1);
   });
 });

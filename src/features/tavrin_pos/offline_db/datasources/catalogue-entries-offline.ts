@@ -7,8 +7,8 @@ import {
   containsIgnoringCase,
   equals,
   firstRow,
-  itemOf,
   type PageRequest,
+  readItem,
   readPage,
 } from "../offline-query";
 
@@ -60,5 +60,5 @@ export async function fetchCatalogueEntriesOffline(
 /** One stored store item. */
 export async function getCatalogueEntryOffline(id: number): Promise<CatalogueEntryRead> {
   const db = await offlineDatabase();
-  return CatalogueEntryRead.fromJson(itemOf(await firstRow(db, TABLE, [equals("id", id)])));
+  return readItem(await firstRow(db, TABLE, [equals("id", id)]), CatalogueEntryRead.fromJson);
 }

@@ -5,7 +5,7 @@ import { SalesTransaction } from "../../data/models/sales-transaction";
 import { SalesTransactionRead } from "../../data/models/sales-transaction-read";
 import { offlineDatabase } from "../db-helper";
 import { ID_REQUIRED } from "../offline-errors";
-import { type Condition, equals, firstRow, idConditions, itemOf, itemText, readPage } from "../offline-query";
+import { type Condition, equals, firstRow, idConditions, itemText, readItem, readPage } from "../offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
 
 const TABLE = "sales_transactions";
@@ -71,7 +71,7 @@ export async function getSalesTransactionOffline(
 ): Promise<SalesTransactionRead> {
   const conditions = saleConditions(id, idOffline);
   const db = await offlineDatabase();
-  return SalesTransactionRead.fromJson(itemOf(await firstRow(db, TABLE, conditions)));
+  return readItem(await firstRow(db, TABLE, conditions), SalesTransactionRead.fromJson);
 }
 
 /** A store's sales, `limit` a page. */

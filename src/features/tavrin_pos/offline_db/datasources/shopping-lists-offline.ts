@@ -5,7 +5,7 @@ import { ShoppingList } from "../../data/models/shopping-list";
 import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { offlineDatabase } from "../db-helper";
 import { ID_REQUIRED, notFound } from "../offline-errors";
-import { deleteRows, equals, firstRow, idConditions, itemOf, itemText, readPage } from "../offline-query";
+import { deleteRows, equals, firstRow, idConditions, itemText, readItem, readPage } from "../offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
 
 const TABLE = "shopping_lists";
@@ -61,7 +61,7 @@ function ticketConditions({ id, id_offline }: TicketIds) {
 export async function getShoppingListOffline(ids: TicketIds): Promise<ShoppingListRead> {
   const conditions = ticketConditions(ids);
   const db = await offlineDatabase();
-  return ShoppingListRead.fromJson(itemOf(await firstRow(db, TABLE, conditions)));
+  return readItem(await firstRow(db, TABLE, conditions), ShoppingListRead.fromJson);
 }
 
 /** Merges the changes into the stored ticket found by its client id; answers the changes as a ticket. */

@@ -1,7 +1,7 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { StoreRead } from "#core/data/models/store-read";
 import { offlineDatabase } from "../db-helper";
-import { type Condition, containsIgnoringCase, equals, firstRow, itemOf, readPage } from "../offline-query";
+import { type Condition, containsIgnoringCase, equals, firstRow, readItem, readPage } from "../offline-query";
 
 const TABLE = "stores";
 
@@ -24,5 +24,5 @@ export async function fetchStoresOffline(
 /** One stored store. */
 export async function getStoreOffline(id: number): Promise<StoreRead> {
   const db = await offlineDatabase();
-  return StoreRead.fromJson(itemOf(await firstRow(db, TABLE, [equals("id", id)])));
+  return readItem(await firstRow(db, TABLE, [equals("id", id)]), StoreRead.fromJson);
 }

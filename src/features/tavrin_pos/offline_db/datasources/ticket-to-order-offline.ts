@@ -19,7 +19,7 @@ import { User } from "../../data/models/user";
 import { calculate_item_unit_price, calculate_items_sub_total } from "../../domain/cart/shopping-list-total";
 import { nextClientId } from "../client-id";
 import { offlineDatabase } from "../db-helper";
-import { type Condition, equals, itemOf, whereClause } from "../offline-query";
+import { type Condition, equals, readItem, whereClause } from "../offline-query";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale, TICKET_NOT_FOUND } from "../offline-sale-writer";
 
 /** Turns a ticket of the offline store into a sale made on the device. */
@@ -73,7 +73,7 @@ async function childRows(
 
 async function ticketLines(db: SqliteExecutor, ticket: ShoppingListRead): Promise<LineRow[]> {
   const rows = await childRows(db, "shopping_list_items", "shopping_list_id", ticket);
-  return rows.map((row) => ({ key: Number(row.id), line: ShoppingListItemRead.fromJson(itemOf(row)) }));
+  return rows.map((row) => ({ key: Number(row.id), line: readItem(row, ShoppingListItemRead.fromJson) }));
 }
 
 /** [the ticket's currency, its sub-total, null]; fails for lines in several currencies or none. */
@@ -284,10 +284,10 @@ async function ticketDeliveries(
   const deliveries: { body: JsonObject; lines: number[] }[] = [];
   let subTotal = 0;
   for (const [k, row] of rows.entries()) {
-    const delivery = ShoppingListDelivery.fromJson(itemOf(row));
+    const delivery = readItem(row, ShoppingListDelivery.fromJson);
     const carried = await childRows(db, "shopping_list_items", "shopping_list_delivery_id", delivery);
     if (carried.length === 0) throw new AppException(NO_DELIVERY_LINES);
-    const carriedLines = carried.map((r) => ShoppingListItemRead.fromJson(itemOf(r)));
+    const carriedLines = carried.map((r) => readItem(r, ShoppingListItemRead.fromJson));
     const fee = sumAmounts(
       Object.values(delivery_calculations(store, carriedLines, delivery.toGps)).map((f) => f.total),
     );
@@ -331,10 +331,10 @@ export async function ticketToOfflineSale(input: JsonObject): Promise<OfflineSal
     bill.intOpt("shopping-list-offline"),
   );
   if (!ticketRow) throw new AppException(TICKET_NOT_FOUND);
-  const ticket = ShoppingListRead.fromJson(itemOf(ticketRow));
+  const ticket = readItem(ticketRow, ShoppingListRead.fromJson);
   const customerId = bill.intOpt("customer");
   const customerRow = await rowByIds(db, "customers", customerId, bill.intOpt("customer-offline"));
-  const customer = customerRow ? Customer.fromJson(itemOf(customerRow)) : null;
+  const customer = customerRow ? readItem(customerRow, Customer.fromJson) : null;
 
   const lines = await ticketLines(db, ticket);
   const currency = ticketCurrency(lines.map((row) => row.line));

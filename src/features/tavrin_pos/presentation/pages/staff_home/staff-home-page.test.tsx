@@ -99,6 +99,15 @@ describe("StaffHomePage start-up", () => {
     expect(syncStores).toHaveBeenCalledTimes(pulls + 1);
   });
 
+  it("holds the empty bottom bar in its bottom slot, under the version footer", async () => {
+    http.answer(STORES, 200, pageOf([]));
+    http.answer(BUSINESSES, 200, pageOf([]));
+    await open();
+    const bar = screen.getByTestId("staff-home-page").lastElementChild;
+    expect(bar).toHaveAttribute("data-testid", "no-bottom-bar");
+    expect(bar).toBeEmptyDOMElement();
+  });
+
   it.each([
     ["stores", "Stores", "YOU HAVE NOT BEEN ADDED AS A MEMBER\n IN ANY OF THE STORES"],
     ["businesses", "Businesses", "YOU HAVE NOT BEEN ADDED AS A MEMBER\n IN ANY OF THE BUSINESSES"],

@@ -1,0 +1,149 @@
+/** A key owns number lexemes written without point or exponent. */
+export const FORM_INT = 1;
+/** A key owns number lexemes written with a point or an exponent. */
+export const FORM_FRACTION = 2;
+/** A key owns an integer lexeme of more than 15 digits (its value may have lost digits). */
+export const FORM_BIG = 4;
+
+/** For each key that owns numbers of a text, the forms they were written in (a set of FORM_ bits). */
+export type FormTable = ReadonlyMap<string, number>;
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const MINUS = 45;
+const ZERO = 48;
+const NINE = 57;
+const DOT = 46;
+const LOWER_E = 101;
+const UPPER_E = 69;
+const PLUS = 43;
+const UNDERSCORE = 95;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+const SAFE_DIGITS = 15;
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+function isEscaped(text: string, quote: number): boolean {
+  let slashes = 0;
+  for (let j = quote - 1; text.charCodeAt(j) === BACKSLASH; j--) slashes++;
+  return slashes % 2 === 1;
+}
+
+/**
+ * The form table of a text that `JSON.parse` accepted, in one pass. A number belongs to the key of the member
+ * holding it; inside lists (at any depth) to the key holding the outermost list; at the top level to "".
+ * Undefined when a key could read differently in the parsed tree (escaped, starting with a digit, "__proto__")
+ * or the text is not one this pass can settle.
+ */
+export function formCensus(text: string): FormTable | undefined {
+  const forms = new Map<string, number>();
+  const owners: number[] = [];
+  const n = text.length;
+  // The owner key as a span of the text; the empty span at 0 is the top level's "".
+  let keyStart = 0;
+  let keyEnd = 0;
+  let sliceStart = -1;
+  let slice = "";
+  let sliceForms = 0;
+  let backslash = -1;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return undefined;
+      let after = end + 1;
+      while (isSpace(text.charCodeAt(after))) after++;
+      if (text.charCodeAt(after) === COLON) {
+        if (backslash <= i) {
+          backslash = text.indexOf("\\", i + 1);
+          if (backslash < 0) backslash = n;
+        }
+        if (backslash < end || !isPlainKey(text, i + 1, end)) return undefined;
+        keyStart = i + 1;
+        keyEnd = end;
+        i = after + 1;
+      } else {
+        i = end + 1;
+      }
+    } else if (c === OPEN_BRACE) {
+      owners.push(keyStart, keyEnd);
+      i++;
+    } else if (c === CLOSE_BRACE) {
+      if (owners.length < 2) return undefined;
+      keyEnd = owners.pop() as number;
+      keyStart = owners.pop() as number;
+      i++;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let fraction = false;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NINE) continue;
+        if (d === DOT || d === LOWER_E || d === UPPER_E) fraction = true;
+        else if (d !== PLUS && d !== MINUS) break;
+      }
+      let form = FORM_FRACTION;
+      if (!fraction) form = i - start - (c === MINUS ? 1 : 0) > SAFE_DIGITS ? FORM_INT | FORM_BIG : FORM_INT;
+      if (keyStart !== sliceStart) {
+        sliceStart = keyStart;
+        slice = text.slice(keyStart, keyEnd);
+        sliceForms = forms.get(slice) ?? 0;
+      }
+      if ((sliceForms & form) !== form) {
+        sliceForms |= form;
+        forms.set(slice, sliceForms);
+      }
+    } else {
+      i++;
+    }
+  }
+  return owners.length === 0 ? forms : undefined;
+}
+
+/** A key that reads the same in the tree as in the text and keeps its place: no array index, no "__proto__". */
+function isPlainKey(text: string, start: number, end: number): boolean {
+  const first = text.charCodeAt(start);
+  if (first >= ZERO && first <= NINE) return false;
+  return !(first === UNDERSCORE && end - start === 9 && text.startsWith("__proto__", start));
+}
+
+interface FormScope {
+  readonly forms: FormTable | null;
+  /** Set when a read met a plain number it could not settle, even if the failure was caught. */
+  unsettled: boolean;
+}
+
+let scope: FormScope = { forms: null, unsettled: false };
+
+/** The form table of the read in progress; null outside a fast decode. */
+export function activeForms(): FormTable | null {
+  return scope.forms;
+}
+
+/** Marks the read in progress as one the exact path must redo. */
+export function unsettleRead(): void {
+  scope.unsettled = true;
+}
+
+/**
+ * Runs a synchronous read with `forms` as the active table (null: none), restoring the table before;
+ * answers the result and whether the read met a plain number it could not settle.
+ */
+export function readWithForms<T>(forms: FormTable | null, read: () => T): { value: T; unsettled: boolean } {
+  const saved = scope;
+  const own: FormScope = { forms, unsettled: false };
+  scope = own;
+  try {
+    const value = read();
+    return { value, unsettled: own.unsettled };
+  } finally {
+    scope = saved;
+  }
+}
