@@ -12,6 +12,11 @@ export class LocalStorage {
     return (await preferences().getString(key)) ?? "";
   }
 
+  /** Forgets the key. */
+  async removeData(key: TextPreferenceKey): Promise<void> {
+    await preferences().remove(key);
+  }
+
   async getDataMap<K extends TextPreferenceKey>(keys: readonly K[]): Promise<Map<K, string>> {
     const out = new Map<K, string>();
     for (const key of keys) out.set(key, await this.getData(key));

@@ -14,6 +14,10 @@ export type SessionKey =
 /** The offline store's per-table sort-order counters. */
 export type SortOrderKey = `${string}_sort_order`;
 
+/** The pull's watermarks, by store or business, and the list of those written. */
+export type WatermarkKey =
+  `${string}_last_modified-${"STO" | "BIZ"}-${string}` | "stores_last_modified" | "pull_watermarks";
+
 /** Every text preference of the device. */
 export type TextPreferenceKey =
   | SessionKey
@@ -32,7 +36,10 @@ export type TextPreferenceKey =
   | "general_settings"
   | "store_settings"
   | "printers_settings"
-  | SortOrderKey;
+  // server ids of tickets deleted offline, for the push
+  | "shopping_lists_deleted"
+  | SortOrderKey
+  | WatermarkKey;
 
 /** The two boolean preferences. */
 export type BoolPreferenceKey = "is_store_pos" | "app_restarted";

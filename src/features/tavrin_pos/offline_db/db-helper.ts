@@ -4,6 +4,7 @@ import { sqliteEngine } from "#platform/sqlite/sqlite-engine";
 import { OFFLINE_NOT_CONFIGURED } from "./offline-errors";
 import { addSchemaSteps, SCHEMA_VERSION } from "./schema";
 import { SqlBatch } from "./sql-batch";
+import { clearWatermarks } from "./sync/watermarks";
 
 export const DATABASE_NAME = "tavrin_lite.db";
 
@@ -45,14 +46,16 @@ export class DBHelper {
   /**
    * Deletes the file and forgets the opening; the next use starts an empty database. An opening
    * still under way (or an earlier reset) is let finish first, so the deletion also closes the
-   * connection it makes instead of leaving the next opening a handle on a deleted file.
+   * connection it makes instead of leaving the next opening a handle on a deleted file. The pull's
+   * watermarks go with the file, so the next pull brings every record back.
    */
   async resetDb(): Promise<void> {
+    const watermarks = clearWatermarks();
     const settled = Promise.all([this.resetting, this.opening?.catch(() => undefined)]);
     const deletion = settled.then(() => this.engine.deleteFile(this.path));
     this.opening = null;
     this.resetting = deletion.catch(() => undefined);
-    await deletion;
+    await Promise.all([deletion, watermarks]);
   }
 }
 

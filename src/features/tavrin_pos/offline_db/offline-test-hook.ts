@@ -5,7 +5,8 @@ import {
   fetchShoppingListsOffline,
   getShoppingListOffline,
 } from "./datasources/shopping-lists-offline";
-import { DBHelper } from "./db-helper";
+import { DBHelper, resetOfflineDb } from "./db-helper";
+import { cacheRefresh } from "./sync/pull";
 
 /** What end-to-end tests reach on `window.__tavrinOffline`; JSON crosses as text. Never in production builds. */
 export interface OfflineTestHook {
@@ -15,6 +16,10 @@ export interface OfflineTestHook {
   databasePath(): string | null;
   /** Copies the store's items from the server into the offline store, as a pull would; answers how many. */
   seedCatalogueEntries(store: number): Promise<number>;
+  /** Runs the app's pull of a store (everything, or from the watermarks on); answers its outcome and time as JSON. */
+  cacheRefresh(store: number, business: number | null, useLastModified: boolean): Promise<string>;
+  /** Deletes the offline database (and the pull's watermarks), as sign-out does. */
+  resetOfflineDb(): Promise<void>;
 }
 
 declare global {
@@ -36,6 +41,12 @@ export function installOfflineTestHook(): void {
       return stringifyJson((await getShoppingListOffline({ id_offline: idOffline })).toJson());
     },
     databasePath: () => DBHelper.instance?.path ?? null,
+    async cacheRefresh(store, business, useLastModified) {
+      const started = performance.now();
+      const tables = await cacheRefresh(store, business, useLastModified);
+      return JSON.stringify({ ms: performance.now() - started, tables });
+    },
+    resetOfflineDb,
     async seedCatalogueEntries(store) {
       const db = await (DBHelper.instance as DBHelper).getDb();
       let rank = 0;

@@ -1,10 +1,144 @@
 /**
- * The pull of a store's data into the offline store. The screens call these entry points where the pull
- * starts; until the synchronisation is built they start nothing.
+ * The pull of a store's data into the offline store: nine tables for one store and its business,
+ * and the signed-in member's store list.
  */
 
-/** Pulls the signed-in member's store list. */
-export async function syncStores(): Promise<void> {}
+import { reportUncaughtError } from "#core/bloc/bloc";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
+import { stringifyJson } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
+import { getLogger } from "#core/utilities/logger";
+import { fetchStores } from "../../data/datasources/stores";
+import { offlineDatabase } from "../db-helper";
+import { readSortOrder } from "../sort-rank-counter";
+import { pullMark } from "./pull-mark";
+import { PULL_PAGE_SIZE, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
+import { writePulledPage } from "./pull-writer";
+import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
-/** Pulls the data of one store (and its business's customers), from the last watermarks on. */
-export async function cacheRefresh(_storeId: number, _businessId: number): Promise<void> {}
+const log = getLogger("pull");
+
+let currentStore: number | null = null;
+let currentBusiness: number | null = null;
+
+/** The store of the latest `cacheRefresh` (none before the first): the push pulls it again. */
+export function currentStoreId(): number | null {
+  return currentStore;
+}
+
+/** The business of the latest `cacheRefresh`, or none. */
+export function currentBusinessId(): number | null {
+  return currentBusiness;
+}
+
+/** How one table's pull ended. */
+export interface StepOutcome {
+  readonly table: string;
+  /** Records written. */
+  readonly rows: number;
+  /** Pages answered. */
+  readonly pages: number;
+  /** Whether the watermark was stored (only after the last page). */
+  readonly complete: boolean;
+}
+
+/**
+ * Pulls every page of one table. The watermark asked for is read once and used for every page; the
+ * new one (`mark`, taken before the first request) is stored only after the last page, so nothing
+ * changed beyond the first page or during the pull is skipped by the next pull. A failed page ends
+ * the step silently; what was stored before stays.
+ */
+async function pullTable(step: PullStep, scope: PullScope, useLastModified: boolean, mark: Date, generation: number) {
+  const db = await offlineDatabase();
+  const key = step.watermarkKey(scope);
+  const since = useLastModified ? await readWatermark(key) : "";
+  let rank = await readSortOrder(step.table);
+  let rows = 0;
+  let pages = 0;
+  try {
+    // The next page is asked for while this one is written.
+    let pending = step.fetch(scope, since, null);
+    for (;;) {
+      const answer = await pending;
+      const next = nextPageNumber(answer.next);
+      if (next !== null) {
+        pending = step.fetch(scope, since, next);
+        pending.catch(() => undefined);
+      }
+      rows += await writePulledPage(db, step, answer.rows, rank);
+      rank += answer.rows.length;
+      pages += 1;
+      if (next === null) break;
+    }
+  } catch (error) {
+    log.error(`${step.name} stopped`, error);
+    return { table: step.table, rows, pages, complete: false };
+  }
+  const complete = await storeWatermark(key, watermarkText(mark), generation);
+  return { table: step.table, rows, pages, complete };
+}
+
+/**
+ * Pulls the store's nine tables (customers of its business, or of every business without one),
+ * from their last watermarks on, or everything when `useLastModified` is false. The module state
+ * is set at once; the answer comes when every table has ended, and never fails: a failure before a
+ * table's first request goes to the handler of uncaught errors.
+ */
+export async function cacheRefresh(
+  storeId: number,
+  businessId: number | null,
+  useLastModified = true,
+): Promise<StepOutcome[]> {
+  currentStore = storeId;
+  currentBusiness = businessId;
+  const scope: PullScope = { store: storeId, business: businessId };
+  const generation = watermarkGeneration();
+  const mark = await pullMark();
+  const outcomes = await Promise.all(
+    STORE_PULL_STEPS.map((step) =>
+      pullTable(step, scope, useLastModified, mark, generation).catch((error: unknown) => {
+        reportUncaughtError(error);
+        return { table: step.table, rows: 0, pages: 0, complete: false };
+      }),
+    ),
+  );
+  return outcomes;
+}
+
+async function pullStores(): Promise<void> {
+  const db = await offlineDatabase();
+  const text = (await localStorage.getData("user_id")).trim();
+  if (!/^\d+$/.test(text)) throw new Error(`No signed-in member to pull stores for: "${text}"`);
+  const member = Number(text);
+  const generation = watermarkGeneration();
+  const mark = await pullMark();
+  let rank = await readSortOrder("stores");
+  for (let page: number | null = null; ; ) {
+    const answer = await fetchStores({ member, last_modified__gte: "", limit: PULL_PAGE_SIZE, page });
+    const args = answer.results.map((store, i) => [store.id, stringifyJson(store.toJson()), store.name, rank + i]);
+    if (args.length > 0) {
+      await db.transaction((tx) =>
+        tx.executeMany(
+          "INSERT INTO stores (id, item, name, sort_rank) VALUES (?, ?, ?, ?) ON CONFLICT(id) DO UPDATE SET item = excluded.item, name = excluded.name, sort_rank = excluded.sort_rank",
+          args,
+        ),
+      );
+    }
+    rank += answer.results.length;
+    page = nextPageNumber(answer.next);
+    if (page === null) break;
+  }
+  await storeWatermark("stores_last_modified", watermarkText(mark), generation);
+}
+
+/**
+ * Pulls the signed-in member's whole store list. Answers when it has ended; a failure goes to the
+ * handler of uncaught errors, never to the screen that started it.
+ */
+export async function syncStores(): Promise<void> {
+  try {
+    await pullStores();
+  } catch (error) {
+    reportUncaughtError(error);
+  }
+}

@@ -1,0 +1,181 @@
+import { config } from "#core/config";
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { JsonObject } from "#core/json/json";
+import type { WatermarkKey } from "#core/utilities/preference-keys";
+import type { SqlValue } from "#platform/sqlite/sqlite-database";
+import { fetchCatalogueEntries } from "../../data/datasources/catalogue-entries";
+import { fetchCatalogueEntryOptionValues } from "../../data/datasources/catalogue-entry-option-values";
+import { fetchCatalogueEntryOptions } from "../../data/datasources/catalogue-entry-options";
+import { fetchCustomers } from "../../data/datasources/customers";
+import { fetchSalesItems } from "../../data/datasources/sales-transaction-items";
+import { fetchSalesTransactions } from "../../data/datasources/sales-transactions";
+import { fetchShoppingListItems } from "../../data/datasources/shopping-list-items";
+import { fetchShoppingLists } from "../../data/datasources/shopping-lists";
+import { fetchStorePaymentMethods } from "../../data/datasources/store-payment-methods";
+import { businessWatermarkKey, storeWatermarkKey } from "./watermarks";
+
+/** Every page asks for this many records. */
+export const PULL_PAGE_SIZE = 1000;
+
+/** The store and business one pull asks for and stores under. */
+export interface PullScope {
+  readonly store: number;
+  readonly business: number | null;
+}
+
+/** One pulled record as a row: its server id, its JSON form and the step's other columns in order. */
+export interface PulledRow {
+  readonly id: number | null;
+  readonly item: JsonObject;
+  readonly values: readonly SqlValue[];
+}
+
+export interface PulledPage {
+  readonly next: string | null;
+  readonly rows: readonly PulledRow[];
+}
+
+/** One table of the pull. */
+export interface PullStep {
+  readonly name: string;
+  readonly table: string;
+  /** Columns written besides `id`, `item`, `sort_rank` and the client id. */
+  readonly columns: readonly string[];
+  /** The table keeps client ids ("id_offline"): a held row keeps its own, a new one gets a fresh one. */
+  readonly clientIds: boolean;
+  /** The table marks unsynced rows (`is_synced` 0), which a pull never overwrites. */
+  readonly guarded: boolean;
+  watermarkKey(scope: PullScope): WatermarkKey;
+  fetch(scope: PullScope, since: string, page: number | null): Promise<PulledPage>;
+}
+
+interface StepOf<T> extends Omit<PullStep, "fetch"> {
+  list(scope: PullScope, since: string, page: number | null): Promise<ResultWrapper<T>>;
+  row(record: T, scope: PullScope): PulledRow;
+}
+
+function step<T>({ list, row, ...rest }: StepOf<T>): PullStep {
+  return {
+    ...rest,
+    async fetch(scope, since, page) {
+      const answer = await list(scope, since, page);
+      return { next: answer.next, rows: answer.results.map((record) => row(record, scope)) };
+    },
+  };
+}
+
+const byStore = (table: string) => (scope: PullScope) => storeWatermarkKey(table, scope.store);
+const paging = (since: string, page: number | null) => ({
+  last_modified__gte: since,
+  limit: PULL_PAGE_SIZE,
+  page,
+});
+const flag = (value: boolean) => (value ? 1 : 0);
+const PULLED = [0, 1] as const;
+const SYNCED = [1] as const;
+
+/** The nine tables of a store's pull, in the order they start. */
+export const STORE_PULL_STEPS: readonly PullStep[] = [
+  step({
+    name: "syncCatalogueEntries",
+    table: "catalogue_entries",
+    columns: ["store_id", "name", "barcode", "is_listed_for_pos"],
+    clientIds: false,
+    guarded: false,
+    watermarkKey: byStore("catalogue_entries"),
+    list: (scope, since, page) => fetchCatalogueEntries(scope.store, paging(since, page)),
+    row: (entry, scope) => ({
+      id: entry.id,
+      item: entry.toJson(),
+      values: [scope.store, entry.getName(), entry.barcode, flag(entry.isListedForPos)],
+    }),
+  }),
+  step({
+    name: "syncCatalogueEntryOptions",
+    table: "catalogue_entry_options",
+    columns: [],
+    clientIds: false,
+    guarded: false,
+    watermarkKey: byStore("catalogue_entry_options"),
+    list: (scope, since, page) => fetchCatalogueEntryOptions({ store: scope.store, ...paging(since, page) }),
+    row: (option) => ({ id: option.id, item: option.toJson(), values: [] }),
+  }),
+  step({
+    name: "syncCatalogueEntryOptionValues",
+    table: "catalogue_entry_option_values",
+    columns: ["option_id"],
+    clientIds: false,
+    guarded: false,
+    watermarkKey: byStore("catalogue_entry_option_values"),
+    list: (scope, since, page) => fetchCatalogueEntryOptionValues({ store: scope.store, ...paging(since, page) }),
+    row: (value) => ({ id: value.id, item: value.toJson(), values: [value.option] }),
+  }),
+  step({
+    name: "syncStorePaymentMethods",
+    table: "store_payment_methods",
+    columns: ["store_id"],
+    clientIds: false,
+    guarded: false,
+    watermarkKey: byStore("store_payment_methods"),
+    list: (scope, since, page) => fetchStorePaymentMethods(scope.store, { is_for_pos: true, ...paging(since, page) }),
+    row: (method) => ({ id: method.id, item: method.toJson(), values: [method.store] }),
+  }),
+  step({
+    name: "syncCustomers",
+    table: "customers",
+    columns: ["business_id", "is_offline", "is_synced"],
+    clientIds: true,
+    guarded: true,
+    watermarkKey: (scope) => businessWatermarkKey("customers", scope.business),
+    list: (scope, since, page) => fetchCustomers(scope.business, paging(since, page)),
+    row: (customer) => ({ id: customer.id, item: customer.toJson(), values: [customer.business, ...PULLED] }),
+  }),
+  step({
+    name: "syncSalesTransactions",
+    table: "sales_transactions",
+    columns: ["store_id", "is_offline", "is_synced"],
+    clientIds: true,
+    guarded: true,
+    watermarkKey: byStore("sales_transactions"),
+    list: (scope, since, page) =>
+      fetchSalesTransactions(PULL_PAGE_SIZE, scope.store, { last_modified__gte: since, page }),
+    row: (sale, scope) => ({ id: sale.id, item: sale.toJson(), values: [scope.store, ...PULLED] }),
+  }),
+  step({
+    name: "syncSalesItems",
+    table: "sales_items",
+    columns: ["sales_id", "is_synced"],
+    clientIds: true,
+    guarded: true,
+    watermarkKey: byStore("sales_items"),
+    list: (scope, since, page) => fetchSalesItems({ store: scope.store, ...paging(since, page) }),
+    row: (line) => ({ id: line.id, item: line.toJson(), values: [line.salesTransaction, ...SYNCED] }),
+  }),
+  step({
+    name: "syncShoppingLists",
+    table: "shopping_lists",
+    columns: ["store_id", "is_offline", "is_synced"],
+    clientIds: true,
+    guarded: true,
+    watermarkKey: byStore("shopping_lists"),
+    list: (scope, since, page) =>
+      fetchShoppingLists(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
+    row: (ticket) => ({ id: ticket.id, item: ticket.toJson(), values: [ticket.store?.id ?? null, ...PULLED] }),
+  }),
+  step({
+    name: "syncShoppingListItems",
+    table: "shopping_list_items",
+    columns: ["shopping_list_id", "is_synced"],
+    clientIds: true,
+    guarded: true,
+    watermarkKey: byStore("shopping_list_items"),
+    list: (scope, since, page) =>
+      fetchShoppingListItems({
+        store: scope.store,
+        shopping_list__is_ticket: true,
+        last_modified__gte: since,
+        page,
+      }),
+    row: (line) => ({ id: line.id, item: line.toJson(), values: [line.shoppingList, ...SYNCED] }),
+  }),
+];

@@ -1,0 +1,143 @@
+import { jsonInt } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
+import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
+import { nextClientId } from "../client-id";
+import { itemText, storedClientIds } from "../offline-query";
+import type { PulledRow, PullStep } from "./pull-steps";
+
+/** Ids per query of the rows already held. */
+const CHUNK = 500;
+
+/** What the table already holds under a pulled record's id. */
+interface Held {
+  readonly idOffline: number | null;
+  readonly unsynced: boolean;
+}
+
+/**
+ * One statement per row: a new record is inserted, a held one has exactly the step's columns
+ * rewritten (its other columns stay); in a guarded table an unsynced row is left as it is.
+ */
+export function upsertSql(step: PullStep): string {
+  const columns = ["id", "item", "sort_rank", ...step.columns, ...(step.clientIds ? ["id_offline"] : [])];
+  const updates = columns.slice(1).map((c) => `${c} = excluded.${c}`);
+  const guard = step.guarded ? ` WHERE COALESCE(${step.table}.is_synced, 1) <> 0` : "";
+  return (
+    `INSERT INTO ${step.table} (${columns.join(", ")}) VALUES (${columns.map(() => "?").join(", ")}) ` +
+    `ON CONFLICT(id) DO UPDATE SET ${updates.join(", ")}${guard}`
+  );
+}
+
+async function heldRows(tx: SqliteExecutor, step: PullStep, ids: readonly number[]): Promise<Map<number, Held>> {
+  const held = new Map<number, Held>();
+  for (let start = 0; start < ids.length; start += CHUNK) {
+    const chunk = ids.slice(start, start + CHUNK);
+    const rows = await tx.query(
+      `SELECT id, id_offline, is_synced FROM ${step.table} WHERE id IN (${chunk.map(() => "?").join(", ")})`,
+      chunk,
+    );
+    for (const row of rows) {
+      held.set(Number(row.id), {
+        idOffline: row.id_offline === null ? null : Number(row.id_offline),
+        unsynced: Number(row.is_synced ?? 1) === 0,
+      });
+    }
+  }
+  return held;
+}
+
+/** The client ids that rows made on the device (or still unsent) hold, among `ids`. */
+async function localClientIds(tx: SqliteExecutor, table: string, ids: readonly number[]): Promise<Set<number>> {
+  const local = new Set<number>();
+  for (let start = 0; start < ids.length; start += CHUNK) {
+    const chunk = ids.slice(start, start + CHUNK);
+    const rows = await tx.query(
+      `SELECT id_offline FROM ${table} WHERE (id < 0 OR is_synced = 0) AND id_offline IN (${chunk.map(() => "?").join(", ")})`,
+      chunk,
+    );
+    for (const row of rows) local.add(Number(row.id_offline));
+  }
+  return local;
+}
+
+/** `count` client ids that no row of the table holds. */
+async function freshClientIds(tx: SqliteExecutor, table: string, count: number): Promise<number[]> {
+  const fresh: number[] = [];
+  while (fresh.length < count) {
+    const candidates = Array.from({ length: count - fresh.length }, () => nextClientId());
+    const taken = await storedClientIds(tx, table, candidates);
+    fresh.push(...candidates.filter((id) => !taken.has(id)));
+  }
+  return fresh;
+}
+
+function serverClientId(row: PulledRow): number | null {
+  try {
+    return new JsonReader(row.item, "pulled record").intOpt("id_offline") ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Which rows of a page to write, and their client ids. Skipped: records without a server id, and
+ * in guarded tables the records whose row is unsynced or whose own client id names a row made on
+ * the device that the push has not linked yet (that row becomes this record when the push ends).
+ */
+async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRow[]) {
+  const valid = rows.map((row) => row.id !== null && Number.isSafeInteger(row.id) && row.id > 0);
+  if (!step.guarded && !step.clientIds) return { valid, clientIds: [] as (number | null)[] };
+  const ids = rows.filter((_, i) => valid[i]).map((row) => row.id as number);
+  const held = await heldRows(tx, step, ids);
+  const own = rows.map(serverClientId);
+  const local = step.guarded
+    ? await localClientIds(
+        tx,
+        step.table,
+        own.filter((id): id is number => id !== null),
+      )
+    : new Set<number>();
+  rows.forEach((row, i) => {
+    const stored = held.get(row.id as number);
+    const ownId = own[i];
+    if (stored?.unsynced || (!stored && ownId !== null && ownId !== undefined && local.has(ownId))) valid[i] = false;
+  });
+  const clientIds: (number | null)[] = rows.map((row, i) =>
+    valid[i] ? (held.get(row.id as number)?.idOffline ?? null) : null,
+  );
+  if (step.clientIds) {
+    const missing = clientIds.flatMap((id, i) => (valid[i] && id === null ? [i] : []));
+    const fresh = await freshClientIds(tx, step.table, missing.length);
+    missing.forEach((index, n) => {
+      clientIds[index] = fresh[n] ?? null;
+    });
+  }
+  return { valid, clientIds };
+}
+
+/**
+ * Writes one page of a step in one transaction, through the bulk path; the rows take the ranks
+ * `firstRank`, `firstRank + 1`, ... by their place in the page. Answers how many were written.
+ */
+export async function writePulledPage(
+  db: SqliteDatabase,
+  step: PullStep,
+  rows: readonly PulledRow[],
+  firstRank: number,
+): Promise<number> {
+  if (rows.length === 0) return 0;
+  return db.transaction(async (tx) => {
+    const { valid, clientIds } = await plan(tx, step, rows);
+    const args: SqlValue[][] = [];
+    rows.forEach((row, i) => {
+      if (!valid[i]) return;
+      const clientId = clientIds[i] ?? null;
+      const item = step.clientIds && clientId !== null ? { ...row.item, id_offline: jsonInt(clientId) } : row.item;
+      const values: SqlValue[] = [row.id, itemText(item), firstRank + i, ...row.values];
+      if (step.clientIds) values.push(clientId);
+      args.push(values);
+    });
+    if (args.length > 0) await tx.executeMany(upsertSql(step), args);
+    return args.length;
+  });
+}

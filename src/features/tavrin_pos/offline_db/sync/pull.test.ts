@@ -1,0 +1,247 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setUncaughtErrorHandler } from "#core/bloc/bloc";
+import { localStorage } from "#core/utilities/local-storage";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { generateStoreItems } from "#simulator/data/catalogue-generator";
+import { fetchCatalogueEntries } from "../../data/datasources/catalogue-entries";
+import { fetchCustomers } from "../../data/datasources/customers";
+import { fetchSalesItems } from "../../data/datasources/sales-transaction-items";
+import { fetchSalesTransactions } from "../../data/datasources/sales-transactions";
+import { fetchShoppingListItems } from "../../data/datasources/shopping-list-items";
+import { fetchShoppingLists } from "../../data/datasources/shopping-lists";
+import { fetchStorePaymentMethods } from "../../data/datasources/store-payment-methods";
+import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { resetOfflineDb } from "../db-helper";
+import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { cacheRefresh, currentBusinessId, currentStoreId, syncStores } from "./pull";
+import { askedWith, rowsOf, watchRequests } from "./pull-testing";
+
+const session = withSimulatorSession();
+let db: SqliteDatabase;
+let uncaught: unknown[];
+
+beforeEach(async () => {
+  ({ db } = await freshOfflineStore());
+  await session.signIn(MEMBER);
+  await localStorage.storeData("user_id", String(MEMBER));
+  uncaught = [];
+  setUncaughtErrorHandler((error) => uncaught.push(error));
+});
+
+afterEach(() => {
+  setUncaughtErrorHandler((error) => {
+    queueMicrotask(() => {
+      throw error;
+    });
+  });
+});
+
+const STORE = 1;
+const BUSINESS = 1;
+const key = (table: string) => `${table}_last_modified-STO-${STORE}` as const;
+
+/** How many records the server lists for each table of store 1. */
+async function serverCounts(): Promise<Record<string, number>> {
+  const all = { limit: 1 };
+  return {
+    catalogue_entries: (await fetchCatalogueEntries(STORE, all)).count,
+    store_payment_methods: (await fetchStorePaymentMethods(STORE, { is_for_pos: true, ...all })).count,
+    customers: (await fetchCustomers(BUSINESS, all)).count,
+    sales_transactions: (await fetchSalesTransactions(1, STORE)).count,
+    sales_items: (await fetchSalesItems({ store: STORE, ...all })).count,
+    shopping_lists: (await fetchShoppingLists(STORE, { application_identifier: "tavrin-pos-demo", ...all })).count,
+    shopping_list_items: (await fetchShoppingListItems({ store: STORE, shopping_list__is_ticket: true })).count,
+  };
+}
+
+describe("cacheRefresh against the simulator", () => {
+  it("fills the nine tables with the store's records and stores each watermark", async () => {
+    const expected = await serverCounts();
+    const outcomes = await cacheRefresh(STORE, BUSINESS);
+    expect([currentStoreId(), currentBusinessId()]).toEqual([STORE, BUSINESS]);
+    expect(outcomes.every((o) => o.complete)).toBe(true);
+    for (const [table, count] of Object.entries(expected)) {
+      expect(count, table).toBeGreaterThan(0);
+      expect((await rowsOf(db, table)).length, table).toBe(count);
+    }
+    expect((await rowsOf(db, "catalogue_entry_options")).length).toBeGreaterThan(0);
+    expect((await rowsOf(db, "catalogue_entry_option_values")).length).toBeGreaterThan(0);
+
+    const entry = (await rowsOf(db, "catalogue_entries"))[0];
+    expect(entry).toMatchObject({ store_id: STORE, sort_rank: 0 });
+    expect(JSON.parse(String(entry?.item)).barcode).toBe(entry?.barcode);
+    for (const table of ["customers", "sales_transactions", "sales_items", "shopping_lists", "shopping_list_items"]) {
+      for (const row of await rowsOf(db, table)) {
+        expect(row.is_synced, table).toBe(1);
+        expect(JSON.parse(String(row.item)).id_offline, table).toBe(row.id_offline);
+      }
+      const ids = (await rowsOf(db, table)).map((r) => r.id_offline);
+      expect(new Set(ids).size, `${table} client ids`).toBe(ids.length);
+    }
+    for (const table of Object.keys(expected).filter((t) => t !== "customers")) {
+      expect(await localStorage.getData(key(table)), table).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    }
+    expect(await localStorage.getData("customers_last_modified-BIZ-1")).not.toBe("");
+  });
+
+  it("asks every page with one watermark and stores the new one only after the last page", async () => {
+    const catalogue = session.sim.state.data.catalogue;
+    generateStoreItems(STORE, 1500, catalogue);
+    const entries = catalogue.catalogueEntries.filter((e) => e.store === STORE);
+    const onPageOne = entries[10];
+    const onPageTwo = entries[entries.length - 1];
+    if (!onPageOne || !onPageTwo) throw new Error("no entries");
+    await localStorage.storeData("catalogue_entries_sort_order", "-3");
+
+    // Between the two pages, one record of each page changes on the server.
+    let changed = false;
+    const seen = watchRequests((request) => {
+      if (changed || !request.url.includes("/catalogue-entries/")) return;
+      changed = true;
+      for (const e of [onPageOne, onPageTwo]) Object.assign(e, { name: `${e.id} changed`, modified: new Date() });
+    });
+    await cacheRefresh(STORE, BUSINESS);
+    const pages = seen.filter((r) => r.url.includes("/catalogue-entries/")).map((r) => askedWith(r.url));
+    expect(pages).toEqual([
+      { since: "", page: null },
+      { since: "", page: "2" },
+    ]);
+    const rows = await rowsOf(db, "catalogue_entries");
+    expect(rows.length).toBe(entries.length);
+    expect(rows.map((r) => r.sort_rank).sort((a, b) => Number(a) - Number(b))[0]).toBe(-3);
+    expect(new Set(rows.map((r) => r.sort_rank)).size).toBe(entries.length);
+    const nameOf = async (id: number) => (await db.query("SELECT name FROM catalogue_entries WHERE id = ?", [id]))[0];
+    expect(await nameOf(onPageTwo.id)).toEqual({ name: `${onPageTwo.id} changed` });
+    expect(await nameOf(onPageOne.id)).not.toEqual({ name: `${onPageOne.id} changed` });
+
+    const mark = await localStorage.getData(key("catalogue_entries"));
+    const again = watchRequests();
+    await cacheRefresh(STORE, BUSINESS);
+    const second = again.filter((r) => r.url.includes("/catalogue-entries/")).map((r) => askedWith(r.url).since);
+    expect(second).toEqual([mark]);
+    expect(await nameOf(onPageOne.id)).toEqual({ name: `${onPageOne.id} changed` });
+  });
+
+  it("keeps the rows of a page that came and no watermark when a later page fails", async () => {
+    generateStoreItems(STORE, 1200, session.sim.state.data.catalogue);
+    watchRequests(undefined, (request) => {
+      if (request.url.includes("/catalogue-entries/") && request.url.includes("page=2")) throw new Error("reset");
+    });
+    const outcomes = await cacheRefresh(STORE, BUSINESS);
+    expect(outcomes.find((o) => o.table === "catalogue_entries")).toMatchObject({ rows: 1000, complete: false });
+    expect((await rowsOf(db, "catalogue_entries")).length).toBe(1000);
+    expect(await localStorage.getData(key("catalogue_entries"))).toBe("");
+    expect(await localStorage.getData(key("sales_transactions"))).not.toBe("");
+    expect(uncaught).toEqual([]);
+  });
+
+  it("keeps the client id of every row it already holds", async () => {
+    await cacheRefresh(STORE, BUSINESS);
+    const tables = ["customers", "sales_transactions", "sales_items", "shopping_lists", "shopping_list_items"];
+    const before = new Map<string, unknown>();
+    for (const table of tables)
+      before.set(
+        table,
+        (await rowsOf(db, table)).map((r) => [r.id, r.id_offline]),
+      );
+    await cacheRefresh(STORE, BUSINESS, false);
+    for (const table of tables) {
+      const rows = await rowsOf(db, table);
+      expect(
+        rows.map((r) => [r.id, r.id_offline]),
+        table,
+      ).toEqual(before.get(table));
+      for (const row of rows) expect(JSON.parse(String(row.item)).id_offline, table).toBe(row.id_offline);
+    }
+  });
+
+  it("pulls everything again after a reset of the database", async () => {
+    await cacheRefresh(STORE, BUSINESS);
+    const count = (await rowsOf(db, "catalogue_entries")).length;
+    await resetOfflineDb();
+    expect(await localStorage.getData(key("catalogue_entries"))).toBe("");
+    expect(await localStorage.getData("customers_last_modified-BIZ-1")).toBe("");
+
+    const seen = watchRequests();
+    await cacheRefresh(STORE, BUSINESS);
+    expect(seen.filter((r) => r.url.includes("/ecommerce/")).map((r) => askedWith(r.url).since)).toEqual(
+      Array(9).fill(""),
+    );
+    const { offlineDatabase } = await import("../db-helper");
+    expect((await rowsOf(await offlineDatabase(), "catalogue_entries")).length).toBe(count);
+  });
+
+  it("never overwrites a record edited offline and not yet sent, nor a row made on the device", async () => {
+    await cacheRefresh(STORE, BUSINESS);
+    const [ticket] = await rowsOf(db, "shopping_lists");
+    if (!ticket) throw new Error("no ticket");
+    const edited = JSON.stringify({ ...JSON.parse(String(ticket.item)), name: "Edited offline" });
+    await db.execute("UPDATE shopping_lists SET item = ?, is_synced = 0 WHERE id = ?", [edited, ticket.id ?? null]);
+    const sale = session.sim.state.data.sales.sales.find((s) => s.store === STORE);
+    if (!sale) throw new Error("no sale");
+    // The server holds a sale whose answer never reached the device: its local row is still unsent.
+    sale.idOffline = 1709636829120;
+    sale.modified = new Date();
+    await db.execute("DELETE FROM sales_transactions WHERE id = ?", [sale.id]);
+    await db.execute(
+      "INSERT INTO sales_transactions (id, item, store_id, is_offline, is_synced, sort_rank, id_offline) VALUES (-1, '{}', 1, 1, 0, -1, ?)",
+      [sale.idOffline],
+    );
+
+    await cacheRefresh(STORE, BUSINESS, false);
+    const after = (await db.query("SELECT item, is_synced FROM shopping_lists WHERE id = ?", [ticket.id ?? null]))[0];
+    expect(after).toEqual({ item: edited, is_synced: 0 });
+    const rows = await db.query("SELECT id FROM sales_transactions WHERE id = ? OR id_offline = ?", [
+      sale.id,
+      sale.idOffline,
+    ]);
+    expect(rows).toEqual([{ id: -1 }]);
+  });
+
+  it("keeps each pull's own store when two overlap", async () => {
+    await Promise.all([cacheRefresh(1, BUSINESS), cacheRefresh(2, BUSINESS)]);
+    expect(currentStoreId()).toBe(2);
+    for (const store of [1, 2]) {
+      const held = await db.query("SELECT COUNT(*) AS n FROM catalogue_entries WHERE store_id = ?", [store]);
+      expect(held[0]?.n).toBe((await fetchCatalogueEntries(store, { limit: 1 })).count);
+      expect(await localStorage.getData(`catalogue_entries_last_modified-STO-${store}`)).not.toBe("");
+    }
+  });
+
+  it("asks for customers of every business and keys their watermark by null without a business", async () => {
+    const seen = watchRequests();
+    await cacheRefresh(STORE, null);
+    const url = seen.find((r) => r.url.includes("/customers/"))?.url ?? "";
+    expect(new URL(url).searchParams.has("business")).toBe(false);
+    expect(await localStorage.getData("customers_last_modified-BIZ-null")).not.toBe("");
+  });
+
+  it("sends a failure before the first request to the handler of uncaught errors", async () => {
+    noOfflineStore();
+    const outcomes = await cacheRefresh(STORE, BUSINESS);
+    expect(outcomes.some((o) => o.complete)).toBe(false);
+    expect(uncaught.map(String)).toEqual(Array(9).fill("Exception: Offline data not configured correctly"));
+  });
+});
+
+describe("syncStores against the simulator", () => {
+  it("pulls the member's stores and stores the watermark", async () => {
+    const seen = watchRequests();
+    await syncStores();
+    const rows = await rowsOf(db, "stores");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.map((r) => r.name)).toEqual(rows.map((r) => JSON.parse(String(r.item)).name));
+    const asked = new URL(seen.find((r) => r.url.includes("/stores/"))?.url ?? "").searchParams;
+    expect([asked.get("member"), asked.get("last_modified__gte"), asked.get("limit")]).toEqual(["2", "", "1000"]);
+    expect(await localStorage.getData("stores_last_modified")).not.toBe("");
+  });
+
+  it("reports a missing member without asking the server", async () => {
+    await localStorage.storeData("user_id", "");
+    const seen = watchRequests();
+    await syncStores();
+    expect(seen.filter((r) => r.url.includes("/stores/"))).toEqual([]);
+    expect(uncaught).toHaveLength(1);
+  });
+});
