@@ -1,7 +1,16 @@
 import { isJsonObject, stringifyJson } from "#core/json/json";
 import { isScenarioName, SCENARIO_NAMES } from "./data/scenarios";
 import { readBody } from "./lib/json";
-import { freshFaults, freshState, type SimState } from "./state";
+import { RESOURCE_PATH } from "./lib/paths";
+import {
+  addFaultRule,
+  FAULT_KINDS,
+  type FaultKind,
+  freshFaults,
+  freshState,
+  type SimState,
+  takeFaultRule,
+} from "./state";
 import type { SimApp } from "./types";
 
 /** Test-only routes under a prefix the app never calls. */
@@ -25,11 +34,53 @@ export function mountControl(app: SimApp, state: SimState): void {
     return c.json({ ok: true, scenario });
   });
   app.post(`${CONTROL_PREFIX}/faults`, async (c) => {
-    const body = (await c.req.json().catch(() => ({}))) as Partial<ReturnType<typeof freshFaults>>;
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    if (body.kind !== undefined) {
+      const rule = ruleOf(body);
+      if (typeof rule === "string") return c.json({ detail: rule }, 400);
+      addFaultRule(state, rule);
+      return c.json(state.faults);
+    }
+    const rules = Array.isArray(body.rules) ? body.rules.map((r) => ruleOf(r as Record<string, unknown>)) : [];
+    const refused = rules.find((r) => typeof r === "string");
+    if (typeof refused === "string") return c.json({ detail: refused }, 400);
     state.faults = { ...freshFaults(), ...pickNumbers(body) };
+    for (const rule of rules) if (typeof rule !== "string") addFaultRule(state, rule);
     return c.json(state.faults);
   });
   app.get(`${CONTROL_PREFIX}/faults`, (c) => c.json(state.faults));
+  mountFaultRules(app, state);
+}
+
+/** A fault rule of a control body, or the reason it is refused. */
+function ruleOf(body: Record<string, unknown>) {
+  const { kind, method = "GET", path, count = 1, status = 500 } = body;
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `"kind" must be one of ${FAULT_KINDS.join(", ")}.`;
+  if (typeof path !== "string" || !path.startsWith("/")) return '"path" must be a path prefix such as "/ecommerce/".';
+  if (typeof method !== "string") return '"method" must be a text.';
+  if (typeof count !== "number" || !Number.isInteger(count) || count < 1)
+    return '"count" must be a whole number above 0.';
+  if (typeof status !== "number" || !Number.isInteger(status)) return '"status" must be a status code.';
+  return { kind: kind as FaultKind, method, path, count, status };
+}
+
+/**
+ * Faults by request kind, before the resources: "fail" answers the rule's status, "drop-before"
+ * closes the connection unhandled, "commit-then-drop" lets the resource store its record, then
+ * closes the connection before the answer leaves.
+ */
+function mountFaultRules(app: SimApp, state: SimState): void {
+  app.use("*", async (c, next) => {
+    const url = new URL(c.req.url);
+    if (!RESOURCE_PATH.test(url.pathname) || c.req.method === "OPTIONS") return next();
+    const rule = takeFaultRule(state, c.req.method, url.pathname + url.search);
+    if (!rule) return next();
+    if (rule.kind === "fail") return c.json({ detail: "Simulated failure" }, rule.status as 500);
+    if (rule.kind === "commit-then-drop") await next();
+    c.env.incoming.socket.destroy();
+    c.res = new Response(null, { status: 500 });
+    return c.res;
+  });
 }
 
 function pickNumbers(body: Record<string, unknown>): Partial<ReturnType<typeof freshFaults>> {

@@ -2,6 +2,21 @@ import { type ScenarioName, scenarioData } from "./data/scenarios";
 import type { SimData } from "./data/seed";
 import type { RecordedRequest } from "./request-record";
 
+/** How a fault rule breaks a request: answer 500, drop before handling it, or handle it then drop the answer. */
+export type FaultKind = "fail" | "drop-before" | "commit-then-drop";
+
+export const FAULT_KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
+
+/** Breaks the next `count` requests of one method whose path starts with `path`. */
+export interface FaultRule {
+  kind: FaultKind;
+  method: string;
+  path: string;
+  count: number;
+  /** The status of a "fail" answer. */
+  status: number;
+}
+
 /** Faults that the test-only control routes inject into the next requests. */
 export interface Faults {
   /** Answer the next N resource requests with this status. */
@@ -11,6 +26,8 @@ export interface Faults {
   dropNext: number;
   /** Delay every resource answer by this many milliseconds. */
   delayMs: number;
+  /** Faults by request kind, tried in order; a rule is used up after `count` requests. */
+  rules: FaultRule[];
 }
 
 export interface SimState {
@@ -23,9 +40,31 @@ export interface SimState {
 }
 
 export function freshFaults(): Faults {
-  return { failNext: 0, failStatus: 500, dropNext: 0, delayMs: 0 };
+  return { failNext: 0, failStatus: 500, dropNext: 0, delayMs: 0, rules: [] };
 }
 
 export function freshState(scenario: ScenarioName = "seed"): SimState {
   return { scenario, data: scenarioData(scenario), faults: freshFaults(), requests: [] };
+}
+
+/** Adds a fault rule (for tests that drive the simulator in-process). */
+export function addFaultRule(state: SimState, rule: Partial<FaultRule> & Pick<FaultRule, "kind" | "path">): FaultRule {
+  const full: FaultRule = {
+    kind: rule.kind,
+    method: (rule.method ?? "GET").toUpperCase(),
+    path: rule.path,
+    count: rule.count ?? 1,
+    status: rule.status ?? 500,
+  };
+  state.faults.rules.push(full);
+  return full;
+}
+
+/** The first live rule for a request, used up by one; none when no rule matches. */
+export function takeFaultRule(state: SimState, method: string, path: string): FaultRule | null {
+  const rule = state.faults.rules.find((r) => r.count > 0 && r.method === method && path.startsWith(r.path));
+  if (!rule) return null;
+  rule.count -= 1;
+  state.faults.rules = state.faults.rules.filter((r) => r.count > 0);
+  return rule;
 }

@@ -69,6 +69,16 @@ export function roleText(admin: boolean, member: boolean): string {
   return admin ? "admin" : member ? "member" : "user";
 }
 
+/** The highest id each table has given out, so that the id of a deleted row never comes back. */
+const givenOut = new WeakMap<object, number>();
+
+/** A new id for a row of the table: above every id it holds and every id it ever gave out, as a database does. */
 export function nextId(rows: readonly { id: number }[]): number {
-  return rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
+  const id =
+    Math.max(
+      givenOut.get(rows) ?? 0,
+      rows.reduce((max, r) => Math.max(max, r.id), 0),
+    ) + 1;
+  givenOut.set(rows, id);
+  return id;
 }

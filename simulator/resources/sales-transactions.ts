@@ -32,9 +32,13 @@ export function salesTransactions(app: SimApp, state: SimState): void {
         throw new FieldErrors({ is_ticket: ['Select a valid choice: "all", "true" or "false".'] });
       }
       const since = watermark(c);
+      const idOffline = intQuery(c, "id_offline");
+      const invoiceOffline = c.req.query("trader_invoice_no_offline");
       const rows = visible(data().sales, (s) => s.store, user, state).filter(
         (s) =>
           (store === undefined || s.store === store) &&
+          (idOffline === undefined || s.idOffline === idOffline) &&
+          (invoiceOffline === undefined || s.traderInvoiceNoOffline === invoiceOffline) &&
           (isTicket === "all" || s.isTicket === (isTicket === "true")) &&
           (since === undefined || s.modified >= since),
       );

@@ -22,9 +22,11 @@ export function shoppingLists(app: SimApp, state: SimState): void {
       const isTicket = boolQuery(c, "is_ticket");
       const identifier = c.req.query("application_identifier");
       const since = watermark(c);
+      const idOffline = intQuery(c, "id_offline");
       const rows = visible(data().tickets, (t) => t.store, user, state).filter(
         (t) =>
           (store === undefined || t.store === store) &&
+          (idOffline === undefined || t.idOffline === idOffline) &&
           (isTicket === undefined || t.isTicket === isTicket) &&
           (identifier === undefined || t.applicationIdentifier === identifier) &&
           (since === undefined || t.modified >= since) &&

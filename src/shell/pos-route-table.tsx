@@ -3,6 +3,7 @@ import type { RouteBuilder } from "#core/navigation";
 import { PendingScreen } from "#core/presentation/pending-screen";
 import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
 import { StaffStoreOptionsScreen } from "#pos/presentation/pages/store_dashboard/staff-store-options-screen";
+import { StorePosLoginScreen } from "#pos/presentation/pages/store-pos-login-screen";
 import type { PosRouteTable } from "#pos/presentation/pos-routes";
 
 /** The point of sale's named screens; a screen the app does not have yet shows its title and a way back. */
@@ -19,6 +20,8 @@ const posScreens: PosRouteTable = {
   StaffCustomerScreen: ({ store }) => <PendingScreen title="Customers" subTitle={store.name} />,
   NotificationPage: () => <PendingScreen title="Notifications" />,
   StaffSettingsScreen: ({ store }) => <PendingScreen title="Settings" subTitle={store.name} />,
+  CheckOutScreen: ({ store }) => <PendingScreen title="Checkout" subTitle={store.name} />,
+  StorePosLoginScreen: ({ storePos }) => <StorePosLoginScreen storePos={storePos} />,
 };
 
 export const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(

@@ -56,6 +56,8 @@ export interface ItemUpdate<T> {
   readonly changes: JsonObject;
   /** Checks the merged JSON: the `item` to store and the update's answer. */
   readonly read: (merged: JsonObject) => { item: JsonObject; result: T };
+  /** Also marks the row as waiting for the push (`is_synced` 0). */
+  readonly unsynced?: boolean;
 }
 
 /**
@@ -72,6 +74,7 @@ export async function updateOfflineItem<T>(update: ItemUpdate<T>): Promise<T> {
     if (Object.hasOwn(stored, "id_offline")) merged.id_offline = stored.id_offline ?? null;
     const { item, result } = update.read(merged);
     await updateItem(tx, update.table, [equals("id", row.id ?? null)], item);
+    if (update.unsynced) await tx.execute(`UPDATE ${update.table} SET is_synced = 0 WHERE id = ?`, [row.id ?? null]);
     return result;
   });
 }

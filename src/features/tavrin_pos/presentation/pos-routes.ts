@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { StoreRead } from "#core/data/models/store-read";
 import type { NamedRouteOptions, NavigatorState } from "#core/navigation";
 import type { BusinessRead } from "../data/models/business-read";
+import type { StorePOSRead } from "../data/models/store-pos-read";
 
 /**
  * Names of the point of sale's screens that other screens open without importing them (a screen that
@@ -20,6 +21,8 @@ export const PosRoute = {
   storeCustomers: "StaffCustomerScreen",
   notifications: "NotificationPage",
   settings: "StaffSettingsScreen",
+  checkout: "CheckOutScreen",
+  storePosLogin: "StorePosLoginScreen",
 } as const;
 
 export type PosRouteName = (typeof PosRoute)[keyof typeof PosRoute];
@@ -38,6 +41,8 @@ export interface PosRouteArguments {
   StaffCustomerScreen: { store: StoreRead };
   NotificationPage: Record<string, never>;
   StaffSettingsScreen: { store: StoreRead };
+  CheckOutScreen: { store: StoreRead };
+  StorePosLoginScreen: { storePos: StorePOSRead | null };
 }
 
 /** Opens a point-of-sale screen by name with its arguments; resolves with what the screen pops. */

@@ -128,6 +128,24 @@ describe("paging", () => {
     expect(controller.getSnapshot().content.kind).toBe("error");
   });
 
+  it.each([
+    ["an answer", (d: Deferred<ResultWrapper<Row>>) => d.resolve(answer(rows(3, 3), 1)), ["Row 3"]],
+    ["a failure", (d: Deferred<ResultWrapper<Row>>) => d.reject(new AppException("No internet connection")), "error"],
+  ] as const)(
+    "a reload in place keeps the rows, without a spinner, until %s shows",
+    async (_label, settleWith, shown) => {
+      const { controller, call } = scripted();
+      controller.activate();
+      call(0).answer.resolve(answer(rows(1, 2), 2));
+      await settle();
+      controller.reloadInPlace();
+      expect(shownNames(controller)).toEqual(["Row 1", "Row 2"]);
+      settleWith(call(1).answer);
+      await settle();
+      expect(shownNames(controller)).toEqual(shown);
+    },
+  );
+
   it("a reload keeps the no-more state; only a pull down makes the footer load again", async () => {
     const { controller, call } = scripted();
     controller.activate();

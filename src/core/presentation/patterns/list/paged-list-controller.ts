@@ -96,11 +96,22 @@ export class PagedListController<T extends Identified> {
 
   /** First load and reload: the spinner, then the first page for the current search text. */
   reload(): void {
+    this.loadFirstPage(true);
+  }
+
+  /** The first page again without the spinner: the rows stay in view until the answer or its failure shows. */
+  reloadInPlace(): void {
+    this.loadFirstPage(false);
+  }
+
+  private loadFirstPage(spinner: boolean): void {
     if (!this.active) return;
     const generation = this.beginFirstPage();
     const q = this.searchText;
-    this.setContent(PENDING, q);
-    this.redraw();
+    if (spinner) {
+      this.setContent(PENDING, q);
+      this.redraw();
+    }
     this.call({ q, page: null }).then(
       (answer) => {
         if (!this.isCurrent(generation)) return;

@@ -50,13 +50,14 @@ export async function fetchShoppingListItemsOffline(
   return readPage(db, { table: TABLE, conditions, limit: 1000, page: 1 }, ShoppingListItemRead.fromJson);
 }
 
-/** Merges the changes into the stored line found by its client id; its ticket columns stay. */
+/** Merges the changes into the stored line found by its client id and marks it for the push; its ticket columns stay. */
 export function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
   return updateOfflineItem({
     table: TABLE,
     conditions: [equals("id_offline", idOffline)],
     what: "ticket line",
     changes,
+    unsynced: true,
     read: (merged) => ({
       item: ShoppingListItemRead.fromJson(merged).toJson(),
       result: ShoppingListItem.fromJson(changes),

@@ -5,8 +5,18 @@ import { ShoppingList } from "../../data/models/shopping-list";
 import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { offlineDatabase } from "../db-helper";
 import { ID_REQUIRED, notFound } from "../offline-errors";
-import { deleteRows, equals, firstRow, idConditions, itemText, readItem, readPage } from "../offline-query";
+import {
+  deleteRows,
+  equals,
+  firstRow,
+  idConditions,
+  itemText,
+  readItem,
+  readPage,
+  whereClause,
+} from "../offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
+import { addTicketTombstone } from "../sync/ticket-tombstones";
 
 const TABLE = "shopping_lists";
 
@@ -64,20 +74,32 @@ export async function getShoppingListOffline(ids: TicketIds): Promise<ShoppingLi
   return readItem(await firstRow(db, TABLE, conditions), ShoppingListRead.fromJson);
 }
 
-/** Merges the changes into the stored ticket found by its client id; answers the changes as a ticket. */
+/**
+ * Merges the changes into the stored ticket found by its client id and marks it for the push;
+ * answers the changes as a ticket.
+ */
 export function updateShoppingListOffline(idOffline: number, changes: JsonObject): Promise<ShoppingList> {
   return updateOfflineItem({
     table: TABLE,
     conditions: [equals("id_offline", idOffline)],
     what: "ticket",
     changes,
+    unsynced: true,
     read: (merged) => ({ item: ShoppingListRead.fromJson(merged).toJson(), result: ShoppingList.fromJson(changes) }),
   });
 }
 
-/** Deletes a ticket (its lines stay); at least one id is required, so a delete never empties the table. */
+/**
+ * Deletes a ticket (its lines stay); at least one id is required, so a delete never empties the
+ * table. A ticket the server holds (a positive key) is remembered for the push to delete there.
+ */
 export async function deleteShoppingListOffline(ids: TicketIds): Promise<void> {
   const conditions = ticketConditions(ids);
   const db = await offlineDatabase();
+  const held = await db.query(`SELECT id FROM ${TABLE} ${whereClause(conditions).sql}`, whereClause(conditions).args);
   if ((await deleteRows(db, TABLE, conditions)) === 0) throw notFound();
+  for (const row of held) {
+    const id = Number(row.id);
+    if (Number.isSafeInteger(id) && id > 0) await addTicketTombstone(id);
+  }
 }

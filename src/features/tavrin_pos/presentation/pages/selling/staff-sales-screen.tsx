@@ -4,25 +4,36 @@ import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
-import { useNavigator } from "#core/navigation";
+import { useBackGuard, useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import type { Category } from "#pos/data/models/category";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { FailureCartsState } from "#pos/domain/cart/cart-state";
 import { OnGetPrintersEvent, PrintBloc } from "#pos/domain/print/print-bloc";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
-import { showSuccessToast } from "#ui_kit/overlay/toast";
+import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { showErrorToast, showSuccessToast } from "#ui_kit/overlay/toast";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { PosRoute, pushPosRoute } from "../../pos-routes";
+import { StaffCartScreen } from "../cart/staff-cart-screen";
+import { SalesPopupMenu } from "../selling_menu/sales-popup-menu";
+import { submitFormShoppingList } from "../selling_menu/submit-form-shopping-list";
 import { addItemToCart } from "./add-item-to-cart";
 import { scanBarcode } from "./barcode-scanner/scan-barcode";
 import { BottomNavigationDulvet } from "./bottom-navigation-dulvet";
 import { CategorySelector } from "./category-selector";
 import { showItemNotFound } from "./item-not-found-dialog";
+import { exitSelling } from "./leave-selling";
 import { SearchRow } from "./search-row";
 import { SellingItemArea } from "./selling-item-area";
 import { loadSellingItems } from "./selling-item-query";
+import { submitTicketLines } from "./submit-ticket-lines";
+import { TicketBottomBar } from "./ticket-bottom-bar";
+import { TicketTopBar } from "./ticket-top-bar";
 import { ToolRow } from "./tool-row";
 import { useBarcodeLookup } from "./use-barcode-lookup";
 import { useCategoryLoad } from "./use-category-load";
@@ -72,7 +83,35 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
   const list = usePagedList(fetchItems);
   const { controller, snapshot } = list;
   // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
-  useBlocListener(cartBloc, () => controller.redraw());
+  useBlocListener(cartBloc, (state) => {
+    controller.redraw();
+    if (state instanceof FailureCartsState) errorMessageSnack(state.message);
+  });
+
+  const leave = { nav, cart: cartBloc, store };
+  const exit = () => exitSelling(leave);
+  // System back never closes the screen by itself: the leave step does the navigation.
+  useBackGuard(async () => {
+    exit();
+    return false;
+  });
+  const onCreateBill = () => {
+    if (cartBloc.state.items.length === 0) showErrorToast("Select at least one item to create bill");
+    else void submitFormShoppingList({ nav, cart: cartBloc, general: generalBloc }, false);
+  };
+  const onViewItems = () => {
+    if (cartBloc.state.items.length === 0) showErrorToast("Select at least one item");
+    else void nav.push(() => <StaffCartScreen />, routeDulvet({ name: "StaffCartScreen" }));
+  };
+  const onCheckout = () => {
+    if (cartBloc.state.items.length === 0) {
+      showErrorToast("Select at least one item");
+      return;
+    }
+    // The checkout opens at once; its conversion of the bill awaits this save (`pendingTicketLineSave`).
+    void submitTicketLines({ cart: cartBloc, general: generalBloc });
+    void pushPosRoute(nav, PosRoute.checkout, { store }, routeDulvet());
+  };
 
   const addContext = useRef({ nav, cart: cartBloc, store, isOffline: () => generalBloc.isOffline });
   const onTap = useCallback((item: CatalogueEntryRead) => void addItemToCart(addContext.current, item), []);
@@ -136,9 +175,15 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
       className="page"
       style={{ background: "#fff", display: "flex", flexDirection: "column" }}
     >
-      {dulvetAppBar({ title: "Point of Sale", subTitle: store.name })}
+      {dulvetAppBar({
+        title: "Point of Sale",
+        subTitle: store.name,
+        onBackPressed: exit,
+        actions: <SalesPopupMenu />,
+      })}
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <OfflineIndicator />
+        <TicketTopBar cart={cartBloc} onCreateBill={onCreateBill} onViewItems={onViewItems} />
         {searchMode ? (
           <SearchRow text={fieldText} onChange={onChange} onSubmit={onSubmit} onClose={onCloseSearch} />
         ) : (
@@ -158,6 +203,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
           onTap={onTap}
           onRefresh={() => controller.refresh()}
         />
+        <TicketBottomBar cart={cartBloc} storeCurrency={store.currency} onCheckout={onCheckout} />
       </main>
       <BottomNavigationDulvet selectedIndex={0} />
     </div>

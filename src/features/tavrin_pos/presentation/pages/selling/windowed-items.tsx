@@ -19,6 +19,12 @@ interface Band {
 // Where layout is unknown (no layout engine), a phone-sized band.
 const FALLBACK: Band = { width: 400, top: 0, height: 800 };
 
+/**
+ * The size last measured. Cards drawn anew (after a search's spinner) start from it at the top, so their
+ * first frame is laid out once, in the right place, instead of at the fallback size and again.
+ */
+let lastSize: Band = FALLBACK;
+
 function sameBand(a: Band, b: Band): boolean {
   return a.width === b.width && a.top === b.top && a.height === b.height;
 }
@@ -38,7 +44,7 @@ function measure(box: HTMLElement, scroller: HTMLElement | null): Band {
  */
 export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [band, setBand] = useState<Band>(FALLBACK);
+  const [band, setBand] = useState<Band>(() => ({ ...lastSize, top: 0 }));
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -48,6 +54,7 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
     const update = () => {
       frame = 0;
       const next = measure(element, scroller);
+      lastSize = next;
       setBand((current) => (sameBand(current, next) ? current : next));
     };
     const schedule = () => {

@@ -13,13 +13,15 @@ export class HomeList<T extends { id: number }> {
   readonly controller: PagedListController<T>;
   shownSearch: string | null = null;
   private started = false;
+  private readonly spinnerOnReload: boolean;
   private firstPageCalls = 0;
 
   constructor(
     search: () => string | null,
     load: HomeFetch<T>,
-    options: { debounceMs?: number; headerHoldMs?: number } = {},
+    options: { debounceMs?: number; headerHoldMs?: number; spinnerOnReload?: boolean } = {},
   ) {
+    this.spinnerOnReload = options.spinnerOnReload ?? true;
     this.controller = new PagedListController<T>((query: ListQuery) => {
       const q = search();
       if (query.page !== null) return load(q, query.page);
@@ -40,10 +42,11 @@ export class HomeList<T extends { id: number }> {
     }, options);
   }
 
-  /** First-page load with the spinner; its failure shows at once. */
+  /** First-page load, with the spinner or keeping the rows until the answer; its failure shows at once. */
   reload(): void {
     if (this.start()) return;
-    this.controller.reload();
+    if (this.spinnerOnReload) this.controller.reload();
+    else this.controller.reloadInPlace();
   }
 
   /** The loaded records changed in place: draw them again. */

@@ -49,7 +49,10 @@ export function useHomeLists(): HomeLists {
     };
     return {
       stores: new HomeList<StoreRead>(search, async (q, page) => loadStores(general.isOffline, await user(), q, page)),
-      businesses: new HomeList<BusinessRead>(search, async (q, page) => loadBusinesses(await user(), q, page)),
+      // The businesses keep their rows while they reload; only the stores go back to the spinner.
+      businesses: new HomeList<BusinessRead>(search, async (q, page) => loadBusinesses(await user(), q, page), {
+        spinnerOnReload: false,
+      }),
     };
   });
   const { stores, businesses } = lists;

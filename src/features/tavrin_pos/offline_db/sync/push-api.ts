@@ -1,0 +1,130 @@
+import { expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
+import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
+import { buildQuery } from "#core/data/api/query";
+import { AppException } from "#core/errors";
+import { type JsonObject, type JsonValue, stringifyJson } from "#core/json/json";
+import { JsonReader } from "#core/json/json-reader";
+import { createOrderDelivery } from "../../data/datasources/order-deliveries";
+import { createSalesItemOptionValue } from "../../data/datasources/sales-item-option-values";
+import { createSalesItem } from "../../data/datasources/sales-transaction-items";
+import { createSalesTransaction, updateSalesTransaction } from "../../data/datasources/sales-transactions";
+import { createShoppingListItem, updateShoppingListItem } from "../../data/datasources/shopping-list-items";
+import { createShoppingList, updateShoppingList } from "../../data/datasources/shopping-lists";
+
+/** A server record as the reconciliation sees it: its id and the client id it was sent with. */
+export interface ServerRef {
+  readonly id: number;
+  readonly idOffline: number | null;
+}
+
+/** What the push asks of the server; every create answers the new record's id. */
+export interface PushApi {
+  createSale(body: JsonObject): Promise<number>;
+  createSaleLine(body: JsonObject): Promise<number>;
+  createLineOption(body: JsonObject): Promise<number>;
+  createDelivery(body: JsonObject): Promise<number>;
+  patchSale(id: number, body: JsonObject): Promise<void>;
+  createTicket(body: JsonObject): Promise<number>;
+  updateTicket(id: number, body: JsonObject): Promise<void>;
+  /** Completes also when the ticket is already gone. */
+  deleteTicket(id: number): Promise<void>;
+  createTicketLine(body: JsonObject): Promise<number>;
+  updateTicketLine(id: number, body: JsonObject): Promise<void>;
+  /** The store's sales sent with this client id or offline invoice number. */
+  findSales(store: number | null, idOffline: number, invoiceOffline: string | null): Promise<ServerRef[]>;
+  findTickets(store: number | null, idOffline: number): Promise<ServerRef[]>;
+  saleLines(sale: number): Promise<ServerRef[]>;
+  saleDeliveries(sale: number): Promise<ServerRef[]>;
+  /** The sale's payments, each as its amount, medium and status. */
+  salePayments(sale: number): Promise<string[]>;
+  /** Ids of the sale's lines that are refunded already. */
+  refundedLines(sale: number): Promise<number[]>;
+  ticketLines(ticket: number): Promise<ServerRef[]>;
+}
+
+const calls = new ResourceCalls("push");
+
+function idOf(created: { id: number | null }): number {
+  if (created.id === null) throw new AppException("The server answered without an id");
+  return created.id;
+}
+
+function readRef(value: JsonValue): ServerRef {
+  const reader = new JsonReader(value, "record");
+  return { id: reader.int("id"), idOffline: reader.intOpt("id_offline") };
+}
+
+async function list(path: string, params: ReadonlyArray<readonly [string, string | number | null]>) {
+  const url = collectionUrl(ecommerce(path)) + buildQuery([...params, ["limit", 1000]]);
+  return (await calls.list(url, readRef)).results;
+}
+
+function text(value: JsonValue | undefined): string {
+  return value === undefined ? "null" : stringifyJson(value);
+}
+
+/** A payment's amount (as a number, so 40 and 40.0 agree), medium and status. */
+export function paymentKey(payment: JsonObject): string {
+  const amount = Number(text(payment.total_amount).replace(/"/g, ""));
+  return `${amount}|${text(payment.payment_media)}|${text(payment.status)}`;
+}
+
+/** The push's calls through the app's data sources and the shared client. */
+export const serverPushApi: PushApi = {
+  createSale: async (body) => idOf(await createSalesTransaction(body)),
+  createSaleLine: async (body) => idOf(await createSalesItem(body)),
+  createLineOption: async (body) => idOf(await createSalesItemOptionValue(body)),
+  createDelivery: async (body) => idOf(await createOrderDelivery(body)),
+  patchSale: async (id, body) => {
+    await updateSalesTransaction(id, body);
+  },
+  createTicket: async (body) => idOf(await createShoppingList(body)),
+  updateTicket: async (id, body) => {
+    await updateShoppingList(id, body);
+  },
+  deleteTicket: (id) =>
+    wrapped(async () => {
+      expectStatus(await calls.raw("DELETE", itemUrl(ecommerce("shopping-lists"), id)), 204, 404);
+    }),
+  createTicketLine: async (body) => idOf(await createShoppingListItem(body)),
+  updateTicketLine: async (id, body) => {
+    await updateShoppingListItem(id, body);
+  },
+  findSales: async (store, idOffline, invoiceOffline) => {
+    const query = (key: string, value: string | number) =>
+      list("sales-transactions", [
+        ["store", store],
+        ["is_ticket", "all"],
+        [key, value],
+      ]);
+    const byClientId = await query("id_offline", idOffline);
+    if (byClientId.length > 0 || invoiceOffline === null) return byClientId;
+    return query("trader_invoice_no_offline", invoiceOffline);
+  },
+  findTickets: (store, idOffline) =>
+    list("shopping-lists", [
+      ["store", store],
+      ["id_offline", idOffline],
+    ]),
+  saleLines: (sale) => list("sales-transaction-items", [["sales_transaction", sale]]),
+  saleDeliveries: (sale) => list("order-deliveries", [["sales_transaction", sale]]),
+  salePayments: (sale) =>
+    calls.get(`${itemUrl(ecommerce("sales-transactions"), sale)}payments/`, (value) => {
+      if (!Array.isArray(value)) throw new AppException("Payments are not a list");
+      return value.map((p) => paymentKey(p as JsonObject));
+    }),
+  refundedLines: async (sale) => {
+    const url =
+      collectionUrl(ecommerce("sales-transaction-items")) +
+      buildQuery([
+        ["sales_transaction", sale],
+        ["limit", 1000],
+      ]);
+    const lines = await calls.list(url, (value) => {
+      const reader = new JsonReader(value, "SalesItem");
+      return { id: reader.int("id"), refunded: reader.raw("refund") !== null && reader.raw("refund") !== undefined };
+    });
+    return lines.results.filter((l) => l.refunded).map((l) => l.id);
+  },
+  ticketLines: (ticket) => list("shopping-list-items", [["shopping_list", ticket]]),
+};

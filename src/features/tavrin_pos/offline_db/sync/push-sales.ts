@@ -1,0 +1,197 @@
+import { type JsonObject, jsonInt } from "#core/json/json";
+import { paymentKey } from "./push-api";
+import {
+  adoptServerId,
+  clientIdText,
+  hasServerId,
+  orStop,
+  type PushContext,
+  type PushRow,
+  PushStop,
+  selectRows,
+} from "./push-rows";
+
+const saleToast = (n: string) => `Problem occured syncing sales #${n}`;
+const lineToast = (n: string) => `Problem occured syncing sales item #${n}`;
+const deliveryToast = (n: string) => `Problem occured syncing order delivery #${n}`;
+const paymentToast = (n: string) => `Problem occured syncing payments #${n}`;
+
+/** The server id of a record already sent with the row's client id, else a new one from `create`. */
+async function existingOrCreated(
+  found: readonly { idOffline: number | null; id: number }[],
+  row: PushRow,
+  create: () => Promise<number>,
+) {
+  const sent = row.idOffline === null ? undefined : found.find((r) => r.idOffline === row.idOffline);
+  return sent ? sent.id : create();
+}
+
+/**
+ * The sale's server id: the row's own when an earlier push created it; else the server's record
+ * sent with its client id or offline invoice number (a create whose answer was lost); else a new one.
+ */
+async function saleServerId(ctx: PushContext, sale: PushRow): Promise<number> {
+  if (hasServerId(sale)) return sale.key;
+  const store = sale.row.store_id === null ? null : Number(sale.row.store_id);
+  const invoice = typeof sale.json.trader_invoice_no_offline === "string" ? sale.json.trader_invoice_no_offline : null;
+  const found = sale.idOffline === null ? [] : await ctx.api.findSales(store, sale.idOffline, invoice);
+  const held = found[0];
+  return held ? held.id : ctx.api.createSale(sale.json);
+}
+
+/** The sale and its children take the server id. */
+async function adoptSale(ctx: PushContext, sale: PushRow, id: number): Promise<void> {
+  await ctx.db.transaction(async (tx) => {
+    await adoptServerId(tx, "sales_transactions", sale, id, false);
+    if (sale.idOffline === null) return;
+    await tx.execute("UPDATE sales_items SET sales_id = ? WHERE sales_id_offline = ? AND sales_id IS NULL", [
+      id,
+      sale.idOffline,
+    ]);
+    await tx.execute(
+      "UPDATE order_deliveries SET sales_transaction_id = ? WHERE sales_transaction_id_offline = ? AND sales_transaction_id IS NULL",
+      [id, sale.idOffline],
+    );
+    await tx.execute("UPDATE payments SET sales_id = ? WHERE sales_id_offline = ? AND sales_id IS NULL", [
+      id,
+      sale.idOffline,
+    ]);
+  });
+}
+
+async function sendLineOptions(ctx: PushContext, lineId: number): Promise<void> {
+  const options = await selectRows(
+    ctx.db,
+    "SELECT * FROM sales_item_option_values WHERE sales_item_id = ? AND is_synced = 0 ORDER BY sort_rank DESC",
+    [lineId],
+  );
+  for (const option of options) {
+    const id = await orStop(lineToast(clientIdText(option)), () =>
+      ctx.api.createLineOption({ ...option.json, sales_item: jsonInt(lineId) }),
+    );
+    await ctx.db.transaction((tx) => adoptServerId(tx, "sales_item_option_values", option, id, true));
+  }
+}
+
+async function sendLines(ctx: PushContext, saleId: number): Promise<void> {
+  const lines = await selectRows(
+    ctx.db,
+    "SELECT * FROM sales_items WHERE sales_id = ? AND is_synced = 0 ORDER BY sort_rank DESC",
+    [saleId],
+  );
+  if (lines.length === 0) return;
+  const first = lines[0] as PushRow;
+  const sent = await orStop(lineToast(clientIdText(first)), () => ctx.api.saleLines(saleId));
+  for (const line of lines) {
+    const body: JsonObject = {
+      ...line.json,
+      sales_transaction: jsonInt(saleId),
+      SalesItemOptionValues: line.json.option_value_intermediates ?? [],
+    };
+    const id = await orStop(lineToast(clientIdText(line)), () =>
+      existingOrCreated(sent, line, () => ctx.api.createSaleLine(body)),
+    );
+    await ctx.db.transaction(async (tx) => {
+      await adoptServerId(tx, "sales_items", line, id, true);
+      if (line.idOffline === null) return;
+      await tx.execute("UPDATE sales_items SET refund_source = ? WHERE refund_source_offline = ?", [
+        id,
+        line.idOffline,
+      ]);
+      await tx.execute("UPDATE sales_item_option_values SET sales_item_id = ? WHERE sales_item_id_offline = ?", [
+        id,
+        line.idOffline,
+      ]);
+    });
+    await sendLineOptions(ctx, id);
+  }
+}
+
+async function sendDeliveries(ctx: PushContext, saleId: number): Promise<void> {
+  const deliveries = await selectRows(
+    ctx.db,
+    "SELECT * FROM order_deliveries WHERE sales_transaction_id = ? AND is_synced = 0 ORDER BY sort_rank DESC",
+    [saleId],
+  );
+  if (deliveries.length === 0) return;
+  const sent = await orStop(deliveryToast(clientIdText(deliveries[0] as PushRow)), () =>
+    ctx.api.saleDeliveries(saleId),
+  );
+  for (const delivery of deliveries) {
+    const body = { ...delivery.json, sales_transaction: jsonInt(saleId) };
+    const id = await orStop(deliveryToast(clientIdText(delivery)), () =>
+      existingOrCreated(sent, delivery, () => ctx.api.createDelivery(body)),
+    );
+    await ctx.db.transaction((tx) => adoptServerId(tx, "order_deliveries", delivery, id, true));
+  }
+}
+
+/**
+ * Payments are not sent with a client id, so one whose answer was lost is told apart by count:
+ * the server holding more payments of its amount, medium and status than the device has marked sent.
+ */
+async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
+  const payments = await selectRows(
+    ctx.db,
+    "SELECT * FROM payments WHERE sales_id = ? AND is_synced = 0 ORDER BY sort_rank DESC",
+    [saleId],
+  );
+  if (payments.length === 0) return;
+  const toast = (p: PushRow) => paymentToast(String(p.idOffline));
+  const onServer = await orStop(toast(payments[0] as PushRow), () => ctx.api.salePayments(saleId));
+  const sentHere = await selectRows(ctx.db, "SELECT * FROM payments WHERE sales_id = ? AND is_synced = 1", [saleId]);
+  const unclaimed = new Map<string, number>();
+  for (const key of onServer) unclaimed.set(key, (unclaimed.get(key) ?? 0) + 1);
+  for (const p of sentHere) unclaimed.set(paymentKey(p.json), (unclaimed.get(paymentKey(p.json)) ?? 0) - 1);
+  for (const payment of payments) {
+    const key = paymentKey(payment.json);
+    const landed = unclaimed.get(key) ?? 0;
+    if (landed > 0) {
+      unclaimed.set(key, landed - 1);
+    } else {
+      const { total_currency = null, total_amount = null, status = null, payment_media = null } = payment.json;
+      const body = { total_currency, total_amount, status, payment_media, action: "add-payment", platform: "pos" };
+      await orStop(toast(payment), () => ctx.api.patchSale(saleId, body));
+    }
+    await ctx.db.execute("UPDATE payments SET is_synced = 1 WHERE id = ?", [payment.key]);
+  }
+}
+
+/** One sale: created (or found), then its children not yet sent, the close and the payments. */
+async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
+  let id: number;
+  try {
+    id = await saleServerId(ctx, sale);
+  } catch {
+    ctx.toast(saleToast(clientIdText(sale)));
+    return false;
+  }
+  await adoptSale(ctx, sale, id);
+  await sendLines(ctx, id);
+  await sendDeliveries(ctx, id);
+  await orStop(null, () => ctx.api.patchSale(id, { action: "close-order" }));
+  await sendPayments(ctx, id);
+  await ctx.db.execute("UPDATE sales_transactions SET is_synced = 1 WHERE id = ?", [id]);
+  return true;
+}
+
+/**
+ * Sends the sales made on the device, newest rank first. A sale that cannot be created waits for
+ * the next push and the next sale is tried; a failure after the create ends the step (the rest
+ * wait), and the next push resumes that sale without creating it again.
+ */
+export async function pushSales(ctx: PushContext): Promise<void> {
+  const sales = await selectRows(
+    ctx.db,
+    "SELECT * FROM sales_transactions WHERE is_offline = 1 AND is_synced = 0 AND COALESCE(is_refund, 0) = 0 ORDER BY sort_rank DESC",
+  );
+  for (const sale of sales) {
+    try {
+      await sendSale(ctx, sale);
+    } catch (error) {
+      if (error instanceof PushStop && error.toast !== null) ctx.toast(error.toast);
+      ctx.report(error);
+      return;
+    }
+  }
+}

@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { LockAdapter } from "#platform/locks";
+import type { PushApi } from "./push-api";
+import { PushSoak, type SoakOptions, type SoakRun } from "./push-soak";
+
+// The soak must see it when the push goes wrong: each case plants one fault in the push.
+
+let soak: PushSoak;
+beforeAll(async () => {
+  soak = await PushSoak.start();
+});
+afterAll(() => soak.close());
+
+type Fault = "lost" | "duplicated" | "incomplete";
+
+async function found(kind: Fault, seeds: number, options: SoakOptions): Promise<number> {
+  const runs: SoakRun[] = [];
+  for (let seed = 1; seed <= seeds; seed++) runs.push(await soak.run(seed, options));
+  return runs.reduce((total, run) => total + run[kind], 0);
+}
+
+describe("the soak finds a push that goes wrong", () => {
+  type Case = [string, Fault, (base: PushApi) => PushApi];
+  const never = async () => [];
+
+  it.each<Case>([
+    [
+      "creates every sale twice",
+      "duplicated",
+      (b) => ({ ...b, createSale: (body) => b.createSale(body).then(() => b.createSale(body)) }),
+    ],
+    ["never sends a sale", "lost", (b) => ({ ...b, createSale: async () => 1 })],
+    [
+      "leaves the payments out",
+      "incomplete",
+      (b) => ({
+        ...b,
+        patchSale: async (id, body) => (body.action === "add-payment" ? undefined : b.patchSale(id, body)),
+      }),
+    ],
+    ["leaves the ticket lines out", "incomplete", (b) => ({ ...b, createTicketLine: async () => 999_999 })],
+    ["leaves the renames out", "incomplete", (b) => ({ ...b, updateTicket: async () => undefined })],
+  ])(
+    "a push that %s: %s",
+    async (_name, kind, api) => {
+      expect(await found(kind, 4, { api })).toBeGreaterThan(0);
+    },
+    30_000,
+  );
+
+  // Only a lost answer shows these, so they take more seeds.
+  it.each<Case>([
+    ["never looks for a sale it may have sent", "duplicated", (b) => ({ ...b, findSales: never })],
+    ["never looks for the lines it may have sent", "duplicated", (b) => ({ ...b, saleLines: never })],
+    ["never looks for a ticket it may have sent", "duplicated", (b) => ({ ...b, findTickets: never })],
+  ])(
+    "a push that %s: %s",
+    async (_name, kind, api) => {
+      expect(await found(kind, 12, { api })).toBeGreaterThan(0);
+    },
+    30_000,
+  );
+
+  it("a push that runs in two tabs at once: duplicated", async () => {
+    const noLock: LockAdapter = { tryExclusive: async (_name, run) => ({ ran: true, value: await run() }) };
+    expect(await found("duplicated", 12, { locks: () => noLock })).toBeGreaterThan(0);
+  }, 30_000);
+});

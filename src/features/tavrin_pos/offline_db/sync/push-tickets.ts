@@ -1,0 +1,157 @@
+import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
+import type { ServerRef } from "./push-api";
+import { adoptServerId, hasServerId, orStop, type PushContext, type PushRow, PushStop, selectRows } from "./push-rows";
+import { addTicketTombstone, clearTicketTombstone, ticketTombstones } from "./ticket-tombstones";
+
+const billToast = (n: string) => `Problem occured syncing bill #${n}`;
+const billItemToast = (n: string) => `Problem occured syncing bill item #${n}`;
+
+const idOfObject = (value: JsonValue | undefined): JsonValue =>
+  isJsonObject(value) ? (value.id ?? null) : (value ?? null);
+
+async function ticketServerId(ctx: PushContext, ticket: PushRow): Promise<number> {
+  if (hasServerId(ticket)) return ticket.key;
+  const store = ticket.row.store_id === null ? null : Number(ticket.row.store_id);
+  const found = ticket.idOffline === null ? [] : await ctx.api.findTickets(store, ticket.idOffline);
+  const held = found[0];
+  return held ? held.id : ctx.api.createTicket({ ...ticket.json, store: idOfObject(ticket.json.store) });
+}
+
+function lineBody(line: PushRow, ticketId: number): JsonObject {
+  return {
+    ...line.json,
+    shopping_list: jsonInt(ticketId),
+    catalogue_entry: idOfObject(line.json.catalogue_entry),
+    ShoppingListItemOptionValues: line.json.option_value_intermediates ?? [],
+  };
+}
+
+/** The ticket's unsent lines, also those that name it only by its client id. */
+function unsentLines(ctx: PushContext, ticketId: number, idOffline: number | null) {
+  return selectRows(
+    ctx.db,
+    `SELECT * FROM shopping_list_items
+      WHERE is_synced = 0 AND (shopping_list_id = ? OR (shopping_list_id IS NULL AND shopping_list_id_offline = ?))
+      ORDER BY sort_rank DESC`,
+    [ticketId, idOffline],
+  );
+}
+
+/** Sends one line: an edited one as an update, a new one created (or found when its answer was lost). */
+async function sendLine(ctx: PushContext, ticketId: number, line: PushRow, sent: () => Promise<ServerRef[]>) {
+  if (hasServerId(line)) {
+    const { quantity = null, unit_price = null } = line.json;
+    const options = line.json.option_value_intermediates ?? [];
+    await ctx.api.updateTicketLine(line.key, { quantity, unit_price, ShoppingListItemOptionValues: options });
+    // An edit made while the update was on its way waits for the next push.
+    await ctx.db.execute("UPDATE shopping_list_items SET is_synced = 1 WHERE id = ? AND item = ?", [
+      line.key,
+      line.row.item ?? null,
+    ]);
+    return;
+  }
+  const held = (await sent()).find((r) => line.idOffline !== null && r.idOffline === line.idOffline);
+  const id = held ? held.id : await ctx.api.createTicketLine(lineBody(line, ticketId));
+  await ctx.db.transaction(async (tx) => {
+    await tx.execute("UPDATE shopping_list_items SET shopping_list_id = ? WHERE id = ?", [ticketId, line.key]);
+    await adoptServerId(tx, "shopping_list_items", line, id, true);
+  });
+}
+
+/** Sends the ticket's unsent lines; the first failure ends them. Answers whether all went. */
+async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, toast: string): Promise<boolean> {
+  const lines = await unsentLines(ctx, ticketId, ticket.idOffline);
+  let sent: Promise<ServerRef[]> | null = null;
+  const onServer = () => {
+    sent ??= ctx.api.ticketLines(ticketId);
+    return sent;
+  };
+  for (const line of lines) {
+    try {
+      await sendLine(ctx, ticketId, line, onServer);
+    } catch (error) {
+      ctx.toast(toast);
+      ctx.report(error);
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The ticket's server id and the JSON text that marks it sent: a ticket made here is created (or
+ * found) and takes the id; one the server holds already is updated when it was edited here.
+ * Null when the ticket was deleted on the device meanwhile (it is then deleted on the server).
+ */
+async function sendTicketRecord(ctx: PushContext, ticket: PushRow, toast: string) {
+  const id = await orStop(billToast(toast), () => ticketServerId(ctx, ticket));
+  if (hasServerId(ticket)) {
+    if (Number(ticket.row.is_synced) === 0) {
+      const { name = null, description = null } = ticket.json;
+      await orStop(billToast(toast), () => ctx.api.updateTicket(id, { name, description }));
+    }
+    return { id, item: String(ticket.row.item) };
+  }
+  const adopted = await ctx.db.transaction(async (tx) => {
+    const adoption = await adoptServerId(tx, "shopping_lists", ticket, id, false);
+    if (adoption.state !== "gone" && ticket.idOffline !== null) {
+      await tx.execute(
+        "UPDATE shopping_list_items SET shopping_list_id = ? WHERE shopping_list_id_offline = ? AND shopping_list_id IS NULL",
+        [id, ticket.idOffline],
+      );
+    }
+    return adoption;
+  });
+  if (adopted.state === "gone") {
+    await addTicketTombstone(id);
+    return null;
+  }
+  // Edited while it was being created: the edit goes as an update next time.
+  return { id, item: adopted.state === "same" ? adopted.item : null };
+}
+
+/** One ticket and its lines; it is marked sent only when every line went and it was not edited meanwhile. */
+async function sendTicket(ctx: PushContext, ticket: PushRow): Promise<void> {
+  const toast = String(ticket.idOffline);
+  const record = await sendTicketRecord(ctx, ticket, toast);
+  if (record === null) return;
+  if ((await sendLines(ctx, ticket, record.id, billItemToast(toast))) && record.item !== null) {
+    await ctx.db.execute("UPDATE shopping_lists SET is_synced = 1 WHERE id = ? AND item = ?", [record.id, record.item]);
+  }
+}
+
+async function sendDeletions(ctx: PushContext): Promise<void> {
+  for (const id of await ticketTombstones()) {
+    try {
+      await ctx.api.deleteTicket(id);
+      await clearTicketTombstone(id);
+    } catch (error) {
+      ctx.toast(billToast(String(id)));
+      ctx.report(error);
+    }
+  }
+}
+
+/**
+ * Sends the tickets deleted here, then the tickets made or edited here and the tickets that have
+ * new or edited lines, newest rank first; a ticket that fails waits for the next push.
+ */
+export async function pushTickets(ctx: PushContext): Promise<void> {
+  await sendDeletions(ctx);
+  const tickets = await selectRows(
+    ctx.db,
+    `SELECT * FROM shopping_lists WHERE is_synced = 0
+       OR (id > 0 AND id IN (SELECT shopping_list_id FROM shopping_list_items WHERE is_synced = 0))
+       OR (id > 0 AND id_offline IN
+         (SELECT shopping_list_id_offline FROM shopping_list_items WHERE is_synced = 0 AND shopping_list_id IS NULL))
+     ORDER BY sort_rank DESC`,
+  );
+  for (const ticket of tickets) {
+    try {
+      await sendTicket(ctx, ticket);
+    } catch (error) {
+      if (error instanceof PushStop && error.toast !== null) ctx.toast(error.toast);
+      ctx.report(error);
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import type { GeneralBloc } from "#core/domain/general/general-bloc";
+import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
+import { GeneralTags } from "#core/domain/general/general-state";
+import type { NavigatorState } from "#core/navigation/navigator-state";
+import type { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { OnClearCartEvent, OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { checkOnline } from "../ticket_form/check-online";
+import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
+import { saveTicketLines } from "./ticket-line-save";
+import { ticketMemory } from "./ticket-memory";
+
+/** The message of the reopen that follows a save; a bill asked for prints on it. */
+export const PRINT_BILL_AND_RECEIPT = "print_bill_and_receipt";
+
+/** What the save works with: the screen's navigator and the app's cart and status channel. */
+export interface TicketSaveContext {
+  readonly nav: NavigatorState;
+  readonly cart: CartBloc;
+  readonly general: GeneralBloc;
+}
+
+/**
+ * Saves the ticket. Without an open bill it opens the bill form; once the bill is saved it is reopened
+ * (`reopenAfterSave`, with the print message) or the ticket is cleared. With an open bill its lines are
+ * written on the "shopping_list" channel and, when all succeeded and `reopenAfterSave` is set, the
+ * bill is reopened.
+ */
+export async function submitFormShoppingList(ctx: TicketSaveContext, reopenAfterSave: boolean): Promise<void> {
+  const { cart, general } = ctx;
+  const online = await checkOnline();
+  const { shoppingList, items } = cart.ticket;
+  if (shoppingList === null) {
+    modalShopingListForm(ctx.nav, (id, idOffline) => {
+      cart.add(
+        reopenAfterSave ? new OnGetShoppingListEvent(id, idOffline, PRINT_BILL_AND_RECEIPT) : new OnClearCartEvent(),
+      );
+    });
+    return;
+  }
+  if (items.length === 0) return;
+  general.add(new OnLoadingGeneralEvent(GeneralTags.shoppingList));
+  const ticket = { id: shoppingList.id, idOffline: shoppingList.idOffline };
+  try {
+    await saveTicketLines([...items], {
+      ticket,
+      online: online && ticket.id !== null,
+      style: "menu",
+      memory: ticketMemory(items),
+    });
+    if (reopenAfterSave) cart.add(new OnGetShoppingListEvent(ticket.id, ticket.idOffline, PRINT_BILL_AND_RECEIPT));
+  } catch (error) {
+    general.add(new OnErrorGeneralEvent(GeneralTags.shoppingList, getErrorMessage(error)));
+  } finally {
+    general.add(new OnCompleteGeneralEvent(GeneralTags.shoppingList));
+  }
+}

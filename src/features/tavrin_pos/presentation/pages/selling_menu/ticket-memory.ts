@@ -1,0 +1,46 @@
+import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
+import type { SavedIds } from "./ticket-bodies";
+
+/** Where a record was written. */
+export type SavedWhere = "server" | "offline";
+
+export interface SavedLine extends SavedIds {
+  readonly where: SavedWhere;
+  /** The line's content when it was written (`lineSignature`). */
+  readonly signature: string;
+}
+
+export interface SavedTicket extends SavedIds {
+  readonly where: SavedWhere;
+}
+
+/**
+ * What the saves of one ticket have written so far: the ticket a form created and each line, by its
+ * identity. A save retried after a partial failure takes the ticket again and writes only what is
+ * missing or changed.
+ */
+export class TicketMemory {
+  ticket: SavedTicket | null = null;
+  private readonly lines = new WeakMap<ShoppingListItemRead, SavedLine>();
+
+  line(line: ShoppingListItemRead): SavedLine | undefined {
+    return this.lines.get(line);
+  }
+
+  remember(line: ShoppingListItemRead, saved: SavedLine): void {
+    this.lines.set(line, saved);
+  }
+}
+
+// Keyed by the cart's line list: a clear (and every opened bill) starts a new list, and so a new memory.
+const memories = new WeakMap<readonly ShoppingListItemRead[], TicketMemory>();
+
+/** The memory of the ticket whose lines are `items` (the cart's own list). */
+export function ticketMemory(items: readonly ShoppingListItemRead[]): TicketMemory {
+  let memory = memories.get(items);
+  if (!memory) {
+    memory = new TicketMemory();
+    memories.set(items, memory);
+  }
+  return memory;
+}

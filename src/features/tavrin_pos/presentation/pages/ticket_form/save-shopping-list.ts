@@ -1,0 +1,89 @@
+import { AppException } from "#core/errors";
+import { createShoppingList, updateShoppingList } from "#pos/data/datasources/shopping-lists";
+import type { ShoppingListRead } from "#pos/data/models/shopping-list-read";
+import type { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { nextClientId } from "#pos/offline_db/client-id";
+import {
+  createShoppingListOffline,
+  getShoppingListOffline,
+  updateShoppingListOffline,
+} from "#pos/offline_db/datasources/shopping-lists-offline";
+import { notFound } from "#pos/offline_db/offline-errors";
+import {
+  newOfflineTicketBody,
+  offlineTicketBody,
+  type SavedIds,
+  type TicketFields,
+  ticketBody,
+} from "../selling_menu/ticket-bodies";
+import { saveTicketLines } from "../selling_menu/ticket-line-save";
+import { type SavedTicket, ticketMemory } from "../selling_menu/ticket-memory";
+
+export interface ShoppingListSave {
+  readonly cart: CartBloc;
+  /** The ticket edited; none for a new ticket. */
+  readonly editItem: ShoppingListRead | null;
+  readonly fields: TicketFields;
+  /** The answer of the save's reachability check. */
+  readonly online: boolean;
+}
+
+/** The client id under which the offline store keeps a ticket known by its server id only. */
+async function storedClientId(ticket: SavedIds): Promise<number> {
+  if (ticket.idOffline !== null) return ticket.idOffline;
+  if (ticket.id === null) throw notFound();
+  const stored = await getShoppingListOffline({ id: ticket.id });
+  if (stored.idOffline === null) throw notFound();
+  return stored.idOffline;
+}
+
+/** Renames an existing ticket: on the server when it has a server id and the device is online. */
+async function writeEdit(save: ShoppingListSave, target: SavedIds): Promise<void> {
+  const store = save.cart.ticket.store;
+  if (save.online && target.id !== null) {
+    await updateShoppingList(target.id, ticketBody(store, save.fields));
+  } else {
+    await updateShoppingListOffline(await storedClientId(target), offlineTicketBody(store, save.fields));
+  }
+}
+
+async function writeNew(save: ShoppingListSave): Promise<SavedTicket> {
+  const store = save.cart.ticket.store;
+  if (save.online) {
+    const created = await createShoppingList(ticketBody(store, save.fields));
+    return { id: created.id, idOffline: created.idOffline, where: "server" };
+  }
+  const idOffline = nextClientId();
+  const created = await createShoppingListOffline(newOfflineTicketBody(store, save.fields, idOffline));
+  return { id: null, idOffline: created.idOffline ?? idOffline, where: "offline" };
+}
+
+/**
+ * Writes the ticket and then every line of the cart into it; answers the written ticket's ids. A new
+ * ticket is made once: a save retried after its lines failed renames the ticket it made and writes only
+ * the lines still missing.
+ */
+export async function saveShoppingList(save: ShoppingListSave): Promise<SavedIds> {
+  const items = save.cart.ticket.items;
+  const memory = ticketMemory(items);
+  let written: SavedIds;
+  const target = save.editItem ?? memory.ticket;
+  if (target) {
+    await writeEdit(save, target);
+    written = { id: target.id, idOffline: target.idOffline };
+  } else {
+    const created = await writeNew(save);
+    memory.ticket = created;
+    written = created;
+  }
+  if (written.id === null && written.idOffline === null) throw new AppException("The bill was saved without an id");
+  if (items.length > 0) {
+    await saveTicketLines([...items], {
+      ticket: written,
+      online: save.online && written.id !== null,
+      style: "form",
+      memory,
+    });
+  }
+  return written;
+}
