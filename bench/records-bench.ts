@@ -33,7 +33,10 @@ function bestPair(run: () => void, reference: () => void): [number, number] {
   return [fastest, fastestReference];
 }
 
-const text = stringifyJson(Array.from({ length: COUNT }, (_, i) => makeCatalogueEntryJson(i)));
+// A flat copy, as a text read from the network or the database is (the written one is made of joined parts).
+const text = JSON.parse(
+  JSON.stringify(stringifyJson(Array.from({ length: COUNT }, (_, i) => makeCatalogueEntryJson(i)))),
+) as string;
 
 /** How many times the last decode read a tree: 1 when its path answered, 2 when the fast path fell back. */
 let reads = 0;

@@ -78,7 +78,9 @@ const DECODE_RUNS = 9;
  * `DECODE_RUNS`, taken in turns so that a busy moment weighs on both.
  */
 function measureDecode(count: number): PageResult["decode"] {
-  const text = stringifyJson(Array.from({ length: count }, (_, i) => makeCatalogueEntryJson(i + 1)));
+  // A flat copy, as a text read from the network or the database is (the written one is made of joined parts).
+  const written = stringifyJson(Array.from({ length: count }, (_, i) => makeCatalogueEntryJson(i + 1)));
+  const text = JSON.parse(JSON.stringify(written)) as string;
   let reads = 0;
   const readList = (list: JsonValue) => {
     reads++;

@@ -72,6 +72,20 @@ export function roleText(admin: boolean, member: boolean): string {
 /** The highest id each table has given out, so that the id of a deleted row never comes back. */
 const givenOut = new WeakMap<object, number>();
 
+/** Keeps only the rows that pass, in place: the table stays the same list, and so does its record of ids given out. */
+export function keepWhere<T>(rows: T[], keep: (row: T) => boolean): void {
+  // The removed rows' ids count as given out, those of the seed too.
+  let highest = givenOut.get(rows) ?? 0;
+  for (const row of rows) {
+    const id = (row as { id?: unknown }).id;
+    if (typeof id === "number" && id > highest) highest = id;
+  }
+  givenOut.set(rows, highest);
+  let kept = 0;
+  for (const row of rows) if (keep(row)) rows[kept++] = row;
+  rows.length = kept;
+}
+
 /** A new id for a row of the table: above every id it holds and every id it ever gave out, as a database does. */
 export function nextId(rows: readonly { id: number }[]): number {
   const id =

@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { findById } from "../data/catalogue-index";
 import { optionJson } from "../data/catalogue-json";
 import type { SimOption } from "../data/catalogue-types";
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
@@ -86,7 +86,7 @@ export function catalogueEntryOptions(app: SimApp, state: SimState): void {
     remove: (row) => {
       const data = cat();
       removeOptionValues(data, new Set(data.optionValues.filter((v) => v.option === row.id).map((v) => v.id)));
-      data.options = data.options.filter((o) => o !== row);
+      keepWhere(data.options, (o) => o !== row);
       for (const u of data.uniqueItems) {
         if (u.catalogueOptions.includes(row.id)) u.catalogueOptions = u.catalogueOptions.filter((id) => id !== row.id);
       }

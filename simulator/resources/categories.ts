@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { findById } from "../data/catalogue-index";
 import { categoryJson, categoryWriteJson } from "../data/catalogue-json";
 import type { SimCategory } from "../data/catalogue-types";
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
@@ -87,7 +87,7 @@ export function categories(app: SimApp, state: SimState): void {
     },
     remove: (row) => {
       const data = cat();
-      data.categories = data.categories.filter((k) => k !== row);
+      keepWhere(data.categories, (k) => k !== row);
       for (const k of data.categories) if (k.parent === row.id) k.parent = null;
       for (const x of [...data.products, ...data.catalogueEntries]) {
         if (x.categories.includes(row.id)) x.categories = x.categories.filter((id) => id !== row.id);

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { type JsonObject, jsonInt } from "#core/json/json";
 import { notificationsOf, type SimNotification } from "../data/notifications";
+import { keepWhere } from "../data/organisation-access";
 import { withUser } from "../lib/auth";
 import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
@@ -72,7 +73,7 @@ export function notifications(app: SimApp, state: SimState): void {
       const row = own(c, user.id);
       if (!row) return notFound(c);
       const all = rows();
-      all.splice(all.indexOf(row), 1);
+      keepWhere(all, (n) => n !== row);
       return c.body(null, 204);
     }),
   );

@@ -2,7 +2,7 @@ import type { JsonObject } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { productJson, productReadJson } from "../data/catalogue-json";
 import type { SimProduct } from "../data/catalogue-types";
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
@@ -101,7 +101,7 @@ export function products(app: SimApp, state: SimState): void {
     remove: (row) => {
       const data = cat();
       removeUniqueItems(data, new Set(data.uniqueItems.filter((u) => u.product === row.id).map((u) => u.id)));
-      data.products = data.products.filter((p) => p !== row);
+      keepWhere(data.products, (p) => p !== row);
     },
   });
 }

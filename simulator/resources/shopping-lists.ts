@@ -1,4 +1,4 @@
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import type { SimTicket } from "../data/sales-types";
 import { ticketReadJson, ticketReplyJson } from "../data/tickets-json";
 import { crudRoutes } from "../lib/crud";
@@ -81,6 +81,6 @@ export function shoppingLists(app: SimApp, state: SimState): void {
 /** Removes a ticket with its lines. */
 export function removeTicket(state: SimState, id: number): void {
   const data = state.data.sales;
-  data.tickets = data.tickets.filter((t) => t.id !== id);
-  data.ticketLines = data.ticketLines.filter((l) => l.ticket !== id);
+  keepWhere(data.tickets, (t) => t.id !== id);
+  keepWhere(data.ticketLines, (l) => l.ticket !== id);
 }

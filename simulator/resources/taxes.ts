@@ -2,7 +2,7 @@ import type { Context } from "hono";
 import { findById } from "../data/catalogue-index";
 import { taxJson } from "../data/catalogue-json";
 import type { SimTax } from "../data/catalogue-types";
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
@@ -59,7 +59,7 @@ export function taxes(app: SimApp, state: SimState): void {
     },
     remove: (row) => {
       const data = cat();
-      data.taxes = data.taxes.filter((t) => t !== row);
+      keepWhere(data.taxes, (t) => t !== row);
       for (const x of [...data.uniqueItems, ...data.optionValues]) if (x.tax === row.id) x.tax = null;
       for (const e of data.catalogueEntries) {
         if (e.tax !== row.id) continue;

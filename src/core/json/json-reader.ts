@@ -75,22 +75,36 @@ export class JsonReader {
     this.obj = value;
   }
 
+  // The reads below answer a plain value of a fast decode at once and leave every other case to the slow
+  // helpers, which build the errors.
+
   int(key: string): number {
-    return this.required(key, "integer", this.intOpt(key));
+    const v = this.own(key);
+    if (typeof v === "number" && writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
+    if (v === undefined || v === null) throw this.missing(key, "integer", v);
+    return this.toInt(key, v);
   }
 
   intOpt(key: string): number | null {
-    const v = this.value(key);
-    return v === null ? null : this.toInt(key, v);
+    const v = this.own(key);
+    if (typeof v === "number" && writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
+    return v === undefined || v === null ? null : this.toInt(key, v);
   }
 
   real(key: string): number {
-    return this.required(key, "real", this.realOpt(key));
+    const v = this.own(key);
+    if (typeof v === "number" && writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
+    if (v === undefined || v === null) throw this.missing(key, "real", v);
+    return this.toReal(key, v);
   }
 
   realOpt(key: string): number | null {
-    const v = this.value(key);
-    if (v === null) return null;
+    const v = this.own(key);
+    if (typeof v === "number" && writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
+    return v === undefined || v === null ? null : this.toReal(key, v);
+  }
+
+  private toReal(key: string, v: JsonValue): number {
     if (typeof v === "number") {
       if (writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
       throw new ExactPathNeeded(this.recordName, key);
@@ -106,34 +120,45 @@ export class JsonReader {
   }
 
   str(key: string): string {
-    return this.required(key, "text", this.strOpt(key));
+    const v = this.own(key);
+    if (typeof v === "string") return v;
+    if (v === undefined || v === null) throw this.missing(key, "text", v);
+    throw this.wrongKind(key, "text", v);
   }
 
   strOpt(key: string): string | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== "string") throw this.wrongKind(key, "text", v);
-    return v;
+    const v = this.own(key);
+    if (typeof v === "string") return v;
+    if (v === undefined || v === null) return null;
+    throw this.wrongKind(key, "text", v);
   }
 
   bool(key: string): boolean {
-    return this.required(key, "boolean", this.boolOpt(key));
+    const v = this.own(key);
+    if (typeof v === "boolean") return v;
+    if (v === undefined || v === null) throw this.missing(key, "boolean", v);
+    throw this.wrongKind(key, "boolean", v);
   }
 
   boolOpt(key: string): boolean | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    if (typeof v !== "boolean") throw this.wrongKind(key, "boolean", v);
-    return v;
+    const v = this.own(key);
+    if (typeof v === "boolean") return v;
+    if (v === undefined || v === null) return null;
+    throw this.wrongKind(key, "boolean", v);
   }
 
   dateTime(key: string): LocalDateTime {
-    return this.required(key, "date-time", this.dateTimeOpt(key));
+    const v = this.own(key);
+    if (v === undefined || v === null) throw this.missing(key, "date-time", v);
+    return this.toDateTime(key, v);
   }
 
   dateTimeOpt(key: string): LocalDateTime | null {
-    const v = this.value(key);
-    if (v === null) return null;
+    const v = this.own(key);
+    return v === undefined || v === null ? null : this.toDateTime(key, v);
+  }
+
+  private toDateTime(key: string, v: JsonValue): LocalDateTime {
     if (typeof v !== "string") throw this.wrongKind(key, "date-time text", v);
     try {
       return LocalDateTime.parse(v);
@@ -143,38 +168,57 @@ export class JsonReader {
   }
 
   record<T>(key: string, fromJson: (v: JsonValue) => T): T {
-    return this.required(key, "object", this.recordOpt(key, fromJson));
+    const v = this.own(key);
+    if (v === undefined || v === null) throw this.missing(key, "object", v);
+    const read = this.nested(key, v, fromJson);
+    if (read === null) throw this.missing(key, "object", null);
+    return read;
   }
 
   recordOpt<T>(key: string, fromJson: (v: JsonValue) => T): T | null {
-    const v = this.value(key);
-    if (v === null) return null;
-    return this.nested(key, v, fromJson);
+    const v = this.own(key);
+    return v === undefined || v === null ? null : this.nested(key, v, fromJson);
   }
 
   recordList<T>(key: string, fromJson: (v: JsonValue) => T): T[] {
-    return this.required(key, "list", this.recordListOpt(key, fromJson));
+    const v = this.own(key);
+    if (v === undefined || v === null) throw this.missing(key, "list", v);
+    return this.toRecordList(key, v, fromJson);
   }
 
   recordListOpt<T>(key: string, fromJson: (v: JsonValue) => T): T[] | null {
-    const v = this.value(key);
-    if (v === null) return null;
+    const v = this.own(key);
+    return v === undefined || v === null ? null : this.toRecordList(key, v, fromJson);
+  }
+
+  private toRecordList<T>(key: string, v: JsonValue, fromJson: (v: JsonValue) => T): T[] {
     if (!Array.isArray(v)) throw this.wrongKind(key, "list", v);
-    const out = new Array<T>(v.length);
-    for (let i = 0; i < v.length; i++) out[i] = this.nested(key, v[i] as JsonValue, fromJson, i);
+    const n = v.length;
+    const out = new Array<T>(n);
+    for (let i = 0; i < n; i++) out[i] = this.nested(key, v[i] as JsonValue, fromJson, i);
     return out;
   }
 
   intList(key: string): number[] {
-    return this.required(key, "list", this.intListOpt(key));
+    const v = this.own(key);
+    if (v === undefined || v === null) throw this.missing(key, "list", v);
+    return this.toIntList(key, v);
   }
 
   intListOpt(key: string): number[] | null {
-    const v = this.value(key);
-    if (v === null) return null;
+    const v = this.own(key);
+    return v === undefined || v === null ? null : this.toIntList(key, v);
+  }
+
+  private toIntList(key: string, v: JsonValue): number[] {
     if (!Array.isArray(v)) throw this.wrongKind(key, "list of integers", v);
-    const out = new Array<number>(v.length);
-    for (let i = 0; i < v.length; i++) out[i] = this.toInt(key, v[i] as JsonValue, i);
+    const n = v.length;
+    const out = new Array<number>(n);
+    const plain = writtenOnlyAs(key, FORM_INT);
+    for (let i = 0; i < n; i++) {
+      const x: JsonValue = v[i] as JsonValue;
+      out[i] = plain && typeof x === "number" && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : this.toInt(key, x, i);
+    }
     return out;
   }
 
@@ -213,10 +257,15 @@ export class JsonReader {
 
   private own(key: string): JsonValue | undefined {
     const v = this.obj[key];
+    if (v === undefined) return undefined;
     // Only a value equal to the one the prototype holds can be inherited.
-    const mayInherit = v === OBJECT_PROTO[key] || key === "__proto__";
-    if (v !== undefined && mayInherit && !Object.hasOwn(this.obj, key)) return undefined;
+    if ((v === OBJECT_PROTO[key] || key === "__proto__") && !Object.hasOwn(this.obj, key)) return undefined;
     return v;
+  }
+
+  /** The failure of a required key that is absent (undefined) or null. */
+  private missing(key: string, kind: string, v: null | undefined): JsonReadError {
+    return this.fail(key, `required ${kind}, got ${v === undefined ? "absent" : "null"}`);
   }
 
   /** A failure of this record at `key`, for checks a record makes itself. */

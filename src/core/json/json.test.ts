@@ -123,6 +123,15 @@ describe("decodeJson", () => {
   it.each<[string, string, (r: JsonReader) => unknown, unknown, number]>([
     ['{"k":5,"o":{"k":5.5}}', "a key holding both forms: the read falls back", (r) => r.int("k"), 5, 2],
     ['{"k":9007199254740991}', "an integer of 16 digits: the read falls back", (r) => r.int("k"), 2 ** 53 - 1, 2],
+    [
+      '{"l":[1,2],"o":{"l":2.5}}',
+      "a list's key holding both forms: the read falls back",
+      (r) => r.intList("l"),
+      [1, 2],
+      2,
+    ],
+    ['{"p":2.0,"o":{"p":3}}', "an optional real's key holding both forms", (r) => r.realOpt("p"), 2, 2],
+    ['{"k":4,"l":[{"k":0.5}]}', "an optional integer's key holding both forms", (r) => r.intOpt("k"), 4, 2],
     ['{"\\u006b":2.5}', "an escaped key: the census falls back", (r) => r.real("k"), 2.5, 1],
     ['{"k":1,"1":2}', "an index key: the census falls back", (r) => r.int("k"), 1, 1],
     [

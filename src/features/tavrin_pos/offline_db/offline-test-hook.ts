@@ -1,10 +1,15 @@
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { fetchCatalogueEntries } from "../data/datasources/catalogue-entries";
+import { CatalogueEntryReadForShoppingListItem } from "../data/models/catalogue-entry-read-for-shopping-list-item";
+import { ShoppingListItemRead } from "../data/models/shopping-list-item-read";
+import { defaultSalePostingDeps, SalePosting } from "../domain/cart/sale-posting";
+import { getCatalogueEntryOffline } from "./datasources/catalogue-entries-offline";
 import {
   createShoppingListOffline,
   fetchShoppingListsOffline,
   getShoppingListOffline,
 } from "./datasources/shopping-lists-offline";
+import { getStoreOffline } from "./datasources/stores-offline";
 import { DBHelper, resetOfflineDb } from "./db-helper";
 import { cacheRefresh } from "./sync/pull";
 
@@ -20,6 +25,15 @@ export interface OfflineTestHook {
   cacheRefresh(store: number, business: number | null, useLastModified: boolean): Promise<string>;
   /** Deletes the offline database (and the pull's watermarks), as sign-out does. */
   resetOfflineDb(): Promise<void>;
+  /**
+   * Sells one of each of the stored items of a stored store for cash through the app's sale posting with no
+   * network, as the checkout does offline; answers the sale's client id.
+   */
+  sellOffline(store: number, entryIds: number[]): Promise<number>;
+  /** The stored sales' client ids, server ids and synced flags, as JSON. */
+  storedSales(): Promise<string>;
+  /** The ids of the stores kept on the device. */
+  storedStoreIds(): Promise<number[]>;
 }
 
 declare global {
@@ -47,6 +61,53 @@ export function installOfflineTestHook(): void {
       return JSON.stringify({ ms: performance.now() - started, tables });
     },
     resetOfflineDb,
+    async sellOffline(storeId, entryIds) {
+      const store = await getStoreOffline(storeId);
+      const items = [];
+      for (const id of entryIds) {
+        const entry = await getCatalogueEntryOffline(id);
+        const catalogueEntry = CatalogueEntryReadForShoppingListItem.fromJson({
+          ...entry.toJson(),
+          store: store.toJson(),
+        });
+        const unitPrice = entry.activeSale?.unitPrice ?? entry.unitPrice;
+        items.push(new ShoppingListItemRead({ catalogueEntry, quantity: 1, unitPrice, optionValueIntermediates: [] }));
+      }
+      const ticket = {
+        items,
+        store,
+        shoppingList: null,
+        customer: null,
+        collectionMode: null,
+        deliveryAddress: null,
+        deliveryCurrency: "",
+        deliveryFee: null,
+      };
+      let idOffline: number | null = null;
+      const posting = new SalePosting({ ...defaultSalePostingDeps(), checkConnection: async () => false });
+      await posting.post(
+        () => ticket,
+        "external",
+        {
+          setSalesTransaction: (sale) => {
+            idOffline = sale.idOffline;
+          },
+          setOrderDelivery: () => {},
+        },
+        () => {},
+      );
+      if (idOffline === null) throw new Error("The sale was not stored");
+      return idOffline;
+    },
+    async storedSales() {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      const rows = await db.query("SELECT id, id_offline, is_synced FROM sales_transactions ORDER BY sort_rank");
+      return JSON.stringify(rows);
+    },
+    async storedStoreIds() {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      return (await db.query("SELECT id FROM stores")).map((row) => Number(row.id));
+    },
     async seedCatalogueEntries(store) {
       const db = await (DBHelper.instance as DBHelper).getDb();
       let rank = 0;

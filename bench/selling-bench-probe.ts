@@ -1,0 +1,133 @@
+/**
+ * The in-page half of the selling benchmark, as a script text (it runs in the page as written, with no
+ * build step): `window.__sellBench` times one step each, from its start to the next frame painted
+ * after the DOM shows its result. "Painted" is the first task after the frame's requestAnimationFrame
+ * callbacks, when the frame has been drawn.
+ */
+export const PROBE_SCRIPT = `
+(() => {
+  const painted = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(0);
+      }),
+    );
+  const when = (check, timeout = 15000) =>
+    new Promise((resolve, reject) => {
+      const first = check();
+      if (first) return resolve(first);
+      const observer = new MutationObserver(() => {
+        const seen = check();
+        if (!seen) return;
+        observer.disconnect();
+        clearTimeout(timer);
+        resolve(seen);
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+      const timer = setTimeout(() => {
+        observer.disconnect();
+        reject(new Error("timed out waiting for the screen"));
+      }, timeout);
+    });
+  const screen = () => document.querySelector('[data-testid="staff-sales-screen"]');
+  const names = () => [...(screen()?.querySelectorAll('[data-testid="card-name"]') ?? [])].map((n) => n.textContent);
+  const cardNamed = (name) =>
+    [...(screen()?.querySelectorAll('[data-testid="item-card"]') ?? [])].find(
+      (c) => c.querySelector('[data-testid="card-name"]')?.textContent === name,
+    );
+  const badgeOf = (name) => cardNamed(name)?.querySelector('[data-testid="card-badge"]')?.textContent ?? "";
+
+  // A tap counts from the finger lifting (the click follows it), as the screen can act on nothing sooner.
+  let tapAt = 0;
+  addEventListener("pointerup", (event) => { tapAt = event.timeStamp; }, true);
+  let clickAt = 0;
+  addEventListener("click", () => { clickAt = performance.now(); }, true);
+  let pending = null;
+  /** The last tap's parts: lift to click, click to the DOM changed, to the frame painted. */
+  const parts = [];
+  const afterTap = (check) => {
+    tapAt = 0;
+    pending = when(check)
+      .then(() => performance.now())
+      .then(async (changed) => {
+        const end = await painted();
+        if (tapAt === 0) throw new Error("no pointer tap was seen");
+        parts.push([clickAt - tapAt, changed - clickAt, end - changed]);
+        return end - tapAt;
+      });
+  };
+
+  window.__sellBench = {
+    /** Arms the next tap: done when a card of the selling screen is drawn. */
+    armFirstPage() {
+      afterTap(() => names().length > 0);
+    },
+    /** Arms the next tap: done when the card named so shows this badge. */
+    armBadge(name, badge) {
+      afterTap(() => badgeOf(name) === badge);
+    },
+    /** Each tap's parts so far. */
+    tapParts() {
+      return parts;
+    },
+    /** The armed tap's time in ms. */
+    tapped() {
+      return pending;
+    },
+    /** Where the card named so is, for the tap. */
+    cardBox(name) {
+      const card = cardNamed(name);
+      if (!card) return null;
+      const r = card.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    badge: badgeOf,
+    /** Sets the field's text and submits it; done when every card drawn is a match of the new text. */
+    async search(text) {
+      const field = screen().querySelector('input[type="search"]');
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
+      const lower = text.toLowerCase();
+      const line = "Search results for '" + text + "'";
+      const start = performance.now();
+      setValue.call(field, text);
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+      // The field's state is committed in a microtask; the submit reads it.
+      await Promise.resolve();
+      field.form.requestSubmit();
+      const submitted = performance.now();
+      await when(() => {
+        if (screen().querySelector('[data-testid="search-results-line"]')?.textContent !== line) return false;
+        const shown = names();
+        return shown.length > 0 && shown.every((n) => n.toLowerCase().includes(lower));
+      });
+      const changed = performance.now();
+      const end = await painted();
+      const grid = screen().querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
+      return {
+        ms: end - start,
+        // Text set and submitted (the spinner drawn in the submit), the rows in the DOM, the frame painted.
+        parts: [submitted - start, changed - submitted, end - changed],
+        loaded: Number(grid?.getAttribute("data-count") ?? 0),
+      };
+    },
+    /**
+     * Scans the code through the scanner double; timed from the scanner screen drawn (the double answers
+     * at once) to the toast showing this text painted. The toast must show another text before.
+     */
+    async scan(code, toast) {
+      const toastText = () => document.querySelector('[data-testid="toast"]')?.textContent ?? null;
+      if (toastText() === toast) throw new Error("the toast already reads: " + toast);
+      window.__tavrinScanner.answer(code);
+      const opened = when(() =>
+        document.querySelector('[data-testid="barcode-scanner-screen"]') ? performance.now() : false,
+      );
+      screen().querySelector('button[aria-label="Scan a barcode"]').click();
+      const start = await opened;
+      await when(() => toastText() === toast);
+      return (await painted()) - start;
+    },
+  };
+})();
+`;

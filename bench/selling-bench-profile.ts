@@ -1,0 +1,76 @@
+/** CPU profiles of one phase of the selling benchmark (BENCH_PROFILE=open,scan,search,tap: any of them): the top self times. */
+import { writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { CDPSession } from "@playwright/test";
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The phases asked for, comma-separated; none when unset. */
+export const profiledPhase = process.env.BENCH_PROFILE ?? null;
+const phases = new Set((profiledPhase ?? "").split(","));
+
+/** Runs `work` under the profiler when `phase` is the one asked for; prints the 25 heaviest functions. */
+export async function profiled<T>(cdp: CDPSession, phase: string, work: () => Promise<T>): Promise<T> {
+  if (!phases.has(phase)) return work();
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const result = await work();
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: Profile };
+  const file = join(tmpdir(), `selling-${phase}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  console.error(`${phase}: profile written to ${file}`);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, k) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const key = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop()}:${frame.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.error(`${phase} ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+  return result;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** Runs `work` traced when BENCH_TRACE names `phase`; prints the renderer main thread's time by event. */
+export async function traced<T>(cdp: CDPSession, phase: string, work: () => Promise<T>): Promise<T> {
+  if (!(process.env.BENCH_TRACE ?? "").split(",").includes(phase)) return work();
+  const events: TraceEvent[] = [];
+  cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown as TraceEvent[])));
+  await cdp.send("Tracing.start", {
+    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink",
+    transferMode: "ReportEvents",
+  });
+  const result = await work();
+  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
+  await cdp.send("Tracing.end");
+  await done;
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  const total = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== "X" || e.dur === undefined || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
+    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 25);
+  for (const [name, ms] of top) console.error(`${phase} ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+  return result;
+}
