@@ -1,4 +1,5 @@
 import { LosslessNumber } from "lossless-json";
+import { BACKSLASH, COLON, isEscaped, isSpace, MINUS, NINE, numberEnd, QUOTE, UNDERSCORE, ZERO } from "./json-lexemes";
 
 interface TaggedNumberClass {
   new (value: string): LosslessNumber;
@@ -24,22 +25,6 @@ export function taggedAsInteger(v: object): boolean | undefined {
   if (v instanceof IntegerNumber) return true;
   if (v instanceof FractionNumber) return false;
   return undefined;
-}
-
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COLON = 58;
-const MINUS = 45;
-const ZERO = 48;
-const NINE = 57;
-const DOT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const PLUS = 43;
-const UNDERSCORE = 95;
-
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 /**
@@ -81,14 +66,9 @@ class Census {
         i = end + 1;
       } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
         const start = i;
-        let fraction = false;
-        i++;
-        for (; i < n; i++) {
-          const d = text.charCodeAt(i);
-          if (d >= ZERO && d <= NINE) continue;
-          if (d === DOT || d === LOWER_E || d === UPPER_E) fraction = true;
-          else if (d !== PLUS && d !== MINUS) break;
-        }
+        const end = numberEnd(text, start);
+        const fraction = end < 0;
+        i = fraction ? -end : end;
         this.pos = i;
         this.start = start;
         this.end = i;
@@ -107,12 +87,6 @@ class Census {
     this.pos = this.text.length;
     return false;
   }
-}
-
-function isEscaped(text: string, quote: number): boolean {
-  let slashes = 0;
-  for (let j = quote - 1; text.charCodeAt(j) === BACKSLASH; j--) slashes++;
-  return slashes % 2 === 1;
 }
 
 /** A key that can be neither an array index nor "__proto__", even after its escapes are read. */

@@ -1,3 +1,4 @@
+import { COLON, isEscaped, isSpace, MINUS, NINE, numberEnd, QUOTE, UNDERSCORE, ZERO } from "./json-lexemes";
 /** A key owns number lexemes written without point or exponent. */
 export const FORM_INT = 1;
 /** A key owns number lexemes written with a point or an exponent. */
@@ -8,30 +9,9 @@ export const FORM_BIG = 4;
 /** For each key that owns numbers of a text, the forms they were written in (a set of FORM_ bits). */
 export type FormTable = ReadonlyMap<string, number>;
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COLON = 58;
-const MINUS = 45;
-const ZERO = 48;
-const NINE = 57;
-const DOT = 46;
-const LOWER_E = 101;
-const UPPER_E = 69;
-const PLUS = 43;
-const UNDERSCORE = 95;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const SAFE_DIGITS = 15;
-
-function isSpace(c: number): boolean {
-  return c === 32 || c === 10 || c === 13 || c === 9;
-}
-
-function isEscaped(text: string, quote: number): boolean {
-  let slashes = 0;
-  for (let j = quote - 1; text.charCodeAt(j) === BACKSLASH; j--) slashes++;
-  return slashes % 2 === 1;
-}
 
 /**
  * The form table of a text that `JSON.parse` accepted, in one pass. A number belongs to the key of the member
@@ -81,14 +61,9 @@ export function formCensus(text: string): FormTable | undefined {
       i++;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const start = i;
-      let fraction = false;
-      i++;
-      for (; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= ZERO && d <= NINE) continue;
-        if (d === DOT || d === LOWER_E || d === UPPER_E) fraction = true;
-        else if (d !== PLUS && d !== MINUS) break;
-      }
+      const end = numberEnd(text, start);
+      const fraction = end < 0;
+      i = fraction ? -end : end;
       let form = FORM_FRACTION;
       if (!fraction) form = i - start - (c === MINUS ? 1 : 0) > SAFE_DIGITS ? FORM_INT | FORM_BIG : FORM_INT;
       if (keyStart !== sliceStart) {
