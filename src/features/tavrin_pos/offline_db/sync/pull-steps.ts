@@ -45,6 +45,8 @@ export interface PullStep {
   readonly clientIds: boolean;
   /** The table marks unsynced rows (`is_synced` 0), which a pull never overwrites. */
   readonly guarded: boolean;
+  /** The id of the ticket a record is (or belongs to), for the tables that skip tickets deleted here. */
+  readonly ticketOf?: (row: PulledRow) => number | null;
   watermarkKey(scope: PullScope): WatermarkKey;
   fetch(scope: PullScope, since: string, page: number | null): Promise<PulledPage>;
 }
@@ -157,6 +159,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     columns: ["store_id", "is_offline", "is_synced"],
     clientIds: true,
     guarded: true,
+    ticketOf: (row) => row.id,
     watermarkKey: byStore("shopping_lists"),
     list: (scope, since, page) =>
       fetchShoppingLists(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
@@ -168,6 +171,10 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     columns: ["shopping_list_id", "is_synced"],
     clientIds: true,
     guarded: true,
+    ticketOf: (row) => {
+      const ticket = row.values[0];
+      return typeof ticket === "number" ? ticket : null;
+    },
     watermarkKey: byStore("shopping_list_items"),
     list: (scope, since, page) =>
       fetchShoppingListItems({

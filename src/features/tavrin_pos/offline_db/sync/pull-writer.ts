@@ -4,6 +4,7 @@ import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/
 import { nextClientId } from "../client-id";
 import { itemText, storedClientIds } from "../offline-query";
 import type { PulledRow, PullStep } from "./pull-steps";
+import { ticketTombstones } from "./ticket-tombstones";
 
 /** Ids per query of the rows already held. */
 const CHUNK = 500;
@@ -79,13 +80,27 @@ function serverClientId(row: PulledRow): number | null {
   }
 }
 
+/** Marks invalid the tickets deleted on the device, and their lines, until the push deletes them. */
+async function skipDeletedTickets(step: PullStep, rows: readonly PulledRow[], valid: boolean[]): Promise<void> {
+  const { ticketOf } = step;
+  if (!ticketOf) return;
+  const deleted = new Set(await ticketTombstones());
+  if (deleted.size === 0) return;
+  rows.forEach((row, i) => {
+    const ticket = ticketOf(row);
+    if (ticket !== null && deleted.has(ticket)) valid[i] = false;
+  });
+}
+
 /**
- * Which rows of a page to write, and their client ids. Skipped: records without a server id, and
- * in guarded tables the records whose row is unsynced or whose own client id names a row made on
- * the device that the push has not linked yet (that row becomes this record when the push ends).
+ * Which rows of a page to write, and their client ids. Skipped: records without a server id,
+ * tickets deleted here and their lines, and in guarded tables the records whose row is unsynced or
+ * whose own client id names a row made on the device that the push has not linked yet (that row
+ * becomes this record when the push ends).
  */
 async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRow[]) {
   const valid = rows.map((row) => row.id !== null && Number.isSafeInteger(row.id) && row.id > 0);
+  await skipDeletedTickets(step, rows, valid);
   if (!step.guarded && !step.clientIds) return { valid, clientIds: [] as (number | null)[] };
   const ids = rows.filter((_, i) => valid[i]).map((row) => row.id as number);
   const held = await heldRows(tx, step, ids);

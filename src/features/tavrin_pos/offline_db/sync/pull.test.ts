@@ -12,10 +12,12 @@ import { fetchShoppingListItems } from "../../data/datasources/shopping-list-ite
 import { fetchShoppingLists } from "../../data/datasources/shopping-lists";
 import { fetchStorePaymentMethods } from "../../data/datasources/store-payment-methods";
 import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { deleteShoppingListOffline } from "../datasources/shopping-lists-offline";
 import { resetOfflineDb } from "../db-helper";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { cacheRefresh, currentBusinessId, currentStoreId, syncStores } from "./pull";
 import { askedWith, rowsOf, watchRequests } from "./pull-testing";
+import { clearTicketTombstone } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 let db: SqliteDatabase;
@@ -197,6 +199,29 @@ describe("cacheRefresh against the simulator", () => {
       sale.idOffline,
     ]);
     expect(rows).toEqual([{ id: -1 }]);
+  });
+
+  it("does not bring back a ticket deleted on the device before the push has deleted it on the server", async () => {
+    await cacheRefresh(STORE, BUSINESS);
+    const [line] = await rowsOf(db, "shopping_list_items");
+    const ticket = Number(line?.shopping_list_id);
+    if (!line || !Number.isSafeInteger(ticket)) throw new Error("no ticket line");
+    const lines = await db.query("SELECT id FROM shopping_list_items WHERE shopping_list_id = ?", [ticket]);
+    await deleteShoppingListOffline({ id: ticket });
+    await db.execute("DELETE FROM shopping_list_items WHERE shopping_list_id = ?", [ticket]);
+
+    await cacheRefresh(STORE, BUSINESS, false);
+    expect(await db.query("SELECT id FROM shopping_lists WHERE id = ?", [ticket])).toEqual([]);
+    expect(await db.query("SELECT id FROM shopping_list_items WHERE shopping_list_id = ?", [ticket])).toEqual([]);
+    expect((await rowsOf(db, "shopping_lists")).length).toBeGreaterThan(0);
+
+    // With its tombstone gone, the pull brings the ticket and its lines again.
+    await clearTicketTombstone(ticket);
+    await cacheRefresh(STORE, BUSINESS, false);
+    expect(await db.query("SELECT id FROM shopping_lists WHERE id = ?", [ticket])).toEqual([{ id: ticket }]);
+    expect((await db.query("SELECT id FROM shopping_list_items WHERE shopping_list_id = ?", [ticket])).length).toBe(
+      lines.length,
+    );
   });
 
   it("keeps each pull's own store when two overlap", async () => {

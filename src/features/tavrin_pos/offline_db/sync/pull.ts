@@ -105,6 +105,21 @@ export async function cacheRefresh(
   return outcomes;
 }
 
+const TICKET_STEPS = new Set(["syncShoppingLists", "syncShoppingListItems"]);
+
+/**
+ * Pulls the tickets and ticket lines of the store pulled last again in full (nothing before the first
+ * pull). Never fails: a failure before a table's first request goes to the handler of uncaught errors.
+ */
+export async function syncTickets(): Promise<void> {
+  if (currentStore === null) return;
+  const scope: PullScope = { store: currentStore, business: currentBusiness };
+  const generation = watermarkGeneration();
+  const mark = await pullMark();
+  const steps = STORE_PULL_STEPS.filter((step) => TICKET_STEPS.has(step.name));
+  await Promise.all(steps.map((step) => pullTable(step, scope, false, mark, generation).catch(reportUncaughtError)));
+}
+
 async function pullStores(): Promise<void> {
   const db = await offlineDatabase();
   const text = (await localStorage.getData("user_id")).trim();

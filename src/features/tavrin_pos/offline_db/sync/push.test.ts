@@ -9,7 +9,7 @@ import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { cacheRefresh, currentStoreId } from "./pull";
 import { watchRequests } from "./pull-testing";
 import { PUSH_PERIOD_MS, resetPushDeps, sendTransferObjectToAPI, setPushDeps, synchronizePendingData } from "./push";
-import { offlineSale, type PushWatch, rowsWithItems, STORE, watchPush } from "./push-testing";
+import { entryWithOptions, offlineSale, type PushWatch, rowsWithItems, STORE, watchPush } from "./push-testing";
 
 const session = withSimulatorSession();
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -77,6 +77,47 @@ describe("pushing a sale made offline", () => {
     ]);
     const [payment] = await rowsWithItems(db, "payments");
     expect([payment?.sales_id, payment?.is_synced]).toEqual([held.sale.id, 1]);
+  });
+
+  it("sends the sale, each line followed by its options, the delivery, the close and the payment, in that order", async () => {
+    await offlineSale(session.sim.state, 1700000001500);
+    const ranks = await db.query("SELECT id_offline, sort_rank FROM sales_items ORDER BY sort_rank DESC");
+    const [a, b] = ranks.map((r) => r.id_offline);
+    // Line A also has an option stored in its own row.
+    const value = entryWithOptions(session.sim.state).optionValues[0];
+    await pulledRow(db, "sales_item_option_values", {
+      id: -1,
+      id_offline: 1700000001570,
+      item: `{"id": null, "id_offline": 1700000001570, "option_value": ${value}, "quantity": 1, "unit_price": 2.5, "total_price": 2.5}`,
+      sales_item_id_offline: Number(a),
+      is_synced: 0,
+      sort_rank: -1,
+    });
+    const seen = watchRequests();
+    await sendTransferObjectToAPI();
+    const sent = seen
+      .filter((r) => r.method !== "GET")
+      .map((r) => {
+        const body = JSON.parse(String(r.body ?? "{}"));
+        const what = body.action ?? body.sales_item ?? body.id_offline ?? "";
+        return `${r.method} ${new URL(r.url).pathname.split("/")[3]} ${what}`;
+      });
+    const lineA = serverSale(1700000001500).lines.find((l) => l.idOffline === a)?.id;
+    expect(sent).toEqual([
+      "POST sales-transactions 1700000001500",
+      `POST sales-transaction-items ${a}`,
+      `POST sales-item-option-values ${lineA}`,
+      `POST sales-transaction-items ${b}`,
+      "POST order-deliveries 1700000001550",
+      "PATCH sales-transactions close-order",
+      "PATCH sales-transactions add-payment",
+    ]);
+    const [option] = await rowsWithItems(db, "sales_item_option_values");
+    expect([option?.sales_item_id, option?.is_synced, option?.id === Number(option?.json.id)]).toEqual([
+      lineA,
+      1,
+      true,
+    ]);
   });
 
   it("sends nothing more on a second push once everything is synced", async () => {
@@ -296,6 +337,19 @@ describe("when and how often the push runs", () => {
   it("pulls the store and business it was given", async () => {
     await sendTransferObjectToAPI(4, 2);
     expect(watch.pulls).toEqual([[4, 2]]);
+  });
+
+  it("still pulls the store it was given when it joins a running push or another tab is pushing", async () => {
+    const running = sendTransferObjectToAPI();
+    const joined = sendTransferObjectToAPI(4, 2);
+    await Promise.all([running, joined]);
+    expect(watch.pulls).toEqual([[4, 2]]);
+
+    await watch.locks.tryExclusive("tavrin-push", () => sendTransferObjectToAPI(5, 3));
+    expect(watch.pulls).toEqual([
+      [4, 2],
+      [5, 3],
+    ]);
   });
 
   it("restarts one 180-second timer that pushes only while the monitor says online", async () => {

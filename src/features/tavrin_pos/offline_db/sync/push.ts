@@ -98,11 +98,12 @@ async function sendAll(): Promise<void> {
 /**
  * The push. Offline it does nothing. Otherwise it sends what waits (one push at a time across the
  * timer, coming back online and other tabs; a call during a push joins it), then pulls the given
- * store, else the store pulled last with no business.
+ * store, else the store pulled last with no business. A call that joins, or finds another tab
+ * pushing, still pulls the store it was given.
  */
 export async function sendTransferObjectToAPI(store?: number | null, business?: number | null): Promise<void> {
   if (!(await deps.checkOnline())) return;
-  await flight.run(async () => {
+  const ran = await flight.run(async () => {
     try {
       await sendAll();
     } catch (error) {
@@ -111,4 +112,5 @@ export async function sendTransferObjectToAPI(store?: number | null, business?: 
     const pulled = store ?? deps.lastPulledStore();
     if (pulled !== null && pulled !== undefined) await deps.pull(pulled, store != null ? (business ?? null) : null);
   });
+  if (!ran && store != null) await deps.pull(store, business ?? null);
 }

@@ -18,7 +18,7 @@ import {
   OnIncreaseQuantityProductToCartEvent,
   OnSetStoreCartEvent,
 } from "#pos/domain/cart/cart-event";
-import { line } from "#pos/domain/cart/testing/ticket-lines";
+import { line, optionValue } from "#pos/domain/cart/testing/ticket-lines";
 import { fetchShoppingListItemsOffline } from "#pos/offline_db/datasources/shopping-list-items-offline";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { settle } from "#shell/testing/render-screen";
@@ -193,6 +193,30 @@ describe("CHECKOUT with an open bill", () => {
     expect(post).toMatchObject({ shopping_list: 201, shopping_list_offline: 1709636829000, catalogue_entry: 10 });
     const patch = http.last(`PATCH ${LINE_PATH}101/`).json();
     expect(patch).toMatchObject({ shopping_list: 201, catalogue_entry: 9, quantity: 1 });
+  });
+});
+
+describe("CHECKOUT line options", () => {
+  const LINE_PATH = "/ecommerce/api/shopping-list-items/";
+
+  it("names each chosen option value by its id, with the line's server id", async () => {
+    const saved = line({ price: 100, lineId: 101, options: [{ value: optionValue(61, 20), quantity: 2 }] });
+    const cart = cartWithBill([saved]);
+    http.answer(`PATCH ${LINE_PATH}101/`, 200, '{"id": 101, "quantity": 1, "unit_price": 100.0}');
+    http.answer(`POST ${LINE_PATH}`, 201, '{"id": 102, "quantity": 1, "unit_price": 50.0}');
+    await openSelling({ http, blocs: [cart] });
+    act(() => cart.add(new OnGetShoppingListEvent(201, null)));
+    await settle();
+    await fill(cart, [line({ id: 10, name: "Water", price: 50, options: [{ value: optionValue(62, null) }] })]);
+
+    await userEvent.click(button("CHECKOUT"));
+    expect(await pendingTicketLineSave()).toBe(true);
+    expect(http.last(`PATCH ${LINE_PATH}101/`).json()).toMatchObject({
+      ShoppingListItemOptionValues: [{ shopping_list_item: 101, option_value: 61, quantity: 2 }],
+    });
+    expect(http.last(`POST ${LINE_PATH}`).json()).toMatchObject({
+      ShoppingListItemOptionValues: [{ shopping_list_item: null, option_value: 62, quantity: 1 }],
+    });
   });
 });
 

@@ -21,7 +21,7 @@ export async function saveOpenTicketLines(ctx: Omit<TicketSaveContext, "nav">): 
     await saveTicketLines([...items], {
       ticket,
       online: online && ticket.id !== null,
-      style: "menu",
+      style: "checkout",
       memory: ticketMemory(items),
     });
     return true;

@@ -46,15 +46,17 @@ export function newOfflineTicketBody(store: StoreRead | null, fields: TicketFiel
 
 /**
  * How a line's options are written: the selling menu names the line in each option
- * ("shopping_list_item"), the ticket form does not.
+ * ("shopping_list_item"), the ticket form does not; the checkout's save names the line too and gives
+ * each option value by its id only.
  */
-export type LineStyle = "menu" | "form";
+export type LineStyle = "menu" | "form" | "checkout";
 
 /** A line as the server takes it, in the ticket with the given ids. */
 export function lineBody(line: ShoppingListItemRead, ticket: SavedIds, style: LineStyle, lineId: number | null) {
   const options = line.optionValueIntermediates.map((option) => {
-    const entry: JsonObject = { option_value: option.optionValue.toJson(), quantity: jsonInt(option.quantity) };
-    return style === "menu" ? { shopping_list_item: jsonIntOpt(lineId), ...entry } : entry;
+    const value = style === "checkout" ? jsonInt(option.optionValue.id) : option.optionValue.toJson();
+    const entry: JsonObject = { option_value: value, quantity: jsonInt(option.quantity) };
+    return style === "form" ? entry : { shopping_list_item: jsonIntOpt(lineId), ...entry };
   });
   const body: JsonObject = {
     shopping_list: jsonIntOpt(ticket.id),

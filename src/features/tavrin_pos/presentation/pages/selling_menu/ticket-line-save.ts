@@ -40,7 +40,9 @@ async function saveOnServer(line: ShoppingListItemRead, ids: SavedIds, save: Lin
 }
 
 async function saveOffline(line: ShoppingListItemRead, ids: SavedIds, save: LineSave): Promise<SavedIds> {
-  const body = offlineLineBody(lineBody(line, save.ticket, save.style, ids.id), line);
+  // The device keeps whole option values, whichever save writes the line.
+  const style = save.style === "checkout" ? "menu" : save.style;
+  const body = offlineLineBody(lineBody(line, save.ticket, style, ids.id), line);
   const clientId = ids.idOffline ?? (ids.id !== null ? await storedClientId(ids.id, save.ticket) : null);
   if (clientId !== null) {
     await updateShoppingListItemOffline(clientId, body);

@@ -9,6 +9,7 @@ import {
   updateShoppingListOffline,
 } from "#pos/offline_db/datasources/shopping-lists-offline";
 import { notFound } from "#pos/offline_db/offline-errors";
+import { syncTickets } from "#pos/offline_db/sync/pull";
 import {
   newOfflineTicketBody,
   offlineTicketBody,
@@ -61,7 +62,7 @@ async function writeNew(save: ShoppingListSave): Promise<SavedTicket> {
 /**
  * Writes the ticket and then every line of the cart into it; answers the written ticket's ids. A new
  * ticket is made once: a save retried after its lines failed renames the ticket it made and writes only
- * the lines still missing.
+ * the lines still missing. A successful save then pulls the store's bills and their lines again.
  */
 export async function saveShoppingList(save: ShoppingListSave): Promise<SavedIds> {
   const items = save.cart.ticket.items;
@@ -85,5 +86,7 @@ export async function saveShoppingList(save: ShoppingListSave): Promise<SavedIds
       memory,
     });
   }
+  // The device's copy of the store's bills follows the save, online or not; nobody waits for it.
+  void syncTickets();
   return written;
 }

@@ -8,11 +8,20 @@ import { ShoppingListRead } from "#pos/data/models/shopping-list-read";
 import { fetchShoppingListItemsOffline } from "#pos/offline_db/datasources/shopping-list-items-offline";
 import { fetchShoppingListsOffline } from "#pos/offline_db/datasources/shopping-lists-offline";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { syncTickets } from "#pos/offline_db/sync/pull";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { bodies, fillCart, LINES, LISTS, serveLineCreates, ticketJson } from "../selling_menu/testing/ticket-fixtures";
 import { modalShopingListForm } from "./modal-shoping-list-form";
 
-beforeEach(() => setLogSink(() => {}));
+vi.mock("#pos/offline_db/sync/pull", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("#pos/offline_db/sync/pull")>()),
+  syncTickets: vi.fn(async () => {}),
+}));
+
+beforeEach(() => {
+  setLogSink(() => {});
+  vi.mocked(syncTickets).mockClear();
+});
 afterEach(() => {
   setLogSink(null);
   vi.useRealTimers();
@@ -83,6 +92,7 @@ describe("the bill form", () => {
     expect(bodies(http, `POST ${LINES}`)[0]?.unit_price).toBe(120);
     expect(saved).toHaveBeenCalledWith(7, null);
     expect(routeNames()).toEqual(["/"]);
+    expect(syncTickets).toHaveBeenCalledTimes(1);
   });
 
   it("sent again after a line failed, renames the bill it made and sends only the missing line", async () => {
@@ -98,6 +108,7 @@ describe("the bill form", () => {
     expect(screen.getByText("Failed to load message")).toBeInTheDocument();
     expect(saved).not.toHaveBeenCalled();
     expect(routeNames()).toContain("modalShopingListForm");
+    expect(syncTickets).not.toHaveBeenCalled();
 
     failing = false;
     await userEvent.type(nameField(), "b");
@@ -139,6 +150,7 @@ describe("the bill form", () => {
     );
     const ids = stored.map((l) => l.idOffline);
     expect(new Set([...ids, idOffline]).size).toBe(3);
+    expect(syncTickets).toHaveBeenCalledTimes(1);
   });
 
   it("offline, renames a bill made on the device and keeps its ids and posting date", async () => {
