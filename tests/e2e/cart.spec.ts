@@ -1,32 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { resetSimulator, signIn } from "./helpers/session";
+import { itemCard, openSelling } from "./helpers/roads";
 
-const STORE = "Demo Foods Westlands";
-
-/** Signs in and walks home → store → dashboard → "Start Selling", checking each screen. */
-async function openSelling(page: Page): Promise<Locator> {
-  await resetSimulator(page);
-  await signIn(page);
-  await expect(page.getByRole("button", { name: new RegExp(STORE) }).first()).toBeVisible({ timeout: 15_000 });
-  await checkA11y(page, "staff home");
-  await page
-    .getByRole("button", { name: new RegExp(STORE) })
-    .first()
-    .click();
-  await expect(page.getByTestId("staff-store-options-screen")).toBeVisible();
-  await checkA11y(page, "store dashboard");
-  await page
-    .getByRole("button", { name: /Start Selling/ })
-    .first()
-    .click();
-  const screen = page.getByTestId("staff-sales-screen");
-  await expect(screen.getByTestId("card-name").first()).toBeVisible();
-  await checkA11y(page, "selling screen");
-  return screen;
-}
-
-const card = (screen: Locator, name: string) => screen.getByTestId("item-card").filter({ hasText: name }).first();
+const card = (screen: Locator, name: string) => itemCard(screen, name).first();
 
 /** Picks one value for the "Extras" option in the open sales-option picker and confirms it. */
 async function pickExtra(page: Page, value: string): Promise<void> {

@@ -4,6 +4,7 @@ import type {} from "#pos/offline_db/offline-test-hook";
 import { demoBarcode } from "#simulator/data/catalogue";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";
+import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import type { Scenario } from "./helpers/simulator";
 import { simRequests } from "./helpers/simulator";
@@ -11,7 +12,6 @@ import { simRequests } from "./helpers/simulator";
 // Offline loads come from the page's own requests failing, so no service worker may pass them on.
 test.use(blockServiceWorker);
 
-const STORE = "Demo Foods Westlands";
 /** Store 1's device settings: the scanner button on. */
 const SCANNER_ON = JSON.stringify({ "1": [{ key: "bar_code_scanner", value: "Yes" }] });
 
@@ -24,26 +24,11 @@ async function openSelling(page: Page, scenario?: Scenario): Promise<Locator> {
   await signIn(page);
   // Sign-in starts the device's preferences afresh; a reload reads the settings put back before start.
   await page.reload();
-  await expect(page.getByRole("button", { name: new RegExp(STORE) }).first()).toBeVisible({ timeout: 15_000 });
-  await checkA11y(page, "staff home");
-  await page
-    .getByRole("button", { name: new RegExp(STORE) })
-    .first()
-    .click();
-  await expect(page.getByTestId("staff-store-options-screen")).toBeVisible();
-  await checkA11y(page, "store dashboard");
-  await page
-    .getByRole("button", { name: /Start Selling/ })
-    .first()
-    .click();
-  const screen = page.getByTestId("staff-sales-screen");
-  await expect(screen).toBeVisible();
-  await expect(screen.getByTestId("card-name").first()).toBeVisible();
-  await checkA11y(page, "selling screen");
-  return screen;
+  await openStoreDashboard(page);
+  return startSelling(page);
 }
 
-const card = (screen: Locator, name: string) => screen.getByTestId("item-card").filter({ hasText: name });
+const card = itemCard;
 const badge = (screen: Locator, name: string) => card(screen, name).getByTestId("card-badge");
 
 async function search(screen: Locator, text: string): Promise<void> {

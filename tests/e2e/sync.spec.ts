@@ -2,13 +2,12 @@ import { expect, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
+import { openStoreDashboard } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);
-
-const STORE = "Demo Foods Westlands";
 
 interface StoredSale {
   id: number;
@@ -19,14 +18,7 @@ interface StoredSale {
 test("a sale made offline reaches the server once when the device is back online", async ({ page }) => {
   await resetSimulator(page);
   await signIn(page);
-  await expect(page.getByRole("button", { name: new RegExp(STORE) }).first()).toBeVisible({ timeout: 15_000 });
-  await checkA11y(page, "staff home");
-  await page
-    .getByRole("button", { name: new RegExp(STORE) })
-    .first()
-    .click();
-  await expect(page.getByTestId("staff-store-options-screen")).toBeVisible();
-  await checkA11y(page, "store dashboard");
+  await openStoreDashboard(page);
 
   // The home and the dashboard pull the store onto the device; one full pull makes sure it is all there.
   await page.waitForFunction(() => window.__tavrinOffline !== undefined);

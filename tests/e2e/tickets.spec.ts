@@ -2,37 +2,13 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";
-import { resetSimulator, signIn } from "./helpers/session";
+import { itemCard, openSelling } from "./helpers/roads";
 import { simRequests } from "./helpers/simulator";
 
 // Offline saves come from the page's own requests failing, so no service worker may pass them on.
 test.use(blockServiceWorker);
 
-const STORE = "Demo Foods Westlands";
-
-/** Signs in and walks home → store → dashboard → "Start Selling", checking each screen. */
-async function openSelling(page: Page): Promise<Locator> {
-  await resetSimulator(page);
-  await signIn(page);
-  await expect(page.getByRole("button", { name: new RegExp(STORE) }).first()).toBeVisible({ timeout: 15_000 });
-  await checkA11y(page, "staff home");
-  await page
-    .getByRole("button", { name: new RegExp(STORE) })
-    .first()
-    .click();
-  await expect(page.getByTestId("staff-store-options-screen")).toBeVisible();
-  await checkA11y(page, "store dashboard");
-  await page
-    .getByRole("button", { name: /Start Selling/ })
-    .first()
-    .click();
-  const screen = page.getByTestId("staff-sales-screen");
-  await expect(screen.getByTestId("card-name").first()).toBeVisible();
-  await checkA11y(page, "selling screen");
-  return screen;
-}
-
-const card = (screen: Locator, name: string) => screen.getByTestId("item-card").filter({ hasText: name }).first();
+const card = (screen: Locator, name: string) => itemCard(screen, name).first();
 const viewItems = (screen: Locator, count: number) => screen.getByRole("button", { name: `VIEW ITEMS (${count})` });
 
 async function chooseInMenu(page: Page, screen: Locator, entry: string): Promise<void> {
