@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { type JsonObject, jsonInt, stringifyJson } from "#core/json/json";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import { resetClients } from "#core/network/intercepted-client";
-import { setLogSink } from "#core/utilities/logger";
-import { setHttpTransport } from "#platform/http";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
-import { FakeHttp } from "#platform/testing/fake-http";
+import { withFakeHttp } from "../../data/datasources/testing/fake-http-session";
 import { LINE_TEXT, TICKET_TEXT } from "../../data/models/fixtures/tickets.fixtures";
 import { obj, pulledRow, ticketBody, ticketLineBody } from "../../offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../../offline_db/offline-test-setup";
@@ -21,16 +18,8 @@ const BILL = "GET /ecommerce/api/shopping-lists/201/";
 const LINES = "GET /ecommerce/api/shopping-list-items/?shopping_list=201&limit=1000";
 const PRINT = "print_bill_and_receipt";
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = new FakeHttp();
-  setHttpTransport(http);
-  resetClients();
-  setLogSink(() => {});
-});
+const fake = withFakeHttp();
 afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
   noOfflineStore();
 });
 
@@ -70,8 +59,8 @@ const LINE_ADDED = ["LoadingCartState", "Complete:null", "CartState"];
 
 describe("CartBloc opening a bill online", () => {
   it("clears the ticket, then adds every line, then completes with the message", async () => {
-    http.answer(BILL, 200, TICKET_TEXT);
-    http.answer(
+    fake.http.answer(BILL, 200, TICKET_TEXT);
+    fake.http.answer(
       LINES,
       200,
       `{"count": 2, "next": null, "results": [${stringifyJson(lineJson(101, 9, 2))}, ${stringifyJson(lineJson(102, 10, 1))}]}`,
@@ -90,7 +79,7 @@ describe("CartBloc opening a bill online", () => {
       `Complete:${PRINT}`,
       "CartState",
     ]);
-    expect(http.calls()).toEqual([BILL, LINES]);
+    expect(fake.http.calls()).toEqual([BILL, LINES]);
     const state = tester.bloc.state;
     expect(state.items.map((l) => [l.id, l.catalogueEntry.id, l.quantity])).toEqual([
       [101, 9, 2],
@@ -102,8 +91,8 @@ describe("CartBloc opening a bill online", () => {
   });
 
   it("completes without lines for an empty bill", async () => {
-    http.answer(BILL, 200, TICKET_TEXT);
-    http.answer(LINES, 200, `{"count": 0, "next": null, "results": []}`);
+    fake.http.answer(BILL, 200, TICKET_TEXT);
+    fake.http.answer(LINES, 200, `{"count": 0, "next": null, "results": []}`);
     const { tester } = await busyCart();
     tester.add(new OnGetShoppingListEvent(201));
     expect(await tester.described(label)).toEqual(["LoadingCartState", "CartState", "Complete:null", "CartState"]);
@@ -111,11 +100,11 @@ describe("CartBloc opening a bill online", () => {
   });
 
   it.each([
-    ["the bill cannot be reached", () => http.fail(BILL), "Exception: No internet connection", false],
-    ["the bill is refused", () => http.answer(BILL, 404, "{}"), "Exception: Failed to load message", false],
+    ["the bill cannot be reached", () => fake.http.fail(BILL), "Exception: No internet connection", false],
+    ["the bill is refused", () => fake.http.answer(BILL, 404, "{}"), "Exception: Failed to load message", false],
     [
       "its lines cannot be read",
-      () => http.answer(BILL, 200, TICKET_TEXT).answer(LINES, 500, "{}"),
+      () => fake.http.answer(BILL, 200, TICKET_TEXT).answer(LINES, 500, "{}"),
       "Exception: Failed to load message",
       true,
     ],
@@ -170,7 +159,7 @@ describe("CartBloc opening a bill from the offline store", () => {
       `Complete:${PRINT}`,
       "CartState",
     ]);
-    expect(http.calls()).toEqual([]);
+    expect(fake.http.calls()).toEqual([]);
     expect(tester.bloc.state.items.map((l) => l.id)).toEqual([101, 102]);
     expect(tester.bloc.state.shoppingList?.id).toBe(201);
   });
@@ -195,7 +184,7 @@ describe("CartBloc opening a bill from the offline store", () => {
     const { tester } = await busyCart();
     tester.add(new OnGetShoppingListEvent(null, 1709636900000));
     expect((await tester.described(label)).slice(-2)).toEqual(["Complete:null", "CartState"]);
-    expect(http.calls()).toEqual([]);
+    expect(fake.http.calls()).toEqual([]);
     expect(tester.bloc.state.items.map((l) => l.idOffline)).toEqual([5]);
     expect(tester.bloc.state.shoppingList?.idOffline).toBe(1709636900000);
   });

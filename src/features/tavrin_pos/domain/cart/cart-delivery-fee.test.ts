@@ -1,9 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
-import { resetClients } from "#core/network/intercepted-client";
-import { setLogSink } from "#core/utilities/logger";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttp } from "#platform/testing/fake-http";
+import { withFakeHttp } from "../../data/datasources/testing/fake-http-session";
 import { CartBloc } from "./cart-bloc";
 import {
   OnAddItemToCartEvent,
@@ -17,17 +14,7 @@ import { line, optionValue } from "./testing/ticket-lines";
 
 const FEE = "POST /ecommerce/api/calculate-delivery-fee/";
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = new FakeHttp();
-  setHttpTransport(http);
-  resetClients();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
+const fake = withFakeHttp();
 
 function label(s: CartState): string {
   if (s instanceof CompleteCartState) return `Complete:${s.message}`;
@@ -54,11 +41,11 @@ const fees = (...entries: Array<[number | string, string]>) =>
 
 describe("CartBloc delivery fee", () => {
   it("asks for the fee of the lines to the address", async () => {
-    http.answer(FEE, 200, fees(["150.0", "KES"]));
+    fake.http.answer(FEE, 200, fees(["150.0", "KES"]));
     const tester = await ticket();
     tester.add(new OnCalculateDeliveryFeeFromRawDataEvent());
     await tester.settle();
-    const request = http.last(FEE);
+    const request = fake.http.last(FEE);
     expect(request.body).toBe(
       '{"data_source":"from_raw_data","raw_shopping_data":{"items":[' +
         '{"id":9,"quantity":2,"unit_price":10.1,"option_values":[{"id":41,"quantity":1},{"id":42,"quantity":2}]},' +
@@ -67,11 +54,11 @@ describe("CartBloc delivery fee", () => {
   });
 
   it("sends no destination without an address", async () => {
-    http.answer(FEE, 200, "{}");
+    fake.http.answer(FEE, 200, "{}");
     const tester = await ticket(false);
     tester.add(new OnCalculateDeliveryFeeFromRawDataEvent());
     await tester.settle();
-    expect(http.last(FEE).json()).toMatchObject({ destination: null });
+    expect(fake.http.last(FEE).json()).toMatchObject({ destination: null });
   });
 
   it.each([
@@ -82,7 +69,7 @@ describe("CartBloc delivery fee", () => {
   ])(
     "keeps the fee of %s and sets the cash received to the grand total",
     async (_name, answer, fee, currency, cash) => {
-      http.answer(FEE, 200, answer);
+      fake.http.answer(FEE, 200, answer);
       const tester = await ticket();
       tester.add(new OnCalculateDeliveryFeeFromRawDataEvent());
       expect(await tester.described(label)).toEqual(["LoadingCartState", "CartState", "Complete:null", "CartState"]);
@@ -96,19 +83,19 @@ describe("CartBloc delivery fee", () => {
   it.each([
     [
       "two currencies",
-      () => http.answer(FEE, 200, fees(["100.0", "KES"], ["5.0", "USD"])),
+      () => fake.http.answer(FEE, 200, fees(["100.0", "KES"], ["5.0", "USD"])),
       "multiple currencies no allowed in fee calculations",
     ],
     [
       "a currency after one without",
-      () => http.answer(FEE, 200, fees(["100.0", "KES"], ["5.0", ""])),
+      () => fake.http.answer(FEE, 200, fees(["100.0", "KES"], ["5.0", ""])),
       "multiple currencies no allowed in fee calculations",
     ],
-    ["no connection", () => http.fail(FEE), "No internet connection"],
-    ["a refusal", () => http.answer(FEE, 400, '{"destination": ["Out of range"]}'), "Failed to load message"],
+    ["no connection", () => fake.http.fail(FEE), "No internet connection"],
+    ["a refusal", () => fake.http.answer(FEE, 400, '{"destination": ["Out of range"]}'), "Failed to load message"],
     [
       "an entry without a total",
-      () => http.answer(FEE, 200, '{"a": {"currency": "KES"}}'),
+      () => fake.http.answer(FEE, 200, '{"a": {"currency": "KES"}}'),
       "The delivery fee answer is not readable",
     ],
   ])("clears the fee and resets the cash to the sub-total on %s", async (_name, answer, text) => {
@@ -121,8 +108,8 @@ describe("CartBloc delivery fee", () => {
   });
 
   it("drops an earlier fee when a later calculation fails", async () => {
-    http.answerOnce(FEE, 200, fees(["150.0", "KES"]));
-    http.fail(FEE);
+    fake.http.answerOnce(FEE, 200, fees(["150.0", "KES"]));
+    fake.http.fail(FEE);
     const tester = await ticket();
     tester.add(new OnCalculateDeliveryFeeFromRawDataEvent());
     await tester.names();

@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { SocketException } from "#core/errors";
-import { resetClients } from "#core/network/intercepted-client";
-import { setLogSink } from "#core/utilities/logger";
-import { setHttpTransport } from "#platform/http";
-import { FakeHttp } from "#platform/testing/fake-http";
+import { withFakeHttp } from "../../data/datasources/testing/fake-http-session";
 import { CartBloc } from "./cart-bloc";
 import { OnAddItemToCartEvent, OnClearCartEvent, OnDeleteProductToCartEvent } from "./cart-event";
 import { FailureCartsState } from "./cart-state";
@@ -14,17 +11,7 @@ import { line } from "./testing/ticket-lines";
 
 const DELETE_101 = "DELETE /ecommerce/api/shopping-list-items/101/";
 
-let http: FakeHttp;
-beforeEach(() => {
-  http = new FakeHttp();
-  setHttpTransport(http);
-  resetClients();
-  setLogSink(() => {});
-});
-afterEach(() => {
-  setHttpTransport(null);
-  setLogSink(null);
-});
+const fake = withFakeHttp();
 
 /** A cart holding a local line, a line saved on the server (id 101) and another local line. */
 async function cartWithSavedLine(bloc = new CartBloc({ poster: new FakePoster() })) {
@@ -49,7 +36,7 @@ describe("CartBloc line delete", () => {
     expect(tester.bloc.state.items).toEqual([lines[0], lines[1]]);
     expect(tester.bloc.state.total).toBe(5);
     expect(deleteShoppingListItem).not.toHaveBeenCalled();
-    expect(http.calls()).toEqual([]);
+    expect(fake.http.calls()).toEqual([]);
   });
 
   it.each([
@@ -58,7 +45,7 @@ describe("CartBloc line delete", () => {
     ["a refusal", 500, false],
     ["a missing line", 404, false],
   ])("deletes a saved line on the server first (%s)", async (_name, status, removed) => {
-    http.answer(DELETE_101, status, status === 204 ? undefined : '{"detail": "no"}');
+    fake.http.answer(DELETE_101, status, status === 204 ? undefined : '{"detail": "no"}');
     const { tester, lines } = await cartWithSavedLine();
     tester.add(new OnDeleteProductToCartEvent(1));
     expect(await names(tester)).toEqual(
@@ -66,7 +53,7 @@ describe("CartBloc line delete", () => {
         ? ["LoadingCartState", "SuccessCartState", "CartState"]
         : ["LoadingCartState", "Failure: Exception: Item not removed", "CartState"],
     );
-    expect(http.calls()).toEqual([DELETE_101]);
+    expect(fake.http.calls()).toEqual([DELETE_101]);
     expect(tester.bloc.state.items).toEqual(removed ? [lines[0], lines[2]] : lines);
   });
 

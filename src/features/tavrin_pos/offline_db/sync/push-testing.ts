@@ -1,8 +1,10 @@
 import { type JsonObject, jsonInt, parseJson } from "#core/json/json";
+import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MemoryLocks } from "#platform/testing/memory-locks";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import type { SimState } from "#simulator/state";
+import { MEMBER, type SimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { optionValueText, STORE_TEXT } from "../../data/models/fixtures/tickets.fixtures";
 import { createShoppingListItemOffline } from "../datasources/shopping-list-items-offline";
 import { createShoppingListOffline } from "../datasources/shopping-lists-offline";
@@ -16,7 +18,8 @@ import {
   ticketLineBody,
 } from "../offline-fixtures";
 import { saveOfflineSale } from "../offline-sale-writer";
-import { type PushDeps, setPushDeps } from "./push";
+import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { type PushDeps, resetPushDeps, setPushDeps } from "./push";
 
 /** The simulator's store the push tests sell in. */
 export const STORE = 1;
@@ -128,4 +131,18 @@ export interface ItemRow {
 export async function rowsWithItems(db: SqliteDatabase, table: string): Promise<ItemRow[]> {
   const rows = await db.query(`SELECT * FROM ${table} ORDER BY id`);
   return rows.map((row) => ({ ...row, json: parseJson(String(row.item)) as JsonObject }));
+}
+
+/** A test's start: a fresh offline store, the member signed in (session and "user_id"), the push watched. */
+export async function startPushTest(session: SimulatorSession): Promise<{ db: SqliteDatabase; watch: PushWatch }> {
+  const { db } = await freshOfflineStore();
+  await session.signIn(MEMBER);
+  await localStorage.storeData("user_id", String(MEMBER));
+  return { db, watch: watchPush() };
+}
+
+/** A test's end: the push's own calls back and no offline store. */
+export function endPushTest(): void {
+  resetPushDeps();
+  noOfflineStore();
 }

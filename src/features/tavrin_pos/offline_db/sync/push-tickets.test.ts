@@ -1,20 +1,26 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonInt } from "#core/json/json";
-import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { addFaultRule } from "#simulator/state";
-import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import {
   createShoppingListItemOffline,
   updateShoppingListItemOffline,
 } from "../datasources/shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "../datasources/shopping-lists-offline";
-import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
 import { watchRequests } from "./pull-testing";
-import { resetPushDeps, sendTransferObjectToAPI } from "./push";
-import { offlineTicket, type PushWatch, rowsWithItems, STORE, ticketLine, watchPush } from "./push-testing";
+import { sendTransferObjectToAPI } from "./push";
+import {
+  endPushTest,
+  offlineTicket,
+  type PushWatch,
+  rowsWithItems,
+  STORE,
+  startPushTest,
+  ticketLine,
+} from "./push-testing";
 import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
@@ -24,16 +30,9 @@ let db: SqliteDatabase;
 let watch: PushWatch;
 
 beforeEach(async () => {
-  ({ db } = await freshOfflineStore());
-  await session.signIn(MEMBER);
-  await localStorage.storeData("user_id", String(MEMBER));
-  watch = watchPush();
+  ({ db, watch } = await startPushTest(session));
 });
-
-afterEach(() => {
-  resetPushDeps();
-  noOfflineStore();
-});
+afterEach(endPushTest);
 
 const data = () => session.sim.state.data.sales;
 

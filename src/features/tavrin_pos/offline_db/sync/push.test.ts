@@ -1,15 +1,22 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { addFaultRule } from "#simulator/state";
-import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { pulledRow } from "../offline-fixtures";
-import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { cacheRefresh, currentStoreId } from "./pull";
 import { watchRequests } from "./pull-testing";
 import { PUSH_PERIOD_MS, resetPushDeps, sendTransferObjectToAPI, setPushDeps, synchronizePendingData } from "./push";
-import { entryWithOptions, offlineSale, type PushWatch, rowsWithItems, STORE, watchPush } from "./push-testing";
+import {
+  endPushTest,
+  entryWithOptions,
+  offlineSale,
+  type PushWatch,
+  rowsWithItems,
+  STORE,
+  startPushTest,
+  watchPush,
+} from "./push-testing";
 
 const session = withSimulatorSession();
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -18,16 +25,9 @@ let db: SqliteDatabase;
 let watch: PushWatch;
 
 beforeEach(async () => {
-  ({ db } = await freshOfflineStore());
-  await session.signIn(MEMBER);
-  await localStorage.storeData("user_id", String(MEMBER));
-  watch = watchPush();
+  ({ db, watch } = await startPushTest(session));
 });
-
-afterEach(() => {
-  resetPushDeps();
-  noOfflineStore();
-});
+afterEach(endPushTest);
 
 const sales = () => session.sim.state.data.sales;
 const serverSales = (idOffline: number) => sales().sales.filter((s) => s.idOffline === idOffline);
