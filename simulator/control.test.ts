@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { NOT_A_CASHIER, POS_CASHIERS } from "./data/scenario-store-pos";
 import { NEWCOMER, SCENARIO_NAMES } from "./data/scenarios";
 import { withSimulator } from "./testing/simulator-fixture";
 
@@ -96,6 +97,43 @@ describe("reset with a scenario", () => {
     expect(times.every((t) => t <= Date.now())).toBe(true);
   });
 
+  it('"store-pos" lists three cashiers of the demo terminal by its GUID, each of whom signs in and sells in store 1', async () => {
+    await fx.reset({ scenario: "store-pos" });
+    const users = await fx.call("/ecommerce/api/store-pos-users/?store_pos=1");
+    const rows = (
+      (await users.json()) as { results: { access_code: string; user_profile: { user: { id: number } } }[] }
+    ).results;
+    expect(rows.map((r) => [r.user_profile.user.id, r.access_code])).toEqual(
+      POS_CASHIERS.map((c) => [c.userId, c.code]),
+    );
+    for (const cashier of POS_CASHIERS) {
+      const { token } = await signIn(cashier.email, "demo1234");
+      const stores = (await (await asToken(token, `/ecommerce/api/stores/?member=${cashier.userId}`)).json()) as {
+        results: { id: number }[];
+      };
+      expect(stores.results.map((s) => s.id)).toContain(1);
+    }
+    const outsider = await signIn(NOT_A_CASHIER.email, "demo1234");
+    expect(rows.some((r) => r.user_profile.user.id === outsider.user.id)).toBe(false);
+  });
+
+  it('"sales-history" lists 40 sales of store 1 with a part-paid one, a credit note and mixed payments', async () => {
+    await fx.reset({ scenario: "sales-history" });
+    const page = await fx.call("/ecommerce/api/sales-transactions/?store=1&is_ticket=all&limit=15", { user: ADMIN });
+    const listed = (await page.json()) as { count: number; results: unknown[] };
+    expect([listed.count, listed.results.length]).toEqual([40, 15]);
+    const sales = fx.sim.state.data.sales.sales.filter((s) => s.store === 1);
+    const partPaid = sales.find((s) => s.paymentStatus === "below" && s.totalInclusiveTax === 1500);
+    expect(partPaid?.arrears).toBe(500);
+    const credit = sales.find((s) => s.receiptTypeCode === "credit-note");
+    expect(credit?.originalInvoiceNo).toBe(sales.find((s) => s.id === credit?.refundOf)?.traderInvoiceNo);
+    const payments = fx.sim.state.data.sales.payments.filter((p) => p.sale === partPaid?.id);
+    expect(new Set(payments.map((p) => p.platform)).size).toBeGreaterThan(2);
+    expect(new Set(payments.map((p) => p.status))).toEqual(new Set(["completed", "pending", "failed"]));
+    const lines = fx.sim.state.data.sales.saleLines.filter((l) => sales.some((s) => s.id === l.sale));
+    expect(lines.some((l) => l.options.length > 0)).toBe(true);
+  });
+
   it.each([
     [{ scenario: "nothing-like-it" }, 'Unknown scenario "nothing-like-it".'],
     [{ scenario: 7 }, "Unknown scenario 7."],
@@ -104,7 +142,18 @@ describe("reset with a scenario", () => {
     const answer = await fx.reset(body);
     expect(answer.status).toBe(400);
     expect(await answer.json()).toEqual({ detail, scenarios: SCENARIO_NAMES });
-    expect(SCENARIO_NAMES).toEqual(["seed", "20k-items", "no-stores", "shared-barcode", "open-tickets"]);
+    expect(SCENARIO_NAMES).toEqual([
+      "seed",
+      "20k-items",
+      "no-stores",
+      "shared-barcode",
+      "open-tickets",
+      "store-pos",
+      "sales-history",
+      "business-customers",
+      "delivery-agents",
+      "hosted-payments",
+    ]);
     expect(fx.sim.state.scenario).toBe("open-tickets");
     expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(8);
   });

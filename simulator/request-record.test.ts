@@ -20,6 +20,7 @@ interface Recorded {
   path: string;
   headers: Record<string, string>;
   body: unknown;
+  session_user: number | null;
 }
 
 async function recorded(query = ""): Promise<Recorded[]> {
@@ -50,6 +51,14 @@ describe("the request record", () => {
     });
     expect(entry?.headers.authorization).toBe("Token [redacted]");
     expect(entry?.headers["application-identifier"]).toBe("tavrin-pos-demo");
+    expect(entry?.session_user).toBe(ADMIN);
+  });
+
+  it("names no session user for a request without a valid token", async () => {
+    for (const headers of [{}, { Authorization: "Token not-issued" }] as Record<string, string>[]) {
+      await fx.call("/ecommerce/api/stores/", { headers });
+    }
+    expect((await recorded()).map((r) => r.session_user)).toEqual([null, null]);
   });
 
   it("keeps form fields by name, a file by its name, type and size, and never a password", async () => {

@@ -5,6 +5,7 @@
 import type { Context } from "hono";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt, parseJson } from "#core/json/json";
 import { CONTROL_PREFIX } from "./control";
+import { sessionUser } from "./lib/auth";
 import { answer } from "./lib/json";
 import type { SimState } from "./state";
 import type { SimApp } from "./types";
@@ -20,6 +21,8 @@ export interface RecordedRequest {
    * other text as it came; null without a body. Fields whose name holds "password" are redacted.
    */
   body: JsonValue;
+  /** The id of the user whose session token the request carried; null without a valid one. */
+  sessionUser: number | null;
 }
 
 export const REQUEST_RECORD_LIMIT = 500;
@@ -97,7 +100,13 @@ function keep(state: SimState, entry: RecordedRequest): void {
 }
 
 function asJson(r: RecordedRequest): JsonObject {
-  return { method: r.method, path: r.path, headers: r.headers, body: r.body };
+  return {
+    method: r.method,
+    path: r.path,
+    headers: r.headers,
+    body: r.body,
+    session_user: r.sessionUser === null ? null : jsonInt(r.sessionUser),
+  };
 }
 
 /** Records each request as it arrives; mount before the fault injection, so that failed requests count too. */
@@ -116,6 +125,7 @@ export function recordRequests(app: SimApp, state: SimState): void {
       path: url.pathname + url.search,
       headers: headersOf(c.req.raw.headers),
       body: await bodyOf(c.req.raw),
+      sessionUser: sessionUser(c, state)?.id ?? null,
     };
     const requests = state.requests;
     keep(state, entry);

@@ -60,6 +60,8 @@ export interface SimStore extends Roles {
   deliveryBaseDistanceKm: number | null;
   deliveryFeePerAdditionalKm: number | null;
   sections: number[];
+  /** Users who deliver for the store besides its staff (data/transport-agents.ts). */
+  transportAgents?: number[];
   datePosted: Date;
   modified: Date;
 }

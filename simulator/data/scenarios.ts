@@ -3,8 +3,13 @@
  * `SIM_SCENARIO` at start. Each adjusts a fresh seed.
  */
 import { generateStoreItems } from "./catalogue";
+import { addHostedPaymentMethod, HOSTED_PLATFORM } from "./hosted-payments";
+import { addBusinessCustomers, BUSINESS_CUSTOMERS } from "./scenario-customers";
+import { addSalesHistory } from "./scenario-sales-history";
+import { addStorePosCashiers } from "./scenario-store-pos";
 import { addOpenTickets } from "./scenario-tickets";
 import { DEMO_PASSWORD, type SimData, seed } from "./seed";
+import { addTransportAgents } from "./transport-agents";
 
 export interface Scenario {
   /** One line for the README and the answer to an unknown name. */
@@ -60,6 +65,28 @@ export const SCENARIOS = {
   "open-tickets": {
     description: "Store 1 has six more open tickets with lines, besides the seed's two.",
     adjust: (data) => addOpenTickets(data.sales),
+  },
+  "store-pos": {
+    description:
+      "The demo terminal (demo-pos-guid, store 1) has three cashiers: admin 1234, member 5678, cashier@demo.test 2468; cbd@demo.test works in store 2 only.",
+    adjust: addStorePosCashiers,
+  },
+  "sales-history": {
+    description:
+      "Store 1 has 40 sales: a part-paid one of 1500.0 with payments of several platforms and statuses, a credit note, lines with options.",
+    adjust: (data) => addSalesHistory(data),
+  },
+  "business-customers": {
+    description: `Business 1 has ${BUSINESS_CUSTOMERS} customers with pictures (one missing), e-mails and codes.`,
+    adjust: addBusinessCustomers,
+  },
+  "delivery-agents": {
+    description: "Store 1 has two delivery agents besides its staff: Joseph Mwangi and Faith Njeri.",
+    adjust: (data) => addTransportAgents(data, 1),
+  },
+  "hosted-payments": {
+    description: `Store 1 also takes "${HOSTED_PLATFORM.name}" (platform "${HOSTED_PLATFORM.platform}") on the hosted payment page.`,
+    adjust: (data) => addHostedPaymentMethod(data, 1),
   },
 } satisfies Record<string, Scenario>;
 

@@ -24,6 +24,8 @@ interface CollectionRoutes<T> {
   list?: (c: Context, user: SimUser) => readonly T[] | Response;
   /** POST path. */
   create?: (c: Context, user: SimUser) => Answer;
+  /** Rows a page when the request sends no limit. */
+  pageSize?: number;
 }
 
 interface RowRoutes<T> {
@@ -50,7 +52,7 @@ export type CrudRoutes<T> = CollectionRoutes<T> & (RowRoutes<T> | { [K in keyof 
  * a row the user cannot see is 404, one the user may only read is 403 for a change.
  */
 export function crudRoutes<T>(app: SimApp, state: SimState, routes: CrudRoutes<T>): void {
-  const { path, toJson, list, create } = routes;
+  const { path, toJson, list, create, pageSize } = routes;
   const route = (run: (c: Context, user: SimUser) => Answer) =>
     withUser(state, (c, user) => guarded(c, () => run(c, user)));
 
@@ -63,7 +65,7 @@ export function crudRoutes<T>(app: SimApp, state: SimState, routes: CrudRoutes<T
           ? rows
           : answer(
               c,
-              paged(c, rows, (row) => toJson(c, row)),
+              paged(c, rows, (row) => toJson(c, row), pageSize),
             );
       }),
     );

@@ -4,9 +4,14 @@ import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 export const DEFAULT_PAGE_SIZE = 20;
 
 /** A paged answer {count, next, previous, results} with absolute next/previous URLs. */
-export function paged<T>(c: Context, rows: readonly T[], toJson: (row: T) => JsonValue): JsonObject {
+export function paged<T>(
+  c: Context,
+  rows: readonly T[],
+  toJson: (row: T) => JsonValue,
+  pageSize: number = DEFAULT_PAGE_SIZE,
+): JsonObject {
   const url = new URL(c.req.url);
-  const limit = positiveInt(url.searchParams.get("limit")) ?? DEFAULT_PAGE_SIZE;
+  const limit = positiveInt(url.searchParams.get("limit")) ?? pageSize;
   const page = positiveInt(url.searchParams.get("page")) ?? 1;
   const start = (page - 1) * limit;
   const link = (n: number) => {

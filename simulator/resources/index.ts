@@ -3,9 +3,11 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
 import { catalogueResources } from "./catalogue-resources";
+import { maps } from "./maps";
 import { notifications } from "./notifications";
 import { oneTimeLogin } from "./one-time-login";
 import { organisationResources } from "./organisation-resources";
+import { paymentsHosted } from "./payments-hosted";
 import { phoneAuth } from "./phone-auth";
 import { placeholderImages } from "./placeholder-images";
 import { profileUpdates } from "./profile-updates";
@@ -30,4 +32,6 @@ export const resources: Resource[] = [
   ...catalogueResources,
   ...sellingResources,
   notifications,
+  maps,
+  paymentsHosted,
 ];

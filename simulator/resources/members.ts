@@ -33,6 +33,10 @@ export function members(app: SimApp, state: SimState): void {
         roles = business;
       }
       const ids = roles ? listedIds(roles, boolQuery(c, "include_invitations") === true) : new Set<number>();
+      // A store's delivery agents are its staff and the agents it has besides them.
+      if (intQuery(c, "store") === undefined && storeId !== undefined) {
+        for (const id of org.stores.find((s) => s.id === storeId)?.transportAgents ?? []) ids.add(id);
+      }
       return state.data.users.filter(
         (u) => ids.has(u.id) && matchesQuery(c, u.firstName, u.lastName, u.email, u.username),
       );

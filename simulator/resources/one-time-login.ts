@@ -31,6 +31,14 @@ function localPath(next: string | undefined): string {
   return next && /^\/(?![/\\])/.test(next) ? next : "/";
 }
 
+/** Uses up a valid one-time login: answers its user's id, or none when it is unknown, used or expired. */
+export function redeemOneTimeLogin(state: SimState, uid: string | undefined): number | null {
+  const login = loginsOf(state).find((l) => l.uid === uid);
+  if (!login || login.used || Date.now() - login.createdAt > LIFETIME_MS) return null;
+  login.used = true;
+  return login.userId;
+}
+
 /** One-time logins: created for the session, used once to open a page of the site signed in. */
 export function oneTimeLogin(app: SimApp, state: SimState): void {
   app.post(
@@ -54,12 +62,11 @@ export function oneTimeLogin(app: SimApp, state: SimState): void {
   );
 
   app.get("/user/api/otl/", (c) => {
-    const login = loginsOf(state).find((l) => l.uid === c.req.query("uid"));
-    if (!login || login.used || Date.now() - login.createdAt > LIFETIME_MS) {
+    const userId = redeemOneTimeLogin(state, c.req.query("uid"));
+    if (userId === null) {
       return c.html(htmlPage("Link expired", `<h1>${escapeHtml("This link has expired")}</h1>`), 404);
     }
-    login.used = true;
-    c.header("Set-Cookie", `sim_session=${issueToken(state, login.userId)}; Path=/; HttpOnly; SameSite=Lax`);
+    c.header("Set-Cookie", `sim_session=${issueToken(state, userId)}; Path=/; HttpOnly; SameSite=Lax`);
     return c.redirect(localPath(c.req.query("next")), 302);
   });
 }

@@ -1,9 +1,10 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import { deliveryReadJson, deliveryReplyJson } from "../data/orders-json";
-import { isStoreMember, nextId } from "../data/organisation-access";
+import { nextId } from "../data/organisation-access";
 import type { SimDelivery } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
+import { isTransportAgentOf } from "../data/transport-agents";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
@@ -101,7 +102,7 @@ function changeDelivery(state: SimState, delivery: SimDelivery, body: JsonObject
   const org = state.data.organisation;
   const store = findById(org.stores, delivery.store);
   const agent = state.data.users.find((u) => u.profileId === profileId);
-  if (!agent || !store || !isStoreMember(org, store, agent.id)) {
+  if (!agent || !store || !isTransportAgentOf(org, store, agent.id)) {
     throw new FieldErrors({ last_transport_agent: [`Invalid pk "${profileId}" - object does not exist.`] });
   }
   delivery.agent = agent.id;

@@ -32,6 +32,8 @@ export function orders(app: SimApp, state: SimState): void {
       return rows.sort(byNewest);
     },
     toJson: (c, o) => orderReadJson(c, state.data, o),
+    // The backend's orders come 10 a page.
+    pageSize: 10,
     find,
     access,
     patch: async (c, order, user) => {

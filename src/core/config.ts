@@ -23,10 +23,14 @@ export const config: {
   catalogueHost: string;
   supportEmail: string;
   mapsKey: string;
+  mapsHost: string;
+  mapTilesUrl: string;
+  mapTilesAttribution: string;
   routingHost: string;
   privacyPolicyUrl: string;
   termsUrl: string;
   helpUrl: string;
+  productWebAddress: string;
   isProduction: boolean;
 } = {
   /** Backend base URL (HTTPS in production). */
@@ -42,11 +46,17 @@ export const config: {
   catalogueHost: setting("VITE_CATALOGUE_HOST", baseUrl),
   supportEmail: setting("VITE_SUPPORT_EMAIL", "support@example.com"),
   mapsKey: setting("VITE_MAPS_KEY", ""),
+  /** Reverse-geocoding host (its geocode endpoint) and the map's tile URL template with its credit line. */
+  mapsHost: setting("VITE_MAPS_HOST", baseUrl).replace(/\/+$/, ""),
+  mapTilesUrl: setting("VITE_MAP_TILES_URL", `${baseUrl}/maps/tiles/{z}/{x}/{y}.png`),
+  mapTilesAttribution: setting("VITE_MAP_TILES_ATTRIBUTION", ""),
   routingHost: setting("VITE_ROUTING_HOST", baseUrl),
   /** The maker's privacy, terms and help pages, when the application configuration gives none. */
   privacyPolicyUrl: setting("VITE_PRIVACY_POLICY_URL", `${baseUrl}/pages/privacy/`),
   termsUrl: setting("VITE_TERMS_URL", `${baseUrl}/pages/terms/`),
   helpUrl: setting("VITE_HELP_URL", `${baseUrl}/pages/help/`),
+  /** The product's web address printed at the foot of bills, receipts, order tickets and the test page. */
+  productWebAddress: setting("VITE_PRODUCT_WEB_ADDRESS", "www.plovix.example"),
   /** True in production builds: no log output. */
   isProduction: Boolean((env as { PROD?: boolean }).PROD),
 };

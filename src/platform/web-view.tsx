@@ -33,6 +33,8 @@ export interface WebViewProps extends WebViewCallbacks {
   onCreated?: (controller: WebViewController) => void;
   /** The first page was not of the origins and went to the browser. */
   onOpenedOutside?: (url: string) => void;
+  /** A later page, not of the origins, went to the browser instead of the frame. */
+  onNavigatedOutside?: (url: string) => void;
 }
 
 /** The http(s) origin of a URL, or none. */
@@ -138,6 +140,7 @@ export function BrowserWebView(props: WebViewProps) {
           if (event.cancelable) {
             event.preventDefault();
             openOutside(url);
+            latest.current.onNavigatedOutside?.(url);
           }
           return;
         }
@@ -152,6 +155,7 @@ export function BrowserWebView(props: WebViewProps) {
         if (link && !isFramed(link.href, latest.current.origins)) {
           event.preventDefault();
           openOutside(link.href);
+          latest.current.onNavigatedOutside?.(link.href);
         }
       },
       true,

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
 
   if (import.meta.env.DEV || import.meta.env.MODE === "e2e") {
     (await import("#platform/barcode-scanner-test-hook")).installScannerTestHook();
+    (await import("#platform/printer/printer-test-hook")).installPrinterTestHook();
   }
   // Dev screens ("#/dev/...") exist only in development and end-to-end test builds.
   const devHome =

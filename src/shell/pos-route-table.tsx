@@ -1,27 +1,42 @@
 import type { ReactNode } from "react";
 import type { RouteBuilder } from "#core/navigation";
 import { PendingScreen } from "#core/presentation/pending-screen";
+import { CheckOutScreen } from "#pos/presentation/pages/checkout/check-out-screen";
+import { StaffBusinessCustomersPage } from "#pos/presentation/pages/customers/staff-business-customers-page";
+import { StaffCustomerScreen } from "#pos/presentation/pages/customers/staff-customer-screen";
+import { StaffSettingsPrintersScreen } from "#pos/presentation/pages/printers/staff-settings-printers-screen";
+import { StaffSalesTransactionOverviewPage } from "#pos/presentation/pages/sales/staff-sales-transaction-overview-page";
+import { StaffSalesTransactionsScreen } from "#pos/presentation/pages/sales/staff-sales-transactions-screen";
 import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
 import { StaffStoreOptionsScreen } from "#pos/presentation/pages/store_dashboard/staff-store-options-screen";
-import { StorePosLoginScreen } from "#pos/presentation/pages/store-pos-login-screen";
+import { StorePosLoginScreen } from "#pos/presentation/pages/store_pos/store-pos-login-screen";
+import { StoreSwitcherSheet } from "#pos/presentation/pages/store_switcher/store-switcher-sheet";
 import type { PosRouteTable } from "#pos/presentation/pos-routes";
 
 /** The point of sale's named screens; a screen the app does not have yet shows its title and a way back. */
 const posScreens: PosRouteTable = {
   StaffStoreOptionsScreen: ({ store }) => <StaffStoreOptionsScreen store={store} />,
   StaffSalesScreen: ({ store }) => <StaffSalesScreen store={store} />,
-  modalStoreList: ({ store }) => <PendingScreen title="Change store" subTitle={store.name} />,
+  modalStoreList: () => <StoreSwitcherSheet />,
   AdminBusinessOverviewPage: ({ business }) => <PendingScreen title={business.name} subTitle="Business" />,
   StoreWritePage: ({ store }) => <PendingScreen title={store ? "Edit store" : "New store"} />,
   AdminStoreOverviewPage: ({ store }) => <PendingScreen title={store.name} subTitle="All options" />,
   AdminStoreCatalogueEntriesPage: ({ store }) => <PendingScreen title="Items & Stock" subTitle={store.name} />,
-  StaffSalesTransactionsScreen: ({ store }) => <PendingScreen title="Sales & Receipts" subTitle={store.name} />,
-  StaffSalesTransactionOverviewPage: ({ saleId }) => <PendingScreen title={`Sale #${saleId}`} />,
-  StaffCustomerScreen: ({ store }) => <PendingScreen title="Customers" subTitle={store.name} />,
+  StaffSalesTransactionsScreen: ({ store }) => <StaffSalesTransactionsScreen store={store} />,
+  StaffSalesTransactionOverviewPage: (args) => <StaffSalesTransactionOverviewPage {...args} />,
+  StaffCustomerScreen: ({ store }) => <StaffCustomerScreen store={store} />,
   NotificationPage: () => <PendingScreen title="Notifications" />,
   StaffSettingsScreen: ({ store }) => <PendingScreen title="Settings" subTitle={store.name} />,
-  CheckOutScreen: ({ store }) => <PendingScreen title="Checkout" subTitle={store.name} />,
+  CheckOutScreen: ({ store }) => <CheckOutScreen store={store} />,
   StorePosLoginScreen: ({ storePos }) => <StorePosLoginScreen storePos={storePos} />,
+  StaffSettingsPrintersScreen: ({ store }) => <StaffSettingsPrintersScreen store={store} />,
+  StaffBusinessCustomersPage: ({ store }) => <StaffBusinessCustomersPage store={store} />,
+  PaymentSalesTransactionWritePage: () => <PendingScreen title="Add payment" />,
+  RefundSalesTransactionWritePage: () => <PendingScreen title="Refund" />,
+  StaffPaymentsScreen: () => <PendingScreen title="Payments" />,
+  CustomerWritePage: ({ customer }) => <PendingScreen title={customer ? "Edit customer" : "New customer"} />,
+  UniqueItemWriteNestedProductPage: () => <PendingScreen title="Product Item" />,
+  StaffDeliveriesScreen: () => <PendingScreen title="Deliveries" />,
 };
 
 export const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(

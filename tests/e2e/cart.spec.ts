@@ -61,7 +61,7 @@ test("the cart screen: quantities, options, removal, checkout and the way back",
   await expect(cart.getByTestId("cart-sub-total")).toHaveText("450.0");
 
   await cart.getByRole("button", { name: "CHECKOUT" }).click();
-  const checkout = page.getByTestId("pending-screen");
+  const checkout = page.getByTestId("check-out-screen");
   await expect(checkout.getByRole("heading", { name: "Checkout" })).toBeVisible();
   await checkA11y(page, "checkout entry");
   await checkout.getByRole("button", { name: "Back" }).click();

@@ -74,7 +74,7 @@ test.describe("open bills", () => {
     await card(screen, "Samosa Plain").click();
     await expect(viewItems(screen, 3)).toBeVisible();
     await screen.getByRole("button", { name: "CHECKOUT" }).click();
-    await expect(page.getByTestId("pending-screen").getByText("Checkout")).toBeVisible();
+    await expect(page.getByTestId("check-out-screen").getByRole("heading", { name: "Checkout" })).toBeVisible();
     await checkA11y(page, "checkout");
     // The new line is written into the bill before the sale reads it.
     await expect

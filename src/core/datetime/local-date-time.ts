@@ -181,20 +181,68 @@ export class LocalDateTime {
 
 const ZERO = 48;
 
-/** The digits at `start` up to `end` as a number, or -1 when one is not a digit. */
-function digitsAt(text: string, start: number, end: number): number {
-  let n = 0;
-  for (let i = start; i < end; i++) {
-    const d = text.charCodeAt(i) - ZERO;
-    if (d < 0 || d > 9) return -1;
-    n = n * 10 + d;
-  }
-  return n;
+/** The two digits at `at` as a number, or -1 when one is not a digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - ZERO;
+  const ones = text.charCodeAt(at + 1) - ZERO;
+  return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
+}
+
+/** Fields handed to the constructor by the common-form reader, reused so that a read builds no other object. */
+const scratch: Required<LocalDateTimeFields> = {
+  year: 0,
+  month: 0,
+  day: 0,
+  hour: 0,
+  minute: 0,
+  second: 0,
+  microsecond: 0,
+};
+/** One Date reused for the zone offset of each zoned text. */
+const probe = new Date(0);
+const MS_PER_DAY = 86_400_000;
+/** 1973-01-01T00:00Z: from then on every zone's offset is a whole number of minutes. */
+const WHOLE_MINUTE_OFFSETS = 94_694_400_000;
+/** The last millisecond whose epoch microseconds a double holds exactly (in 2255). */
+const EXACT_EPOCH_MICROS = Math.floor(Number.MAX_SAFE_INTEGER / MICROS_PER_MS) - 1;
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  return era * 146_097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719_468;
+}
+
+/** Sets the scratch fields (microseconds apart) from milliseconds since 1970 of a wall clock; false past 9999. */
+function setWallClock(ms: number): boolean {
+  const days = Math.floor(ms / MS_PER_DAY);
+  let rest = ms - days * MS_PER_DAY;
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const doe = z - era * 146_097;
+  const yoe = Math.floor((doe - Math.floor(doe / 1460) + Math.floor(doe / 36_524) - Math.floor(doe / 146_096)) / 365);
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const month = mp < 10 ? mp + 3 : mp - 9;
+  const year = yoe + era * 400 + (month <= 2 ? 1 : 0);
+  if (year < 0 || year > 9999) return false;
+  scratch.year = year;
+  scratch.month = month;
+  scratch.day = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  scratch.hour = Math.floor(rest / 3_600_000);
+  rest -= scratch.hour * 3_600_000;
+  scratch.minute = Math.floor(rest / 60_000);
+  rest -= scratch.minute * 60_000;
+  scratch.second = Math.floor(rest / 1000);
+  return true;
 }
 
 /**
- * "YYYY-MM-DD HH:MM:SS", "T" instead of the space, optional ".f" digits, optional "Z" or "±HH:MM".
- * Undefined for any other form or an invalid field, which the full reader then reads or refuses.
+ * "YYYY-MM-DD HH:MM:SS", "T" instead of the space, optional ".f" digits, optional "Z" or "±HH:MM", read by
+ * character codes. Undefined for any other form, an invalid field or a year that the full reader treats apart,
+ * which the full reader then reads or refuses.
  */
 function parseCommonForm(text: string): LocalDateTime | undefined {
   const n = text.length;
@@ -202,13 +250,16 @@ function parseCommonForm(text: string): LocalDateTime | undefined {
   const t = text.charCodeAt(10);
   if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || (t !== 84 && t !== 32)) return undefined;
   if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
-  const hour = digitsAt(text, 11, 13);
-  const minute = digitsAt(text, 14, 16);
-  const second = digitsAt(text, 17, 19);
-  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  const century = twoDigits(text, 0);
+  const ofCentury = twoDigits(text, 2);
+  const year = century * 100 + ofCentury;
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (century < 1 || ofCentury < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month))
+    return undefined;
   if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return undefined;
   let i = 19;
   let microsecond = 0;
@@ -221,34 +272,41 @@ function parseCommonForm(text: string): LocalDateTime | undefined {
     }
     if (i === start) return undefined;
   }
-  if (i === n) return new LocalDateTime({ year, month, day, hour, minute, second, microsecond });
-  let offsetMinutes: number;
-  const zone = text.charCodeAt(i);
-  if (zone === 90 && i + 1 === n) {
-    offsetMinutes = 0;
-  } else if ((zone === 43 || zone === 45) && i + 6 === n && text.charCodeAt(i + 3) === 58) {
-    const h = digitsAt(text, i + 1, i + 3);
-    const m = digitsAt(text, i + 4, i + 6);
-    if (h < 0 || h > 23 || m < 0 || m > 59) return undefined;
-    offsetMinutes = (zone === 45 ? -1 : 1) * (h * 60 + m);
-  } else {
-    return undefined;
+  let offsetMinutes = 0;
+  const zoned = i < n;
+  if (zoned) {
+    const zone = text.charCodeAt(i);
+    if (zone === 43 || zone === 45) {
+      if (i + 6 !== n || text.charCodeAt(i + 3) !== 58) return undefined;
+      const h = twoDigits(text, i + 1);
+      const m = twoDigits(text, i + 4);
+      if (h < 0 || h > 23 || m < 0 || m > 59) return undefined;
+      offsetMinutes = (zone === 45 ? -1 : 1) * (h * 60 + m);
+    } else if (zone !== 90 || i + 1 !== n) {
+      return undefined;
+    }
   }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
-  const local = new Date(utc - offsetMinutes * 60_000 + Math.floor(microsecond / MICROS_PER_MS));
-  // Written in the local zone's own offset at that instant: the fields are already local.
-  if (local.getTimezoneOffset() === -offsetMinutes) {
-    return new LocalDateTime({ year, month, day, hour, minute, second, microsecond });
+  scratch.year = year;
+  scratch.month = month;
+  scratch.day = day;
+  scratch.hour = hour;
+  scratch.minute = minute;
+  scratch.second = second;
+  scratch.microsecond = microsecond;
+  if (zoned) {
+    const wall = daysFromCivil(year, month, day) * MS_PER_DAY + ((hour * 60 + minute) * 60 + second) * 1000;
+    const instant = wall - offsetMinutes * 60_000 + Math.floor(microsecond / MICROS_PER_MS);
+    // Earlier, some zones' offsets held seconds, which getTimezoneOffset does not give; later, the full reader's
+    // epoch microseconds round: the full reader reads both.
+    if (instant < WHOLE_MINUTE_OFFSETS || instant > EXACT_EPOCH_MICROS) return undefined;
+    probe.setTime(instant);
+    const localOffset = -probe.getTimezoneOffset();
+    // Written in the local zone's own offset at that instant, the fields are already local.
+    if (localOffset !== offsetMinutes && !setWallClock(wall + (localOffset - offsetMinutes) * 60_000)) {
+      return undefined;
+    }
   }
-  return new LocalDateTime({
-    year: local.getFullYear(),
-    month: local.getMonth() + 1,
-    day: local.getDate(),
-    hour: local.getHours(),
-    minute: local.getMinutes(),
-    second: local.getSeconds(),
-    microsecond,
-  });
+  return new LocalDateTime(scratch);
 }
 
 function inRange(n: number, min: number, max: number): boolean {

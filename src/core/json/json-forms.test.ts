@@ -31,6 +31,10 @@ describe("formCensus", () => {
     ['{ "a" : 1 ,\n "b" :\t2.0 }', { a: INT, b: FRACTION }],
     ['{"a":1,"a":2.0}', { a: INT | FRACTION }],
     ['{"x":"say \\"hi\\": 1.5","a":1}', { a: INT }],
+    ['{"a":[true,false,null,1],"b":null,"c":2.5}', { a: INT, c: FRACTION }],
+    ['{"a":[{"b":[1]},"x,\\"y\\":2"],"c":{"d":[[2.5]]},"e":3}', { b: INT, d: FRACTION, e: INT }],
+    ['[ {"a" :1} , {"a" : 2.0} ,\n3 ]', { a: INT | FRACTION, "": INT }],
+    ['{"a,b":1,"c:d":2.5,"{[":3,"":4}', { "a,b": INT, "c:d": FRACTION, "{[": INT, "": INT }],
   ])("forms of %s", (text, forms) => {
     expect(table(text)).toEqual(forms);
   });
@@ -41,6 +45,8 @@ describe("formCensus", () => {
     ['{"2":1,"1":2.0}', "keys that reorder"],
     ['{"__proto__":{"a":1}}', "a __proto__ key"],
     ['{"x\\"":1}', "an escaped quote in a key"],
+    ['{"a":[1', "a text cut short"],
+    ['{"a"', "a text cut after a key"],
   ])("leaves %s to the exact path (%s)", (text) => {
     expect(formCensus(text)).toBeUndefined();
   });

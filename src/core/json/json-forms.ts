@@ -1,4 +1,4 @@
-import { COLON, isEscaped, isSpace, MINUS, NINE, numberEnd, QUOTE, UNDERSCORE, ZERO } from "./json-lexemes";
+import { BACKSLASH, COLON, isEscaped, MINUS, NINE, numberEnd, QUOTE, UNDERSCORE, ZERO } from "./json-lexemes";
 /** A key owns number lexemes written without point or exponent. */
 export const FORM_INT = 1;
 /** A key owns number lexemes written with a point or an exponent. */
@@ -11,6 +11,12 @@ export type FormTable = ReadonlyMap<string, number>;
 
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const COMMA = 44;
+const LOWER_F = 102;
+const LOWER_N = 110;
+const LOWER_T = 116;
 const SAFE_DIGITS = 15;
 
 /**
@@ -21,7 +27,9 @@ const SAFE_DIGITS = 15;
  */
 export function formCensus(text: string): FormTable | undefined {
   const forms = new Map<string, number>();
+  // The owner key of each open object, as a span of the text, and whether each open container is an object.
   const owners: number[] = [];
+  const objects: boolean[] = [];
   const n = text.length;
   // The owner key as a span of the text; the empty span at 0 is the top level's "".
   let keyStart = 0;
@@ -29,35 +37,53 @@ export function formCensus(text: string): FormTable | undefined {
   let sliceStart = -1;
   let slice = "";
   let sliceForms = 0;
-  let backslash = -1;
+  let inObject = false;
+  // A key comes next: after "{", and after "," in an object.
+  let keyNext = false;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end < 0) return undefined;
-      let after = end + 1;
-      while (isSpace(text.charCodeAt(after))) after++;
-      if (text.charCodeAt(after) === COLON) {
-        if (backslash <= i) {
-          backslash = text.indexOf("\\", i + 1);
-          if (backslash < 0) backslash = n;
-        }
-        if (backslash < end || !isPlainKey(text, i + 1, end)) return undefined;
+      if (keyNext) {
+        // Keys are short and never escaped here: read char by char up to the closing quote.
+        let end = i + 1;
+        let k = text.charCodeAt(end);
+        while (k !== QUOTE && k !== BACKSLASH && end < n) k = text.charCodeAt(++end);
+        if (k !== QUOTE || !isPlainKey(text, i + 1, end)) return undefined;
         keyStart = i + 1;
         keyEnd = end;
-        i = after + 1;
+        i = end + 1;
+        while (i < n && text.charCodeAt(i) !== COLON) i++;
+        i++;
+        keyNext = false;
       } else {
+        let end = text.indexOf('"', i + 1);
+        while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+        if (end < 0) return undefined;
         i = end + 1;
       }
+    } else if (c === COMMA) {
+      keyNext = inObject;
+      i++;
     } else if (c === OPEN_BRACE) {
       owners.push(keyStart, keyEnd);
+      objects.push(inObject);
+      inObject = true;
+      keyNext = true;
       i++;
     } else if (c === CLOSE_BRACE) {
-      if (owners.length < 2) return undefined;
+      if (owners.length < 2 || !inObject) return undefined;
       keyEnd = owners.pop() as number;
       keyStart = owners.pop() as number;
+      inObject = objects.pop() as boolean;
+      i++;
+    } else if (c === OPEN_BRACKET) {
+      objects.push(inObject);
+      inObject = false;
+      i++;
+    } else if (c === CLOSE_BRACKET) {
+      if (objects.length === 0 || inObject) return undefined;
+      inObject = objects.pop() as boolean;
       i++;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const start = i;
@@ -75,11 +101,15 @@ export function formCensus(text: string): FormTable | undefined {
         sliceForms |= form;
         forms.set(slice, sliceForms);
       }
+    } else if (c === LOWER_N || c === LOWER_T) {
+      i += 4;
+    } else if (c === LOWER_F) {
+      i += 5;
     } else {
       i++;
     }
   }
-  return owners.length === 0 ? forms : undefined;
+  return objects.length === 0 ? forms : undefined;
 }
 
 /** A key that reads the same in the tree as in the text and keeps its place: no array index, no "__proto__". */

@@ -153,6 +153,16 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
       }
     });
 
+    it("does not read a getter added to the object prototype", () => {
+      Object.defineProperty(Object.prototype, "planted", { get: () => ({ fresh: true }), configurable: true });
+      try {
+        expect(run("{}", (r) => r.raw("planted"))).toBeUndefined();
+        expect(run("{}", (r) => r.recordOpt("planted", inner))).toBeNull();
+      } finally {
+        delete (Object.prototype as Record<string, unknown>).planted;
+      }
+    });
+
     it("gives raw values as found", () => {
       const text = '{"a":null,"b":{"x":1}}';
       expect(run(text, (r) => r.raw("a"))).toBeNull();

@@ -54,8 +54,6 @@ function elementPath(key: string, index: number): string {
   return index < 0 ? key : `${key}[${index}]`;
 }
 
-const OBJECT_PROTO = Object.prototype as Record<string, unknown>;
-
 function joinPath(key: string, inner: string): string {
   if (inner === "") return key;
   return inner.startsWith("[") ? `${key}${inner}` : `${key}.${inner}`;
@@ -257,10 +255,8 @@ export class JsonReader {
 
   private own(key: string): JsonValue | undefined {
     const v = this.obj[key];
-    if (v === undefined) return undefined;
-    // Only a value equal to the one the prototype holds can be inherited.
-    if ((v === OBJECT_PROTO[key] || key === "__proto__") && !Object.hasOwn(this.obj, key)) return undefined;
-    return v;
+    // Only an own key counts (cheaper than asking the prototype for the key).
+    return v === undefined || Object.hasOwn(this.obj, key) ? v : undefined;
   }
 
   /** The failure of a required key that is absent (undefined) or null. */

@@ -28,6 +28,7 @@ export type TextPreferenceKey =
   | "store_pos"
   | "store_pos_users"
   | "store_pos_users_tokens"
+  | "store_pos_failed_attempts"
   // application configuration
   | "level_type"
   | "level_id"

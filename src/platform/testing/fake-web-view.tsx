@@ -32,6 +32,11 @@ export class FakeWebViewHandle implements WebViewController {
     this.pageFinished(url);
   }
 
+  /** The page sends the view to an address of another origin, which the browser opens outside. */
+  navigateOutside(url: string): void {
+    act(() => this.props.onNavigatedOutside?.(url));
+  }
+
   /** A page posts on a channel; as in the browser view, only pages of the origins are heard. */
   post(channel: string, message: string, pageUrl = this.history[this.history.length - 1] ?? this.props.url): void {
     const channels = this.props.channels ?? {};

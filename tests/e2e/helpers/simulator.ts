@@ -29,6 +29,8 @@ export interface SimRequest<Body = Record<string, unknown>> {
   path: string;
   headers: Record<string, string>;
   body: Body;
+  /** The user whose session token the request carried, or null. */
+  session_user: number | null;
 }
 
 /** The requests the simulator received whose path starts with `prefix`, oldest first. */

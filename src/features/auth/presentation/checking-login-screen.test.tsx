@@ -9,7 +9,7 @@ import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { renderScreen, type StoredPreferences, settle } from "#shell/testing/render-screen";
 import { CheckingLoginScreen } from "./checking-login-screen";
 
-vi.mock("#pos/presentation/pages/store-pos-login-screen", () => ({
+vi.mock("#pos/presentation/pages/store_pos/store-pos-login-screen", () => ({
   StorePosLoginScreen: ({ storePos }: { storePos: unknown }) => (
     <p data-testid="store-pos-login">{storePos === null ? "none" : "registered"}</p>
   ),

@@ -17,7 +17,8 @@ import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
 import { fetchStorePOSUsers } from "#pos/data/datasources/store-pos-users";
 import { fetchStorePOSes } from "#pos/data/datasources/store-poses";
-import { StorePosLoginScreen } from "#pos/presentation/pages/store-pos-login-screen";
+import { sealedStorePosUsers } from "#pos/domain/store_pos/access-code-hash";
+import { StorePosLoginScreen } from "#pos/presentation/pages/store_pos/store-pos-login-screen";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast } from "#ui_kit/overlay/toast";
@@ -49,7 +50,8 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
     }
     await localStorage.storeData("store_pos", stringifyJson(first.toJson()));
     const users = await fetchStorePOSUsers(first.id);
-    await localStorage.storeData("store_pos_users", stringifyJson(users.results.map((u) => u.toJson())));
+    // The access codes arrive in the clear: only their salted hashes are kept.
+    await localStorage.storeData("store_pos_users", stringifyJson(await sealedStorePosUsers(users.results)));
     nav.pushAndRemoveAll(() => <StorePosLoginScreen storePos={first} />, routeDulvet());
   } catch (error) {
     showErrorToast(getErrorMessage(error));

@@ -1,6 +1,7 @@
-import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { fetchCatalogueEntries } from "../data/datasources/catalogue-entries";
 import { CatalogueEntryReadForShoppingListItem } from "../data/models/catalogue-entry-read-for-shopping-list-item";
+import { Customer } from "../data/models/customer";
 import { ShoppingListItemRead } from "../data/models/shopping-list-item-read";
 import { defaultSalePostingDeps, SalePosting } from "../domain/cart/sale-posting";
 import { getCatalogueEntryOffline } from "./datasources/catalogue-entries-offline";
@@ -11,6 +12,7 @@ import {
 } from "./datasources/shopping-lists-offline";
 import { getStoreOffline } from "./datasources/stores-offline";
 import { DBHelper, resetOfflineDb } from "./db-helper";
+import { insertRow } from "./offline-query";
 import { cacheRefresh } from "./sync/pull";
 
 /** What end-to-end tests reach on `window.__tavrinOffline`; JSON crosses as text. Never in production builds. */
@@ -34,6 +36,8 @@ export interface OfflineTestHook {
   storedSales(): Promise<string>;
   /** The ids of the stores kept on the device. */
   storedStoreIds(): Promise<number[]>;
+  /** Stores customers made on the device and not yet synchronised (a JSON array of records); answers how many. */
+  seedDeviceCustomers(customersText: string): Promise<number>;
 }
 
 declare global {
@@ -107,6 +111,22 @@ export function installOfflineTestHook(): void {
     async storedStoreIds() {
       const db = await (DBHelper.instance as DBHelper).getDb();
       return (await db.query("SELECT id FROM stores")).map((row) => Number(row.id));
+    },
+    async seedDeviceCustomers(customersText) {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      const records = (parseJson(customersText) as JsonValue[]).map(Customer.fromJson);
+      const lowest = Number((await db.query("SELECT MIN(COALESCE(MIN(sort_rank), 0), 0) AS r FROM customers"))[0]?.r);
+      for (const [index, customer] of records.entries()) {
+        await insertRow(db, "customers", {
+          item: stringifyJson(customer.toJson()),
+          business_id: customer.business,
+          is_offline: 1,
+          is_synced: 0,
+          id_offline: customer.idOffline,
+          sort_rank: lowest - 1 - index,
+        });
+      }
+      return records.length;
     },
     async seedCatalogueEntries(store) {
       const db = await (DBHelper.instance as DBHelper).getDb();

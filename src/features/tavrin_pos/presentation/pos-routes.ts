@@ -2,6 +2,9 @@ import type { ReactNode } from "react";
 import type { StoreRead } from "#core/data/models/store-read";
 import type { NamedRouteOptions, NavigatorState } from "#core/navigation";
 import type { BusinessRead } from "../data/models/business-read";
+import type { Customer } from "../data/models/customer";
+import type { OrderRead } from "../data/models/order-read";
+import type { SalesTransactionRead } from "../data/models/sales-transaction-read";
 import type { StorePOSRead } from "../data/models/store-pos-read";
 
 /**
@@ -23,6 +26,14 @@ export const PosRoute = {
   settings: "StaffSettingsScreen",
   checkout: "CheckOutScreen",
   storePosLogin: "StorePosLoginScreen",
+  storePrinters: "StaffSettingsPrintersScreen",
+  businessCustomers: "StaffBusinessCustomersPage",
+  salePayment: "PaymentSalesTransactionWritePage",
+  saleRefund: "RefundSalesTransactionWritePage",
+  salePayments: "StaffPaymentsScreen",
+  customerWrite: "CustomerWritePage",
+  uniqueItemWriteNested: "UniqueItemWriteNestedProductPage",
+  orderDeliveries: "StaffDeliveriesScreen",
 } as const;
 
 export type PosRouteName = (typeof PosRoute)[keyof typeof PosRoute];
@@ -37,12 +48,28 @@ export interface PosRouteArguments {
   AdminStoreOverviewPage: { store: StoreRead };
   AdminStoreCatalogueEntriesPage: { store: StoreRead };
   StaffSalesTransactionsScreen: { store: StoreRead };
-  StaffSalesTransactionOverviewPage: { store: StoreRead; saleId: number };
+  /** The sales list passes its row's record and both ids; the dashboard only the server id. */
+  StaffSalesTransactionOverviewPage: {
+    store: StoreRead;
+    saleId: number | null;
+    sale?: SalesTransactionRead | null;
+    saleIdOffline?: number | null;
+  };
   StaffCustomerScreen: { store: StoreRead };
   NotificationPage: Record<string, never>;
   StaffSettingsScreen: { store: StoreRead };
   CheckOutScreen: { store: StoreRead };
   StorePosLoginScreen: { storePos: StorePOSRead | null };
+  StaffSettingsPrintersScreen: { store: StoreRead };
+  StaffBusinessCustomersPage: { store: StoreRead };
+  PaymentSalesTransactionWritePage: { store: StoreRead; sale: SalesTransactionRead };
+  RefundSalesTransactionWritePage: { sale: SalesTransactionRead };
+  StaffPaymentsScreen: { sale: SalesTransactionRead };
+  /** No customer: a new customer of the business. */
+  CustomerWritePage: { businessId: number; customer: Customer | null };
+  /** Creates a product item of the business, with a new or an existing product. */
+  UniqueItemWriteNestedProductPage: { business: number };
+  StaffDeliveriesScreen: { order: OrderRead };
 }
 
 /** Opens a point-of-sale screen by name with its arguments; resolves with what the screen pops. */

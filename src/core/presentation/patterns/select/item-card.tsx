@@ -12,10 +12,13 @@ export interface ItemCardProps {
   /** Confirm pickers mark the tile as a toggle. */
   toggle: boolean;
   onTap: () => void;
+  /** A smaller square and a lighter title, with the second line small and grey. */
+  compact?: boolean;
 }
 
 /** A picker tile: the leading square (a blue check when selected), the bold name and a chevron. */
-export function ItemCard({ title, subtitle, selected, leading, toggle, onTap }: ItemCardProps) {
+export function ItemCard({ title, subtitle, selected, leading, toggle, onTap, compact = false }: ItemCardProps) {
+  const square = compact ? 40 : 50;
   return (
     <button
       type="button"
@@ -28,7 +31,7 @@ export function ItemCard({ title, subtitle, selected, leading, toggle, onTap }: 
         display: "flex",
         alignItems: "center",
         gap: 16,
-        padding: "8px 16px",
+        padding: compact ? "4px 16px" : "8px 16px",
         border: "none",
         background: "transparent",
         textAlign: "left",
@@ -38,8 +41,8 @@ export function ItemCard({ title, subtitle, selected, leading, toggle, onTap }: 
     >
       <span
         style={{
-          width: 50,
-          height: 50,
+          width: square,
+          height: square,
           borderRadius: 5,
           overflow: "hidden",
           flexShrink: 0,
@@ -49,11 +52,17 @@ export function ItemCard({ title, subtitle, selected, leading, toggle, onTap }: 
           background: selected ? css(0xff0c6cf2) : undefined,
         }}
       >
-        {selected ? <Icon icon={checkCircle} size={30} color={Colors.white} /> : leading}
+        {selected ? <Icon icon={checkCircle} size={compact ? 24 : 30} color={Colors.white} /> : leading}
       </span>
       <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: "block", fontSize: 20, fontWeight: 700 }}>{title}</span>
-        {subtitle !== undefined && <span style={{ display: "block", fontSize: 14 }}>{subtitle}</span>}
+        <span style={{ display: "block", fontSize: compact ? 16 : 20, fontWeight: compact ? 400 : 700 }}>{title}</span>
+        {subtitle !== undefined && (
+          <span
+            style={{ display: "block", fontSize: compact ? 12 : 14, color: compact ? css(Colors.black54) : undefined }}
+          >
+            {subtitle}
+          </span>
+        )}
       </span>
       <Icon icon={chevronRight} />
     </button>

@@ -1,4 +1,5 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { NavigatorState } from "#core/navigation";
 import type { IconData } from "#ui_kit/icons/icon";
 import type { Identified, ListQuery } from "../list/list-query";
 
@@ -26,6 +27,14 @@ export interface SelectMember<T extends Identified, F, S = T> {
   selectionId?: (entry: S) => number;
   /** A status tag whose completion reloads the picker. */
   reloadTag?: string;
+  /** Single choice: a tap makes its record the choice, and a tap on the chosen row keeps it. */
+  tapKeepsChoice?: boolean;
+  /** A centred spinner instead of the shimmers while the first page loads. */
+  spinnerWhileLoading?: boolean;
+  /** Compact tiles: a smaller square, the name in the regular weight, a small grey second line. */
+  compact?: boolean;
+  /** A page that creates a record: the empty banner's button and a plus button beside the search field. */
+  add?: { text: string; open: (filter: F, navigator: NavigatorState) => void };
 }
 
 /** Confirm members hand back a list on "Confirm"; tap-return members hand back the tapped record. */

@@ -3,10 +3,13 @@ import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { config } from "#core/config";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useNavigator } from "#core/navigation";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { banner } from "#ui_kit/display/banner";
 import { ShimmerDulvet } from "#ui_kit/display/shimmer-dulvet";
+import { Icon } from "#ui_kit/icons/icon";
+import { add as addIcon } from "#ui_kit/icons/symbols";
 import type { Identified } from "../list/list-query";
 import { PagedListView } from "../list/paged-list-view";
 import { SearchField } from "../list/search-field";
@@ -39,6 +42,7 @@ const shimmers = (
 /** A picker of the select page pattern: search, paging, and a choice handed back to the caller. */
 export function SelectPage<T extends Identified, F, S = T>({ member, filter, title, mode }: SelectPageProps<T, F, S>) {
   const general = useBloc(GeneralBloc);
+  const navigator = useNavigator();
   const list = usePagedList<T>((query) => member.fetch(filter, query));
   const { controller, snapshot } = list;
   const [colors] = useState(drawLetterColors);
@@ -64,7 +68,9 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
     changed.current = true;
     const multiple = mode.isMultiple;
     const entry = member.toSelection ? member.toSelection(record) : (record as unknown as S);
-    setSelection((current) => toggleSelection(current, entry, record.id, idOf, multiple));
+    setSelection((current) =>
+      member.tapKeepsChoice && !multiple ? [entry] : toggleSelection(current, entry, record.id, idOf, multiple),
+    );
     controller.redraw();
   };
 
@@ -97,6 +103,16 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
     ) : undefined;
   const label = typeof member.searchLabel === "string" ? member.searchLabel : member.searchLabel(filter);
   const message = typeof member.empty.message === "string" ? member.empty.message : member.empty.message(filter);
+  const add = member.add;
+  const openAdd = add && (() => add.open(filter, navigator));
+  const search = (
+    <SearchField
+      label={label}
+      onChanged={(text) => controller.search(text)}
+      onSubmitted={(text) => controller.submit(text)}
+      onCleared={() => controller.clearSearch()}
+    />
+  );
 
   return (
     <div
@@ -105,17 +121,28 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
     >
       {dulvetAppBar({ title: member.title ?? title, actions: confirm })}
       <div style={{ flex: 1, minHeight: 0, margin: 10, display: "flex", flexDirection: "column", gap: 10 }}>
-        <SearchField
-          label={label}
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
-        />
+        {add ? (
+          <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <div style={{ flex: 1, minWidth: 0 }}>{search}</div>
+            <button
+              type="button"
+              aria-label={add.text}
+              onClick={openAdd}
+              style={{ border: "none", background: "transparent", padding: 8, cursor: "pointer" }}
+            >
+              <Icon icon={addIcon} />
+            </button>
+          </div>
+        ) : (
+          search
+        )}
         <PagedListView
           list={list}
           top={snapshot.searchText !== null && <SearchResultsLine text={snapshot.searchText} />}
-          pending={shimmers}
-          empty={banner(message, "", member.empty.icon)}
+          pending={member.spinnerWhileLoading ? undefined : shimmers}
+          empty={banner(message, "", member.empty.icon, {
+            action: add && openAdd ? { icon: addIcon, text: add.text, method: openAdd } : null,
+          })}
           renderRow={(record, index) => (
             <ItemCard
               title={member.name(record)}
@@ -123,6 +150,7 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
               selected={isSelected(record)}
               leading={leadingOf(record, index)}
               toggle={mode.kind === "confirm"}
+              compact={member.compact}
               onTap={() => tap(record)}
             />
           )}

@@ -159,26 +159,29 @@ export function useWritePage<T extends Identified, C, V extends object>(
     }
   });
 
-  const submit = async () => {
-    general.add(new OnLoadingGeneralEvent(member.tag));
+  const submit = async (): Promise<unknown> => {
+    const reports = !member.returnsRecord;
+    if (reports) general.add(new OnLoadingGeneralEvent(member.tag));
     blurFocus();
     const body = member.body(state.values, context);
-    if (record) await member.update(record.id, body);
-    else await member.create(body);
-    general.add(new OnCompleteGeneralEvent(member.tag));
+    const answer = record ? await member.update(record.id, body) : await member.create(body);
+    if (reports) general.add(new OnCompleteGeneralEvent(member.tag));
+    return answer;
   };
 
   const next = async () => {
     const current = state.page;
     if (current === submitPageOf(member)) {
+      let answer: unknown;
       try {
-        await submit();
+        answer = await submit();
       } catch (error) {
         general.add(new OnErrorGeneralEvent(member.tag, getErrorMessage(error)));
         return;
       }
       showSuccessToast(member.successText);
-      closeOne();
+      if (member.returnsRecord) route.pop(answer);
+      else closeOne();
       state.confirmExit = true;
       return;
     }
@@ -218,7 +221,7 @@ export function useWritePage<T extends Identified, C, V extends object>(
       general.add(new OnErrorGeneralEvent(member.tag, getErrorMessage(error)));
       return;
     }
-    showToast(remove.deletedText, { gravity: "bottom" });
+    if (remove.deletedText !== undefined) showToast(remove.deletedText, { gravity: "bottom" });
     general.add(new OnCompleteGeneralEvent(member.tag));
     closeOne();
   };

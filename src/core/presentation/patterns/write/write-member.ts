@@ -52,11 +52,17 @@ export interface WriteMember<R extends Identified, C, V extends object> {
   body: (values: Readonly<V>, context: C) => JsonObject;
   create: (body: JsonObject) => Promise<unknown>;
   update: (id: number, body: JsonObject) => Promise<unknown>;
+  /**
+   * A page that hands its record back instead of saving it: it reports no status, and what `create` or
+   * `update` answers closes the page as its result.
+   */
+  returnsRecord?: boolean;
   /** Members that delete in edit mode: the button at the end of a form page (the first by default). */
   remove?: {
     buttonText: string;
     question: string;
-    deletedText: string;
+    /** The toast after a delete; none shows nothing. */
+    deletedText?: string;
     call: (id: number) => Promise<void>;
     page?: number;
   };

@@ -20,14 +20,17 @@ export function fetchMembers(
   q: string | null = null,
   filters: MemberFilters = {},
 ): Promise<ResultWrapper<UserProfile>> {
-  const query = buildQuery([
-    ["business", filters.business],
+  // The backend's literal form: every key after "business" is led by "&", also when it comes first
+  // ("?&transport_agent_store=7&q=jo").
+  const head = buildQuery([["business", filters.business]]);
+  const rest = buildQuery([
     ["store", filters.store],
     ["transport_agent_store", filters.transport_agent_store],
     ["q", q],
     ["page", filters.page],
     ["include_invitations", filters.include_invitations === true ? true : null],
-  ]);
+  ]).slice(1);
+  const query = rest === "" ? head : `${head}&${rest}`;
   // The members path has no trailing slash.
   return calls.list(collectionUrl("/ecommerce/api/members") + query, UserProfile.fromJson);
 }

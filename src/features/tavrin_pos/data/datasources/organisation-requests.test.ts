@@ -67,7 +67,13 @@ const GETS: RequestRow[] = [
     "members of a store, invitations off",
     () => fetchMembers("jo", { store: 4, include_invitations: false }),
     "GET",
-    "/ecommerce/api/members?store=4&q=jo",
+    "/ecommerce/api/members?&store=4&q=jo",
+  ],
+  [
+    "delivery agents of a store",
+    () => fetchMembers(null, { transport_agent_store: 7 }),
+    "GET",
+    "/ecommerce/api/members?&transport_agent_store=7",
   ],
   [
     "members, all filters",

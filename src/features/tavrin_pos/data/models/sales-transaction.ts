@@ -10,6 +10,7 @@ export interface SalesTransactionFields {
   totalInclusiveTax?: number | null;
   datePosted?: LocalDateTime | null;
   dateTransaction?: LocalDateTime | null;
+  traderInvoiceNoOffline?: string | null;
 }
 
 /** Reply of creating or updating a sale. */
@@ -21,6 +22,8 @@ export class SalesTransaction {
   totalInclusiveTax: number | null;
   datePosted: LocalDateTime | null;
   dateTransaction: LocalDateTime | null;
+  /** The device's invoice number of a sale made offline (its receipt number until the push). */
+  traderInvoiceNoOffline: string | null;
 
   constructor(f: SalesTransactionFields) {
     this.id = f.id ?? null;
@@ -30,6 +33,7 @@ export class SalesTransaction {
     this.totalInclusiveTax = f.totalInclusiveTax ?? null;
     this.datePosted = f.datePosted ?? null;
     this.dateTransaction = f.dateTransaction ?? null;
+    this.traderInvoiceNoOffline = f.traderInvoiceNoOffline ?? null;
   }
 
   static fromJson(v: JsonValue): SalesTransaction {
@@ -48,6 +52,7 @@ export class SalesTransaction {
       totalInclusiveTax,
       datePosted: r.dateTimeOpt("date_posted"),
       dateTransaction: r.dateTimeOpt("date_transaction"),
+      traderInvoiceNoOffline: r.strOpt("trader_invoice_no_offline"),
     });
   }
 
@@ -60,6 +65,8 @@ export class SalesTransaction {
       total_inclusive_tax: this.totalInclusiveTax === null ? null : jsonReal(this.totalInclusiveTax),
       date_posted: this.datePosted?.toJsonText() ?? null,
       date_transaction: this.dateTransaction?.toJsonText() ?? null,
+      // Only sales made offline have one; a server's reply is written back as it came.
+      ...(this.traderInvoiceNoOffline === null ? {} : { trader_invoice_no_offline: this.traderInvoiceNoOffline }),
     };
   }
 }

@@ -85,9 +85,10 @@ describe("offline customers", () => {
     });
   });
 
-  it("lists a business's customers whatever the search text, and none unsynced after a pull", async () => {
-    const page = await fetchCustomersOffline(3, "nobody");
+  it("lists a business's customers, none for an unmatched search, and none unsynced after a pull", async () => {
+    const page = await fetchCustomersOffline(3, null);
     expect(page.results.map((c) => c.idOffline)).toEqual([100, 101]);
+    expect((await fetchCustomersOffline(3, "nobody")).count).toBe(0);
     expect((await fetchCustomersOffline(null, null)).count).toBe(3);
     const unsynced = await fetchCustomersOffline(3, null, { is_synced: 0 });
     expect([unsynced.count, unsynced.results]).toEqual([0, []]);

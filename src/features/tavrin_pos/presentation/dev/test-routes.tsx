@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { paymentDevRoutes } from "#features/payment/presentation/dev/payment-dev-routes";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { errorText } from "#ui_kit/helpers/error-text";
@@ -7,6 +8,9 @@ import type { BusinessRead } from "../../data/models/business-read";
 import type { Tax } from "../../data/models/tax";
 import { AdminSelectTax } from "../pages/business/taxes/admin-select-tax";
 import { AdminTaxPage } from "../pages/business/taxes/admin-tax-page";
+import { DevDeliveryAddress } from "../pages/delivery_address/dev-delivery-address";
+import { DevAssignDelivery } from "../pages/transport_agents/dev-assign-delivery";
+import { printerDevRoutes } from "./printer-dev-routes";
 
 type DevRoute = (params: URLSearchParams) => ReactNode;
 
@@ -60,6 +64,12 @@ export const devRoutes: Readonly<Record<string, DevRoute>> = {
     <WithBusiness id={intParam(params, "business", 1)} render={(business) => <AdminTaxPage business={business} />} />
   ),
   "/dev/select-tax": (params) => <DevSelectTax business={intParam(params, "business", 1)} />,
+  "/dev/delivery-address": () => <DevDeliveryAddress />,
+  "/dev/select-agent": (params) => (
+    <DevAssignDelivery store={intParam(params, "store", 1)} delivery={intParam(params, "delivery", 1)} />
+  ),
+  ...printerDevRoutes,
+  ...paymentDevRoutes,
 };
 
 /** Dev screens are reachable in development builds and in the end-to-end test build (`--mode e2e`). */

@@ -27,16 +27,16 @@ class RecordingPrintBloc extends PrintBloc {
     super.add(event);
   }
   announce(printers: Printer[]): void {
-    this.emit(new PrintState(null, printers));
+    this.emit(new PrintState(printers));
   }
 }
 
 const printer = (name: string): Printer => ({
-  id: null,
+  id: `${name}-MAC`,
   name,
   interface: "bluetooth",
   printer: `${name}-MAC`,
-  paper_width: 58,
+  paper_width: "58mm",
   print_receipt_and_bills: true,
   print_orders: false,
   automatically_print_receipt: false,
@@ -216,7 +216,7 @@ describe("Print bill", () => {
     const [chosen, bill] = print.sent as [{ printer: Printer | null }, Record<string, unknown>];
     expect(chosen.printer).toBe(counter);
     expect(bill).toMatchObject({ isReceipt: false, is_copy: true, cashReceived: null, order_id: null });
-    expect((bill.shoppingList as { id: number }).id).toBe(7);
+    expect((bill.bill as { id: number }).id).toBe(7);
     expect((bill.items as { id: number }[]).map((l) => l.id)).toEqual([30]);
   });
 

@@ -11,11 +11,12 @@ import { Icon } from "#ui_kit/icons/icon";
 import { moreVert } from "#ui_kit/icons/symbols";
 import { ToastColors } from "#ui_kit/overlay/overlay-store";
 import { showToast } from "#ui_kit/overlay/toast";
+import { showSelectPrinterDialog } from "../printers/select-printer-dialog";
+import { useFailurePrintSnack } from "../printers/use-failure-print-snack";
 import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
 import { AdminSelectShoppingList } from "../ticket_picker/admin-select-shopping-list";
 import { showConfirmDialog } from "./confirm-dialog";
 import { type MenuAction, menuEntries } from "./menu-entries";
-import { showSelectPrinterDialog } from "./select-printer-dialog";
 import { submitFormShoppingList } from "./submit-form-shopping-list";
 import { useMenuListeners } from "./use-menu-listeners";
 import { voidTicket } from "./void-ticket";
@@ -29,6 +30,7 @@ export function SalesPopupMenu() {
   const print = useBloc(PrintBloc);
   const cartState = useBlocState(cart);
   const { billPrinters, request } = useMenuListeners({ nav, cart, general, print });
+  useFailurePrintSnack();
   const [open, setOpen] = useState(false);
 
   const submitForm = (printBill = false) => {

@@ -62,7 +62,7 @@ export function useMenuListeners({ nav, cart, general, print }: MenuListeners) {
       errorMessageSnack(state.message);
     }
   });
-  useBlocListener(print, (state) => setBillPrinters(state.billPrinters));
+  useBlocListener(print, (state) => setBillPrinters(state.printers));
   useBlocListener(cart, (state) => {
     if (!(state instanceof CompleteCartState) || state.message !== PRINT_BILL_AND_RECEIPT) return;
     if (!request.current.printBill) return;

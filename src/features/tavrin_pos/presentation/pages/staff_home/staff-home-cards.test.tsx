@@ -103,7 +103,7 @@ describe("StaffHomePage cards", () => {
     expect(opened[0]?.args).toEqual({ store: expect.objectContaining({ id: 1, name: "Westlands" }) });
     expect(navigator.routes.at(-1)?.transition).toBe("slideUp");
     await settle();
-    expect(registry.get(PrintBloc).state.store?.id).toBe(1);
+    expect(registry.get(PrintBloc).store?.id).toBe(1);
     expect(registry.get(BusinessBloc).state.business?.id).toBe(31);
   });
 

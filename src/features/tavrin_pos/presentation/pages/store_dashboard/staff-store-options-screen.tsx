@@ -120,7 +120,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
         onBack={() => {
           if (exit()) leave();
         }}
-        onChangeStore={() => void pushPosRoute(nav, PosRoute.storeSwitcher, { store: opened })}
+        onChangeStore={() => void pushPosRoute(nav, PosRoute.storeSwitcher, { store: opened }, { kind: "sheet" })}
         onNotifications={onNotifications}
       />
       <OfflineIndicator />

@@ -1,0 +1,213 @@
+/**
+ * What the print benchmarks share: a 30-line receipt with a 576-dot logo, its render timing per paper size,
+ * the link's write time over a recording transport, and the table rows.
+ */
+import { encode } from "fast-png";
+import { line } from "#pos/domain/cart/testing/ticket-lines";
+import { billAndReceiptJob } from "#pos/domain/print/layouts/bill-receipt-layout";
+import type { PaperSize, PrintJob } from "#printing/print-job";
+import { sectionReceipt } from "#printing/section-receipt";
+import type { Row } from "./table";
+
+export const SIZES: readonly PaperSize[] = ["58mm", "80mm"];
+export const CHUNK = 5000;
+const TARGET_P95_MS = 20;
+
+export interface Timing {
+  readonly p50: number;
+  readonly p95: number;
+}
+
+export interface SizeResult {
+  readonly size: PaperSize;
+  /** Every render with a fresh copy of the logo's bytes: the picture is decoded each time. */
+  readonly first: Timing;
+  /** Renders of the same job: the logo decoded once is reused, as for a store's later printouts. */
+  readonly repeat: Timing;
+  readonly bytes: number;
+  readonly chunks: number;
+  /** The link's write of the bytes: with its 700 ms pauses, and with the pauses skipped; none without a link. */
+  readonly link: { readonly withPauses: number; readonly overhead: number } | null;
+  readonly linkNote: string | null;
+}
+
+/** A 576 × 160 logo: a dark frame, a disc and stripes, in colour with a soft edge, as a store logo might be. */
+export function logoPng(width = 576, height = 160): Uint8Array {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 4;
+      const frame = x < 6 || y < 6 || x >= width - 6 || y >= height - 6;
+      const disc = (x - 90) ** 2 + (y - height / 2) ** 2 < 60 ** 2;
+      const stripe = x > 180 && (x >> 3) % 3 === 0 && y > 40 && y < height - 40;
+      const dark = frame || disc || stripe;
+      data[p] = dark ? 30 : 240;
+      data[p + 1] = dark ? 60 : 230;
+      data[p + 2] = dark ? 120 : 200;
+      data[p + 3] = x > width - 20 ? 128 : 255;
+    }
+  }
+  return encode({ width, height, data, channels: 4, depth: 8 });
+}
+
+/** The receipt of a ticket of 30 lines, every third with an option, and a two-line extra information. */
+export function thirtyLineReceipt(logo: Uint8Array): PrintJob {
+  const items = Array.from({ length: 30 }, (_, i) =>
+    line({ id: i + 1, name: `Item number ${i + 1} with a longer name`, price: 100 + i * 7.5, quantity: 1 + (i % 4) }),
+  );
+  return billAndReceiptJob({
+    isReceipt: true,
+    cashier: { cashier_first_name: "Amina", cashier_last_name: "Otieno" },
+    bill: null,
+    items,
+    cashReceived: 100000,
+    is_copy: false,
+    order_id: 1234,
+    paymentMode: "pay now",
+    store: { name: "Duka Kuu Supermarket", currency: "KES" },
+    logoBytes: logo,
+    extraInformation: "PIN P051234567X\nKaribu tena",
+    now: new Date(2026, 0, 9, 14, 5),
+    webAddress: "www.plovix.example",
+  });
+}
+
+function percentile(sorted: readonly number[], p: number): number {
+  const i = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
+  return sorted[Math.max(0, i)]!;
+}
+
+/**
+ * Renders `runs` times after `warmUp` runs, each the job `makeJob` gives (made outside the timing); answers p50,
+ * p95 and the bytes of the last render.
+ */
+export async function timeRender(
+  size: PaperSize,
+  makeJob: () => PrintJob,
+  runs: number,
+  warmUp: number,
+): Promise<Timing & { bytes: Uint8Array }> {
+  let bytes: Uint8Array = new Uint8Array();
+  for (let i = 0; i < warmUp; i++) bytes = await sectionReceipt(size, makeJob());
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const job = makeJob();
+    const start = performance.now();
+    bytes = await sectionReceipt(size, job);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes };
+}
+
+/** Times one paper size: first renders (fresh logo bytes each time), repeat renders, then the link's write. */
+export async function benchSize(size: PaperSize, logo: Uint8Array, runs: number): Promise<SizeResult> {
+  const first = await timeRender(size, () => thirtyLineReceipt(logo.slice()), runs, 10);
+  const job = thirtyLineReceipt(logo);
+  const repeat = await timeRender(size, () => job, runs, 10);
+  if (!sameBytes(first.bytes, repeat.bytes)) throw new Error("the repeat render printed other bytes");
+  const link = await timeLinkWrite(repeat.bytes);
+  return {
+    size,
+    first: { p50: first.p50, p95: first.p95 },
+    repeat: { p50: repeat.p50, p95: repeat.p95 },
+    bytes: repeat.bytes.length,
+    chunks: Math.ceil(repeat.bytes.length / CHUNK),
+    link: link.result,
+    linkNote: link.note,
+  };
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+type LinkModules = typeof import("#pos/domain/print/link/bluetooth-printer-manager") &
+  typeof import("#pos/domain/print/link/bluetooth-printer") &
+  typeof import("#pos/domain/print/link/capability-profile") &
+  typeof import("#platform/testing/recording-printer-transport");
+
+/** The link's modules, loaded apart so that the render figures print even while the link is missing. */
+async function loadLink(): Promise<LinkModules> {
+  const parts = await Promise.all([
+    import("#pos/domain/print/link/bluetooth-printer-manager"),
+    import("#pos/domain/print/link/bluetooth-printer"),
+    import("#pos/domain/print/link/capability-profile"),
+    import("#platform/testing/recording-printer-transport"),
+  ]);
+  return Object.assign({}, ...parts) as LinkModules;
+}
+
+/**
+ * The link's write of the bytes to a recording transport (connect, chunks, pauses, disconnect), timed with
+ * the real 700 ms pauses and with the pauses skipped. None when the link cannot be loaded.
+ */
+export async function timeLinkWrite(bytes: Uint8Array): Promise<{ result: SizeResult["link"]; note: string | null }> {
+  let link: LinkModules;
+  try {
+    link = await loadLink();
+  } catch (error) {
+    return { result: null, note: `no link to time: ${error instanceof Error ? error.message : String(error)}` };
+  }
+  const { BluetoothPrinterManager, BluetoothPrinter, RecordingPrinterTransport, loadDefaultProfile } = link;
+  const run = async (pause: boolean): Promise<number> => {
+    const device = { name: "Bench printer", address: "00:11:22:33:44:55" };
+    const transport = new RecordingPrinterTransport([device]);
+    const deps = {
+      transport: () => transport,
+      wait: (ms: number) => (pause ? new Promise<void>((resolve) => setTimeout(resolve, ms)) : Promise.resolve()),
+      debug: () => {},
+      warn: () => {},
+    };
+    const printer = BluetoothPrinter.fromDevice(device);
+    const manager = new BluetoothPrinterManager(printer, "80mm", await loadDefaultProfile(), deps);
+    const start = performance.now();
+    await manager.connect();
+    const response = await manager.writeBytes(bytes);
+    const took = performance.now() - start;
+    if (response !== 1) throw new Error(`the link answered ${response}`);
+    return took;
+  };
+  await run(false);
+  const overhead = await run(false);
+  const withPauses = await run(true);
+  return { result: { withPauses, overhead }, note: null };
+}
+
+const ms = (v: number): string => `${v.toFixed(2)} ms`;
+
+export function printBenchRows(where: string, results: readonly SizeResult[]): Row[] {
+  const rows: Row[] = [];
+  for (const r of results) {
+    for (const [name, t] of [
+      ["first render", r.first],
+      ["repeat render", r.repeat],
+    ] as const) {
+      rows.push({
+        measure: `${where} ${r.size} ${name} p50 / p95`,
+        value: `${ms(t.p50)} / ${ms(t.p95)}`,
+        reference: "",
+        ratio: "",
+        target: `p95 ≤ ${TARGET_P95_MS} ms`,
+        met: t.p95 <= TARGET_P95_MS,
+      });
+    }
+    rows.push({
+      measure: `${where} ${r.size} bytes / chunks`,
+      value: `${r.bytes} B`,
+      reference: `${r.chunks} × ${CHUNK} B`,
+      ratio: "",
+      target: "",
+      met: null,
+    });
+    rows.push({
+      measure: `${where} ${r.size} link write`,
+      value: r.link ? `${(r.link.withPauses / 1000).toFixed(2)} s` : "n/a",
+      reference: r.link ? `${ms(r.link.overhead)} without pauses` : (r.linkNote ?? ""),
+      ratio: "",
+      target: "",
+      met: null,
+    });
+  }
+  return rows;
+}

@@ -1,0 +1,28 @@
+/**
+ * The browser half of the print benchmark: the same receipt rendered with the browser's picture decoder
+ * (`createImageBitmap` + `OffscreenCanvas`), then written by the link to a recording transport.
+ */
+import { hasBrowserImageCodec } from "#platform/image/browser-image-codec";
+import { benchSize, logoPng, SIZES, type SizeResult } from "./print-bench-core";
+
+declare global {
+  interface Window {
+    __printBench?: Promise<SizeResult[]>;
+    /** Starts the run once the runner has set the CPU throttle. */
+    __startPrintBench?: (runs: number) => void;
+  }
+}
+
+async function run(runs: number): Promise<SizeResult[]> {
+  if (!hasBrowserImageCodec()) throw new Error("this browser has no createImageBitmap and OffscreenCanvas");
+  const logo = logoPng();
+  const results: SizeResult[] = [];
+  for (const size of SIZES) results.push(await benchSize(size, logo, runs));
+  return results;
+}
+
+window.__printBench = new Promise((resolve, reject) => {
+  window.__startPrintBench = (runs) => {
+    run(runs).then(resolve, reject);
+  };
+});

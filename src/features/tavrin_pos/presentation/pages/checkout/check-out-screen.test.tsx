@@ -1,0 +1,161 @@
+import { screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { AppException } from "#core/errors";
+import { OnSelectTypePaymentMethodEvent2 } from "#features/payment/domain/payments-event";
+import { FailurePaymentsState } from "#features/payment/domain/payments-state";
+import { OnSetCashReceivedEvent, OnSetPaymentMode } from "#pos/domain/cart/cart-event";
+import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
+import { settle } from "#shell/testing/render-screen";
+import { CASH_SHORT, METHOD_REQUIRED } from "./checkout-rules";
+import {
+  button,
+  CASH,
+  checkoutButton,
+  choose,
+  field,
+  openCheckout,
+  shownDialog,
+  snackText,
+} from "./testing/open-checkout";
+
+const cashField = () => screen.queryByRole("textbox", { name: "Cash received" }) as HTMLInputElement | null;
+const pickMethod = async (name: string) => {
+  await userEvent.click(screen.getByRole("button", { name: new RegExp(name) }));
+  await settle(6);
+};
+
+describe("opening the checkout", () => {
+  it("loads the store's methods with none chosen: PAYMENT NOW, the list and SELECT A PAYMENT METHOD", async () => {
+    const { payments, cart } = await openCheckout({ lines: [{ price: 60 }, { id: 10, price: 5, quantity: 3 }] });
+    expect(field(/Payment mode/).value).toBe("PAYMENT NOW");
+    expect(payments.state.paymentMethods.map((m) => m.name)).toEqual(["Cash", "Card at the counter"]);
+    expect(payments.state.paymentMethod).toBeNull();
+    expect(screen.getByRole("region", { name: "Payment Methods" })).toBeTruthy();
+    expect(checkoutButton().textContent).toBe("SELECT A PAYMENT METHOD");
+    // Lines, not units.
+    expect(button("Items (2)")).toBeTruthy();
+    expect(cart.ticket.cashReceived).toBeNull();
+  });
+
+  it("shows the summary with the fees and, before any fee, the empty delivery currency and a dash", async () => {
+    await openCheckout({ lines: [{ price: 60 }, { id: 10, price: 2.5, quantity: 3 }] });
+    const summary = within(screen.getByRole("region", { name: "Order Summary" }));
+    expect(summary.getByTestId("summary-subtotal").textContent).toBe("KES 67.5");
+    expect(summary.getByTestId("summary-fees").textContent).toBe("KES -");
+    expect(summary.getByTestId("summary-shipping").textContent).toBe(" -");
+    expect(summary.getByTestId("summary-total").textContent).toBe("KES 67.5");
+  });
+
+  it("forgets a method chosen at an earlier visit", async () => {
+    const first = await openCheckout();
+    first.payments.add(new OnSelectTypePaymentMethodEvent2(CASH));
+    await settle();
+    expect(first.payments.state.paymentMethod).not.toBeNull();
+    first.view.unmount();
+    const again = await openCheckout();
+    expect(again.payments.state.paymentMethod).toBeNull();
+  });
+
+  it("a failed load of the methods leaves the sale at 'Select a payment method'", async () => {
+    const { payments, poster } = await openCheckout({ methods: new AppException("No internet connection") });
+    expect(payments.state).toBeInstanceOf(FailurePaymentsState);
+    expect(screen.getByText(/Problem getting payment methods/)).toBeTruthy();
+    await userEvent.click(checkoutButton());
+    expect(within(shownDialog() as HTMLElement).getByText(METHOD_REQUIRED)).toBeTruthy();
+    expect(poster.posts).toEqual([]);
+  });
+});
+
+describe("a cash sale", () => {
+  it("choosing cash records the grand total, shows the field, and each typed number replaces it", async () => {
+    const { cart } = await openCheckout();
+    expect(cashField()).toBeNull();
+    await pickMethod("Cash");
+    expect(checkoutButton().textContent).toBe("PROCESS THE PAYMENT");
+    expect(cart.ticket.cashReceived).toBe(60);
+    expect(cashField()?.value).toBe("60.0");
+
+    await userEvent.clear(cashField() as HTMLInputElement);
+    // An empty text records nothing: the last amount stays.
+    expect(cart.ticket.cashReceived).toBe(60);
+    await userEvent.type(cashField() as HTMLInputElement, "100");
+    await settle();
+    expect(cart.ticket.cashReceived).toBe(100);
+
+    // Tapping the chosen method again sets the total back.
+    await pickMethod("Cash");
+    expect(cart.ticket.cashReceived).toBe(60);
+    expect(cashField()?.value).toBe("60.0");
+  });
+
+  it.each([
+    ["below the total", "59.5", CASH_SHORT],
+    ["equal to the total", "60", null],
+    ["above the total", "100", null],
+  ])("cash %s: %s", async (_, typed, message) => {
+    const { poster } = await openCheckout();
+    await pickMethod("Cash");
+    await userEvent.clear(cashField() as HTMLInputElement);
+    await userEvent.type(cashField() as HTMLInputElement, typed);
+    await userEvent.click(checkoutButton());
+    await settle(6);
+    if (message === null) {
+      expect(shownDialog()).toBeNull();
+      expect(poster.posts.map((p) => p.platform)).toEqual(["external"]);
+      return;
+    }
+    const dialog = shownDialog() as HTMLElement;
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(poster.posts).toEqual([]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(shownDialog()).toBeNull();
+  });
+
+  it("a posted sale replaces the checkout by the result screen; the loading dialog comes and goes", async () => {
+    const { routeNames } = await openCheckout({ before: [new OnSetCashReceivedEvent(100)] });
+    await pickMethod("Cash");
+    await userEvent.type(cashField() as HTMLInputElement, "{Control>}a{/Control}100");
+    await userEvent.click(checkoutButton());
+    await settle(8);
+    expect(routeNames()).toEqual(["/", "StatusScreen"]);
+    expect(screen.getByText("SALES POSTED SUCCESSFULLY")).toBeTruthy();
+    expect(screen.getByTestId("status-change").textContent).toBe("KES 40.0");
+  });
+
+  it("a failed posting shows its text in a red snack bar and keeps the checkout", async () => {
+    const poster = new FakePoster(async (_t, _p, _s, started) => {
+      started();
+      throw new AppException("Failed to load message");
+    });
+    const { routeNames } = await openCheckout({ poster });
+    await pickMethod("Cash");
+    await userEvent.click(checkoutButton());
+    await settle(8);
+    expect(snackText()).toBe("Exception: Failed to load message");
+    expect(routeNames()).toEqual(["/", "CheckOutScreen"]);
+  });
+});
+
+describe("pay later", () => {
+  it("hides the methods and the cash, reads POST THE SALE and posts with an empty platform", async () => {
+    const { poster, cart, routeNames } = await openCheckout();
+    await choose(/Payment mode/, "PAY LATER");
+    expect(cart.ticket.paymentMode).toBe("pay later");
+    expect(field(/Payment mode/).value).toBe("PAY LATER");
+    expect(screen.queryByRole("region", { name: "Payment Methods" })).toBeNull();
+    expect(checkoutButton().textContent).toBe("POST THE SALE");
+    await userEvent.click(checkoutButton());
+    await settle(8);
+    expect(poster.posts.map((p) => p.platform)).toEqual([""]);
+    expect(routeNames()).toEqual(["/", "StatusScreen"]);
+    // Nothing was paid now: no totals on the result.
+    expect(screen.queryByText("Total Paid")).toBeNull();
+  });
+
+  it("the mode chosen earlier survives: the cart keeps it", async () => {
+    await openCheckout({ before: [new OnSetPaymentMode("pay later")] });
+    expect(field(/Payment mode/).value).toBe("PAY LATER");
+    expect(checkoutButton().textContent).toBe("POST THE SALE");
+  });
+});

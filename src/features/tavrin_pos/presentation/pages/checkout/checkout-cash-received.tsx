@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from "react";
+import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
+import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
+import { MethodSelectedPaymentState } from "#features/payment/domain/payments-state";
+import { OnSetCashReceivedEvent } from "#pos/domain/cart/cart-event";
+import { calculateGrandTotal } from "#pos/domain/cart/shopping-list-total";
+import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import { TextController } from "#ui_kit/form/text-controller";
+import { formatReal, parseTypedReal } from "#ui_kit/helpers/numbers";
+import { EXTERNAL_PLATFORM } from "./checkout-rules";
+import { useCartTicket } from "./use-cart-ticket";
+
+const cashText = (cash: number | null) => (cash === null ? "" : formatReal(cash));
+
+/**
+ * The cash handed over. Choosing a method (again) records the grand total; the field shows for cash
+ * methods only, and every typed number is recorded (an empty or malformed text records nothing).
+ */
+export function CheckoutCashReceived() {
+  const { cart, ticket } = useCartTicket();
+  const payments = useBloc(PaymentsBloc);
+  const { paymentMethod } = useBlocState(payments);
+  const [controller] = useState(() => new TextController(cashText(ticket.cashReceived)));
+  const seen = useRef(ticket.cashReceived);
+  const syncing = useRef(false);
+
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        if (syncing.current) return;
+        const typed = parseTypedReal(controller.text);
+        if (typed !== null) cart.add(new OnSetCashReceivedEvent(typed));
+      }),
+    [controller, cart],
+  );
+
+  useBlocListener(payments, (state) => {
+    if (!(state instanceof MethodSelectedPaymentState)) return;
+    const { items, deliveryFee } = cart.ticket;
+    cart.add(new OnSetCashReceivedEvent(calculateGrandTotal(items, deliveryFee)));
+  });
+  // An amount set by the cart itself (a method chosen, a fee calculated) replaces what the field shows;
+  // the staff's own typing is left alone.
+  useBlocListener(cart, () => {
+    const cash = cart.ticket.cashReceived;
+    if (cash === seen.current) return;
+    seen.current = cash;
+    if (parseTypedReal(controller.text) === cash) return;
+    syncing.current = true;
+    controller.text = cashText(cash);
+    syncing.current = false;
+  });
+
+  if (paymentMethod?.paymentMethod.platform !== EXTERNAL_PLATFORM) return null;
+  return (
+    <DulvetCustomTextField
+      name="cash_received"
+      label="Cash received"
+      hint="Enter the cash received"
+      controller={controller}
+      required
+      keyboardType="number"
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import printOutlined from "@material-symbols/svg-400/outlined/print.svg?raw";
+import { useCallback, useEffect, useState } from "react";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import type { StoreRead } from "#core/data/models/store-read";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useNavigator } from "#core/navigation";
+import { AddButton } from "#core/presentation/patterns/list/add-button";
+import { OnGetPrintersEvent, PrintBloc } from "#pos/domain/print/print-bloc";
+import { fetchPrinters } from "#pos/domain/print/printer-settings";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { banner } from "#ui_kit/display/banner";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { showErrorToast } from "#ui_kit/overlay/toast";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import type { PrinterEntry } from "./printer-entry";
+import { PrinterRow } from "./printer-row";
+import { PRINTER_TAG } from "./printer-values";
+import { PrinterWritePage } from "./printer-write-page";
+import { useFailurePrintSnack } from "./use-failure-print-snack";
+
+/** The printers saved on this device for the store; leads to the printer form to add, edit, test or delete one. */
+export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
+  const navigator = useNavigator();
+  const general = useBloc(GeneralBloc);
+  const print = useBloc(PrintBloc);
+  const [entries, setEntries] = useState<PrinterEntry[]>([]);
+
+  const load = useCallback(async () => {
+    try {
+      const printers = await fetchPrinters(store.id);
+      setEntries(printers.map((printer, id) => ({ id, printer })));
+    } catch (error) {
+      showErrorToast(getErrorMessage(error));
+    }
+    print.add(new OnGetPrintersEvent());
+  }, [store.id, print]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+  useBlocListener(general, (state) => {
+    if (state instanceof CompleteGeneralState && state.tag === PRINTER_TAG) void load();
+  });
+  useFailurePrintSnack();
+
+  const openWrite = (entry: PrinterEntry | null) =>
+    void navigator.push(
+      () => <PrinterWritePage store={store} printer={entry} />,
+      entry ? { name: "PrinterWritePage", transition: "standard" } : routeDulvet({ name: "PrinterWritePage" }),
+    );
+
+  return (
+    <div
+      data-testid="staff-settings-printers-screen"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", position: "relative" }}
+    >
+      {dulvetAppBar({ title: "Printers", subTitle: store.name })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 90 }}>
+        {entries.length === 0 ? (
+          <div style={{ padding: 10 }}>{banner("NO PRINTERS ADDED.\n\n Click 'Add' to start.", "", printOutlined)}</div>
+        ) : (
+          <ul style={{ margin: 0, padding: 0 }}>
+            {entries.map((entry) => (
+              <PrinterRow key={entry.id} printer={entry.printer} onTap={() => openWrite(entry)} />
+            ))}
+          </ul>
+        )}
+      </div>
+      <AddButton tooltip="New printer" onPressed={() => openWrite(null)} />
+    </div>
+  );
+}

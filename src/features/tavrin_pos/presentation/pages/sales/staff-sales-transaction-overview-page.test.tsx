@@ -1,0 +1,152 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { OnCompleteGeneralEvent } from "#core/domain/general/general-event";
+import { jsonInt } from "#core/json/json";
+import { FakeHttp } from "#platform/testing/fake-http";
+import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
+import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
+import { createSalesItemOffline } from "#pos/offline_db/datasources/sales-items-offline";
+import { saleLineBody } from "#pos/offline_db/offline-fixtures";
+import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { renderScreen, settle } from "#shell/testing/render-screen";
+import { StaffSalesTransactionOverviewPage } from "./staff-sales-transaction-overview-page";
+import {
+  jsonText,
+  lineText,
+  pageText,
+  type RawFields,
+  sale,
+  saleText,
+  testStore,
+  UNSYNCED,
+} from "./testing/sale-fixtures";
+
+const store = testStore();
+const SALE = "GET /ecommerce/api/sales-transactions/41/";
+const LINES = "GET /ecommerce/api/sales-transaction-items/?sales_transaction=41&limit=2000";
+const PART_PAID = { payment_status: jsonText("below"), get_arrears: "500.0" };
+
+afterEach(noOfflineStore);
+
+function open(http: FakeHttp, props: Partial<Parameters<typeof StaffSalesTransactionOverviewPage>[0]>) {
+  return renderScreen(() => <StaffSalesTransactionOverviewPage store={store} {...props} />, {
+    http,
+    pushed: "overview",
+  });
+}
+
+const text = (id: string) => screen.getByTestId(id).textContent ?? "";
+const heading = () => screen.getByRole("banner").textContent ?? "";
+
+describe("the sale overview", () => {
+  it("shows the list's part-paid sale at once, with what is paid and what remains, and the server's lines", async () => {
+    const http = new FakeHttp().answer(
+      LINES,
+      200,
+      pageText([lineText({ option_value_intermediates: '[{"value_name": "No onions"}]', refund: '"77"' })]),
+    );
+    open(http, { sale: sale(PART_PAID), saleId: 41 });
+    await settle(6);
+    expect(text("sale-header")).toContain("PAYMENT REQUIRED");
+    expect(text("sale-header")).toContain("Amount Paid 1000.0");
+    expect(text("sale-header")).toContain("Amount Remaining 500.0");
+    expect(text("sale-header")).toContain("KES 1500.0");
+    expect(text("sale-line")).toBe("Beef Burger SingleKES 1500.0REFUNDED2.0 X 750.01500.0+ No onions");
+    expect(http.calls()).toEqual(["GET /ecommerce/api/sales-transaction-items/?sales_transaction=41&limit=2000"]);
+  });
+
+  it("opened with a server id only, shows the stand-ins until the sale arrives", async () => {
+    const http = new FakeHttp().answer(LINES, 200, pageText([]));
+    const held = http.hold(SALE, 200, saleText({ trader_invoice_no: jsonText("INV-00041") }));
+    open(http, { saleId: 41 });
+    await settle(6);
+    expect(heading()).toContain("Sales N# Unsynced");
+    expect(text("sale-header")).toBe("N/A");
+    expect(text("sale-totals")).toBe("Total before discount0.0Total discount-Total-");
+    expect(text("list-empty")).toContain("NO ITEMS IN ORDER");
+    held.release();
+    await settle(6);
+    expect(heading()).toContain("Sales N# INV-00041");
+    expect(heading()).not.toContain("Unsynced");
+    expect(text("sale-totals")).toBe("Total before discountKES 1500.0Total discountKES 0.0TotalKES 1500.0");
+  });
+
+  it("reads the lines of a sale the server does not know from the device, also online", async () => {
+    await freshOfflineStore();
+    const device = 1766800000001;
+    await createSalesItemOffline(saleLineBody({ sales_transaction_offline: jsonInt(device) }));
+    const http = new FakeHttp();
+    open(http, { sale: sale(UNSYNCED), saleId: null, saleIdOffline: device });
+    await settle(8);
+    expect(screen.getAllByTestId("sale-line")).toHaveLength(1);
+    expect(heading()).toContain("Sales N# OFF-1-0001");
+    expect(heading()).toContain("Unsynced");
+    expect(http.calls()).toEqual([]);
+  });
+
+  it.each<{ name: string; changes: RawFields; shows: string[]; hides: string[] }>([
+    {
+      name: "a credit note",
+      changes: { receipt_type_code: jsonText("credit-note"), original_invoice_no: jsonText("INV-00002"), ...PART_PAID },
+      shows: ["Refund for #INV-00002"],
+      hides: ["PAYMENT REQUIRED", "Amount Paid"],
+    },
+    {
+      name: "a delivery not yet dispatched",
+      changes: { collection_mode: jsonText("delivery"), delivery_sub_total: "150.0" },
+      shows: ["DELIVERY", "Delivery fee", "KES 150.0"],
+      hides: ["PAYMENT REQUIRED"],
+    },
+    {
+      name: "a discounted sale",
+      changes: { discount_amount: "100.0", total_inclusive_tax: "900.0" },
+      shows: ["Total before discountKES 1000.0", "Total discountKES 100.0", "TotalKES 900.0"],
+      hides: ["DELIVERY"],
+    },
+    {
+      name: "a customer's ticket",
+      changes: { customer: "3", customer_name: jsonText("Wanjiru Mwangi"), is_ticket: "true" },
+      shows: ["CustomerWanjiru Mwangi", "StaffAmina Otieno"],
+      hides: ["Initiated by"],
+    },
+  ])("shows $name", async ({ changes, shows, hides }) => {
+    open(new FakeHttp().answer(LINES, 200, pageText([])), { sale: sale(changes), saleId: 41 });
+    await settle(6);
+    const page = text("staff-sales-transaction-overview-page");
+    for (const part of shows) expect(page).toContain(part);
+    for (const part of hides) expect(page).not.toContain(part);
+  });
+
+  it("reads the sale again after a recorded payment, and only the lines again after a refund", async () => {
+    const http = new FakeHttp()
+      .answer(LINES, 200, pageText([lineText()]))
+      .answer(SALE, 200, saleText({ payment_status: jsonText("equal") }));
+    const { registry } = open(http, { sale: sale(PART_PAID), saleId: 41 });
+    await settle(6);
+    act(() => registry.get(OfferingsBloc).add(new OnSuccessOfferingEvent()));
+    await settle(6);
+    expect([http.received(SALE).length, http.received(LINES).length]).toEqual([0, 2]);
+    expect(text("sale-header")).toContain("PAYMENT REQUIRED");
+    act(() => registry.get(GeneralBloc).add(new OnCompleteGeneralEvent("order")));
+    await settle(6);
+    expect([http.received(SALE).length, http.received(LINES).length]).toEqual([1, 2]);
+    expect(text("sale-header")).not.toContain("PAYMENT REQUIRED");
+  });
+
+  it("keeps what it shows when reading the sale again fails", async () => {
+    const http = new FakeHttp().answer(LINES, 200, pageText([])).fail(SALE);
+    const { registry } = open(http, { sale: sale(PART_PAID), saleId: 41 });
+    await settle(6);
+    act(() => registry.get(GeneralBloc).add(new OnCompleteGeneralEvent("order")));
+    await settle(6);
+    expect(text("sale-header")).toContain("Amount Remaining 500.0");
+  });
+
+  it("shows the text of a failed lines read in place of the lines, keeping the header", async () => {
+    open(new FakeHttp().fail(LINES), { sale: sale(), saleId: 41 });
+    await settle(6);
+    expect(text("list-error")).toBe("Exception: No internet connection");
+    expect(text("sale-header")).toContain("KES 1500.0");
+  });
+});

@@ -1,0 +1,31 @@
+import { useCallback, useEffect, useState } from "react";
+import { remainingWait } from "#pos/domain/store_pos/unlock-attempts";
+
+/** The wait before the next code may be typed, counting down each second; 0 when there is none. */
+export function useUnlockWait(): { waitMs: number; startWait: (ms: number) => void } {
+  const [until, setUntil] = useState(0);
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    let open = true;
+    void remainingWait(Date.now()).then((ms) => {
+      if (open && ms > 0) setUntil(Date.now() + ms);
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const waiting = until > now;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, [waiting]);
+
+  const startWait = useCallback((ms: number) => {
+    setNow(Date.now());
+    setUntil(Date.now() + ms);
+  }, []);
+  return { waitMs: Math.max(0, until - now), startWait };
+}

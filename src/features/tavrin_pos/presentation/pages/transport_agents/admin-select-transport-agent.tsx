@@ -1,0 +1,27 @@
+import { useState } from "react";
+import { useBloc } from "#core/bloc/bloc-scope";
+import { SelectPage } from "#core/presentation/patterns/select/select-page";
+import type { UserProfile } from "#pos/data/models/user-profile";
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { transportAgentSelectMember } from "./transport-agents.member";
+
+export interface AdminSelectTransportAgentProps {
+  title: string;
+  /** Runs on "Confirm" with no profile or the chosen one; the opener closes the picker. */
+  onSelect: (agents: UserProfile[]) => void;
+}
+
+/** Picks the delivery agent of a delivery among the agents of the cart's current store. */
+export function AdminSelectTransportAgent({ title, onSelect }: AdminSelectTransportAgentProps) {
+  const cart = useBloc(CartBloc);
+  // The store is read once, when the picker opens.
+  const [storeId] = useState(() => cart.state.store?.id ?? null);
+  return (
+    <SelectPage
+      member={transportAgentSelectMember}
+      filter={storeId}
+      title={title}
+      mode={{ kind: "confirm", selected: [], onConfirm: onSelect, isMultiple: false }}
+    />
+  );
+}

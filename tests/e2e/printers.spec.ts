@@ -1,0 +1,173 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkA11y } from "./helpers/a11y";
+import { openDevRoute } from "./helpers/browser";
+import { readEscPos } from "./helpers/escpos-reader";
+import { resetSimulator, signIn } from "./helpers/session";
+
+// The printers list is reached through the dev route table until the store hub links it; the result
+// screen's automatic receipts through a dev route that sends its print pairs.
+
+const STORE = 1;
+const PRINTERS = `#/dev/printers?store=${STORE}` as const;
+
+/** What a virtual printer received since the page loaded, read back into lines (without the centring blanks), cuts and pulses. */
+async function printout(page: Page, device: string) {
+  const base64 = await page.evaluate((name) => window.__tavrinPrinter?.received(name) ?? "", device);
+  const reading = readEscPos(base64);
+  return { ...reading, lines: reading.lines.map((line) => line.trim()) };
+}
+
+/** Waits until the virtual printer has taken a whole job (one that ends with a cut). */
+async function waitForCut(page: Page, device: string, cuts = 1) {
+  const cutsSoFar = async () => {
+    try {
+      return (await printout(page, device)).cuts.length;
+    } catch {
+      // The job is still arriving in chunks: a picture may be cut short for now.
+      return -1;
+    }
+  };
+  await expect.poll(cutsSoFar, { timeout: 15_000 }).toBe(cuts);
+  return printout(page, device);
+}
+
+const field = (write: Locator, name: RegExp) => write.getByRole("textbox", { name });
+
+async function choose(page: Page, write: Locator, name: RegExp, option: string) {
+  await field(write, name).click();
+  await page.getByTestId("modal-selection-item").getByText(option, { exact: true }).click();
+  await expect(page.getByTestId("modal-selection-item")).toHaveCount(0);
+}
+
+/** Fills the connection page with a virtual printer, checking the bonded printer picker on the way. */
+async function fillConnection(page: Page, write: Locator, name: string, device: string, paper: string) {
+  await field(write, /Name/).fill(name);
+  await choose(page, write, /Interface/, "BLUETOOTH");
+  await field(write, /Printer/).click();
+  const picker = page.getByTestId("admin-select-printer-bluetooth");
+  await expect(picker.getByRole("button", { name: new RegExp(device) })).toBeVisible();
+  await checkA11y(page, "bonded printer picker");
+  await picker.getByRole("button", { name: new RegExp(device) }).click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(field(write, /Printer/)).toHaveValue(device);
+  await choose(page, write, /Paper width/, paper);
+}
+
+/** From the connection page: the options page's switches, the summary, and the save back to the list. */
+async function saveWithSwitches(page: Page, write: Locator, switches: string[]) {
+  // A step between pages is over once the indicator shows the page.
+  const indicator = write.getByRole("progressbar", { name: "Page" });
+  await write.getByRole("button", { name: "NEXT" }).click();
+  await expect(indicator).toHaveAttribute("aria-valuenow", "2");
+  for (const name of switches) await write.getByRole("switch", { name: new RegExp(name) }).click();
+  await write.getByRole("button", { name: "NEXT" }).click();
+  await expect(indicator).toHaveAttribute("aria-valuenow", "3");
+  await expect(write.getByTestId("write-summary")).toBeVisible();
+  await write.getByRole("button", { name: "NEXT" }).click();
+  await expect(page.getByTestId("toast")).toHaveText("Printer settings updated");
+  await expect(write).toHaveCount(0);
+}
+
+async function openPrinters(page: Page): Promise<Locator> {
+  await openDevRoute(page, PRINTERS);
+  const screen = page.getByTestId("staff-settings-printers-screen");
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+test.describe("printers of a store", () => {
+  test.beforeEach(async ({ page }) => {
+    await resetSimulator(page);
+    await signIn(page);
+  });
+
+  test("add a printer, test it, edit it and delete it", async ({ page }) => {
+    const screen = await openPrinters(page);
+    await expect(screen.getByText("NO PRINTERS ADDED.", { exact: false })).toBeVisible();
+    await checkA11y(page, "printers list (empty)");
+
+    await screen.getByRole("button", { name: "New printer" }).click();
+    const write = page.getByTestId("printer-write-page");
+    await expect(write).toBeVisible();
+    await expect(write.getByRole("button", { name: "DELETE THIS PRINTER" })).toHaveCount(0);
+    await checkA11y(page, "new printer");
+    await fillConnection(page, write, "Front desk", "Virtual 58 mm", "58 mm");
+
+    await write.getByRole("button", { name: "TEST THIS PRINTER" }).click();
+    const test = await waitForCut(page, "Virtual 58 mm");
+    expect(test.lines).toContain("Test receipt");
+    expect(test.lines).toContain("Demo Foods Westlands");
+    expect(test.cuts).toEqual(["full"]);
+    expect(test.pulses).toEqual([]);
+
+    await saveWithSwitches(page, write, ["Receipts and bills"]);
+    const row = screen.getByRole("button", { name: /Front desk/ });
+    await expect(row).toHaveText("Front deskBLUETOOTH");
+    await checkA11y(page, "printers list");
+
+    await row.click();
+    await expect(write).toBeVisible();
+    await expect(field(write, /Printer/)).toHaveValue("virtual:58mm");
+    await checkA11y(page, "printer edit");
+    await field(write, /Name/).fill("Till one");
+    await saveWithSwitches(page, write, []);
+    await expect(screen.getByRole("button", { name: /Till one/ })).toBeVisible();
+    await expect(screen.getByRole("button", { name: /Front desk/ })).toHaveCount(0);
+
+    await screen.getByRole("button", { name: /Till one/ }).click();
+    await write.getByRole("button", { name: "DELETE THIS PRINTER" }).click();
+    const question = page.getByTestId("delete-question");
+    await expect(question).toContainText("Are you sure you want to delete this printer.");
+    await expect(question).toContainText("This action cannot be undone?");
+    await checkA11y(page, "delete printer question");
+    await question.getByRole("button", { name: "Yes, delete!" }).click();
+    await expect(write).toHaveCount(0);
+    await expect(screen.getByText("NO PRINTERS ADDED.", { exact: false })).toBeVisible();
+  });
+
+  test("a failed test print shows in the red snack bar", async ({ page }) => {
+    const screen = await openPrinters(page);
+    await screen.getByRole("button", { name: "New printer" }).click();
+    const write = page.getByTestId("printer-write-page");
+    await fillConnection(page, write, "Front desk", "Virtual 80 mm", "80 mm");
+    await page.evaluate(() => window.__tavrinPrinter?.failNext("write", "Paper jam"));
+    await write.getByRole("button", { name: "TEST THIS PRINTER" }).click();
+    await expect(page.getByTestId("snack-bar")).toContainText("Paper jam");
+    await checkA11y(page, "failed test print");
+  });
+
+  test("two automatic-receipt printers each print the receipt, only the second with COPY", async ({ page }) => {
+    // Two printers added through the form, then two receipts written 5000 bytes at a time, 700 ms apart.
+    test.setTimeout(60_000);
+    const screen = await openPrinters(page);
+    const write = page.getByTestId("printer-write-page");
+    for (const [name, device, paper] of [
+      ["Till", "Virtual 58 mm", "58 mm"],
+      ["Bar", "Virtual 80 mm", "80 mm"],
+    ] as const) {
+      await screen.getByRole("button", { name: "New printer" }).click();
+      await fillConnection(page, write, name, device, paper);
+      await saveWithSwitches(page, write, ["Receipts and bills", "Automatic receipt"]);
+    }
+    await expect(screen.getByRole("listitem")).toHaveText(["TillBLUETOOTH", "BarBLUETOOTH"]);
+
+    await openDevRoute(page, `#/dev/print-receipts?store=${STORE}&order=4321`);
+    const receipts = page.getByTestId("dev-print-receipts");
+    await expect(receipts.getByTestId("dev-automatic-printers")).toHaveText("Till, Bar");
+    await checkA11y(page, "print receipts");
+    await receipts.getByRole("button", { name: "PRINT RECEIPTS" }).click();
+    await expect(receipts.getByTestId("dev-receipts-sent")).toHaveText("2");
+
+    const first = await waitForCut(page, "Virtual 58 mm");
+    const second = await waitForCut(page, "Virtual 80 mm");
+    for (const receipt of [first, second]) {
+      expect(receipt.lines.some((line) => line.includes("Demo item"))).toBe(true);
+      expect(receipt.lines.some((line) => line.includes("#4321"))).toBe(true);
+      expect(receipt.cuts).toEqual(["partial"]);
+      expect(receipt.pulses).toEqual([2]);
+    }
+    expect(first.lines).not.toContain("COPY");
+    expect(second.lines).toContain("COPY");
+  });
+});
