@@ -2,8 +2,8 @@ import { setHttpTransport } from "#platform/http";
 import { setImageCodec } from "#platform/image/image";
 import { FakeImageCodec } from "#platform/testing/fake-image-codec";
 import { readEscPos } from "../../tests/e2e/helpers/escpos-reader";
-import type { PaperSize, PrintJob, PrintRow } from "./print-job";
 import { prepareInlineImage } from "./image-rows";
+import type { PaperSize, PrintJob, PrintRow } from "./print-job";
 import { sectionReceipt } from "./section-receipt";
 import { halfBlackPng, JOB_END, showPrintout } from "./testing/printout";
 
