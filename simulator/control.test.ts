@@ -153,6 +153,10 @@ describe("reset with a scenario", () => {
       "business-customers",
       "delivery-agents",
       "hosted-payments",
+      "bare-business",
+      "customer-orders",
+      "business-roles",
+      "delivery-tracking",
     ]);
     expect(fx.sim.state.scenario).toBe("open-tickets");
     expect(await count("/ecommerce/api/shopping-lists/?store=1")).toBe(8);

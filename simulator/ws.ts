@@ -1,4 +1,5 @@
 import type { WebSocket } from "ws";
+import { deliveryTrackingChannel } from "./resources/delivery-tracking";
 import { otpChannel } from "./resources/otp-challenges";
 import type { SimState } from "./state";
 
@@ -8,4 +9,4 @@ export interface Channel {
   open(socket: WebSocket, path: string, state: SimState): void;
 }
 
-export const channels: Channel[] = [otpChannel];
+export const channels: Channel[] = [otpChannel, deliveryTrackingChannel];

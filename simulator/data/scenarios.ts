@@ -4,7 +4,11 @@
  */
 import { generateStoreItems } from "./catalogue";
 import { addHostedPaymentMethod, HOSTED_PLATFORM } from "./hosted-payments";
+import { addBareBusiness, BARE_BUSINESS } from "./scenario-bare-business";
+import { addBusinessRoles } from "./scenario-business-roles";
+import { addCustomerOrders, CUSTOMER_ORDERS, ORDERS_CUSTOMER } from "./scenario-customer-orders";
 import { addBusinessCustomers, BUSINESS_CUSTOMERS } from "./scenario-customers";
+import { addDeliveryTracking, TRACKED_ORDER } from "./scenario-delivery-tracking";
 import { addSalesHistory } from "./scenario-sales-history";
 import { addStorePosCashiers } from "./scenario-store-pos";
 import { addOpenTickets } from "./scenario-tickets";
@@ -87,6 +91,23 @@ export const SCENARIOS = {
   "hosted-payments": {
     description: `Store 1 also takes "${HOSTED_PLATFORM.name}" (platform "${HOSTED_PLATFORM.platform}") on the hosted payment page.`,
     adjust: (data) => addHostedPaymentMethod(data, 1),
+  },
+  "bare-business": {
+    description: `Business 2, "${BARE_BUSINESS.name}" (the demo administrator's), has no categories, product items or sales options, and a variation "${BARE_BUSINESS.variation}" without values.`,
+    adjust: (data) => void addBareBusiness(data),
+  },
+  "customer-orders": {
+    description: `Customer ${ORDERS_CUSTOMER.id} (${ORDERS_CUSTOMER.firstName}) has ${CUSTOMER_ORDERS} orders in store 1, the newest an unpaid delivery; customer 43 has none.`,
+    adjust: (data) => addCustomerOrders(data),
+  },
+  "business-roles": {
+    description:
+      "Business 1 has a superadmin, an admin (profile 7, user 12), a member, an invited user (profile 12, user 7), a member invited to both stores and an outsider, each with an account id.",
+    adjust: addBusinessRoles,
+  },
+  "delivery-tracking": {
+    description: `The "customer-orders" and "delivery-agents" data; order ${TRACKED_ORDER} has a delivery waiting for an agent, one on the way with Joseph Mwangi and one delivered.`,
+    adjust: (data) => void addDeliveryTracking(data),
   },
 } satisfies Record<string, Scenario>;
 

@@ -96,7 +96,8 @@ export function businesses(app: SimApp, state: SimState): void {
     access: (b, userId) => (readable(b, userId) ? "admin" : "none"),
     patch: async (c, business, user) => {
       const body = await jsonBody(c);
-      applyChange(body, business, user.id, isAdminIn(business, user.id), state.data.users, applyFields);
+      const authority = { admin: isAdminIn(business, user.id), superadmin: business.superadmin === user.id };
+      applyChange(body, business, user.id, authority, state.data.users, applyFields);
       return answer(c, businessJson(c, business));
     },
   });

@@ -6,6 +6,7 @@ import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { storeMedia } from "../lib/media";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, queryInt, reference } from "./catalogue-access";
@@ -83,6 +84,14 @@ export function categories(app: SimApp, state: SimState): void {
         refuse("parent_category", "A category cannot be placed under itself.");
       }
       Object.assign(row, values);
+      return answer(c, categoryWriteJson(c, row));
+    },
+    // The picture field sends the picture alone: a multipart form with the part "image".
+    patch: async (c, row) => {
+      const form = await c.req.parseBody();
+      const image = form.image;
+      if (!(image instanceof File)) refuse("image", "No file was submitted.");
+      row.image = await storeMedia(c, state, image, "categories");
       return answer(c, categoryWriteJson(c, row));
     },
     remove: (row) => {

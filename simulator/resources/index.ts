@@ -3,6 +3,7 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
 import { catalogueResources } from "./catalogue-resources";
+import { deliveryTracking } from "./delivery-tracking";
 import { maps } from "./maps";
 import { notifications } from "./notifications";
 import { oneTimeLogin } from "./one-time-login";
@@ -11,6 +12,7 @@ import { paymentsHosted } from "./payments-hosted";
 import { phoneAuth } from "./phone-auth";
 import { placeholderImages } from "./placeholder-images";
 import { profileUpdates } from "./profile-updates";
+import { routing } from "./routing";
 import { sellingResources } from "./selling-resources";
 import { signOn } from "./sign-on";
 import { webPages } from "./web-pages";
@@ -34,4 +36,6 @@ export const resources: Resource[] = [
   notifications,
   maps,
   paymentsHosted,
+  deliveryTracking,
+  routing,
 ];

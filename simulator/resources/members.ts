@@ -1,5 +1,5 @@
 import type { Roles } from "../data/organisation";
-import { isBusinessStaff, isStoreMember } from "../data/organisation-access";
+import { isAdminIn, isBusinessStaff, isStoreAdmin, isStoreMember } from "../data/organisation-access";
 import { crudRoutes } from "../lib/crud";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
@@ -23,16 +23,20 @@ export function members(app: SimApp, state: SimState): void {
       const storeId = intQuery(c, "store") ?? intQuery(c, "transport_agent_store");
       const businessId = intQuery(c, "business");
       let roles: Roles | undefined;
+      // Invited people are listed to administrators only.
+      let admin = false;
       if (storeId !== undefined) {
         const store = org.stores.find((s) => s.id === storeId);
         if (!store || !isStoreMember(org, store, user.id)) return notFound(c);
         roles = store;
+        admin = isStoreAdmin(org, store, user.id);
       } else if (businessId !== undefined) {
         const business = org.businesses.find((b) => b.id === businessId);
         if (!business || !isBusinessStaff(org, business.id, user.id)) return notFound(c);
         roles = business;
+        admin = isAdminIn(business, user.id);
       }
-      const ids = roles ? listedIds(roles, boolQuery(c, "include_invitations") === true) : new Set<number>();
+      const ids = roles ? listedIds(roles, admin && boolQuery(c, "include_invitations") === true) : new Set<number>();
       // A store's delivery agents are its staff and the agents it has besides them.
       if (intQuery(c, "store") === undefined && storeId !== undefined) {
         for (const id of org.stores.find((s) => s.id === storeId)?.transportAgents ?? []) ids.add(id);

@@ -9,6 +9,8 @@ interface Verb {
   key: "members_invitations" | "admins" | "members";
   /** Who may send it: an administrator, or also the listed user about themselves. */
   self: "never" | "also" | "only";
+  /** Changes of the admin role: the super-administrator's alone. */
+  superadminOnly?: boolean;
   apply(roles: Roles, userId: number): void;
 }
 
@@ -33,8 +35,8 @@ const VERBS: Record<string, Verb> = {
       add("members")(roles, id);
     },
   },
-  "add-admins": { key: "admins", self: "never", apply: add("admins") },
-  "remove-admins": { key: "admins", self: "never", apply: remove("admins") },
+  "add-admins": { key: "admins", self: "never", superadminOnly: true, apply: add("admins") },
+  "remove-admins": { key: "admins", self: "never", superadminOnly: true, apply: remove("admins") },
   "add-members": { key: "members", self: "never", apply: add("members") },
   "remove-members": {
     key: "members",
@@ -50,16 +52,23 @@ export function isMembershipAction(body: JsonObject): boolean {
   return body.action !== undefined;
 }
 
+/** What the session user is in the business or store a change is sent to. */
+export interface Authority {
+  admin: boolean;
+  superadmin: boolean;
+}
+
 /**
  * Applies a membership verb to a business's or store's role lists.
- * Administrators may change anyone; a user may only reply to their own invitation or leave.
+ * Administrators invite and remove, the super-administrator alone gives and takes the admin role, and
+ * nobody removes the super-administrator; a user may only reply to their own invitation or leave.
  * Answers false when the session user may not send it.
  */
 export function applyMembershipAction(
   body: JsonObject,
   roles: Roles,
   sessionUserId: number,
-  isAdmin: boolean,
+  authority: Authority,
   users: readonly SimUser[],
 ): boolean {
   const action = typeof body.action === "string" ? body.action : "";
@@ -71,8 +80,10 @@ export function applyMembershipAction(
   fields.check();
   const list = ids ?? [];
   const aboutSelf = list.length > 0 && list.every((id) => id === sessionUserId);
-  const allowed = verb.self === "only" ? aboutSelf : isAdmin || (verb.self === "also" && aboutSelf);
+  const byRole = verb.superadminOnly ? authority.superadmin : authority.admin;
+  const allowed = verb.self === "only" ? aboutSelf : byRole || (verb.self === "also" && aboutSelf);
   if (!allowed) return false;
+  if (action.startsWith("remove-") && roles.superadmin !== null && list.includes(roles.superadmin)) return false;
   for (const id of list) {
     if (!users.some((u) => u.id === id)) {
       throw new FieldErrors({ [verb.key]: [`Invalid pk "${id}" - object does not exist.`] });
@@ -90,15 +101,15 @@ export function applyChange<T extends Roles & { modified: Date }>(
   body: JsonObject,
   row: T,
   sessionUserId: number,
-  isAdmin: boolean,
+  authority: Authority,
   users: readonly SimUser[],
   applyFields: (row: T, fields: FieldReader, creating: boolean) => void,
 ): void {
   if (isMembershipAction(body)) {
-    if (!applyMembershipAction(body, row, sessionUserId, isAdmin, users)) throw new Forbidden();
+    if (!applyMembershipAction(body, row, sessionUserId, authority, users)) throw new Forbidden();
     row.modified = new Date();
   } else {
-    if (!isAdmin) throw new Forbidden();
+    if (!authority.admin) throw new Forbidden();
     applyFields(row, new FieldReader(body), false);
   }
 }

@@ -5,6 +5,7 @@ import {
   isConfiguredFor,
   isInvitedIn,
   isListedIn,
+  isMemberIn,
   isStoreAdmin,
   isStoreMember,
   nextId,
@@ -62,9 +63,14 @@ export function stores(app: SimApp, state: SimState): void {
       const business = intQuery(c, "business");
       const member = intQuery(c, "member");
       const since = watermark(c);
+      // The members of a business see all its stores when they ask for that business's.
+      const ofBusiness = (s: SimStore) => {
+        const owner = business === s.business ? businessOf(org(), s) : undefined;
+        return owner !== undefined && isMemberIn(owner, user.id);
+      };
       return org().stores.filter(
         (s) =>
-          (isStoreMember(org(), s, user.id) || (withInvitations && isInvitedIn(s, user.id))) &&
+          (isStoreMember(org(), s, user.id) || (withInvitations && isInvitedIn(s, user.id)) || ofBusiness(s)) &&
           (business === undefined || s.business === business) &&
           (member === undefined || (member !== null && (isListedIn(s, member) || isStoreAdmin(org(), s, member)))) &&
           (since === undefined || s.modified >= since) &&
@@ -115,7 +121,9 @@ export function stores(app: SimApp, state: SimState): void {
     access: (s, userId) => (readable(s, userId) ? "admin" : "none"),
     patch: async (c, store, user) => {
       const body = await jsonBody(c);
-      applyChange(body, store, user.id, isStoreAdmin(org(), store, user.id), state.data.users, applyFields);
+      const superadmin = store.superadmin === user.id || businessOf(org(), store)?.superadmin === user.id;
+      const authority = { admin: isStoreAdmin(org(), store, user.id), superadmin };
+      applyChange(body, store, user.id, authority, state.data.users, applyFields);
       return answer(c, storeJson(c, store));
     },
   });

@@ -95,6 +95,17 @@ describe("the browser scanner", () => {
     expect(cam.stopped).toEqual(["video"]);
   });
 
+  it("asks for QR codes besides the linear formats when told to", async () => {
+    const det = detector([[{ rawValue: "SAMUEL-0009" }]], ["aztec", "qr_code", "ean_13"]);
+    const scanner = browserBarcodeScanner({
+      mediaDevices: camera().media,
+      loadDetector: async () => det.Detector,
+      nextFrame: tick,
+    });
+    expect(await scanner.scan(preview(), new AbortController().signal, { qr: true })).toBe("SAMUEL-0009");
+    expect(det.made).toEqual([["qr_code", "ean_13"]]);
+  });
+
   it("uses every supported format when the platform reads no linear one", async () => {
     const det = detector([[{ rawValue: "x" }]], ["qr_code", "aztec"]);
     const scanner = browserBarcodeScanner({

@@ -21,7 +21,12 @@ export interface BarcodeDetectorClass {
  * tells the user why the camera cannot be used.
  */
 export interface BarcodeScanner {
-  scan(preview: HTMLVideoElement, signal: AbortSignal): Promise<string | null>;
+  scan(preview: HTMLVideoElement, signal: AbortSignal, options?: ScanOptions): Promise<string | null>;
+}
+
+/** `qr`: QR codes are read besides the linear barcodes (account identifiers are shown as QR codes). */
+export interface ScanOptions {
+  qr?: boolean;
 }
 
 export const CAMERA_REFUSED = "Camera access was refused. Allow the camera for this app to scan barcodes.";
@@ -72,11 +77,12 @@ async function openCamera(media: BrowserScannerDeps["mediaDevices"]): Promise<Me
   }
 }
 
-async function createDetector(load: () => Promise<BarcodeDetectorClass>): Promise<BarcodeDetectorLike> {
+async function createDetector(load: () => Promise<BarcodeDetectorClass>, qr: boolean): Promise<BarcodeDetectorLike> {
   try {
     const Detector = await load();
     const supported = await Detector.getSupportedFormats();
-    const linear = supported.filter((format) => LINEAR_FORMATS.includes(format));
+    const wanted = qr ? [...LINEAR_FORMATS, "qr_code"] : LINEAR_FORMATS;
+    const linear = supported.filter((format) => wanted.includes(format));
     return new Detector({ formats: linear.length > 0 ? linear : [...supported] });
   } catch (error) {
     throw new AppException(READER_FAILED, { cause: error });
@@ -91,7 +97,7 @@ export function browserBarcodeScanner(deps: BrowserScannerDeps = {}): BarcodeSca
   const load = deps.loadDetector ?? loadBarcodeDetector;
   const nextFrame = deps.nextFrame ?? waitFrame;
   return {
-    async scan(preview, signal) {
+    async scan(preview, signal, options = {}) {
       if (signal.aborted) return null;
       const stream = await openCamera(media);
       try {
@@ -101,7 +107,7 @@ export function browserBarcodeScanner(deps: BrowserScannerDeps = {}): BarcodeSca
         preview.srcObject = stream;
         // Autoplay of a muted preview is allowed; a refusal only delays the first frame.
         await preview.play?.()?.catch(() => undefined);
-        const detector = await createDetector(load);
+        const detector = await createDetector(load, options.qr === true);
         while (!signal.aborted) {
           await nextFrame();
           if (signal.aborted) break;

@@ -1,6 +1,19 @@
+/** How a channel ended: whether it had opened, and the server's close code (none for 1005, 1006 or a failure). */
+export interface SocketEnd {
+  opened: boolean;
+  code: number | null;
+}
+
+export interface SocketHandlers {
+  /** The connection is established. */
+  onOpen?: () => void;
+  /** The channel ended on its own (not after the app's `close`): once, after its last message. */
+  onEnd?: (end: SocketEnd) => void;
+}
+
 /** A channel the app only listens on: text messages in, then close. */
 export interface SocketChannel {
-  listen(onMessage: (text: string) => void): void;
+  listen(onMessage: (text: string) => void, handlers?: SocketHandlers): void;
   close(): void;
 }
 
@@ -16,13 +29,23 @@ export interface SocketConnector {
 
 type Listener = (text: string) => void;
 
-/** Keeps the listeners and drops messages after close. */
+/** Close codes that mean the server gave none: "no status received" and "abnormal closure". */
+const NO_CODE = new Set([1005, 1006]);
+
+/** Keeps the listeners, drops messages after close and reports the end once. */
 export abstract class ListeningChannel implements SocketChannel {
   private readonly listeners = new Set<Listener>();
+  private readonly handlers = new Set<SocketHandlers>();
+  private wasOpened = false;
   protected closed = false;
 
-  listen(onMessage: Listener): void {
+  listen(onMessage: Listener, handlers?: SocketHandlers): void {
     this.listeners.add(onMessage);
+    if (handlers) this.handlers.add(handlers);
+  }
+
+  get isOpen(): boolean {
+    return this.wasOpened && !this.closed;
   }
 
   protected deliver(text: string): void {
@@ -30,9 +53,28 @@ export abstract class ListeningChannel implements SocketChannel {
     for (const listener of [...this.listeners]) listener(text);
   }
 
+  protected opened(): void {
+    if (this.closed || this.wasOpened) return;
+    this.wasOpened = true;
+    for (const handlers of [...this.handlers]) handlers.onOpen?.();
+  }
+
+  /** The channel ended by itself; `code` is the close code as the platform gives it. */
+  protected ended(code: number | null | undefined): void {
+    if (this.closed) return;
+    const handlers = [...this.handlers];
+    this.closed = true;
+    this.listeners.clear();
+    this.handlers.clear();
+    const opened = this.wasOpened;
+    const known = opened && typeof code === "number" && !NO_CODE.has(code) ? code : null;
+    for (const each of handlers) each.onEnd?.({ opened, code: known });
+  }
+
   close(): void {
     this.closed = true;
     this.listeners.clear();
+    this.handlers.clear();
     this.shutDown();
   }
 
@@ -45,11 +87,13 @@ class BrowserSocketChannel extends ListeningChannel {
   constructor(url: string) {
     super();
     this.socket = new WebSocket(url);
+    this.socket.onopen = () => this.opened();
     this.socket.onmessage = (event) => {
       if (typeof event.data === "string") this.deliver(event.data);
     };
-    // Errors reported after opening are not the listener's concern.
+    // An error is always followed by the close event, which reports the end.
     this.socket.onerror = () => {};
+    this.socket.onclose = (event) => this.ended(event.code);
   }
 
   protected shutDown(): void {
@@ -58,7 +102,9 @@ class BrowserSocketChannel extends ListeningChannel {
 }
 
 interface NodeSocket {
+  on(event: "open", listener: () => void): void;
   on(event: "message", listener: (data: { toString(): string }, isBinary: boolean) => void): void;
+  on(event: "close", listener: (code: number) => void): void;
   on(event: "error", listener: () => void): void;
   close(): void;
 }
@@ -74,15 +120,20 @@ class NodeSocketChannel extends ListeningChannel {
     if (parsed.protocol !== "ws:" && parsed.protocol !== "wss:")
       throw new SyntaxError(`Not a WebSocket URL: ${parsed.protocol}`);
     const moduleName = "ws";
-    void import(/* @vite-ignore */ moduleName).then((module: { WebSocket: NodeSocketClass }) => {
-      if (this.closed) return;
-      const socket = new module.WebSocket(url, { origin });
-      socket.on("message", (data, isBinary) => {
-        if (!isBinary) this.deliver(data.toString());
-      });
-      socket.on("error", () => {});
-      this.socket = socket;
-    });
+    void import(/* @vite-ignore */ moduleName).then(
+      (module: { WebSocket: NodeSocketClass }) => {
+        if (this.closed) return;
+        const socket = new module.WebSocket(url, { origin });
+        socket.on("open", () => this.opened());
+        socket.on("message", (data, isBinary) => {
+          if (!isBinary) this.deliver(data.toString());
+        });
+        socket.on("error", () => {});
+        socket.on("close", (code) => this.ended(code));
+        this.socket = socket;
+      },
+      () => this.ended(null),
+    );
   }
 
   protected shutDown(): void {

@@ -4,7 +4,12 @@ import { PendingScreen } from "#core/presentation/pending-screen";
 import { CheckOutScreen } from "#pos/presentation/pages/checkout/check-out-screen";
 import { StaffBusinessCustomersPage } from "#pos/presentation/pages/customers/staff-business-customers-page";
 import { StaffCustomerScreen } from "#pos/presentation/pages/customers/staff-customer-screen";
+import { StaffDeliveriesScreen } from "#pos/presentation/pages/deliveries/staff-deliveries-screen";
+import { AdminOrdersScreen } from "#pos/presentation/pages/orders/admin-orders-screen";
 import { StaffSettingsPrintersScreen } from "#pos/presentation/pages/printers/staff-settings-printers-screen";
+import { PaymentSalesTransactionWritePage } from "#pos/presentation/pages/sale_payments/payment-sales-transaction-write-page";
+import { StaffPaymentsScreen } from "#pos/presentation/pages/sale_payments/staff-payments-screen";
+import { RefundSalesTransactionWritePage } from "#pos/presentation/pages/sale_refund/refund-sales-transaction-write-page";
 import { StaffSalesTransactionOverviewPage } from "#pos/presentation/pages/sales/staff-sales-transaction-overview-page";
 import { StaffSalesTransactionsScreen } from "#pos/presentation/pages/sales/staff-sales-transactions-screen";
 import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
@@ -31,12 +36,16 @@ const posScreens: PosRouteTable = {
   StorePosLoginScreen: ({ storePos }) => <StorePosLoginScreen storePos={storePos} />,
   StaffSettingsPrintersScreen: ({ store }) => <StaffSettingsPrintersScreen store={store} />,
   StaffBusinessCustomersPage: ({ store }) => <StaffBusinessCustomersPage store={store} />,
-  PaymentSalesTransactionWritePage: () => <PendingScreen title="Add payment" />,
-  RefundSalesTransactionWritePage: () => <PendingScreen title="Refund" />,
-  StaffPaymentsScreen: () => <PendingScreen title="Payments" />,
+  PaymentSalesTransactionWritePage: ({ store, sale }) => <PaymentSalesTransactionWritePage store={store} sale={sale} />,
+  RefundSalesTransactionWritePage: ({ sale }) => <RefundSalesTransactionWritePage sale={sale} />,
+  StaffPaymentsScreen: ({ sale }) => <StaffPaymentsScreen sale={sale} />,
   CustomerWritePage: ({ customer }) => <PendingScreen title={customer ? "Edit customer" : "New customer"} />,
+  AdminOrdersScreen: ({ customer }) => <AdminOrdersScreen customer={customer} />,
   UniqueItemWriteNestedProductPage: () => <PendingScreen title="Product Item" />,
-  StaffDeliveriesScreen: () => <PendingScreen title="Deliveries" />,
+  StaffDeliveriesScreen: ({ order }) => <StaffDeliveriesScreen order={order} />,
+  AdminStoreAccountEntriesPage: ({ store, subAccount }) => (
+    <PendingScreen title={subAccount === "incomes" ? "Incomes" : "Expenses"} subTitle={store.name} />
+  ),
 };
 
 export const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(

@@ -1,5 +1,5 @@
 import { AppException } from "#core/errors";
-import type { BarcodeScanner } from "../barcode-scanner";
+import type { BarcodeScanner, ScanOptions } from "../barcode-scanner";
 
 /** What the next scan does: answer a code, cancel, find nothing (waits until aborted) or fail. */
 export type FakeScan = { code: string } | { cancel: true } | { nothing: true } | { error: string };
@@ -10,6 +10,8 @@ export type FakeScan = { code: string } | { cancel: true } | { nothing: true } |
  */
 export class FakeBarcodeScanner implements BarcodeScanner {
   scans = 0;
+  /** The options of each scan started, in order. */
+  readonly asked: ScanOptions[] = [];
   private planned: FakeScan[];
 
   constructor(...planned: FakeScan[]) {
@@ -44,8 +46,9 @@ export class FakeBarcodeScanner implements BarcodeScanner {
     return this;
   }
 
-  async scan(_preview: HTMLVideoElement, signal: AbortSignal): Promise<string | null> {
+  async scan(_preview: HTMLVideoElement, signal: AbortSignal, options: ScanOptions = {}): Promise<string | null> {
     this.scans += 1;
+    this.asked.push(options);
     const outcome = (this.planned.length > 1 ? this.planned.shift() : this.planned[0]) ?? { nothing: true };
     if ("code" in outcome) return outcome.code;
     if ("cancel" in outcome) return null;

@@ -38,6 +38,8 @@ export interface OfflineTestHook {
   storedStoreIds(): Promise<number[]>;
   /** Stores customers made on the device and not yet synchronised (a JSON array of records); answers how many. */
   seedDeviceCustomers(customersText: string): Promise<number>;
+  /** The order refunds made on the device with the lines each refunds, as JSON. */
+  storedOrderRefunds(): Promise<string>;
 }
 
 declare global {
@@ -107,6 +109,16 @@ export function installOfflineTestHook(): void {
       const db = await (DBHelper.instance as DBHelper).getDb();
       const rows = await db.query("SELECT id, id_offline, is_synced FROM sales_transactions ORDER BY sort_rank");
       return JSON.stringify(rows);
+    },
+    async storedOrderRefunds() {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      const refunds = await db.query(
+        "SELECT id, is_refund, is_offline, is_synced, sort_rank FROM orders ORDER BY sort_rank",
+      );
+      const lines = await db.query("SELECT order_id, refund_source FROM order_items WHERE is_synced = 0 ORDER BY id");
+      return JSON.stringify(
+        refunds.map((r) => ({ ...r, lines: lines.filter((l) => l.order_id === r.id).map((l) => l.refund_source) })),
+      );
     },
     async storedStoreIds() {
       const db = await (DBHelper.instance as DBHelper).getDb();

@@ -32,8 +32,10 @@ export const PosRoute = {
   saleRefund: "RefundSalesTransactionWritePage",
   salePayments: "StaffPaymentsScreen",
   customerWrite: "CustomerWritePage",
+  customerOrders: "AdminOrdersScreen",
   uniqueItemWriteNested: "UniqueItemWriteNestedProductPage",
   orderDeliveries: "StaffDeliveriesScreen",
+  accountEntries: "AdminStoreAccountEntriesPage",
 } as const;
 
 export type PosRouteName = (typeof PosRoute)[keyof typeof PosRoute];
@@ -67,9 +69,13 @@ export interface PosRouteArguments {
   StaffPaymentsScreen: { sale: SalesTransactionRead };
   /** No customer: a new customer of the business. */
   CustomerWritePage: { businessId: number; customer: Customer | null };
+  /** One customer's orders. */
+  AdminOrdersScreen: { customer: Customer };
   /** Creates a product item of the business, with a new or an existing product. */
   UniqueItemWriteNestedProductPage: { business: number };
   StaffDeliveriesScreen: { order: OrderRead };
+  /** A store's "incomes" or "expenses". */
+  AdminStoreAccountEntriesPage: { store: StoreRead; subAccount: "incomes" | "expenses" };
 }
 
 /** Opens a point-of-sale screen by name with its arguments; resolves with what the screen pops. */

@@ -20,10 +20,11 @@ export async function fetchOrders(
   customer: number | null,
   filters: { page?: number | null } = {},
 ): Promise<ResultWrapper<OrderRead>> {
-  const query = buildQuery([
+  // The backend's own form: "?&customer=42", then "&page=2".
+  const query = `?&${buildQuery([
     ["customer", customer],
     ["page", filters.page],
-  ]);
+  ]).slice(1)}`;
   const response = await calls.raw("GET", collectionUrl(PATH) + query);
   if (response.status !== 200) throw new AppException("Failed to load orders");
   return readPage(decodeBody(response), OrderRead.fromJson);

@@ -108,8 +108,8 @@ const READS: RequestRow[] = [
     "GET",
     "/ecommerce/api/shopping-list-items/?shopping_list__is_ticket=true&store=7&last_modified__gte=&limit=1000&page=3",
   ],
-  ["orders of a customer", () => fetchOrders(9), "GET", "/ecommerce/api/orders/?customer=9"],
-  ["orders, page 3", () => fetchOrders(9, { page: 3 }), "GET", "/ecommerce/api/orders/?customer=9&page=3"],
+  ["orders of a customer", () => fetchOrders(9), "GET", "/ecommerce/api/orders/?&customer=9"],
+  ["orders, page 3", () => fetchOrders(9, { page: 3 }), "GET", "/ecommerce/api/orders/?&customer=9&page=3"],
   ["an order's payments", () => fetchOrderPayments(57), "GET", "/ecommerce/api/orders/57/payments/"],
   [
     "lines of a delivery",

@@ -1,10 +1,13 @@
 import { expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
+import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
 import { type JsonObject, type JsonValue, stringifyJson } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { createOrderDelivery } from "../../data/datasources/order-deliveries";
+import { fetchOrderItems } from "../../data/datasources/order-items";
+import { updateOrder } from "../../data/datasources/orders";
 import { createSalesItemOptionValue } from "../../data/datasources/sales-item-option-values";
 import { createSalesItem } from "../../data/datasources/sales-transaction-items";
 import { createSalesTransaction, updateSalesTransaction } from "../../data/datasources/sales-transactions";
@@ -39,6 +42,10 @@ export interface PushApi {
   salePayments(sale: number): Promise<string[]>;
   /** Ids of the sale's lines that are refunded already. */
   refundedLines(sale: number): Promise<number[]>;
+  /** Ids of the order's lines that are refunded already. */
+  refundedOrderLines(order: number): Promise<number[]>;
+  /** An order's update or server action ("refund"). */
+  patchOrder(id: number, body: JsonObject): Promise<void>;
   ticketLines(ticket: number): Promise<ServerRef[]>;
 }
 
@@ -125,6 +132,19 @@ export const serverPushApi: PushApi = {
       return { id: reader.int("id"), refunded: reader.raw("refund") !== null && reader.raw("refund") !== undefined };
     });
     return lines.results.filter((l) => l.refunded).map((l) => l.id);
+  },
+  refundedOrderLines: async (order) => {
+    const refunded: number[] = [];
+    for (let page: number | null = 1; page !== null; ) {
+      const answer = await fetchOrderItems({ order, limit: 1000, page });
+      for (const line of answer.results) if (line.refund !== null && line.refund !== "") refunded.push(line.id);
+      const next = nextPageNumber(answer.next);
+      page = next !== null && next > page ? next : null;
+    }
+    return refunded;
+  },
+  patchOrder: async (id, body) => {
+    await updateOrder(id, body);
   },
   ticketLines: (ticket) => list("shopping-list-items", [["shopping_list", ticket]]),
 };

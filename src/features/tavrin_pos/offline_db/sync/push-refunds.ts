@@ -1,16 +1,18 @@
 import { jsonIntList } from "#core/json/json";
 import { type PushContext, selectRows } from "./push-rows";
 
-/** The refunded sale's id in a refund's "refund_source" ("#" and the id), or null. */
-export function refundedSaleId(source: unknown): number | null {
+/** The refunded order's id in a refund's "refund_source" ("#" and the id), or null. */
+export function refundedOrderId(source: unknown): number | null {
   const match = typeof source === "string" ? /^#(\d+)$/.exec(source.trim()) : null;
-  return match ? Number(match[1]) : null;
+  const id = match ? Number(match[1]) : Number.NaN;
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
 /**
- * Sends the refunds made on the device (`orders` rows marked as refunds, their `order_items` naming
- * the refunded lines): one refund action on the sale for the lines the server has not refunded yet,
- * so a refund whose answer was lost is not sent twice. Marked sent only after the server's answer.
+ * Sends the order refunds made on the device (`orders` rows marked as refunds, their `order_items`
+ * naming the refunded lines) as the order's refund action, with the lines the server has not
+ * refunded yet, so a refund whose answer was lost is not sent twice. Marked sent only after the
+ * server's answer.
  */
 export async function pushRefunds(ctx: PushContext): Promise<void> {
   const refunds = await selectRows(
@@ -18,18 +20,18 @@ export async function pushRefunds(ctx: PushContext): Promise<void> {
     "SELECT * FROM orders WHERE is_refund = 1 AND is_offline = 1 AND is_synced = 0 ORDER BY sort_rank DESC",
   );
   for (const refund of refunds) {
-    const sale = refundedSaleId(refund.json.refund_source);
-    if (sale === null) continue;
+    const order = refundedOrderId(refund.json.refund_source);
+    if (order === null) continue;
     const rows = await ctx.db.query("SELECT refund_source FROM order_items WHERE order_id = ? AND is_synced = 0", [
       refund.key,
     ]);
     const lines = rows.map((r) => Number(r.refund_source)).filter((id) => Number.isSafeInteger(id) && id > 0);
     try {
-      const done = new Set(await ctx.api.refundedLines(sale));
-      const rest = lines.filter((id) => !done.has(id));
-      if (rest.length > 0) await ctx.api.patchSale(sale, { action: "refund", sales_items: jsonIntList(rest) });
+      const done = new Set(await ctx.api.refundedOrderLines(order));
+      const rest = [...new Set(lines)].filter((id) => !done.has(id));
+      if (rest.length > 0) await ctx.api.patchOrder(order, { action: "refund", order_items: jsonIntList(rest) });
     } catch (error) {
-      ctx.toast(`Problem occured syncing sales #${sale}`);
+      ctx.toast(`Problem occured syncing sales #${order}`);
       ctx.report(error);
       continue;
     }

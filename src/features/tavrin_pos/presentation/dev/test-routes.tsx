@@ -8,9 +8,13 @@ import type { BusinessRead } from "../../data/models/business-read";
 import type { Tax } from "../../data/models/tax";
 import { AdminSelectTax } from "../pages/business/taxes/admin-select-tax";
 import { AdminTaxPage } from "../pages/business/taxes/admin-tax-page";
+import { DevDeliveries } from "../pages/deliveries/dev-deliveries";
 import { DevDeliveryAddress } from "../pages/delivery_address/dev-delivery-address";
+import { ordersDevRoutes } from "../pages/orders/orders-dev-routes";
+import { pickersDevRoutes } from "../pages/pickers/pickers-dev-routes";
 import { DevAssignDelivery } from "../pages/transport_agents/dev-assign-delivery";
 import { printerDevRoutes } from "./printer-dev-routes";
+import { staffDevRoutes } from "./staff-dev-routes";
 
 type DevRoute = (params: URLSearchParams) => ReactNode;
 
@@ -65,10 +69,16 @@ export const devRoutes: Readonly<Record<string, DevRoute>> = {
   ),
   "/dev/select-tax": (params) => <DevSelectTax business={intParam(params, "business", 1)} />,
   "/dev/delivery-address": () => <DevDeliveryAddress />,
+  "/dev/deliveries": (params) => (
+    <DevDeliveries order={intParam(params, "order", 1)} store={intParam(params, "store", 1)} />
+  ),
   "/dev/select-agent": (params) => (
     <DevAssignDelivery store={intParam(params, "store", 1)} delivery={intParam(params, "delivery", 1)} />
   ),
   ...printerDevRoutes,
+  ...staffDevRoutes,
+  ...ordersDevRoutes,
+  ...pickersDevRoutes,
   ...paymentDevRoutes,
 };
 

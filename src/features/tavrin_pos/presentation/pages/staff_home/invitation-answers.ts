@@ -2,22 +2,19 @@ import type { StoreRead } from "#core/data/models/store-read";
 import type { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
 import { GeneralTags } from "#core/domain/general/general-state";
-import { jsonInt } from "#core/json/json";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast, showSuccessToast } from "#ui_kit/overlay/toast";
 import { updateBusiness } from "../../../data/datasources/businesses";
 import { updateStore } from "../../../data/datasources/stores";
 import type { BusinessRead } from "../../../data/models/business-read";
+import { invitationAnswerVerb, membershipBody } from "../business/membership/membership-body";
 import type { HomeList } from "./home-list";
 
 export type InvitationAction = "accept" | "reject";
 
 /** The body of an invitation answer for one user. */
 export function invitationBody(action: InvitationAction, userId: number) {
-  return {
-    action: action === "accept" ? "accept-members-invitations" : "remove-members-invitations",
-    members_invitations: [jsonInt(userId)],
-  };
+  return membershipBody(invitationAnswerVerb(action), userId);
 }
 
 type Member = { id: number; members: number[]; membersInvitations: number[] };

@@ -8,9 +8,9 @@ export const SCAN_LINE_COLOR = "#ff6666";
 
 /**
  * The camera scanner in barcode mode: the preview with its scan line and "Cancel" (no flash button).
- * Closes with the code read, or null when cancelled; a camera that cannot be used shows why.
+ * Closes with the code read, or null when cancelled; a camera that cannot be used shows why. `qr` also reads QR codes.
  */
-export function BarcodeScannerScreen() {
+export function BarcodeScannerScreen({ qr = false }: { qr?: boolean }) {
   const route = useRoute();
   const preview = useRef<HTMLVideoElement>(null);
   const [failure, setFailure] = useState<string | null>(null);
@@ -20,7 +20,7 @@ export function BarcodeScannerScreen() {
     if (!video) return;
     const abort = new AbortController();
     barcodeScanner()
-      .scan(video, abort.signal)
+      .scan(video, abort.signal, { qr })
       .then(
         (code) => {
           if (!abort.signal.aborted) route.pop(code);
@@ -30,7 +30,7 @@ export function BarcodeScannerScreen() {
         },
       );
     return () => abort.abort();
-  }, [route]);
+  }, [route, qr]);
 
   return (
     <div

@@ -1,0 +1,29 @@
+import type { OrderPayment } from "#pos/data/models/order-payment";
+import { TextCustom } from "#ui_kit/text/text-custom";
+import noData from "../sale_payments/assets/no-data.svg";
+import { CardOrdersDelivery } from "./card-orders-delivery";
+
+/** The payments of an order as cards, all at once, or the empty state. */
+export function ListOrdersForDelivery({ payments }: { payments: readonly OrderPayment[] }) {
+  if (payments.length === 0) {
+    return (
+      <div
+        data-testid="payments-empty"
+        style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 32 }}
+      >
+        <img src={noData} alt="" width={160} height={120} />
+        <TextCustom text="No payments for this order" textAlign="center" />
+      </div>
+    );
+  }
+  return (
+    <ul data-testid="payment-cards" style={{ listStyle: "none", margin: 0, padding: 12, display: "grid", gap: 10 }}>
+      {payments.map((payment, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two payments may share every field shown
+        <li key={index}>
+          <CardOrdersDelivery payment={payment} />
+        </li>
+      ))}
+    </ul>
+  );
+}

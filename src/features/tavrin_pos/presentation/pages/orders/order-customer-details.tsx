@@ -1,0 +1,59 @@
+import type { Customer } from "#pos/data/models/customer";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
+import { Colors } from "#ui_kit/colors";
+import type { Reminder } from "../sales/customer-details";
+import { orDash } from "./order-texts";
+
+const hr = { border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)" } as const;
+
+export interface OrderCustomerDetailsProps {
+  customer: Customer;
+  /** Whether the order still asks for payment: only then the reminders show. */
+  paymentRequired: boolean;
+  busy: boolean;
+  onRemind: (reminder: Reminder) => void;
+}
+
+/** The "Customer Details" of an order: picture, name, phone and e-mail, and the payment reminders. */
+export function OrderCustomerDetails({ customer, paymentRequired, busy, onRemind }: OrderCustomerDetailsProps) {
+  const rows: [string, string | null][] = [
+    ["Name", customer.getFullName()],
+    ["Phone", customer.phoneNumber],
+    ["Email", customer.email],
+  ];
+  // An empty contact turns its reminder off; a missing one does not.
+  const button = (text: string, reminder: Reminder, contact: string | null) => {
+    const live = contact !== "" && !busy;
+    return (
+      <BtnDulvet
+        text={text}
+        backgroundColor={live ? Colors.indigo : Colors.grey}
+        height={40}
+        radius={6}
+        fontSize={13}
+        onPressed={live ? () => onRemind(reminder) : undefined}
+      />
+    );
+  };
+  return (
+    <div data-testid="order-customer-details" style={{ minWidth: 260 }}>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+        <img src={customer.image} alt="" width={56} height={56} style={{ borderRadius: "50%", objectFit: "cover" }} />
+      </div>
+      <hr style={hr} />
+      {rows.map(([label, value]) => (
+        <p key={label} style={{ display: "flex", justifyContent: "space-between", gap: 12, margin: "6px 0" }}>
+          <span>{label}</span>
+          <b>{orDash(value)}</b>
+        </p>
+      ))}
+      <hr style={hr} />
+      {paymentRequired && (
+        <div style={{ display: "flex", gap: 8 }}>
+          {button("SMS REMINDER", "sms-reminder", customer.phoneNumber)}
+          {button("EMAIL REMINDER", "email-reminder", customer.email)}
+        </div>
+      )}
+    </div>
+  );
+}
