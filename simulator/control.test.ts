@@ -154,8 +154,10 @@ describe("reset with a scenario", () => {
       "delivery-agents",
       "hosted-payments",
       "bare-business",
+      "no-variations",
       "customer-orders",
       "business-roles",
+      "store-staff",
       "delivery-tracking",
     ]);
     expect(fx.sim.state.scenario).toBe("open-tickets");

@@ -37,8 +37,25 @@ function notification(
   };
 }
 
+/** Twenty older reports of the demo administrator, ids 6 to 25, one a day before the seed's date. */
+function adminReports(): SimNotification[] {
+  return Array.from({ length: 20 }, (_, i) => {
+    const id = i + 6;
+    const posted = new Date(Date.UTC(2026, 0, 5 - i, 18, 0, 0));
+    return notification(
+      id,
+      1,
+      `Closing report ${id}`,
+      `Demo Foods Westlands closed day ${id} with all tills balanced.`,
+      POS_PUSH_TAG,
+      posted,
+    );
+  });
+}
+
 function notificationSeed(): SimNotification[] {
   return [
+    ...adminReports(),
     notification(1, 1, "Stock running low", "Chapati at Demo Foods Westlands is below 10."),
     notification(2, 1, "New member", "Brian Kamau joined Demo Foods CBD."),
     notification(3, 1, "Daily report ready", "Yesterday's sales report is ready.", POS_PUSH_TAG, null),

@@ -11,6 +11,7 @@ import { addBusinessCustomers, BUSINESS_CUSTOMERS } from "./scenario-customers";
 import { addDeliveryTracking, TRACKED_ORDER } from "./scenario-delivery-tracking";
 import { addSalesHistory } from "./scenario-sales-history";
 import { addStorePosCashiers } from "./scenario-store-pos";
+import { addStoreStaff } from "./scenario-store-staff";
 import { addOpenTickets } from "./scenario-tickets";
 import { DEMO_PASSWORD, type SimData, seed } from "./seed";
 import { addTransportAgents } from "./transport-agents";
@@ -96,6 +97,15 @@ export const SCENARIOS = {
     description: `Business 2, "${BARE_BUSINESS.name}" (the demo administrator's), has no categories, product items or sales options, and a variation "${BARE_BUSINESS.variation}" without values.`,
     adjust: (data) => void addBareBusiness(data),
   },
+  "no-variations": {
+    description: `Business 2, "${BARE_BUSINESS.name}" (the demo administrator's), as in "bare-business" but without any variation (the shared ones are business 1's own).`,
+    adjust: (data) => {
+      const id = addBareBusiness(data);
+      // The shared variations become business 1's own, so business 2 has none at all.
+      data.catalogue.variations = data.catalogue.variations.filter((v) => v.business !== id);
+      for (const variation of data.catalogue.variations) variation.business ??= 1;
+    },
+  },
   "customer-orders": {
     description: `Customer ${ORDERS_CUSTOMER.id} (${ORDERS_CUSTOMER.firstName}) has ${CUSTOMER_ORDERS} orders in store 1, the newest an unpaid delivery; customer 43 has none.`,
     adjust: (data) => addCustomerOrders(data),
@@ -104,6 +114,11 @@ export const SCENARIOS = {
     description:
       "Business 1 has a superadmin, an admin (profile 7, user 12), a member, an invited user (profile 12, user 7), a member invited to both stores and an outsider, each with an account id.",
     adjust: addBusinessRoles,
+  },
+  "store-staff": {
+    description:
+      "Store 1 has the superadmin, an admin who is not the superadmin (user 12), a plain member (user 2) and an invited user (user 7); Samuel (SAMUEL-0009) can be invited.",
+    adjust: addStoreStaff,
   },
   "delivery-tracking": {
     description: `The "customer-orders" and "delivery-agents" data; order ${TRACKED_ORDER} has a delivery waiting for an agent, one on the way with Joseph Mwangi and one delivered.`,

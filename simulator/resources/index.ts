@@ -2,6 +2,8 @@ import { mountMedia } from "../lib/media";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { accounts } from "./accounts";
+import { appCatalogue } from "./app-catalogue";
+import { businessPages } from "./business-pages";
 import { catalogueResources } from "./catalogue-resources";
 import { deliveryTracking } from "./delivery-tracking";
 import { maps } from "./maps";
@@ -30,10 +32,12 @@ export const resources: Resource[] = [
   signOn,
   webPages,
   oneTimeLogin,
+  businessPages,
   ...organisationResources,
   ...catalogueResources,
   ...sellingResources,
   notifications,
+  appCatalogue,
   maps,
   paymentsHosted,
   deliveryTracking,

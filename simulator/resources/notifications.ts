@@ -10,6 +10,7 @@ import type { SimApp } from "../types";
 import { FieldErrors, guarded, idParam, jsonBody, notFound } from "./request-fields";
 
 const PATH = "/api/notifications/";
+const PAGE_SIZE = 10;
 
 function notificationJson(n: SimNotification): JsonObject {
   return {
@@ -29,7 +30,7 @@ function textFilter(c: Context, key: string): string | undefined {
   return value === undefined || value === "" ? undefined : value;
 }
 
-/** The signed-in user's notifications, newest first: paged, by push tag and application; marked read; deleted. */
+/** The signed-in user's notifications, newest first: 10 a page, by push tag and application; marked read; deleted. */
 export function notifications(app: SimApp, state: SimState): void {
   const rows = () => notificationsOf(state.data);
   const own = (c: Context, userId: number) => rows().find((n) => n.id === idParam(c) && n.user === userId);
@@ -47,7 +48,7 @@ export function notifications(app: SimApp, state: SimState): void {
             (application === undefined || n.applicationIdentifier === application),
         )
         .sort((a, b) => b.id - a.id);
-      return answer(c, paged(c, listed, notificationJson));
+      return answer(c, paged(c, listed, notificationJson, PAGE_SIZE));
     }),
   );
 

@@ -10,6 +10,7 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, queryInt, reference, references } from "./catalogue-access";
 import { removeUniqueItems } from "./catalogue-removal";
+import { isMultipart, patchedPicture } from "./picture-patch";
 import { FieldReader, jsonBody, matchesQuery, refuse } from "./request-fields";
 
 /** The product keys of a body, checked against the business's rows; only the keys present are answered. */
@@ -86,6 +87,10 @@ export function products(app: SimApp, state: SimState): void {
     access,
     read: true,
     patch: async (c, row) => {
+      if (isMultipart(c)) {
+        row.image = await patchedPicture(c, state, "products");
+        return answer(c, productJson(c, row));
+      }
       const body = await jsonBody(c);
       const fields = new FieldReader(body);
       const business = fields.int("business");

@@ -10,6 +10,7 @@ import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, queryInt, reference, references } from "./catalogue-access";
 import { removeUniqueItems } from "./catalogue-removal";
+import { patchedPicture } from "./picture-patch";
 import { createProductFrom } from "./products";
 import { FieldErrors, FieldReader, jsonBody, matchesQuery, refuse } from "./request-fields";
 
@@ -31,7 +32,7 @@ export function readItemFields(state: SimState, body: JsonObject, business: numb
     description: fields.text("description") ?? "",
     tax: tax?.id ?? null,
     isListed: fields.bool("is_listed") ?? true,
-    variationValues: references(fields, "variation_values", cat.variationValues) ?? [],
+    variationValues: variationValuesOf(state, fields, business),
     catalogueOptions:
       references(
         fields,
@@ -39,6 +40,28 @@ export function readItemFields(state: SimState, body: JsonObject, business: numb
         cat.options.filter((o) => o.business === business),
       ) ?? [],
   };
+}
+
+/** The body's variation values: each of a variation the business uses (shared or its own), one per variation. */
+function variationValuesOf(state: SimState, fields: FieldReader, business: number): number[] {
+  const cat = catalogue(state);
+  const variations = new Set(
+    cat.variations.filter((v) => v.business === null || v.business === business).map((v) => v.id),
+  );
+  const ids = references(
+    fields,
+    "variation_values",
+    cat.variationValues.filter((value) => variations.has(value.variation)),
+  );
+  if (!ids) return [];
+  const seen = new Set<number>();
+  for (const id of ids) {
+    const variation = findById(cat.variationValues, id)?.variation;
+    if (variation === undefined) continue;
+    if (seen.has(variation)) fields.fail("variation_values", "Give at most one value of each variation.");
+    seen.add(variation);
+  }
+  return ids;
 }
 
 /** The business a body's "product" (an id, or an object describing a new product) belongs to. */
@@ -110,6 +133,11 @@ export function uniqueItems(app: SimApp, state: SimState): void {
         refuse("product", "A product item cannot move to another product.");
       }
       Object.assign(row, values);
+      return answer(c, uniqueItemWriteJson(c, row));
+    },
+    // The picture field's PATCH: a multipart form with the part "image".
+    patch: async (c, row) => {
+      row.image = await patchedPicture(c, state, "unique-items");
       return answer(c, uniqueItemWriteJson(c, row));
     },
     remove: (row) => removeUniqueItems(cat(), new Set([row.id])),

@@ -173,5 +173,8 @@ describe("raster pictures", () => {
 
   it("refuses a picture wider than the paper", () => {
     expect(() => new EscPosGenerator("58mm").image(picture(385, 1, () => [0, 0, 0, 255]))).toThrow("wider");
+    expect(() =>
+      new EscPosGenerator("58mm").image({ width: 1, height: 0x10000, data: new Uint8Array(0x10000 * 4) }),
+    ).toThrow("too tall");
   });
 });

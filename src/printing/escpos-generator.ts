@@ -119,6 +119,8 @@ export class EscPosGenerator {
     if (picture.width > this.geometry.dots) {
       throw new Error(`Picture of ${picture.width} dots is wider than the paper (${this.geometry.dots})`);
     }
+    // GS v 0 gives the height two bytes: a taller picture would be read back as text and commands.
+    if (picture.height > 0xffff) throw new Error(`Picture of ${picture.height} dots is too tall to print`);
     const raster = toMonoRaster(picture);
     this.setAlign(align);
     const { widthBytes: x, height: y } = raster;

@@ -1,6 +1,10 @@
 import type { ReactNode } from "react";
 import type { RouteBuilder } from "#core/navigation";
 import { PendingScreen } from "#core/presentation/pending-screen";
+import { NotificationPage } from "#features/notifications/presentation/notification-page";
+import { CustomerWritePage } from "#pos/presentation/pages/business/customers/customer-write-page";
+import { AdminBusinessOverviewPage } from "#pos/presentation/pages/business/hub/admin-business-overview-page";
+import { AdminBusinessProductsPage } from "#pos/presentation/pages/business/products/admin-business-products-page";
 import { CheckOutScreen } from "#pos/presentation/pages/checkout/check-out-screen";
 import { StaffBusinessCustomersPage } from "#pos/presentation/pages/customers/staff-business-customers-page";
 import { StaffCustomerScreen } from "#pos/presentation/pages/customers/staff-customer-screen";
@@ -14,8 +18,11 @@ import { StaffSalesTransactionOverviewPage } from "#pos/presentation/pages/sales
 import { StaffSalesTransactionsScreen } from "#pos/presentation/pages/sales/staff-sales-transactions-screen";
 import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
 import { StaffStoreOptionsScreen } from "#pos/presentation/pages/store_dashboard/staff-store-options-screen";
+import { AdminStoreOverviewPage } from "#pos/presentation/pages/store_hub/admin-store-overview-page";
 import { StorePosLoginScreen } from "#pos/presentation/pages/store_pos/store-pos-login-screen";
+import { StaffSettingsScreen } from "#pos/presentation/pages/store_settings/staff-settings-screen";
 import { StoreSwitcherSheet } from "#pos/presentation/pages/store_switcher/store-switcher-sheet";
+import { StoreWritePage } from "#pos/presentation/pages/store_write/store-write-page";
 import type { PosRouteTable } from "#pos/presentation/pos-routes";
 
 /** The point of sale's named screens; a screen the app does not have yet shows its title and a way back. */
@@ -23,15 +30,17 @@ const posScreens: PosRouteTable = {
   StaffStoreOptionsScreen: ({ store }) => <StaffStoreOptionsScreen store={store} />,
   StaffSalesScreen: ({ store }) => <StaffSalesScreen store={store} />,
   modalStoreList: () => <StoreSwitcherSheet />,
-  AdminBusinessOverviewPage: ({ business }) => <PendingScreen title={business.name} subTitle="Business" />,
-  StoreWritePage: ({ store }) => <PendingScreen title={store ? "Edit store" : "New store"} />,
-  AdminStoreOverviewPage: ({ store }) => <PendingScreen title={store.name} subTitle="All options" />,
+  AdminBusinessOverviewPage: ({ business, openedFromHomeList }) => (
+    <AdminBusinessOverviewPage business={business} fromBusinessList={openedFromHomeList} />
+  ),
+  StoreWritePage: ({ business, store }) => <StoreWritePage business={business} store={store} />,
+  AdminStoreOverviewPage: ({ store }) => <AdminStoreOverviewPage store={store} />,
   AdminStoreCatalogueEntriesPage: ({ store }) => <PendingScreen title="Items & Stock" subTitle={store.name} />,
   StaffSalesTransactionsScreen: ({ store }) => <StaffSalesTransactionsScreen store={store} />,
   StaffSalesTransactionOverviewPage: (args) => <StaffSalesTransactionOverviewPage {...args} />,
   StaffCustomerScreen: ({ store }) => <StaffCustomerScreen store={store} />,
-  NotificationPage: () => <PendingScreen title="Notifications" />,
-  StaffSettingsScreen: ({ store }) => <PendingScreen title="Settings" subTitle={store.name} />,
+  NotificationPage: () => <NotificationPage />,
+  StaffSettingsScreen: ({ store }) => <StaffSettingsScreen store={store} />,
   CheckOutScreen: ({ store }) => <CheckOutScreen store={store} />,
   StorePosLoginScreen: ({ storePos }) => <StorePosLoginScreen storePos={storePos} />,
   StaffSettingsPrintersScreen: ({ store }) => <StaffSettingsPrintersScreen store={store} />,
@@ -39,8 +48,9 @@ const posScreens: PosRouteTable = {
   PaymentSalesTransactionWritePage: ({ store, sale }) => <PaymentSalesTransactionWritePage store={store} sale={sale} />,
   RefundSalesTransactionWritePage: ({ sale }) => <RefundSalesTransactionWritePage sale={sale} />,
   StaffPaymentsScreen: ({ sale }) => <StaffPaymentsScreen sale={sale} />,
-  CustomerWritePage: ({ customer }) => <PendingScreen title={customer ? "Edit customer" : "New customer"} />,
+  CustomerWritePage: ({ businessId, customer }) => <CustomerWritePage businessId={businessId} customer={customer} />,
   AdminOrdersScreen: ({ customer }) => <AdminOrdersScreen customer={customer} />,
+  AdminBusinessProductsPage: ({ business }) => <AdminBusinessProductsPage business={business} />,
   UniqueItemWriteNestedProductPage: () => <PendingScreen title="Product Item" />,
   StaffDeliveriesScreen: ({ order }) => <StaffDeliveriesScreen order={order} />,
   AdminStoreAccountEntriesPage: ({ store, subAccount }) => (

@@ -1,11 +1,33 @@
 import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
-import { getLogger } from "#core/utilities/logger";
 import { uuidV4 } from "#platform/uuid";
+import { type ApplicationLog, type ApplicationLogBody, createApplicationLog } from "./application-logs-api";
+import { logText } from "./log-text";
+import { ReportLimiter } from "./report-limiter";
 
-const log = getLogger("error-report");
+/** The error's stack trace, when it carries one. */
+function stackOf(error: unknown): unknown {
+  try {
+    return (error as { stack?: unknown } | null | undefined)?.stack;
+  } catch {
+    return "Could not obtain string of stacktrace";
+  }
+}
+
+export interface ErrorReportDeps {
+  send?: (body: ApplicationLogBody) => Promise<ApplicationLog>;
+  now?: () => number;
+}
 
 /** The error reporter: every error that nothing else handles ends here; nothing is shown to the user. */
 export class MarlixErrorReport {
+  private readonly send: (body: ApplicationLogBody) => Promise<ApplicationLog>;
+  private readonly limiter: ReportLimiter;
+
+  constructor({ send = createApplicationLog, now = Date.now }: ErrorReportDeps = {}) {
+    this.send = send;
+    this.limiter = new ReportLimiter(now);
+  }
+
   /** Makes sure of the reporter's own device GUID and marks the restart. */
   async initialize(): Promise<void> {
     if ((await localStorage.getData("marlix_app_guid")) === "")
@@ -13,13 +35,25 @@ export class MarlixErrorReport {
     await setBoolPreference("app_restarted", true);
   }
 
-  /** An error reported by the UI framework. */
-  async onErrorDetails(details: { error: unknown; componentStack?: string }): Promise<void> {
-    log.error("UI error", details.error);
+  /** An error reported by the UI framework: sent without its details. */
+  async onErrorDetails(_details: { error: unknown; componentStack?: string }): Promise<void> {
+    void this.marlixErrorReport("", undefined);
   }
 
-  /** An uncaught asynchronous error. */
+  /** An uncaught asynchronous error, with its stack when it has one. */
   async onError(error: unknown): Promise<void> {
-    log.error("Uncaught error", error);
+    void this.marlixErrorReport(error, stackOf(error));
+  }
+
+  /** Builds and sends one log; never fails: anything that goes wrong drops the log. */
+  async marlixErrorReport(error: unknown, stackTrace: unknown): Promise<void> {
+    try {
+      const log = logText(error, stackTrace);
+      if (!this.limiter.allow(log)) return;
+      const guid = await localStorage.getData("marlix_app_guid");
+      await this.send({ app_guid: guid, log });
+    } catch {
+      // Reports are fire and forget.
+    }
   }
 }

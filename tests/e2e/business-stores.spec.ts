@@ -94,10 +94,12 @@ test.describe("business stores", () => {
   test('"New store" opens the store write page', async ({ page }) => {
     await openStores(page, superadmin.email);
     await page.getByRole("button", { name: "New store" }).click();
-    const pending = page.getByTestId("pending-screen");
-    await expect(pending.getByText("New store")).toBeVisible();
+    const write = page.getByTestId("store-write-page");
+    await expect(write.getByRole("textbox", { name: /Name/ })).toBeVisible();
     await checkA11y(page, "new store");
-    await pending.getByRole("button").first().click();
+    // The first back only warns; the second leaves.
+    await write.getByRole("button", { name: "Back" }).first().click();
+    await write.getByRole("button", { name: "Back" }).first().click();
     await expect(page.getByTestId("business-stores-page")).toBeVisible();
   });
 

@@ -36,7 +36,7 @@ test.describe("staff home", () => {
     await expect(home.getByTestId("customer-header")).toContainText("Amina");
     await expect(panel(page).getByRole("heading", { name: "Select a store" })).toBeVisible();
     await expect(panel(page).getByTestId("record-card")).toHaveText([/Demo Foods Westlands/, /Demo Foods CBD/]);
-    await expect(home.getByTestId("notification-count")).toHaveText("3");
+    await expect(home.getByTestId("notification-count")).toHaveText("23");
     await checkA11y(page, "staff home");
 
     await panel(page).getByRole("button", { name: "Search" }).click();

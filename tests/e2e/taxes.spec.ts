@@ -1,34 +1,20 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline, goOnline, openDevRoute } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
+import { pull } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
 
-// The tax pages are reached through the dev route table until the business hub opens them.
+// The tax list is reached from the staff home through the business hub; the picker through its dev route.
 
-/** A finger pulling the list by `dy` pixels (down when positive), through the browser's touch input. */
-async function pull(page: Page, list: Locator, dy: number): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error("the list is not on screen");
-  const x = box.x + box.width / 2;
-  const startY = dy > 0 ? box.y + 40 : box.y + box.height - 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: startY }] });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: startY + (dy * step) / 10 }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
+/** The tax list: the staff home and the hub beneath it have lists of their own. */
+const taxPage = (page: Page) => page.getByTestId("admin-tax-page");
 
 test.describe("taxes of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/taxes?business=1");
-    await expect(page.getByTestId("admin-tax-page")).toBeVisible();
+    await openBusinessPage(page, "Taxes", "admin-tax-page");
   });
 
   const row = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -40,9 +26,9 @@ test.describe("taxes of a business", () => {
     await expect(row(page, "VAT 16%")).toBeVisible();
     await expect(row(page, "Exempt")).toBeVisible();
     await checkA11y(page, "taxes list");
-    const footer = page.getByTestId("list-footer");
+    const footer = taxPage(page).getByTestId("list-footer");
     await expect(footer).toHaveText("pull up load");
-    await pull(page, page.getByTestId("pull-to-refresh"), -200);
+    await pull(page, taxPage(page).getByTestId("pull-to-refresh"), -200);
     await expect(footer).toHaveText("2/2");
   });
 
@@ -93,18 +79,18 @@ test.describe("taxes of a business", () => {
     await checkA11y(page, "delete question");
     await page.getByRole("button", { name: "Yes, delete!" }).click();
     await expect(row(page, "Exempt")).toHaveCount(0);
-    await pull(page, page.getByTestId("pull-to-refresh"), -200);
-    await expect(page.getByTestId("list-footer")).toHaveText("1/2");
+    await pull(page, taxPage(page).getByTestId("pull-to-refresh"), -200);
+    await expect(taxPage(page).getByTestId("list-footer")).toHaveText("1/2");
   });
 
   test('offline, pulling down shows "Exception: No internet connection" in place of the rows', async ({ page }) => {
     await goOffline(page);
-    const list = page.getByTestId("pull-to-refresh");
+    const list = taxPage(page).getByTestId("pull-to-refresh");
     await pull(page, list, 250);
-    await expect(page.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
+    await expect(taxPage(page).getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
     // A second pull redraws the page as it starts: the failure stands in place of the rows.
     await pull(page, list, 250);
-    await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
+    await expect(taxPage(page).getByTestId("list-error")).toHaveText("Exception: No internet connection");
     await checkA11y(page, "taxes list failed");
     await goOnline(page);
     await pull(page, list, 250);

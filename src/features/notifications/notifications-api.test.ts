@@ -66,12 +66,24 @@ describe("fetchNotifications", () => {
     expect(logs).toContain(body);
   });
 
+  it("counts 23 on the server with 10 on the first page", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => one({ id: i + 1 }));
+    http.answer("GET /api/notifications/", 200, page(ten, 23, "http://x/api/notifications/?page=2"));
+    const answer = await fetchNotifications();
+    expect([answer.count, answer.results.length]).toEqual([23, 10]);
+  });
+
   it.each([
     ["no network", () => http.fail("GET /api/notifications/"), NO_INTERNET],
     ["a status other than 200", () => http.answer("GET /api/notifications/", 500, "oops"), FAILED_TO_LOAD],
     [
       "a record without summary",
       () => http.answer("GET /api/notifications/", 200, page([one({ summary: undefined })])),
+      FAILED_TO_LOAD,
+    ],
+    [
+      "a record without is_read",
+      () => http.answer("GET /api/notifications/", 200, page([one(), one({ is_read: undefined })])),
       FAILED_TO_LOAD,
     ],
     [

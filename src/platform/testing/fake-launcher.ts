@@ -13,4 +13,21 @@ export class FakeLauncher {
   async open(url: string): Promise<void> {
     this.opened.push(url);
   }
+
+  /** Tabs opened before their address: each records where it went, or that it closed. */
+  readonly pendingTabs: { url: string | null; closed: boolean }[] = [];
+
+  openPending(): { go: (url: string) => void; close: () => void } {
+    const tab = { url: null as string | null, closed: false };
+    this.pendingTabs.push(tab);
+    return {
+      go: (url) => {
+        tab.url = url;
+        this.opened.push(url);
+      },
+      close: () => {
+        tab.closed = true;
+      },
+    };
+  }
 }

@@ -19,7 +19,7 @@ function open(phoneNumber?: string) {
 describe("DulvetCustomPhoneField", () => {
   it("starts in Kenya and reports the international form of a valid number", async () => {
     const { form, input } = open();
-    expect(screen.getByRole("button", { name: "Country Kenya" })).toHaveTextContent("+254");
+    expect(screen.getByRole("button", { name: "Country Kenya +254" })).toHaveTextContent("+254");
     await userEvent.type(input, "0712345678");
     expect(form.getValue("phone_number")).toBe("+254712345678");
   });
@@ -60,8 +60,8 @@ describe("DulvetCustomPhoneField", () => {
   });
 
   it.each([
-    ["+1 202-555-0123", "Country United States", "2025550123", "+12025550123"],
-    ["+254 712 345678", "Country Kenya", "712345678", "+254712345678"],
+    ["+1 202-555-0123", "Country United States +1", "2025550123", "+12025550123"],
+    ["+254 712 345678", "Country Kenya +254", "712345678", "+254712345678"],
   ])("an autofilled %j sets the country and the digits", async (filled, country, digits, full) => {
     const { form, input } = open();
     expect(input).toHaveAttribute("autocomplete", "tel");
@@ -75,7 +75,7 @@ describe("DulvetCustomPhoneField", () => {
   it("another country from the selector changes the reported number", async () => {
     const { form, routeNames, input } = open();
     await userEvent.type(input, "2025550123");
-    await userEvent.click(screen.getByRole("button", { name: "Country Kenya" }));
+    await userEvent.click(screen.getByRole("button", { name: "Country Kenya +254" }));
     await userEvent.type(screen.getByLabelText("Search country"), "United States");
     await userEvent.click(screen.getByRole("button", { name: /United States\s*\+1$/ }));
     expect(routeNames()).toEqual(["/"]);

@@ -91,7 +91,7 @@ export function DulvetCustomPhoneField({
       >
         <button
           type="button"
-          aria-label={`Country ${selected.name}`}
+          aria-label={`Country ${selected.name} ${selected.dialCode}`}
           onClick={pickCountry}
           style={{
             display: "flex",

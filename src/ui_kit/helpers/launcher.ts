@@ -2,6 +2,16 @@
 export interface Launcher {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
+  /** Opens an empty tab now, inside the user's tap, to be sent to an address known later. */
+  openPending?(): PendingTab;
+}
+
+/** A tab opened before its address was known (a tab opened after an await is blocked). */
+export interface PendingTab {
+  /** Sends the tab to the address. */
+  go(url: string): void;
+  /** Closes the tab: its address never came. */
+  close(): void;
 }
 
 const OPENABLE = /^(https?|tel|mailto|sms):/i;
@@ -13,6 +23,19 @@ export const browserLauncher: Launcher = {
   async open(url) {
     if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener");
     else window.location.assign(url);
+  },
+  openPending() {
+    const tab = window.open("", "_blank");
+    // The page opened there gets no handle on this one.
+    if (tab) tab.opener = null;
+    return {
+      go(url) {
+        if (tab && !tab.closed) tab.location.href = url;
+      },
+      close() {
+        tab?.close();
+      },
+    };
   },
 };
 
@@ -42,6 +65,15 @@ export class CouldNotLaunchError extends Error {
 export async function openUrl(url: string): Promise<void> {
   if (!(await current.canOpen(url))) throw new CouldNotLaunchError(url);
   await current.open(url);
+}
+
+/**
+ * A tab for an address that an awaited call gives (open it inside the tap). A launcher without tabs
+ * opens the address when it comes.
+ */
+export function openPendingTab(): PendingTab {
+  const launcher = current;
+  return launcher.openPending?.() ?? { go: (url) => void launcher.open(url), close: () => {} };
 }
 
 /** Opens the dialer for a "tel:" URL. */

@@ -1,31 +1,25 @@
-import { useEffect, useId, useState } from "react";
-import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
+import { useEffect, useState } from "react";
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import { OnNetworkInitAppConfigEvent } from "#core/domain/app-config/app-config-state";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
-import { OnShowOrHideNewPasswordEvent } from "#core/domain/general/general-event";
 import { useNavigator } from "#core/navigation";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
-import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { FormController } from "#ui_kit/form/form-controller";
-import { FormFieldDulvetPassword } from "#ui_kit/form/form-field-dulvet-password";
 import { FormScope } from "#ui_kit/form/form-scope";
 import { TextController } from "#ui_kit/form/text-controller";
-import { validatedEmail } from "#ui_kit/form/validators";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import * as symbols from "#ui_kit/icons/symbols";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
-import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { LoginEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState } from "../domain/auth-state";
 import { afterSession } from "./after-session";
 import { ClickHereRow } from "./click-here-row";
-import { PasswordVisibilityToggle } from "./password-visibility-toggle";
+import { EmailPasswordFields } from "./email-password-fields";
 import { KNOWN_ROLES } from "./roles";
 import { SignInHeader } from "./sign-in-header";
 import { SignedOutRoute } from "./signed-out-route";
@@ -37,12 +31,9 @@ export function LoginScreen() {
   const auth = useBloc(AuthBloc);
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
-  const general = useBloc(GeneralBloc);
-  const obscure = useBlocState(general).isNewPassword;
   const [form] = useState(() => new FormController());
   const [email] = useState(() => new TextController());
   const [password] = useState(() => new TextController());
-  const passwordId = useId();
 
   useEffect(
     () => () => {
@@ -77,33 +68,7 @@ export function LoginScreen() {
     <div className="page" data-testid="login-screen" style={{ padding: "16px 20px", gap: 12 }}>
       <SignInHeader />
       <FormScope form={form} onSubmit={submit}>
-        <DulvetCustomTextField
-          name="email"
-          label="Email Address"
-          hint="jane@example.com"
-          required
-          noSpaces
-          keyboardType="email"
-          autoComplete="username"
-          controller={email}
-          validators={[() => validatedEmail(email.text)]}
-        />
-        <label htmlFor={passwordId}>
-          <TextCustom text="Password" />
-        </label>
-        <FormFieldDulvetPassword
-          id={passwordId}
-          controller={password}
-          hint="********"
-          obscure={obscure}
-          autoComplete="current-password"
-          suffix={
-            <PasswordVisibilityToggle
-              obscure={obscure}
-              onToggle={() => general.add(new OnShowOrHideNewPasswordEvent(!obscure))}
-            />
-          }
-        />
+        <EmailPasswordFields email={email} password={password} />
         <button
           type="button"
           className="kit-pressable"

@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
-import { keepBackEntryOnTop, type NavigatorState, useNavigator, useRoute } from "#core/navigation";
-import { backendOrigins, WEB_VIEW_BACKGROUND } from "#features/superapp/web-view-settings";
-import { WebView, type WebViewController } from "#platform/web-view";
+import { type NavigatorState, useNavigator, useRoute } from "#core/navigation";
+import type { WebViewController } from "#platform/web-view";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
@@ -20,10 +19,10 @@ import {
   SuccessPaymentState,
 } from "../domain/payments-state";
 import { hostedPaymentUrl } from "./payment-addresses";
-import { paymentChannels } from "./payment-channels";
-import { PAYMENT_PAGE_TITLE, PaymentPageFrame } from "./payment-page-frame";
+import { PaymentPageFrame } from "./payment-page-frame";
 import { hostedAsksBeforeLeaving, hostedOutcome } from "./payment-rules";
 import { bottomSheetSuccess } from "./payment-success-sheet";
+import { PaymentWebView } from "./payment-web-view";
 import { useLoadingMark } from "./use-loading-mark";
 import { usePaymentLeaveGuard } from "./use-payment-leave-guard";
 
@@ -109,29 +108,16 @@ export function PaymentScreenBrellow(props: PaymentScreenBrellowProps) {
   return (
     <PaymentPageFrame testId="payment-screen-brellow" onLeave={() => void exit(true)} preparing={loading.shown}>
       {url !== null && (
-        <WebView
+        <PaymentWebView
           url={url}
-          title={PAYMENT_PAGE_TITLE}
-          origins={backendOrigins()}
-          channels={paymentChannels}
-          backgroundColor={WEB_VIEW_BACKGROUND}
-          onCreated={(created) => {
-            controller.current = created;
-          }}
-          onPageStarted={(address) => {
-            payments.add(new OnProcessingLoadingPaymentEvent());
-            redirect2(address);
-          }}
-          onPageFinished={(address) => {
-            keepBackEntryOnTop();
-            payments.add(new OnProcessingCompletePaymentEvent());
-            redirect2(address);
-          }}
+          controller={controller}
+          onAddress={redirect2}
+          onLoading={() => payments.add(new OnProcessingLoadingPaymentEvent())}
+          onLoaded={() => payments.add(new OnProcessingCompletePaymentEvent())}
           onProgress={(value) =>
             payments.add(value === 100 ? new OnProcessingCompletePaymentEvent() : new OnProcessingLoadingPaymentEvent())
           }
-          onOpenedOutside={redirect2}
-          onNavigatedOutside={redirect2}
+          followOutside
         />
       )}
     </PaymentPageFrame>

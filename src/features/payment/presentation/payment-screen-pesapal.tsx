@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
-import { keepBackEntryOnTop, type NavigatorState, useNavigator, useRoute } from "#core/navigation";
-import { backendOrigins, WEB_VIEW_BACKGROUND } from "#features/superapp/web-view-settings";
-import { WebView, type WebViewController } from "#platform/web-view";
+import { type NavigatorState, useNavigator, useRoute } from "#core/navigation";
+import type { WebViewController } from "#platform/web-view";
 import { modalSuccess } from "#ui_kit/dialogs/modal-success";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
@@ -20,10 +19,10 @@ import {
   SuccessPaymentState,
 } from "../domain/payments-state";
 import { pesapalPaymentUrl } from "./payment-addresses";
-import { paymentChannels } from "./payment-channels";
-import { PAYMENT_PAGE_TITLE, PaymentPageFrame } from "./payment-page-frame";
+import { PaymentPageFrame } from "./payment-page-frame";
 import { confirmationTrackingId, pesapalAsksBeforeLeaving } from "./payment-rules";
 import { ORDER_RECEIVED } from "./payment-success-sheet";
+import { PaymentWebView } from "./payment-web-view";
 import { useLoadingMark } from "./use-loading-mark";
 import { usePaymentLeaveGuard } from "./use-payment-leave-guard";
 
@@ -94,24 +93,12 @@ export function PaymentScreenPesapal(props: PaymentScreenPesapalProps) {
 
   return (
     <PaymentPageFrame testId="payment-screen-pesapal" onLeave={() => void exit(true)} preparing={loading.shown}>
-      <WebView
+      <PaymentWebView
         url={url}
-        title={PAYMENT_PAGE_TITLE}
-        origins={backendOrigins()}
-        channels={paymentChannels}
-        backgroundColor={WEB_VIEW_BACKGROUND}
-        onCreated={(created) => {
-          controller.current = created;
-        }}
-        onPageStarted={(address) => {
-          payments.add(new OnLoadingPaymentEvent());
-          redirect2(address);
-        }}
-        onPageFinished={(address) => {
-          keepBackEntryOnTop();
-          payments.add(new OnCompletePaymentEvent());
-          redirect2(address);
-        }}
+        controller={controller}
+        onAddress={redirect2}
+        onLoading={() => payments.add(new OnLoadingPaymentEvent())}
+        onLoaded={() => payments.add(new OnCompletePaymentEvent())}
         onProgress={(value) => {
           if (value === 100) payments.add(new OnCompletePaymentEvent());
         }}

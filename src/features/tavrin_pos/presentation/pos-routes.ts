@@ -33,6 +33,7 @@ export const PosRoute = {
   salePayments: "StaffPaymentsScreen",
   customerWrite: "CustomerWritePage",
   customerOrders: "AdminOrdersScreen",
+  businessProducts: "AdminBusinessProductsPage",
   uniqueItemWriteNested: "UniqueItemWriteNestedProductPage",
   orderDeliveries: "StaffDeliveriesScreen",
   accountEntries: "AdminStoreAccountEntriesPage",
@@ -71,6 +72,7 @@ export interface PosRouteArguments {
   CustomerWritePage: { businessId: number; customer: Customer | null };
   /** One customer's orders. */
   AdminOrdersScreen: { customer: Customer };
+  AdminBusinessProductsPage: { business: BusinessRead };
   /** Creates a product item of the business, with a new or an existing product. */
   UniqueItemWriteNestedProductPage: { business: number };
   StaffDeliveriesScreen: { order: OrderRead };

@@ -1,8 +1,8 @@
 import type { FormController } from "#ui_kit/form/form-controller";
 import type { SelectionItem } from "#ui_kit/sheets/item-selection-sheet";
 import { keptText } from "./kept-text";
-import { type AnyField, type LooseValues, looseFields } from "./write-field";
-import type { WriteFormPage } from "./write-member";
+import type { AnyField, LooseValues } from "./write-field";
+import { pageFields, type WriteFormPage } from "./write-member";
 
 /** One field a page's change mirror copies: into the kept values (`keep`) and under a summary label. */
 export interface MirrorEntry {
@@ -15,8 +15,8 @@ export interface MirrorEntry {
 const choosing = (field: AnyField) => field.kind === "picker" || field.kind === "choice";
 
 /** What a page's change mirror copies, in table order, then the page's own form's fields. */
-export function mirrorOf<R, C, V>(page: WriteFormPage<R, C, V>): MirrorEntry[] {
-  const fromTable = looseFields(page.fields).map((field) => ({
+export function mirrorOf<R, C, V>(page: WriteFormPage<R, C, V>, values?: unknown, context?: unknown): MirrorEntry[] {
+  const fromTable = pageFields(page, values, context).map((field) => ({
     name: field.name,
     summary: field.summary ?? field.label,
     keep: !choosing(field),
@@ -41,9 +41,13 @@ export function formValueOf(field: AnyField, values: LooseValues): unknown {
 }
 
 /** The values the edit prefill sets on a page's form: each field's form value, then the member's own. */
-export function prefillOf<R, C, V>(page: WriteFormPage<R, C, V>, values: LooseValues): Record<string, unknown> {
+export function prefillOf<R, C, V>(
+  page: WriteFormPage<R, C, V>,
+  values: LooseValues,
+  context?: unknown,
+): Record<string, unknown> {
   const patch: Record<string, unknown> = {};
-  for (const field of looseFields(page.fields)) patch[field.name] = formValueOf(field, values);
+  for (const field of pageFields(page, values, context)) patch[field.name] = formValueOf(field, values);
   for (const [name] of page.mirror ?? []) patch[name] = values[name];
   return patch;
 }

@@ -12,8 +12,8 @@ import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast, showSuccessToast, showToast } from "#ui_kit/overlay/toast";
 import type { Identified } from "../list/list-query";
 import { formValueOf, mirrorChange, mirrorOf, prefillOf } from "./mirror";
-import { type AnyField, type LooseValues, looseFields, type SetKept } from "./write-field";
-import { submitPageOf, type WriteMember } from "./write-member";
+import type { AnyField, LooseValues, SetKept } from "./write-field";
+import { pageFields, submitPageOf, type WriteMember } from "./write-member";
 
 /** How long a step between form pages takes. */
 export const PAGE_STEP_MS = 300;
@@ -76,9 +76,19 @@ export function useWritePage<T extends Identified, C, V extends object>(
     const map = new Map<string, FormController>();
     for (const page of member.pages) {
       const form = new FormController();
-      const entries = mirrorOf(page);
+      const fixed = page.fieldsFor ? null : mirrorOf(page);
+      let shownLabels: string[] = [];
       form.onChanged = () => {
-        mirrorChange(form, entries, loose, state.summary);
+        if (fixed) mirrorChange(form, fixed, loose, state.summary);
+        else {
+          // A computed table: only the fields on the form keep their texts (others stay kept for when they
+          // show again), and the page's summary rows are set afresh.
+          const entries = mirrorOf(page, loose, context).filter((entry) => form.isRegistered(entry.name));
+          for (const label of shownLabels) state.summary.delete(label);
+          mirrorChange(form, entries, loose, state.summary);
+          shownLabels = entries.flatMap((entry) => (entry.summary === false ? [] : [entry.summary]));
+        }
+        for (const [label, value] of page.summaryRows?.(state.values, context) ?? []) state.summary.set(label, value);
         setTick((tick) => tick + 1);
       };
       map.set(page.key, form);
@@ -87,7 +97,7 @@ export function useWritePage<T extends Identified, C, V extends object>(
   });
   const [fieldsByName] = useState(() => {
     const map = new Map<string, AnyField>();
-    for (const page of member.pages) for (const field of looseFields(page.fields)) map.set(field.name, field);
+    for (const page of member.pages) for (const field of pageFields(page, loose, context)) map.set(field.name, field);
     return map;
   });
   const set: SetKept<V> = (name, value) => {
@@ -101,6 +111,8 @@ export function useWritePage<T extends Identified, C, V extends object>(
   const stepTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(stepTimer.current), []);
+  const latestContext = useRef(context);
+  latestContext.current = context;
 
   useEffect(() => {
     if (!record) return;
@@ -109,7 +121,7 @@ export function useWritePage<T extends Identified, C, V extends object>(
       for (const page of member.pages) {
         const form = forms.get(page.key);
         if (!form) continue;
-        const patch = { ...loose, ...prefillOf(page, loose), ...own };
+        const patch = { ...loose, ...prefillOf(page, loose, latestContext.current), ...own };
         const onForm = Object.entries(patch).filter(([name]) => form.isRegistered(name));
         if (onForm.length > 0) form.patchValue(Object.fromEntries(onForm));
       }

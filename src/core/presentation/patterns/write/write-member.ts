@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { JsonObject } from "#core/json/json";
 import type { FormController } from "#ui_kit/form/form-controller";
 import type { Identified } from "../list/list-query";
-import type { SetKept, WriteField } from "./write-field";
+import { type AnyField, looseFields, type SetKept, type WriteField } from "./write-field";
 
 /** What a page's own form component gets (the escape hatch for pages that are not a plain field list). */
 export interface WriteFormProps<R, C, V> {
@@ -17,6 +17,8 @@ export interface WriteFormProps<R, C, V> {
   redraw: () => void;
   /** The page's loading dialog is up. */
   loading: boolean;
+  /** The NEXT step, for a page whose own control moves on (its NEXT bar hidden). */
+  next: () => void;
 }
 
 /**
@@ -27,8 +29,12 @@ export interface WriteFormProps<R, C, V> {
 export interface WriteFormPage<R, C, V> {
   key: string;
   fields?: readonly WriteField<V, C>[];
+  /** A field table computed from the kept values at each draw and change, used instead of `fields`. */
+  fieldsFor?: (values: Readonly<V>, context: C) => readonly WriteField<V, C>[];
   Form?: ComponentType<WriteFormProps<R, C, V>>;
   mirror?: readonly (readonly [name: keyof V & string, summary: string | false])[];
+  /** Summary rows read from the kept values at each change of the page (rows the fields cannot name). */
+  summaryRows?: (values: Readonly<V>, context: C) => readonly (readonly [label: string, value: unknown])[];
 }
 
 /** One write screen of the write page pattern; `V` is the typed object of its kept values. */
@@ -70,6 +76,15 @@ export interface WriteMember<R extends Identified, C, V extends object> {
   picture?: { url: (record: R) => string; path: (record: R) => string; page?: number };
   /** The page on which the NEXT bar is hidden. */
   hideBarOnPage?: number;
+}
+
+/** A page's field table for the kept values, read without its types. */
+export function pageFields<R, C, V>(
+  page: WriteFormPage<R, C, V>,
+  values: unknown,
+  context: unknown,
+): readonly AnyField[] {
+  return looseFields(page.fieldsFor ? page.fieldsFor(values as V, context as C) : page.fields);
 }
 
 /** The zero-based page on which NEXT saves. */

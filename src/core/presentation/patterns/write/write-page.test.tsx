@@ -184,6 +184,32 @@ describe("summary", () => {
     expect(items.map((item) => item.textContent)).toEqual(["NameAnn", "Nickname-", "Active"]);
     expect(within(items[2] as HTMLElement).getByRole("img", { name: "No" })).toBeInTheDocument();
   });
+
+  it("takes a page's own rows, read afresh from the kept values at each change of that page", async () => {
+    const member = rowWriteMember();
+    const [first, second] = member.pages;
+    if (!first || !second) throw new Error("two pages expected");
+    await open({
+      ...member,
+      pages: [first, { ...second, summaryRows: (values) => [["Shown to", values.active ? "everyone" : null]] }],
+    });
+    await fillFirstPageAndGoOn();
+    await userEvent.click(button("NEXT"));
+    const rows = () =>
+      within(within(currentPage()).getByTestId("write-summary"))
+        .getAllByRole("listitem")
+        .map((item) => item.textContent);
+    // No change on the page yet: no row of its own.
+    expect(rows()).toEqual(["NameAnn"]);
+    await userEvent.click(button("BACK"));
+    await userEvent.click(within(currentPage()).getByRole("switch"));
+    await userEvent.click(button("NEXT"));
+    expect(rows()).toEqual(["NameAnn", "Active", "Shown toeveryone"]);
+    await userEvent.click(button("BACK"));
+    await userEvent.click(within(currentPage()).getByRole("switch"));
+    await userEvent.click(button("NEXT"));
+    expect(rows()).toEqual(["NameAnn", "Active", "Shown to-"]);
+  });
 });
 
 describe("delete in edit mode", () => {

@@ -11,9 +11,9 @@ import { PageIndicator } from "./page-indicator";
 import { PageStack } from "./page-stack";
 import { SummaryList } from "./summary-list";
 import { useWritePage } from "./use-write-page";
-import { type LooseValues, looseFields, type SetKept } from "./write-field";
+import type { LooseValues, SetKept } from "./write-field";
 import { WriteFields } from "./write-fields";
-import type { WriteMember } from "./write-member";
+import { pageFields, type WriteMember } from "./write-member";
 
 export interface WritePageProps<T extends Identified, C, V extends object> {
   member: WriteMember<T, C, V>;
@@ -42,14 +42,14 @@ export function WritePage<T extends Identified, C, V extends object>({
       <div key={formPage.key} data-testid={`write-form-${formPage.key}`} style={{ padding: 16 }}>
         <FormScope form={form}>
           <WriteFields
-            fields={looseFields(formPage.fields)}
+            fields={pageFields(formPage, page.values, context)}
             values={page.values as unknown as LooseValues}
             context={context}
             set={page.set as SetKept<LooseValues>}
             redraw={page.redraw}
           />
           {Form && (
-            <div style={{ marginTop: formPage.fields?.length ? 16 : 0 }}>
+            <div style={{ marginTop: pageFields(formPage, page.values, context).length ? 16 : 0 }}>
               <Form
                 form={form}
                 values={page.values}
@@ -58,6 +58,7 @@ export function WritePage<T extends Identified, C, V extends object>({
                 record={record}
                 redraw={page.redraw}
                 loading={page.loading}
+                next={() => void page.next()}
               />
             </div>
           )}

@@ -90,4 +90,17 @@ describe("BusinessBloc", () => {
     expect(await tester.described(described)).toEqual(["BusinessState:Business 6", "BusinessState:Business 5"]);
     expect(tester.bloc.state.business?.id).toBe(5);
   });
+
+  it("two id selections in flight both fetch; the fetch that ends last decides", async () => {
+    const { fetch, pending } = gatedFetch();
+    const tester = blocTest(new BusinessBloc(fetch));
+    tester.add(new OnSelectBusinessIDEvent(5));
+    tester.add(new OnSelectBusinessIDEvent(6));
+    await tester.settle();
+    expect([...pending.keys()]).toEqual([5, 6]);
+    pending.get(6)?.resolve(business(6));
+    await tester.settle();
+    pending.get(5)?.resolve(business(5));
+    expect(await tester.described(described)).toEqual(["BusinessState:Business 6", "BusinessState:Business 5"]);
+  });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { notificationDevRoutes } from "#features/notifications/presentation/dev/notification-dev-routes";
 import { paymentDevRoutes } from "#features/payment/presentation/dev/payment-dev-routes";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
@@ -6,6 +7,7 @@ import { errorText } from "#ui_kit/helpers/error-text";
 import { getBusiness } from "../../data/datasources/businesses";
 import type { BusinessRead } from "../../data/models/business-read";
 import type { Tax } from "../../data/models/tax";
+import { productsDevRoutes } from "../pages/business/products/products-dev-routes";
 import { AdminSelectTax } from "../pages/business/taxes/admin-select-tax";
 import { AdminTaxPage } from "../pages/business/taxes/admin-tax-page";
 import { DevDeliveries } from "../pages/deliveries/dev-deliveries";
@@ -79,7 +81,9 @@ export const devRoutes: Readonly<Record<string, DevRoute>> = {
   ...staffDevRoutes,
   ...ordersDevRoutes,
   ...pickersDevRoutes,
+  ...productsDevRoutes,
   ...paymentDevRoutes,
+  ...notificationDevRoutes,
 };
 
 /** Dev screens are reachable in development builds and in the end-to-end test build (`--mode e2e`). */

@@ -98,7 +98,16 @@ export function CheckOutScreen({ store, oneTimeLogin }: CheckOutScreenProps) {
   });
 
   const openCart = () => void nav.push(() => <StaffCartScreen />, routeDulvet({ name: "StaffCartScreen" }));
-  const checkOut = () => void onCheckOut({ nav, cart, payments, general, oneTimeLogin });
+  // A second tap while the bill's lines are saved or the one-time login is asked for does nothing: one
+  // payment page, one posting.
+  const checkingOut = useRef(false);
+  const checkOut = () => {
+    if (checkingOut.current) return;
+    checkingOut.current = true;
+    void onCheckOut({ nav, cart, payments, general, oneTimeLogin }).finally(() => {
+      checkingOut.current = false;
+    });
+  };
 
   return (
     <div data-testid="check-out-screen" className="page" style={{ display: "flex", flexDirection: "column" }}>

@@ -113,6 +113,19 @@ describe("a sale paid on the hosted page", () => {
     expect(routeNames()).toEqual(["/", "StatusScreen"]);
   });
 
+  it("a second tap while the one-time login is asked for opens no second page", async () => {
+    let answer: (login: { uid: string }) => void = () => {};
+    const asked = vi.fn(() => new Promise<{ uid: string }>((resolve) => (answer = resolve)));
+    await payByCard({ login: asked as never });
+    await userEvent.click(checkoutButton());
+    await userEvent.click(checkoutButton());
+    await settle(6);
+    expect(asked).toHaveBeenCalledTimes(1);
+    answer({ uid: "otl-1" });
+    await settle(6);
+    expect(hosted.opened).toHaveLength(1);
+  });
+
   it("a failed one-time login shows a red toast and leaves the checkout as it was", async () => {
     const { routeNames } = await payByCard({
       login: async () => Promise.reject(new AppException("No internet connection")),

@@ -1,10 +1,19 @@
+import type { ComponentType } from "react";
 import type { OrderPayment } from "#pos/data/models/order-payment";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import noData from "./assets/no-data.svg";
 import { CardOrdersDelivery } from "./card-orders-delivery";
 
-/** The payments of a sale as cards, all at once, or the empty state. */
-export function ListOrdersForDelivery({ payments }: { payments: readonly OrderPayment[] }) {
+export type PaymentCard = ComponentType<{ payment: OrderPayment }>;
+
+/** Payments as cards (a sale's by default, or the given card), all at once, or the empty state. */
+export function ListOrdersForDelivery({
+  payments,
+  card: Card = CardOrdersDelivery,
+}: {
+  payments: readonly OrderPayment[];
+  card?: PaymentCard;
+}) {
   if (payments.length === 0) {
     return (
       <div
@@ -19,9 +28,9 @@ export function ListOrdersForDelivery({ payments }: { payments: readonly OrderPa
   return (
     <ul data-testid="payment-cards" style={{ listStyle: "none", margin: 0, padding: 12, display: "grid", gap: 10 }}>
       {payments.map((payment, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: payments made on the device have no server id
+        // biome-ignore lint/suspicious/noArrayIndexKey: payments made on the device have no server id, and two may share every field shown
         <li key={index}>
-          <CardOrdersDelivery payment={payment} />
+          <Card payment={payment} />
         </li>
       ))}
     </ul>

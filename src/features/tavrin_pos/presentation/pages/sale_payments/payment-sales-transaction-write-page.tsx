@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { useBloc } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent } from "#core/domain/general/general-event";
@@ -7,32 +6,21 @@ import { GeneralTags } from "#core/domain/general/general-state";
 import { AppException } from "#core/errors";
 import { useNavigator } from "#core/navigation";
 import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
-import {
-  OnCompletePaymentEvent,
-  OnGetPaymentMethodsEvent,
-  OnLoadingPaymentEvent,
-} from "#features/payment/domain/payments-event";
-import { CheckoutPaymentMethods } from "#features/payment/presentation/checkout-payment-methods";
+import { OnCompletePaymentEvent, OnLoadingPaymentEvent } from "#features/payment/domain/payments-event";
 import { pushPaymentScreenBrellow } from "#features/payment/presentation/payment-screen-brellow";
 import { createOneTimeLogin } from "#features/superapp/data/create-one-time-login";
 import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
-import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
-import { FormController } from "#ui_kit/form/form-controller";
-import { FormScope } from "#ui_kit/form/form-scope";
-import { TextController } from "#ui_kit/form/text-controller";
+import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
-import { showErrorToast } from "#ui_kit/overlay/toast";
-import { INVALID_AMOUNT, type PaymentFormData, paymentBody, readAmount } from "./payment-body";
-import { PaymentCheckoutButton } from "./payment-checkout-button";
-import { PaymentFormFields } from "./payment-form-fields";
+import { INVALID_AMOUNT, paymentBody, readAmount } from "./payment-body";
+import { PaymentPageFrame, usePaymentData } from "./payment-page-frame";
 import { postSalePayment } from "./post-sale-payment";
 import { usePaymentPosted } from "./use-payment-posted";
 import { usePaymentReactions } from "./use-payment-reactions";
 import { usePressAgainGuard } from "./use-press-again-guard";
 
-export const FILL_REQUIRED = "Kindly fill all required fields.";
-export const SELECT_METHOD = "Select a payment method";
+export { FILL_REQUIRED, SELECT_METHOD } from "./payment-page-frame";
 export const SYNC_BEFORE_ONLINE_PAYMENT =
   "Online payments for unsynced/offline sales not currently supported. Sync the sale over the internet to proceed";
 
@@ -46,26 +34,11 @@ export function PaymentSalesTransactionWritePage({ store, sale }: PaymentSalesTr
   const nav = useNavigator();
   const payments = useBloc(PaymentsBloc);
   const general = useBloc(GeneralBloc);
-  const chosen = useBlocState(payments).paymentMethod;
   const loading = usePaymentReactions();
   const posted = usePaymentPosted(loading);
   const guard = usePressAgainGuard();
-  const data = useRef<PaymentFormData>({ total_currency: sale.currency, total_amount: "", payment_media: null });
-  const [mediaText] = useState(() => new TextController());
-  const [form] = useState(
-    () =>
-      new FormController({
-        onChanged: () => {
-          form.save();
-          data.current.total_currency = String(form.getValue("total_currency") ?? "");
-          data.current.total_amount = String(form.getValue("total_amount") ?? "");
-        },
-      }),
-  );
-
-  useEffect(() => {
-    payments.add(new OnGetPaymentMethodsEvent(store.id));
-  }, [payments, store.id]);
+  const payment = usePaymentData(sale.currency);
+  const data = payment.data;
 
   /** Posts an "external" payment; answers whether it went through. */
   const submitForm = async (): Promise<boolean> => {
@@ -110,12 +83,7 @@ export function PaymentSalesTransactionWritePage({ store, sale }: PaymentSalesTr
     });
   };
 
-  const onCheckOut = async () => {
-    const method = payments.state.paymentMethod;
-    if (!method) {
-      errorMessageSnack(SELECT_METHOD);
-      return;
-    }
+  const onCheckOut = async (method: StorePaymentMethodTx) => {
     if (method.paymentMethod.platform === "external") {
       if (await submitForm()) posted.done();
       return;
@@ -123,45 +91,14 @@ export function PaymentSalesTransactionWritePage({ store, sale }: PaymentSalesTr
     await payOnHostedPage(method.paymentMethod.mode, method.paymentMethod.platform);
   };
 
-  const next = () => {
-    if (!form.saveAndValidate()) {
-      showErrorToast(FILL_REQUIRED);
-      return;
-    }
-    void onCheckOut();
-    guard.arm();
-  };
-
   return (
-    <div
-      data-testid="payment-sales-transaction-write-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({ title: "Payment", onBackPressed: () => guard.exit(true) })}
-      <main
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          padding: 16,
-          display: "grid",
-          gap: 20,
-          alignContent: "start",
-        }}
-      >
-        <CheckoutPaymentMethods />
-        <FormScope form={form}>
-          <PaymentFormFields
-            currency={sale.currency}
-            withMedia={chosen?.paymentMethod.platform === "external"}
-            mediaText={mediaText}
-            onMediaPicked={(media) => {
-              data.current.payment_media = media;
-            }}
-          />
-        </FormScope>
-        <PaymentCheckoutButton chosen={chosen !== null} onPressed={next} />
-      </main>
-    </div>
+    <PaymentPageFrame
+      testId="payment-sales-transaction-write-page"
+      storeId={store.id}
+      currency={sale.currency}
+      payment={payment}
+      guard={guard}
+      onCheckOut={onCheckOut}
+    />
   );
 }

@@ -19,16 +19,25 @@ function hex(argb: Argb): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, "0")}`;
 }
 
+export interface PopupMenuProps<V extends string> {
+  label: string;
+  entries: readonly PopupMenuEntry<V>[];
+  onSelected: (value: V) => void;
+  minWidth?: number;
+  /** The text colour of a disabled entry. */
+  disabledTextColor?: string;
+  backdropTestId?: string;
+}
+
 /** An app-bar menu button: its entries drop down; a disabled entry shows grey and cannot be chosen. */
 export function PopupMenu<V extends string>({
   label,
   entries,
   onSelected,
-}: {
-  label: string;
-  entries: readonly PopupMenuEntry<V>[];
-  onSelected: (value: V) => void;
-}) {
+  minWidth = 200,
+  disabledTextColor = "#616161",
+  backdropTestId,
+}: PopupMenuProps<V>) {
   const [open, setOpen] = useState(false);
   return (
     <div style={{ position: "relative" }}>
@@ -45,7 +54,12 @@ export function PopupMenu<V extends string>({
       </button>
       {open && (
         <>
-          <div aria-hidden="true" onClick={() => setOpen(false)} style={{ position: "fixed", inset: 0, zIndex: 20 }} />
+          <div
+            aria-hidden="true"
+            data-testid={backdropTestId}
+            onClick={() => setOpen(false)}
+            style={{ position: "fixed", inset: 0, zIndex: 20 }}
+          />
           <div
             role="menu"
             aria-label={label}
@@ -58,7 +72,7 @@ export function PopupMenu<V extends string>({
               right: 0,
               top: "100%",
               zIndex: 21,
-              minWidth: 200,
+              minWidth,
               background: "#fff",
               boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
               borderRadius: 4,
@@ -91,7 +105,11 @@ export function PopupMenu<V extends string>({
                     fontSize: 15,
                     whiteSpace: "nowrap",
                     color:
-                      entry.enabled && entry.color ? hex(entry.color) : entry.enabled ? "rgba(0,0,0,0.87)" : "#616161",
+                      entry.enabled && entry.color
+                        ? hex(entry.color)
+                        : entry.enabled
+                          ? "rgba(0,0,0,0.87)"
+                          : disabledTextColor,
                     cursor: entry.enabled ? "pointer" : "default",
                   }}
                 >

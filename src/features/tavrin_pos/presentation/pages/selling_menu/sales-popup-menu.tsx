@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { useNavigator } from "#core/navigation";
@@ -7,12 +6,11 @@ import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnClearCartEvent, OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
 import { OnSetBillAndReceiptPrinterEvent, PrintBloc } from "#pos/domain/print/print-bloc";
 import { Colors } from "#ui_kit/colors";
-import { Icon } from "#ui_kit/icons/icon";
-import { moreVert } from "#ui_kit/icons/symbols";
 import { ToastColors } from "#ui_kit/overlay/overlay-store";
 import { showToast } from "#ui_kit/overlay/toast";
 import { showSelectPrinterDialog } from "../printers/select-printer-dialog";
 import { useFailurePrintSnack } from "../printers/use-failure-print-snack";
+import { PopupMenu } from "../sales/popup-menu";
 import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
 import { AdminSelectShoppingList } from "../ticket_picker/admin-select-shopping-list";
 import { showConfirmDialog } from "./confirm-dialog";
@@ -31,7 +29,6 @@ export function SalesPopupMenu() {
   const cartState = useBlocState(cart);
   const { billPrinters, request } = useMenuListeners({ nav, cart, general, print });
   useFailurePrintSnack();
-  const [open, setOpen] = useState(false);
 
   const submitForm = (printBill = false) => {
     const user = auth.state.user;
@@ -96,80 +93,14 @@ export function SalesPopupMenu() {
 
   const entries = menuEntries(cartState, billPrinters.length > 0);
   return (
-    <div style={{ position: "relative" }}>
-      <button
-        type="button"
-        aria-label="Bill menu"
-        aria-haspopup="menu"
-        aria-expanded={open}
-        className="kit-pressable"
-        style={{ border: 0, background: "none", padding: 8, color: "inherit", cursor: "pointer" }}
-        onClick={() => setOpen(!open)}
-      >
-        <Icon icon={moreVert} />
-      </button>
-      {open && (
-        <>
-          <div
-            aria-hidden="true"
-            data-testid="bill-menu-backdrop"
-            onClick={() => setOpen(false)}
-            style={{ position: "fixed", inset: 0, zIndex: 20 }}
-          />
-          <div
-            role="menu"
-            aria-label="Bill menu"
-            tabIndex={-1}
-            onKeyDown={(event) => {
-              if (event.key === "Escape") setOpen(false);
-            }}
-            style={{
-              position: "absolute",
-              right: 0,
-              top: "100%",
-              zIndex: 21,
-              minWidth: 220,
-              background: "#fff",
-              color: "rgba(0, 0, 0, 0.87)",
-              boxShadow: "0 2px 8px rgba(0, 0, 0, 0.25)",
-              borderRadius: 4,
-              padding: "4px 0",
-            }}
-          >
-            {entries.map((entry) => (
-              <button
-                key={entry.text}
-                type="button"
-                role="menuitem"
-                disabled={!entry.enabled}
-                onClick={() => {
-                  setOpen(false);
-                  void actions[entry.value]();
-                }}
-                style={{
-                  display: "flex",
-                  alignItems: "center",
-                  gap: 12,
-                  width: "100%",
-                  height: 48,
-                  padding: "0 16px",
-                  border: 0,
-                  background: "none",
-                  textAlign: "left",
-                  fontSize: 15,
-                  whiteSpace: "nowrap",
-                  color: entry.enabled ? "rgba(0, 0, 0, 0.87)" : "rgba(0, 0, 0, 0.6)",
-                  cursor: entry.enabled ? "pointer" : "default",
-                }}
-              >
-                <Icon icon={entry.icon} size={20} color={entry.enabled ? 0xff26509b : 0xff757575} />
-                {entry.text}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
-    </div>
+    <PopupMenu
+      label="Bill menu"
+      entries={entries}
+      onSelected={(value) => void actions[value]()}
+      minWidth={220}
+      disabledTextColor="rgba(0, 0, 0, 0.6)"
+      backdropTestId="bill-menu-backdrop"
+    />
   );
 }
 

@@ -31,22 +31,35 @@ export interface MemberAction {
 }
 
 /**
- * A staff action on a person of the business, reported under the "member" tag: on success the page
- * reloads and the complete event follows; a failure sends only the error event. A profile without a
- * user has no id to send and sends nothing.
+ * A staff action on a person, reported under the "member" tag: on success the page reloads and the
+ * complete event follows; a failure sends only the error event. A profile without a user has no id
+ * to send and sends nothing.
  */
-export async function setMemberAction({ general, businessId, person, list, verb, reload }: MemberAction) {
+async function memberAction(
+  send: (body: JsonObject) => Promise<unknown>,
+  { general, person, list, verb, reload }: Omit<MemberAction, "businessId">,
+) {
   const userId = person.user?.id;
   if (userId === undefined) return;
   general.add(new OnLoadingGeneralEvent(GeneralTags.member));
   try {
-    await updateBusiness(businessId, membershipBody(memberActionVerb(list, verb), userId));
+    await send(membershipBody(memberActionVerb(list, verb), userId));
   } catch (error) {
     general.add(new OnErrorGeneralEvent(GeneralTags.member, getErrorMessage(error)));
     return;
   }
   reload();
   general.add(new OnCompleteGeneralEvent(GeneralTags.member));
+}
+
+/** A staff action on a person of the business. */
+export function setMemberAction({ businessId, ...action }: MemberAction): Promise<void> {
+  return memberAction((body) => updateBusiness(businessId, body), action);
+}
+
+/** The same action on a person of a store. */
+export function setStoreMemberAction(storeId: number, action: Omit<MemberAction, "businessId">): Promise<void> {
+  return memberAction((body) => updateStore(storeId, body), action);
 }
 
 export interface Invitation {

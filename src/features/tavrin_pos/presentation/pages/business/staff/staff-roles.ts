@@ -2,7 +2,8 @@ import type { BusinessRead } from "../../../../data/models/business-read";
 import type { UserProfile } from "../../../../data/models/user-profile";
 import type { MembershipList, MemberVerb } from "../membership/membership-body";
 
-type Roles = Pick<BusinessRead, "superadmin" | "admins" | "membersInvitations">;
+/** The role lists a business and a store both hold. */
+export type StaffGroup = Pick<BusinessRead, "superadmin" | "admins" | "membersInvitations">;
 
 /** The signed-in viewer's roles, compared as text with the stored "user_id"; none before it is read. */
 export interface ViewerRoles {
@@ -10,7 +11,7 @@ export interface ViewerRoles {
   isAdmin: boolean;
 }
 
-export function viewerRoles(business: Roles, userId: string | null): ViewerRoles {
+export function viewerRoles(business: StaffGroup, userId: string | null): ViewerRoles {
   if (userId === null) return { isSuperAdmin: false, isAdmin: false };
   const isSuperAdmin = business.superadmin !== null && String(business.superadmin) === userId;
   return { isSuperAdmin, isAdmin: isSuperAdmin || business.admins.some((id) => String(id) === userId) };
@@ -24,7 +25,7 @@ export interface PersonRoles {
   superadmin: boolean;
 }
 
-export function personRoles(business: Roles, person: UserProfile): PersonRoles {
+export function personRoles(business: StaffGroup, person: UserProfile): PersonRoles {
   const id = person.user?.id;
   if (id === undefined) return { hasUser: false, invited: false, admin: false, superadmin: false };
   return {
@@ -60,46 +61,47 @@ export function hasMenu(roles: PersonRoles): boolean {
   return roles.hasUser && !roles.superadmin;
 }
 
-/** The menu entries a viewer gets on a card: only admins get any. */
-export function menuEntries(viewer: ViewerRoles, roles: PersonRoles, name: string): MenuEntry[] {
-  if (!viewer.isAdmin || !hasMenu(roles)) return [];
-  if (roles.invited) {
-    return [
-      {
-        label: "Cancel",
-        colour: "red",
-        list: "invitations",
-        verb: "remove",
-        message: `Are you sure you want to cancel ${name} join invitation?`,
-      },
-    ];
-  }
-  const entries: MenuEntry[] = [];
-  if (viewer.isSuperAdmin) {
-    entries.push(
-      roles.admin
-        ? {
-            label: "Remove Admin",
-            colour: "red",
-            list: "admins",
-            verb: "remove",
-            message: `Are you sure you want to remove ${name} as admin?`,
-          }
-        : {
-            label: "Make Admin",
-            colour: "green",
-            list: "admins",
-            verb: "add",
-            message: `Are you sure you want to add ${name} as admin?`,
-          },
-    );
-  }
-  entries.push({
-    label: "Remove",
+type EntryKind = Omit<MenuEntry, "label" | "message"> & { question: (name: string) => string };
+
+const ENTRY_KINDS: Record<MenuEntry["label"], EntryKind> = {
+  Cancel: {
+    colour: "red",
+    list: "invitations",
+    verb: "remove",
+    question: (name) => `Are you sure you want to cancel ${name} join invitation?`,
+  },
+  "Make Admin": {
+    colour: "green",
+    list: "admins",
+    verb: "add",
+    question: (name) => `Are you sure you want to add ${name} as admin?`,
+  },
+  "Remove Admin": {
+    colour: "red",
+    list: "admins",
+    verb: "remove",
+    question: (name) => `Are you sure you want to remove ${name} as admin?`,
+  },
+  Remove: {
     colour: "red",
     list: "members",
     verb: "remove",
-    message: `Are you sure you want to remove ${name} as member?`,
-  });
+    question: (name) => `Are you sure you want to remove ${name} as member?`,
+  },
+};
+
+/** A menu entry by its label, with the question naming the person. */
+export function menuEntry(label: MenuEntry["label"], name: string): MenuEntry {
+  const { colour, list, verb, question } = ENTRY_KINDS[label];
+  return { label, colour, list, verb, message: question(name) };
+}
+
+/** The menu entries a viewer gets on a card: only admins get any. */
+export function menuEntries(viewer: ViewerRoles, roles: PersonRoles, name: string): MenuEntry[] {
+  if (!viewer.isAdmin || !hasMenu(roles)) return [];
+  if (roles.invited) return [menuEntry("Cancel", name)];
+  const entries: MenuEntry[] = [];
+  if (viewer.isSuperAdmin) entries.push(menuEntry(roles.admin ? "Remove Admin" : "Make Admin", name));
+  entries.push(menuEntry("Remove", name));
   return entries;
 }

@@ -1,38 +1,30 @@
 import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
-import {
-  CompleteGeneralState,
-  ErrorGeneralState,
-  GeneralTags,
-  LoadingGeneralState,
-} from "#core/domain/general/general-state";
-import { useNavigator } from "#core/navigation";
+import { GeneralTags } from "#core/domain/general/general-state";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { localStorage } from "#core/utilities/local-storage";
-import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { errorMessageSnack, showSnackBar } from "#ui_kit/overlay/snack-bar";
-import { getBusiness } from "../../../../data/datasources/businesses";
+import { showSnackBar } from "#ui_kit/overlay/snack-bar";
 import { fetchMembers } from "../../../../data/datasources/members";
-import type { BusinessRead } from "../../../../data/models/business-read";
 import type { UserProfile } from "../../../../data/models/user-profile";
-import { viewerRoles } from "./staff-roles";
+import { useStatusDialog } from "../use-status-dialog";
+import { type StaffGroup, viewerRoles } from "./staff-roles";
+
+/** Where the people belong: the members' filter key and the read of the group itself. */
+export interface StaffScope<G> {
+  filter: "business" | "store";
+  read: (id: number) => Promise<G>;
+}
 
 /**
- * The staff page's state: the business read again at every load, the viewer's stored id, the paged
- * people (with invited ones for admin viewers), the busy flag and the answers to the "member" status.
+ * A staff page's state: the business or store read again at every load, the viewer's stored id, the
+ * paged people (with invited ones for admin viewers), the busy flag and the answers to the "member" status.
  */
-export function useStaffList(opened: BusinessRead) {
-  const nav = useNavigator();
-  const general = useBloc(GeneralBloc);
-  const [business, setBusiness] = useState(opened);
+export function useStaffList<G extends StaffGroup & { id: number }>(opened: G, { filter, read }: StaffScope<G>) {
+  const [group, setGroup] = useState(opened);
   const [userId, setUserId] = useState<string | null>(null);
   const [loads, setLoads] = useState(0);
-  const [dialogShown, setDialogShown] = useState(false);
-  const latest = useRef({ business: opened, userId: null as string | null });
-  const dialog = useRef(false);
+  const latest = useRef({ group: opened, userId: null as string | null });
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -43,8 +35,8 @@ export function useStaffList(opened: BusinessRead) {
 
   const members = (page: number | null) =>
     fetchMembers(null, {
-      business: opened.id,
-      include_invitations: viewerRoles(latest.current.business, latest.current.userId).isAdmin,
+      [filter]: opened.id,
+      include_invitations: viewerRoles(latest.current.group, latest.current.userId).isAdmin,
       page,
     });
 
@@ -52,10 +44,10 @@ export function useStaffList(opened: BusinessRead) {
     setLoads((n) => n + 1);
     try {
       try {
-        const read = await getBusiness(opened.id);
+        const fresh = await read(opened.id);
         if (open.current) {
-          latest.current.business = read;
-          setBusiness(read);
+          latest.current.group = fresh;
+          setGroup(fresh);
         }
       } catch (error) {
         if (open.current) showSnackBar(getErrorMessage(error));
@@ -71,31 +63,11 @@ export function useStaffList(opened: BusinessRead) {
 
   const list = usePagedList<UserProfile>((query: ListQuery) => (query.page === null ? load() : members(query.page)));
 
-  const closeDialog = () => {
-    if (!dialog.current) return;
-    dialog.current = false;
-    setDialogShown(false);
-    closeModalLoading(nav);
-  };
-  useBlocListener(general, (state) => {
-    if (!("tag" in state) || state.tag !== GeneralTags.member) return;
-    if (state instanceof LoadingGeneralState) {
-      if (dialog.current) return;
-      dialog.current = true;
-      setDialogShown(true);
-      modalLoading(nav);
-    } else if (state instanceof CompleteGeneralState) {
-      closeDialog();
-      list.controller.reload();
-    } else if (state instanceof ErrorGeneralState) {
-      closeDialog();
-      errorMessageSnack(state.message);
-    }
-  });
+  const dialogShown = useStatusDialog(GeneralTags.member, () => list.controller.reload());
 
   return {
-    business,
-    viewer: viewerRoles(business, userId),
+    group,
+    viewer: viewerRoles(group, userId),
     list,
     busy: loads > 0 || dialogShown,
     reload: () => list.controller.reload(),

@@ -1,22 +1,13 @@
 import { useEffect, useRef, useState } from "react";
-import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
-import {
-  CompleteGeneralState,
-  ErrorGeneralState,
-  GeneralTags,
-  LoadingGeneralState,
-} from "#core/domain/general/general-state";
-import { useNavigator } from "#core/navigation";
+import { GeneralTags } from "#core/domain/general/general-state";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { localStorage } from "#core/utilities/local-storage";
-import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
-import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { fetchStores } from "../../../../data/datasources/stores";
 import type { BusinessRead } from "../../../../data/models/business-read";
 import type { InvitedStores } from "../membership/membership-actions";
+import { useStatusDialog } from "../use-status-dialog";
 
 /** The stored "user_id" as an integer; none when it is not one. */
 function userIdOf(text: string): number | null {
@@ -29,12 +20,8 @@ function userIdOf(text: string): number | null {
  * every load, the busy flag and the answers to the "store" status (a completion redraws, never reloads).
  */
 export function useBusinessStores(business: BusinessRead) {
-  const nav = useNavigator();
-  const general = useBloc(GeneralBloc);
   const [userId, setUserId] = useState<number | null>(null);
   const [loads, setLoads] = useState(0);
-  const [dialogShown, setDialogShown] = useState(false);
-  const dialog = useRef(false);
   const open = useRef(true);
   useEffect(
     () => () => {
@@ -57,27 +44,7 @@ export function useBusinessStores(business: BusinessRead) {
   const list = usePagedList<StoreRead>(({ q, page }: ListQuery) => (page === null ? load(q) : stores(q, page)));
   const { controller } = list;
 
-  const closeDialog = () => {
-    if (!dialog.current) return;
-    dialog.current = false;
-    setDialogShown(false);
-    closeModalLoading(nav);
-  };
-  useBlocListener(general, (state) => {
-    if (!("tag" in state) || state.tag !== GeneralTags.store) return;
-    if (state instanceof LoadingGeneralState) {
-      if (dialog.current) return;
-      dialog.current = true;
-      setDialogShown(true);
-      modalLoading(nav);
-    } else if (state instanceof CompleteGeneralState) {
-      closeDialog();
-      controller.redraw();
-    } else if (state instanceof ErrorGeneralState) {
-      closeDialog();
-      errorMessageSnack(state.message);
-    }
-  });
+  const dialogShown = useStatusDialog(GeneralTags.store, () => controller.redraw());
 
   const invited: InvitedStores = {
     accepted: (storeId, user) => {

@@ -1,0 +1,109 @@
+import { useNavigator } from "#core/navigation";
+import { showDeleteQuestion } from "#core/presentation/patterns/common/delete-question";
+import { showMoreActions } from "#core/presentation/patterns/common/more-actions";
+import { AddButton } from "#core/presentation/patterns/list/add-button";
+import type { ListQuery } from "#core/presentation/patterns/list/list-query";
+import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
+import { SearchField } from "#core/presentation/patterns/list/search-field";
+import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
+import { deleteCustomer, fetchCustomers } from "#pos/data/datasources/customers";
+import type { BusinessRead } from "#pos/data/models/business-read";
+import type { Customer } from "#pos/data/models/customer";
+import { BusinessCard3 } from "#pos/presentation/pages/customers/business-card3";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { banner } from "#ui_kit/display/banner";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { group, search as searchIcon } from "#ui_kit/icons/symbols";
+import { showSnackBar } from "#ui_kit/overlay/snack-bar";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { AdminCustomerOverviewPage } from "./admin-customer-overview-page";
+import { CustomerWritePage } from "./customer-write-page";
+
+/** A customer the server holds: its id is known. */
+type ServerCustomer = Customer & { id: number };
+
+async function fetchServerCustomers(business: number, { q, page }: ListQuery) {
+  const wrapper = await fetchCustomers(business, { keyword: q, page });
+  return { ...wrapper, results: wrapper.results.filter((c): c is ServerCustomer => c.id !== null) };
+}
+
+/** The business's customers: search, open the overview, delete, and add a customer. */
+export function AdminBusinessCustomerPage({ business }: { business: BusinessRead }) {
+  const navigator = useNavigator();
+  const list = usePagedList<ServerCustomer>((query) => fetchServerCustomers(business.id, query));
+  const { controller, snapshot } = list;
+  const loading = snapshot.content.kind === "pending";
+
+  const openOverview = (customer: ServerCustomer) =>
+    void navigator.push(() => <AdminCustomerOverviewPage business={business} customer={customer} />, {
+      transition: "standard",
+    });
+  const askDelete = (customer: ServerCustomer) =>
+    showDeleteQuestion(
+      navigator,
+      "Are you sure you want to delete customer from the business?",
+      async () => {
+        try {
+          await deleteCustomer(customer.id);
+          controller.remove(customer.id);
+        } catch (error) {
+          showSnackBar(getErrorMessage(error));
+          controller.redraw();
+        }
+      },
+      loading,
+    );
+  const addCustomer = async () => {
+    await navigator.push(() => <CustomerWritePage businessId={business.id} customer={null} />, routeDulvet());
+    // The write page gives nothing back; a saved customer shows after the first page is read again.
+    controller.reload();
+  };
+
+  const searchText = snapshot.searchText;
+  const empty =
+    searchText !== null && searchText !== ""
+      ? banner("NO SEARCH RESULTS", "", searchIcon)
+      : banner("NO CUSTOMER ADDED TO THIS BUSINESS.\n\n Click 'Add' to start.", "", group);
+
+  return (
+    <div
+      data-testid="admin-business-customer-page"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      {dulvetAppBar({
+        title: "Business Customers",
+        subTitle: business.name,
+        actions: loading ? [<Spinner key="loading" size={20} strokeWidth={2} color={0xffffffff} />] : [],
+      })}
+      <div style={{ padding: "10px 10px 0" }}>
+        <SearchField
+          label="Search customer"
+          onChanged={(text) => controller.search(text)}
+          onSubmitted={(text) => controller.submit(text)}
+          onCleared={() => controller.clearSearch()}
+        />
+      </div>
+      <PagedListView
+        list={list}
+        top={searchText !== null && <SearchResultsLine text={searchText} />}
+        empty={empty}
+        renderRow={(customer) => (
+          <BusinessCard3
+            customer={customer}
+            onTap={() => openOverview(customer)}
+            onMore={() =>
+              showMoreActions(navigator, {
+                onUpdate: () => openOverview(customer),
+                onDelete: () => askDelete(customer),
+              })
+            }
+          />
+        )}
+        bottomInset={80}
+      />
+      <AddButton tooltip="Add customer" onPressed={() => void addCustomer()} />
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useNavigator } from "#core/navigation";
+import { AddButton } from "#core/presentation/patterns/list/add-button";
+import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
+import { SearchField } from "#core/presentation/patterns/list/search-field";
+import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
+import { fetchProducts } from "#pos/data/datasources/products";
+import type { BusinessRead } from "#pos/data/models/business-read";
+import type { ProductRead } from "#pos/data/models/product-read";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { Colors, css } from "#ui_kit/colors";
+import { banner } from "#ui_kit/display/banner";
+import { search as searchIcon } from "#ui_kit/icons/symbols";
+import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { fastFood } from "../../pickers/picker-icons";
+import { AdminProductOverviewPage } from "./admin-product-overview-page";
+import { PictureRow } from "./picture-row";
+import { productPicture } from "./product-logo";
+import { ProductWritePage } from "./product-write-page";
+
+/** Products are read this many at a time. */
+export const PRODUCTS_PAGE_SIZE = 50;
+
+/** The business's products, searchable; reloaded whenever a product is saved or deleted. */
+export function AdminBusinessProductsPage({ business }: { business: BusinessRead }) {
+  const navigator = useNavigator();
+  const general = useBloc(GeneralBloc);
+  const list = usePagedList<ProductRead>(({ q, page }) =>
+    fetchProducts(business.id, q, { limit: PRODUCTS_PAGE_SIZE, page }),
+  );
+  const { controller, snapshot } = list;
+
+  useBlocListener(general, (state) => {
+    if (state instanceof CompleteGeneralState && state.tag === "product") controller.reload();
+  });
+
+  const searchText = snapshot.searchText;
+  const loading = snapshot.content.kind === "pending";
+  const empty =
+    searchText !== null && searchText !== ""
+      ? banner("NO SEARCH RESULTS", "", searchIcon)
+      : banner("NO PRODUCTS ADDED TO THIS BUSINESS.\n\n Click 'Add' to start.", "", fastFood);
+
+  const openProduct = (product: ProductRead) =>
+    void navigator.push(() => <AdminProductOverviewPage business={business} product={product} />, {
+      transition: "standard",
+    });
+
+  return (
+    <div
+      data-testid="admin-business-products-page"
+      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      {dulvetAppBar({
+        title: "Advanced Products",
+        subTitle: business.name,
+        actions: loading
+          ? [
+              <span key="loading" data-testid="app-bar-loading" style={{ padding: "0 16px" }}>
+                <Spinner size={18} />
+              </span>,
+            ]
+          : [],
+      })}
+      <div style={{ padding: "10px 10px 0" }}>
+        <SearchField
+          label="Search product"
+          onChanged={(text) => controller.search(text)}
+          onSubmitted={(text) => controller.submit(text)}
+          onCleared={() => controller.clearSearch()}
+        />
+      </div>
+      <PagedListView
+        list={list}
+        top={searchText !== null && <SearchResultsLine text={searchText} />}
+        empty={empty}
+        bottomInset={80}
+        renderRow={(product) => (
+          <PictureRow picture={productPicture(product)} title={product.name} onTap={() => openProduct(product)}>
+            <span style={{ fontSize: 13, color: css(Colors.black54) }}>{product.getPrdId()}</span>
+          </PictureRow>
+        )}
+      />
+      <AddButton
+        tooltip="New Product"
+        onPressed={() => void navigator.push(() => <ProductWritePage business={business.id} />, routeDulvet())}
+      />
+    </div>
+  );
+}

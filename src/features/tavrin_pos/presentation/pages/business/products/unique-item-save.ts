@@ -1,0 +1,42 @@
+import type { JsonObject } from "#core/json/json";
+import { createImage } from "#pos/data/datasources/images";
+import { createUniqueItem, updateUniqueItem } from "#pos/data/datasources/unique-items";
+import type { UniqueItem } from "#pos/data/models/unique-item";
+import type { UniqueItemValues } from "./unique-item-values";
+
+/**
+ * Saves the item, then uploads every picked picture at once. A new item is created once: after a failed
+ * upload the next save updates it. Uploaded pictures move to the stored ones, so a retry sends only the
+ * others; the first failure fails the save once all uploads have finished.
+ */
+export class UniqueItemSave {
+  constructor(
+    private readonly values: UniqueItemValues,
+    /** The item's id once it exists on the server. */
+    private id: number | null,
+  ) {}
+
+  async save(body: JsonObject): Promise<UniqueItem> {
+    const saved = this.id === null ? await createUniqueItem(body) : await updateUniqueItem(this.id, body);
+    this.id = saved.id;
+    await this.upload(saved.id);
+    return saved;
+  }
+
+  private async upload(item: number): Promise<void> {
+    const files = [...this.values.picked];
+    const results = await Promise.allSettled(files.map((file) => createImage({ unique_items: item }, { file })));
+    let failure: { reason: unknown } | null = null;
+    results.forEach((result, index) => {
+      if (result.status === "rejected") {
+        failure ??= { reason: result.reason };
+        return;
+      }
+      // The picked list is shared with the picture field: it changes in place.
+      const at = this.values.picked.indexOf(files[index] as File);
+      if (at >= 0) this.values.picked.splice(at, 1);
+      this.values.storedImages = [...this.values.storedImages, result.value];
+    });
+    if (failure) throw (failure as { reason: unknown }).reason;
+  }
+}
