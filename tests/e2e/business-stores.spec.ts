@@ -34,8 +34,9 @@ const card = (screen: Locator, id: number) => screen.locator(`[data-testid="busi
 
 async function answer(page: Page, screen: Locator, id: number, button: "ACCEPT" | "REJECT") {
   await card(screen, id).getByRole("button", { name: button }).click();
-  const dialog = page.getByTestId("invitation-dialog");
   const word = button === "ACCEPT" ? "accept" : "reject";
+  // The question just answered may still be closing: take this answer's own dialog.
+  const dialog = page.locator(`[data-testid="invitation-dialog"][aria-label="${word} invitation"]`);
   await expect(dialog).toContainText(`Are you sure you want to ${word} invitation?`);
   await checkA11y(page, `store invitation ${word}`);
   await dialog.getByRole("button", { name: `Yes, ${word}!` }).click();
