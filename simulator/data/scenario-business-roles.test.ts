@@ -162,3 +162,24 @@ describe('"business-roles"', () => {
     expect(await find("SAMUEL")).toEqual([]);
   });
 });
+
+describe('"store-staff"', () => {
+  beforeEach(async () => {
+    expect((await fx.reset({ scenario: "store-staff" })).status).toBe(200);
+  });
+
+  it.each([
+    ["an admin of the store makes an admin", admin.userId, "add-admins", 200],
+    ["an admin of the store takes the admin role", admin.userId, "remove-admins", 403],
+    ["a member of the store makes an admin", member.userId, "add-admins", 403],
+    ["the superadmin takes the admin role", superadmin.userId, "remove-admins", 200],
+  ])("authorises the admin role by role: %s", async (_case, user, action, status) => {
+    // The member to promote, or the admin to demote.
+    const target = action === "add-admins" ? member.userId : admin.userId;
+    const answer = await patch("/ecommerce/api/stores/1/", user, action, "admins", target);
+    expect(answer.status).toBe(status);
+    const { admins } = await roles("/ecommerce/api/stores/1/");
+    const promoted = action === "add-admins" ? status === 200 : status !== 200;
+    expect(admins.includes(target)).toBe(promoted);
+  });
+});

@@ -96,7 +96,8 @@ export function businesses(app: SimApp, state: SimState): void {
     access: (b, userId) => (readable(b, userId) ? "admin" : "none"),
     patch: async (c, business, user) => {
       const body = await jsonBody(c);
-      const authority = { admin: isAdminIn(business, user.id), superadmin: business.superadmin === user.id };
+      const superadmin = business.superadmin === user.id;
+      const authority = { admin: isAdminIn(business, user.id), superadmin, grantsAdmin: superadmin };
       applyChange(body, business, user.id, authority, state.data.users, applyFields);
       return answer(c, businessJson(c, business));
     },

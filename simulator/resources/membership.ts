@@ -9,8 +9,8 @@ interface Verb {
   key: "members_invitations" | "admins" | "members";
   /** Who may send it: an administrator, or also the listed user about themselves. */
   self: "never" | "also" | "only";
-  /** Changes of the admin role: the super-administrator's alone. */
-  superadminOnly?: boolean;
+  /** Who may send it by role, when not every administrator may. */
+  byRole?: (authority: Authority) => boolean;
   apply(roles: Roles, userId: number): void;
 }
 
@@ -35,8 +35,8 @@ const VERBS: Record<string, Verb> = {
       add("members")(roles, id);
     },
   },
-  "add-admins": { key: "admins", self: "never", superadminOnly: true, apply: add("admins") },
-  "remove-admins": { key: "admins", self: "never", superadminOnly: true, apply: remove("admins") },
+  "add-admins": { key: "admins", self: "never", byRole: (a) => a.grantsAdmin, apply: add("admins") },
+  "remove-admins": { key: "admins", self: "never", byRole: (a) => a.superadmin, apply: remove("admins") },
   "add-members": { key: "members", self: "never", apply: add("members") },
   "remove-members": {
     key: "members",
@@ -56,11 +56,14 @@ export function isMembershipAction(body: JsonObject): boolean {
 export interface Authority {
   admin: boolean;
   superadmin: boolean;
+  /** May give the admin role: a store's administrators, a business's super-administrator. */
+  grantsAdmin: boolean;
 }
 
 /**
  * Applies a membership verb to a business's or store's role lists.
- * Administrators invite and remove, the super-administrator alone gives and takes the admin role, and
+ * Administrators invite and remove, the super-administrator alone takes the admin role (and gives it in a
+ * business; in a store every administrator may), and
  * nobody removes the super-administrator; a user may only reply to their own invitation or leave.
  * Answers false when the session user may not send it.
  */
@@ -80,7 +83,7 @@ export function applyMembershipAction(
   fields.check();
   const list = ids ?? [];
   const aboutSelf = list.length > 0 && list.every((id) => id === sessionUserId);
-  const byRole = verb.superadminOnly ? authority.superadmin : authority.admin;
+  const byRole = verb.byRole ? verb.byRole(authority) : authority.admin;
   const allowed = verb.self === "only" ? aboutSelf : byRole || (verb.self === "also" && aboutSelf);
   if (!allowed) return false;
   if (action.startsWith("remove-") && roles.superadmin !== null && list.includes(roles.superadmin)) return false;

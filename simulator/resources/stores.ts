@@ -122,7 +122,9 @@ export function stores(app: SimApp, state: SimState): void {
     patch: async (c, store, user) => {
       const body = await jsonBody(c);
       const superadmin = store.superadmin === user.id || businessOf(org(), store)?.superadmin === user.id;
-      const authority = { admin: isStoreAdmin(org(), store, user.id), superadmin };
+      const admin = isStoreAdmin(org(), store, user.id);
+      // The store staff page offers "Make Admin" to every administrator of the store.
+      const authority = { admin, superadmin, grantsAdmin: admin };
       applyChange(body, store, user.id, authority, state.data.users, applyFields);
       return answer(c, storeJson(c, store));
     },

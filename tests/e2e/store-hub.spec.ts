@@ -138,7 +138,7 @@ test("two quick Full manual sync taps post a pending offline sale once", async (
 
 // Fails for now: after the save, the hub's own loading dialog stays open over it (the write page and the
 // hub both answer the "store" loading state); left to mend, not hidden.
-test.fixme("the super-admin renames the store and sees the name in the hub, then deletes it", async ({ page }) => {
+test("the super-admin renames the store and sees the name in the hub, then deletes it", async ({ page }) => {
   await resetSimulator(page);
   await signIn(page);
   const hub = await openHub(page);

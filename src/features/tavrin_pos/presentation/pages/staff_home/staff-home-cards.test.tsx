@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
-import { OnLoadingGeneralEvent } from "#core/domain/general/general-event";
+import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
 import {
   CompleteGeneralState,
   ErrorGeneralState,
@@ -12,6 +12,7 @@ import {
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
+import { modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { BusinessBloc } from "../../../domain/business/business-bloc";
 import { OnSelectBusinessIDEvent } from "../../../domain/business/business-event";
 import { CartBloc } from "../../../domain/cart/cart-bloc";
@@ -220,6 +221,21 @@ describe("StaffHomePage invitations", () => {
     for (const name of ["Yes, reject!", "No, cancel"]) {
       expect(screen.getByRole("button", { name })).toBeDisabled();
     }
+  });
+
+  it("closes its own loading dialog on completion, not one that a screen above opened after it", async () => {
+    const { registry, navigator } = await open();
+    const general = registry.get(GeneralBloc);
+    act(() => general.add(new OnLoadingGeneralEvent("store")));
+    await settle();
+    const own = navigator.top;
+    // A write page above follows the same status and shows its dialog on top of the home's.
+    act(() => modalLoading(navigator));
+    const above = navigator.top;
+    act(() => general.add(new OnCompleteGeneralEvent("store")));
+    await settle();
+    expect(own?.isActive).toBe(false);
+    expect(above?.isActive).toBe(true);
   });
 
   it("accepting a business invitation changes the card at once, without a loading dialog or a reload", async () => {

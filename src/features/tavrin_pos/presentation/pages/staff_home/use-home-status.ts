@@ -8,8 +8,8 @@ import {
   GeneralTags,
   LoadingGeneralState,
 } from "#core/domain/general/general-state";
-import { useNavigator } from "#core/navigation";
-import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { type RouteHandle, useNavigator } from "#core/navigation";
+import { modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { syncStores } from "../../../offline_db/sync/pull";
 import type { HomeLists } from "./use-home-lists";
@@ -22,11 +22,12 @@ import type { HomeLists } from "./use-home-lists";
 export function useHomeStatus(lists: HomeLists): () => boolean {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
-  const dialogShown = useRef(false);
+  const dialog = useRef<RouteHandle | null>(null);
   const closeDialog = () => {
-    if (!dialogShown.current) return;
-    dialogShown.current = false;
-    closeModalLoading(nav);
+    // Its own dialog: a screen above that follows the same status may have opened one after it.
+    const own = dialog.current;
+    dialog.current = null;
+    own?.pop();
   };
   const reloadBoth = () => {
     lists.initStores();
@@ -38,9 +39,8 @@ export function useHomeStatus(lists: HomeLists): () => boolean {
       reloadBoth();
       closeDialog();
     } else if (state instanceof LoadingGeneralState && state.tag === GeneralTags.store) {
-      if (dialogShown.current) return;
-      dialogShown.current = true;
-      modalLoading(nav);
+      if (dialog.current) return;
+      dialog.current = modalLoading(nav) ?? null;
     } else if (state instanceof CompleteGeneralState && state.tag === GeneralTags.store) {
       reloadBoth();
       closeDialog();
@@ -52,5 +52,5 @@ export function useHomeStatus(lists: HomeLists): () => boolean {
       void syncStores();
     }
   });
-  return () => dialogShown.current;
+  return () => dialog.current !== null;
 }

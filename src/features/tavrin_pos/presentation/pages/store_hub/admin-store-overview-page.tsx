@@ -68,7 +68,7 @@ export function AdminStoreOverviewPage({ store: opened }: { store: StoreRead }) 
 
   const remove = async () => {
     const message = "Are you sure you want to delete this store.\n\nThis action cannot be undone?";
-    if (!(await askToConfirm(nav, { message, yes: "Yes, delete!", busy: busy.current }))) return;
+    if (!(await askToConfirm(nav, { message, yes: "Yes, delete!", busy }))) return;
     general.add(new OnLoadingGeneralEvent(GeneralTags.store));
     try {
       await deleteStore(groupId);

@@ -8,8 +8,8 @@ import {
   GeneralTags,
   LoadingGeneralState,
 } from "#core/domain/general/general-state";
-import { useNavigator } from "#core/navigation";
-import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
+import { type RouteHandle, useNavigator } from "#core/navigation";
+import { modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { CartBloc } from "../../../domain/cart/cart-bloc";
 import { syncStores } from "../../../offline_db/sync/pull";
@@ -25,7 +25,7 @@ export function useSwitcherStores() {
   const cart = useBloc(CartBloc);
   const searchText = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dialogShown = useRef(false);
+  const dialog = useRef<RouteHandle | null>(null);
   const [userId, setUserId] = useState<number | null>(null);
   const [list] = useState(
     () =>
@@ -51,16 +51,16 @@ export function useSwitcherStores() {
   }, [general, list]);
 
   const closeDialog = () => {
-    if (!dialogShown.current) return;
-    dialogShown.current = false;
-    closeModalLoading(nav);
+    // Its own dialog: a screen above that follows the same status may have opened one after it.
+    const own = dialog.current;
+    dialog.current = null;
+    own?.pop();
   };
   useBlocListener(general, (state) => {
     if (!("tag" in state) || state.tag !== GeneralTags.store) return;
     if (state instanceof LoadingGeneralState) {
-      if (dialogShown.current) return;
-      dialogShown.current = true;
-      modalLoading(nav);
+      if (dialog.current) return;
+      dialog.current = modalLoading(nav) ?? null;
     } else if (state instanceof CompleteGeneralState) {
       list.reload();
       closeDialog();
