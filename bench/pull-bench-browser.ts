@@ -57,12 +57,16 @@ async function pullRuns(page: Page): Promise<PullRun[]> {
   return runs;
 }
 
-const dist = mkdtempSync(join(tmpdir(), "tavrin-pull-bench-dist-"));
+// BENCH_DIST serves an end-to-end build made before (kept), so that two builds can be measured side by side.
+const given = process.env.BENCH_DIST;
+const dist = given ?? mkdtempSync(join(tmpdir(), "tavrin-pull-bench-dist-"));
 const profile = mkdtempSync(join(tmpdir(), "tavrin-pull-bench-profile-"));
-console.error("building the app (end-to-end mode)…");
-execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
-  stdio: "inherit",
-});
+if (!given) {
+  console.error("building the app (end-to-end mode)…");
+  execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
+    stdio: "inherit",
+  });
+}
 const simulator = await startSimulator({
   port: Number(process.env.BENCH_PORT ?? 0),
   staticDir: dist,
@@ -88,7 +92,7 @@ try {
   rows = await nativeStoreItemRows(simulator, 1);
 } finally {
   await simulator.close();
-  rmSync(dist, { recursive: true, force: true });
+  if (!given) rmSync(dist, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }
 // The native reference after the browser has gone, so that the two never share the machine.

@@ -17,18 +17,20 @@ import { profiledPhase } from "./selling-bench-profile";
 import { LAYOUT, measureBareTaps, measureSelling, openSellingOffline } from "./selling-bench-steps";
 import { printRows } from "./table";
 
-const dist = mkdtempSync(join(tmpdir(), "tavrin-selling-bench-dist-"));
+// BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
+const given = process.env.BENCH_DIST ?? null;
+const dist = given ?? mkdtempSync(join(tmpdir(), "tavrin-selling-bench-dist-"));
 const profile = mkdtempSync(join(tmpdir(), "tavrin-selling-bench-profile-"));
-console.error("building the app (end-to-end mode)…");
-// Profiles read better with the names kept.
-const minify = profiledPhase === null ? [] : ["--minify", "false"];
-execFileSync(
-  "npx",
-  ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir", ...minify],
-  {
-    stdio: "inherit",
-  },
-);
+if (given === null) {
+  console.error("building the app (end-to-end mode)…");
+  // Profiles read better with the names kept.
+  const minify = profiledPhase === null ? [] : ["--minify", "false"];
+  execFileSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir", ...minify],
+    { stdio: "inherit" },
+  );
+}
 const simulator = await startSimulator({
   port: Number(process.env.BENCH_PORT ?? 0),
   staticDir: dist,
@@ -45,7 +47,7 @@ try {
   const page = browser.pages()[0] ?? (await browser.newPage());
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript(PROBE_SCRIPT);
-  const items = await openSellingOffline(page);
+  const items = await openSellingOffline(page, dist);
   const cdp = await browser.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const measured = await measureSelling(page, cdp);
@@ -56,6 +58,6 @@ try {
 } finally {
   await browser.close();
   await simulator.close();
-  rmSync(dist, { recursive: true, force: true });
+  if (given === null) rmSync(dist, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }

@@ -1,4 +1,6 @@
 /** The selling benchmark's road through the app and its measured steps (the probe does the timing in the page). */
+import { readdirSync } from "node:fs";
+import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
@@ -53,8 +55,35 @@ function logParts(step: string, names: readonly string[], parts: readonly (reado
   console.error(`${step}, p50 of each part: ${p50.join(", ")}`);
 }
 
+/**
+ * Loads every code chunk of the build (`dist`) into the page while online: with no service worker, a
+ * screen loaded lazily could not load offline. Worker scripts stay out (they run in their own thread).
+ */
+async function loadChunks(page: Page, dist: string): Promise<void> {
+  const assets = readdirSync(join(dist, "assets"));
+  const chunks = assets.filter((f) => f.endsWith(".js") && !/worker|proxy/.test(f));
+  // A lazy chunk's styles are linked before it loads; linked already, they are not fetched again.
+  await page.evaluate(
+    async (sheets) => {
+      const loads = sheets.map((name) => {
+        const link = document.createElement("link");
+        link.rel = "stylesheet";
+        link.href = `/assets/${name}`;
+        document.head.append(link);
+        return new Promise((resolve) => link.addEventListener("load", resolve, { once: true }));
+      });
+      await Promise.all(loads);
+    },
+    assets.filter((f) => f.endsWith(".css")),
+  );
+  await page.evaluate(async (names) => {
+    // A script that runs only as a worker throws here; it is not a screen's code.
+    await Promise.allSettled(names.map((name) => import(/* @vite-ignore */ `/assets/${name}`)));
+  }, chunks);
+}
+
 /** Signs in as the demo admin, opens store 1's dashboard, pulls its items into SQLite and goes offline. */
-export async function openSellingOffline(page: Page): Promise<number> {
+export async function openSellingOffline(page: Page, dist: string): Promise<number> {
   await page.addInitScript((settings) => {
     window.localStorage.setItem("tavrin.pref.general_settings", `s:${settings}`);
   }, SETTINGS);
@@ -75,6 +104,7 @@ export async function openSellingOffline(page: Page): Promise<number> {
   const items = (await page.evaluate(() => window.__tavrinOffline?.seedCatalogueEntries(1))) ?? 0;
   console.error(`pulled ${items} items in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (items < 20_000) throw new Error(`the pull copied ${items} items, not the scenario's 20,000`);
+  await loadChunks(page, dist);
   await page.context().setOffline(true);
   await page.getByTestId("offline-indicator").first().waitFor();
   return items;

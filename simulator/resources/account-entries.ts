@@ -6,6 +6,7 @@ import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
+import { isMultipart, patchedPicture } from "./picture-patch";
 import { FieldReader, forbidden, intQuery, invalidPk, jsonBody, matchesQuery, notFound } from "./request-fields";
 
 const SUB_ACCOUNTS = ["expenses", "incomes"];
@@ -79,6 +80,11 @@ export function accountEntries(app: SimApp, state: SimState): void {
     find: (id) => org().accountEntries.find((x) => x.id === id),
     access,
     patch: async (c, row) => {
+      if (isMultipart(c)) {
+        row.image = await patchedPicture(c, state, "account-entries");
+        row.modified = new Date();
+        return answer(c, accountEntryJson(c, row));
+      }
       const fields = new FieldReader(await jsonBody(c));
       const category = fields.int("category");
       const sub = fields.text("sub_account", fields.has("sub_account"));

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { MemoryPlainStore, PreferenceStore } from "./preferences";
+import { describe, expect, it, vi } from "vitest";
+import { MemoryPlainStore, MemorySecretIndex, PreferenceStore } from "./preferences";
 import { MemorySecretStore } from "./secret-store";
 
 function fresh() {
@@ -51,6 +51,128 @@ describe("PreferenceStore", () => {
     const write = store.setString("level_type", "store");
     expect(await store.getString("level_type")).toBe("store");
     await write;
+  });
+});
+
+/** Protected storage that opens only when the test says so, holding what an earlier session sealed. */
+function slowSecrets(sealed: Record<string, string>) {
+  const secrets = new MemorySecretStore();
+  for (const [key, value] of Object.entries(sealed)) secrets.sealed.set(key, value);
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const loadAll = secrets.loadAll.bind(secrets);
+  secrets.loadAll = async () => {
+    const values = await loadAll();
+    await opened;
+    return values;
+  };
+  return { secrets, open };
+}
+
+const settled = <T>(promise: Promise<T>) => {
+  const seen = { done: false, value: undefined as T | undefined };
+  void promise.then((value) => {
+    seen.done = true;
+    seen.value = value;
+  });
+  return seen;
+};
+
+describe("PreferenceStore while protected storage opens", () => {
+  it("answers plain values at once and makes only a secret's reader wait", async () => {
+    const plain = new MemoryPlainStore();
+    plain.set("marlix_app_guid", "s:g-1");
+    plain.set("app_restarted", "b:true");
+    const { secrets, open } = slowSecrets({ token: "t-1" });
+    const store = new PreferenceStore(plain, secrets);
+    expect(await store.getString("marlix_app_guid")).toBe("g-1");
+    expect(await store.getBool("app_restarted")).toBe(true);
+    await store.setString("user_id", "7");
+    const token = settled(store.getString("token"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(token.done).toBe(false);
+    open();
+    await vi.waitFor(() => expect(token.done).toBe(true));
+    expect(token.value).toBe("t-1");
+  });
+
+  it.each([
+    ["written", (store: PreferenceStore) => store.setString("token", "new"), "new"],
+    ["removed", (store: PreferenceStore) => store.remove("token"), undefined],
+    ["cleared", (store: PreferenceStore) => store.clear(), undefined],
+  ] as const)("keeps a secret %s before the load, not the older stored one", async (_case, change, expected) => {
+    const { secrets, open } = slowSecrets({ token: "old", store_pos_users: "[]" });
+    const store = new PreferenceStore(new MemoryPlainStore(), secrets);
+    const changed = change(store);
+    open();
+    await changed;
+    await store.ready();
+    expect(await store.getString("token")).toBe(expected);
+    expect(secrets.sealed.get("token")).toBe(expected);
+  });
+});
+
+describe("PreferenceStore's list of stored secrets", () => {
+  it("answers a secret that was never stored at once, while protected storage is still opening", async () => {
+    const plain = new MemoryPlainStore();
+    const index = new MemorySecretIndex();
+    const first = new PreferenceStore(plain, new MemorySecretStore(), index);
+    await first.ready();
+    const { secrets } = slowSecrets({});
+    const signedOut = new PreferenceStore(plain, secrets, index);
+    expect(await signedOut.getString("token")).toBeUndefined();
+  });
+
+  it.each([
+    ["written", async (store: PreferenceStore) => store.setString("token", "t-2"), "t-2"],
+    ["removed", async (store: PreferenceStore) => store.remove("token"), undefined],
+    ["cleared", async (store: PreferenceStore) => store.clear(), undefined],
+  ] as const)("makes the next start read a secret %s before as it was left", async (_case, change, expected) => {
+    const plain = new MemoryPlainStore();
+    const index = new MemorySecretIndex();
+    const stored = new MemorySecretStore();
+    const before = new PreferenceStore(plain, stored, index);
+    await before.setString("token", "t-1");
+    await change(before);
+    const { secrets, open } = slowSecrets(Object.fromEntries(stored.sealed));
+    const next = new PreferenceStore(plain, secrets, index);
+    const token = settled(next.getString("token"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (expected !== undefined) {
+      // A stored secret is waited for: the list says it is there.
+      expect(token.done).toBe(false);
+      open();
+    }
+    await vi.waitFor(() => expect(token.done).toBe(true));
+    expect(token.value).toBe(expected);
+  });
+
+  it("answers at once on a new device, whose plain storage is empty", async () => {
+    const { secrets } = slowSecrets({});
+    const store = new PreferenceStore(new MemoryPlainStore(), secrets, new MemorySecretIndex());
+    expect(await store.getString("token")).toBeUndefined();
+    expect(await store.getString("store_pos_users")).toBeUndefined();
+  });
+
+  it("is rebuilt from protected storage on a device that stored secrets before it existed", async () => {
+    const plain = new MemoryPlainStore();
+    plain.set("user_id", "s:7");
+    const index = new MemorySecretIndex();
+    const { secrets, open } = slowSecrets({ token: "old-install" });
+    const store = new PreferenceStore(plain, secrets, index);
+    const token = settled(store.getString("token"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(token.done).toBe(false);
+    open();
+    await vi.waitFor(() => expect(token.value).toBe("old-install"));
+    const next = new PreferenceStore(plain, slowSecrets({ token: "old-install" }).secrets, index);
+    const again = settled(next.getString("token"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(again.done).toBe(false);
+    expect(index.list).toBe('["token"]');
+    expect([...plain.data.keys()]).toEqual(["user_id"]);
   });
 });
 

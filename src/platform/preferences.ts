@@ -5,6 +5,33 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "store_pos_use
 
 export type PreferenceValue = string | boolean;
 
+/**
+ * Where the names of the secret keys that protected storage may hold are kept, synchronously (names only,
+ * never values), so that a reader of a secret that is not listed is answered at once. The list holds at
+ * least what is stored: a key is listed before its secret is written and unlisted only after it is
+ * removed. Without a list, a device with nothing in plain storage is new and holds no secrets; on any other
+ * (one from before the list) secret readers wait for protected storage, which then rebuilds the list.
+ */
+export interface SecretIndexStore {
+  read(): string | null;
+  write(list: string): void;
+}
+
+export const browserSecretIndex: SecretIndexStore = {
+  read: () => window.localStorage.getItem("tavrin.secrets"),
+  write: (list) => window.localStorage.setItem("tavrin.secrets", list),
+};
+
+export class MemorySecretIndex implements SecretIndexStore {
+  list: string | null = null;
+  read() {
+    return this.list;
+  }
+  write(list: string) {
+    this.list = list;
+  }
+}
+
 /** Plain storage for the non-secret values (localStorage in the browser). */
 export interface PlainStore {
   entries(): Array<[string, string]>;
@@ -64,39 +91,103 @@ function decode(encoded: string): PreferenceValue | undefined {
  */
 export class PreferenceStore {
   private readonly mirror = new Map<string, PreferenceValue>();
-  private loading: Promise<void> | null = null;
+  private plainLoaded = false;
+  private secretsLoading: Promise<void> | null = null;
+  /** The secret keys protected storage may hold; null when unknown (stored before the list existed). */
+  private listed: Set<string> | null = null;
+  /** Secret keys written, removed or cleared since the start: protected storage's older values lose. */
+  private readonly settled = new Set<string>();
   private pending: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly plain: PlainStore,
     private readonly secrets: SecretStore,
+    private readonly index: SecretIndexStore | null = null,
   ) {}
 
-  /** Loads the stored values once; every other call waits for it. */
+  /**
+   * Starts the store: plain values are read from plain storage at once; protected storage and its key
+   * open in parallel and only a reader of a secret waits for them. Answers when both are loaded.
+   */
   ready(): Promise<void> {
-    this.loading ??= (async () => {
-      for (const [key, encoded] of this.plain.entries()) {
-        const value = decode(encoded);
-        if (value !== undefined && !SECRET_KEYS.has(key)) this.mirror.set(key, value);
-      }
+    this.loadPlain();
+    return this.secretsReady();
+  }
+
+  private loadPlain(): void {
+    if (this.plainLoaded) return;
+    this.plainLoaded = true;
+    const entries = this.plain.entries();
+    // No list and nothing in plain storage: a new device, whose protected storage holds nothing either.
+    this.listed = this.readIndex() ?? (this.index && entries.length === 0 ? new Set() : null);
+    for (const [key, encoded] of entries) {
+      const value = decode(encoded);
+      if (value !== undefined && !SECRET_KEYS.has(key)) this.mirror.set(key, value);
+    }
+  }
+
+  private secretsReady(): Promise<void> {
+    this.secretsLoading ??= (async () => {
       try {
-        for (const [key, value] of await this.secrets.loadAll()) if (!this.mirror.has(key)) this.mirror.set(key, value);
+        for (const [key, value] of await this.secrets.loadAll())
+          if (SECRET_KEYS.has(key) && !this.settled.has(key)) this.mirror.set(key, value);
       } catch {
         // Protected storage unavailable: secrets are missing, as on a new device.
+        return;
+      }
+      if (this.index) {
+        this.listed = new Set([...SECRET_KEYS].filter((key) => this.mirror.has(key)));
+        this.writeIndex();
       }
     })();
-    return this.loading;
+    return this.secretsLoading;
+  }
+
+  /** Plain values at once; a secret once protected storage has been read, unless it is known to be absent. */
+  private async loaded(key: string): Promise<void> {
+    const secrets = this.ready();
+    if (!SECRET_KEYS.has(key) || this.settled.has(key)) return;
+    if (this.listed !== null && !this.listed.has(key)) {
+      this.settled.add(key);
+      return;
+    }
+    await secrets;
+  }
+
+  private list(key: string, stored: boolean): void {
+    if (this.listed === null) return;
+    if (stored) this.listed.add(key);
+    else this.listed.delete(key);
+    this.writeIndex();
+  }
+
+  private readIndex(): Set<string> | null {
+    try {
+      const keys: unknown = JSON.parse(this.index?.read() ?? "null");
+      return Array.isArray(keys) ? new Set(keys.filter((key) => typeof key === "string")) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private writeIndex(): void {
+    if (this.listed === null || !this.index) return;
+    try {
+      this.index.write(JSON.stringify([...this.listed]));
+    } catch {
+      // Without the list, secret reads wait for protected storage.
+    }
   }
 
   async getString(key: string): Promise<string | undefined> {
-    await this.ready();
+    await this.loaded(key);
     const value = this.mirror.get(key);
     if (typeof value === "boolean") throw new TypeError(`Preference "${key}" is not a text`);
     return value;
   }
 
   async getBool(key: string): Promise<boolean | undefined> {
-    await this.ready();
+    await this.loaded(key);
     const value = this.mirror.get(key);
     if (typeof value === "string") throw new TypeError(`Preference "${key}" is not a boolean`);
     return value;
@@ -111,29 +202,45 @@ export class PreferenceStore {
   }
 
   async remove(key: string): Promise<void> {
-    await this.ready();
+    this.settle(key);
     this.mirror.delete(key);
-    await this.persist(() => (SECRET_KEYS.has(key) ? this.secrets.remove(key) : this.plain.remove(key)));
+    if (!SECRET_KEYS.has(key)) return this.persist(() => this.plain.remove(key));
+    await this.persist(async () => {
+      await this.secrets.remove(key);
+      if (!this.mirror.has(key)) this.list(key, false);
+    });
   }
 
   async clear(): Promise<void> {
-    await this.ready();
+    for (const key of SECRET_KEYS) this.settle(key);
     this.mirror.clear();
     await this.persist(async () => {
       this.plain.clear();
       await this.secrets.clear();
+      // Protected storage is empty now, but for the secrets written since, whose writes come next.
+      if (this.index) {
+        this.listed = new Set([...SECRET_KEYS].filter((key) => this.mirror.has(key)));
+        this.writeIndex();
+      }
     });
   }
 
   private async write(key: string, value: PreferenceValue): Promise<void> {
-    await this.ready();
+    this.settle(key);
     this.mirror.set(key, value);
     if (SECRET_KEYS.has(key)) {
       if (typeof value !== "string") throw new TypeError(`Secret "${key}" must be a text`);
+      this.list(key, true);
       await this.persist(() => this.secrets.set(key, value));
     } else {
       await this.persist(() => this.plain.set(key, encodePreference(value)));
     }
+  }
+
+  /** Loads what is stored (a later load of protected storage leaves a settled secret as it is now). */
+  private settle(key: string): void {
+    void this.ready();
+    if (SECRET_KEYS.has(key)) this.settled.add(key);
   }
 
   /** Persists writes in issue order so the last write wins on disk as in memory. */
@@ -153,7 +260,9 @@ export function defaultStore(): PreferenceStore {
     return new PreferenceStore(new MemoryPlainStore(), new MemorySecretStore());
   }
   const secure = typeof indexedDB !== "undefined" && !!globalThis.crypto?.subtle;
-  return new PreferenceStore(browserPlainStore, secure ? new IndexedDbSecretStore() : new MemorySecretStore());
+  return secure
+    ? new PreferenceStore(browserPlainStore, new IndexedDbSecretStore(), browserSecretIndex)
+    : new PreferenceStore(browserPlainStore, new MemorySecretStore());
 }
 
 let store: PreferenceStore = defaultStore();

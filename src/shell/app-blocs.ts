@@ -1,24 +1,37 @@
+import type { Bloc } from "#core/bloc/bloc";
 import { type BlocFactory, blocFactory } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
-import { MapclientBloc } from "#core/domain/maps/mapclient-bloc";
-import { MapdeliveryBloc } from "#core/domain/maps/mapdelivery-bloc";
-import { MylocationmapBloc } from "#core/domain/maps/mylocationmap-bloc";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
-import { NotificationBloc } from "#features/notifications/notification-bloc";
-import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
-import { DeliveryAddressBloc } from "#features/profile/domain/delivery-address-bloc";
 import { UserBloc } from "#features/profile/domain/user-bloc";
-import { BusinessBloc } from "#pos/domain/business/business-bloc";
-import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
-import { DeliveryBloc } from "#pos/domain/orders/delivery-bloc";
-import { OrdersBloc } from "#pos/domain/orders/orders-bloc";
-import { PrintBloc } from "#pos/domain/print/print-bloc";
-import { ProductsBloc } from "#pos/domain/products-bloc";
-import { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
 import { Oauth2Bloc } from "#sign_on/oauth2-bloc";
+import { screenChunk } from "./lazy/screen-chunk";
+
+type Holders = typeof import("./app-holders");
+// biome-ignore lint/suspicious/noExplicitAny: a factory list holds holders of every kind
+type AnyBloc = Bloc<any, any>;
+
+/** The point of sale's holder classes; every screen outside the entry chunk waits for them. */
+export const appHolders = screenChunk<Holders>(() => import("./app-holders"));
+
+/**
+ * The factory of a holder whose class is in the holders' chunk: its type is known once the chunk has loaded
+ * (until then no lookup matches it, and only the point of sale's screens, loaded after it, look it up).
+ */
+function later(name: keyof Holders): BlocFactory {
+  const type = () => appHolders.loaded()?.[name];
+  return {
+    get type() {
+      return type() as BlocFactory["type"];
+    },
+    create() {
+      const Holder = type();
+      if (!Holder) throw new Error(`${name} is looked up before its chunk has loaded`);
+      return new Holder() as AnyBloc;
+    },
+  };
+}
 
 /** The app-wide holders in the root's order; each is created on first lookup. */
 export function appBlocFactories(): BlocFactory[] {
@@ -30,21 +43,21 @@ export function appBlocFactories(): BlocFactory[] {
       bloc.add(new CheckConnectionEventGeneralEvent());
       return bloc;
     }),
-    blocFactory(ProductsBloc, () => new ProductsBloc()),
-    blocFactory(CartBloc, () => new CartBloc()),
+    later("ProductsBloc"),
+    later("CartBloc"),
     blocFactory(UserBloc, () => new UserBloc()),
-    blocFactory(MylocationmapBloc, () => new MylocationmapBloc()),
-    blocFactory(PaymentsBloc, () => new PaymentsBloc()),
-    blocFactory(OrdersBloc, () => new OrdersBloc()),
-    blocFactory(DeliveryBloc, () => new DeliveryBloc()),
-    blocFactory(MapdeliveryBloc, () => new MapdeliveryBloc()),
-    blocFactory(MapclientBloc, () => new MapclientBloc()),
-    blocFactory(OfferingsBloc, () => new OfferingsBloc()),
+    later("MylocationmapBloc"),
+    later("PaymentsBloc"),
+    later("OrdersBloc"),
+    later("DeliveryBloc"),
+    later("MapdeliveryBloc"),
+    later("MapclientBloc"),
+    later("OfferingsBloc"),
     blocFactory(AppConfigBloc, () => new AppConfigBloc()),
-    blocFactory(NotificationBloc, () => new NotificationBloc()),
-    blocFactory(DeliveryAddressBloc, () => new DeliveryAddressBloc()),
-    blocFactory(StorePosBloc, () => new StorePosBloc()),
-    blocFactory(PrintBloc, () => new PrintBloc()),
-    blocFactory(BusinessBloc, () => new BusinessBloc()),
+    later("NotificationBloc"),
+    later("DeliveryAddressBloc"),
+    later("StorePosBloc"),
+    later("PrintBloc"),
+    later("BusinessBloc"),
   ];
 }

@@ -1,13 +1,25 @@
 import { RootRoute, type RouteBuilder } from "#core/navigation";
-import { signedOutRoutes } from "#features/auth/presentation/signed-out-routes";
-import { StaffHomePage } from "#pos/presentation/pages/staff_home/staff-home-page";
+import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
 import { IntroScreen } from "./intro-screen";
+import { lazyRouteBuilder } from "./lazy/lazy-screen";
 import { posRoutes } from "./pos-route-table";
+import { signInChunk } from "./sign-in-chunk";
+import { staffHomeChunk } from "./staff-home-chunk";
+
+/** The signed-out screens by route name, each drawn once their shared chunk has loaded. */
+const signedOutRoutes: Readonly<Record<string, RouteBuilder>> = {
+  [SignedOutRoute.login]: lazyRouteBuilder(signInChunk, (m) => <m.LoginScreen />),
+  [SignedOutRoute.loginPhone]: lazyRouteBuilder(signInChunk, (m) => <m.LoginPhoneScreen />),
+  [SignedOutRoute.register]: lazyRouteBuilder(signInChunk, (m) => <m.RegisterClientScreen />),
+  [SignedOutRoute.registerPhone]: lazyRouteBuilder(signInChunk, (m) => <m.RegisterClientPhoneScreen />),
+  [SignedOutRoute.forgotPassword]: lazyRouteBuilder(signInChunk, (m) => <m.ForgotPasswordScreen />),
+  [SignedOutRoute.checkEmail]: lazyRouteBuilder(signInChunk, (m) => <m.CheckEmailScreen />),
+};
 
 /** The root application's named routes: the two of the root, the signed-out screens and the point of sale's. */
 export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
   [RootRoute.intro]: () => <IntroScreen />,
-  [RootRoute.staffHome]: () => <StaffHomePage />,
+  [RootRoute.staffHome]: lazyRouteBuilder(staffHomeChunk, (m) => <m.StaffHomePage />),
   ...signedOutRoutes,
   ...posRoutes,
 };

@@ -22,7 +22,7 @@ describe("IntroScreen", () => {
     expect(screen.getByRole("button", { name: "Login" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Register" })).toBeEnabled();
     expect(screen.getByTestId("version-footer")).toHaveTextContent("Tavrin Duvi");
-    expect(syncAppDetails).toHaveBeenCalledWith(navigator);
+    await vi.waitFor(() => expect(syncAppDetails).toHaveBeenCalledWith(navigator));
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe("IntroScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(routeNames(navigator)).toEqual(["/", name]);
     expect(navigator.top?.transition).toBe("slideUp");
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(routeNames(navigator)).toEqual(["/"]);
     expect(screen.getByTestId("intro-screen")).toBeInTheDocument();
@@ -41,10 +41,11 @@ describe("IntroScreen", () => {
 
   it("starts another version check on every draw", async () => {
     await renderIntro(() => <Redrawing />);
+    await vi.waitFor(() => expect(syncAppDetails).toHaveBeenCalled());
     const before = vi.mocked(syncAppDetails).mock.calls.length;
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
-    expect(vi.mocked(syncAppDetails).mock.calls.length - before).toBe(2);
+    await vi.waitFor(() => expect(vi.mocked(syncAppDetails).mock.calls.length - before).toBe(2));
   });
 });
 

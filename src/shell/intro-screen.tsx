@@ -3,13 +3,13 @@ import { useNavigator } from "#core/navigation";
 import background from "#core/presentation/assets/intro-background.svg";
 import logo from "#core/presentation/assets/intro-logo.svg";
 import { VersionFooter } from "#core/presentation/version-footer";
-import { LoginScreen } from "#features/auth/presentation/login-screen";
-import { RegisterClientScreen } from "#features/auth/presentation/register-client-screen";
+import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { syncAppDetails } from "#update_reporting/sync-app-details";
+import { prefetchWhenIdle } from "./lazy/screen-chunk";
+import { signInChunk } from "./sign-in-chunk";
 
 const SLOGAN =
   "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
@@ -17,10 +17,14 @@ const SLOGAN =
 /** The signed-out home: brand, slogan, "Login" and "Register", and the version footer. */
 export function IntroScreen() {
   const nav = useNavigator();
-  // Every draw starts the version check, without waiting for it.
+  // Every draw starts the version check, without waiting for it (its code, with the update page, loads then).
   useEffect(() => {
-    syncAppDetails(nav);
+    void import("#update_reporting/sync-app-details").then(
+      (m) => m.syncAppDetails(nav),
+      () => undefined, // offline before the chunk was cached: no version check this time
+    );
   });
+  useEffect(() => prefetchWhenIdle(signInChunk), []);
   return (
     <div
       data-testid="intro-screen"
@@ -70,7 +74,7 @@ export function IntroScreen() {
               height={45}
               radius={8}
               fontWeight={500}
-              onPressed={() => void nav.push(() => <LoginScreen />, routeDulvet({ name: "LoginScreen" }))}
+              onPressed={() => void nav.pushNamed(SignedOutRoute.login, routeDulvet())}
             />
           </div>
           <div style={{ flex: 1 }}>
@@ -80,9 +84,7 @@ export function IntroScreen() {
               height={45}
               radius={8}
               fontWeight={500}
-              onPressed={() =>
-                void nav.push(() => <RegisterClientScreen />, routeDulvet({ name: "RegisterClientScreen" }))
-              }
+              onPressed={() => void nav.pushNamed(SignedOutRoute.register, routeDulvet())}
             />
           </div>
         </div>

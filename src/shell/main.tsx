@@ -3,7 +3,10 @@ import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/er
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
+import { appHolders } from "./app-blocs";
+import { loadEveryChunk, prefetchWhenIdle } from "./lazy/screen-chunk";
 import { MyApp } from "./my-app";
+import { staffHomeChunk } from "./staff-home-chunk";
 import { startUnawaitedSteps } from "./start-up";
 import "#ui_kit/fonts";
 import "./app.css";
@@ -21,6 +24,10 @@ async function main(): Promise<void> {
   startUpErrors.attach(reporter);
 
   if (import.meta.env.DEV || import.meta.env.MODE === "e2e") {
+    // Tests that block the service worker go offline and then open screens: every chunk loads at start,
+    // unless the page asked to see chunks load on first open (`__tavrinLazyChunks`).
+    const test = window as Window & { __tavrinLazyChunks?: boolean; __tavrinChunksLoaded?: Promise<void> };
+    if (!test.__tavrinLazyChunks) test.__tavrinChunksLoaded = loadEveryChunk();
     (await import("#platform/barcode-scanner-test-hook")).installScannerTestHook();
     (await import("#platform/printer/printer-test-hook")).installPrinterTestHook();
   }
@@ -29,6 +36,8 @@ async function main(): Promise<void> {
     import.meta.env.DEV || import.meta.env.MODE === "e2e"
       ? (await import("#pos/presentation/dev/test-routes")).devHomeFor(location.hash)
       : null;
+  // A dev screen is drawn at once and may look up any holder.
+  if (devHome) await appHolders.load();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("No root element");
@@ -41,6 +50,8 @@ async function main(): Promise<void> {
       <OverlayHost />
     </>,
   );
+  // Once the first screen is on the glass, the staff home's code loads in the background.
+  requestAnimationFrame(() => prefetchWhenIdle(staffHomeChunk));
 }
 
 void main();

@@ -5,10 +5,12 @@ import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
 import { useNavigator, useRestartApp } from "#core/navigation";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
-import { appBlocFactories } from "./app-blocs";
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { appBlocFactories, appHolders } from "./app-blocs";
 import { MyApp } from "./my-app";
 
 const HOLDERS = [
@@ -40,7 +42,19 @@ beforeEach(() => {
 afterEach(() => ConnectionStatusSingleton.setInstance(null));
 
 describe("app-wide holders", () => {
-  it("are the nineteen of the root, created only on first lookup", () => {
+  it("of the point of sale are found once their chunk has loaded, the same registry's before and after", async () => {
+    const registry = new BlocRegistry(appBlocFactories());
+    expect(registry.has(AuthBloc)).toBe(true);
+    expect(registry.has(CartBloc)).toBe(false);
+    expect(() => registry.get(CartBloc)).toThrow("No CartBloc provided");
+    await appHolders.load();
+    const cart = registry.get(CartBloc);
+    expect(cart).toBeInstanceOf(CartBloc);
+    expect(registry.get(CartBloc)).toBe(cart);
+  });
+
+  it("are the nineteen of the root, created only on first lookup", async () => {
+    await appHolders.load();
     const registry = new BlocRegistry(appBlocFactories());
     expect(registry.created).toEqual([]);
     for (const factory of appBlocFactories()) registry.get(factory.type);

@@ -1,60 +1,112 @@
 import type { ReactNode } from "react";
 import type { RouteBuilder } from "#core/navigation";
-import { PendingScreen } from "#core/presentation/pending-screen";
-import { NotificationPage } from "#features/notifications/presentation/notification-page";
-import { CustomerWritePage } from "#pos/presentation/pages/business/customers/customer-write-page";
-import { AdminBusinessOverviewPage } from "#pos/presentation/pages/business/hub/admin-business-overview-page";
-import { AdminBusinessProductsPage } from "#pos/presentation/pages/business/products/admin-business-products-page";
-import { CheckOutScreen } from "#pos/presentation/pages/checkout/check-out-screen";
-import { StaffBusinessCustomersPage } from "#pos/presentation/pages/customers/staff-business-customers-page";
-import { StaffCustomerScreen } from "#pos/presentation/pages/customers/staff-customer-screen";
-import { StaffDeliveriesScreen } from "#pos/presentation/pages/deliveries/staff-deliveries-screen";
-import { AdminOrdersScreen } from "#pos/presentation/pages/orders/admin-orders-screen";
-import { StaffSettingsPrintersScreen } from "#pos/presentation/pages/printers/staff-settings-printers-screen";
-import { PaymentSalesTransactionWritePage } from "#pos/presentation/pages/sale_payments/payment-sales-transaction-write-page";
-import { StaffPaymentsScreen } from "#pos/presentation/pages/sale_payments/staff-payments-screen";
-import { RefundSalesTransactionWritePage } from "#pos/presentation/pages/sale_refund/refund-sales-transaction-write-page";
-import { StaffSalesTransactionOverviewPage } from "#pos/presentation/pages/sales/staff-sales-transaction-overview-page";
-import { StaffSalesTransactionsScreen } from "#pos/presentation/pages/sales/staff-sales-transactions-screen";
-import { StaffSalesScreen } from "#pos/presentation/pages/selling/staff-sales-screen";
-import { StaffStoreOptionsScreen } from "#pos/presentation/pages/store_dashboard/staff-store-options-screen";
-import { AdminStoreOverviewPage } from "#pos/presentation/pages/store_hub/admin-store-overview-page";
-import { StorePosLoginScreen } from "#pos/presentation/pages/store_pos/store-pos-login-screen";
-import { StaffSettingsScreen } from "#pos/presentation/pages/store_settings/staff-settings-screen";
-import { StoreSwitcherSheet } from "#pos/presentation/pages/store_switcher/store-switcher-sheet";
-import { StoreWritePage } from "#pos/presentation/pages/store_write/store-write-page";
 import type { PosRouteTable } from "#pos/presentation/pos-routes";
+import { lazyRoute } from "./lazy/lazy-screen";
+import { posChunk } from "./pos-chunk";
 
-/** The point of sale's named screens; a screen the app does not have yet shows its title and a way back. */
+// Each screen's code is its own chunk, loaded the first time the screen opens.
+const notificationPage = posChunk(() => import("#features/notifications/presentation/notification-page"));
+const customerWritePage = posChunk(() => import("#pos/presentation/pages/business/customers/customer-write-page"));
+const adminBusinessOverviewPage = posChunk(
+  () => import("#pos/presentation/pages/business/hub/admin-business-overview-page"),
+);
+const adminBusinessProductsPage = posChunk(
+  () => import("#pos/presentation/pages/business/products/admin-business-products-page"),
+);
+const checkOutScreen = posChunk(() => import("#pos/presentation/pages/checkout/check-out-screen"));
+const staffBusinessCustomersPage = posChunk(
+  () => import("#pos/presentation/pages/customers/staff-business-customers-page"),
+);
+const staffCustomerScreen = posChunk(() => import("#pos/presentation/pages/customers/staff-customer-screen"));
+const staffDeliveriesScreen = posChunk(() => import("#pos/presentation/pages/deliveries/staff-deliveries-screen"));
+const adminOrdersScreen = posChunk(() => import("#pos/presentation/pages/orders/admin-orders-screen"));
+const staffSettingsPrintersScreen = posChunk(
+  () => import("#pos/presentation/pages/printers/staff-settings-printers-screen"),
+);
+const paymentSalesTransactionWritePage = posChunk(
+  () => import("#pos/presentation/pages/sale_payments/payment-sales-transaction-write-page"),
+);
+const staffPaymentsScreen = posChunk(() => import("#pos/presentation/pages/sale_payments/staff-payments-screen"));
+const refundSalesTransactionWritePage = posChunk(
+  () => import("#pos/presentation/pages/sale_refund/refund-sales-transaction-write-page"),
+);
+const staffSalesTransactionOverviewPage = posChunk(
+  () => import("#pos/presentation/pages/sales/staff-sales-transaction-overview-page"),
+);
+const staffSalesTransactionsScreen = posChunk(
+  () => import("#pos/presentation/pages/sales/staff-sales-transactions-screen"),
+);
+const staffSalesScreen = posChunk(() => import("#pos/presentation/pages/selling/staff-sales-screen"));
+const staffStoreOptionsScreen = posChunk(
+  () => import("#pos/presentation/pages/store_dashboard/staff-store-options-screen"),
+);
+const adminStoreOverviewPage = posChunk(() => import("#pos/presentation/pages/store_hub/admin-store-overview-page"));
+const storePosLoginScreen = posChunk(() => import("#pos/presentation/pages/store_pos/store-pos-login-screen"));
+const staffSettingsScreen = posChunk(() => import("#pos/presentation/pages/store_settings/staff-settings-screen"));
+const storeSwitcherSheet = posChunk(() => import("#pos/presentation/pages/store_switcher/store-switcher-sheet"));
+const storeWritePage = posChunk(() => import("#pos/presentation/pages/store_write/store-write-page"));
+
+/** The point of sale's named screens, each drawn once its chunk has loaded. */
 const posScreens: PosRouteTable = {
-  StaffStoreOptionsScreen: ({ store }) => <StaffStoreOptionsScreen store={store} />,
-  StaffSalesScreen: ({ store }) => <StaffSalesScreen store={store} />,
-  modalStoreList: () => <StoreSwitcherSheet />,
-  AdminBusinessOverviewPage: ({ business, openedFromHomeList }) => (
-    <AdminBusinessOverviewPage business={business} fromBusinessList={openedFromHomeList} />
+  StaffStoreOptionsScreen: lazyRoute(staffStoreOptionsScreen, (m, { store }) => (
+    <m.StaffStoreOptionsScreen store={store} />
+  )),
+  StaffSalesScreen: lazyRoute(staffSalesScreen, (m, { store }) => <m.StaffSalesScreen store={store} />),
+  modalStoreList: lazyRoute(storeSwitcherSheet, (m) => <m.StoreSwitcherSheet />),
+  AdminBusinessOverviewPage: lazyRoute(adminBusinessOverviewPage, (m, { business, openedFromHomeList }) => (
+    <m.AdminBusinessOverviewPage business={business} fromBusinessList={openedFromHomeList} />
+  )),
+  StoreWritePage: lazyRoute(storeWritePage, (m, { business, store }) => (
+    <m.StoreWritePage business={business} store={store} />
+  )),
+  AdminStoreOverviewPage: lazyRoute(adminStoreOverviewPage, (m, { store }) => (
+    <m.AdminStoreOverviewPage store={store} />
+  )),
+  AdminStoreCatalogueEntriesPage: lazyRoute(
+    posChunk(() => import("#pos/presentation/pages/store_items/admin-store-catalogue-entries-page")),
+    (m, { store }) => <m.AdminStoreCatalogueEntriesPage store={store} />,
   ),
-  StoreWritePage: ({ business, store }) => <StoreWritePage business={business} store={store} />,
-  AdminStoreOverviewPage: ({ store }) => <AdminStoreOverviewPage store={store} />,
-  AdminStoreCatalogueEntriesPage: ({ store }) => <PendingScreen title="Items & Stock" subTitle={store.name} />,
-  StaffSalesTransactionsScreen: ({ store }) => <StaffSalesTransactionsScreen store={store} />,
-  StaffSalesTransactionOverviewPage: (args) => <StaffSalesTransactionOverviewPage {...args} />,
-  StaffCustomerScreen: ({ store }) => <StaffCustomerScreen store={store} />,
-  NotificationPage: () => <NotificationPage />,
-  StaffSettingsScreen: ({ store }) => <StaffSettingsScreen store={store} />,
-  CheckOutScreen: ({ store }) => <CheckOutScreen store={store} />,
-  StorePosLoginScreen: ({ storePos }) => <StorePosLoginScreen storePos={storePos} />,
-  StaffSettingsPrintersScreen: ({ store }) => <StaffSettingsPrintersScreen store={store} />,
-  StaffBusinessCustomersPage: ({ store }) => <StaffBusinessCustomersPage store={store} />,
-  PaymentSalesTransactionWritePage: ({ store, sale }) => <PaymentSalesTransactionWritePage store={store} sale={sale} />,
-  RefundSalesTransactionWritePage: ({ sale }) => <RefundSalesTransactionWritePage sale={sale} />,
-  StaffPaymentsScreen: ({ sale }) => <StaffPaymentsScreen sale={sale} />,
-  CustomerWritePage: ({ businessId, customer }) => <CustomerWritePage businessId={businessId} customer={customer} />,
-  AdminOrdersScreen: ({ customer }) => <AdminOrdersScreen customer={customer} />,
-  AdminBusinessProductsPage: ({ business }) => <AdminBusinessProductsPage business={business} />,
-  UniqueItemWriteNestedProductPage: () => <PendingScreen title="Product Item" />,
-  StaffDeliveriesScreen: ({ order }) => <StaffDeliveriesScreen order={order} />,
-  AdminStoreAccountEntriesPage: ({ store, subAccount }) => (
-    <PendingScreen title={subAccount === "incomes" ? "Incomes" : "Expenses"} subTitle={store.name} />
+  StaffSalesTransactionsScreen: lazyRoute(staffSalesTransactionsScreen, (m, { store }) => (
+    <m.StaffSalesTransactionsScreen store={store} />
+  )),
+  StaffSalesTransactionOverviewPage: lazyRoute(staffSalesTransactionOverviewPage, (m, args) => (
+    <m.StaffSalesTransactionOverviewPage {...args} />
+  )),
+  StaffCustomerScreen: lazyRoute(staffCustomerScreen, (m, { store }) => <m.StaffCustomerScreen store={store} />),
+  NotificationPage: lazyRoute(notificationPage, (m) => <m.NotificationPage />),
+  StaffSettingsScreen: lazyRoute(staffSettingsScreen, (m, { store }) => <m.StaffSettingsScreen store={store} />),
+  CheckOutScreen: lazyRoute(checkOutScreen, (m, { store }) => <m.CheckOutScreen store={store} />),
+  StorePosLoginScreen: lazyRoute(storePosLoginScreen, (m, { storePos }) => (
+    <m.StorePosLoginScreen storePos={storePos} />
+  )),
+  StaffSettingsPrintersScreen: lazyRoute(staffSettingsPrintersScreen, (m, { store }) => (
+    <m.StaffSettingsPrintersScreen store={store} />
+  )),
+  StaffBusinessCustomersPage: lazyRoute(staffBusinessCustomersPage, (m, { store }) => (
+    <m.StaffBusinessCustomersPage store={store} />
+  )),
+  PaymentSalesTransactionWritePage: lazyRoute(paymentSalesTransactionWritePage, (m, { store, sale }) => (
+    <m.PaymentSalesTransactionWritePage store={store} sale={sale} />
+  )),
+  RefundSalesTransactionWritePage: lazyRoute(refundSalesTransactionWritePage, (m, { sale }) => (
+    <m.RefundSalesTransactionWritePage sale={sale} />
+  )),
+  StaffPaymentsScreen: lazyRoute(staffPaymentsScreen, (m, { sale }) => <m.StaffPaymentsScreen sale={sale} />),
+  CustomerWritePage: lazyRoute(customerWritePage, (m, { businessId, customer }) => (
+    <m.CustomerWritePage businessId={businessId} customer={customer} />
+  )),
+  AdminOrdersScreen: lazyRoute(adminOrdersScreen, (m, { customer }) => <m.AdminOrdersScreen customer={customer} />),
+  AdminBusinessProductsPage: lazyRoute(adminBusinessProductsPage, (m, { business }) => (
+    <m.AdminBusinessProductsPage business={business} />
+  )),
+  UniqueItemWriteNestedProductPage: lazyRoute(
+    posChunk(() => import("#pos/presentation/pages/business/products/nested/unique-item-write-nested-product-page")),
+    (m, { business }) => <m.UniqueItemWriteNestedProductPage business={business} />,
+  ),
+  StaffDeliveriesScreen: lazyRoute(staffDeliveriesScreen, (m, { order }) => <m.StaffDeliveriesScreen order={order} />),
+  AdminStoreAccountEntriesPage: lazyRoute(
+    posChunk(() => import("#pos/presentation/pages/account_entries/admin-store-account-entries-page")),
+    (m, { store, subAccount }) => <m.AdminStoreAccountEntriesPage store={store} subAccount={subAccount} />,
   ),
 };
 

@@ -1,11 +1,14 @@
 import { act, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config, overrideConfig } from "#core/config";
 import { setPackageInfoSource } from "#platform/package-info";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { FakePackageInfo } from "#platform/testing/fake-package-info";
 import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
+import { overlayStore, TOAST_SHORT_MS } from "#ui_kit/overlay/overlay-store";
 import { checkAppVersion } from "./sync-app-details";
 import { answerOf, nextJson, VERSIONS, versionJson } from "./testing/catalogue-records";
+import { UNKNOWN_TEXT } from "./update-decision";
 
 const Caller = () => <div data-testid="caller">caller</div>;
 
@@ -27,6 +30,18 @@ describe("the version check", () => {
     await check(http);
     expect(http.calls()).toEqual([`${VERSIONS}?dev_identifier=tavrin-pos-demo&version=2.4.1%20beta%26x`]);
     expect(Object.keys(http.last(VERSIONS).headers)).toEqual([]);
+  });
+
+  it("percent-encodes the application identifier in the catalogue query", async () => {
+    const identifier = config.applicationIdentifier;
+    overrideConfig({ applicationIdentifier: "pos&version=0 x" });
+    try {
+      const http = new FakeHttp().answer(VERSIONS, 200, answerOf([versionJson()]));
+      await check(http);
+      expect(http.calls()).toEqual([`${VERSIONS}?dev_identifier=pos%26version%3D0%20x&version=2.4.1%20beta%26x`]);
+    } finally {
+      overrideConfig({ applicationIdentifier: identifier });
+    }
   });
 
   it.each([
@@ -97,6 +112,7 @@ describe("the version check", () => {
   });
 
   it("shows the outcome's text in a toast at the bottom when the caller is gone", async () => {
+    const shown = vi.spyOn(overlayStore, "showToast");
     const http = new FakeHttp();
     const gate = http.hold(VERSIONS, 200, answerOf([]));
     const { navigator } = renderScreen(() => <Caller />, { http, pushed: "Caller" });
@@ -112,6 +128,9 @@ describe("the version check", () => {
     expect(toast).toHaveTextContent("This version could not be verified");
     expect(toast).toHaveStyle({ bottom: "48px" });
     expect(toast.firstElementChild).toHaveStyle({ background: "rgb(244, 67, 54)", color: "rgb(255, 255, 255)" });
+    // The app's only short toast.
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ text: UNKNOWN_TEXT }), TOAST_SHORT_MS);
+    shown.mockRestore();
     expect(screen.queryByTestId("update-page")).not.toBeInTheDocument();
   });
 });

@@ -36,7 +36,14 @@ export async function checkAppVersion(
   } catch (error) {
     const text = getErrorMessage(error);
     if (shown()) showSnackBar(text);
-    else showToast(text, { gravity: "bottom", backgroundColor: Colors.red, textColor: Colors.white, fontSize: 16 });
+    else
+      showToast(text, {
+        gravity: "bottom",
+        backgroundColor: Colors.red,
+        textColor: Colors.white,
+        fontSize: 16,
+        length: "short",
+      });
   }
 }
 

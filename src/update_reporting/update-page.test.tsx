@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { config, overrideConfig } from "#core/config";
 import { parseJson } from "#core/json/json";
 import { browserDeviceInfo, PlatformError, setDeviceInfoSource } from "#platform/device-info";
 import { setPackageInfoSource } from "#platform/package-info";
@@ -89,6 +90,18 @@ describe("UpdatePage", () => {
     expect(
       screen.getByText("Could not launch http://localhost:3000/app_store/apps/tavrin-pos-demo"),
     ).toBeInTheDocument();
+  });
+
+  it("percent-encodes the application identifier in the store page address", async () => {
+    const identifier = config.applicationIdentifier;
+    overrideConfig({ applicationIdentifier: "pos/demo app?x=1" });
+    try {
+      await open(argsFor());
+      await userEvent.click(screen.getByRole("button", { name: "Visit Store" }));
+      expect(launcher.opened).toEqual(["http://localhost:3000/app_store/apps/pos%2Fdemo%20app%3Fx%3D1"]);
+    } finally {
+      overrideConfig({ applicationIdentifier: identifier });
+    }
   });
 
   it("writes '-' for the device when the platform refuses its information", async () => {

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { goOffline, openDevRoute } from "./helpers/browser";
+import { goOffline } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
 import { pullUntilFailureShows } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The account-entry category pages are reached through the dev route table until the business hub opens them.
+// The account-entry categories are reached from the staff home through the business hub.
 
 const row = (page: Page, name: string) =>
   page.getByTestId("admin-account-entry-category-page").getByRole("button", { name, exact: true });
@@ -24,7 +25,7 @@ test.describe("account-entry categories of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/account-entry-categories?business=1");
+    await openBusinessPage(page, "Account Entry Categories", "admin-account-entry-category-page");
     await expect(row(page, "Rent")).toBeVisible();
   });
 
@@ -58,8 +59,9 @@ test.describe("account-entry categories of a business", () => {
 
   test('offline, the list shows "Exception: No internet connection"', async ({ page }) => {
     await goOffline(page);
-    await pullUntilFailureShows(page);
-    await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
+    const screen = page.getByTestId("admin-account-entry-category-page");
+    await pullUntilFailureShows(page, screen);
+    await expect(screen.getByTestId("list-error")).toHaveText("Exception: No internet connection");
     await checkA11y(page, "account entry categories offline");
   });
 });

@@ -2,10 +2,11 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline, openDevRoute } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The staff page is reached through the dev route table until the business hub opens it.
+// The staff page is reached from the staff home through the business hub's "Business Staff".
 
 const PASSWORD = "demo1234";
 const { superadmin, admin, member, invited, storeInvitee, outsider } = BUSINESS_ROLES;
@@ -50,8 +51,7 @@ async function pullDown(page: Page, list: Locator, dy = 250): Promise<void> {
 
 async function openStaff(page: Page, email: string): Promise<Locator> {
   await signIn(page, { email, password: PASSWORD });
-  await openDevRoute(page, "#/dev/staff?business=1");
-  const screen = page.getByTestId("business-staff-page");
+  const screen = await openBusinessPage(page, "Business Staff", "business-staff-page");
   await expect(screen.getByTestId("person-card").first()).toBeVisible();
   return screen;
 }
@@ -68,6 +68,8 @@ async function act(page: Page, screen: Locator, name: string, entry: string, yes
   await expect(page.getByTestId("member-action-dialog")).toBeVisible();
   await page.getByRole("button", { name: yes }).click();
   await expect(page.getByTestId("modal-loading")).toHaveCount(0);
+  // The next action's question opens only once this one has finished closing.
+  await expect(page.getByTestId("member-action-dialog")).toHaveCount(0);
 }
 
 test.describe("business staff", () => {
@@ -184,7 +186,11 @@ test.describe("business staff", () => {
   });
 
   test("a member sees no add button, empty menus and no invited people", async ({ page }) => {
-    const screen = await openStaff(page, member.email);
+    // The hub shows a member no "Business Staff" entry: the page's own guard is checked through its dev route.
+    await signIn(page, { email: member.email, password: PASSWORD });
+    await openDevRoute(page, "#/dev/staff?business=1");
+    const screen = page.getByTestId("business-staff-page");
+    await expect(screen.getByTestId("person-card").first()).toBeVisible();
     await expect(card(screen, admin.name)).toBeVisible();
     await expect(card(screen, invited.name)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "New record" })).toHaveCount(0);
@@ -204,7 +210,7 @@ test.describe("business staff", () => {
     await pullDown(page, list);
     // The business cannot be read again: a plain snack bar, and the member fetch fails too.
     await expect(page.getByTestId("snack-bar")).toHaveText("No internet connection");
-    await expect(page.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
+    await expect(screen.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
     await pullDown(page, list);
     await expect(screen.getByTestId("list-error")).toHaveText("Exception: No internet connection");
     await checkA11y(page, "business staff offline");

@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
-import { goOffline, openDevRoute } from "./helpers/browser";
+import { goOffline } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
 import { resetSimulator, signIn } from "./helpers/session";
 
-// The stores page is reached through the dev route table until the business hub opens it.
+// The stores page is reached from the staff home through the business hub.
 
 const PASSWORD = "demo1234";
 const { superadmin, storeInvitee } = BUSINESS_ROLES;
@@ -24,8 +25,7 @@ async function storeRoles(page: Page, id: number): Promise<{ members: number[]; 
 
 async function openStores(page: Page, email: string): Promise<Locator> {
   await signIn(page, { email, password: PASSWORD });
-  await openDevRoute(page, "#/dev/stores?business=1");
-  const screen = page.getByTestId("business-stores-page");
+  const screen = await openBusinessPage(page, "Stores & Branches", "business-stores-page");
   await expect(screen.getByTestId("business-store-card").first()).toBeVisible();
   return screen;
 }

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { goOffline, openDevRoute } from "./helpers/browser";
+import { goOffline } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
 import { pullUntilFailureShows } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The category pages are reached through the dev route table until the business hub opens them.
+// The categories are reached from the staff home through the business hub.
 
 const row = (page: Page, name: string) =>
   page.getByTestId("admin-category-page").getByRole("button", { name, exact: true });
@@ -23,7 +24,7 @@ test.describe("categories of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/categories?business=1");
+    await openBusinessPage(page, "Categories", "admin-category-page");
     await expect(row(page, "Hot drinks")).toBeVisible();
   });
 
@@ -83,8 +84,9 @@ test.describe("categories of a business", () => {
 
   test('offline, the list shows "Exception: No internet connection"', async ({ page }) => {
     await goOffline(page);
-    await pullUntilFailureShows(page);
-    await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
+    const screen = page.getByTestId("admin-category-page");
+    await pullUntilFailureShows(page, screen);
+    await expect(screen.getByTestId("list-error")).toHaveText("Exception: No internet connection");
     await checkA11y(page, "categories offline");
   });
 });

@@ -1,20 +1,19 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { openDevRoute } from "./helpers/browser";
+import { openTrackedOrderDeliveries } from "./helpers/order-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
 // The "delivery-tracking" scenario: order 500 of store 1 has a delivery waiting for an agent, one on the
-// way with Joseph Mwangi and one delivered. The delivery list opens through its dev route until the order
-// overview opens it.
-const ORDER = 500;
+// way with Joseph Mwangi and one delivered. The delivery list is reached from the staff home: the business
+// hub's customers, Neema Wanjiku's orders, the order's overview and its "DELIVERIES".
 
 async function openingTheWaitingDelivery(page: Page): Promise<number> {
   await resetSimulator(page, "delivery-tracking");
   const held = await page.request.post("/__sim/tracking", { data: { autoStep: false } });
   expect(held.ok()).toBe(true);
   await signIn(page);
-  await openDevRoute(page, `#/dev/deliveries?order=${ORDER}&store=1`);
+  await openTrackedOrderDeliveries(page);
   const cards = page.getByTestId("delivery-card");
   await expect(cards).toHaveCount(3);
   await expect(page.getByText("Delivery Orders")).toBeVisible();

@@ -2,10 +2,12 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { decode } from "fast-png";
 import { checkA11y } from "./helpers/a11y";
 import { openDevRoute } from "./helpers/browser";
+import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The form is reached through the dev route table until the checkout opens it.
+// The form is reached from the staff home: the demo store's checkout with a delivery, its address card's
+// "Change". The first test reads the whole address handed back, which only the dev opener shows.
 
 const DEVICE = { latitude: -1.2921, longitude: 36.8219 };
 const SIMULATOR_ROAD = ", Simulator Road, Nairobi";
@@ -33,16 +35,31 @@ async function panMap(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** From the staff home: one Samosa to the checkout, collected by delivery; returns the address card. */
+async function openCheckoutAddressCard(page: Page): Promise<Locator> {
+  await openStoreDashboard(page);
+  const selling = await startSelling(page);
+  await itemCard(selling, "Samosa Plain").first().click();
+  await selling.getByRole("button", { name: "CHECKOUT" }).click();
+  const checkout = page.getByTestId("check-out-screen");
+  await checkout.getByRole("textbox", { name: /Collection Mode/ }).click();
+  await page.getByTestId("modal-selection-item").getByText("DELIVERY", { exact: true }).click();
+  const card = checkout.getByRole("region", { name: "Delivery Address" });
+  await expect(card.getByText("Select Address")).toBeVisible();
+  await checkA11y(page, "checkout with a delivery");
+  return card;
+}
+
 test.describe("delivery address", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/delivery-address");
-    await expect(page.getByTestId("dev-delivery-address")).toBeVisible();
-    await checkA11y(page, "delivery address opener");
   });
 
   test("a point picked on the map comes back with the simulator's address of that point", async ({ page }) => {
+    await openDevRoute(page, "#/dev/delivery-address");
+    await expect(page.getByTestId("dev-delivery-address")).toBeVisible();
+    await checkA11y(page, "delivery address opener");
     await page.getByRole("button", { name: "Change" }).click();
     const form = page.getByTestId("delivery-address-write-page");
     await expect(form).toBeVisible();
@@ -108,8 +125,11 @@ test.describe("delivery address", () => {
   });
 
   test("back from the picker keeps the form; the form's first back only warns", async ({ page }) => {
-    await page.getByRole("button", { name: "Change" }).click();
+    const card = await openCheckoutAddressCard(page);
+    await card.getByRole("button", { name: "Change" }).click();
     const form = page.getByTestId("delivery-address-write-page");
+    await expect(form).toBeVisible();
+    await checkA11y(page, "delivery address form");
     await form.getByRole("textbox", { name: /Building name/ }).fill("Kimathi House");
     await form.getByRole("textbox", { name: /Address/ }).click();
     const picker = page.getByTestId("map-location-address-screen");
@@ -123,6 +143,7 @@ test.describe("delivery address", () => {
     await expect(page.getByText("Press back again to exit")).toBeVisible();
     await form.getByRole("button", { name: "CANCEL" }).click();
     await expect(form).toBeHidden();
-    await expect(page.getByTestId("dev-returned-address")).toHaveText("No address");
+    // Nothing came back: the checkout still asks for an address.
+    await expect(card.getByTestId("checkout-address-text")).toHaveText("Select Address");
   });
 });

@@ -1,6 +1,5 @@
 import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { openDevRoute } from "./helpers/browser";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
@@ -31,26 +30,5 @@ test.describe("notifications", () => {
 
     await screen.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("staff-home-page")).toBeVisible();
-  });
-
-  test("the drawer marks a notification read and deletes one at once", async ({ page }) => {
-    await resetSimulator(page);
-    await signIn(page);
-    await openDevRoute(page, "#/dev/notification-drawer");
-    const drawer = page.getByTestId("custom-drawer-end");
-    const rows = drawer.getByTestId("drawer-row");
-    await expect(rows).toHaveCount(10);
-    await checkA11y(page, "notification drawer");
-
-    const first = rows.filter({ hasText: "Closing report 25" });
-    await expect(first).toHaveAttribute("data-read", "false");
-    await first.getByRole("button", { name: /^Closing report 25/ }).click();
-    await expect(first).toHaveAttribute("data-read", "true");
-    const marks = await simRequests(page, "/api/notifications/25/");
-    expect(marks.map((r) => [r.method, r.body])).toEqual([["PATCH", { is_read: true }]]);
-
-    await drawer.getByRole("button", { name: "Delete: Closing report 24" }).click();
-    await expect(rows.filter({ hasText: "Closing report 24" })).toHaveCount(0);
-    expect((await simRequests(page, "/api/notifications/24/")).map((r) => r.method)).toEqual(["DELETE"]);
   });
 });

@@ -1,22 +1,26 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
-import { blockServiceWorker, goOffline, goOnline, openDevRoute } from "./helpers/browser";
+import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
+import { openCustomerOrders, openOrderDeliveries, openOrderOverview } from "./helpers/order-road";
+import { restartOnStaffHome } from "./helpers/roads";
 import { ADMIN, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
 // The refund page's offline path and the failure below come from the page's own requests.
 test.use(blockServiceWorker);
 
-// "customer-orders": customer 42 (Neema) has 25 orders, the newest (#500) an unpaid delivery of three lines.
+// "customer-orders": customer 42 (Neema) has 25 orders, the newest (#500) an unpaid delivery of three lines;
+// customer 43 (Baraka) has none. The lists are reached from the staff home through the business hub's customers.
 const ORDERS = "/ecommerce/api/orders/";
 const NEWEST = 500;
+const NEEMA = "Neema Wanjiku";
+const BARAKA = "Baraka Kamau";
 
-async function openOrders(page: Page, customer: number): Promise<Locator> {
-  await openDevRoute(page, `#/dev/orders?customer=${customer}`);
-  const list = page.getByTestId("admin-orders-screen");
-  await expect(list).toBeVisible({ timeout: 15_000 });
-  return list;
+/** Loads the app again on the staff home and walks to the customer's orders. */
+async function reopenOrders(page: Page, customer: string): Promise<Locator> {
+  await restartOnStaffHome(page);
+  return openCustomerOrders(page, customer);
 }
 
 async function serverGet<T>(page: Page, path: string): Promise<T> {
@@ -31,16 +35,6 @@ async function serverGet<T>(page: Page, path: string): Promise<T> {
 
 const cards = (list: Locator) => list.getByTestId("order-card");
 
-async function openOrder(page: Page, list: Locator, id: number): Promise<Locator> {
-  await cards(list)
-    .filter({ hasText: new RegExp(`^#${id}\\b`) })
-    .first()
-    .click();
-  const overview = page.getByTestId("staff-order-overview-page");
-  await expect(overview.getByTestId("order-line").first()).toBeVisible();
-  return overview;
-}
-
 async function openRefund(page: Page, overview: Locator): Promise<Locator> {
   await overview.getByTestId("order-overview-header").getByRole("button", { name: "Refund" }).click();
   const refund = page.getByTestId("refund-write-page");
@@ -52,7 +46,7 @@ test.describe("a customer's orders", () => {
   test("pages 25 orders ten at a time, shows the empty state and a failed load", async ({ page }) => {
     await resetSimulator(page, "customer-orders");
     await signIn(page);
-    const list = await openOrders(page, 42);
+    const list = await openCustomerOrders(page, NEEMA);
     await expect(list.getByRole("heading")).toHaveText("Neema orders");
     await expect(cards(list)).toHaveCount(10);
     await checkA11y(page, "orders list");
@@ -70,7 +64,7 @@ test.describe("a customer's orders", () => {
       `${ORDERS}?&customer=42&page=3`,
     ]);
 
-    const empty = await openOrders(page, 43);
+    const empty = await reopenOrders(page, BARAKA);
     const message = empty.getByText(/^NO ORDERS FOR/);
     await expect(message).toBeVisible();
     // Two spaces before the name, which matching by text would fold into one.
@@ -78,7 +72,7 @@ test.describe("a customer's orders", () => {
     await checkA11y(page, "orders list, empty");
 
     await page.route(`**${ORDERS}?&customer=42`, (route) => route.fulfill({ status: 500, body: "{}" }));
-    const failed = await openOrders(page, 42);
+    const failed = await reopenOrders(page, NEEMA);
     await expect(failed.getByText("Exception: Failed to load orders")).toBeVisible();
     await checkA11y(page, "orders list, failed");
   });
@@ -86,8 +80,8 @@ test.describe("a customer's orders", () => {
   test("an order: a cash payment, a refund online and one offline, then its deliveries", async ({ page }) => {
     await resetSimulator(page, "customer-orders");
     await signIn(page);
-    let list = await openOrders(page, 42);
-    let overview = await openOrder(page, list, NEWEST);
+    let list = await openCustomerOrders(page, NEEMA);
+    let overview = await openOrderOverview(page, list, NEWEST);
     await expect(overview.getByTestId("order-line")).toHaveCount(3);
     await expect(overview.getByTestId("order-overview-header")).toContainText("PAYMENT REQUIRED");
     await checkA11y(page, "order overview");
@@ -115,7 +109,7 @@ test.describe("a customer's orders", () => {
       platform: "pos",
     });
 
-    overview = await openOrder(page, list, NEWEST);
+    overview = await openOrderOverview(page, list, NEWEST);
     await overview.getByRole("button", { name: "PAYMENTS" }).click();
     const payments = page.getByTestId("order-payments-screen");
     await expect(payments.getByTestId("order-payment-card")).toHaveCount(1);
@@ -134,7 +128,7 @@ test.describe("a customer's orders", () => {
     await expect(cards(list)).toHaveCount(10);
 
     // Offline: the line refunded online is marked; another goes to the device.
-    overview = await openOrder(page, list, NEWEST);
+    overview = await openOrderOverview(page, list, NEWEST);
     await expect(overview.getByTestId("order-line").filter({ hasText: "REFUNDED" })).toHaveCount(1);
     refund = await openRefund(page, overview);
     await goOffline(page);
@@ -161,11 +155,10 @@ test.describe("a customer's orders", () => {
     // The list reloaded while offline shows the network's failure until it loads again.
     await expect(page.getByTestId("admin-orders-screen").getByTestId("list-error")).toBeVisible();
     await goOnline(page);
-    list = await openOrders(page, 42);
+    list = await reopenOrders(page, NEEMA);
     await expect(cards(list)).toHaveCount(10);
-    overview = await openOrder(page, list, NEWEST);
-    await overview.getByRole("button", { name: "DELIVERIES" }).click();
-    await expect(page.getByTestId("staff-deliveries-screen")).toBeVisible();
+    overview = await openOrderOverview(page, list, NEWEST);
+    await openOrderDeliveries(page, overview);
     await checkA11y(page, "order deliveries");
   });
 });

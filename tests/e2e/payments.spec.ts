@@ -1,11 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { openDevRoute } from "./helpers/browser";
+import { openCustomerOrders, openOrderOverview } from "./helpers/order-road";
+import { openSaleOverview, openSalePaymentPage, openSalesList } from "./helpers/sale-road";
 import { ADMIN, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The payment pages are opened through dev routes until checkout and the payment recording pages exist.
-// In the "hosted-payments" scenario store 1 takes "Card at the counter" (platform tavrin_pay); sale 2 owes KES 400.
+// The payment pages are reached from the staff home: a sale's "Add Payments" (the store's sales list) and an
+// order's (the business hub's customers). In the "hosted-payments" scenario store 1 takes "Card at the counter"
+// (platform tavrin_pay); sale 2, Wanjiru Mwangi's, owes KES 400.
 
 async function asAdmin(page: Page): Promise<Record<string, string>> {
   const res = await page.request.post("/user/api-token-auth/v2/", {
@@ -23,6 +25,8 @@ async function paymentsOf(page: Page, path: string): Promise<{ platform: string;
 
 const salePayments = (page: Page) => paymentsOf(page, "/ecommerce/api/sales-transactions/2/payments/");
 const frame = (page: Page) => page.frameLocator("iframe");
+/** Neema Wanjiku's newest order in the "customer-orders" scenario: unpaid. */
+const ORDER = 500;
 
 /** Waits for the page's loading dialog to be gone, so that clicks reach the frame. */
 async function settled(page: Page): Promise<void> {
@@ -30,18 +34,29 @@ async function settled(page: Page): Promise<void> {
   await expect(page.getByTestId("preparing-payment")).toHaveCount(0);
 }
 
-/** Opens the hosted page for sale 2 with the hosted platform picked, on its first step. */
-async function openHostedPage(page: Page) {
+const paymentPage = (page: Page) => page.getByTestId("payment-sales-transaction-write-page");
+
+/** The sale payment page of sale 2, reached from the staff home, with the hosted platform picked. */
+async function pickHostedMethod(page: Page) {
   await resetSimulator(page, "hosted-payments");
   await signIn(page);
-  await openDevRoute(page, "#/dev/pay-hosted?store=1&sale=2");
-  const methods = page.getByTestId("checkout-payment-methods");
-  const card = methods.getByRole("button", { name: /Card at the counter/ });
+  const list = await openSalesList(page);
+  const overview = await openSaleOverview(page, list, "Wanjiru Mwangi");
+  const payment = await openSalePaymentPage(page, overview);
+  const card = payment.getByTestId("checkout-payment-methods").getByRole("button", { name: /Card at the counter/ });
   await expect(card).toBeVisible();
   await card.click();
   await expect(card).toHaveAttribute("aria-pressed", "true");
+  // What the sale still owes.
+  await payment.getByLabel(/Amount/).fill("400");
   await checkA11y(page, "payment methods");
-  await page.getByRole("button", { name: "PAY" }).click();
+  return payment;
+}
+
+/** Opens the hosted page for sale 2 with the hosted platform picked, on its first step. */
+async function openHostedPage(page: Page) {
+  const payment = await pickHostedMethod(page);
+  await payment.getByTestId("payment-checkout-button").click();
   await expect(page.getByTestId("payment-screen-brellow")).toBeVisible();
   await expect(frame(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
   await settled(page);
@@ -70,7 +85,8 @@ test.describe("hosted payment page", () => {
     await sheet.getByRole("button", { name: "OKAY" }).click();
     await expect(page.getByTestId("payment-screen-brellow")).toHaveCount(0);
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId("dev-payment-status")).toHaveText("Payment complete");
+    await expect(page.getByTestId("modal-success")).toContainText("Payment posted");
+    await checkA11y(page, "payment posted");
     const online = (await salePayments(page)).filter((p) => p.platform === "tavrin_pay");
     expect(online.map((p) => Number(p.total_amount))).toEqual([400]);
   });
@@ -84,8 +100,8 @@ test.describe("hosted payment page", () => {
     await expect(page.getByTestId("payment-success-sheet")).toHaveCount(0);
     await checkA11y(page, "declined payment");
     await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByTestId("dev-pay-hosted")).toBeVisible();
-    await expect(page.getByTestId("dev-payment-status")).toHaveText("");
+    await expect(paymentPage(page)).toBeVisible();
+    await expect(page.getByTestId("modal-success")).toHaveCount(0);
     expect(await salePayments(page)).toHaveLength(before);
   });
 
@@ -101,17 +117,23 @@ test.describe("hosted payment page", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "Yes, exit!" }).click();
     await expect(page.getByTestId("payment-screen-brellow")).toHaveCount(0);
-    await expect(page.getByTestId("dev-pay-hosted")).toBeVisible();
+    await expect(paymentPage(page)).toBeVisible();
   });
 });
 
 test("an order paid on the Pesapal page is captured exactly once", async ({ page }) => {
-  await resetSimulator(page);
+  await resetSimulator(page, "customer-orders");
   await signIn(page);
-  await openDevRoute(page, "#/dev/pay-pesapal?order=1&amount=KES%20100.0");
-  await expect(page.getByTestId("dev-pay-pesapal")).toBeVisible();
+  const orders = await openCustomerOrders(page, "Neema Wanjiku");
+  const overview = await openOrderOverview(page, orders, ORDER);
+  await checkA11y(page, "order overview");
+  await overview.getByRole("button", { name: "Order menu" }).click();
+  await page.getByRole("menuitem", { name: "Add Payments" }).click();
+  const payment = page.getByTestId("payment-write-page");
+  await payment.getByRole("button", { name: /Pesapal/ }).click();
+  await payment.getByLabel(/Amount/).fill("100");
   await checkA11y(page, "order payment");
-  await page.getByRole("button", { name: "PAY WITH PESAPAL" }).click();
+  await payment.getByTestId("payment-checkout-button").click();
   await expect(frame(page).getByRole("heading", { name: "Pesapal" })).toBeVisible();
   await settled(page);
   await checkA11y(page, "pesapal page");
@@ -124,23 +146,18 @@ test("an order paid on the Pesapal page is captured exactly once", async ({ page
   await checkA11y(page, "pesapal success");
   await dialog.getByRole("button", { name: "Done" }).click();
   await expect(page.getByTestId("payment-screen-pesapal")).toHaveCount(0);
-  await expect(page.getByTestId("dev-payment-status")).toHaveText("Payment complete");
+  await expect(payment).toHaveCount(0);
+  await expect(orders).toBeVisible();
   const captures = await simRequests(page, "/payment/api/pesapal/orders/");
   expect(captures.map((r) => r.method)).toEqual(["POST"]);
   expect(captures[0]?.path).toMatch(/^\/payment\/api\/pesapal\/orders\/[0-9a-f-]{36}\/capture$/);
-  const orderPayments = await paymentsOf(page, "/ecommerce/api/orders/1/payments/");
+  const orderPayments = await paymentsOf(page, `/ecommerce/api/orders/${ORDER}/payments/`);
   expect(orderPayments.map((p) => [p.platform, Number(p.total_amount)])).toEqual([["pesapal", 100]]);
 });
 
 test("a payment step on another site opens outside and ends the page with the toast", async ({ page }) => {
-  await resetSimulator(page, "hosted-payments");
-  await signIn(page);
-  await openDevRoute(page, "#/dev/pay-hosted?store=1&sale=2");
-  await page
-    .getByTestId("checkout-payment-methods")
-    .getByRole("button", { name: /Card at the counter/ })
-    .click();
-  await page.getByRole("button", { name: "PAY" }).click();
+  const payment = await pickHostedMethod(page);
+  await payment.getByTestId("payment-checkout-button").click();
   await expect(frame(page).getByRole("heading", { name: "Checkout" })).toBeVisible();
   await settled(page);
   await page
@@ -153,6 +170,6 @@ test("a payment step on another site opens outside and ends the page with the to
   expect((await outside).url()).toMatch(/^https:\/\/card-check\.example\/3ds\?ref=/);
   await expect(page.getByText("Sorry!. Please try Again")).toBeVisible();
   await expect(page.getByTestId("payment-screen-brellow")).toHaveCount(0);
-  await expect(page.getByTestId("dev-pay-hosted")).toBeVisible();
+  await expect(paymentPage(page)).toBeVisible();
   await checkA11y(page, "payment page closed");
 });

@@ -40,7 +40,7 @@ test.describe("pickers", () => {
       await signIn(page);
     });
 
-    test("the product-item picker's banner opens its placeholder page", async ({ page }) => {
+    test("the product-item picker's banner opens the product item wizard", async ({ page }) => {
       await openDevRoute(page, "#/dev/select-unique-item?business=2");
       await page.getByRole("button", { name: "Open Product Item" }).click();
       const picker = page.getByTestId("admin-select-unique-item");
@@ -48,11 +48,14 @@ test.describe("pickers", () => {
       await expect(banner).toContainText("NO PRODUCT ITEMS ADDED TO BUSINESS.");
       await checkA11y(page, "product item picker empty");
       await banner.getByRole("button", { name: "ADD PRODUCT ITEM" }).click();
-      const pending = page.getByTestId("pending-screen");
-      await expect(pending.getByText("Product Item")).toBeVisible();
-      await checkA11y(page, "nested product item placeholder");
-      await pending.getByRole("button", { name: "Back" }).click();
-      await expect(pending).toHaveCount(0);
+      const wizard = page.getByTestId("unique-item-write-nested-product-page");
+      await expect(wizard.getByRole("heading", { name: "Product Item" })).toBeVisible();
+      await checkA11y(page, "nested product item wizard");
+      // A form asks for a second back before it closes.
+      await wizard.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByText("Press back again to exit")).toBeVisible();
+      await wizard.getByRole("button", { name: "Back" }).click();
+      await expect(wizard).toHaveCount(0);
       await expect(picker).toBeVisible();
     });
 

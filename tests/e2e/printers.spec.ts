@@ -1,14 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { openDevRoute } from "./helpers/browser";
 import { readEscPos } from "./helpers/escpos-reader";
+import { itemCard, openStoreHub, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 
-// The printers list is reached through the dev route table until the store hub links it; the result
-// screen's automatic receipts through a dev route that sends its print pairs.
+// The printers list is reached from the staff home through the store hub's "Printers"; the automatic
+// receipts come from a cash sale of the demo store, sold from its dashboard.
 
-const STORE = 1;
-const PRINTERS = `#/dev/printers?store=${STORE}` as const;
+const SALES = "/ecommerce/api/sales-transactions/";
 
 /** What a virtual printer received since the page loaded, read back into lines (without the centring blanks), cuts and pulses. */
 async function printout(page: Page, device: string) {
@@ -70,10 +69,33 @@ async function saveWithSwitches(page: Page, write: Locator, switches: string[]) 
 }
 
 async function openPrinters(page: Page): Promise<Locator> {
-  await openDevRoute(page, PRINTERS);
+  const hub = await openStoreHub(page);
+  await hub.getByTestId("store-hub-menu").getByRole("button", { name: "Printers", exact: true }).click();
   const screen = page.getByTestId("staff-settings-printers-screen");
-  await expect(screen).toBeVisible();
+  await expect(screen).toBeInViewport({ ratio: 1 });
   return screen;
+}
+
+/** From the printers list back to the store's dashboard, then one Samosa sold for cash; returns the sale's id. */
+async function sellOneSamosaForCash(page: Page): Promise<number> {
+  await page.goBack();
+  await expect(page.getByTestId("admin-store-overview-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("admin-store-overview-page")).toHaveCount(0);
+  const selling = await startSelling(page);
+  await itemCard(selling, "Samosa Plain").first().click();
+  await selling.getByRole("button", { name: "CHECKOUT" }).click();
+  const checkout = page.getByTestId("check-out-screen");
+  await checkout.getByRole("button", { name: /Cash$/ }).click();
+  await checkA11y(page, "checkout");
+  const posted = page.waitForResponse((r) => r.url().includes(SALES) && r.request().method() === "POST");
+  await checkout.getByRole("button", { name: "PROCESS THE PAYMENT" }).click();
+  const sale = (await (await posted).json()) as { id: number };
+  await expect(
+    page.getByTestId("status-screen").getByRole("heading", { name: "SALES POSTED SUCCESSFULLY" }),
+  ).toBeVisible();
+  await checkA11y(page, "sale result");
+  return sale.id;
 }
 
 test.describe("printers of a store", () => {
@@ -152,18 +174,14 @@ test.describe("printers of a store", () => {
     }
     await expect(screen.getByRole("listitem")).toHaveText(["TillBLUETOOTH", "BarBLUETOOTH"]);
 
-    await openDevRoute(page, `#/dev/print-receipts?store=${STORE}&order=4321`);
-    const receipts = page.getByTestId("dev-print-receipts");
-    await expect(receipts.getByTestId("dev-automatic-printers")).toHaveText("Till, Bar");
-    await checkA11y(page, "print receipts");
-    await receipts.getByRole("button", { name: "PRINT RECEIPTS" }).click();
-    await expect(receipts.getByTestId("dev-receipts-sent")).toHaveText("2");
+    // The result screen prints at once on both, with no tap.
+    const sale = await sellOneSamosaForCash(page);
 
     const first = await waitForCut(page, "Virtual 58 mm");
     const second = await waitForCut(page, "Virtual 80 mm");
     for (const receipt of [first, second]) {
-      expect(receipt.lines.some((line) => line.includes("Demo item"))).toBe(true);
-      expect(receipt.lines.some((line) => line.includes("#4321"))).toBe(true);
+      expect(receipt.lines.some((line) => line.includes("Samosa Plain"))).toBe(true);
+      expect(receipt.lines.some((line) => new RegExp(`#${sale}(?!\\d)`).test(line))).toBe(true);
       expect(receipt.cuts).toEqual(["partial"]);
       expect(receipt.pulses).toEqual([2]);
     }

@@ -1,19 +1,16 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { openDevRoute } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
+import { pickGalleryPictures } from "./helpers/pictures";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The products pages are reached through the dev route table until the business hub opens them.
+// The products are reached from the staff home through the business hub.
 
 const list = (page: Page) => page.getByTestId("admin-business-products-page");
 const overview = (page: Page) => page.getByTestId("admin-product-overview-page");
 const itemPage = (page: Page) => page.getByTestId("unique-item-write-page");
 const current = (screen: Locator) => screen.getByTestId("write-current-page");
-const PNG = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
-  "base64",
-);
 
 /** Taps a row of the picker on top and confirms. */
 async function pickAndConfirm(page: Page, names: string[]) {
@@ -45,7 +42,7 @@ test.describe("products and product items of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/products?business=1");
+    await openBusinessPage(page, "Products & Items", "admin-business-products-page");
     await expect(list(page).getByRole("button", { name: /^Espresso/ })).toBeVisible();
   });
 
@@ -113,12 +110,7 @@ test.describe("products and product items of a business", () => {
     await next(itemPage(page));
     await page.getByRole("button", { name: "Add an image" }).click();
     await checkA11y(page, "image source dialog");
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "Pick Multiple Image from gallery" }).click();
-    await (await chooser).setFiles([
-      { name: "front.png", mimeType: "image/png", buffer: PNG },
-      { name: "back.png", mimeType: "image/png", buffer: PNG },
-    ]);
+    await pickGalleryPictures(page, ["front.png", "back.png"]);
     await expect(itemPage(page).getByText("New (2)")).toBeVisible();
     await checkA11y(page, "product item pictures");
     await continueToSummary(itemPage(page));
@@ -201,12 +193,7 @@ test.describe("products and product items of a business", () => {
     await current(itemPage(page)).getByRole("textbox", { name: /Name/ }).fill("Samosa Beef");
     for (let i = 0; i < 3; i++) await next(itemPage(page));
     await page.getByRole("button", { name: "Add an image" }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("button", { name: "Pick Multiple Image from gallery" }).click();
-    await (await chooser).setFiles([
-      { name: "one.png", mimeType: "image/png", buffer: PNG },
-      { name: "two.png", mimeType: "image/png", buffer: PNG },
-    ]);
+    await pickGalleryPictures(page, ["one.png", "two.png"]);
     await continueToSummary(itemPage(page));
     // The first picture upload of the save fails.
     const fault = await page.request.post("/__sim/faults", {

@@ -1,11 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
-import { goOffline, openDevRoute } from "./helpers/browser";
+import { goOffline } from "./helpers/browser";
+import { openBusinessPage } from "./helpers/business-road";
 import { pullUntilFailureShows } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 
-// The sales option pages are reached through the dev route table until the business hub opens them.
+// The sales options are reached from the staff home through the business hub.
 
 const list = (page: Page) => page.getByTestId("admin-catalogue-entry-option-page");
 const overview = (page: Page) => page.getByTestId("admin-entry-option-overview-page");
@@ -26,7 +27,7 @@ test.describe("sales options of a business", () => {
   test.beforeEach(async ({ page }) => {
     await resetSimulator(page);
     await signIn(page);
-    await openDevRoute(page, "#/dev/sales-options?business=1");
+    await openBusinessPage(page, "Sales Options", "admin-catalogue-entry-option-page");
     await expect(list(page)).toBeVisible();
     await expect(list(page).getByTestId("list-footer")).toBeVisible();
   });
@@ -104,8 +105,9 @@ test.describe("sales options of a business", () => {
 
   test('offline, the list shows "Exception: No internet connection"', async ({ page }) => {
     await goOffline(page);
-    await pullUntilFailureShows(page);
-    await expect(page.getByTestId("list-error")).toHaveText("Exception: No internet connection");
+    const screen = page.getByTestId("admin-catalogue-entry-option-page");
+    await pullUntilFailureShows(page, screen);
+    await expect(screen.getByTestId("list-error")).toHaveText("Exception: No internet connection");
     await checkA11y(page, "sales options offline");
   });
 });

@@ -3,6 +3,7 @@ import type {} from "#pos/offline_db/offline-test-hook";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";
+import { pullDemoStore } from "./helpers/offline-store";
 import { openStoreDashboard } from "./helpers/roads";
 import { MEMBER, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
@@ -97,9 +98,7 @@ test("the admin adds, edits and deletes a payment method; after a pull the list 
   await expect(cards).toHaveCount(2);
 
   // A full pull keeps the store's point-of-sale methods on the device.
-  await page.waitForFunction(() => window.__tavrinOffline !== undefined);
-  await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false));
-  await expect.poll(() => page.evaluate(() => window.__tavrinOffline?.storedStoreIds())).toContain(1);
+  await pullDemoStore(page);
   await page.getByRole("button", { name: "Back" }).last().click();
   await goOffline(page);
   await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
@@ -115,9 +114,7 @@ test("two quick Full manual sync taps post a pending offline sale once", async (
   await resetSimulator(page);
   await signIn(page);
   const hub = await openHub(page);
-  await page.waitForFunction(() => window.__tavrinOffline !== undefined);
-  await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false));
-  await expect.poll(() => page.evaluate(() => window.__tavrinOffline?.storedStoreIds())).toContain(1);
+  await pullDemoStore(page);
   const idOffline = await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1, 6]));
   const sent = async () =>
     (await simRequests(page, "/ecommerce/api/sales-transactions/")).filter(

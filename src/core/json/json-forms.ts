@@ -123,13 +123,53 @@ interface FormScope {
   readonly forms: FormTable | null;
   /** Set when a read met a plain number it could not settle, even if the failure was caught. */
   unsettled: boolean;
+  /** A fast decode that began with `Object.prototype` as the engine made it (see `plainPrototype`). */
+  readonly plain: boolean;
 }
 
-let scope: FormScope = { forms: null, unsettled: false };
+let scope: FormScope = { forms: null, unsettled: false, plain: false };
 
 /** The form table of the read in progress; null outside a fast decode. */
 export function activeForms(): FormTable | null {
   return scope.forms;
+}
+
+/**
+ * True inside a fast decode that began with `Object.prototype` holding only its own methods and `__proto__`:
+ * a key of a parsed object then inherits nothing but a function or, through `__proto__`, the prototype itself,
+ * so any other value found is the object's own.
+ */
+export function inheritsOnlyMethods(): boolean {
+  return scope.plain;
+}
+
+const OBJECT_METHODS = new Set([
+  "constructor",
+  "__defineGetter__",
+  "__defineSetter__",
+  "hasOwnProperty",
+  "__lookupGetter__",
+  "__lookupSetter__",
+  "isPrototypeOf",
+  "propertyIsEnumerable",
+  "toString",
+  "valueOf",
+  "toLocaleString",
+]);
+const PROTO_GETTER = Object.getOwnPropertyDescriptor(Object.prototype, "__proto__")?.get;
+
+/** Whether `Object.prototype` holds only the engine's methods (as plain functions) and its `__proto__` getter. */
+function plainPrototype(): boolean {
+  if (PROTO_GETTER === undefined) return false;
+  for (const name of Object.getOwnPropertyNames(Object.prototype)) {
+    const d = Object.getOwnPropertyDescriptor(Object.prototype, name);
+    if (name === "__proto__") {
+      if (d?.get !== PROTO_GETTER) return false;
+    } else if (!OBJECT_METHODS.has(name) || typeof d?.value !== "function") {
+      return false;
+    }
+  }
+  return true;
 }
 
 /** Marks the read in progress as one the exact path must redo. */
@@ -143,7 +183,7 @@ export function unsettleRead(): void {
  */
 export function readWithForms<T>(forms: FormTable | null, read: () => T): { value: T; unsettled: boolean } {
   const saved = scope;
-  const own: FormScope = { forms, unsettled: false };
+  const own: FormScope = { forms, unsettled: false, plain: forms !== null && plainPrototype() };
   scope = own;
   try {
     const value = read();

@@ -136,6 +136,15 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
       expect(() => new JsonReader(undefined, "Rec")).toThrow("Rec: expected object, got absent");
     });
 
+    it("still checks each record after a nested read", () => {
+      const kept = (v: JsonValue) => v;
+      for (const fromJson of [inner, kept]) {
+        expect(run('{"k":{"name":"a"}}', (r) => r.record("k", fromJson))).toEqual({ name: "a" });
+        expect(() => new JsonReader(undefined, "Rec")).toThrow("Rec: expected object, got absent");
+        expect(() => new JsonReader([], "Rec")).toThrow("Rec: expected object, got list");
+      }
+    });
+
     it("does not read inherited keys", () => {
       expect(run("{}", (r) => r.raw("toString"))).toBeUndefined();
       expect(run("{}", (r) => r.strOpt("constructor"))).toBeNull();
@@ -161,6 +170,87 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
       } finally {
         delete (Object.prototype as Record<string, unknown>).planted;
       }
+    });
+
+    // An own key of that name is read only beside a data property: the exact parser assigns keys, which a
+    // getter without a setter refuses.
+    it.each([
+      ["a method turned into a getter", { get: () => "inherited", configurable: true }, null],
+      ["a method turned into a text", { value: "inherited", writable: true, configurable: true }, "own"],
+    ])("does not read %s of the object prototype", (_, descriptor, own) => {
+      const original = Object.getOwnPropertyDescriptor(Object.prototype, "toLocaleString") as PropertyDescriptor;
+      Object.defineProperty(Object.prototype, "toLocaleString", descriptor);
+      try {
+        expect(run('{"a":1}', (r) => [r.strOpt("toLocaleString"), r.int("a")])).toEqual([null, 1]);
+        if (own !== null) expect(run('{"toLocaleString":"own"}', (r) => r.str("toLocaleString"))).toBe(own);
+      } finally {
+        Object.defineProperty(Object.prototype, "toLocaleString", original);
+      }
+    });
+
+    it("does not read what a replaced __proto__ getter gives", () => {
+      const original = Object.getOwnPropertyDescriptor(Object.prototype, "__proto__") as PropertyDescriptor;
+      Object.defineProperty(Object.prototype, "__proto__", { get: () => "inherited", configurable: true });
+      try {
+        expect(run('{"a":1}', (r) => [r.strOpt("__proto__"), r.int("a")])).toEqual([null, 1]);
+      } finally {
+        Object.defineProperty(Object.prototype, "__proto__", original);
+      }
+    });
+
+    describe("reads by name", () => {
+      const outcome = (read: () => unknown) => {
+        try {
+          return { value: read() };
+        } catch (error) {
+          return { error: String(error) };
+        }
+      };
+      const text =
+        '{"i":3,"r":2.5,"s":"a","b":true,"n":null,"d":"2024-03-05T10:00:00","o":{"name":"x"},"l":[{"name":"y"}]}';
+      const reads: [string, (r: JsonReader, key: string, found: JsonValue | undefined) => unknown][] = [
+        ["int", (r, k, f) => r.int(k, f)],
+        ["intOpt", (r, k, f) => r.intOpt(k, f)],
+        ["real", (r, k, f) => r.real(k, f)],
+        ["realOpt", (r, k, f) => r.realOpt(k, f)],
+        ["str", (r, k, f) => r.str(k, f)],
+        ["strOpt", (r, k, f) => r.strOpt(k, f)],
+        ["bool", (r, k, f) => r.bool(k, f)],
+        ["boolOpt", (r, k, f) => r.boolOpt(k, f)],
+        ["dateTime", (r, k, f) => r.dateTime(k, f)?.toString()],
+        ["dateTimeOpt", (r, k, f) => r.dateTimeOpt(k, f)?.toString()],
+        ["record", (r, k, f) => r.record(k, inner, f)],
+        ["recordOpt", (r, k, f) => r.recordOpt(k, inner, f)],
+        ["recordListOpt", (r, k, f) => r.recordListOpt(k, inner, f)],
+        ["raw", (r, k, f) => r.raw(k, f)],
+      ];
+
+      it.each(reads)("%s gives what a read by key gives, for every key, an absent one and a planted one", (_, read) => {
+        const proto = Object.prototype as Record<string, unknown>;
+        proto.planted = "inherited";
+        try {
+          for (const key of ["i", "r", "s", "b", "n", "d", "o", "l", "absent", "planted"]) {
+            const byName = outcome(() => run(text, (r) => read(r, key, r.members[key])));
+            const byKey = outcome(() => run(text, (r) => read(r, key, undefined)));
+            expect(byName, key).toEqual(byKey);
+          }
+        } finally {
+          delete proto.planted;
+        }
+      });
+
+      it("refuses a planted key read by name", () => {
+        const proto = Object.prototype as Record<string, unknown>;
+        proto.planted = "inherited";
+        try {
+          expect(run("{}", (r) => r.strOpt("planted", r.members.planted))).toBeNull();
+          expect(() => run("{}", (r) => r.str("planted", r.members.planted))).toThrow(
+            "Rec.planted: required text, got absent",
+          );
+        } finally {
+          delete proto.planted;
+        }
+      });
     });
 
     it("gives raw values as found", () => {

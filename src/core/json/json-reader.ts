@@ -2,31 +2,10 @@ import { LosslessNumber } from "lossless-json";
 import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
-import { activeForms, FORM_FRACTION, FORM_INT, unsettleRead } from "./json-forms";
+import { activeForms, FORM_FRACTION, FORM_INT, inheritsOnlyMethods } from "./json-forms";
+import { describeValue, ExactPathNeeded, elementPath, JsonReadError, joinPath } from "./json-read-error";
 
-/** A record read that failed: names the record, the key path and what was wrong. */
-export class JsonReadError extends Error {
-  readonly recordName: string;
-  /** Key path inside the record, e.g. "catalogue_entry.item.name" or "lines[2].price"; empty for the record itself. */
-  readonly path: string;
-  readonly detail: string;
-
-  constructor(recordName: string, path: string, detail: string, options?: ErrorOptions) {
-    super(`${recordName}${path === "" ? "" : `.${path}`}: ${detail}`, options);
-    this.name = "JsonReadError";
-    this.recordName = recordName;
-    this.path = path;
-    this.detail = detail;
-  }
-}
-
-/** A plain number that only the exact path can read (its lexeme is unknown); a fast decode redoes the read. */
-class ExactPathNeeded extends JsonReadError {
-  constructor(recordName: string, path: string) {
-    super(recordName, path, "a number read without its written form");
-    unsettleRead();
-  }
-}
+export { JsonReadError } from "./json-read-error";
 
 /** Whether the key's numbers in the text of the decode in progress were all written in `form` alone. */
 function writtenOnlyAs(key: string, form: number): boolean {
@@ -40,66 +19,89 @@ function writtenAsInteger(v: LosslessNumber): boolean {
   return taggedAsInteger(v) ?? INTEGER_TEXT.test(v.value);
 }
 
-function describe(v: JsonValue | undefined): string {
-  if (v === undefined) return "absent";
-  if (v === null) return "null";
-  if (typeof v === "boolean") return "boolean";
-  if (typeof v === "string") return "text";
-  if (isJsonNumber(v)) return `number ${v.value}`;
-  if (Array.isArray(v)) return "list";
-  return "object";
-}
+/** The object a nested read has just found to be a JSON object, which its reader then need not ask again. */
+let vetted: JsonObject | undefined;
 
-function elementPath(key: string, index: number): string {
-  return index < 0 ? key : `${key}[${index}]`;
-}
+/** The keys of the object a reader reads, for reads by name (`r.int("id", o.id)`). */
+export type JsonMembers = { readonly [key: string]: JsonValue | undefined };
 
-function joinPath(key: string, inner: string): string {
-  if (inner === "") return key;
-  return inner.startsWith("[") ? `${key}${inner}` : `${key}.${inner}`;
-}
-
-/** Strict typed access to the keys of one JSON object. */
+/**
+ * Strict typed access to the keys of one JSON object. Each read may be handed the value its caller read by name
+ * from `members` (a look-up the engine makes fast at each place), which it then checks as its own look-up would:
+ * only an own key counts. A value handed in must be `members[key]`.
+ */
 export class JsonReader {
   private readonly obj: JsonObject;
   private readonly recordName: string;
 
   constructor(value: JsonValue | undefined, recordName: string) {
     this.recordName = recordName;
-    if (!isJsonObject(value)) {
+    if (value !== undefined && value === vetted) vetted = undefined;
+    else if (!isJsonObject(value)) {
       if (typeof value === "number") throw new ExactPathNeeded(recordName, "");
-      throw new JsonReadError(recordName, "", `expected object, got ${describe(value)}`);
+      throw new JsonReadError(recordName, "", `expected object, got ${describeValue(value)}`);
     }
-    this.obj = value;
+    this.obj = value as JsonObject;
   }
 
-  // The reads below answer a plain value of a fast decode at once and leave every other case to the slow
-  // helpers, which build the errors.
+  /** The object read, for reads by name. */
+  get members(): JsonMembers {
+    return this.obj;
+  }
 
-  int(key: string): number {
-    const v = this.own(key);
-    if (typeof v === "number" && writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
+  // The reads below answer a plain value of a fast decode at once (a text, number or boolean found there is an
+  // own key's: see `inheritsOnlyMethods`) and leave every other case to the slow helpers, which build the errors.
+
+  int(key: string, found: JsonValue | undefined = this.obj[key]): number {
+    if (
+      typeof found === "number" &&
+      inheritsOnlyMethods() &&
+      writtenOnlyAs(key, FORM_INT) &&
+      Number.isSafeInteger(found)
+    )
+      return found === 0 ? 0 : found;
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "integer", v);
     return this.toInt(key, v);
   }
 
-  intOpt(key: string): number | null {
-    const v = this.own(key);
-    if (typeof v === "number" && writtenOnlyAs(key, FORM_INT) && Number.isSafeInteger(v)) return v === 0 ? 0 : v;
-    return v === undefined || v === null ? null : this.toInt(key, v);
+  intOpt(key: string, found: JsonValue | undefined = this.obj[key]): number | null {
+    if (
+      typeof found === "number" &&
+      inheritsOnlyMethods() &&
+      writtenOnlyAs(key, FORM_INT) &&
+      Number.isSafeInteger(found)
+    )
+      return found === 0 ? 0 : found;
+    if (found === null || found === undefined) return null;
+    const v = this.own(key, found);
+    return v === undefined ? null : this.toInt(key, v);
   }
 
-  real(key: string): number {
-    const v = this.own(key);
-    if (typeof v === "number" && writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
+  real(key: string, found: JsonValue | undefined = this.obj[key]): number {
+    if (
+      typeof found === "number" &&
+      inheritsOnlyMethods() &&
+      writtenOnlyAs(key, FORM_FRACTION) &&
+      Number.isFinite(found)
+    )
+      return found;
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "real", v);
     return this.toReal(key, v);
   }
 
-  realOpt(key: string): number | null {
-    const v = this.own(key);
-    if (typeof v === "number" && writtenOnlyAs(key, FORM_FRACTION) && Number.isFinite(v)) return v;
-    return v === undefined || v === null ? null : this.toReal(key, v);
+  realOpt(key: string, found: JsonValue | undefined = this.obj[key]): number | null {
+    if (
+      typeof found === "number" &&
+      inheritsOnlyMethods() &&
+      writtenOnlyAs(key, FORM_FRACTION) &&
+      Number.isFinite(found)
+    )
+      return found;
+    if (found === null || found === undefined) return null;
+    const v = this.own(key, found);
+    return v === undefined ? null : this.toReal(key, v);
   }
 
   private toReal(key: string, v: JsonValue): number {
@@ -117,43 +119,58 @@ export class JsonReader {
     return x;
   }
 
-  str(key: string): string {
-    const v = this.own(key);
+  str(key: string, found: JsonValue | undefined = this.obj[key]): string {
+    if (typeof found === "string" && inheritsOnlyMethods()) return found;
+    return this.toStr(key, this.own(key, found), false) as string;
+  }
+
+  strOpt(key: string, found: JsonValue | undefined = this.obj[key]): string | null {
+    if (typeof found === "string" && inheritsOnlyMethods()) return found;
+    if (found === null || found === undefined) return null;
+    return this.toStr(key, this.own(key, found), true);
+  }
+
+  private toStr(key: string, v: JsonValue | undefined, optional: boolean): string | null {
     if (typeof v === "string") return v;
-    if (v === undefined || v === null) throw this.missing(key, "text", v);
+    if (v === undefined || v === null) {
+      if (optional) return null;
+      throw this.missing(key, "text", v);
+    }
     throw this.wrongKind(key, "text", v);
   }
 
-  strOpt(key: string): string | null {
-    const v = this.own(key);
-    if (typeof v === "string") return v;
-    if (v === undefined || v === null) return null;
-    throw this.wrongKind(key, "text", v);
+  bool(key: string, found: JsonValue | undefined = this.obj[key]): boolean {
+    if (typeof found === "boolean" && inheritsOnlyMethods()) return found;
+    return this.toBool(key, this.own(key, found), false) as boolean;
   }
 
-  bool(key: string): boolean {
-    const v = this.own(key);
+  boolOpt(key: string, found: JsonValue | undefined = this.obj[key]): boolean | null {
+    if (typeof found === "boolean" && inheritsOnlyMethods()) return found;
+    if (found === null || found === undefined) return null;
+    return this.toBool(key, this.own(key, found), true);
+  }
+
+  private toBool(key: string, v: JsonValue | undefined, optional: boolean): boolean | null {
     if (typeof v === "boolean") return v;
-    if (v === undefined || v === null) throw this.missing(key, "boolean", v);
+    if (v === undefined || v === null) {
+      if (optional) return null;
+      throw this.missing(key, "boolean", v);
+    }
     throw this.wrongKind(key, "boolean", v);
   }
 
-  boolOpt(key: string): boolean | null {
-    const v = this.own(key);
-    if (typeof v === "boolean") return v;
-    if (v === undefined || v === null) return null;
-    throw this.wrongKind(key, "boolean", v);
-  }
-
-  dateTime(key: string): LocalDateTime {
-    const v = this.own(key);
+  dateTime(key: string, found: JsonValue | undefined = this.obj[key]): LocalDateTime {
+    if (typeof found === "string" && inheritsOnlyMethods()) return this.toDateTime(key, found);
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "date-time", v);
     return this.toDateTime(key, v);
   }
 
-  dateTimeOpt(key: string): LocalDateTime | null {
-    const v = this.own(key);
-    return v === undefined || v === null ? null : this.toDateTime(key, v);
+  dateTimeOpt(key: string, found: JsonValue | undefined = this.obj[key]): LocalDateTime | null {
+    if (typeof found === "string" && inheritsOnlyMethods()) return this.toDateTime(key, found);
+    if (found === null || found === undefined) return null;
+    const v = this.own(key, found);
+    return v === undefined ? null : this.toDateTime(key, v);
   }
 
   private toDateTime(key: string, v: JsonValue): LocalDateTime {
@@ -165,27 +182,32 @@ export class JsonReader {
     }
   }
 
-  record<T>(key: string, fromJson: (v: JsonValue) => T): T {
-    const v = this.own(key);
+  record<T>(key: string, fromJson: (v: JsonValue) => T, found: JsonValue | undefined = this.obj[key]): T {
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "object", v);
     const read = this.nested(key, v, fromJson);
     if (read === null) throw this.missing(key, "object", null);
     return read;
   }
 
-  recordOpt<T>(key: string, fromJson: (v: JsonValue) => T): T | null {
-    const v = this.own(key);
-    return v === undefined || v === null ? null : this.nested(key, v, fromJson);
+  recordOpt<T>(key: string, fromJson: (v: JsonValue) => T, found: JsonValue | undefined = this.obj[key]): T | null {
+    if (found === null || found === undefined) return null;
+    const v = this.own(key, found);
+    return v === undefined ? null : this.nested(key, v, fromJson);
   }
 
-  recordList<T>(key: string, fromJson: (v: JsonValue) => T): T[] {
-    const v = this.own(key);
+  recordList<T>(key: string, fromJson: (v: JsonValue) => T, found: JsonValue | undefined = this.obj[key]): T[] {
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "list", v);
     return this.toRecordList(key, v, fromJson);
   }
 
-  recordListOpt<T>(key: string, fromJson: (v: JsonValue) => T): T[] | null {
-    const v = this.own(key);
+  recordListOpt<T>(
+    key: string,
+    fromJson: (v: JsonValue) => T,
+    found: JsonValue | undefined = this.obj[key],
+  ): T[] | null {
+    const v = this.own(key, found);
     return v === undefined || v === null ? null : this.toRecordList(key, v, fromJson);
   }
 
@@ -197,14 +219,14 @@ export class JsonReader {
     return out;
   }
 
-  intList(key: string): number[] {
-    const v = this.own(key);
+  intList(key: string, found: JsonValue | undefined = this.obj[key]): number[] {
+    const v = this.own(key, found);
     if (v === undefined || v === null) throw this.missing(key, "list", v);
     return this.toIntList(key, v);
   }
 
-  intListOpt(key: string): number[] | null {
-    const v = this.own(key);
+  intListOpt(key: string, found: JsonValue | undefined = this.obj[key]): number[] | null {
+    const v = this.own(key, found);
     return v === undefined || v === null ? null : this.toIntList(key, v);
   }
 
@@ -248,15 +270,18 @@ export class JsonReader {
   }
 
   /** The value as found (undefined when absent), for keys that a record interprets itself. */
-  raw(key: string): JsonValue | undefined {
-    const v = this.own(key);
+  raw(key: string, found: JsonValue | undefined = this.obj[key]): JsonValue | undefined {
+    const v = this.own(key, found);
     return v === undefined || v === null ? v : this.settled(key, v);
   }
 
-  private own(key: string): JsonValue | undefined {
-    const v = this.obj[key];
-    // Only an own key counts (cheaper than asking the prototype for the key).
-    return v === undefined || Object.hasOwn(this.obj, key) ? v : undefined;
+  /** The value at an own key (undefined when absent); `found` is `this.obj[key]` when the caller read it. */
+  private own(key: string, found: JsonValue | undefined = this.obj[key]): JsonValue | undefined {
+    const v = found;
+    if (v === undefined) return v;
+    // Only an own key counts; in a fast decode a value that no plain prototype holds is known to be one.
+    if (typeof v !== "function" && v !== Object.prototype && inheritsOnlyMethods()) return v;
+    return Object.hasOwn(this.obj, key) ? v : undefined;
   }
 
   /** The failure of a required key that is absent (undefined) or null. */
@@ -335,6 +360,7 @@ export class JsonReader {
 
   private nested<T>(key: string, v: JsonValue, fromJson: (v: JsonValue) => T, index = -1): T {
     if (!isJsonObject(v)) throw this.wrongKind(elementPath(key, index), "object", v);
+    vetted = v;
     try {
       const read = fromJson(v);
       // A record kept whole as JSON is handed out as such.
@@ -351,6 +377,6 @@ export class JsonReader {
 
   private wrongKind(path: string, expected: string, v: JsonValue | undefined): JsonReadError {
     if (typeof v === "number") return new ExactPathNeeded(this.recordName, path);
-    return this.fail(path, `expected ${expected}, got ${describe(v)}`);
+    return this.fail(path, `expected ${expected}, got ${describeValue(v)}`);
   }
 }

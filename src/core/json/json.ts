@@ -1,6 +1,7 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 import { fastParse } from "./json-census";
 import { formCensus, readWithForms } from "./json-forms";
+import { writeJson } from "./json-writer";
 
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 
@@ -77,7 +78,7 @@ function parseJsonExact(text: string): JsonValue {
 
 /** Writes compact JSON, keys in insertion order, numbers as their text. */
 export function stringifyJson(value: JsonValue): string {
-  const text = stringify(value);
+  const text = writeJson(value);
   if (text === undefined) throw new JsonFormatError("value has no JSON form");
   return text;
 }

@@ -1,4 +1,4 @@
-import { encodeUtf8, packRows, transferablesOf } from "./packed-rows";
+import { encodeUtf8, LONG_TEXT, packRows, transferablesOf } from "./packed-rows";
 import type { SqlValue } from "./sqlite-database";
 
 const utf8 = (text: string) => Array.from(new TextEncoder().encode(text));
@@ -34,6 +34,18 @@ describe("rows packed for the worker", () => {
     expect(packed.values).toEqual([1, null, 2.5, 9007199254740993n, bytes, 0]);
     expect(rows).toEqual(copy);
     expect(transferablesOf(packed)).toEqual([packed.bytes.buffer]);
+  });
+
+  it("writes long texts as TextEncoder does, between short ones", () => {
+    const long = (tail: string) => `${"ab€".repeat(LONG_TEXT)}${tail}`;
+    const texts = ["x", long("😀"), "é", long("\ud83d"), long("\ude00z"), "\ud83d", ""];
+    const packed = packRows([texts.slice(0, 3), [7, ...texts.slice(3)]]);
+    expect(Array.from(packed.bytes)).toEqual(utf8(texts.join("")));
+    expect(Array.from(packed.lengths)).toEqual([
+      ...texts.slice(0, 3).map((t) => utf8(t).length),
+      -1,
+      ...texts.slice(3).map((t) => utf8(t).length),
+    ]);
   });
 
   it("grows its buffer past the first guess", () => {

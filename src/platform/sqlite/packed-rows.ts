@@ -16,6 +16,10 @@ export interface PackedRows {
   readonly values: SqlValue[];
 }
 
+/** Texts from this length on go through `TextEncoder.encodeInto`, measured faster than the loop for them in Chromium. */
+export const LONG_TEXT = 400;
+const encoder = new TextEncoder();
+
 export function packRows(rows: readonly (readonly SqlValue[])[]): PackedRows {
   let count = 0;
   let chars = 0;
@@ -39,7 +43,10 @@ export function packRows(rows: readonly (readonly SqlValue[])[]): PackedRows {
         continue;
       }
       if (at + value.length * 3 > bytes.length) bytes = grown(bytes, at + value.length * 3);
-      const end = encodeUtf8(value, bytes, at);
+      const end =
+        value.length < LONG_TEXT
+          ? encodeUtf8(value, bytes, at)
+          : at + encoder.encodeInto(value, bytes.subarray(at)).written;
       lengths[n++] = end - at;
       at = end;
     }

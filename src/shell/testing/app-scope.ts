@@ -1,6 +1,9 @@
 import type { Bloc } from "#core/bloc/bloc";
 import { type BlocFactory, BlocRegistry, blocFactory } from "#core/bloc/bloc-scope";
-import { appBlocFactories } from "../app-blocs";
+import { appBlocFactories, appHolders } from "../app-blocs";
+
+// Tests look the point of sale's holders up at once, as its screens do once their chunk has loaded.
+await appHolders.load();
 
 // biome-ignore lint/suspicious/noExplicitAny: a scope holds holders of every kind
 type AnyBloc = Bloc<any, any>;

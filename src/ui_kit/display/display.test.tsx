@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { add, receiptLong, store } from "../icons/symbols";
 import { banner } from "./banner";
 import { ItemAccount } from "./item-account";
+import { TapCard } from "./tap-card";
 
 describe("banner", () => {
   it("with a message and an empty title shows the icon, an empty title and the message, and nothing after", () => {
@@ -30,5 +31,20 @@ it("ItemAccount runs its action on a tap anywhere on the row", async () => {
   const onTap = vi.fn();
   render(<ItemAccount radius={10} text="Sales & Receipts" icon={receiptLong} color={0xff004d92} onTap={onTap} />);
   await userEvent.click(screen.getByText("Sales & Receipts"));
+  expect(onTap).toHaveBeenCalledTimes(1);
+});
+
+it("TapCard is one button with its test id and added style, whose tap runs its action", async () => {
+  const onTap = vi.fn();
+  render(
+    <TapCard testId="row-card" onTap={onTap} style={{ color: "rgb(1, 2, 3)" }}>
+      <span>Fruit Salad</span>
+      <span>#4</span>
+    </TapCard>,
+  );
+  const card = screen.getByTestId("row-card");
+  expect(card).toBe(screen.getByRole("button", { name: "Fruit Salad#4" }));
+  expect(card).toHaveStyle({ color: "rgb(1, 2, 3)", borderRadius: "10px" });
+  await userEvent.click(screen.getByText("#4"));
   expect(onTap).toHaveBeenCalledTimes(1);
 });

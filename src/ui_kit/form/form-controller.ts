@@ -101,6 +101,12 @@ export class FormController {
     for (const [name, field] of this.fields) field.onSaved?.(this.valueMap.get(name));
   }
 
+  /** Shows `message` under a field, as a failed rule would, until the next validation. */
+  invalidateField(name: string, message: string): void {
+    this.errors.set(name, message);
+    this.changed();
+  }
+
   saveAndValidate(): boolean {
     this.save();
     return this.validate();

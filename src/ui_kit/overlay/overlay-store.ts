@@ -24,8 +24,9 @@ export interface OverlaySnapshot {
   snackBar: SnackBarEntry | null;
 }
 
-/** A long toast lasts 3.5 s; a snack bar's standard duration is 4 s. */
+/** A long toast lasts 3.5 s, a short one 2 s; a snack bar's standard duration is 4 s. */
 export const TOAST_LONG_MS = 3500;
+export const TOAST_SHORT_MS = 2000;
 export const SNACK_BAR_MS = 4000;
 /** The platform's default toast and snack-bar colours. */
 export const DEFAULT_TOAST_BACKGROUND: Argb = 0xe6323232;
@@ -47,10 +48,10 @@ export class OverlayStore {
     return () => this.listeners.delete(listener);
   };
 
-  showToast(entry: Omit<ToastEntry, "id">): void {
+  showToast(entry: Omit<ToastEntry, "id">, durationMs = TOAST_LONG_MS): void {
     clearTimeout(this.toastTimer);
     this.set({ toast: { ...entry, id: this.nextId++ } });
-    this.toastTimer = setTimeout(() => this.set({ toast: null }), TOAST_LONG_MS);
+    this.toastTimer = setTimeout(() => this.set({ toast: null }), durationMs);
   }
 
   showSnackBar(entry: Omit<SnackBarEntry, "id">): void {

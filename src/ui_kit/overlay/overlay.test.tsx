@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Colors, css } from "../colors";
 import { OverlayHost } from "./overlay-host";
-import { overlayStore, SNACK_BAR_MS, TOAST_LONG_MS } from "./overlay-store";
+import { overlayStore, SNACK_BAR_MS, TOAST_LONG_MS, TOAST_SHORT_MS } from "./overlay-store";
 import { errorMessageSnack, showSnackBar } from "./snack-bar";
 import { showErrorToast, showToast } from "./toast";
 
@@ -26,6 +26,18 @@ describe("toasts", () => {
     expect(screen.getByTestId("toast")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("toast")).not.toBeInTheDocument();
+  });
+
+  it("shows a short toast for its shorter time, and a long one after it keeps the long time", () => {
+    render(<OverlayHost />);
+    act(() => showToast("This version could not be verified", { length: "short" }));
+    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS - 1));
+    expect(screen.getByTestId("toast")).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId("toast")).not.toBeInTheDocument();
+    act(() => showToast("Product deleted"));
+    act(() => vi.advanceTimersByTime(TOAST_SHORT_MS));
+    expect(screen.getByTestId("toast")).toBeInTheDocument();
   });
 });
 

@@ -13,6 +13,8 @@ export async function controlledByServiceWorker(page: Page): Promise<void> {
 
 /** Takes the device off the network (the browser's `offline` event fires in the page). */
 export async function goOffline(page: Page): Promise<void> {
+  // Screens' code loads on first open: the test build loads every chunk at start, finished before this.
+  await page.evaluate(() => (window as { __tavrinChunksLoaded?: Promise<void> }).__tavrinChunksLoaded);
   await page.context().setOffline(true);
 }
 

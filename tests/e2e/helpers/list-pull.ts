@@ -20,11 +20,12 @@ export async function pull(page: Page, list: Locator, dy: number): Promise<void>
 
 /**
  * Pulls the list down twice: the first refresh fails (the header says so), and the second redraws the
- * page as it starts, so the failure's text stands in place of the rows.
+ * page as it starts, so the failure's text stands in place of the rows. `screen` is the page whose list
+ * is pulled, when screens with lists of their own lie beneath it.
  */
-export async function pullUntilFailureShows(page: Page): Promise<void> {
-  const list = page.getByTestId("pull-to-refresh");
+export async function pullUntilFailureShows(page: Page, screen: Page | Locator = page): Promise<void> {
+  const list = screen.getByTestId("pull-to-refresh");
   await pull(page, list, 250);
-  await expect(page.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
+  await expect(screen.getByTestId("refresh-header")).toHaveAttribute("data-mode", "failed");
   await pull(page, list, 250);
 }

@@ -41,3 +41,20 @@ export async function openSelling(page: Page): Promise<Locator> {
 export function itemCard(screen: Locator, name: string): Locator {
   return screen.getByTestId("item-card").filter({ hasText: name });
 }
+
+/** Loads the app again with the session it holds: it starts on the staff home. */
+export async function restartOnStaffHome(page: Page): Promise<void> {
+  await page.goto("about:blank");
+  await page.goto("/");
+  await expect(page.getByTestId("staff-home-page")).toBeVisible();
+}
+
+/** From the staff home: the demo store's dashboard, then "All Options"; checks each screen. */
+export async function openStoreHub(page: Page): Promise<Locator> {
+  await openStoreDashboard(page);
+  await page.getByRole("button", { name: "All Options" }).click();
+  const hub = page.getByTestId("admin-store-overview-page");
+  await expect(hub.getByTestId("store-card")).toBeVisible();
+  await checkA11y(page, "store hub");
+  return hub;
+}

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setImagePicker } from "#platform/image-picker";
@@ -62,6 +62,11 @@ describe("ImageUploadCustomField", () => {
   it.each([
     ["a maximum of 1 offers no pick of several", 1, ["Pick Image from gallery", "Take a Photo"]],
     [
+      "a maximum of 3 offers all three",
+      3,
+      ["Pick Image from gallery", "Pick Multiple Image from gallery", "Take a Photo"],
+    ],
+    [
       "the default maximum offers all three",
       undefined,
       ["Pick Image from gallery", "Pick Multiple Image from gallery", "Take a Photo"],
@@ -96,13 +101,75 @@ describe("ImageUploadCustomField", () => {
     expect(newNames()).toEqual(["Remove a.png", "Remove b.png"]);
   });
 
-  it("a cancelled pick closes the dialog and reports the unchanged list", async () => {
+  it.each([
+    ["one from the gallery", "Pick Image from gallery"],
+    ["from the camera", "Take a Photo"],
+    ["of several", "Pick Multiple Image from gallery"],
+  ])("a cancelled pick %s closes the dialog and reports the unchanged list", async (_case, source) => {
     const { picked, onFilesChanged } = await draw({ picked: [png("a.png")] });
     picker.next = null;
-    await pick("Pick Image from gallery");
+    picker.nextMany = [];
+    await pick(source);
     expect(screen.queryByTestId("image-source-dialog")).not.toBeInTheDocument();
-    expect(picked).toHaveLength(1);
+    expect(picked.map((f) => f.name)).toEqual(["a.png"]);
+    expect(onFilesChanged).toHaveBeenCalledTimes(1);
     expect(onFilesChanged).toHaveBeenCalledWith(picked);
+  });
+
+  it("with a maximum of 1 and one picked file a tap on the grey card opens nothing", async () => {
+    await draw({ maxCount: 1, picked: [png("a.png")] });
+    expect(screen.getByTestId("add-image-circle").style.background).toBe("rgb(158, 158, 158)");
+    fireEvent.click(button("Add an image"));
+    await settle();
+    expect(screen.queryByTestId("image-source-dialog")).not.toBeInTheDocument();
+  });
+
+  it("draws picked files from object URLs, released when a tile is removed; a vector file draws nothing", async () => {
+    const made: string[] = [];
+    const create = vi.fn((file: Blob) => {
+      const url = `blob:${(file as File).name}`;
+      made.push(url);
+      return url;
+    });
+    const revoke = vi.fn();
+    const own = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: create, revokeObjectURL: revoke });
+    try {
+      const { picked } = await draw({ picked: [png("a.png"), png("b.png"), png("c.svg")] });
+      const grid = screen.getByTestId("new-images");
+      expect([...grid.querySelectorAll("img")].map((img) => img.getAttribute("src"))).toEqual([
+        "blob:a.png",
+        "blob:b.png",
+      ]);
+      expect(made).toEqual(["blob:a.png", "blob:b.png"]);
+      await userEvent.click(button("Remove a.png"));
+      await userEvent.click(button("Yes, remove!"));
+      await settle();
+      expect(picked.map((f) => f.name)).toEqual(["b.png", "c.svg"]);
+      expect(revoke.mock.calls).toEqual([["blob:a.png"]]);
+    } finally {
+      Object.assign(URL, own);
+    }
+  });
+
+  it("draws stored pictures only as images: a failed one as the broken picture, a vector one behind a spinner", async () => {
+    await draw({
+      stored: [
+        { id: 5, file: "/media/a.png" },
+        { id: 6, file: "/media/logo.SVG" },
+      ],
+    });
+    const grid = screen.getByTestId("existing-images");
+    expect(document.body.querySelector("svg image, foreignObject, object, iframe, embed")).toBeNull();
+    const [plain, vector] = [...grid.querySelectorAll("img")];
+    expect(vector?.getAttribute("src")).toBe("/media/logo.SVG");
+    expect(vector?.style.visibility).toBe("hidden");
+    expect(within(grid).getAllByRole("progressbar")).toHaveLength(1);
+    fireEvent.error(plain as HTMLImageElement);
+    expect(screen.getByTestId("broken-image").getAttribute("src")).toMatch(/assets\/images\/broken-image-128\.png$/);
+    fireEvent.load(vector as HTMLImageElement);
+    expect(within(grid).queryByRole("progressbar")).not.toBeInTheDocument();
+    expect(grid.querySelector('img[src="/media/logo.SVG"]')).toBeVisible();
   });
 
   it("a failing picker closes the dialog and changes nothing", async () => {

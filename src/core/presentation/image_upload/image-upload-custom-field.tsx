@@ -6,7 +6,7 @@ import { Icon } from "#ui_kit/icons/icon";
 import { close, deleteIcon, image } from "#ui_kit/icons/symbols";
 import { showSnackBar } from "#ui_kit/overlay/snack-bar";
 import { showImageSourceDialog } from "./image-source-dialog";
-import { ImageTile, useFileUrl } from "./image-tile";
+import { ImageTile, PickedPicture, StoredPicture } from "./image-tile";
 import { DEFAULT_MAX_COUNT, type StoredImage } from "./image-upload-types";
 import { showRemoveImageQuestion } from "./remove-image-question";
 
@@ -27,7 +27,12 @@ export interface ImageUploadCustomFieldProps<S extends StoredImage> {
 
 function PickedTile({ file, onRemove }: { file: File; onRemove: () => void }) {
   return (
-    <ImageTile src={useFileUrl(file)} buttonIcon={close} buttonLabel={`Remove ${file.name}`} onRemove={onRemove} />
+    <ImageTile
+      picture={<PickedPicture file={file} />}
+      buttonIcon={close}
+      buttonLabel={`Remove ${file.name}`}
+      onRemove={onRemove}
+    />
   );
 }
 
@@ -118,7 +123,7 @@ export function ImageUploadCustomField<S extends StoredImage>({
               {uploadedImages.map((stored) => (
                 <ImageTile
                   key={stored.id}
-                  src={stored.file}
+                  picture={<StoredPicture url={stored.file} />}
                   buttonIcon={deleteIcon}
                   buttonLabel={`Delete image ${stored.id}`}
                   disabled={busy}

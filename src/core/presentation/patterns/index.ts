@@ -17,6 +17,7 @@ export {
 export { PagedListView } from "./list/paged-list-view";
 export { PullToRefresh } from "./list/pull-to-refresh";
 export { SearchField } from "./list/search-field";
+export { SearchListFrame } from "./list/search-list-frame";
 export { type PagedList, usePagedList } from "./list/use-paged-list";
 export { ItemCard } from "./select/item-card";
 export type { SelectLeading, SelectMember, SelectMode } from "./select/select-member";

@@ -6,14 +6,9 @@ import { localStorage } from "#core/utilities/local-storage";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { PosRoute } from "#pos/presentation/pos-routes";
 import { renderScreen, type StoredPreferences, settle } from "#shell/testing/render-screen";
 import { CheckingLoginScreen } from "./checking-login-screen";
-
-vi.mock("#pos/presentation/pages/store_pos/store-pos-login-screen", () => ({
-  StorePosLoginScreen: ({ storePos }: { storePos: unknown }) => (
-    <p data-testid="store-pos-login">{storePos === null ? "none" : "registered"}</p>
-  ),
-}));
 
 const STORE_POSES = "GET /ecommerce/api/store-poses/";
 const EMPTY_PAGE = { count: 0, next: null, previous: null, results: [] };
@@ -133,8 +128,9 @@ describe("the first screen", () => {
 
   it("in POS mode without network shows No internet connection and opens the unlock screen without a registration", async () => {
     http.fail(STORE_POSES, new SocketException("Network is unreachable"));
-    await start({ is_store_pos: true });
+    const { routeNames, navigator } = await start({ is_store_pos: true });
     expect(screen.getByTestId("toast")).toHaveTextContent("No internet connection");
-    expect(screen.getByTestId("store-pos-login")).toHaveTextContent("none");
+    expect(routeNames()).toEqual([PosRoute.storePosLogin]);
+    expect(navigator.top?.arguments).toEqual({ storePos: null });
   });
 });

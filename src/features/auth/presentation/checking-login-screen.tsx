@@ -15,10 +15,7 @@ import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
-import { fetchStorePOSUsers } from "#pos/data/datasources/store-pos-users";
-import { fetchStorePOSes } from "#pos/data/datasources/store-poses";
-import { sealedStorePosUsers } from "#pos/domain/store_pos/access-code-hash";
-import { StorePosLoginScreen } from "#pos/presentation/pages/store_pos/store-pos-login-screen";
+import { PosRoute } from "#pos/presentation/pos-routes";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast } from "#ui_kit/overlay/toast";
@@ -41,6 +38,12 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
     return;
   }
   try {
+    // The registration's records and requests load only on a device in POS mode.
+    const [{ fetchStorePOSes }, { fetchStorePOSUsers }, { sealedStorePosUsers }] = await Promise.all([
+      import("#pos/data/datasources/store-poses"),
+      import("#pos/data/datasources/store-pos-users"),
+      import("#pos/domain/store_pos/access-code-hash"),
+    ]);
     // Without a device GUID there is nothing to look up: the server's unfiltered list is never adopted.
     const first = guid === "" ? undefined : (await fetchStorePOSes(guid)).results[0];
     if (!first) {
@@ -52,10 +55,10 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
     const users = await fetchStorePOSUsers(first.id);
     // The access codes arrive in the clear: only their salted hashes are kept.
     await localStorage.storeData("store_pos_users", stringifyJson(await sealedStorePosUsers(users.results)));
-    nav.pushAndRemoveAll(() => <StorePosLoginScreen storePos={first} />, routeDulvet());
+    void nav.pushNamedAndRemoveAll(PosRoute.storePosLogin, { ...routeDulvet(), arguments: { storePos: first } });
   } catch (error) {
     showErrorToast(getErrorMessage(error));
-    nav.pushAndRemoveAll(() => <StorePosLoginScreen storePos={null} />, routeDulvet());
+    void nav.pushNamedAndRemoveAll(PosRoute.storePosLogin, { ...routeDulvet(), arguments: { storePos: null } });
   }
 }
 

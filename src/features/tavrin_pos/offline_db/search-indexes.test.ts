@@ -121,8 +121,27 @@ describe("search indexes", () => {
   ] as const)("runs %s on its index", async (_, q, options, index, sorts) => {
     const { db } = await freshOfflineStore();
     const queries = await queriesOf(db, () => catalogueEntriesPage(db, q, 50, 1, options));
-    expect(queries).toHaveLength(2);
-    const [page, count] = await Promise.all(queries.map(([sql, args]) => plan(db, sql, args)));
+    // The page and its count go in one statement (the count is its scalar subquery); on this empty store
+    // a later page is empty, and its count is asked apart.
+    const later = "page" in options;
+    expect(queries).toHaveLength(later ? 2 : 1);
+    const [sql, args] = queries[0] ?? ["", []];
+    if (later) {
+      const [countSql, countArgs] = queries[1] ?? ["", []];
+      expect(countSql).toMatch(/^SELECT COUNT\(\*\)/);
+      expect(await plan(db, countSql, countArgs)).toMatch(
+        new RegExp(`^SEARCH catalogue_entries USING COVERING INDEX ${index} `),
+      );
+    }
+    const steps = await db.query(`EXPLAIN QUERY PLAN ${sql}`, args);
+    const sub = steps.find((r) => String(r.detail).startsWith("SCALAR SUBQUERY"))?.id;
+    const under = (parent: unknown, skip?: unknown) =>
+      steps
+        .filter((r) => r.parent === parent && r.id !== skip)
+        .map((r) => String(r.detail))
+        .join("; ");
+    const page = under(0, sub);
+    const count = under(sub);
     for (const detail of [page, count]) {
       expect(detail).toMatch(new RegExp(`^SEARCH catalogue_entries USING (COVERING )?INDEX ${index} `));
     }

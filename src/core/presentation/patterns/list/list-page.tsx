@@ -11,13 +11,10 @@ import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { showDeleteQuestion } from "../common/delete-question";
 import { showMoreActions } from "../common/more-actions";
 import { WritePage } from "../write/write-page";
-import { AddButton } from "./add-button";
 import type { ListMember } from "./list-member";
 import type { Identified } from "./list-query";
 import { NameMoreCard } from "./name-more-card";
-import { PagedListView } from "./paged-list-view";
-import { SearchField } from "./search-field";
-import { SearchResultsLine } from "./search-results-line";
+import { SearchListFrame } from "./search-list-frame";
 import { usePagedList } from "./use-paged-list";
 
 export interface ListPageProps<T extends Identified, C, V extends object> {
@@ -99,29 +96,15 @@ export function ListPage<T extends Identified, C, V extends object = never>({
   };
 
   return (
-    <div
-      data-testid={member.testId}
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({ title: member.title, subTitle: member.subtitle?.(context) ?? "" })}
-      {member.search && (
-        <div style={{ padding: "10px 10px 0" }}>
-          <SearchField
-            label={member.search.label}
-            onChanged={(text) => controller.search(text)}
-            onSubmitted={member.search.submit === false ? undefined : (text) => controller.submit(text)}
-            onCleared={() => controller.clearSearch()}
-          />
-        </div>
-      )}
-      <PagedListView
-        list={list}
-        top={searchText !== null && <SearchResultsLine text={searchText} />}
-        empty={empty}
-        renderRow={renderRow}
-        bottomInset={member.add ? 80 : 0}
-      />
-      {member.add && openWrite && <AddButton tooltip={member.add.tooltip} onPressed={() => openWrite(null)} />}
-    </div>
+    <SearchListFrame
+      testId={member.testId}
+      appBar={dulvetAppBar({ title: member.title, subTitle: member.subtitle?.(context) ?? "" })}
+      search={member.search}
+      list={list}
+      empty={empty}
+      renderRow={renderRow}
+      add={member.add && openWrite && { tooltip: member.add.tooltip, onPressed: () => openWrite(null) }}
+      bottomInset={member.add ? 80 : 0}
+    />
   );
 }

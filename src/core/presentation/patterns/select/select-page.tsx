@@ -4,8 +4,8 @@ import { config } from "#core/config";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { useNavigator } from "#core/navigation";
+import { AppBarTextButton } from "#ui_kit/app_bar/app-bar-text-button";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
-import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { banner } from "#ui_kit/display/banner";
 import { ShimmerDulvet } from "#ui_kit/display/shimmer-dulvet";
 import { Icon } from "#ui_kit/icons/icon";
@@ -86,20 +86,7 @@ export function SelectPage<T extends Identified, F, S = T>({ member, filter, tit
 
   const confirm =
     mode.kind === "confirm" ? (
-      <button
-        type="button"
-        onClick={() => mode.onConfirm([...selection])}
-        style={{
-          border: "none",
-          background: "transparent",
-          color: css(BRAND_BLUE),
-          fontSize: 17,
-          padding: 8,
-          cursor: "pointer",
-        }}
-      >
-        Confirm
-      </button>
+      <AppBarTextButton text="Confirm" onPressed={() => mode.onConfirm([...selection])} />
     ) : undefined;
   const label = typeof member.searchLabel === "string" ? member.searchLabel : member.searchLabel(filter);
   const message = typeof member.empty.message === "string" ? member.empty.message : member.empty.message(filter);

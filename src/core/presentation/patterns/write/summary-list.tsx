@@ -32,7 +32,8 @@ function SummaryRow({ label, value }: { label: string; value: unknown }) {
 /** The summary page: the labelled values in the order first set. */
 export function SummaryList({ entries }: { entries: ReadonlyMap<string, unknown> }) {
   return (
-    <ul data-testid="write-summary" style={{ margin: 0, padding: 0 }}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a summary longer than the screen must scroll by keyboard too
+    <ul data-testid="write-summary" tabIndex={0} aria-label="Summary" style={{ margin: 0, padding: 0 }}>
       {[...entries].map(([label, value]) => (
         <SummaryRow key={label} label={label} value={value} />
       ))}

@@ -184,6 +184,9 @@ export function useWritePage<T extends Identified, C, V extends object>(
   const next = async () => {
     const current = state.page;
     if (current === submitPageOf(member)) {
+      const last = member.pages[current];
+      const lastForm = last && forms.get(last.key);
+      if (last?.check && lastForm && !last.check(lastForm, state.values, context)) return;
       let answer: unknown;
       try {
         answer = await submit();
@@ -203,6 +206,8 @@ export function useWritePage<T extends Identified, C, V extends object>(
       showErrorToast("Kindly fill all required fields.");
       return;
     }
+    const check = member.pages[current]?.check;
+    if (check && !check(form, state.values, context)) return;
     goTo(current + 1);
     state.confirmExit = true;
   };

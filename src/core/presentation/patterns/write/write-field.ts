@@ -60,6 +60,8 @@ export interface PickerOpen<V, C, K extends keyof V> {
 export interface PickerField<V, C, K extends keyof V> extends FieldBase<V, C, K> {
   kind: "picker";
   text: (value: V[K]) => string | null;
+  /** Greyed and not tappable while this fails. */
+  enabled?: (values: Readonly<V>, context: C) => boolean;
   open: (picker: PickerOpen<V, C, K>) => void;
 }
 

@@ -65,8 +65,9 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
       <DulvetCustomTextField
         {...common}
         readOnly
+        enabled={enabled}
         initialValue={typeof shown === "string" ? shown : undefined}
-        onTap={open}
+        onTap={enabled ? open : undefined}
       />
     );
   }

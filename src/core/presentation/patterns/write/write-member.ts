@@ -35,6 +35,11 @@ export interface WriteFormPage<R, C, V> {
   mirror?: readonly (readonly [name: keyof V & string, summary: string | false])[];
   /** Summary rows read from the kept values at each change of the page (rows the fields cannot name). */
   summaryRows?: (values: Readonly<V>, context: C) => readonly (readonly [label: string, value: unknown])[];
+  /**
+   * The page's own checks on NEXT, after its form validated (on a last form page that saves: before the
+   * save, without the validation). False stays on the page; the check marks its fields itself (no toast).
+   */
+  check?: (form: FormController, values: Readonly<V>, context: C) => boolean;
 }
 
 /** One write screen of the write page pattern; `V` is the typed object of its kept values. */

@@ -37,14 +37,15 @@ export class CatalogueEntryOptionValue {
 
   static fromJson(v: JsonValue): CatalogueEntryOptionValue {
     const r = new JsonReader(v, "CatalogueEntryOptionValue");
+    const o = r.members;
     return new CatalogueEntryOptionValue({
-      id: r.int("id"),
-      option: isJsonObject(r.raw("option")) ? r.record("option", idOf) : r.int("option"),
-      name: r.str("name"),
-      description: r.str("description"),
-      unitPrice: r.realOpt("unit_price"),
-      tax: r.recordOpt("tax", Tax.fromJson),
-      datePosted: r.dateTimeOpt("date_posted"),
+      id: r.int("id", o.id),
+      option: isJsonObject(r.raw("option", o.option)) ? r.record("option", idOf, o.option) : r.int("option", o.option),
+      name: r.str("name", o.name),
+      description: r.str("description", o.description),
+      unitPrice: r.realOpt("unit_price", o.unit_price),
+      tax: r.recordOpt("tax", Tax.fromJson, o.tax),
+      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
     });
   }
 

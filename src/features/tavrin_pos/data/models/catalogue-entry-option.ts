@@ -21,7 +21,12 @@ export class CatalogueEntryOption {
 
   static fromJson(v: JsonValue): CatalogueEntryOption {
     const r = new JsonReader(v, "CatalogueEntryOption");
-    return new CatalogueEntryOption({ id: r.int("id"), name: r.str("name"), description: r.str("description") });
+    const o = r.members;
+    return new CatalogueEntryOption({
+      id: r.int("id", o.id),
+      name: r.str("name", o.name),
+      description: r.str("description", o.description),
+    });
   }
 
   toJson(): JsonObject {

@@ -38,15 +38,16 @@ export class Product {
 
   static fromJson(v: JsonValue): Product {
     const r = new JsonReader(v, "Product");
+    const o = r.members;
     return new Product({
-      id: r.int("id"),
-      name: r.str("name"),
-      categories: r.intList("categories"),
-      description: r.str("description"),
-      image: r.strOpt("image"),
-      isListed: r.bool("is_listed"),
-      isAvailable: r.bool("is_available"),
-      datePosted: r.dateTimeOpt("date_posted"),
+      id: r.int("id", o.id),
+      name: r.str("name", o.name),
+      categories: r.intList("categories", o.categories),
+      description: r.str("description", o.description),
+      image: r.strOpt("image", o.image),
+      isListed: r.bool("is_listed", o.is_listed),
+      isAvailable: r.bool("is_available", o.is_available),
+      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
     });
   }
 

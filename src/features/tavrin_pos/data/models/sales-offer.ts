@@ -36,14 +36,15 @@ export class SalesOffer {
 
   static fromJson(v: JsonValue): SalesOffer {
     const r = new JsonReader(v, "SalesOffer");
+    const o = r.members;
     return new SalesOffer({
-      id: r.int("id"),
-      dateStart: r.dateTime("date_start"),
-      dateEnd: r.dateTime("date_end"),
-      unitPrice: r.real("unit_price"),
-      isActive: r.bool("is_active"),
-      author: r.recordOpt("author", User.fromJson),
-      dateModified: r.dateTimeOpt("date_modified"),
+      id: r.int("id", o.id),
+      dateStart: r.dateTime("date_start", o.date_start),
+      dateEnd: r.dateTime("date_end", o.date_end),
+      unitPrice: r.real("unit_price", o.unit_price),
+      isActive: r.bool("is_active", o.is_active),
+      author: r.recordOpt("author", User.fromJson, o.author),
+      dateModified: r.dateTimeOpt("date_modified", o.date_modified),
     });
   }
 

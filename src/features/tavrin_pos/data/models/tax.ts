@@ -27,12 +27,13 @@ export class Tax {
 
   static fromJson(v: JsonValue): Tax {
     const r = new JsonReader(v, "Tax");
+    const o = r.members;
     return new Tax({
-      id: r.int("id"),
-      name: r.str("name"),
-      description: r.str("description"),
-      percentage: r.realOpt("percentage"),
-      amount: r.realOpt("amount"),
+      id: r.int("id", o.id),
+      name: r.str("name", o.name),
+      description: r.str("description", o.description),
+      percentage: r.realOpt("percentage", o.percentage),
+      amount: r.realOpt("amount", o.amount),
     });
   }
 

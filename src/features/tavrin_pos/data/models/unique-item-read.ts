@@ -63,21 +63,22 @@ export class UniqueItemRead {
 
   static fromJson(v: JsonValue): UniqueItemRead {
     const r = new JsonReader(v, "UniqueItemRead");
+    const o = r.members;
     return new UniqueItemRead({
-      id: r.int("id"),
-      identifier: r.str("identifier"),
-      product: r.record("product", Product.fromJson),
-      name: r.str("name"),
-      description: r.str("description"),
-      image: r.strOpt("image"),
-      variationValues: r.recordList("variation_values", VariationValue.fromJson),
-      tax: r.recordOpt("tax", Tax.fromJson),
-      catalogueOptions: r.recordList("catalogue_options", CatalogueEntryOption.fromJson),
-      barcode: r.str("barcode"),
-      isListed: r.bool("is_listed"),
-      isAvailable: r.bool("is_available"),
-      images: r.recordListOpt("images", UploadImage.fromJson) ?? [],
-      datePosted: r.dateTimeOpt("date_posted"),
+      id: r.int("id", o.id),
+      identifier: r.str("identifier", o.identifier),
+      product: r.record("product", Product.fromJson, o.product),
+      name: r.str("name", o.name),
+      description: r.str("description", o.description),
+      image: r.strOpt("image", o.image),
+      variationValues: r.recordList("variation_values", VariationValue.fromJson, o.variation_values),
+      tax: r.recordOpt("tax", Tax.fromJson, o.tax),
+      catalogueOptions: r.recordList("catalogue_options", CatalogueEntryOption.fromJson, o.catalogue_options),
+      barcode: r.str("barcode", o.barcode),
+      isListed: r.bool("is_listed", o.is_listed),
+      isAvailable: r.bool("is_available", o.is_available),
+      images: r.recordListOpt("images", UploadImage.fromJson, o.images) ?? [],
+      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
     });
   }
 

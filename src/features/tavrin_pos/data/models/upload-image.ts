@@ -19,7 +19,8 @@ export class UploadImage {
 
   static fromJson(v: JsonValue): UploadImage {
     const r = new JsonReader(v, "UploadImage");
-    return new UploadImage({ id: r.int("id"), file: r.str("file") });
+    const o = r.members;
+    return new UploadImage({ id: r.int("id", o.id), file: r.str("file", o.file) });
   }
 
   toJson(): JsonObject {

@@ -32,13 +32,14 @@ export class VariationValue {
 
   static fromJson(v: JsonValue): VariationValue {
     const r = new JsonReader(v, "VariationValue");
+    const o = r.members;
     return new VariationValue({
-      id: r.int("id"),
-      variation: r.int("variation"),
-      name: r.str("name"),
-      description: r.str("description"),
-      image: r.strOpt("image"),
-      datePosted: r.dateTimeOpt("date_posted"),
+      id: r.int("id", o.id),
+      variation: r.int("variation", o.variation),
+      name: r.str("name", o.name),
+      description: r.str("description", o.description),
+      image: r.strOpt("image", o.image),
+      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
     });
   }
 

@@ -1,15 +1,16 @@
-import type { ResultWrapper } from "#core/data/models/result-wrapper";
-import type { SqliteExecutor } from "#platform/sqlite/sqlite-database";
+import { ResultWrapper } from "#core/data/models/result-wrapper";
+import type { SqliteExecutor, SqlStatement } from "#platform/sqlite/sqlite-database";
 import { CatalogueEntryRead } from "../../data/models/catalogue-entry-read";
 import { offlineDatabase } from "../db-helper";
 import {
   type Condition,
   containsIgnoringCase,
+  countRows,
   equals,
   firstRow,
   type PageRequest,
   readItem,
-  readPage,
+  whereClause,
 } from "../offline-query";
 
 const TABLE = "catalogue_entries";
@@ -36,15 +37,37 @@ export function catalogueEntriesRequest(
   return { table: TABLE, conditions, limit, page: options.page ?? 1 };
 }
 
+/**
+ * One page ordered by `sort_rank`, each row with the count of every match (a subquery that runs once), so
+ * a search is one trip to the database.
+ */
+export function countedPageQuery(request: PageRequest): SqlStatement {
+  const where = whereClause(request.conditions);
+  return {
+    sql:
+      `SELECT item, (SELECT COUNT(*) FROM ${TABLE} ${where.sql}) AS total ` +
+      `FROM ${TABLE} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`,
+    args: [...where.args, ...where.args, request.limit, request.limit * (request.page - 1)],
+  };
+}
+
 /** The search on a given database (the data source's own, for tools and tests). */
-export function catalogueEntriesPage(
+export async function catalogueEntriesPage(
   db: SqliteExecutor,
   q: string | null | undefined,
   limit: number,
   store: number,
   options: CatalogueSearchOptions = {},
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
-  return readPage(db, catalogueEntriesRequest(q, limit, store, options), CatalogueEntryRead.fromJson);
+  const request = catalogueEntriesRequest(q, limit, store, options);
+  const query = countedPageQuery(request);
+  const rows = await db.query(query.sql, query.args);
+  // An empty first page counts no match; an empty later page says nothing of the count.
+  let count = Number(rows[0]?.total ?? 0);
+  if (rows.length === 0 && request.page > 1) count = await countRows(db, TABLE, request.conditions);
+  const next = request.limit * request.page < count ? `?page=${request.page + 1}` : null;
+  const results = rows.map((row) => readItem(row, CatalogueEntryRead.fromJson));
+  return new ResultWrapper<CatalogueEntryRead>({ count, next, results });
 }
 
 /** A store's items, `limit` a page, by name text, POS listing and barcode; categories are not applied offline. */

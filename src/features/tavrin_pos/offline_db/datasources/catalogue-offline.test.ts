@@ -66,9 +66,24 @@ describe("offline store items", () => {
     expect([page.count, ids(page)]).toEqual([0, []]);
   });
 
-  it("pages by limit with the full count", async () => {
-    const page = await fetchCatalogueEntriesOffline(null, 2, 7, { page: 2 });
-    expect([ids(page), page.count, page.next]).toEqual([[3, 4], 5, "?page=3"]);
+  it.each([
+    // q, limit, page, ids, count, next
+    [null, 2, 2, [3, 4], 5, "?page=3"],
+    [null, 2, 3, [6], 5, null],
+    [null, 2, 4, [], 5, null],
+    ["cola", 2, 1, [1, 2], 3, "?page=2"],
+    ["cola", 2, 5, [], 3, null],
+    ["tea", 2, 1, [], 0, null],
+  ] as const)("search %j, %d a page, page %d: %j of %d, next %j", async (q, limit, page, expected, count, next) => {
+    const answer = await fetchCatalogueEntriesOffline(q, limit, 7, { page });
+    expect([ids(answer), answer.count, answer.next]).toEqual([expected, count, next]);
+  });
+
+  it("asks the database once for a page and its count", async () => {
+    const query = vi.spyOn(db, "query");
+    const answer = await fetchCatalogueEntriesOffline("cola", 50, 7);
+    expect([ids(answer), answer.count]).toEqual([[1, 2, 4], 3]);
+    expect(query).toHaveBeenCalledTimes(1);
   });
 
   it("reads one item and fails with Not found for one never pulled", async () => {

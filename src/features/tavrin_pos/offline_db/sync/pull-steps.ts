@@ -31,6 +31,8 @@ export interface PulledRow {
 }
 
 export interface PulledPage {
+  /** Records the server counts for the request, over all its pages. */
+  readonly count: number;
   readonly next: string | null;
   readonly rows: readonly PulledRow[];
 }
@@ -61,7 +63,7 @@ function step<T>({ list, row, ...rest }: StepOf<T>): PullStep {
     ...rest,
     async fetch(scope, since, page) {
       const answer = await list(scope, since, page);
-      return { next: answer.next, rows: answer.results.map((record) => row(record, scope)) };
+      return { count: answer.count, next: answer.next, rows: answer.results.map((record) => row(record, scope)) };
     },
   };
 }

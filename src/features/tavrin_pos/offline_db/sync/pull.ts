@@ -12,6 +12,7 @@ import { fetchStores } from "../../data/datasources/stores";
 import { offlineDatabase } from "../db-helper";
 import { readSortOrder } from "../sort-rank-counter";
 import { pullMark } from "./pull-mark";
+import { pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
 import { writePulledPage } from "./pull-writer";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
@@ -56,19 +57,11 @@ async function pullTable(step: PullStep, scope: PullScope, useLastModified: bool
   let rows = 0;
   let pages = 0;
   try {
-    // The next page is asked for while this one is written.
-    let pending = step.fetch(scope, since, null);
-    for (;;) {
-      const answer = await pending;
-      const next = nextPageNumber(answer.next);
-      if (next !== null) {
-        pending = step.fetch(scope, since, next);
-        pending.catch(() => undefined);
-      }
+    // The pages ahead are asked for while this one is written.
+    for await (const answer of pulledPages((page) => step.fetch(scope, since, page))) {
       rows += await writePulledPage(db, step, answer.rows, rank);
       rank += answer.rows.length;
       pages += 1;
-      if (next === null) break;
     }
   } catch (error) {
     log.error(`${step.name} stopped`, error);
@@ -118,6 +111,21 @@ export async function syncTickets(): Promise<void> {
   const mark = await pullMark();
   const steps = STORE_PULL_STEPS.filter((step) => TICKET_STEPS.has(step.name));
   await Promise.all(steps.map((step) => pullTable(step, scope, false, mark, generation).catch(reportUncaughtError)));
+}
+
+/**
+ * Pulls the store items of the store pulled last (nothing before the first pull), from the table's
+ * watermark on or, with `useLastModified` false, everything. Never fails.
+ */
+export async function syncCatalogueEntries(useLastModified = true): Promise<void> {
+  if (currentStore === null) return;
+  const scope: PullScope = { store: currentStore, business: currentBusiness };
+  const generation = watermarkGeneration();
+  const mark = await pullMark();
+  const steps = STORE_PULL_STEPS.filter((step) => step.name === "syncCatalogueEntries");
+  await Promise.all(
+    steps.map((step) => pullTable(step, scope, useLastModified, mark, generation).catch(reportUncaughtError)),
+  );
 }
 
 async function pullStores(): Promise<void> {

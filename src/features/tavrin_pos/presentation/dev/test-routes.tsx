@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { notificationDevRoutes } from "#features/notifications/presentation/dev/notification-dev-routes";
 import { paymentDevRoutes } from "#features/payment/presentation/dev/payment-dev-routes";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
@@ -14,6 +13,7 @@ import { DevDeliveries } from "../pages/deliveries/dev-deliveries";
 import { DevDeliveryAddress } from "../pages/delivery_address/dev-delivery-address";
 import { ordersDevRoutes } from "../pages/orders/orders-dev-routes";
 import { pickersDevRoutes } from "../pages/pickers/pickers-dev-routes";
+import { stockDevRoutes } from "../pages/store_items/stock/stock-dev-routes";
 import { DevAssignDelivery } from "../pages/transport_agents/dev-assign-delivery";
 import { printerDevRoutes } from "./printer-dev-routes";
 import { staffDevRoutes } from "./staff-dev-routes";
@@ -81,9 +81,9 @@ export const devRoutes: Readonly<Record<string, DevRoute>> = {
   ...staffDevRoutes,
   ...ordersDevRoutes,
   ...pickersDevRoutes,
+  ...stockDevRoutes,
   ...productsDevRoutes,
   ...paymentDevRoutes,
-  ...notificationDevRoutes,
 };
 
 /** Dev screens are reachable in development builds and in the end-to-end test build (`--mode e2e`). */

@@ -5,10 +5,7 @@ import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { showDeleteQuestion } from "#core/presentation/patterns/common/delete-question";
 import { showMoreActions } from "#core/presentation/patterns/common/more-actions";
-import { AddButton } from "#core/presentation/patterns/list/add-button";
-import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
-import { SearchField } from "#core/presentation/patterns/list/search-field";
-import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import type { Customer } from "#pos/data/models/customer";
 import { OnSetCustomerEvent } from "#pos/domain/cart/cart-event";
@@ -31,7 +28,7 @@ export function StaffBusinessCustomersPage({ store }: { store: StoreRead }) {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
   const list = usePagedList((query) => loadBusinessCustomers(general.isOffline, store.business, query));
-  const { controller, snapshot } = list;
+  const { controller } = list;
   const cart = useCartReload(() => controller.reload());
   // The mark follows the ticket: the rows are drawn again on every cart state.
   useBlocState(cart);
@@ -61,38 +58,25 @@ export function StaffBusinessCustomersPage({ store }: { store: StoreRead }) {
     });
 
   return (
-    <div
-      data-testid="staff-business-customers-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({ title: "Business Customers" })}
-      <OfflineIndicator />
-      <div style={{ padding: "10px 10px 0" }}>
-        <SearchField
-          label="Search customer"
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
+    <SearchListFrame
+      testId="staff-business-customers-page"
+      appBar={dulvetAppBar({ title: "Business Customers" })}
+      underBar={<OfflineIndicator />}
+      search={{ label: "Search customer" }}
+      list={list}
+      empty={banner("NO CUSTOMERS IN BUSINESS", "", groupRounded)}
+      renderRow={(row) => (
+        <BusinessCard3
+          customer={row.customer}
+          marked={sameCustomer(ticketCustomer, row.customer)}
+          onTap={() => openOverview(row.customer)}
+          onMore={() => more(row)}
         />
-      </div>
-      <PagedListView
-        list={list}
-        top={snapshot.searchText !== null && <SearchResultsLine text={snapshot.searchText} />}
-        empty={banner("NO CUSTOMERS IN BUSINESS", "", groupRounded)}
-        renderRow={(row) => (
-          <BusinessCard3
-            customer={row.customer}
-            marked={sameCustomer(ticketCustomer, row.customer)}
-            onTap={() => openOverview(row.customer)}
-            onMore={() => more(row)}
-          />
-        )}
-        bottomInset={80}
-      />
-      <AddButton
-        tooltip="Add customer"
-        onPressed={() => void pushPosRoute(nav, PosRoute.customerWrite, { businessId: store.business, customer: null })}
-      />
-    </div>
+      )}
+      add={{
+        tooltip: "Add customer",
+        onPressed: () => void pushPosRoute(nav, PosRoute.customerWrite, { businessId: store.business, customer: null }),
+      }}
+    />
   );
 }

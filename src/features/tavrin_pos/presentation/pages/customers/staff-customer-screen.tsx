@@ -3,9 +3,7 @@ import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
-import { AddButton } from "#core/presentation/patterns/list/add-button";
-import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
-import { SearchField } from "#core/presentation/patterns/list/search-field";
+import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import type { Customer } from "#pos/data/models/customer";
 import { PosRoute, pushPosRoute } from "#pos/presentation/pos-routes";
@@ -34,27 +32,15 @@ export function StaffCustomerScreen({ store }: { store: StoreRead }) {
     void pushPosRoute(nav, PosRoute.customerWrite, { businessId: store.business, customer });
 
   return (
-    <div
-      data-testid="staff-customer-screen"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({ title: "Store Customers", subTitle: store.name })}
-      <OfflineIndicator />
-      <div style={{ padding: "10px 10px 0" }}>
-        <SearchField
-          label="Search"
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
-        />
-      </div>
-      <PagedListView
-        list={list}
-        empty={banner("NO CUSTOMERS", "", group)}
-        renderRow={(row) => <BusinessCard3 customer={row.customer} onTap={() => openWrite(row.customer)} />}
-        bottomInset={80}
-      />
-      <AddButton tooltip="Add customer" onPressed={() => openWrite(null)} />
-    </div>
+    <SearchListFrame
+      testId="staff-customer-screen"
+      appBar={dulvetAppBar({ title: "Store Customers", subTitle: store.name })}
+      underBar={<OfflineIndicator />}
+      search={{ label: "Search", results: false }}
+      list={list}
+      empty={banner("NO CUSTOMERS", "", group)}
+      renderRow={(row) => <BusinessCard3 customer={row.customer} onTap={() => openWrite(row.customer)} />}
+      add={{ tooltip: "Add customer", onPressed: () => openWrite(null) }}
+    />
   );
 }

@@ -22,7 +22,12 @@ const AGENT = `{"id": 201, "user": {"id": 9, "username": "jo", "first_name": "Jo
 
 async function open(
   delivery: OrderDeliveryRead,
-  options: { http?: FakeHttp; dispatch?: () => Promise<{ resp: boolean; msg: string }> } = {},
+  options: {
+    http?: FakeHttp;
+    dispatch?: () => Promise<{ resp: boolean; msg: string }>;
+    /** The store handed to the screen; then the cart holds none. */
+    storeId?: number;
+  } = {},
 ) {
   const http = options.http ?? new FakeHttp().answer(LINES, 200, pageText(1, null, [ORDER_LINE_TEXT]));
   const dispatch = vi.fn(options.dispatch ?? (async () => ({ resp: true, msg: "" })));
@@ -34,9 +39,12 @@ async function open(
     wait: async () => {},
   });
   const cart = new CartBloc();
-  cart.add(new OnSetStoreCartEvent(StoreRead.fromJson(parseJson(storeReadJson))));
+  if (options.storeId === undefined) cart.add(new OnSetStoreCartEvent(StoreRead.fromJson(parseJson(storeReadJson))));
   const rendered = renderScreen(() => <p>deliveries</p>, { http, blocs: [orders, cart] });
-  rendered.push(() => <OrdersDetailsDeliveryScreen delivery={delivery} />, { name: "details", transition: "none" });
+  rendered.push(() => <OrdersDetailsDeliveryScreen delivery={delivery} storeId={options.storeId} />, {
+    name: "details",
+    transition: "none",
+  });
   await settle();
   return { ...rendered, dispatch, http, orders };
 }
@@ -112,6 +120,21 @@ describe("OrdersDetailsDeliveryScreen", () => {
     expect(dispatch).toHaveBeenCalledWith("701", "201");
     expect(routeNames(navigator)).toHaveLength(1);
     expect(screen.getByText("deliveries")).toBeInTheDocument();
+  });
+
+  it("lists the agents of the store it is given when the cart holds none", async () => {
+    const agents = "GET /ecommerce/api/members?&transport_agent_store=9";
+    const http = new FakeHttp()
+      .answer(LINES, 200, pageText(0, null, []))
+      .answer(agents, 200, pageText(1, null, [AGENT]));
+    const { dispatch } = await open(deliveryWith({ lastTransportAgentProfile: null }), { http, storeId: 9 });
+    await userEvent.click(button("ASSIGN DELIVERY") as HTMLElement);
+    await settle();
+    await userEvent.click(screen.getByRole("button", { name: /Joseph Mwangi/ }));
+    await userEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await settle();
+    expect(http.calls().filter((call) => call.includes("/members"))).toEqual([agents]);
+    expect(dispatch).toHaveBeenCalledWith("701", "201");
   });
 
   it("sends nothing when the picker is confirmed with no agent", async () => {

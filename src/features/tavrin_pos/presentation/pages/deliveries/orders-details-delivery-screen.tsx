@@ -13,8 +13,11 @@ import { ListProductsDetails } from "./list-products-details";
 import { useDeliveryLines } from "./use-delivery-lines";
 import { useOrdersOutcome } from "./use-orders-outcome";
 
-/** One delivery: its lines, fee, people and address, with the next step that fits its state. */
-export function OrdersDetailsDeliveryScreen({ delivery }: { delivery: OrderDeliveryRead }) {
+/**
+ * One delivery: its lines, fee, people and address, with the next step that fits its state. `storeId` is
+ * the store whose agents may take it (the cart's store when not given).
+ */
+export function OrdersDetailsDeliveryScreen({ delivery, storeId }: { delivery: OrderDeliveryRead; storeId?: number }) {
   const nav = useNavigator();
   const orders = useOrdersOutcome();
   const lines = useDeliveryLines(delivery.id);
@@ -25,6 +28,7 @@ export function OrdersDetailsDeliveryScreen({ delivery }: { delivery: OrderDeliv
       () => (
         <AdminSelectTransportAgent
           title="Delivery Agents"
+          storeId={storeId}
           onSelect={(agents) => {
             nav.pop();
             const agent = agents[0];

@@ -108,4 +108,19 @@ describe("StaffDeliveriesScreen", () => {
     await settle();
     expect(screen.getByText("DELIVERY N# 5")).toBeInTheDocument();
   });
+
+  it("offers the agents of the order's store, though no store was entered to reach the list", async () => {
+    const agents = "GET /ecommerce/api/members?&transport_agent_store=7";
+    const http = new FakeHttp()
+      .answer(DELIVERIES, 200, pageText(1, null, [bareDeliveryText(6)]))
+      .answer("GET /ecommerce/api/order-items/?delivery_order=6", 200, pageText(0, null, []))
+      .answer(agents, 200, pageText(0, null, []));
+    await open(http);
+    await userEvent.click(cards()[0] as HTMLElement);
+    await settle();
+    await userEvent.click(screen.getByRole("button", { name: "ASSIGN DELIVERY" }));
+    await settle();
+    expect(screen.getByText("Delivery Agents")).toBeInTheDocument();
+    expect(http.calls().filter((call) => call.includes("/members"))).toEqual([agents]);
+  });
 });

@@ -62,7 +62,8 @@ export function StaffDeliveriesScreen({ order }: { order: OrderRead }) {
   const failed = snapshot.content.kind === "error" || snapshot.footer === "failed";
   const content = failed ? ({ kind: "pending" } as const) : snapshot.content;
   const open = (delivery: OrderDeliveryRead) =>
-    void nav.push(() => <OrdersDetailsDeliveryScreen delivery={delivery} />, {
+    // The order's store, not the cart's: the list may be reached from the business without entering a store.
+    void nav.push(() => <OrdersDetailsDeliveryScreen delivery={delivery} storeId={order.store.id} />, {
       ...routeDulvet(),
       name: "OrdersDetailsDeliveryScreen",
     });

@@ -8,8 +8,8 @@ import { LetterAvatar } from "#core/presentation/patterns/select/item-leading";
 import { drawLetterColors } from "#core/presentation/patterns/select/letter-colors";
 import { useExitAnywayGuard } from "#core/presentation/patterns/write/use-exit-anyway-guard";
 import type { BluetoothPrinter } from "#pos/domain/print/link/bluetooth-printer";
+import { AppBarTextButton } from "#ui_kit/app_bar/app-bar-text-button";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
-import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { banner } from "#ui_kit/display/banner";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
@@ -25,15 +25,6 @@ export interface AdminSelectPrinterBluetoothProps {
   /** Kept for the callers; one device is chosen either way. */
   isMultiple?: boolean;
 }
-
-const confirmStyle = {
-  border: "none",
-  background: "transparent",
-  color: css(BRAND_BLUE),
-  fontSize: 17,
-  padding: 8,
-  cursor: "pointer",
-} as const;
 
 /** Picks one of the printers this device may print to; "Add printer" lets the browser grant another. */
 export function AdminSelectPrinterBluetooth({ title, selected = null, onConfirm }: AdminSelectPrinterBluetoothProps) {
@@ -55,11 +46,7 @@ export function AdminSelectPrinterBluetooth({ title, selected = null, onConfirm 
   };
   const isSelected = (device: BluetoothPrinter) => selection.some((entry) => entry.id === device.id);
 
-  const confirm = (
-    <button type="button" onClick={() => onConfirm(selection.slice(0, 1))} style={confirmStyle}>
-      Confirm
-    </button>
-  );
+  const confirm = <AppBarTextButton text="Confirm" onPressed={() => onConfirm(selection.slice(0, 1))} />;
 
   return (
     <div

@@ -11,29 +11,14 @@ function useTicketCount(itemId: number): number {
   return useSyncExternalStore((onChange) => cart.subscribe(onChange), read, read);
 }
 
-/** The count of the item on the ticket, shown from 1 up. */
-export function CardBadge({ itemId, style }: { itemId: number; style?: React.CSSProperties }) {
+const BADGE_COLOUR = { background: css(BRAND_BLUE) };
+
+/** The count of the item on the ticket, shown from 1 up (placed by the card's own rules). */
+export function CardBadge({ itemId }: { itemId: number }) {
   const count = useTicketCount(itemId);
   if (count < 1) return null;
   return (
-    <span
-      data-testid="card-badge"
-      style={{
-        minWidth: 28,
-        height: 28,
-        padding: "0 6px",
-        borderRadius: 14,
-        background: css(BRAND_BLUE),
-        color: "#fff",
-        fontWeight: 700,
-        fontSize: 20,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        boxSizing: "border-box",
-        ...style,
-      }}
-    >
+    <span data-testid="card-badge" className="sell-badge" style={BADGE_COLOUR}>
       {count}
     </span>
   );

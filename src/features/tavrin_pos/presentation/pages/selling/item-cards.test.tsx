@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -114,5 +114,23 @@ describe("badges", () => {
     expect(within(card("Water")).getByTestId("card-badge")).toHaveTextContent("1");
     expect(draws).not.toHaveBeenCalled();
     draws.mockRestore();
+  });
+});
+
+describe("windowed cards", () => {
+  it("draws the visible rows first and the rows around them once that frame is painted", async () => {
+    serveItems(
+      http,
+      Array.from({ length: 40 }, (_, k) => ({ id: k + 1, name: `Item ${k + 1}` })),
+    );
+    // Without a layout engine the band is 800 px: 11 list rows of 77 px, then 3 rows more.
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => counts.push(screen.queryAllByTestId("item-card").length));
+    watch.observe(document.body, { childList: true, subtree: true });
+    await openSelling({ http });
+    await waitFor(() => expect(screen.getAllByTestId("item-card")).toHaveLength(14));
+    watch.disconnect();
+    expect(counts.find((n) => n > 0)).toBe(11);
+    expect(screen.getAllByTestId("card-name").at(-1)).toHaveTextContent("Item 14");
   });
 });

@@ -43,16 +43,20 @@ export function totalHeight(g: ItemLayoutGeometry, count: number): number {
   return 2 * g.inset + rows * g.rowStride - g.gap;
 }
 
-/** The card indexes to draw, [first, end), for a visible band [top, top + height) of the cards' box. */
+/**
+ * The card indexes to draw, [first, end), for a visible band [top, top + height) of the cards' box, with
+ * `overscan` rows more above and below.
+ */
 export function visibleRange(
   g: ItemLayoutGeometry,
   count: number,
   top: number,
   height: number,
+  overscan = OVERSCAN_ROWS,
 ): { first: number; end: number } {
   const rows = Math.ceil(count / g.columns);
-  const firstRow = Math.max(0, Math.floor((top - g.inset) / g.rowStride) - OVERSCAN_ROWS);
-  const endRow = Math.min(rows, Math.ceil((top + height - g.inset) / g.rowStride) + OVERSCAN_ROWS);
+  const firstRow = Math.max(0, Math.floor((top - g.inset) / g.rowStride) - overscan);
+  const endRow = Math.min(rows, Math.ceil((top + height - g.inset) / g.rowStride) + overscan);
   return { first: firstRow * g.columns, end: Math.min(count, Math.max(firstRow, endRow) * g.columns) };
 }
 

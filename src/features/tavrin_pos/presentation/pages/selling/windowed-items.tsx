@@ -1,8 +1,9 @@
+import "./item-cards.css";
 import { memo, useLayoutEffect, useRef, useState } from "react";
 import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { BusinessCardGrid2 } from "./item-card-grid";
 import { BusinessCardList2, LIST_CARD_HEIGHT } from "./item-card-list";
-import { cellPosition, gridGeometry, listGeometry, totalHeight, visibleRange } from "./item-window";
+import { cellPosition, gridGeometry, listGeometry, OVERSCAN_ROWS, totalHeight, visibleRange } from "./item-window";
 
 export interface WindowedItemsProps {
   items: readonly CatalogueEntryRead[];
@@ -45,6 +46,8 @@ function measure(box: HTMLElement, scroller: HTMLElement | null): Band {
 export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<Band>(() => ({ ...lastSize, top: 0 }));
+  // The first frame draws the visible cards alone; the rows around them follow once it is painted.
+  const [overscan, setOverscan] = useState(0);
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -61,6 +64,10 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
       if (frame === 0) frame = requestAnimationFrame(update);
     };
     update();
+    let widen: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      widen = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
+    });
     scroller?.addEventListener("scroll", schedule, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
     resize?.observe(element);
@@ -69,11 +76,13 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
       scroller?.removeEventListener("scroll", schedule);
       resize?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
+      cancelAnimationFrame(painted);
+      clearTimeout(widen);
     };
   }, []);
 
   const geometry = grid ? gridGeometry(band.width) : listGeometry(band.width, LIST_CARD_HEIGHT);
-  const { first, end } = visibleRange(geometry, items.length, band.top, band.height);
+  const { first, end } = visibleRange(geometry, items.length, band.top, band.height, overscan);
   const Card = grid ? BusinessCardGrid2 : BusinessCardList2;
   const cards = [];
   for (let index = first; index < end; index++) {
@@ -81,32 +90,19 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
     if (!item) continue;
     const { top, left } = cellPosition(geometry, index);
     cards.push(
-      <li
-        key={`${index}:${item.id}`}
-        style={{
-          position: "absolute",
-          top,
-          left: grid ? left : 0,
-          width: grid ? geometry.cellWidth : "100%",
-          height: geometry.cellHeight,
-        }}
-      >
+      <li key={`${index}:${item.id}`} className="sell-cell" style={{ top, left: grid ? left : 0 }}>
         <Card item={item} onTap={onTap} />
       </li>,
     );
   }
+  const size = {
+    height: totalHeight(geometry, items.length),
+    "--cell-w": grid ? `${geometry.cellWidth}px` : "100%",
+    "--cell-h": `${geometry.cellHeight}px`,
+  } as React.CSSProperties;
   return (
     <div ref={box} data-testid={grid ? "item-grid" : "item-list"} data-count={items.length}>
-      <ul
-        style={{
-          position: "relative",
-          margin: 0,
-          padding: 0,
-          listStyle: "none",
-          height: totalHeight(geometry, items.length),
-          contain: "strict",
-        }}
-      >
+      <ul className="sell-items" style={size}>
         {cards}
       </ul>
     </div>

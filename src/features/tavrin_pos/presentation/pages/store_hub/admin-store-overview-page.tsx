@@ -9,7 +9,6 @@ import { deleteStore, getStore } from "#pos/data/datasources/stores";
 import { sendTransferObjectToAPI } from "#pos/offline_db/sync/push";
 import { PosRoute, pushPosRoute } from "#pos/presentation/pos-routes";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
-import { ColorPalette, Colors } from "#ui_kit/colors";
 import { ItemAccount } from "#ui_kit/display/item-account";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { deleteIcon, edit } from "#ui_kit/icons/symbols";
@@ -17,6 +16,7 @@ import { showToast } from "#ui_kit/overlay/toast";
 import { PullDownArea } from "../store_dashboard/pull-down-area";
 import { askToConfirm } from "../store_settings/confirm-dialog";
 import { HubMenu, hubMenuRows } from "./hub-menu";
+import { showNoInternetToast } from "./no-internet-toast";
 import { StoreCard } from "./store-card";
 import { StoreHeader } from "./store-header";
 import { parseUserId, storeRoles } from "./store-roles";
@@ -56,11 +56,7 @@ export function AdminStoreOverviewPage({ store: opened }: { store: StoreRead }) 
 
   const sync = () => {
     if (general.isOffline) {
-      showToast("No Internet Connection", {
-        gravity: "bottom",
-        backgroundColor: ColorPalette.red,
-        textColor: Colors.white,
-      });
+      showNoInternetToast();
       return;
     }
     void sendTransferObjectToAPI(group.id, group.business);

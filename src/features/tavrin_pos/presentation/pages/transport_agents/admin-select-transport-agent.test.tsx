@@ -44,16 +44,19 @@ afterEach(() => {
 });
 
 /** Opens the picker over an opener, with the cart on the fixture store (or on none). */
-async function open(options: { store?: boolean } = {}) {
+async function open(options: { store?: boolean; storeId?: number } = {}) {
   const onSelect = vi.fn<(agents: UserProfile[]) => void>();
   const cart = new CartBloc();
   if (options.store !== false) cart.add(new OnSetStoreCartEvent(StoreRead.fromJson(parseJson(storeReadJson))));
   await settle();
-  const rendered = renderScreen(() => <AdminSelectTransportAgent title="Delivery Agents" onSelect={onSelect} />, {
-    http,
-    blocs: [cart],
-    pushed: "AdminSelectTransportAgent",
-  });
+  const rendered = renderScreen(
+    () => <AdminSelectTransportAgent title="Delivery Agents" storeId={options.storeId} onSelect={onSelect} />,
+    {
+      http,
+      blocs: [cart],
+      pushed: "AdminSelectTransportAgent",
+    },
+  );
   await settle();
   return { ...rendered, onSelect };
 }
@@ -93,6 +96,17 @@ describe("AdminSelectTransportAgent", () => {
     // A bare "?" is no query.
     expect(http.calls()).toEqual([`GET ${MEMBERS}`]);
     expect(row("Joseph Mwangi")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["the cart's store", true],
+    ["no store", false],
+  ])("lists the agents of the store it is given, with %s in the cart", async (_, store) => {
+    const given = `GET ${MEMBERS}?&transport_agent_store=8`;
+    http.answer(given, 200, page([FAITH]));
+    await open({ store, storeId: 8 });
+    expect(http.calls()).toEqual([given]);
+    expect(row("Faith Njeri")).toBeInTheDocument();
   });
 
   it("searches one second after the last key, once, and submitting loads at once as well", async () => {

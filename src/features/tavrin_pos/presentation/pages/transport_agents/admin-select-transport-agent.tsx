@@ -7,15 +7,17 @@ import { transportAgentSelectMember } from "./transport-agents.member";
 
 export interface AdminSelectTransportAgentProps {
   title: string;
+  /** The store whose agents are listed; the cart's current store when not given. */
+  storeId?: number;
   /** Runs on "Confirm" with no profile or the chosen one; the opener closes the picker. */
   onSelect: (agents: UserProfile[]) => void;
 }
 
-/** Picks the delivery agent of a delivery among the agents of the cart's current store. */
-export function AdminSelectTransportAgent({ title, onSelect }: AdminSelectTransportAgentProps) {
+/** Picks the delivery agent of a delivery among the agents of its store (by default the cart's current one). */
+export function AdminSelectTransportAgent({ title, storeId: given, onSelect }: AdminSelectTransportAgentProps) {
   const cart = useBloc(CartBloc);
   // The store is read once, when the picker opens.
-  const [storeId] = useState(() => cart.state.store?.id ?? null);
+  const [storeId] = useState(() => given ?? cart.state.store?.id ?? null);
   return (
     <SelectPage
       member={transportAgentSelectMember}

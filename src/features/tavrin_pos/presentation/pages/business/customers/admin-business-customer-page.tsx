@@ -1,11 +1,8 @@
 import { useNavigator } from "#core/navigation";
 import { showDeleteQuestion } from "#core/presentation/patterns/common/delete-question";
 import { showMoreActions } from "#core/presentation/patterns/common/more-actions";
-import { AddButton } from "#core/presentation/patterns/list/add-button";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
-import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
-import { SearchField } from "#core/presentation/patterns/list/search-field";
-import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { deleteCustomer, fetchCustomers } from "#pos/data/datasources/customers";
 import type { BusinessRead } from "#pos/data/models/business-read";
@@ -68,42 +65,29 @@ export function AdminBusinessCustomerPage({ business }: { business: BusinessRead
       : banner("NO CUSTOMER ADDED TO THIS BUSINESS.\n\n Click 'Add' to start.", "", group);
 
   return (
-    <div
-      data-testid="admin-business-customer-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({
+    <SearchListFrame
+      testId="admin-business-customer-page"
+      appBar={dulvetAppBar({
         title: "Business Customers",
         subTitle: business.name,
         actions: loading ? [<Spinner key="loading" size={20} strokeWidth={2} color={0xffffffff} />] : [],
       })}
-      <div style={{ padding: "10px 10px 0" }}>
-        <SearchField
-          label="Search customer"
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
+      search={{ label: "Search customer" }}
+      list={list}
+      empty={empty}
+      renderRow={(customer) => (
+        <BusinessCard3
+          customer={customer}
+          onTap={() => openOverview(customer)}
+          onMore={() =>
+            showMoreActions(navigator, {
+              onUpdate: () => openOverview(customer),
+              onDelete: () => askDelete(customer),
+            })
+          }
         />
-      </div>
-      <PagedListView
-        list={list}
-        top={searchText !== null && <SearchResultsLine text={searchText} />}
-        empty={empty}
-        renderRow={(customer) => (
-          <BusinessCard3
-            customer={customer}
-            onTap={() => openOverview(customer)}
-            onMore={() =>
-              showMoreActions(navigator, {
-                onUpdate: () => openOverview(customer),
-                onDelete: () => askDelete(customer),
-              })
-            }
-          />
-        )}
-        bottomInset={80}
-      />
-      <AddButton tooltip="Add customer" onPressed={() => void addCustomer()} />
-    </div>
+      )}
+      add={{ tooltip: "Add customer", onPressed: () => void addCustomer() }}
+    />
   );
 }

@@ -2,10 +2,7 @@ import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { useNavigator } from "#core/navigation";
-import { AddButton } from "#core/presentation/patterns/list/add-button";
-import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
-import { SearchField } from "#core/presentation/patterns/list/search-field";
-import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { fetchProducts } from "#pos/data/datasources/products";
 import type { BusinessRead } from "#pos/data/models/business-read";
@@ -51,11 +48,9 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
     });
 
   return (
-    <div
-      data-testid="admin-business-products-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
-      {dulvetAppBar({
+    <SearchListFrame
+      testId="admin-business-products-page"
+      appBar={dulvetAppBar({
         title: "Advanced Products",
         subTitle: business.name,
         actions: loading
@@ -66,29 +61,18 @@ export function AdminBusinessProductsPage({ business }: { business: BusinessRead
             ]
           : [],
       })}
-      <div style={{ padding: "10px 10px 0" }}>
-        <SearchField
-          label="Search product"
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
-        />
-      </div>
-      <PagedListView
-        list={list}
-        top={searchText !== null && <SearchResultsLine text={searchText} />}
-        empty={empty}
-        bottomInset={80}
-        renderRow={(product) => (
-          <PictureRow picture={productPicture(product)} title={product.name} onTap={() => openProduct(product)}>
-            <span style={{ fontSize: 13, color: css(Colors.black54) }}>{product.getPrdId()}</span>
-          </PictureRow>
-        )}
-      />
-      <AddButton
-        tooltip="New Product"
-        onPressed={() => void navigator.push(() => <ProductWritePage business={business.id} />, routeDulvet())}
-      />
-    </div>
+      search={{ label: "Search product" }}
+      list={list}
+      empty={empty}
+      renderRow={(product) => (
+        <PictureRow picture={productPicture(product)} title={product.name} onTap={() => openProduct(product)}>
+          <span style={{ fontSize: 13, color: css(Colors.black54) }}>{product.getPrdId()}</span>
+        </PictureRow>
+      )}
+      add={{
+        tooltip: "New Product",
+        onPressed: () => void navigator.push(() => <ProductWritePage business={business.id} />, routeDulvet()),
+      }}
+    />
   );
 }

@@ -79,3 +79,36 @@ export const VALUES = { large: value(41, 1, "Large"), red: value(42, 2, "Red"), 
 export function pageOf(results: unknown[], { count = results.length, next = null as string | null } = {}) {
   return { count, next, previous: null, results };
 }
+
+/** The variations call of the item write pages, and its answer of two variations. */
+export const VARIATIONS = `GET ${config.baseUrl}/ecommerce/api/variations/?business=4&limit=100`;
+const variation = (id: number, name: string) => ({ id, name, description: "" });
+export const SIZE_COLOUR = pageOf([variation(1, "Size"), variation(2, "Colour")]);
+
+/** Two sales options of business 4, as the backend reads them. */
+const option = (id: number, name: string) => ({ id, name, description: "", business: 4 });
+export const SUGAR_MILK = [option(11, "Sugar"), option(12, "Milk")];
+
+/** The answer of an item save: the item as the backend writes it. */
+export const SAVED_ITEM = {
+  id: 31,
+  identifier: "",
+  product: 9,
+  name: "",
+  description: "",
+  image: null,
+  variation_values: [],
+  tax: null,
+  catalogue_options: [],
+  barcode: "",
+  is_listed: true,
+  is_available: true,
+  date_posted: null,
+};
+
+/** A multipart request's parts: texts as they are, files by their name. */
+export function formParts(request: { body?: unknown }): [string, string][] {
+  const body = request.body;
+  if (!(body instanceof FormData)) throw new Error("not a multipart form");
+  return [...body.entries()].map(([name, value]) => [name, typeof value === "string" ? value : value.name]);
+}

@@ -1,19 +1,17 @@
 import { ImageUploadCustomField } from "#core/presentation/image_upload/image-upload-custom-field";
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
 import { deleteImage } from "#pos/data/datasources/images";
-import type { UniqueItemRead } from "#pos/data/models/unique-item-read";
 import type { UploadImage } from "#pos/data/models/upload-image";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showSnackBar } from "#ui_kit/overlay/snack-bar";
-import type { ItemContext } from "./unique-item-context";
 import type { UniqueItemValues } from "./unique-item-values";
 
 /** Page 4: the stored and picked pictures; a stored one is deleted on the server at once. */
-export function UniqueItemImagesForm({
+export function UniqueItemImagesForm<R, C, V extends UniqueItemValues>({
   values,
   redraw,
   next,
-}: WriteFormProps<UniqueItemRead, ItemContext, UniqueItemValues>) {
+}: WriteFormProps<R, C, V>) {
   const removeStored = async (image: UploadImage) => {
     try {
       await deleteImage(image.id);

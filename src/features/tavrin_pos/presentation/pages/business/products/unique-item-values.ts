@@ -82,12 +82,11 @@ function variationValueIds(values: Readonly<UniqueItemValues>): number[] {
   });
 }
 
-/** The item's JSON body; "catalogue_options" only once a list is held. */
-export function itemBody(values: Readonly<UniqueItemValues>, product: number): JsonObject {
+/** The item's own body entries, in their order; "catalogue_options" only once a list is held. */
+export function itemEntries(values: Readonly<UniqueItemValues>): JsonObject {
   const body: JsonObject = {
     identifier: values.identifier ?? "",
     barcode: values.barcode ?? "",
-    product: jsonInt(product),
     name: values.name ?? "",
     description: values.description ?? "",
     tax: values.tax ? jsonInt(values.tax.id) : null,
@@ -96,6 +95,20 @@ export function itemBody(values: Readonly<UniqueItemValues>, product: number): J
   };
   if (values.catalogue_options) body.catalogue_options = values.catalogue_options.options.map((o) => jsonInt(o.id));
   return body;
+}
+
+/** The body of an item of the given product: the product's id after the barcode. */
+export function itemBody(values: Readonly<UniqueItemValues>, product: number): JsonObject {
+  const { identifier, barcode, ...rest } = itemEntries(values);
+  return { identifier: identifier ?? "", barcode: barcode ?? "", product: jsonInt(product), ...rest };
+}
+
+/** The summary's variation rows: one per loaded variation, the chosen value's name or none. */
+export function variationSummaryRows(values: Readonly<UniqueItemValues>): [string, string | null][] {
+  return (values.variations ?? []).map((variation) => [
+    variation.name,
+    values.chosen[String(variation.id)]?.name ?? null,
+  ]);
 }
 
 /** What the sales options field shows: the picked ids, else the number held, else nothing. */

@@ -1,25 +1,23 @@
 import { useEffect } from "react";
 import { useNavigator } from "#core/navigation";
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
-import type { UniqueItemRead } from "#pos/data/models/unique-item-read";
 import type { Variation } from "#pos/data/models/variation";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { banner } from "#ui_kit/display/banner";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { AdminSelectVariationValue } from "../../pickers/admin-select-variation-value";
 import { checklist } from "./product-icons";
-import type { ItemContext } from "./unique-item-context";
 import type { UniqueItemValues } from "./unique-item-values";
 
 /** When the variation form is saved after the variations arrive. */
 export const VARIATIONS_SAVE_MS = 1000;
 
 /** Page 3: one read-only field per variation of the business, each picked with the variation value picker. */
-export function UniqueItemVariationsForm({
+export function UniqueItemVariationsForm<R, C, V extends UniqueItemValues>({
   form,
   values,
   redraw,
-}: WriteFormProps<UniqueItemRead, ItemContext, UniqueItemValues>) {
+}: WriteFormProps<R, C, V>) {
   const navigator = useNavigator();
   const variations = values.variations;
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "#core/config";
 import { AppException } from "#core/errors";
 import { parseJson } from "#core/json/json";
+import { summaryRows } from "#core/presentation/patterns/testing/summary-rows";
 import { setLogSink } from "#core/utilities/logger";
 import { setBarcodeScanner } from "#platform/barcode-scanner";
 import { setImagePicker } from "#platform/image-picker";
@@ -15,14 +16,21 @@ import { UniqueItemRead } from "#pos/data/models/unique-item-read";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { FormController } from "#ui_kit/form/form-controller";
 import { business } from "../testing/business-fixtures";
-import { ITEMS, itemJson, pageOf, productJson, VALUES } from "./product-fixtures";
+import {
+  formParts,
+  ITEMS,
+  itemJson,
+  pageOf,
+  productJson,
+  SAVED_ITEM,
+  SIZE_COLOUR,
+  SUGAR_MILK,
+  VALUES,
+  VARIATIONS,
+} from "./product-fixtures";
 import { UniqueItemWritePage } from "./unique-item-write-page";
 
 const API = `${config.baseUrl}/ecommerce/api`;
-const VARIATIONS = `GET ${API}/variations/?business=4&limit=100`;
-const variation = (id: number, name: string) => ({ id, name, description: "" });
-const SIZE_COLOUR = pageOf([variation(1, "Size"), variation(2, "Colour")]);
-const option = (id: number, name: string) => ({ id, name, description: "", business: 4 });
 
 let http: FakeHttp;
 let picker: FakeImagePicker;
@@ -61,13 +69,6 @@ async function openPage(item: unknown = null, variations: unknown = SIZE_COLOUR)
   return rendered;
 }
 
-/** A multipart request's parts: texts as they are, files by their name. */
-function formParts(request: { body?: unknown }): [string, string][] {
-  const body = request.body;
-  if (!(body instanceof FormData)) throw new Error("not a multipart form");
-  return [...body.entries()].map(([name, value]) => [name, typeof value === "string" ? value : value.name]);
-}
-
 /** NEXT through the form pages, "Continue" on the pictures, then NEXT on the summary. */
 async function saveFrom(pageIndex: number) {
   for (let i = pageIndex; i < 3; i++) await userEvent.click(button("NEXT"));
@@ -75,23 +76,6 @@ async function saveFrom(pageIndex: number) {
   await userEvent.click(button("NEXT"));
   await settle(6);
 }
-
-/** The save's answer: the item as the backend writes it. */
-const SAVED = {
-  id: 31,
-  identifier: "",
-  product: 9,
-  name: "",
-  description: "",
-  image: null,
-  variation_values: [],
-  tax: null,
-  catalogue_options: [],
-  barcode: "",
-  is_listed: true,
-  is_available: true,
-  date_posted: null,
-};
 
 const UNTOUCHED = {
   identifier: "",
@@ -111,7 +95,7 @@ describe("UniqueItemWritePage", () => {
   ])(
     "an untouched new item %s sends empty texts, no tax, no values and no sales options",
     async (_case, variations) => {
-      http.answer(`POST ${ITEMS}`, 201, SAVED);
+      http.answer(`POST ${ITEMS}`, 201, SAVED_ITEM);
       const { routeNames } = await openPage(null, variations);
       await saveFrom(0);
       expect(http.last(`POST ${ITEMS}`).json()).toEqual(UNTOUCHED);
@@ -135,10 +119,10 @@ describe("UniqueItemWritePage", () => {
       200,
       `{"count": 1, "next": null, "previous": null, "results": [{"id": 7, "name": "VAT", "description": "", "percentage": 16.0, "amount": null}]}`,
     );
-    http.answer(`GET ${API}/catalogue-entry-options/*`, 200, pageOf([option(11, "Sugar"), option(12, "Milk")]));
+    http.answer(`GET ${API}/catalogue-entry-options/*`, 200, pageOf(SUGAR_MILK));
     http.answer(`GET ${API}/variation-values/?variation=1`, 200, pageOf([VALUES.large]));
     http.answer(`GET ${API}/variation-values/?variation=2`, 200, pageOf([VALUES.red]));
-    http.answer(`POST ${ITEMS}`, 201, SAVED);
+    http.answer(`POST ${ITEMS}`, 201, SAVED_ITEM);
     const uploads = [1, 2, 3].map((n) =>
       http.hold(`POST ${API}/images/`, 201, { id: 60 + n, file: `/media/images/${n}.png` }),
     );
@@ -177,9 +161,7 @@ describe("UniqueItemWritePage", () => {
     await userEvent.click(button("Pick Multiple Image from gallery"));
     await settle();
     await userEvent.click(button("Continue"));
-    const summary = within(screen.getByTestId("write-summary"))
-      .getAllByRole("listitem")
-      .map((row) => row.textContent);
+    const summary = summaryRows();
     expect(summary.slice(0, 3)).toEqual(["Identifier-", "Barcode5012345678900", "NameBig red"]);
     expect(summary).toContain("TaxVAT");
     await userEvent.click(button("NEXT"));
@@ -229,8 +211,8 @@ describe("UniqueItemWritePage", () => {
   });
 
   it("a failed upload keeps the new item: NEXT again updates it and sends only the picture not yet stored", async () => {
-    http.answer(`POST ${ITEMS}`, 201, SAVED);
-    http.answer(`PUT ${ITEMS}31/`, 200, SAVED);
+    http.answer(`POST ${ITEMS}`, 201, SAVED_ITEM);
+    http.answer(`PUT ${ITEMS}31/`, 200, SAVED_ITEM);
     // The first upload of b.png is refused; every other upload is stored.
     let refused = false;
     http.on("POST", `${API}/images/`, (request) => {
@@ -272,7 +254,7 @@ describe("UniqueItemWritePage", () => {
     name: "Big",
     barcode: "500",
     variation_values: [VALUES.large],
-    catalogue_options: [option(11, "Sugar"), option(12, "Milk")],
+    catalogue_options: SUGAR_MILK,
     images: [{ id: 61, file: "/media/images/1.png" }],
   });
 
@@ -281,7 +263,7 @@ describe("UniqueItemWritePage", () => {
     ["variations that failed to load send the stored values back", new AppException("Failed to load message"), [41]],
   ])("an edited item: %s", async (_case, variations, sent) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    http.answer(`PUT ${ITEMS}31/`, 200, SAVED);
+    http.answer(`PUT ${ITEMS}31/`, 200, SAVED_ITEM);
     await openPage(edited, variations);
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await act(() => vi.advanceTimersByTimeAsync(1000));

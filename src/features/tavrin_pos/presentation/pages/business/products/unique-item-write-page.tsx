@@ -1,12 +1,12 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { WritePage } from "#core/presentation/patterns/write/write-page";
-import { fetchVariations } from "#pos/data/datasources/variations";
 import type { BusinessRead } from "#pos/data/models/business-read";
 import type { ProductRead } from "#pos/data/models/product-read";
 import type { UniqueItemRead } from "#pos/data/models/unique-item-read";
 import { uniqueItemMember } from "./unique-item-member";
 import { UniqueItemSave } from "./unique-item-save";
-import { itemValues, newItemValues, takeVariations } from "./unique-item-values";
+import { itemValues, newItemValues } from "./unique-item-values";
+import { useItemVariations } from "./unique-item-variations";
 
 export interface UniqueItemWritePageProps {
   business: BusinessRead;
@@ -19,23 +19,7 @@ export function UniqueItemWritePage({ business, product, item = null }: UniqueIt
   const [values] = useState(() => (item ? itemValues(item) : newItemValues()));
   const [member] = useState(() => uniqueItemMember(values, new UniqueItemSave(values, item?.id ?? null)));
   const [context] = useState(() => ({ business, product }));
-  const [, setLoaded] = useState(0);
-
-  useEffect(() => {
-    let open = true;
-    fetchVariations(business.id).then(
-      (page) => {
-        if (!open) return;
-        takeVariations(values, page.results);
-        setLoaded((n) => n + 1);
-      },
-      // Not reported: the variation page keeps its spinner and the stored values are sent back.
-      () => {},
-    );
-    return () => {
-      open = false;
-    };
-  }, [business.id, values]);
-
+  // Without the variations the stored values are sent back.
+  useItemVariations(business.id, values);
   return <WritePage member={member} context={context} record={item} />;
 }

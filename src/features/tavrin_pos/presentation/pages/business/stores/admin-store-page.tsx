@@ -1,10 +1,7 @@
 import { useBloc } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { useNavigator } from "#core/navigation";
-import { AddButton } from "#core/presentation/patterns/list/add-button";
-import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
-import { SearchField } from "#core/presentation/patterns/list/search-field";
-import { SearchResultsLine } from "#core/presentation/patterns/list/search-results-line";
+import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { banner } from "#ui_kit/display/banner";
@@ -24,7 +21,7 @@ export function AdminStorePage({ business }: { business: BusinessRead }) {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
   const { list, userId, busy, invited } = useBusinessStores(business);
-  const { controller, snapshot } = list;
+  const { snapshot } = list;
   const searchText = snapshot.searchText;
 
   const empty =
@@ -33,11 +30,10 @@ export function AdminStorePage({ business }: { business: BusinessRead }) {
       : banner(NO_STORES, "", storeIcon);
 
   return (
-    <div
-      data-testid="business-stores-page"
-      style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column", background: "#f5f5f5" }}
-    >
-      {dulvetAppBar({
+    <SearchListFrame
+      testId="business-stores-page"
+      background="#f5f5f5"
+      appBar={dulvetAppBar({
         title: "Stores & Locations",
         subTitle: business.name,
         actions: busy ? (
@@ -46,40 +42,28 @@ export function AdminStorePage({ business }: { business: BusinessRead }) {
           </span>
         ) : null,
       })}
-      <div style={{ padding: "10px 10px 0" }}>
-        <SearchField
-          label="Search store"
-          onChanged={(text) => controller.search(text)}
-          onSubmitted={(text) => controller.submit(text)}
-          onCleared={() => controller.clearSearch()}
-        />
-      </div>
-      <PagedListView
-        list={list}
-        top={searchText !== null && <SearchResultsLine text={searchText} />}
-        empty={<div style={{ padding: 12 }}>{empty}</div>}
-        bottomInset={80}
-        renderRow={(store) => {
-          const isInvited = userId !== null && store.membersInvitations.includes(userId);
-          return (
-            <BusinessStoreCard
-              store={store}
-              invited={isInvited}
-              onTap={() => isInvited && showErrorToast("Select a response for the invitation first")}
-              onAnswer={async (answer) => {
-                if (userId === null || !(await askInvitationAnswer(nav, answer, busy))) return;
-                await replyToStoreInvitation({ general, store, answer, userId, stores: invited });
-              }}
-            />
-          );
-        }}
-      />
-      <AddButton
-        tooltip="New store"
-        onPressed={() =>
-          void pushPosRoute(nav, PosRoute.storeWrite, { business, store: null }, { transition: "standard" })
-        }
-      />
-    </div>
+      search={{ label: "Search store" }}
+      list={list}
+      empty={<div style={{ padding: 12 }}>{empty}</div>}
+      renderRow={(store) => {
+        const isInvited = userId !== null && store.membersInvitations.includes(userId);
+        return (
+          <BusinessStoreCard
+            store={store}
+            invited={isInvited}
+            onTap={() => isInvited && showErrorToast("Select a response for the invitation first")}
+            onAnswer={async (answer) => {
+              if (userId === null || !(await askInvitationAnswer(nav, answer, busy))) return;
+              await replyToStoreInvitation({ general, store, answer, userId, stores: invited });
+            }}
+          />
+        );
+      }}
+      add={{
+        tooltip: "New store",
+        onPressed: () =>
+          void pushPosRoute(nav, PosRoute.storeWrite, { business, store: null }, { transition: "standard" }),
+      }}
+    />
   );
 }

@@ -1,0 +1,93 @@
+/**
+ * Cold-start benchmark in headless Chromium: the app's production build and a bare React page showing one
+ * "Login" button, each served by the simulator (compressed, as a deployment), loaded in turns with an empty
+ * cache at a 4x CPU throttle. Prints the gzip bytes of the scripts fetched until "Login" is visible and that
+ * time, with their ratios to the bare page.
+ * Run: BENCH_PORT=8881 npx tsx bench/cold-start-bench.ts   (BENCH_RUNS sets the pairs, 9 by default;
+ * BENCH_APP_DIST=<folder> measures that production build instead of building the working tree)
+ */
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, devices } from "@playwright/test";
+import { startSimulator } from "../simulator/server";
+import { buildPage, chromiumPath } from "./browser-page";
+import { type ColdLoad, coldStartRows } from "./cold-start-core";
+import { COLD_START_PROBE } from "./cold-start-probe";
+import { printRows } from "./table";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+
+/** One load in a fresh context (empty cache, no service worker), throttled before the navigation. */
+async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
+  const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+  try {
+    const page = await context.newPage();
+    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+    await page.addInitScript(COLD_START_PROBE);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    let visible = false;
+    const scripts: Promise<[string, number]>[] = [];
+    context.on("response", (response) => {
+      if (visible || !/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
+      scripts.push(response.body().then((body) => [response.url(), gzipSync(body).length]));
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const seen = await page.evaluate(
+      () => (window as unknown as { __coldStart: Promise<{ drawn: number; inView: number }> }).__coldStart,
+    );
+    visible = true;
+    const sizes = await Promise.all(scripts);
+    return {
+      loginMs: seen.drawn,
+      inViewMs: seen.inView,
+      jsGzipBytes: sizes.reduce((sum, [, bytes]) => sum + bytes, 0),
+      scripts: sizes.map(([script, bytes]) => `${new URL(script).pathname} ${bytes}`),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// BENCH_APP_DIST measures a build made apart (another version of the app, say) instead of building one.
+const prebuilt = process.env.BENCH_APP_DIST;
+const appDist = prebuilt ?? mkdtempSync(join(tmpdir(), "tavrin-cold-start-dist-"));
+if (!prebuilt) {
+  console.error("building the app (production mode)…");
+  execFileSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", appDist, "--emptyOutDir"], {
+    stdio: "inherit",
+  });
+}
+console.error("building the bare page…");
+const bareRoot = await buildPage(new URL("./cold-start-bare.ts", import.meta.url), "tavrin-cold-start-bare-");
+const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: appDist });
+const bareServer = await startSimulator({ staticDir: join(bareRoot, "dist") });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const app: ColdLoad[] = [];
+  const bare: ColdLoad[] = [];
+  // Each pair in turns, the one that goes first alternating, so that the machine's load falls on both.
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? (["app", "bare"] as const) : (["bare", "app"] as const);
+    for (const which of order) {
+      if (which === "app") app.push(await coldLoad(browser, `${appServer.url}/`));
+      else bare.push(await coldLoad(browser, `${bareServer.url}/`));
+    }
+    console.error(
+      `run ${run + 1}: app ${Math.round(app.at(-1)?.loginMs ?? 0)} ms, bare ${Math.round(bare.at(-1)?.loginMs ?? 0)} ms`,
+    );
+  }
+  console.error(`app scripts until "Login": ${app[0]?.scripts.join(", ")}`);
+  printRows(coldStartRows(app, bare));
+} finally {
+  await browser.close();
+  await appServer.close();
+  await bareServer.close();
+  if (!prebuilt) rmSync(appDist, { recursive: true, force: true });
+  rmSync(bareRoot, { recursive: true, force: true });
+}

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { pulledPages } from "./pull-pages";
+import type { PulledPage } from "./pull-steps";
+
+const link = (page: number | null) => (page === null ? null : `http://server/x/?limit=2&page=${page}`);
+
+/** A server of pages: each page's count, its number of rows and the page its `next` names (or a failure). */
+type Served = { count: number; rows: number; next: number | null } | Error;
+
+function server(pages: Record<number, Served>) {
+  const asked: (number | null)[] = [];
+  const fetch = async (page: number | null): Promise<PulledPage> => {
+    asked.push(page);
+    await Promise.resolve();
+    const served = pages[page ?? 1];
+    if (served === undefined) throw new Error(`no page ${page}`);
+    if (served instanceof Error) throw served;
+    const rows = Array.from({ length: served.rows }, (_, i) => ({ id: (page ?? 1) * 100 + i, item: {}, values: [] }));
+    return { count: served.count, next: link(served.next), rows };
+  };
+  return { asked, fetch };
+}
+
+/** Pages used, with the requests asked by the time each was handed out. */
+async function used(fetch: (page: number | null) => Promise<PulledPage>, asked: (number | null)[], ahead?: number) {
+  const seen: { first: number | null | undefined; askedSoFar: number }[] = [];
+  for await (const page of pulledPages(fetch, ahead)) {
+    seen.push({ first: page.rows[0]?.id, askedSoFar: asked.length });
+  }
+  return seen;
+}
+
+const full = (count: number, pages: number): Record<number, Served> =>
+  Object.fromEntries(
+    Array.from({ length: pages }, (_, i) => [i + 1, { count, rows: 2, next: i + 1 < pages ? i + 2 : null }]),
+  );
+
+describe("pulledPages", () => {
+  it("hands out every page in order while the next two are already asked for", async () => {
+    const { asked, fetch } = server(full(9, 5));
+    const seen = await used(fetch, asked);
+    expect(seen.map((s) => s.first)).toEqual([100, 200, 300, 400, 500]);
+    expect(asked).toEqual([null, 2, 3, 4, 5]);
+    // Page 1 is used with pages 2 and 3 asked; the last pages ask nothing beyond the count.
+    expect(seen.map((s) => s.askedSoFar)).toEqual([3, 4, 5, 5, 5]);
+  });
+
+  it.each([
+    [1, [2, 3, 4, 4]],
+    [3, [4, 4, 4, 4]],
+  ])("keeps %i requests ahead", async (ahead, askedSoFar) => {
+    const { asked, fetch } = server(full(8, 4));
+    const seen = await used(fetch, asked, ahead);
+    expect(seen.map((s) => s.askedSoFar)).toEqual(askedSoFar);
+    expect(asked).toEqual([null, 2, 3, 4]);
+  });
+
+  it("follows next past the count when records were added during the pull", async () => {
+    const { asked, fetch } = server({
+      1: { count: 4, rows: 2, next: 2 },
+      2: { count: 6, rows: 2, next: 3 },
+      3: { count: 6, rows: 2, next: null },
+    });
+    expect((await used(fetch, asked)).map((s) => s.first)).toEqual([100, 200, 300]);
+    expect(asked).toEqual([null, 2, 3]);
+  });
+
+  it("drops a page asked ahead that next no longer names, and its failure", async () => {
+    const { asked, fetch } = server({
+      1: { count: 8, rows: 2, next: 2 },
+      2: { count: 4, rows: 2, next: null },
+      3: new Error("page 3 is gone"),
+    });
+    expect((await used(fetch, asked)).map((s) => s.first)).toEqual([100, 200]);
+    expect(asked).toEqual([null, 2, 3]);
+  });
+
+  it("asks the page next names when it is not the one asked ahead", async () => {
+    const { asked, fetch } = server({
+      1: { count: 8, rows: 2, next: 2 },
+      2: { count: 8, rows: 2, next: 5 },
+      3: { count: 8, rows: 2, next: 4 },
+      5: { count: 8, rows: 2, next: null },
+    });
+    expect((await used(fetch, asked)).map((s) => s.first)).toEqual([100, 200, 500]);
+    expect(asked).toEqual([null, 2, 3, 5]);
+  });
+
+  it("ends with a page's failure after the pages before it", async () => {
+    const { fetch } = server({ ...full(8, 4), 3: new Error("reset") });
+    const firsts: (number | null | undefined)[] = [];
+    await expect(async () => {
+      for await (const page of pulledPages(fetch)) firsts.push(page.rows[0]?.id);
+    }).rejects.toThrow("reset");
+    expect(firsts).toEqual([100, 200]);
+  });
+
+  it("asks nothing ahead of an empty first page", async () => {
+    const { asked, fetch } = server({ 1: { count: 0, rows: 0, next: null } });
+    expect((await used(fetch, asked)).length).toBe(1);
+    expect(asked).toEqual([null]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { FieldValidator, FormController } from "#ui_kit/form/form-controller";
+import { parseTypedReal } from "#ui_kit/helpers/numbers";
+
+// Amounts (prices, bounds, unit counts, quantities) stay the texts typed into their fields.
+
+export const INVALID_NUMBER = "Enter a valid number";
+export const MORE_THAN_HIGHEST_PRICE = "More than highest price";
+export const MORE_THAN_MAXIMUM_UNITS = "More than maximum units";
+
+const isEmpty = (value: unknown) => value === null || value === undefined || String(value).trim() === "";
+
+/** A typed amount that does not read as a number ("1..2") fails; an empty one is left to the required rule. */
+export const validNumber: FieldValidator = (value) =>
+  isEmpty(value) || parseTypedReal(String(value)) !== null ? null : INVALID_NUMBER;
+
+/** An optional amount as sent: the typed text, or null when the field is empty. */
+export function amountOrNull(text: string | null): string | null {
+  return isEmpty(text) ? null : text;
+}
+
+/** The bound pairs in the order they are checked: the lowest field, the highest field, the message. */
+const BOUNDS = [
+  ["unit_price_lowest", "unit_price_highest", MORE_THAN_HIGHEST_PRICE],
+  ["purchase_count_lowest", "purchase_count_highest", MORE_THAN_MAXIMUM_UNITS],
+] as const;
+
+/**
+ * Marks the first pair whose lowest exceeds its highest (equal passes; an empty bound skips its pair).
+ * Runs after the fields' own rules, so every non-empty bound reads as a number. True when none failed.
+ */
+export function checkBounds(form: FormController): boolean {
+  for (const [lowName, highName, message] of BOUNDS) {
+    const low = form.getValue(lowName);
+    const high = form.getValue(highName);
+    if (isEmpty(low) || isEmpty(high)) continue;
+    const lowest = parseTypedReal(String(low));
+    const highest = parseTypedReal(String(high));
+    if (lowest !== null && highest !== null && lowest > highest) {
+      form.invalidateField(lowName, message);
+      return false;
+    }
+  }
+  return true;
+}

@@ -1,0 +1,136 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import type { Plugin } from "vite";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const ROOT = resolve(__dirname, "../../..");
+
+interface BuiltChunk {
+  fileName: string;
+  isEntry: boolean;
+  isDynamicEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  moduleIds: string[];
+}
+
+/** The production build's chunks, as the bundler made them. */
+async function buildChunks(outDir: string): Promise<BuiltChunk[]> {
+  const chunks: BuiltChunk[] = [];
+  const record: Plugin = {
+    name: "record-chunks",
+    // After the build's own steps, which drop the chunks that held only styles.
+    enforce: "post",
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle))
+        if (item.type === "chunk")
+          chunks.push({
+            fileName: item.fileName,
+            isEntry: item.isEntry,
+            isDynamicEntry: item.isDynamicEntry,
+            facadeModuleId: item.facadeModuleId,
+            imports: [...item.imports],
+            moduleIds: [...item.moduleIds],
+          });
+    },
+  };
+  await build({ root: ROOT, logLevel: "silent", plugins: [record], build: { outDir, emptyOutDir: true } });
+  return chunks;
+}
+
+/** The page's entry chunk and every chunk it imports statically: what the first screen loads. */
+function entryClosure(chunks: readonly BuiltChunk[]): BuiltChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const seen = new Map<string, BuiltChunk>();
+  const visit = (chunk: BuiltChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  for (const chunk of chunks) if (chunk.isEntry && chunk.facadeModuleId?.endsWith("index.html")) visit(chunk);
+  return [...seen.values()];
+}
+
+const ALIASES: Record<string, string> = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")).imports;
+
+/** The modules that the shell's route tables load with `import()`, as files. */
+function routeModules(): string[] {
+  const files = ["pos-route-table.tsx", "staff-home-chunk.ts", "sign-in-chunk.ts", "app-blocs.ts"];
+  const specifiers = files.flatMap((file) =>
+    [...readFileSync(join(ROOT, "src/shell", file), "utf8").matchAll(/import\("([^"]+)"\)/g)].map((m) => m[1] ?? ""),
+  );
+  return specifiers.map((specifier) => {
+    const alias = Object.keys(ALIASES).find((key) => specifier.startsWith(key.replace("*", "")));
+    const path = alias
+      ? join(ROOT, (ALIASES[alias] ?? "").replace("*", specifier.slice(alias.length - 1)))
+      : join(ROOT, "src/shell", specifier);
+    for (const extension of [".tsx", ".ts"]) {
+      try {
+        readFileSync(path + extension);
+        return path + extension;
+      } catch {
+        // the other extension
+      }
+    }
+    throw new Error(`cannot find the module of ${specifier}`);
+  });
+}
+
+let outDir = "";
+let chunks: BuiltChunk[] = [];
+let firstScreen: Set<string>;
+
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), "tavrin-entry-chunk-"));
+  chunks = await buildChunks(outDir);
+  firstScreen = new Set(entryClosure(chunks).flatMap((chunk) => chunk.moduleIds));
+}, 180_000);
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+describe("the first screen's chunk", () => {
+  it("holds the shell, the first screen and the intro", () => {
+    for (const file of ["src/shell/main.tsx", "src/shell/intro-screen.tsx"])
+      expect(firstScreen.has(join(ROOT, file)), file).toBe(true);
+    expect([...firstScreen].some((id) => id.endsWith("checking-login-screen.tsx"))).toBe(true);
+  });
+
+  it("leaves out every screen the route tables load on first open", () => {
+    const routes = routeModules();
+    expect(routes.length).toBeGreaterThan(20);
+    const pulledIn = routes.filter((file) => firstScreen.has(file)).map((file) => file.slice(ROOT.length + 1));
+    expect(pulledIn, "route modules pulled into the first screen's chunk by a static import").toEqual([]);
+    for (const file of routes)
+      expect(
+        chunks.some((chunk) => chunk.moduleIds.includes(file)),
+        `${file} is in the build`,
+      ).toBe(true);
+  });
+
+  it("leaves out the maps, charts, printing, scanner and offline database", () => {
+    const heavy = [
+      /node_modules\/leaflet\//,
+      /node_modules\/react-leaflet\//,
+      /node_modules\/uplot\//,
+      /node_modules\/qrcode\//,
+      /node_modules\/barcode-detector\//,
+      /node_modules\/@sqlite\.org\//,
+      /\/src\/printing\//,
+      /\/offline_db\/sync\//,
+    ];
+    const found = [...firstScreen].filter((id) => heavy.some((pattern) => pattern.test(id)));
+    expect(found).toEqual([]);
+  });
+
+  it("and every other chunk are in the service worker's precache, so that screens open offline", () => {
+    const worker = readFileSync(join(outDir, "sw.js"), "utf8");
+    const missing = chunks.map((chunk) => chunk.fileName).filter((file) => !worker.includes(`"${file}"`));
+    expect(chunks.length).toBeGreaterThan(20);
+    expect(missing).toEqual([]);
+  });
+});

@@ -1,0 +1,18 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+
+/** The page of a paged write page that is shown now. */
+export const writeCurrent = (page: Page): Locator => page.getByTestId("write-current-page");
+
+/** A text field of the shown write page, by its label. */
+export const writeField = (page: Page, name: RegExp): Locator => writeCurrent(page).getByRole("textbox", { name });
+
+/** The write page's NEXT. */
+export async function pressNext(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "NEXT" }).click();
+}
+
+/** NEXT to page `to` (1-based); waits until the step has ended, when NEXT acts on the new page. */
+export async function stepTo(page: Page, to: number): Promise<void> {
+  await pressNext(page);
+  await expect(page.getByRole("progressbar", { name: "Page" })).toHaveAttribute("aria-valuenow", String(to));
+}
