@@ -15,7 +15,7 @@ import { type Browser, chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
 import { buildPage, chromiumPath } from "./browser-page";
 import { type ColdLoad, coldStartRows } from "./cold-start-core";
-import { COLD_START_PROBE } from "./cold-start-probe";
+import { COLD_START_PROBE, type ColdStartSeen } from "./cold-start-probe";
 import { printRows } from "./table";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -31,18 +31,21 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    let visible = false;
-    const scripts: Promise<[string, number]>[] = [];
+    const bodies = new Map<string, Promise<number>>();
     context.on("response", (response) => {
-      if (visible || !/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
-      scripts.push(response.body().then((body) => [response.url(), gzipSync(body).length]));
+      if (!/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
+      bodies.set(
+        response.url(),
+        response.body().then((body) => gzipSync(body).length),
+      );
     });
     await page.goto(url, { waitUntil: "commit" });
-    const seen = await page.evaluate(
-      () => (window as unknown as { __coldStart: Promise<{ drawn: number; inView: number }> }).__coldStart,
+    const seen = await page.evaluate(() => (window as unknown as { __coldStart: Promise<ColdStartSeen> }).__coldStart);
+    // The scripts the page asked for before "Login" was drawn (a script asked for later, such as one
+    // loaded after that frame, is not the first screen's, even when it arrives before this side hears).
+    const sizes = await Promise.all(
+      seen.scripts.map(async (script): Promise<[string, number]> => [script, (await bodies.get(script)) ?? 0]),
     );
-    visible = true;
-    const sizes = await Promise.all(scripts);
     return {
       loginMs: seen.drawn,
       inViewMs: seen.inView,

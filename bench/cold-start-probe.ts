@@ -5,6 +5,13 @@
  * box, not hidden, wherever a transform puts it), and `inView`, the button inside the viewport (the
  * app's intro slides up into view).
  */
+/** What the probe answers: the times, and the URLs of the scripts asked for until "Login" was drawn. */
+export interface ColdStartSeen {
+  drawn: number;
+  inView: number;
+  scripts: string[];
+}
+
 export const COLD_START_PROBE = `
 (() => {
   const login = () =>
@@ -26,13 +33,24 @@ export const COLD_START_PROBE = `
         channel.port2.postMessage(0);
       }),
     );
+  // Scripts asked for until the time given (module preloads and dynamic imports alike).
+  const scriptsBefore = (time) =>
+    performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= time && /\\.m?js(\\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => e.name);
   window.__coldStart = new Promise((resolve) => {
     let drawn = null;
     // A slide-in moves the button without a DOM change: every frame is looked at.
     const look = () => {
       const button = login();
       if (button && drawn === null) drawn = painted();
-      if (button && inView(button)) Promise.all([drawn, painted()]).then(([d, v]) => resolve({ drawn: d, inView: v }));
+      if (button && inView(button))
+        Promise.all([drawn, painted()]).then(([d, v]) => {
+          // The entry script itself is not a resource entry when the document's parser fetched it.
+          const entry = [...document.scripts].map((s) => s.src).filter(Boolean);
+          resolve({ drawn: d, inView: v, scripts: [...new Set([...entry, ...scriptsBefore(d)])] });
+        });
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);

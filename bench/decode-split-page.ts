@@ -12,6 +12,8 @@ export interface SplitResult {
   readonly collected: boolean;
   /** Best milliseconds of each step. */
   readonly best: Readonly<Record<string, number>>;
+  /** Milliseconds of each step, run by run. */
+  readonly all: Readonly<Record<string, readonly number[]>>;
 }
 
 declare global {
@@ -27,11 +29,20 @@ function readList(list: JsonValue): CatalogueEntryRead[] {
   return list.map(CatalogueEntryRead.fromJson);
 }
 
+const count = Number(new URLSearchParams(location.search).get("rows") ?? 20_000);
+let madeText: string | undefined;
+
+/** The text of `count` items, made once: a flat copy, as a text read from the network or the database is. */
+function itemsText(): string {
+  if (madeText === undefined) {
+    const written = stringifyJson(Array.from({ length: count }, (_, i) => makeCatalogueEntryJson(i + 1)));
+    madeText = JSON.parse(JSON.stringify(written)) as string;
+  }
+  return madeText;
+}
+
 function split(runs: number, only?: string): SplitResult {
-  const count = Number(new URLSearchParams(location.search).get("rows") ?? 20_000);
-  // A flat copy, as a text read from the network or the database is (the written one is made of joined parts).
-  const written = stringifyJson(Array.from({ length: count }, (_, i) => makeCatalogueEntryJson(i + 1)));
-  const text = JSON.parse(JSON.stringify(written)) as string;
+  const text = itemsText();
   const forms = formCensus(text);
   if (forms === undefined) throw new Error("the census could not settle the text");
   const steps: Record<string, () => unknown> = {
@@ -49,6 +60,7 @@ function split(runs: number, only?: string): SplitResult {
     },
   };
   const best: Record<string, number> = {};
+  const all: Record<string, number[]> = {};
   for (let i = 0; i < runs; i++) {
     for (const [name, step] of Object.entries(steps)) {
       if (only !== undefined && !name.startsWith(only)) continue;
@@ -57,9 +69,10 @@ function split(runs: number, only?: string): SplitResult {
       const inner = step();
       const ms = typeof inner === "number" ? inner : performance.now() - start;
       best[name] = Math.min(best[name] ?? Number.POSITIVE_INFINITY, ms);
+      all[name] = [...(all[name] ?? []), ms];
     }
   }
-  return { megabytes: text.length / 1e6, collected: collect !== undefined, best };
+  return { megabytes: text.length / 1e6, collected: collect !== undefined, best, all };
 }
 
 window.__decodeSplit = split;

@@ -48,7 +48,7 @@ function rowsOf(result: PageResult, native: number | null): Row[] {
       met: many && ratio !== null ? ratio <= INSERT_TARGET : null,
     };
   });
-  const { decodeMs, parseMs, megabytes, collected } = result.decode;
+  const { decodeMs, parseMs, medianSpeed, megabytes, collected } = result.decode;
   const speed = parseMs / decodeMs;
   return [
     ...inserts,
@@ -56,7 +56,7 @@ function rowsOf(result: PageResult, native: number | null): Row[] {
       measure: `decode ${items} items (${megabytes.toFixed(1)} MB), Chromium, decodeJson + fromJson${collected ? ", from a collected heap" : ""}`,
       value: `${decodeMs.toFixed(0)} ms`,
       reference: `${parseMs.toFixed(0)} ms (JSON.parse)`,
-      ratio: `${speed.toFixed(2)} of its speed`,
+      ratio: `${speed.toFixed(2)} of its speed (median of the turns ${medianSpeed.toFixed(2)})`,
       target: "at least 0.33",
       met: speed >= DECODE_TARGET,
     },

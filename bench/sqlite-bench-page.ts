@@ -15,6 +15,8 @@ export interface PageResult {
   readonly inserts: ReadonlyArray<{ readonly how: string; readonly rowsPerSecond: number }>;
   readonly decode: {
     readonly decodeMs: number;
+    /** The median over the turns of `JSON.parse`'s time over the decode's, each pair taken in one turn. */
+    readonly medianSpeed: number;
     readonly parseMs: number;
     readonly megabytes: number;
     /** Whether each timed run started from a collected heap. */
@@ -71,11 +73,11 @@ function timed(step: () => void): number {
   return performance.now() - start;
 }
 
-const DECODE_RUNS = 9;
+const DECODE_RUNS = 15;
 
 /**
  * `decodeJson` + `CatalogueEntryRead.fromJson` of every item vs `JSON.parse` of the same text, best of
- * `DECODE_RUNS`, taken in turns so that a busy moment weighs on both.
+ * `DECODE_RUNS`, taken in turns so that a busy moment weighs on both; also the median of the turns' ratios.
  */
 function measureDecode(count: number): PageResult["decode"] {
   // A flat copy, as a text read from the network or the database is (the written one is made of joined parts).
@@ -95,14 +97,17 @@ function measureDecode(count: number): PageResult["decode"] {
   };
   let decodeMs = Number.POSITIVE_INFINITY;
   let parseMs = Number.POSITIVE_INFINITY;
+  const speeds: number[] = [];
   for (let i = 0; i < DECODE_RUNS; i++) {
-    parseMs = Math.min(
-      parseMs,
-      timed(() => void JSON.parse(text)),
-    );
-    decodeMs = Math.min(decodeMs, timed(decode));
+    const parse = timed(() => void JSON.parse(text));
+    const decoded = timed(decode);
+    parseMs = Math.min(parseMs, parse);
+    decodeMs = Math.min(decodeMs, decoded);
+    speeds.push(parse / decoded);
   }
-  return { decodeMs, parseMs, megabytes: text.length / 1e6, collected: collect !== undefined };
+  speeds.sort((a, b) => a - b);
+  const medianSpeed = speeds[speeds.length >> 1] as number;
+  return { decodeMs, parseMs, medianSpeed, megabytes: text.length / 1e6, collected: collect !== undefined };
 }
 
 async function run(): Promise<PageResult> {

@@ -1,8 +1,9 @@
 import { RootRoute, type RouteBuilder } from "#core/navigation";
 import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
+import { PosRoute } from "#pos/presentation/pos-routes";
 import { IntroScreen } from "./intro-screen";
-import { lazyRouteBuilder } from "./lazy/lazy-screen";
-import { posRoutes } from "./pos-route-table";
+import { lazyRoute, lazyRouteBuilder } from "./lazy/lazy-screen";
+import { screenChunk } from "./lazy/screen-chunk";
 import { signInChunk } from "./sign-in-chunk";
 import { staffHomeChunk } from "./staff-home-chunk";
 
@@ -15,6 +16,14 @@ const signedOutRoutes: Readonly<Record<string, RouteBuilder>> = {
   [SignedOutRoute.forgotPassword]: lazyRouteBuilder(signInChunk, (m) => <m.ForgotPasswordScreen />),
   [SignedOutRoute.checkEmail]: lazyRouteBuilder(signInChunk, (m) => <m.CheckEmailScreen />),
 };
+
+/** The point of sale's route table: its builders load with the first of its screens that opens. */
+const posTable = screenChunk(() => import("./pos-route-table"));
+
+/** The point of sale's named screens, drawn by the table's builder of the same name once it has loaded. */
+const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(
+  Object.values(PosRoute).map((name) => [name, lazyRoute(posTable, (m, args: unknown) => m.posRoutes[name]?.(args))]),
+);
 
 /** The root application's named routes: the two of the root, the signed-out screens and the point of sale's. */
 export const appRoutes: Readonly<Record<string, RouteBuilder>> = {

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
@@ -42,6 +42,8 @@ describe("IntroScreen", () => {
   it("starts another version check on every draw", async () => {
     await renderIntro(() => <Redrawing />);
     await vi.waitFor(() => expect(syncAppDetails).toHaveBeenCalled());
+    // Each check starts after its draw's frame: let those of the first draws land before counting.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     const before = vi.mocked(syncAppDetails).mock.calls.length;
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));

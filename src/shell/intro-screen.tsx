@@ -8,7 +8,7 @@ import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { prefetchWhenIdle } from "./lazy/screen-chunk";
+import { afterNextPaint, prefetchWhenIdle } from "./lazy/screen-chunk";
 import { signInChunk } from "./sign-in-chunk";
 
 const SLOGAN =
@@ -17,11 +17,15 @@ const SLOGAN =
 /** The signed-out home: brand, slogan, "Login" and "Register", and the version footer. */
 export function IntroScreen() {
   const nav = useNavigator();
-  // Every draw starts the version check, without waiting for it (its code, with the update page, loads then).
+  // Every draw starts the version check, without waiting for it; its code (with the update page) loads
+  // once the draw is on the glass, so that nothing it brings holds back the intro's first frame.
   useEffect(() => {
-    void import("#update_reporting/sync-app-details").then(
-      (m) => m.syncAppDetails(nav),
-      () => undefined, // offline before the chunk was cached: no version check this time
+    afterNextPaint(
+      () =>
+        void import("#update_reporting/sync-app-details").then(
+          (m) => m.syncAppDetails(nav),
+          () => undefined, // offline before the chunk was cached: no version check this time
+        ),
     );
   });
   useEffect(() => prefetchWhenIdle(signInChunk), []);

@@ -1,6 +1,8 @@
 import type { StartUpErrors } from "#core/error-hooks";
 import { startAppGUID } from "#core/utilities/app-guid";
+import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
 import { registerServiceWorker } from "#platform/service-worker";
+import { afterNextPaint } from "./lazy/screen-chunk";
 
 /** The start-up steps that run unawaited beside the first screen. */
 export interface UnawaitedSteps {
@@ -24,19 +26,33 @@ function whenSettled(delayMs = 1000): Promise<void> {
 
 const steps: UnawaitedSteps = {
   identity: startAppGUID,
-  // The offline store's code stays out of the first screen's chunk; its set-up starts as soon as it loads.
-  offlineStore: () => import("./offline-start").then((m) => m.startOfflineStore()),
+  // The offline store's code stays out of the first screen's chunk and loads once the first frame is
+  // painted (its records and JSON reader would otherwise be fetched and compiled before it); its set-up
+  // starts as soon as it has loaded.
+  offlineStore: () =>
+    new Promise<void>((resolve) => afterNextPaint(resolve))
+      .then(() => import("./offline-start"))
+      .then((m) => m.startOfflineStore()),
   // The service worker caches every chunk for offline use; it is registered once the first screen is up.
   serviceWorker: () => whenSettled().then(registerServiceWorker),
 };
 
+/** Starts a step without waiting; a failure goes to the error reporter. */
+function start(step: () => Promise<void>, errors: StartUpErrors): Promise<void> {
+  try {
+    const running = step();
+    void running.catch(errors.report);
+    return running;
+  } catch (error) {
+    errors.report(error);
+    return Promise.resolve();
+  }
+}
+
 /** Starts each step without waiting; a failure stops nothing and goes to the error reporter. */
 export function startUnawaitedSteps(errors: StartUpErrors, run: UnawaitedSteps = steps): void {
-  for (const step of [run.identity, run.offlineStore, run.serviceWorker]) {
-    try {
-      void step().catch(errors.report);
-    } catch (error) {
-      errors.report(error);
-    }
-  }
+  start(run.identity, errors);
+  // Readers of the offline store that come before its set-up has run wait for it instead of failing.
+  announceOfflineStoreStart(start(run.offlineStore, errors));
+  start(run.serviceWorker, errors);
 }

@@ -1,6 +1,6 @@
 import { localStorage, setBoolPreference } from "#core/utilities/local-storage";
 import { uuidV4 } from "#platform/uuid";
-import { type ApplicationLog, type ApplicationLogBody, createApplicationLog } from "./application-logs-api";
+import type { ApplicationLog, ApplicationLogBody } from "./application-logs-api";
 import { logText } from "./log-text";
 import { ReportLimiter } from "./report-limiter";
 
@@ -17,6 +17,10 @@ export interface ErrorReportDeps {
   send?: (body: ApplicationLogBody) => Promise<ApplicationLog>;
   now?: () => number;
 }
+
+/** Sends one log; the request's code (HTTP client, JSON) loads with the first report. */
+const createApplicationLog = (body: ApplicationLogBody): Promise<ApplicationLog> =>
+  import("./application-logs-api").then((m) => m.createApplicationLog(body));
 
 /** The error reporter: every error that nothing else handles ends here; nothing is shown to the user. */
 export class MarlixErrorReport {

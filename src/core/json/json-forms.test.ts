@@ -51,6 +51,16 @@ describe("formCensus", () => {
     expect(formCensus(text)).toBeUndefined();
   });
 
+  it("keeps the forms of many keys apart, including keys of one string hash", () => {
+    // "Aa" and "BB" hash alike in the usual string hash.
+    const members = Array.from({ length: 500 }, (_, i) => `"k${i}":${i % 3 === 0 ? `${i}.5` : i}`);
+    const text = `{"Aa":1,"BB":2.5,${members.join(",")},"o":{"Aa":3,"k7":[8.25]}}`;
+    const expected: Record<string, number> = { Aa: INT, BB: FRACTION };
+    for (let i = 0; i < 500; i++) expected[`k${i}`] = i % 3 === 0 ? FRACTION : INT;
+    expected.k7 = INT | FRACTION;
+    expect(table(text)).toEqual(expected);
+  });
+
   it("follows owners through nesting too deep for a recursive walk", () => {
     const depth = 100_000;
     const text = `{"a":${'{"b":['.repeat(depth)}1${"]}".repeat(depth)},"c":2.5}`;

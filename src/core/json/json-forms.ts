@@ -121,17 +121,43 @@ function isPlainKey(text: string, start: number, end: number): boolean {
 
 interface FormScope {
   readonly forms: FormTable | null;
+  /** The same table as an object's own keys, which the engine looks up faster than a map's. */
+  readonly byKey: Readonly<Record<string, unknown>> | null;
   /** Set when a read met a plain number it could not settle, even if the failure was caught. */
   unsettled: boolean;
   /** A fast decode that began with `Object.prototype` as the engine made it (see `plainPrototype`). */
   readonly plain: boolean;
+  /** The date-time text last read in a fast decode and what it read as (stamps repeat across a record). */
+  dateText: string | undefined;
+  date: unknown;
 }
 
-let scope: FormScope = { forms: null, unsettled: false, plain: false };
+let scope: FormScope = {
+  forms: null,
+  byKey: null,
+  unsettled: false,
+  plain: false,
+  dateText: undefined,
+  date: undefined,
+};
 
 /** The form table of the read in progress; null outside a fast decode. */
 export function activeForms(): FormTable | null {
   return scope.forms;
+}
+
+/** The FORM_ bits of the key's numbers in the read in progress; undefined for none or outside a fast decode. */
+export function formsOf(key: string): number | undefined {
+  const found = scope.byKey?.[key];
+  // Anything but a number is the object's prototype speaking for a key the table lacks.
+  return typeof found === "number" ? found : undefined;
+}
+
+function keyedTable(forms: FormTable): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  // The census leaves "__proto__" out, so every key is set as an own key.
+  for (const [key, form] of forms) out[key] = form;
+  return out;
 }
 
 /**
@@ -172,6 +198,20 @@ function plainPrototype(): boolean {
   return true;
 }
 
+/**
+ * What `read` answered for `text` when it was the date-time text last read in the fast decode in progress;
+ * outside one (where the time zone may change between reads) `read` reads every time.
+ */
+export function readDateOnce<T>(text: string, read: (text: string) => T): T {
+  const s = scope;
+  if (s.forms === null) return read(text);
+  if (s.dateText === text) return s.date as T;
+  const date = read(text);
+  s.dateText = text;
+  s.date = date;
+  return date;
+}
+
 /** Marks the read in progress as one the exact path must redo. */
 export function unsettleRead(): void {
   scope.unsettled = true;
@@ -183,7 +223,14 @@ export function unsettleRead(): void {
  */
 export function readWithForms<T>(forms: FormTable | null, read: () => T): { value: T; unsettled: boolean } {
   const saved = scope;
-  const own: FormScope = { forms, unsettled: false, plain: forms !== null && plainPrototype() };
+  const own: FormScope = {
+    forms,
+    byKey: forms === null ? null : keyedTable(forms),
+    unsettled: false,
+    plain: forms !== null && plainPrototype(),
+    dateText: undefined,
+    date: undefined,
+  };
   scope = own;
   try {
     const value = read();

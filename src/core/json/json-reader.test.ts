@@ -49,6 +49,7 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
       ['{"k":null}', (r: JsonReader) => r.any("k"), null],
       ["{}", (r: JsonReader) => r.any("k"), null],
       ['{"k":"x","other":[1]}', (r: JsonReader) => r.str("k"), "x"],
+      ['{"constructor":12,"toString":1.5}', (r: JsonReader) => [r.int("constructor"), r.real("toString")], [12, 1.5]],
     ])("reads %s", (text, read, expected) => {
       expect(run(text, read)).toEqual(expected);
       // Each reads on the path it was given, but for integers of more than 15 digits, which the exact path reads.
@@ -102,6 +103,13 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
       ],
       ['{"k":[{"name":"a"},{}]}', (r: JsonReader) => r.recordList("k", inner), "Rec.k[1].name: required text"],
       ['{"k":{"name":"a"}}', (r: JsonReader) => r.recordListOpt("k", inner), "Rec.k: expected list, got object"],
+      ['{"valueOf":12.0}', (r: JsonReader) => r.int("valueOf"), "Rec.valueOf: expected integer, got number 12.0"],
+      ['{"toString":12}', (r: JsonReader) => r.real("toString"), "Rec.toString: expected real, got number 12"],
+      [
+        '{"k":[{"p":12.5},{"p":13}]}',
+        (r: JsonReader) => r.recordList("k", (v) => new JsonReader(v, "P").real("p")),
+        "Rec.k[1].p: expected real, got number 13",
+      ],
     ])("%s fails", (text, read, message) => {
       expect(() => run(text, read)).toThrow(JsonReadError);
       expect(() => run(text, read)).toThrow(message);
@@ -262,6 +270,44 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
 
     it("reads date-times as LocalDateTime", () => {
       expect(run('{"k":"2024-03-05"}', (r) => r.dateTime("k"))).toBeInstanceOf(LocalDateTime);
+    });
+
+    it("reads each of repeated and alternating date-time texts as its own", () => {
+      const stamps = ["2024-03-05 10:00:00", "2024-03-05 10:00:00", "2024-03-06 10:00:00", "2024-03-05 10:00:00"];
+      const text = JSON.stringify({ k: stamps.map((d) => ({ d })) });
+      const read = (r: JsonReader) => r.recordList("k", (v) => new JsonReader(v, "Stamp").dateTime("d").toJsonText());
+      expect(run(text, read)).toEqual(stamps.map((d) => LocalDateTime.parse(d).toJsonText()));
+    });
+
+    it("reads a zoned date-time in the time zone of each decode", () => {
+      const saved = process.env.TZ;
+      const text = '{"d":"2024-03-05T12:00:00Z"}';
+      try {
+        const hours = ["UTC", "Asia/Tokyo"].map((zone) => {
+          process.env.TZ = zone;
+          return (run(text, (r) => r.dateTime("d")) as LocalDateTime).hour;
+        });
+        expect(hours).toEqual([12, 21]);
+      } finally {
+        process.env.TZ = saved;
+      }
+    });
+
+    it("refuses a repeated bad date-time every time, after a good one", () => {
+      const text = '{"k":[{"d":"2024-03-05"},{"d":"2024-02-30"},{"d":"2024-02-30"}]}';
+      const attempts: string[] = [];
+      run(text, (r) =>
+        r.recordList("k", (v) => {
+          try {
+            return new JsonReader(v, "Stamp").dateTime("d");
+          } catch (error) {
+            attempts.push(error instanceof JsonReadError ? error.message : String(error));
+            return null;
+          }
+        }),
+      );
+      expect(attempts).toHaveLength(reads * 2);
+      expect(attempts[0]).toMatch(/Stamp\.d: .*not a valid date-time/);
     });
   });
 });

@@ -2,14 +2,14 @@ import { LosslessNumber } from "lossless-json";
 import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
-import { activeForms, FORM_FRACTION, FORM_INT, inheritsOnlyMethods } from "./json-forms";
+import { activeForms, FORM_FRACTION, FORM_INT, formsOf, inheritsOnlyMethods, readDateOnce } from "./json-forms";
 import { describeValue, ExactPathNeeded, elementPath, JsonReadError, joinPath } from "./json-read-error";
 
 export { JsonReadError } from "./json-read-error";
 
 /** Whether the key's numbers in the text of the decode in progress were all written in `form` alone. */
 function writtenOnlyAs(key: string, form: number): boolean {
-  return activeForms()?.get(key) === form;
+  return formsOf(key) === form;
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
@@ -51,6 +51,7 @@ export class JsonReader {
 
   // The reads below answer a plain value of a fast decode at once (a text, number or boolean found there is an
   // own key's: see `inheritsOnlyMethods`) and leave every other case to the slow helpers, which build the errors.
+  // A real that is not integral was written with a point or an exponent, whatever else its key holds.
 
   int(key: string, found: JsonValue | undefined = this.obj[key]): number {
     if (
@@ -82,8 +83,8 @@ export class JsonReader {
     if (
       typeof found === "number" &&
       inheritsOnlyMethods() &&
-      writtenOnlyAs(key, FORM_FRACTION) &&
-      Number.isFinite(found)
+      Number.isFinite(found) &&
+      (!Number.isInteger(found) || writtenOnlyAs(key, FORM_FRACTION))
     )
       return found;
     const v = this.own(key, found);
@@ -95,8 +96,8 @@ export class JsonReader {
     if (
       typeof found === "number" &&
       inheritsOnlyMethods() &&
-      writtenOnlyAs(key, FORM_FRACTION) &&
-      Number.isFinite(found)
+      Number.isFinite(found) &&
+      (!Number.isInteger(found) || writtenOnlyAs(key, FORM_FRACTION))
     )
       return found;
     if (found === null || found === undefined) return null;
@@ -176,7 +177,8 @@ export class JsonReader {
   private toDateTime(key: string, v: JsonValue): LocalDateTime {
     if (typeof v !== "string") throw this.wrongKind(key, "date-time text", v);
     try {
-      return LocalDateTime.parse(v);
+      // A date-time is immutable: records of one decode whose stamps have the same text share one.
+      return readDateOnce(v, LocalDateTime.parse);
     } catch (error) {
       throw this.fail(key, error instanceof Error ? error.message : String(error), error);
     }

@@ -2,7 +2,6 @@ import { browserConnectivity, type ConnectivityPlatform } from "#platform/connec
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { getLogger } from "../utilities/logger";
-import { plainRequest } from "./intercepted-client";
 
 const log = getLogger("connection-status");
 
@@ -68,6 +67,8 @@ export class ConnectionStatusSingleton {
     }
     // Any failure of the fallback request counts as offline: callers (checkout, push, ticket saves) must not throw.
     try {
+      // The HTTP client's code stays out of the first screen's chunk: it loads with the first request.
+      const { plainRequest } = await import("./intercepted-client");
       const response = await plainRequest("GET", config.baseUrl);
       return response.status === 200;
     } catch (error) {

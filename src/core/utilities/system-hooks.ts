@@ -9,6 +9,17 @@ export interface OfflineStoreHooks {
 }
 
 let hooks: OfflineStoreHooks = {};
+let offlineStoreStart: Promise<unknown> = Promise.resolve();
+
+/** The start-up's set-up of the offline store, begun before its code has loaded. */
+export function announceOfflineStoreStart(start: Promise<unknown>): void {
+  offlineStoreStart = start.catch(() => undefined);
+}
+
+/** Settles once the start-up's set-up of the offline store has run, failed or not (at once when none began). */
+export function offlineStoreStarted(): Promise<unknown> {
+  return offlineStoreStart;
+}
 
 export function registerOfflineStoreHooks(next: OfflineStoreHooks): void {
   hooks = next;

@@ -127,6 +127,25 @@ describe("the first screen's chunk", () => {
     expect(found).toEqual([]);
   });
 
+  it("leaves out what only a request's answer needs: JSON decoding, the HTTP client, records and data sources", () => {
+    const later = [
+      /node_modules\/lossless-json\//,
+      /\/src\/core\/json\//,
+      /\/src\/core\/datetime\//,
+      /\/src\/core\/data\//,
+      /\/src\/core\/network\/intercepted-client\.ts$/,
+      /\/src\/platform\/http\.ts$/,
+      /\/data\/models\//,
+      /\/data\/datasources\//,
+      /\/features\/[a-z_]+\/data\//,
+      /\/src\/update_reporting\/application-logs-api\.ts$/,
+      /\/src\/update_reporting\/sync-app-details\.tsx?$/,
+      /\/src\/shell\/pos-route-table\.tsx$/,
+    ];
+    const found = [...firstScreen].filter((id) => later.some((pattern) => pattern.test(id)));
+    expect(found.map((id) => id.slice(ROOT.length + 1))).toEqual([]);
+  });
+
   it("and every other chunk are in the service worker's precache, so that screens open offline", () => {
     const worker = readFileSync(join(outDir, "sw.js"), "utf8");
     const missing = chunks.map((chunk) => chunk.fileName).filter((file) => !worker.includes(`"${file}"`));

@@ -7,9 +7,25 @@ export interface ScreenChunk<M> {
 
 const everyChunk: ScreenChunk<unknown>[] = [];
 
-/** Loads every screen chunk made so far (end-to-end builds, before tests take the device offline). */
-export function loadEveryChunk(): Promise<void> {
-  return Promise.all(everyChunk.map((chunk) => chunk.load())).then(() => undefined);
+/**
+ * Loads every screen chunk, with those made by the chunks it loads (a route table's screens), for
+ * end-to-end builds, before tests take the device offline.
+ */
+export async function loadEveryChunk(): Promise<void> {
+  for (let done = 0; done < everyChunk.length; ) {
+    const next = everyChunk.slice(done);
+    done = everyChunk.length;
+    await Promise.all(next.map((chunk) => chunk.load()));
+  }
+}
+
+/** Runs `task` after the next frame has been painted (at once on a later turn where no frames are drawn). */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 export function screenChunk<M>(importer: () => Promise<M>): ScreenChunk<M> {

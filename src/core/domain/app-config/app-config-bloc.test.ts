@@ -18,6 +18,12 @@ import { localStorage } from "../../utilities/local-storage";
 import { AppConfigBloc, type AppConfigSources } from "./app-config-bloc";
 import { type AppConfigState, OnNetworkInitAppConfigEvent } from "./app-config-state";
 
+// The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
+// does not outlast the turns a test lets the handlers run.
+beforeAll(() =>
+  Promise.all([import("../../data/services/app-configs-services"), import("../../data/services/stores-services")]),
+);
+
 const config = (levelType: string, levelId: string) =>
   new AppConfig({ id: 1, name: "Demo", applicationIdentifier: "app", config: {}, levelType, levelId });
 

@@ -2,8 +2,6 @@ import { errorText } from "#ui_kit/helpers/error-text";
 import { Bloc } from "../../bloc/bloc";
 import type { AppConfig } from "../../data/models/app-config";
 import type { StoreRead } from "../../data/models/store-read";
-import { appConfigsServices } from "../../data/services/app-configs-services";
-import { storesServices } from "../../data/services/stores-services";
 import { ConnectionStatusSingleton } from "../../network/connection-status";
 import { localStorage } from "../../utilities/local-storage";
 import {
@@ -24,12 +22,16 @@ export interface AppConfigSources {
   getRollByStore(id: string): Promise<string>;
 }
 
+// The requests' code (HTTP client, JSON, records) loads with the first configuration load.
+const configs = () => import("../../data/services/app-configs-services").then((m) => m.appConfigsServices);
+const stores = () => import("../../data/services/stores-services").then((m) => m.storesServices);
+
 const backendSources: AppConfigSources = {
-  getConfigsByIdentifier: () => appConfigsServices.getConfigsByIdentifier(),
-  getBusinessByIdentifier: (id) => storesServices.getBusinessByIdentifier(id),
-  getStoresByIdentifier: (id) => storesServices.getStoresByIdentifier(id),
-  getRollByBusiness: (id) => storesServices.getRollByBusiness(id),
-  getRollByStore: (id) => storesServices.getRollByStore(id),
+  getConfigsByIdentifier: () => configs().then((s) => s.getConfigsByIdentifier()),
+  getBusinessByIdentifier: (id) => stores().then((s) => s.getBusinessByIdentifier(id)),
+  getStoresByIdentifier: (id) => stores().then((s) => s.getStoresByIdentifier(id)),
+  getRollByBusiness: (id) => stores().then((s) => s.getRollByBusiness(id)),
+  getRollByStore: (id) => stores().then((s) => s.getRollByStore(id)),
 };
 
 /** Loads the application configuration of this app's identifier and the user's role at its level. */

@@ -13,6 +13,10 @@ import { AuthBloc } from "./auth-bloc";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent } from "./auth-event";
 import type { AuthState } from "./auth-state";
 
+// The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
+// does not outlast the turns a test lets the handlers run.
+beforeAll(() => Promise.all([import("../data/auth-services"), import("#pos/data/models/user-dulvet")]));
+
 const LOGIN = "/user/api-token-auth/v2/";
 const userJson = {
   id: 7,

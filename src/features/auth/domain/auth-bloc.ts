@@ -3,9 +3,9 @@ import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SessionKey } from "#core/utilities/preference-keys";
 import { SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
-import { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#pos/data/models/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
-import { type AuthServices, authServices } from "../data/auth-services";
+import type { AuthServices } from "../data/auth-services";
 import type { ResponseLogin } from "../data/response-login";
 import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent, SetUserEvent } from "./auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from "./auth-state";
@@ -16,13 +16,20 @@ function parseStoredInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+/** The backend's session requests; their code (HTTP client, JSON, records) loads with the first request. */
+const lazyAuthServices: AuthServices = {
+  loginController: (username, password) =>
+    import("../data/auth-services").then((m) => m.authServices.loginController(username, password)),
+  renewLoginController: () => import("../data/auth-services").then((m) => m.authServices.renewLoginController()),
+};
+
 /** The session: signed-in user and role, sign-in, check of the stored session, sign-out. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   user: UserDulvet | null = null;
   role = "";
 
   constructor(
-    private readonly services: AuthServices = authServices,
+    private readonly services: AuthServices = lazyAuthServices,
     private readonly monitor: () => ConnectionStatusSingleton = () => ConnectionStatusSingleton.getInstance(),
   ) {
     super(new AuthState());
@@ -56,6 +63,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const online = await this.monitor().checkConnection();
       if (!online) {
         const get = (key: SessionKey) => localStorage.getData(key);
+        const { UserDulvet } = await import("#pos/data/models/user-dulvet");
         const user = new UserDulvet({
           id: parseStoredInt(await get("user_id")),
           firstName: await get("first_name"),

@@ -10,6 +10,10 @@ import { PosRoute } from "#pos/presentation/pos-routes";
 import { renderScreen, type StoredPreferences, settle } from "#shell/testing/render-screen";
 import { CheckingLoginScreen } from "./checking-login-screen";
 
+// The POS-mode set-up loads on first use; loaded ahead so that the runner's first transform of it does
+// not outlast a test's wait for the next screen.
+beforeAll(() => import("./store-pos-set-up"));
+
 const STORE_POSES = "GET /ecommerce/api/store-poses/";
 const EMPTY_PAGE = { count: 0, next: null, previous: null, results: [] };
 let http: FakeHttp;

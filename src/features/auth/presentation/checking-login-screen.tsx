@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useLayoutEffect } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import {
@@ -6,18 +6,17 @@ import {
   FailureAppConfigsState,
   OnNetworkInitAppConfigEvent,
 } from "#core/domain/app-config/app-config-state";
-import { stringifyJson } from "#core/json/json";
 import { type NavigatorState, useNavigator } from "#core/navigation";
 import background from "#core/presentation/assets/intro-background.svg";
 import logo from "#core/presentation/assets/intro-logo.svg";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { appGuid } from "#core/utilities/app-guid";
-import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
+import { getBoolPreference } from "#core/utilities/local-storage";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
 import { PosRoute } from "#pos/presentation/pos-routes";
 import { BRAND_BLUE } from "#ui_kit/colors";
-import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { errorText } from "#ui_kit/helpers/error-text";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
@@ -39,25 +38,12 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
   }
   try {
     // The registration's records and requests load only on a device in POS mode.
-    const [{ fetchStorePOSes }, { fetchStorePOSUsers }, { sealedStorePosUsers }] = await Promise.all([
-      import("#pos/data/datasources/store-poses"),
-      import("#pos/data/datasources/store-pos-users"),
-      import("#pos/domain/store_pos/access-code-hash"),
-    ]);
-    // Without a device GUID there is nothing to look up: the server's unfiltered list is never adopted.
-    const first = guid === "" ? undefined : (await fetchStorePOSes(guid)).results[0];
-    if (!first) {
-      showErrorToast("POS Mode configuration not found");
-      toIntro(nav);
-      return;
-    }
-    await localStorage.storeData("store_pos", stringifyJson(first.toJson()));
-    const users = await fetchStorePOSUsers(first.id);
-    // The access codes arrive in the clear: only their salted hashes are kept.
-    await localStorage.storeData("store_pos_users", stringifyJson(await sealedStorePosUsers(users.results)));
-    void nav.pushNamedAndRemoveAll(PosRoute.storePosLogin, { ...routeDulvet(), arguments: { storePos: first } });
+    const { openStorePos } = await import("./store-pos-set-up");
+    await openStorePos(nav, guid);
   } catch (error) {
-    showErrorToast(getErrorMessage(error));
+    // The set-up's code could not load (offline before it was cached): the unlock screen works from
+    // the registration stored at an earlier start.
+    showErrorToast(errorText(error));
     void nav.pushNamedAndRemoveAll(PosRoute.storePosLogin, { ...routeDulvet(), arguments: { storePos: null } });
   }
 }
@@ -69,7 +55,9 @@ export function CheckingLoginScreen() {
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
 
-  useEffect(() => {
+  // Started as the screen commits, not after its first paint: when the stored preferences already
+  // answer (no session), the next screen is decided before a frame of this one is drawn.
+  useLayoutEffect(() => {
     void setUpStorePos(nav, auth);
   }, [nav, auth]);
 

@@ -6,6 +6,10 @@ import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { LoginScreen } from "./login-screen";
 import { signedOutRoutes } from "./signed-out-routes";
 
+// The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
+// does not outlast the turns a test lets the handlers run.
+beforeAll(() => Promise.all([import("#features/profile/data/user-services")]));
+
 const RESET = "POST /api/password_reset/";
 let http: FakeHttp;
 

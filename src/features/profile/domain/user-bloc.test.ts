@@ -10,6 +10,10 @@ import { UserBloc } from "./user-bloc";
 import { OnChangeImageProfileEvent, OnGetUserEvent, OnResetPassswordEvent, type UserEvent } from "./user-event";
 import type { UserState } from "./user-state";
 
+// The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
+// does not outlast the turns a test lets the handlers run.
+beforeAll(() => Promise.all([import("../data/user-services")]));
+
 const RESET = "POST /api/password_reset/";
 const UPLOAD = "PUT /api/profiles/70/";
 const PROFILES = "GET /api/profiles/?username=*";

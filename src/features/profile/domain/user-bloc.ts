@@ -1,7 +1,7 @@
 import { Bloc } from "#core/bloc/bloc";
 import type { UserDulvet } from "#pos/data/models/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
-import { type UserServices, userServices } from "../data/user-services";
+import type { UserServices } from "../data/user-services";
 import {
   OnChangeImageProfileEvent,
   OnGetUserEvent,
@@ -11,13 +11,21 @@ import {
 } from "./user-event";
 import { FailureUserState, LoadingUserState, SuccessUserState, UserState } from "./user-state";
 
+/** The profile requests; their code (HTTP client, JSON, records) loads with the first request. */
+const services = () => import("../data/user-services").then((m) => m.userServices);
+const lazyUserServices: UserServices = {
+  resetPassword: (email) => services().then((s) => s.resetPassword(email)),
+  getUserById: () => services().then((s) => s.getUserById()),
+  changeImageProfile: (file) => services().then((s) => s.changeImageProfile(file)),
+};
+
 /** The current user of the app, the password reset request and the profile picture upload. */
 export class UserBloc extends Bloc<UserEvent, UserState> {
   user: UserDulvet | null = null;
   addressId = 0;
   addressName = "";
 
-  constructor(private readonly services: UserServices = userServices) {
+  constructor(private readonly services: UserServices = lazyUserServices) {
     super(new UserState());
     this.on(OnGetUserEvent, (e, emit) => {
       this.user = e.user;

@@ -1,4 +1,5 @@
 import { AppException } from "#core/errors";
+import { offlineStoreStarted } from "#core/utilities/system-hooks";
 import type { SqliteDatabase, SqliteEngine } from "#platform/sqlite/sqlite-database";
 import { sqliteEngine } from "#platform/sqlite/sqlite-engine";
 import { OFFLINE_NOT_CONFIGURED } from "./offline-errors";
@@ -76,11 +77,17 @@ export async function initOfflineDb(engine: SqliteEngine = sqliteEngine()): Prom
 
 /** Sign-out: deletes the offline database when the helper exists. */
 export async function resetOfflineDb(): Promise<void> {
+  if (!DBHelper.instance) await offlineStoreStarted();
   await DBHelper.instance?.resetDb();
 }
 
-/** The open database for an offline operation; fails with the configuration text before `initOfflineDb`. */
+/**
+ * The open database for an offline operation. A caller that comes before the start-up has made the helper
+ * (an offline start with a stored session) waits for that set-up; without a helper after it, fails with
+ * the configuration text.
+ */
 export async function offlineDatabase(): Promise<SqliteDatabase> {
+  if (!DBHelper.instance) await offlineStoreStarted();
   const helper = DBHelper.instance;
   const db = helper ? await helper.getDb() : null;
   if (!db) throw new AppException(OFFLINE_NOT_CONFIGURED);
