@@ -56,22 +56,34 @@ function logParts(step: string, names: readonly string[], parts: readonly (reado
 }
 
 /**
- * Loads every code chunk of the build (`dist`) into the page while online: with no service worker, a
- * screen loaded lazily could not load offline. Worker scripts stay out (they run in their own thread).
+ * Makes every screen's code and styles loadable offline (no service worker here): an end-to-end build
+ * that loads every chunk at start is awaited; an older build's chunks in `dist` are imported, and its
+ * stylesheets not yet linked are linked (a sheet linked twice would double the page's style work).
  */
 async function loadChunks(page: Page, dist: string): Promise<void> {
+  const own = await page.evaluate(async () => {
+    const loaded = (window as { __tavrinChunksLoaded?: Promise<void> }).__tavrinChunksLoaded;
+    if (loaded === undefined) return false;
+    await loaded;
+    return true;
+  });
+  if (own) return;
   const assets = readdirSync(join(dist, "assets"));
   const chunks = assets.filter((f) => f.endsWith(".js") && !/worker|proxy/.test(f));
-  // A lazy chunk's styles are linked before it loads; linked already, they are not fetched again.
   await page.evaluate(
     async (sheets) => {
-      const loads = sheets.map((name) => {
-        const link = document.createElement("link");
-        link.rel = "stylesheet";
-        link.href = `/assets/${name}`;
-        document.head.append(link);
-        return new Promise((resolve) => link.addEventListener("load", resolve, { once: true }));
-      });
+      const linked = new Set(
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname),
+      );
+      const loads = sheets
+        .filter((name) => !linked.has(`/assets/${name}`))
+        .map((name) => {
+          const link = document.createElement("link");
+          link.rel = "stylesheet";
+          link.href = `/assets/${name}`;
+          document.head.append(link);
+          return new Promise((resolve) => link.addEventListener("load", resolve, { once: true }));
+        });
       await Promise.all(loads);
     },
     assets.filter((f) => f.endsWith(".css")),
@@ -105,6 +117,8 @@ export async function openSellingOffline(page: Page, dist: string): Promise<numb
   console.error(`pulled ${items} items in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (items < 20_000) throw new Error(`the pull copied ${items} items, not the scenario's 20,000`);
   await loadChunks(page, dist);
+  // The style work of a frame grows with the sheets linked: printed to compare two builds.
+  console.error(`stylesheets in the page: ${await page.evaluate(() => document.styleSheets.length)}`);
   await page.context().setOffline(true);
   await page.getByTestId("offline-indicator").first().waitFor();
   return items;

@@ -20,8 +20,8 @@ export interface PullGesture {
 
 interface Start {
   y: number;
-  atTop: boolean;
-  atBottom: boolean;
+  /** Read on the first move, not on touch start: a tap then reads no layout. */
+  edges: { atTop: boolean; atBottom: boolean } | null;
 }
 
 /** Touch pulls on a scrolling list: down at its top to refresh, up at its bottom to load more. */
@@ -45,20 +45,24 @@ export function usePullGesture(onRefresh: () => void, onLoadMore: () => void): P
       onTouchStart(event) {
         const touch = event.touches[0];
         if (!touch || event.touches.length > 1) return;
-        const el = event.currentTarget;
-        start.current = {
-          y: touch.clientY,
-          atTop: el.scrollTop <= 0,
-          atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-        };
+        start.current = { y: touch.clientY, edges: null };
       },
       onTouchMove(event) {
         const from = start.current;
         const touch = event.touches[0];
         if (!from || !touch) return;
+        if (from.edges === null) {
+          // The list has not scrolled yet: the first move comes before the scroll it may start.
+          const el = event.currentTarget;
+          from.edges = {
+            atTop: el.scrollTop <= 0,
+            atBottom: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+          };
+        }
+        const { atTop, atBottom } = from.edges;
         const dy = touch.clientY - from.y;
-        const nextDown = from.atTop && dy > 0 ? Math.min(dy * DAMPING, MAX_PULL) : 0;
-        const nextUp = from.atBottom && dy < 0 ? Math.min(-dy * DAMPING, MAX_PULL) : 0;
+        const nextDown = atTop && dy > 0 ? Math.min(dy * DAMPING, MAX_PULL) : 0;
+        const nextUp = atBottom && dy < 0 ? Math.min(-dy * DAMPING, MAX_PULL) : 0;
         latest.current = { down: nextDown, up: nextUp };
         setDown(nextDown);
         setUp(nextUp);

@@ -1,4 +1,5 @@
-import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { memo } from "react";
+import { useBloc } from "#core/bloc/bloc-scope";
 import { useNavigator } from "#core/navigation";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
@@ -42,12 +43,16 @@ function ItemButton({ index, selectedIndex, icon, label, onTap }: ItemButtonProp
 }
 
 /** The selling screen's bottom bar: the counter, the store's sales and the device settings. */
-export function BottomNavigationDulvet({ selectedIndex }: { selectedIndex: number }) {
+export const BottomNavigationDulvet = memo(function BottomNavigationDulvet({
+  selectedIndex,
+}: {
+  selectedIndex: number;
+}) {
   const nav = useNavigator();
   const cart = useBloc(CartBloc);
-  // Rebuilt on every ticket state, so the taps use the cart's current store.
-  const { store } = useBlocState(cart);
+  // The cart's store as of the tap: the bar is not redrawn by ticket states.
   const open = (name: typeof PosRoute.salesList | typeof PosRoute.settings) => {
+    const { store } = cart.state;
     if (store) void pushPosRoute(nav, name, { store }, routeDulvet());
   };
   return (
@@ -81,4 +86,4 @@ export function BottomNavigationDulvet({ selectedIndex }: { selectedIndex: numbe
       />
     </nav>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { StoreRead } from "#core/data/models/store-read";
@@ -7,7 +7,6 @@ import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { useBackGuard, useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
-import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import type { Category } from "#pos/data/models/category";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
@@ -37,6 +36,7 @@ import { TicketTopBar } from "./ticket-top-bar";
 import { ToolRow } from "./tool-row";
 import { useBarcodeLookup } from "./use-barcode-lookup";
 import { useCategoryLoad } from "./use-category-load";
+import { useSellingList } from "./use-selling-list";
 import { useSellingSettings } from "./use-selling-settings";
 
 function offlineNow(general: GeneralBloc): boolean {
@@ -80,30 +80,29 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
       }),
     [generalBloc, store.id],
   );
-  const list = usePagedList(fetchItems);
-  const { controller, snapshot } = list;
+  const controller = useSellingList(fetchItems);
   // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
   useBlocListener(cartBloc, (state) => {
     controller.redraw();
     if (state instanceof FailureCartsState) errorMessageSnack(state.message);
   });
 
-  const leave = { nav, cart: cartBloc, store };
-  const exit = () => exitSelling(leave);
+  // The handlers keep their identity across redraws, so the memoised bars and the item area stay as drawn.
+  const exit = useCallback(() => exitSelling({ nav, cart: cartBloc, store }), [nav, cartBloc, store]);
   // System back never closes the screen by itself: the leave step does the navigation.
   useBackGuard(async () => {
     exit();
     return false;
   });
-  const onCreateBill = () => {
+  const onCreateBill = useCallback(() => {
     if (cartBloc.state.items.length === 0) showErrorToast("Select at least one item to create bill");
     else void submitFormShoppingList({ nav, cart: cartBloc, general: generalBloc }, false);
-  };
-  const onViewItems = () => {
+  }, [nav, cartBloc, generalBloc]);
+  const onViewItems = useCallback(() => {
     if (cartBloc.state.items.length === 0) showErrorToast("Select at least one item");
     else void nav.push(() => <StaffCartScreen />, routeDulvet({ name: "StaffCartScreen" }));
-  };
-  const onCheckout = () => {
+  }, [nav, cartBloc]);
+  const onCheckout = useCallback(() => {
     if (cartBloc.state.items.length === 0) {
       showErrorToast("Select at least one item");
       return;
@@ -111,7 +110,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
     // The checkout opens at once; its conversion of the bill awaits this save (`pendingTicketLineSave`).
     void submitTicketLines({ cart: cartBloc, general: generalBloc });
     void pushPosRoute(nav, PosRoute.checkout, { store }, routeDulvet());
-  };
+  }, [nav, cartBloc, generalBloc, store]);
 
   const addContext = useRef({ nav, cart: cartBloc, store, isOffline: () => generalBloc.isOffline });
   const onTap = useCallback((item: CatalogueEntryRead) => void addItemToCart(addContext.current, item), []);
@@ -133,16 +132,16 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
     onAnswer: onBarcodeAnswer,
   });
   const { clearFailure } = barcode;
-  // A look-up failure shows until the list shows something new.
-  const shownContent = snapshot.content;
+  // A look-up failure shows until the list shows something new; a finished pull-down re-reads the settings.
   useEffect(() => {
-    void shownContent;
-    clearFailure();
-  }, [shownContent, clearFailure]);
-  // A finished pull-down re-reads the device settings.
-  useEffect(() => {
-    if (snapshot.header === "completed") void reloadSettings();
-  }, [snapshot.header, reloadSettings]);
+    let shown = controller.getSnapshot();
+    return controller.subscribe(() => {
+      const next = controller.getSnapshot();
+      if (next.content !== shown.content) clearFailure();
+      if (next.header === "completed" && shown.header !== "completed") void reloadSettings();
+      shown = next;
+    });
+  }, [controller, clearFailure, reloadSettings]);
 
   const scan = async () => {
     const code = await scanBarcode(nav);
@@ -163,11 +162,23 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
     setFieldText("");
     setSearchMode(false);
   };
-  const onPickCategory = (picked: Category | null) => {
-    categoryId.current = picked?.id ?? null;
-    setCategory(picked);
-    controller.reload();
-  };
+  const onPickCategory = useCallback(
+    (picked: Category | null) => {
+      categoryId.current = picked?.id ?? null;
+      setCategory(picked);
+      controller.reload();
+    },
+    [controller],
+  );
+  const categoryMenu = useMemo(
+    () => <CategorySelector load={categories} selected={category} onPick={onPickCategory} />,
+    [categories, category, onPickCategory],
+  );
+  const appBar = useMemo(
+    () =>
+      dulvetAppBar({ title: "Point of Sale", subTitle: store.name, onBackPressed: exit, actions: <SalesPopupMenu /> }),
+    [store.name, exit],
+  );
 
   return (
     <div
@@ -175,12 +186,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
       className="page"
       style={{ background: "#fff", display: "flex", flexDirection: "column" }}
     >
-      {dulvetAppBar({
-        title: "Point of Sale",
-        subTitle: store.name,
-        onBackPressed: exit,
-        actions: <SalesPopupMenu />,
-      })}
+      {appBar}
       <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <OfflineIndicator />
         <TicketTopBar cart={cartBloc} onCreateBill={onCreateBill} onViewItems={onViewItems} />
@@ -188,7 +194,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
           <SearchRow text={fieldText} onChange={onChange} onSubmit={onSubmit} onClose={onCloseSearch} />
         ) : (
           <ToolRow
-            categories={<CategorySelector load={categories} selected={category} onPick={onPickCategory} />}
+            categories={categoryMenu}
             showScanner={settings.scanner === "Yes"}
             layout={settings.layout}
             onScan={() => void scan()}
@@ -197,11 +203,10 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
           />
         )}
         <SellingItemArea
-          list={list}
+          controller={controller}
           lookupFailure={barcode.failure}
           grid={settings.layout !== "List"}
           onTap={onTap}
-          onRefresh={() => controller.refresh()}
         />
         <TicketBottomBar cart={cartBloc} storeCurrency={store.currency} onCheckout={onCheckout} />
       </main>

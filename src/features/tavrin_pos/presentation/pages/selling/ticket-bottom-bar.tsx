@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useBlocState } from "#core/bloc/bloc-scope";
 import type { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
@@ -13,8 +14,12 @@ export interface TicketBottomBarProps {
   onCheckout: () => void;
 }
 
-/** The ticket's total and "CHECKOUT" under the selling screen's items, redrawn on every ticket state. */
-export function TicketBottomBar({ cart, storeCurrency, onCheckout }: TicketBottomBarProps) {
+/** The ticket's total and "CHECKOUT" under the selling screen's items, redrawn on every ticket state, not with the screen. */
+export const TicketBottomBar = memo(function TicketBottomBar({
+  cart,
+  storeCurrency,
+  onCheckout,
+}: TicketBottomBarProps) {
   const state = useBlocState(cart);
   const currency = state.store?.currency ?? storeCurrency;
   const total = state.total;
@@ -49,4 +54,4 @@ export function TicketBottomBar({ cart, storeCurrency, onCheckout }: TicketBotto
       </div>
     </div>
   );
-}
+});

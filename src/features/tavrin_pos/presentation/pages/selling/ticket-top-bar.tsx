@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { useBlocState } from "#core/bloc/bloc-scope";
 import type { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
@@ -42,8 +43,11 @@ export interface TicketTopBarProps {
   onViewItems: () => void;
 }
 
-/** "CREATE BILL" and "VIEW ITEMS (<n>)" above the selling screen's tools, redrawn on every ticket state. */
-export function TicketTopBar({ cart, onCreateBill, onViewItems }: TicketTopBarProps) {
+/**
+ * "CREATE BILL" and "VIEW ITEMS (<n>)" above the selling screen's tools, redrawn on every ticket state and
+ * not with the screen.
+ */
+export const TicketTopBar = memo(function TicketTopBar({ cart, onCreateBill, onViewItems }: TicketTopBarProps) {
   const lineCount = useBlocState(cart).items.length;
   const hasLines = lineCount > 0;
   return (
@@ -61,4 +65,4 @@ export function TicketTopBar({ cart, onCreateBill, onViewItems }: TicketTopBarPr
       <OptionCardGrid active={hasLines} text={`VIEW ITEMS (${lineCount})`} onTap={onViewItems} />
     </div>
   );
-}
+});

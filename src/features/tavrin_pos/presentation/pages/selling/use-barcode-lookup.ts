@@ -20,7 +20,14 @@ export function useBarcodeLookup(context: BarcodeLookupContext) {
   const latest = useRef(context);
   latest.current = context;
   const token = useRef(0);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [failure, setShownFailure] = useState<{ error: unknown } | null>(null);
+  // Clearing no failure sets no state, so the list's loads do not redraw the screen.
+  const shown = useRef(failure);
+  const setFailure = useCallback((next: { error: unknown } | null) => {
+    if (next === null && shown.current === null) return;
+    shown.current = next;
+    setShownFailure(next);
+  }, []);
 
   useEffect(
     () => () => {
@@ -29,28 +36,31 @@ export function useBarcodeLookup(context: BarcodeLookupContext) {
     [],
   );
 
-  const lookUp = useCallback(async (code: string) => {
-    const mine = ++token.current;
-    const ctx = latest.current;
-    let answer: ResultWrapper<CatalogueEntryRead>;
-    try {
-      answer = await loadSellingItems(ctx.isOffline(), {
-        store: ctx.store,
-        keyword: ctx.keyword(),
-        category: null,
-        page: null,
-        barcode: code,
-        limit: BARCODE_LIMIT,
-      });
-    } catch (error) {
-      if (mine === token.current) setFailure({ error });
-      return;
-    }
-    if (mine !== token.current) return;
-    setFailure(null);
-    latest.current.onAnswer(code, answer);
-  }, []);
+  const lookUp = useCallback(
+    async (code: string) => {
+      const mine = ++token.current;
+      const ctx = latest.current;
+      let answer: ResultWrapper<CatalogueEntryRead>;
+      try {
+        answer = await loadSellingItems(ctx.isOffline(), {
+          store: ctx.store,
+          keyword: ctx.keyword(),
+          category: null,
+          page: null,
+          barcode: code,
+          limit: BARCODE_LIMIT,
+        });
+      } catch (error) {
+        if (mine === token.current) setFailure({ error });
+        return;
+      }
+      if (mine !== token.current) return;
+      setFailure(null);
+      latest.current.onAnswer(code, answer);
+    },
+    [setFailure],
+  );
 
-  const clearFailure = useCallback(() => setFailure(null), []);
+  const clearFailure = useCallback(() => setFailure(null), [setFailure]);
   return { lookUp, failure, clearFailure };
 }
