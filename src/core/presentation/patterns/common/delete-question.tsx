@@ -10,15 +10,24 @@ export interface DeleteQuestionProps {
   question: string;
   onYes: () => void;
   isLoading?: boolean;
+  /** The confirming button's text; "Yes, delete!" unless told otherwise. */
+  yesText?: string;
+  testId?: string;
 }
 
 /** "Yes, delete!" / "No, cancel" under a large warning icon and the question; both close the dialog. */
-export function DeleteQuestion({ question, onYes, isLoading = false }: DeleteQuestionProps) {
+export function DeleteQuestion({
+  question,
+  onYes,
+  isLoading = false,
+  yesText = "Yes, delete!",
+  testId = "delete-question",
+}: DeleteQuestionProps) {
   const route = useRoute();
   return (
     <section
       aria-label={question}
-      data-testid="delete-question"
+      data-testid={testId}
       onClick={(event) => event.stopPropagation()}
       style={{
         background: "#fff",
@@ -35,7 +44,7 @@ export function DeleteQuestion({ question, onYes, isLoading = false }: DeleteQue
       <p style={{ margin: 0, textAlign: "center", whiteSpace: "pre-wrap" }}>{question}</p>
       <div style={{ display: "flex", justifyContent: "center", gap: 10 }}>
         <BootstrapButton
-          text="Yes, delete!"
+          text={yesText}
           type="danger"
           isLoading={isLoading}
           onPressed={() => {
