@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
+import { expect, test } from "./helpers/test";
 
 const PAGE = (body: string) =>
   `<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>T</h1>${body}</main></body></html>`;

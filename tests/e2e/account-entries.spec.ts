@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { PNG } from "./helpers/pictures";
 import { openStoreHub } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 const ENTRIES = "/ecommerce/api/account-entries/";
 

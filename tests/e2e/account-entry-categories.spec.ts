@@ -1,10 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline } from "./helpers/browser";
 import { openBusinessPage } from "./helpers/business-road";
 import { pullUntilFailureShows } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 // The account-entry categories are reached from the staff home through the business hub.
 

@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
+import { expect, test } from "./helpers/test";
 
 test("the app loads from the simulator and shows its first screen without a page error", async ({ page }) => {
   const errors: string[] = [];

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
+import { expect, type Page, test } from "./helpers/test";
 
 /** Opens the sign-in screen from the intro and waits until it is the screen shown. */
 async function openSignIn(page: Page): Promise<void> {

@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { DEMO_BUSINESS, openBusinessHub } from "./helpers/business-road";
 import { openStoreDashboard } from "./helpers/roads";
 import { type DemoUser, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 const CUSTOMERS = "/ecommerce/api/customers/";
 // One transparent pixel.

@@ -1,10 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline, openDevRoute } from "./helpers/browser";
 import { openBusinessPage } from "./helpers/business-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The staff page is reached from the staff home through the business hub's "Business Staff".
 

@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline } from "./helpers/browser";
 import { openBusinessPage } from "./helpers/business-road";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The stores page is reached from the staff home through the business hub.
 

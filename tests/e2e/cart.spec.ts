@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { itemCard, openSelling } from "./helpers/roads";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 const card = (screen: Locator, name: string) => itemCard(screen, name).first();
 

@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#platform/printer/printer-test-hook";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
@@ -7,6 +6,7 @@ import { readEscPos } from "./helpers/escpos-reader";
 import { DEMO_STORE, itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { type Scenario, simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // Offline sales come from the page's own failing requests: no service worker may answer them.
 test.use(blockServiceWorker);

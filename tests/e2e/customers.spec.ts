@@ -1,10 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";
 import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // Offline reads and failures come from the page's own requests, so no service worker may pass them on.
 test.use(blockServiceWorker);

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openTrackedOrderDeliveries } from "./helpers/order-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 // The "delivery-tracking" scenario: order 500 of store 1 has a delivery waiting for an agent, one on the
 // way with Joseph Mwangi and one delivered. The delivery list is reached from the staff home: the business

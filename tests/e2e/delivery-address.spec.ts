@@ -1,10 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { decode } from "fast-png";
 import { checkA11y } from "./helpers/a11y";
 import { openDevRoute } from "./helpers/browser";
 import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The form is reached from the staff home: the demo store's checkout with a delivery, its address card's
 // "Change". The first test reads the whole address handed back, which only the dev opener shows.

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openTrackedOrderDeliveries } from "./helpers/order-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 // In the "delivery-tracking" scenario store 1 has Joseph Mwangi (profile 103) and Faith Njeri besides its
 // staff, and the tracked order has a delivery waiting for an agent. The picker is opened from the staff home:

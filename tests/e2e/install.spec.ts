@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { controlledByServiceWorker } from "./helpers/browser";
+import { expect, type Page, test } from "./helpers/test";
 
 interface ManifestIcon {
   src: string;

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
+import { expect, type Page, test } from "./helpers/test";
 
 /** Waits until every running animation and transition is over. */
 async function settled(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
+import { expect, type Page, test } from "./helpers/test";
 
 const COMPOSITIONS = "/ecommerce/api/item-compositions/";
 

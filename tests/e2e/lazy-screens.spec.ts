@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, controlledByServiceWorker, goOffline } from "./helpers/browser";
 import { DEMO_STORE } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, test } from "./helpers/test";
 
 const storeCard = (page: import("@playwright/test").Page) =>
   page.getByRole("button", { name: new RegExp(DEMO_STORE) }).first();

@@ -1,10 +1,10 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openBusinessPage } from "./helpers/business-road";
 import { pickGalleryPictures } from "./helpers/pictures";
 import { openStoreHub } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 const current = (screen: Locator) => screen.getByTestId("write-current-page");
 

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { fillSignIn, NEWCOMER, signIn } from "./helpers/session";
 import { resetSimulator, simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, test } from "./helpers/test";
 
 test.describe("notifications", () => {
   test("the bell shows 23; the page deletes a notification after the question", async ({ page }) => {

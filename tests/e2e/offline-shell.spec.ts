@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { controlledByServiceWorker, goOffline } from "./helpers/browser";
+import { expect, test } from "./helpers/test";
 
 test("the app opens to its first screen with no network after one visit", async ({ page }) => {
   await page.goto("/");

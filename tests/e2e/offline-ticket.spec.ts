@@ -1,10 +1,10 @@
-import { expect, type Page, test } from "@playwright/test";
 import type { JsonObject } from "#core/json/json";
 import { parseJson } from "#core/json/json";
 import { STORE_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { controlledByServiceWorker, goOffline } from "./helpers/browser";
+import { expect, type Page, test } from "./helpers/test";
 
 /**
  * Drives the offline ticket data source through the test hook that non-production builds put on

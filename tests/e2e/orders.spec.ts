@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
@@ -6,6 +5,7 @@ import { openCustomerOrders, openOrderDeliveries, openOrderOverview } from "./he
 import { restartOnStaffHome } from "./helpers/roads";
 import { ADMIN, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The refund page's offline path and the failure below come from the page's own requests.
 test.use(blockServiceWorker);

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openCustomerOrders, openOrderOverview } from "./helpers/order-road";
 import { openSaleOverview, openSalePaymentPage, openSalesList } from "./helpers/sale-road";
 import { ADMIN, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 // The payment pages are reached from the staff home: a sale's "Add Payments" (the store's sales list) and an
 // order's (the business hub's customers). In the "hosted-payments" scenario store 1 takes "Card at the counter"

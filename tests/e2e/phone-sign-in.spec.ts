@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { holdCodes, lastCode, resetSimulator } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openDevRoute } from "./helpers/browser";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, test } from "./helpers/test";
 
 // The pickers are reached through dev hosts that open them and show what they handed back.
 

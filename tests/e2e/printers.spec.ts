@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { readEscPos } from "./helpers/escpos-reader";
 import { itemCard, openStoreHub, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The printers list is reached from the staff home through the store hub's "Printers"; the automatic
 // receipts come from a cash sale of the demo store, sold from its dashboard.

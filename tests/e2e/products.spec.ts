@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openBusinessPage } from "./helpers/business-road";
 import { pickGalleryPictures } from "./helpers/pictures";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // The products are reached from the staff home through the business hub.
 

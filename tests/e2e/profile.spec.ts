@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, test } from "./helpers/test";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 

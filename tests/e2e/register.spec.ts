@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { storedKeys } from "./helpers/session";
 import { holdCodes, lastCode, resetSimulator } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 

@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#platform/barcode-scanner-test-hook";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { demoBarcode } from "#simulator/data/catalogue";
@@ -8,6 +7,7 @@ import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import type { Scenario } from "./helpers/simulator";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // Offline loads come from the page's own requests failing, so no service worker may pass them on.
 test.use(blockServiceWorker);

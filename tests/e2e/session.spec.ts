@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker } from "./helpers/browser";
 import { ADMIN, fillSignIn, resetSimulator, signIn, storedKeys } from "./helpers/session";
+import { expect, test } from "./helpers/test";
 
 test.beforeEach(async ({ page }) => resetSimulator(page));
 

@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker } from "./helpers/browser";
 import { resetSimulator, storedKeys } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 /**
  * Waits until the page's loading dialog is gone: it lies over the frame, and a click that Playwright

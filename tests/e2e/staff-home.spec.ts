@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { ADMIN, type DemoUser, MEMBER, NEWCOMER, resetSimulator, signIn } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 const MEMBER_ID = 2;
 

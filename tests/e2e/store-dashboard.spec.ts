@@ -1,7 +1,7 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 // Offline figures come from the page's own requests failing, so no service worker may pass them on.
 test.use(blockServiceWorker);

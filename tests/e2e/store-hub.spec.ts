@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
@@ -7,6 +6,7 @@ import { pullDemoStore } from "./helpers/offline-store";
 import { openStoreDashboard } from "./helpers/roads";
 import { MEMBER, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import type {} from "#platform/barcode-scanner-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, searchStoreItems } from "./helpers/store-items-road";
+import { expect, type Page, test } from "./helpers/test";
 import { pressNext, stepTo, writeCurrent, writeField } from "./helpers/write-page";
 
 const ENTRIES = "/ecommerce/api/catalogue-entries/";

@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import type {} from "#platform/barcode-scanner-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, searchStoreItems, storeItemRow, storeItemsList } from "./helpers/store-items-road";
+import { expect, type Page, test } from "./helpers/test";
 import { pressNext, stepTo, writeField } from "./helpers/write-page";
 
 // One store item's whole life, from the store hub: made in each of the three modes, then one of them

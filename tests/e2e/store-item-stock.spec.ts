@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { openDevRoute } from "./helpers/browser";
 import { openStoreHub } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, type Page, test } from "./helpers/test";
 
 /** A store item's overview (the seed's store 1), whose cards open the stock pages. */
 async function openOverview(page: Page, item: number) {

@@ -1,4 +1,3 @@
-import { expect, type Page, test } from "@playwright/test";
 import type {} from "#platform/barcode-scanner-test-hook";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
@@ -7,6 +6,7 @@ import { pullDemoStore } from "./helpers/offline-store";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
+import { expect, type Page, test } from "./helpers/test";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);

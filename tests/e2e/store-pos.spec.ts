@@ -1,8 +1,8 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { itemCard } from "./helpers/roads";
 import { storedKeys } from "./helpers/session";
 import { resetSimulator, simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
 
 const CASHIER = { id: 3, email: "cashier@demo.test", password: "demo1234", code: "2468", first: "Wanjiru" };
 const LOGIN = "/user/api-token-auth/v2/";

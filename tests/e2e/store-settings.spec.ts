@@ -1,8 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline, goOnline } from "./helpers/browser";
 import { DEMO_STORE, openSelling, openStoreDashboard, startSelling } from "./helpers/roads";
 import { MEMBER, resetSimulator, signIn } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 const back = (page: Page) => page.getByRole("button", { name: "Back" }).last().click();
 

@@ -1,8 +1,8 @@
-import { expect, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { DEMO_STORE, openStoreDashboard } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, test } from "./helpers/test";
 
 const OTHER_STORE = "Demo Foods CBD";
 

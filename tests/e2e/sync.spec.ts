@@ -1,10 +1,10 @@
-import { expect, test } from "@playwright/test";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { openStoreDashboard } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
+import { expect, test } from "./helpers/test";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);

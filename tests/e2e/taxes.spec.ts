@@ -1,9 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { goOffline, goOnline, openDevRoute } from "./helpers/browser";
 import { openBusinessPage } from "./helpers/business-road";
 import { pull } from "./helpers/list-pull";
 import { resetSimulator, signIn } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 // The tax list is reached from the staff home through the business hub; the picker through its dev route.
 

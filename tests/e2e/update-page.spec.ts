@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
 import { checkA11y } from "./helpers/a11y";
 import { resetSimulator } from "./helpers/session";
+import { expect, type Page, test } from "./helpers/test";
 
 async function chooseCatalogueAnswer(page: Page, answer: string): Promise<void> {
   const res = await page.request.post("/__sim/catalogue", { data: { answer } });
