@@ -1,10 +1,68 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * Marks the entry chunk for eager compilation: V8 then compiles its functions while the file streams in,
+ * off the main thread, instead of one by one as the first screen first calls them.
+ */
+const compileEntryEagerly: Plugin = {
+  name: "compile-entry-eagerly",
+  enforce: "post",
+  generateBundle: {
+    // After the build's own additions to the top of the chunk: the mark must be the file's first line.
+    order: "post",
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk" && chunk.isEntry) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // One line added at the top: the source map's mappings start one line later.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+    },
+  },
+};
+
+/** The Roboto files the first screen draws with: regular, medium and bold, Latin. */
+const FIRST_SCREEN_FONTS = /^assets\/roboto-latin-(400|500|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * Asks for the first screen's fonts with the page, at low priority (after its scripts), so that they are
+ * there when its first frame is laid out: no stand-in font to look up, no second layout when they arrive.
+ */
+const preloadFirstScreenFonts: Plugin = {
+  name: "preload-first-screen-fonts",
+  apply: "build",
+  transformIndexHtml: {
+    order: "post",
+    handler: (_html, context) =>
+      Object.keys(context.bundle ?? {})
+        .filter((file) => FIRST_SCREEN_FONTS.test(file))
+        .sort()
+        .map((file) => ({
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            as: "font",
+            type: "font/woff2",
+            crossorigin: "",
+            fetchpriority: "low",
+            href: `/${file}`,
+          },
+          injectTo: "head" as const,
+        })),
+  },
+};
 
 export default defineConfig({
   plugins: [
     react(),
+    compileEntryEagerly,
+    preloadFirstScreenFonts,
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: false,

@@ -4,7 +4,8 @@
  * cache at a 4x CPU throttle. Prints the gzip bytes of the scripts fetched until "Login" is visible and that
  * time, with their ratios to the bare page.
  * Run: BENCH_PORT=8881 npx tsx bench/cold-start-bench.ts   (BENCH_RUNS sets the pairs, 9 by default;
- * BENCH_APP_DIST=<folder> measures that production build instead of building the working tree)
+ * BENCH_APP_DIST=<folder> measures that production build instead of building the working tree;
+ * BENCH_BEFORE=<folder> also measures that build, e.g. of the last commit, in the same turns)
  */
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -68,29 +69,37 @@ if (!prebuilt) {
 }
 console.error("building the bare page…");
 const bareRoot = await buildPage(new URL("./cold-start-bare.ts", import.meta.url), "tavrin-cold-start-bare-");
+// BENCH_BEFORE: another build (of the last commit, say) loaded in the same turns, for a before/after table.
+const beforeDist = process.env.BENCH_BEFORE;
 const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: appDist });
 const bareServer = await startSimulator({ staticDir: join(bareRoot, "dist") });
+const beforeServer = beforeDist ? await startSimulator({ staticDir: beforeDist }) : null;
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const app: ColdLoad[] = [];
-  const bare: ColdLoad[] = [];
-  // Each pair in turns, the one that goes first alternating, so that the machine's load falls on both.
+  const loads = { app: [] as ColdLoad[], bare: [] as ColdLoad[], before: [] as ColdLoad[] };
+  const urls = { app: appServer.url, bare: bareServer.url, before: beforeServer?.url ?? "" };
+  const pages = beforeServer ? (["before", "app", "bare"] as const) : (["app", "bare"] as const);
+  // Each round in turns, the order reversed every other round, so that the machine's load falls on all.
   for (let run = 0; run < RUNS; run++) {
-    const order = run % 2 === 0 ? (["app", "bare"] as const) : (["bare", "app"] as const);
-    for (const which of order) {
-      if (which === "app") app.push(await coldLoad(browser, `${appServer.url}/`));
-      else bare.push(await coldLoad(browser, `${bareServer.url}/`));
-    }
+    const order = run % 2 === 0 ? [...pages] : [...pages].reverse();
+    for (const which of order) loads[which].push(await coldLoad(browser, `${urls[which]}/`));
     console.error(
-      `run ${run + 1}: app ${Math.round(app.at(-1)?.loginMs ?? 0)} ms, bare ${Math.round(bare.at(-1)?.loginMs ?? 0)} ms`,
+      `run ${run + 1}: ${pages.map((which) => `${which} ${Math.round(loads[which].at(-1)?.loginMs ?? 0)} ms`).join(", ")}`,
     );
   }
-  console.error(`app scripts until "Login": ${app[0]?.scripts.join(", ")}`);
-  printRows(coldStartRows(app, bare));
+  console.error(`app scripts until "Login": ${loads.app[0]?.scripts.join(", ")}`);
+  if (beforeServer) {
+    console.error(`before scripts until "Login": ${loads.before[0]?.scripts.join(", ")}`);
+    console.log("before:");
+    printRows(coldStartRows(loads.before, loads.bare));
+    console.log("after:");
+  }
+  printRows(coldStartRows(loads.app, loads.bare));
 } finally {
   await browser.close();
   await appServer.close();
   await bareServer.close();
+  await beforeServer?.close();
   if (!prebuilt) rmSync(appDist, { recursive: true, force: true });
   rmSync(bareRoot, { recursive: true, force: true });
 }

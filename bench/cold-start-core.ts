@@ -21,6 +21,13 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
+/** The nearest-rank percentile (0 < p ≤ 100) of the values. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error("no runs");
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length, Math.max(1, Math.ceil((p / 100) * sorted.length))) - 1] ?? Number.NaN;
+}
+
 function row(measure: string, value: number, reference: number, unit: (n: number) => string, target = true): Row {
   const ratio = value / reference;
   return {
@@ -41,6 +48,19 @@ export function coldStartRows(app: readonly ColdLoad[], bare: readonly ColdLoad[
   return [
     row("first screen JS (gzip)", median(app.map((l) => l.jsGzipBytes)), median(bare.map((l) => l.jsGzipBytes)), kb),
     row("time to a visible Login (p50)", median(app.map((l) => l.loginMs)), median(bare.map((l) => l.loginMs)), ms),
+    row(
+      "time to a visible Login (p95)",
+      percentile(
+        app.map((l) => l.loginMs),
+        95,
+      ),
+      percentile(
+        bare.map((l) => l.loginMs),
+        95,
+      ),
+      ms,
+      false,
+    ),
     row(
       "time to Login in view, the slide-in done (p50)",
       median(app.map((l) => l.inViewMs)),

@@ -21,9 +21,10 @@ export const browserConnectivity: ConnectivityPlatform = {
       window.removeEventListener("offline", listener);
     };
   },
-  async lookup() {
+  // Rejected promises rather than throws: this runs during start-up, where a page's first throw is slow.
+  lookup() {
     if (typeof navigator !== "undefined" && navigator.onLine === false)
-      throw new SocketException("Network is unreachable");
-    throw new Error("Name lookup is not available in the browser");
+      return Promise.reject(new SocketException("Network is unreachable"));
+    return Promise.reject(new Error("Name lookup is not available in the browser"));
   },
 };

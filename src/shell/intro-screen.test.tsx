@@ -19,6 +19,7 @@ describe("IntroScreen", () => {
   it("shows the slogan, the two buttons and the footer, and starts the version check", async () => {
     const { navigator } = await renderIntro();
     expect(screen.getByText(/Turn your business into a success\./)).toBeInTheDocument();
+    expect(screen.getByRole("img", { name: "plovix by tavrin" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Login" })).toBeEnabled();
     expect(screen.getByRole("button", { name: "Register" })).toBeEnabled();
     expect(screen.getByTestId("version-footer")).toHaveTextContent("Tavrin Duvi");

@@ -1,15 +1,16 @@
 import { useEffect } from "react";
 import { useNavigator } from "#core/navigation";
-import background from "#core/presentation/assets/intro-background.svg";
-import logo from "#core/presentation/assets/intro-logo.svg";
+import { BrandBackground } from "#core/presentation/brand-background";
+import { BrandLogo } from "#core/presentation/brand-logo";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { afterNextPaint, prefetchWhenIdle } from "./lazy/screen-chunk";
+import { prefetchWhenIdle, whenDrawnAndIdle } from "./lazy/screen-chunk";
 import { signInChunk } from "./sign-in-chunk";
+import "./intro-screen.css";
 
 const SLOGAN =
   "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
@@ -18,9 +19,9 @@ const SLOGAN =
 export function IntroScreen() {
   const nav = useNavigator();
   // Every draw starts the version check, without waiting for it; its code (with the update page) loads
-  // once the draw is on the glass, so that nothing it brings holds back the intro's first frame.
+  // once the draw is on the glass and the browser idle, so that nothing it brings holds back the intro.
   useEffect(() => {
-    afterNextPaint(
+    whenDrawnAndIdle(
       () =>
         void import("#update_reporting/sync-app-details").then(
           (m) => m.syncAppDetails(nav),
@@ -30,48 +31,16 @@ export function IntroScreen() {
   });
   useEffect(() => prefetchWhenIdle(signInChunk), []);
   return (
-    <div
-      data-testid="intro-screen"
-      className="page"
-      style={{ position: "relative", height: "100%", background: "#fff", overflow: "hidden" }}
-    >
-      <img
-        src={background}
-        alt=""
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          objectFit: "cover",
-          objectPosition: "top",
-        }}
-      />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: `linear-gradient(to bottom, rgba(38, 80, 155, 0) 0%, #fff 85%)`,
-        }}
-      />
-      <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <img src={logo} alt="plovix by tavrin" width={200} height={200} />
+    <div data-testid="intro-screen" className="page intro">
+      <BrandBackground className="intro__photo" />
+      <div className="intro__shade" />
+      <div className="intro__logo">
+        <BrandLogo label="plovix by tavrin" />
       </div>
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: "35%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "flex-end",
-        }}
-      >
+      <div className="intro__bottom">
         <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
-        <div style={{ display: "flex", gap: 20, margin: "16px 20px" }}>
-          <div style={{ flex: 1 }}>
+        <div className="intro__buttons">
+          <div>
             <BtnDulvet
               text="Login"
               backgroundColor={0xff0c6cf2}
@@ -81,7 +50,7 @@ export function IntroScreen() {
               onPressed={() => void nav.pushNamed(SignedOutRoute.login, routeDulvet())}
             />
           </div>
-          <div style={{ flex: 1 }}>
+          <div>
             <BtnDulvet
               text="Register"
               backgroundColor={BRAND_BLUE}

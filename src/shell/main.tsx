@@ -4,6 +4,7 @@ import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { appHolders } from "./app-blocs";
+import { drawApp } from "./draw-app";
 import { loadEveryChunk, prefetchWhenIdle } from "./lazy/screen-chunk";
 import { MyApp } from "./my-app";
 import { staffHomeChunk } from "./staff-home-chunk";
@@ -41,10 +42,12 @@ async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("No root element");
-  createRoot(container, {
+  const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
-  }).render(
+  });
+  drawApp(
+    root,
     <>
       <MyApp home={devHome ?? undefined} />
       <OverlayHost />

@@ -2,7 +2,7 @@ import type { StartUpErrors } from "#core/error-hooks";
 import { startAppGUID } from "#core/utilities/app-guid";
 import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
 import { registerServiceWorker } from "#platform/service-worker";
-import { afterNextPaint } from "./lazy/screen-chunk";
+import { whenDrawnAndIdle } from "./lazy/screen-chunk";
 
 /** The start-up steps that run unawaited beside the first screen. */
 export interface UnawaitedSteps {
@@ -26,11 +26,11 @@ function whenSettled(delayMs = 1000): Promise<void> {
 
 const steps: UnawaitedSteps = {
   identity: startAppGUID,
-  // The offline store's code stays out of the first screen's chunk and loads once the first frame is
-  // painted (its records and JSON reader would otherwise be fetched and compiled before it); its set-up
-  // starts as soon as it has loaded.
+  // The offline store's code stays out of the first screen's chunk and loads once the first screen is
+  // drawn and the browser idle (its records and JSON reader would otherwise be fetched and compiled
+  // before it); its set-up starts as soon as it has loaded.
   offlineStore: () =>
-    new Promise<void>((resolve) => afterNextPaint(resolve))
+    new Promise<void>((resolve) => whenDrawnAndIdle(resolve))
       .then(() => import("./offline-start"))
       .then((m) => m.startOfflineStore()),
   // The service worker caches every chunk for offline use; it is registered once the first screen is up.

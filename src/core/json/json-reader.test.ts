@@ -231,6 +231,7 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
         ["recordOpt", (r, k, f) => r.recordOpt(k, inner, f)],
         ["recordListOpt", (r, k, f) => r.recordListOpt(k, inner, f)],
         ["raw", (r, k, f) => r.raw(k, f)],
+        ["holdsObject", (r, k, f) => r.holdsObject(k, f)],
       ];
 
       it.each(reads)("%s gives what a read by key gives, for every key, an absent one and a planted one", (_, read) => {
@@ -259,6 +260,28 @@ describe.each(WAYS)("on the %s decode path through %s", (path, way) => {
           delete proto.planted;
         }
       });
+    });
+
+    it("tells an own object apart from every other value, and from an object the prototype holds", () => {
+      const text = '{"i":3,"s":"a","n":null,"o":{"name":"x"},"e":{},"l":[{"name":"y"}]}';
+      const holding = (key: string) => run(text, (r) => r.holdsObject(key, r.members[key]));
+      expect(["i", "s", "n", "o", "e", "l", "absent"].map(holding)).toEqual([
+        false,
+        false,
+        false,
+        true,
+        true,
+        false,
+        false,
+      ]);
+      const proto = Object.prototype as Record<string, unknown>;
+      proto.planted = { name: "inherited" };
+      try {
+        expect(run("{}", (r) => r.holdsObject("planted", r.members.planted))).toBe(false);
+        expect(run('{"planted":{"name":"own"}}', (r) => r.holdsObject("planted"))).toBe(true);
+      } finally {
+        delete proto.planted;
+      }
     });
 
     it("gives raw values as found", () => {

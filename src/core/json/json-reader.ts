@@ -271,6 +271,11 @@ export class JsonReader {
     return this.raw(key) ?? null;
   }
 
+  /** Whether the key holds a JSON object, for records whose key holds either an object or something else. */
+  holdsObject(key: string, found: JsonValue | undefined = this.obj[key]): boolean {
+    return isJsonObject(this.own(key, found));
+  }
+
   /** The value as found (undefined when absent), for keys that a record interprets itself. */
   raw(key: string, found: JsonValue | undefined = this.obj[key]): JsonValue | undefined {
     const v = this.own(key, found);

@@ -141,9 +141,40 @@ describe("the first screen's chunk", () => {
       /\/src\/update_reporting\/application-logs-api\.ts$/,
       /\/src\/update_reporting\/sync-app-details\.tsx?$/,
       /\/src\/shell\/pos-route-table\.tsx$/,
+      // The offline store's set-up starts once the first screen is drawn.
+      /\/src\/shell\/offline-start\.ts$/,
+      /\/offline_db\//,
     ];
     const found = [...firstScreen].filter((id) => later.some((pattern) => pattern.test(id)));
     expect(found.map((id) => id.slice(ROOT.length + 1))).toEqual([]);
+  });
+
+  it("draws the brand in the page, with no picture file that the first frame would decode as a document", () => {
+    // Icons come in as markup (`?raw`) and are drawn in the page; a picture's URL is decoded on its own.
+    const pictures = [...firstScreen].filter((id) => /\.(svg|png|jpe?g|webp)(\?(url|inline))?$/.test(id));
+    expect(pictures.map((id) => id.slice(ROOT.length + 1))).toEqual([]);
+  });
+
+  it("is marked for eager compilation on its first line, and no other chunk is", () => {
+    const marked = chunks
+      .filter((chunk) => readFileSync(join(outDir, chunk.fileName), "utf8").includes("allFunctionsCalledOnLoad"))
+      .map((chunk) => chunk.fileName);
+    const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith("index.html"));
+    expect(marked).toEqual([entry?.fileName]);
+    expect(readFileSync(join(outDir, entry?.fileName ?? ""), "utf8")).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+  });
+
+  it("comes with the first screen's fonts asked for at low priority, files of the build", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const preloads = [...html.matchAll(/<link rel="preload" as="font"[^>]*>/g)].map((m) => m[0]);
+    const files = preloads.map((link) => /href="\/([^"]+)"/.exec(link)?.[1] ?? "");
+    expect(files.map((file) => file.replace(/^assets\/roboto-latin-(\d+)-normal-[\w-]+\.woff2$/, "$1"))).toEqual([
+      "400",
+      "500",
+      "700",
+    ]);
+    for (const link of preloads) expect(link).toMatch(/crossorigin="" fetchpriority="low"/);
+    for (const file of files) expect(readFileSync(join(outDir, file)).length).toBeGreaterThan(1000);
   });
 
   it("and every other chunk are in the service worker's precache, so that screens open offline", () => {

@@ -28,6 +28,23 @@ export function afterNextPaint(task: () => void): void {
   requestAnimationFrame(() => setTimeout(task, 0));
 }
 
+/**
+ * Runs `task` once the browser is idle after the next two frames have been painted (the first screen's
+ * frame and the next), or after `timeoutMs` if it never is: work the first screen does not draw with
+ * waits until the screen is on the glass.
+ */
+export function whenDrawnAndIdle(task: () => void, timeoutMs = 1000): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(() => task(), { timeout: timeoutMs });
+    else task();
+  };
+  if (typeof requestAnimationFrame !== "function") {
+    setTimeout(idle, 0);
+    return;
+  }
+  requestAnimationFrame(() => afterNextPaint(idle));
+}
+
 export function screenChunk<M>(importer: () => Promise<M>): ScreenChunk<M> {
   let module: M | undefined;
   let pending: Promise<M> | null = null;

@@ -7,8 +7,8 @@ import {
   OnNetworkInitAppConfigEvent,
 } from "#core/domain/app-config/app-config-state";
 import { type NavigatorState, useNavigator } from "#core/navigation";
-import background from "#core/presentation/assets/intro-background.svg";
-import logo from "#core/presentation/assets/intro-logo.svg";
+import { BrandBackground } from "#core/presentation/brand-background";
+import { BrandLogo } from "#core/presentation/brand-logo";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference } from "#core/utilities/local-storage";
@@ -81,10 +81,10 @@ export function CheckingLoginScreen() {
 
   return (
     <div data-testid="checking-login-screen" className="page checking-login">
-      <img className="checking-login__photo" src={background} alt="" />
+      <BrandBackground className="checking-login__photo" />
       <div className="checking-login__shade" />
       <div className="checking-login__logo">
-        <img src={logo} alt="plovix" width={200} height={200} />
+        <BrandLogo label="plovix" />
       </div>
       <div className="checking-login__bottom">
         <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />

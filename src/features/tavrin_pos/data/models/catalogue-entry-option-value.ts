@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { isJsonObject, type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { Tax } from "./tax";
 
@@ -13,19 +13,23 @@ export interface CatalogueEntryOptionValueFields {
   datePosted?: LocalDateTime | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as CatalogueEntryOptionValueFields;
+
 /** One value of a sales option, with its own unit price and tax. */
 export class CatalogueEntryOptionValue {
-  id: number;
+  id!: number;
   /** The option's id. */
-  option: number;
-  name: string;
-  description: string;
+  option!: number;
+  name!: string;
+  description!: string;
   /** Price added per unit. */
-  unitPrice: number | null;
-  tax: Tax | null;
-  datePosted: LocalDateTime | null;
+  unitPrice!: number | null;
+  tax!: Tax | null;
+  datePosted!: LocalDateTime | null;
 
   constructor(f: CatalogueEntryOptionValueFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.option = f.option;
     this.name = f.name;
@@ -38,15 +42,15 @@ export class CatalogueEntryOptionValue {
   static fromJson(v: JsonValue): CatalogueEntryOptionValue {
     const r = new JsonReader(v, "CatalogueEntryOptionValue");
     const o = r.members;
-    return new CatalogueEntryOptionValue({
-      id: r.int("id", o.id),
-      option: isJsonObject(r.raw("option", o.option)) ? r.record("option", idOf, o.option) : r.int("option", o.option),
-      name: r.str("name", o.name),
-      description: r.str("description", o.description),
-      unitPrice: r.realOpt("unit_price", o.unit_price),
-      tax: r.recordOpt("tax", Tax.fromJson, o.tax),
-      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
-    });
+    const e = new CatalogueEntryOptionValue(UNSET);
+    e.id = r.int("id", o.id);
+    e.option = r.holdsObject("option", o.option) ? r.record("option", idOf, o.option) : r.int("option", o.option);
+    e.name = r.str("name", o.name);
+    e.description = r.str("description", o.description);
+    e.unitPrice = r.realOpt("unit_price", o.unit_price);
+    e.tax = r.recordOpt("tax", Tax.fromJson, o.tax);
+    e.datePosted = r.dateTimeOpt("date_posted", o.date_posted);
+    return e;
   }
 
   toJson(): JsonObject {

@@ -7,13 +7,17 @@ export interface CatalogueEntryOptionFields {
   description: string;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as CatalogueEntryOptionFields;
+
 /** A sales option of a business. */
 export class CatalogueEntryOption {
-  id: number;
-  name: string;
-  description: string;
+  id!: number;
+  name!: string;
+  description!: string;
 
   constructor(f: CatalogueEntryOptionFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.name = f.name;
     this.description = f.description;
@@ -22,11 +26,11 @@ export class CatalogueEntryOption {
   static fromJson(v: JsonValue): CatalogueEntryOption {
     const r = new JsonReader(v, "CatalogueEntryOption");
     const o = r.members;
-    return new CatalogueEntryOption({
-      id: r.int("id", o.id),
-      name: r.str("name", o.name),
-      description: r.str("description", o.description),
-    });
+    const e = new CatalogueEntryOption(UNSET);
+    e.id = r.int("id", o.id);
+    e.name = r.str("name", o.name);
+    e.description = r.str("description", o.description);
+    return e;
   }
 
   toJson(): JsonObject {

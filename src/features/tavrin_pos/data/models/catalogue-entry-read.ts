@@ -34,39 +34,43 @@ export interface CatalogueEntryReadFields {
   isListedForPos?: boolean;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as CatalogueEntryReadFields;
+
 /** A store item (one product item on sale in one store) as the server expands it. */
 export class CatalogueEntryRead {
-  id: number;
+  id!: number;
   /** The product item; unset for an item made for one store only. */
-  item: UniqueItemRead | null;
-  name: string | null;
-  image: string | null;
-  barcode: string;
-  isListed: boolean;
-  isAvailable: boolean;
-  unitPrice: number;
+  item!: UniqueItemRead | null;
+  name!: string | null;
+  image!: string | null;
+  barcode!: string;
+  isListed!: boolean;
+  isAvailable!: boolean;
+  unitPrice!: number;
   /** The price is entered at sale time, within the two bounds. */
-  isPriceVariable: boolean;
-  unitPriceLowest: number | null;
-  unitPriceHighest: number | null;
-  purchaseCountLowest: number | null;
-  purchaseCountHighest: number | null;
+  isPriceVariable!: boolean;
+  unitPriceLowest!: number | null;
+  unitPriceHighest!: number | null;
+  purchaseCountLowest!: number | null;
+  purchaseCountHighest!: number | null;
   /** Current stock count. */
-  currentCount: number | null;
+  currentCount!: number | null;
   /** Currency code. */
-  currency: string | null;
-  tax: Tax | null;
-  status: string;
-  productType: string;
+  currency!: string | null;
+  tax!: Tax | null;
+  status!: string;
+  productType!: string;
   /** Option values allowed with the item. */
-  optionValues: CatalogueEntryOptionValue[];
-  images: UploadImage[];
-  activeSale: SalesOffer | null;
-  datePosted: LocalDateTime | null;
+  optionValues!: CatalogueEntryOptionValue[];
+  images!: UploadImage[];
+  activeSale!: SalesOffer | null;
+  datePosted!: LocalDateTime | null;
   /** Listed on the selling screen. */
-  isListedForPos: boolean;
+  isListedForPos!: boolean;
 
   constructor(f: CatalogueEntryReadFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.item = f.item ?? null;
     this.name = f.name ?? null;
@@ -95,31 +99,31 @@ export class CatalogueEntryRead {
   static fromJson(v: JsonValue): CatalogueEntryRead {
     const r = new JsonReader(v, "CatalogueEntryRead");
     const o = r.members;
-    return new CatalogueEntryRead({
-      id: r.int("id", o.id),
-      item: r.recordOpt("item", UniqueItemRead.fromJson, o.item),
-      name: r.strOpt("name", o.name),
-      image: r.strOpt("image", o.image),
-      barcode: r.str("barcode", o.barcode),
-      isListed: r.bool("is_listed", o.is_listed),
-      isAvailable: r.bool("is_available", o.is_available),
-      unitPrice: r.real("unit_price", o.unit_price),
-      isPriceVariable: r.bool("is_price_variable", o.is_price_variable),
-      unitPriceLowest: r.realOpt("unit_price_lowest", o.unit_price_lowest),
-      unitPriceHighest: r.realOpt("unit_price_highest", o.unit_price_highest),
-      purchaseCountLowest: r.realOpt("purchase_count_lowest", o.purchase_count_lowest),
-      purchaseCountHighest: r.realOpt("purchase_count_highest", o.purchase_count_highest),
-      currentCount: r.intOpt("current_count", o.current_count),
-      currency: r.strOpt("currency", o.currency),
-      tax: r.recordOpt("tax", Tax.fromJson, o.tax),
-      status: r.str("status", o.status),
-      productType: r.str("product_type", o.product_type),
-      optionValues: r.recordListOpt("option_values", CatalogueEntryOptionValue.fromJson, o.option_values) ?? [],
-      images: r.recordListOpt("images", UploadImage.fromJson, o.images) ?? [],
-      activeSale: r.recordOpt("active_sale", SalesOffer.fromJson, o.active_sale),
-      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
-      isListedForPos: r.boolOpt("is_listed_for_pos", o.is_listed_for_pos) ?? true,
-    });
+    const e = new CatalogueEntryRead(UNSET);
+    e.id = r.int("id", o.id);
+    e.item = r.recordOpt("item", UniqueItemRead.fromJson, o.item);
+    e.name = r.strOpt("name", o.name);
+    e.image = r.strOpt("image", o.image);
+    e.barcode = r.str("barcode", o.barcode);
+    e.isListed = r.bool("is_listed", o.is_listed);
+    e.isAvailable = r.bool("is_available", o.is_available);
+    e.unitPrice = r.real("unit_price", o.unit_price);
+    e.isPriceVariable = r.bool("is_price_variable", o.is_price_variable);
+    e.unitPriceLowest = r.realOpt("unit_price_lowest", o.unit_price_lowest);
+    e.unitPriceHighest = r.realOpt("unit_price_highest", o.unit_price_highest);
+    e.purchaseCountLowest = r.realOpt("purchase_count_lowest", o.purchase_count_lowest);
+    e.purchaseCountHighest = r.realOpt("purchase_count_highest", o.purchase_count_highest);
+    e.currentCount = r.intOpt("current_count", o.current_count);
+    e.currency = r.strOpt("currency", o.currency);
+    e.tax = r.recordOpt("tax", Tax.fromJson, o.tax);
+    e.status = r.str("status", o.status);
+    e.productType = r.str("product_type", o.product_type);
+    e.optionValues = r.recordListOpt("option_values", CatalogueEntryOptionValue.fromJson, o.option_values) ?? [];
+    e.images = r.recordListOpt("images", UploadImage.fromJson, o.images) ?? [];
+    e.activeSale = r.recordOpt("active_sale", SalesOffer.fromJson, o.active_sale);
+    e.datePosted = r.dateTimeOpt("date_posted", o.date_posted);
+    e.isListedForPos = r.boolOpt("is_listed_for_pos", o.is_listed_for_pos) ?? true;
+    return e;
   }
 
   toJson(): JsonObject {

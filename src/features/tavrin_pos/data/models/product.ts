@@ -13,19 +13,23 @@ export interface ProductFields {
   datePosted?: LocalDateTime | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as ProductFields;
+
 /** A product in plain form: the write reply, and the product nested in a product item. */
 export class Product {
-  id: number;
-  name: string;
+  id!: number;
+  name!: string;
   /** Category ids. */
-  categories: number[];
-  description: string;
-  image: string | null;
-  isListed: boolean;
-  isAvailable: boolean;
-  datePosted: LocalDateTime | null;
+  categories!: number[];
+  description!: string;
+  image!: string | null;
+  isListed!: boolean;
+  isAvailable!: boolean;
+  datePosted!: LocalDateTime | null;
 
   constructor(f: ProductFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.name = f.name;
     this.categories = f.categories;
@@ -39,16 +43,16 @@ export class Product {
   static fromJson(v: JsonValue): Product {
     const r = new JsonReader(v, "Product");
     const o = r.members;
-    return new Product({
-      id: r.int("id", o.id),
-      name: r.str("name", o.name),
-      categories: r.intList("categories", o.categories),
-      description: r.str("description", o.description),
-      image: r.strOpt("image", o.image),
-      isListed: r.bool("is_listed", o.is_listed),
-      isAvailable: r.bool("is_available", o.is_available),
-      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
-    });
+    const e = new Product(UNSET);
+    e.id = r.int("id", o.id);
+    e.name = r.str("name", o.name);
+    e.categories = r.intList("categories", o.categories);
+    e.description = r.str("description", o.description);
+    e.image = r.strOpt("image", o.image);
+    e.isListed = r.bool("is_listed", o.is_listed);
+    e.isAvailable = r.bool("is_available", o.is_available);
+    e.datePosted = r.dateTimeOpt("date_posted", o.date_posted);
+    return e;
   }
 
   toJson(): JsonObject {

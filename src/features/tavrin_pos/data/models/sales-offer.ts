@@ -13,18 +13,22 @@ export interface SalesOfferFields {
   dateModified?: LocalDateTime | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as SalesOfferFields;
+
 /** A time-limited sale price of a store item. */
 export class SalesOffer {
-  id: number;
-  dateStart: LocalDateTime;
-  dateEnd: LocalDateTime;
+  id!: number;
+  dateStart!: LocalDateTime;
+  dateEnd!: LocalDateTime;
   /** The sale price of one unit. */
-  unitPrice: number;
-  isActive: boolean;
-  author: User | null;
-  dateModified: LocalDateTime | null;
+  unitPrice!: number;
+  isActive!: boolean;
+  author!: User | null;
+  dateModified!: LocalDateTime | null;
 
   constructor(f: SalesOfferFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.dateStart = f.dateStart;
     this.dateEnd = f.dateEnd;
@@ -37,15 +41,15 @@ export class SalesOffer {
   static fromJson(v: JsonValue): SalesOffer {
     const r = new JsonReader(v, "SalesOffer");
     const o = r.members;
-    return new SalesOffer({
-      id: r.int("id", o.id),
-      dateStart: r.dateTime("date_start", o.date_start),
-      dateEnd: r.dateTime("date_end", o.date_end),
-      unitPrice: r.real("unit_price", o.unit_price),
-      isActive: r.bool("is_active", o.is_active),
-      author: r.recordOpt("author", User.fromJson, o.author),
-      dateModified: r.dateTimeOpt("date_modified", o.date_modified),
-    });
+    const e = new SalesOffer(UNSET);
+    e.id = r.int("id", o.id);
+    e.dateStart = r.dateTime("date_start", o.date_start);
+    e.dateEnd = r.dateTime("date_end", o.date_end);
+    e.unitPrice = r.real("unit_price", o.unit_price);
+    e.isActive = r.bool("is_active", o.is_active);
+    e.author = r.recordOpt("author", User.fromJson, o.author);
+    e.dateModified = r.dateTimeOpt("date_modified", o.date_modified);
+    return e;
   }
 
   toJson(): JsonObject {

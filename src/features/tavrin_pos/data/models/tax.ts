@@ -9,15 +9,19 @@ export interface TaxFields {
   amount?: number | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as TaxFields;
+
 /** A tax of a business: a rate in percent, a fixed amount, or both. */
 export class Tax {
-  id: number;
-  name: string;
-  description: string;
-  percentage: number | null;
-  amount: number | null;
+  id!: number;
+  name!: string;
+  description!: string;
+  percentage!: number | null;
+  amount!: number | null;
 
   constructor(f: TaxFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.name = f.name;
     this.description = f.description;
@@ -28,13 +32,13 @@ export class Tax {
   static fromJson(v: JsonValue): Tax {
     const r = new JsonReader(v, "Tax");
     const o = r.members;
-    return new Tax({
-      id: r.int("id", o.id),
-      name: r.str("name", o.name),
-      description: r.str("description", o.description),
-      percentage: r.realOpt("percentage", o.percentage),
-      amount: r.realOpt("amount", o.amount),
-    });
+    const e = new Tax(UNSET);
+    e.id = r.int("id", o.id);
+    e.name = r.str("name", o.name);
+    e.description = r.str("description", o.description);
+    e.percentage = r.realOpt("percentage", o.percentage);
+    e.amount = r.realOpt("amount", o.amount);
+    return e;
   }
 
   toJson(): JsonObject {

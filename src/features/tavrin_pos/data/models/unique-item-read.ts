@@ -25,26 +25,30 @@ export interface UniqueItemReadFields {
   datePosted?: LocalDateTime | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as UniqueItemReadFields;
+
 /** A product item (one sellable variant of a product) as the server expands it. */
 export class UniqueItemRead {
-  id: number;
-  identifier: string;
-  product: Product;
+  id!: number;
+  identifier!: string;
+  product!: Product;
   /** May be empty: the product's name stands in. */
-  name: string;
-  description: string;
-  image: string | null;
-  variationValues: VariationValue[];
-  tax: Tax | null;
+  name!: string;
+  description!: string;
+  image!: string | null;
+  variationValues!: VariationValue[];
+  tax!: Tax | null;
   /** Sales options offered with the item. */
-  catalogueOptions: CatalogueEntryOption[];
-  barcode: string;
-  isListed: boolean;
-  isAvailable: boolean;
-  images: UploadImage[];
-  datePosted: LocalDateTime | null;
+  catalogueOptions!: CatalogueEntryOption[];
+  barcode!: string;
+  isListed!: boolean;
+  isAvailable!: boolean;
+  images!: UploadImage[];
+  datePosted!: LocalDateTime | null;
 
   constructor(f: UniqueItemReadFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.identifier = f.identifier;
     this.product = f.product;
@@ -64,22 +68,22 @@ export class UniqueItemRead {
   static fromJson(v: JsonValue): UniqueItemRead {
     const r = new JsonReader(v, "UniqueItemRead");
     const o = r.members;
-    return new UniqueItemRead({
-      id: r.int("id", o.id),
-      identifier: r.str("identifier", o.identifier),
-      product: r.record("product", Product.fromJson, o.product),
-      name: r.str("name", o.name),
-      description: r.str("description", o.description),
-      image: r.strOpt("image", o.image),
-      variationValues: r.recordList("variation_values", VariationValue.fromJson, o.variation_values),
-      tax: r.recordOpt("tax", Tax.fromJson, o.tax),
-      catalogueOptions: r.recordList("catalogue_options", CatalogueEntryOption.fromJson, o.catalogue_options),
-      barcode: r.str("barcode", o.barcode),
-      isListed: r.bool("is_listed", o.is_listed),
-      isAvailable: r.bool("is_available", o.is_available),
-      images: r.recordListOpt("images", UploadImage.fromJson, o.images) ?? [],
-      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
-    });
+    const e = new UniqueItemRead(UNSET);
+    e.id = r.int("id", o.id);
+    e.identifier = r.str("identifier", o.identifier);
+    e.product = r.record("product", Product.fromJson, o.product);
+    e.name = r.str("name", o.name);
+    e.description = r.str("description", o.description);
+    e.image = r.strOpt("image", o.image);
+    e.variationValues = r.recordList("variation_values", VariationValue.fromJson, o.variation_values);
+    e.tax = r.recordOpt("tax", Tax.fromJson, o.tax);
+    e.catalogueOptions = r.recordList("catalogue_options", CatalogueEntryOption.fromJson, o.catalogue_options);
+    e.barcode = r.str("barcode", o.barcode);
+    e.isListed = r.bool("is_listed", o.is_listed);
+    e.isAvailable = r.bool("is_available", o.is_available);
+    e.images = r.recordListOpt("images", UploadImage.fromJson, o.images) ?? [];
+    e.datePosted = r.dateTimeOpt("date_posted", o.date_posted);
+    return e;
   }
 
   toJson(): JsonObject {

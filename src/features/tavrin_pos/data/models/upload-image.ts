@@ -6,13 +6,17 @@ export interface UploadImageFields {
   file: string;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as UploadImageFields;
+
 /** A picture stored by the backend. */
 export class UploadImage {
-  id: number;
+  id!: number;
   /** The picture's URL. */
-  file: string;
+  file!: string;
 
   constructor(f: UploadImageFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.file = f.file;
   }
@@ -20,7 +24,10 @@ export class UploadImage {
   static fromJson(v: JsonValue): UploadImage {
     const r = new JsonReader(v, "UploadImage");
     const o = r.members;
-    return new UploadImage({ id: r.int("id", o.id), file: r.str("file", o.file) });
+    const e = new UploadImage(UNSET);
+    e.id = r.int("id", o.id);
+    e.file = r.str("file", o.file);
+    return e;
   }
 
   toJson(): JsonObject {

@@ -11,17 +11,21 @@ export interface VariationValueFields {
   datePosted?: LocalDateTime | null;
 }
 
+/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
+const UNSET = {} as VariationValueFields;
+
 /** One value of a variation. */
 export class VariationValue {
-  id: number;
+  id!: number;
   /** The variation's id. */
-  variation: number;
-  name: string;
-  description: string;
-  image: string | null;
-  datePosted: LocalDateTime | null;
+  variation!: number;
+  name!: string;
+  description!: string;
+  image!: string | null;
+  datePosted!: LocalDateTime | null;
 
   constructor(f: VariationValueFields) {
+    if (f === UNSET) return;
     this.id = f.id;
     this.variation = f.variation;
     this.name = f.name;
@@ -33,14 +37,14 @@ export class VariationValue {
   static fromJson(v: JsonValue): VariationValue {
     const r = new JsonReader(v, "VariationValue");
     const o = r.members;
-    return new VariationValue({
-      id: r.int("id", o.id),
-      variation: r.int("variation", o.variation),
-      name: r.str("name", o.name),
-      description: r.str("description", o.description),
-      image: r.strOpt("image", o.image),
-      datePosted: r.dateTimeOpt("date_posted", o.date_posted),
-    });
+    const e = new VariationValue(UNSET);
+    e.id = r.int("id", o.id);
+    e.variation = r.int("variation", o.variation);
+    e.name = r.str("name", o.name);
+    e.description = r.str("description", o.description);
+    e.image = r.strOpt("image", o.image);
+    e.datePosted = r.dateTimeOpt("date_posted", o.date_posted);
+    return e;
   }
 
   toJson(): JsonObject {
