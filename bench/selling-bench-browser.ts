@@ -11,7 +11,7 @@ import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
 import { chromiumPath } from "./browser-page";
-import { figures, type SellingResult, sellingRows } from "./selling-bench-core";
+import { figures, type SellingResult, sellingRows, tapFigures } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
 import { LAYOUT, measureBareTaps, measureSelling, openSellingOffline } from "./selling-bench-steps";
@@ -52,8 +52,16 @@ try {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   const measured = await measureSelling(page, cdp);
   const bare = await browser.newPage();
-  const bareTap = figures(await measureBareTaps(bare, await browser.newCDPSession(bare)));
-  const result: SellingResult = { layout: LAYOUT, items, ...measured, bareTap };
+  const bareTaps = await measureBareTaps(bare, await browser.newCDPSession(bare));
+  const bareFrame = tapFigures(bareTaps.parts);
+  const result: SellingResult = {
+    layout: LAYOUT,
+    items,
+    ...measured,
+    bareTap: figures(bareTaps.samples),
+    bareFrame: bareFrame.frame,
+    bareFrames: bareFrame.frames,
+  };
   printRows(sellingRows(result));
 } finally {
   await browser.close();

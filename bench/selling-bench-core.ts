@@ -76,6 +76,28 @@ export interface SellingResult {
   readonly tap: Figures;
   /** The same taps on a page of one bare card: the machine's floor. */
   readonly bareTap: Figures;
+  /** The app's own part of a search: from the submit to the matching rows in the DOM. */
+  readonly searchDom: Figures;
+  /** The app's own part of a tap: from the click to the badge changed in the DOM. */
+  readonly tapDom: Figures;
+  /** From the click to the painted badge, in frames begun (1: the first frame after the click). */
+  readonly tapFrames: readonly number[];
+  /** The frame of a tap, click to the badge painted, in the app and on the bare page. */
+  readonly tapFrame: Figures;
+  readonly bareFrame: Figures;
+  readonly bareFrames: readonly number[];
+}
+
+/** The parts of a tap as the probe records them: lift to click, click to DOM, to paint (ms), frames. */
+export type TapParts = readonly [number, number, number, number];
+
+/** Click to the DOM changed, click to the paint, and the frames, of each tap. */
+export function tapFigures(parts: readonly TapParts[]): { dom: Figures; frame: Figures; frames: number[] } {
+  return {
+    dom: figures(parts.map((p) => p[1])),
+    frame: figures(parts.map((p) => p[1] + p[2])),
+    frames: parts.map((p) => p[3]),
+  };
 }
 
 const ms = (x: number) => `${x.toFixed(1)} ms`;
@@ -114,5 +136,29 @@ export function sellingRows(r: SellingResult): Row[] {
       null,
     ),
     tapLine(`tap to update p95 (${n(r.tap)})`, r.tap.p95, r.bareTap.p95, 16),
+    line(`name search p50, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.median, null),
+    line(`name search p95, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.p95, 20),
+    line(`tap p50, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.median, null),
+    line(`tap p95, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.p95, 16),
+    tapLine(`tap frame p50, click to the badge painted (ref.: bare page)`, r.tapFrame.median, r.bareFrame.median, null),
+    tapLine(`tap frame p95, click to the badge painted`, r.tapFrame.p95, r.bareFrame.p95, 16),
+    frameLine(r.tapFrames, r.bareFrames),
   ];
+}
+
+/** Frames from the click to the painted badge: p50 / p95 and the share painted in the first frame. */
+function frameLine(app: readonly number[], bare: readonly number[]): Row {
+  const text = (f: readonly number[]) => {
+    const first = f.filter((x) => x <= 1).length;
+    const { median, p95 } = figures(f);
+    return `${median} / ${p95} (${Math.round((100 * first) / Math.max(1, f.length))}% in 1)`;
+  };
+  return {
+    measure: `tap frames p50 / p95, click to the badge painted (n=${app.length}; ref.: bare page)`,
+    value: text(app),
+    reference: text(bare),
+    ratio: "",
+    target: "p95 ≤ 1 frame",
+    met: app.length > 0 && figures(app).p95 <= 1,
+  };
 }

@@ -6,9 +6,11 @@
  */
 export const PROBE_SCRIPT = `
 (() => {
-  const painted = () =>
+  // onFrame runs in the frame's callbacks (a later frame may begin before the task after it).
+  const painted = (onFrame = () => {}) =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
+        onFrame();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => resolve(performance.now());
         channel.port2.postMessage(0);
@@ -43,18 +45,48 @@ export const PROBE_SCRIPT = `
   let tapAt = 0;
   addEventListener("pointerup", (event) => { tapAt = event.timeStamp; }, true);
   let clickAt = 0;
-  addEventListener("click", () => { clickAt = performance.now(); }, true);
+  // Frames begun since the click: a callback per frame, counting, until the tap's frame is painted.
+  let frames = 0;
+  let counting = false;
+  let round = 0;
+  const countFrames = (own) => {
+    const tick = () => {
+      if (own !== round || !counting) return;
+      frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  // Only an armed tap counts its frames (other clicks, a scan's, start nothing).
+  let armed = false;
+  addEventListener("click", () => {
+    clickAt = performance.now();
+    if (!armed) return;
+    frames = 0;
+    counting = true;
+    round += 1;
+    countFrames(round);
+  }, true);
   let pending = null;
-  /** The last tap's parts: lift to click, click to the DOM changed, to the frame painted. */
+  /**
+   * The last tap's parts: lift to click, click to the DOM changed, to the frame painted; and the frames
+   * from the click to the painted one (1: the change was drawn in the first frame after the click).
+   */
   const parts = [];
   const afterTap = (check) => {
     tapAt = 0;
+    armed = true;
     pending = when(check)
       .then(() => performance.now())
       .then(async (changed) => {
-        const end = await painted();
+        let seen = 0;
+        const end = await painted(() => {
+          counting = false;
+          seen = frames;
+        });
+        armed = false;
         if (tapAt === 0) throw new Error("no pointer tap was seen");
-        parts.push([clickAt - tapAt, changed - clickAt, end - changed]);
+        parts.push([clickAt - tapAt, changed - clickAt, end - changed, seen]);
         return end - tapAt;
       });
   };
@@ -68,7 +100,7 @@ export const PROBE_SCRIPT = `
     armBadge(name, badge) {
       afterTap(() => badgeOf(name) === badge);
     },
-    /** Each tap's parts so far. */
+    /** Each tap's parts so far: lift to click, click to DOM, to paint (ms), frames from the click. */
     tapParts() {
       return parts;
     },

@@ -64,13 +64,23 @@ export async function traced<T>(cdp: CDPSession, phase: string, work: () => Prom
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.end");
   await done;
-  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
-  const total = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== "X" || e.dur === undefined || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
-    total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
-  }
-  const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 25);
-  for (const [name, ms] of top) console.error(`${phase} ${ms.toFixed(1).padStart(9)} ms  ${name}`);
+  const thread = (name: string) => events.find((e) => e.name === "thread_name" && e.args?.name === name);
+  printThread(phase, "main", events, thread("CrRendererMain"), 40);
+  // The database runs in a worker: its time beside the page's.
+  printThread(phase, "worker", events, thread("DedicatedWorker thread"), 8);
   return result;
+}
+
+/** The thread's time by trace event (nested events count in their own line and in their parent's). */
+function printThread(phase: string, label: string, events: TraceEvent[], of: TraceEvent | undefined, n: number): void {
+  if (!of) return;
+  const total = new Map<string, { ms: number; n: number }>();
+  for (const e of events) {
+    if (e.ph !== "X" || e.dur === undefined || e.tid !== of.tid || e.pid !== of.pid) continue;
+    const seen = total.get(e.name) ?? { ms: 0, n: 0 };
+    total.set(e.name, { ms: seen.ms + e.dur / 1000, n: seen.n + 1 });
+  }
+  const top = [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, n);
+  for (const [name, { ms, n: count }] of top)
+    console.error(`${phase} ${label} ${ms.toFixed(1).padStart(9)} ms  ${name} (n=${count})`);
 }

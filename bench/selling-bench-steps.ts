@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
-import { figures, oneTapScans, type SellingResult, searchTexts } from "./selling-bench-core";
+import { figures, oneTapScans, type SellingResult, searchTexts, type TapParts, tapFigures } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiled, traced } from "./selling-bench-profile";
 
@@ -30,7 +30,7 @@ interface Probe {
   armFirstPage(): void;
   armBadge(name: string, badge: string): void;
   tapped(): Promise<number>;
-  tapParts(): [number, number, number][];
+  tapParts(): TapParts[];
   cardBox(name: string): { x: number; y: number } | null;
   badge(name: string): string;
   search(text: string): Promise<{ ms: number; parts: number[]; loaded: number }>;
@@ -51,7 +51,10 @@ async function tapOn(page: Page, point: { x: number; y: number }): Promise<void>
 
 /** Prints the p50 of each part of a step (to stderr: the table alone goes to stdout). */
 function logParts(step: string, names: readonly string[], parts: readonly (readonly number[])[]): void {
-  const p50 = names.map((name, k) => `${name} ${figures(parts.map((p) => p[k] ?? 0)).median.toFixed(1)} ms`);
+  const p50 = names.map((name, k) => {
+    const median = figures(parts.map((p) => p[k] ?? 0)).median;
+    return name === "frames" ? `${name} ${median}` : `${name} ${median.toFixed(1)} ms`;
+  });
   console.error(`${step}, p50 of each part: ${p50.join(", ")}`);
 }
 
@@ -156,7 +159,7 @@ async function measureScans(page: Page): Promise<number[]> {
   return samples;
 }
 
-async function measureSearches(page: Page): Promise<number[]> {
+async function measureSearches(page: Page): Promise<{ samples: number[]; toDom: number[] }> {
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
   const samples: number[] = [];
@@ -169,14 +172,16 @@ async function measureSearches(page: Page): Promise<number[]> {
     await pause(SEARCH_GAP_MS);
   }
   logParts("searches", ["set and submitted", "to rows in the DOM", "to paint"], parts);
-  return samples;
+  return { samples, toDom: parts.map((p) => p[1] ?? Number.NaN) };
 }
 
 /** Taps the two one-tap mango juices by turns, each time until its badge shows one more. */
-async function measureTaps(page: Page): Promise<number[]> {
+async function measureTaps(page: Page): Promise<{ samples: number[]; parts: TapParts[] }> {
   await page.evaluate((t) => window.__sellBench.search(t), "Mango Juice");
   await pause(SEARCH_GAP_MS);
   const names = ["Mango Juice Small", "Mango Juice Large"];
+  // The opens' parts come first; these taps' follow.
+  const earlier = (await page.evaluate(() => window.__sellBench.tapParts())).length;
   const samples: number[] = [];
   for (let k = 0; k < TAPS; k++) {
     const name = names[k % names.length] as string;
@@ -188,9 +193,9 @@ async function measureTaps(page: Page): Promise<number[]> {
     samples.push(await page.evaluate(() => window.__sellBench.tapped()));
     await pause(TAP_GAP_MS);
   }
-  const parts = await page.evaluate(() => window.__sellBench.tapParts());
-  logParts("taps", ["lift to click", "click to the DOM changed", "to paint"], parts);
-  return samples;
+  const parts = (await page.evaluate(() => window.__sellBench.tapParts())).slice(earlier);
+  logParts("taps", ["lift to click", "click to the DOM changed", "to paint", "frames"], parts);
+  return { samples, parts };
 }
 
 /** A page of one card whose click adds one to its badge, for the floor of tap to paint. */
@@ -199,7 +204,7 @@ const BARE_PAGE = `<meta name="viewport" content="width=device-width"><div data-
 <span data-testid="card-name">Bare</span><b data-testid="card-badge">0</b></button></div>`;
 
 /** The same taps on the bare page, under the same throttle: what any page pays on this machine. */
-export async function measureBareTaps(page: Page, cdp: CDPSession): Promise<number[]> {
+export async function measureBareTaps(page: Page, cdp: CDPSession): Promise<{ samples: number[]; parts: TapParts[] }> {
   await page.setContent(BARE_PAGE);
   await page.evaluate(PROBE_SCRIPT);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -212,17 +217,30 @@ export async function measureBareTaps(page: Page, cdp: CDPSession): Promise<numb
     samples.push(await page.evaluate(() => window.__sellBench.tapped()));
     await pause(TAP_GAP_MS);
   }
-  return samples;
+  const parts = await page.evaluate(() => window.__sellBench.tapParts());
+  logParts("bare page taps", ["lift to click", "click to the DOM changed", "to paint", "frames"], parts);
+  return { samples, parts };
 }
 
 /** The measured steps, in a cashier's order: open, scan, search, tap. */
 export async function measureSelling(
   page: Page,
   cdp: CDPSession,
-): Promise<Omit<SellingResult, "layout" | "items" | "bareTap">> {
+): Promise<Omit<SellingResult, "layout" | "items" | "bareTap" | "bareFrame" | "bareFrames">> {
   const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
   const barcode = figures(await profiled(cdp, "scan", () => traced(cdp, "scan", () => measureScans(page))));
-  const search = figures(await profiled(cdp, "search", () => traced(cdp, "search", () => measureSearches(page))));
-  const tap = figures(await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page))));
-  return { firstOpen: opens[0] ?? Number.NaN, reopen: figures(opens.slice(1)), search, barcode, tap };
+  const searches = await profiled(cdp, "search", () => traced(cdp, "search", () => measureSearches(page)));
+  const taps = await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page)));
+  const tapped = tapFigures(taps.parts);
+  return {
+    firstOpen: opens[0] ?? Number.NaN,
+    reopen: figures(opens.slice(1)),
+    search: figures(searches.samples),
+    searchDom: figures(searches.toDom),
+    barcode,
+    tap: figures(taps.samples),
+    tapDom: tapped.dom,
+    tapFrame: tapped.frame,
+    tapFrames: tapped.frames,
+  };
 }

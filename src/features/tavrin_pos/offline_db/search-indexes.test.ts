@@ -121,8 +121,8 @@ describe("search indexes", () => {
   ] as const)("runs %s on its index", async (_, q, options, index, sorts) => {
     const { db } = await freshOfflineStore();
     const queries = await queriesOf(db, () => catalogueEntriesPage(db, q, 50, 1, options));
-    // The page and its count go in one statement (the count is its scalar subquery); on this empty store
-    // a later page is empty, and its count is asked apart.
+    // The page and its count go in one statement (the count is its scalar subquery, taken only when a row
+    // follows the page); on this empty store a later page is empty, and its count is asked apart.
     const later = "page" in options;
     expect(queries).toHaveLength(later ? 2 : 1);
     const [sql, args] = queries[0] ?? ["", []];
@@ -140,7 +140,10 @@ describe("search indexes", () => {
         .filter((r) => r.parent === parent && r.id !== skip)
         .map((r) => String(r.detail))
         .join("; ");
-    const page = under(0, sub);
+    // The page is a subquery of its own (its rows, one more than a page, are then counted and sorted).
+    const pageScan = steps.find((r) => r.parent !== sub && String(r.detail).startsWith("SEARCH catalogue_entries"));
+    expect(under(0, sub)).not.toMatch(/catalogue_entries/);
+    const page = under(pageScan?.parent);
     const count = under(sub);
     for (const detail of [page, count]) {
       expect(detail).toMatch(new RegExp(`^SEARCH catalogue_entries USING (COVERING )?INDEX ${index} `));

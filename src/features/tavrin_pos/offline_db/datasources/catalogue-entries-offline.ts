@@ -38,16 +38,19 @@ export function catalogueEntriesRequest(
 }
 
 /**
- * One page ordered by `sort_rank`, each row with the count of every match (a subquery that runs once), so
- * a search is one trip to the database.
+ * One page ordered by `sort_rank` and the row after it, so a search is one trip to the database. The
+ * count of every match (a subquery that runs once) is taken only when that next row exists: without
+ * it the page's rows end the matches and give the count themselves, and the page's own walk through the
+ * index, which stops at the next row, is the only one.
  */
 export function countedPageQuery(request: PageRequest): SqlStatement {
   const where = whereClause(request.conditions);
+  const page = `SELECT item, sort_rank FROM ${TABLE} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`;
   return {
     sql:
-      `SELECT item, (SELECT COUNT(*) FROM ${TABLE} ${where.sql}) AS total ` +
-      `FROM ${TABLE} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`,
-    args: [...where.args, ...where.args, request.limit, request.limit * (request.page - 1)],
+      `SELECT item, CASE WHEN COUNT(*) OVER () > ? THEN (SELECT COUNT(*) FROM ${TABLE} ${where.sql}) END AS total ` +
+      `FROM (${page}) ORDER BY sort_rank ASC`,
+    args: [request.limit, ...where.args, ...where.args, request.limit + 1, request.limit * (request.page - 1)],
   };
 }
 
@@ -61,10 +64,14 @@ export async function catalogueEntriesPage(
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
   const request = catalogueEntriesRequest(q, limit, store, options);
   const query = countedPageQuery(request);
-  const rows = await db.query(query.sql, query.args);
+  const found = await db.query(query.sql, query.args);
+  const rows = found.slice(0, request.limit);
+  const skipped = request.limit * (request.page - 1);
+  let count: number;
+  if (found.length > request.limit) count = Number(found[0]?.total ?? 0);
+  else if (rows.length > 0) count = skipped + rows.length;
   // An empty first page counts no match; an empty later page says nothing of the count.
-  let count = Number(rows[0]?.total ?? 0);
-  if (rows.length === 0 && request.page > 1) count = await countRows(db, TABLE, request.conditions);
+  else count = request.page > 1 ? await countRows(db, TABLE, request.conditions) : 0;
   const next = request.limit * request.page < count ? `?page=${request.page + 1}` : null;
   const results = rows.map((row) => readItem(row, CatalogueEntryRead.fromJson));
   return new ResultWrapper<CatalogueEntryRead>({ count, next, results });

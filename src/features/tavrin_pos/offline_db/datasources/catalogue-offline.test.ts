@@ -73,6 +73,10 @@ describe("offline store items", () => {
     [null, 2, 4, [], 5, null],
     ["cola", 2, 1, [1, 2], 3, "?page=2"],
     ["cola", 2, 5, [], 3, null],
+    // A full page with no row after it ends the matches, on the first page or a later one.
+    ["cola", 3, 1, [1, 2, 4], 3, null],
+    ["cola", 1, 3, [4], 3, null],
+    ["cola", 1, 2, [2], 3, "?page=3"],
     ["tea", 2, 1, [], 0, null],
   ] as const)("search %j, %d a page, page %d: %j of %d, next %j", async (q, limit, page, expected, count, next) => {
     const answer = await fetchCatalogueEntriesOffline(q, limit, 7, { page });

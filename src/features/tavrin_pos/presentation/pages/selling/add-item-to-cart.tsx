@@ -91,13 +91,17 @@ export async function addItemToCart(
     );
   }
 
-  const line = new ShoppingListItemRead({
-    catalogueEntry: lineEntry(item, store),
-    quantity: 1,
-    unitPrice: price,
-    optionValueIntermediates: options,
-  });
   const index = options.length === 0 ? mergeIndex(cart, item.id, price) : -1;
-  cart.add(index >= 0 ? new OnIncreaseQuantityProductToCartEvent(index) : new OnAddItemToCartEvent(line));
+  if (index >= 0) cart.add(new OnIncreaseQuantityProductToCartEvent(index));
+  else {
+    // The line is built only when it goes on the ticket; a merge needs the price alone.
+    const line = new ShoppingListItemRead({
+      catalogueEntry: lineEntry(item, store),
+      quantity: 1,
+      unitPrice: price,
+      optionValueIntermediates: options,
+    });
+    cart.add(new OnAddItemToCartEvent(line));
+  }
   if (confirmWithToast) showSuccessToast(`Item ${item.getName()} added to bill.`);
 }

@@ -13,6 +13,8 @@ export function SearchRow({ text, onChange, onSubmit, onClose }: SearchRowProps)
   return (
     <form
       data-testid="search-row"
+      // The field has no constraints, so a submit has none to check.
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         onSubmit(text);

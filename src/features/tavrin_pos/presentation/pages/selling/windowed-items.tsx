@@ -63,7 +63,9 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
-    update();
+    // A size measured before is taken as it is, so the new cards are laid out by the frame alone, not
+    // forced in the commit; the resize observer's first call, after that layout, checks the size.
+    if (lastSize === FALLBACK) update();
     let widen: ReturnType<typeof setTimeout> | undefined;
     const painted = requestAnimationFrame(() => {
       widen = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
