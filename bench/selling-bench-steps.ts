@@ -123,7 +123,8 @@ export async function openSellingOffline(page: Page, dist: string): Promise<numb
   // The style work of a frame grows with the sheets linked: printed to compare two builds.
   console.error(`stylesheets in the page: ${await page.evaluate(() => document.styleSheets.length)}`);
   await page.context().setOffline(true);
-  await page.getByTestId("offline-indicator").first().waitFor();
+  // The indicator of the screen in front (those of the screens under it are not drawn).
+  await page.getByTestId("offline-indicator").filter({ visible: true }).first().waitFor();
   return items;
 }
 

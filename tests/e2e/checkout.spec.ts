@@ -251,7 +251,8 @@ test("the same cash sale offline is stored on the device, shown as posted, its r
   await expect.poll(() => page.evaluate(() => window.__tavrinOffline?.storedStoreIds())).toContain(1);
   const selling = await startSelling(page);
   await goOffline(page);
-  await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+  // The app has noticed (the indicators of screens under the one in front are not drawn).
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
 
   const checkout = await checkoutOneSamosa(page, selling);
   const result = await payCash(page, checkout, "100");

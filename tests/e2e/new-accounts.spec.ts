@@ -16,9 +16,9 @@ async function staysSignedIn(page: Page, firstName: string): Promise<void> {
   await expect(page.getByTestId("intro-screen")).toHaveCount(0);
 }
 
-/** Every picture of the page has loaded: none is broken. */
-async function expectNoBrokenImage(page: Page): Promise<void> {
-  const images = page.locator("img");
+/** Every picture of the screen has loaded: none is broken. */
+async function expectNoBrokenImage(page: Page, screenId: string): Promise<void> {
+  const images = page.getByTestId(screenId).locator("img");
   await expect(images.first()).toBeVisible();
   const broken = await images.evaluateAll((all) =>
     (all as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src),
@@ -77,7 +77,7 @@ test("an account made on the web sign-on page stays signed in, and its profile s
   await page.getByRole("button", { name: "Profile" }).click();
   await expect(page.getByTestId("profile-client-screen")).toContainText("Neema Wafula");
   await checkA11y(page, "profile of a new account");
-  await expectNoBrokenImage(page);
+  await expectNoBrokenImage(page, "profile-client-screen");
 });
 
 test('the "no-stores" account signs in to the staff home of a user', async ({ page }) => {

@@ -143,7 +143,8 @@ test.describe("selling screen", () => {
     expect(copied).toBe(30);
 
     await goOffline(page);
-    await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+    // The app has noticed (the indicators of screens under the one in front are not drawn).
+    await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
     const before = (await simRequests(page, "/ecommerce/api/catalogue-entries/")).length;
     await search(screen, "mango");
     await expect(screen.getByTestId("card-name")).toHaveText(["Mango Juice Small", "Mango Juice Large"]);

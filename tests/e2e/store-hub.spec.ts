@@ -101,7 +101,8 @@ test("the admin adds, edits and deletes a payment method; after a pull the list 
   await pullDemoStore(page);
   await page.getByRole("button", { name: "Back" }).last().click();
   await goOffline(page);
-  await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+  // The app has noticed (the indicators of screens under the one in front are not drawn).
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
   await page.getByRole("button", { name: "Payment Methods" }).click();
   await expect(cards.first()).toBeVisible();
   const offlineCount = await cards.count();

@@ -115,7 +115,8 @@ test("offline after a pull, the list reads the offline store and Sync only toast
   // The list just left may still be playing its exit when the next one opens.
   await expect(page.getByTestId("admin-store-catalogue-entries-page")).toHaveCount(0);
   await goOffline(page);
-  await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+  // The app has noticed (the indicators of screens under the one in front are not drawn).
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
   await page.getByRole("button", { name: "Items & Stock" }).click();
   const list = page.getByTestId("admin-store-catalogue-entries-page");
   await expect(storeItemRow(page, "Fruit Salad")).toBeVisible();

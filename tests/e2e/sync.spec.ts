@@ -26,7 +26,8 @@ test("a sale made offline reaches the server once when the device is back online
   await expect.poll(() => page.evaluate(() => window.__tavrinOffline?.storedStoreIds())).toContain(1);
 
   await goOffline(page);
-  await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+  // The app has noticed (the indicators of screens under the one in front are not drawn).
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
   await checkA11y(page, "store dashboard offline");
   const idOffline = await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1, 6]));
   expect(typeof idOffline).toBe("number");

@@ -109,7 +109,8 @@ test.describe("open bills", () => {
     await page.waitForFunction(() => window.__tavrinOffline !== undefined);
     await page.evaluate(() => window.__tavrinOffline?.seedCatalogueEntries(1));
     await goOffline(page);
-    await expect(page.getByTestId("offline-indicator").first()).toBeVisible();
+    // The app has noticed (the indicators of screens under the one in front are not drawn).
+    await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
     const before = (await simRequests(page, "/ecommerce/api/shopping-lists/")).length;
     await card(screen, "Mango Juice Small").click();
     await expect(viewItems(screen, 1)).toBeVisible();

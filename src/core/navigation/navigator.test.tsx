@@ -251,6 +251,29 @@ describe("exit animation", () => {
     expect(screen.getAllByTestId("route-page")).toHaveLength(1);
   });
 
+  it.each([
+    ["standard", 300],
+    ["slideUp", 450],
+  ] as const)(
+    "marks a %s page entered once its %i ms entrance is over, and at once without motion",
+    (transition, ms) => {
+      vi.useFakeTimers();
+      stubMotion(false);
+      const { navigator } = renderNavigator();
+      run(() => navigator.push(page("entering"), { transition }));
+      const pushed = screen.getAllByTestId("route-page")[1];
+      expect(pushed).not.toHaveAttribute("data-entered");
+      act(() => vi.advanceTimersByTime(ms - 1));
+      expect(pushed).not.toHaveAttribute("data-entered");
+      act(() => vi.advanceTimersByTime(1));
+      expect(pushed).toHaveAttribute("data-entered");
+
+      stubMotion(true);
+      run(() => navigator.push(page("still")));
+      expect(screen.getAllByTestId("route-page")[2]).toHaveAttribute("data-entered");
+    },
+  );
+
   it("plays no motion and removes a popped route at once when reduced motion is asked for", () => {
     stubMotion(true);
     const { navigator } = renderNavigator();

@@ -1,4 +1,13 @@
-import { type CSSProperties, memo, type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { motionDurations, routeMotion } from "./motion";
 import { RouteContext } from "./navigation-context";
 import type { RouteHandle } from "./route-handle";
@@ -12,11 +21,21 @@ interface RouteViewProps {
   leaving: boolean;
 }
 
-/** Draws one route; covered and leaving routes stay mounted but hidden from input and screen readers. */
+/**
+ * Draws one route; covered and leaving routes stay mounted but hidden from input and screen readers. A
+ * route under a page that has finished entering is not drawn at all (navigator.css), so each frame pays
+ * only for what shows; it keeps its state and is drawn again as soon as the page above starts leaving.
+ */
 export const RouteView = memo(function RouteView({ route, current, leaving }: RouteViewProps) {
   const [content] = useState<ReactNode>(route.build);
   const motion = routeMotion(route);
   const { enter, exit } = motionDurations(route);
+  const [entered, setEntered] = useState(enter === 0);
+  useEffect(() => {
+    if (entered) return;
+    const timer = setTimeout(() => setEntered(true), enter);
+    return () => clearTimeout(timer);
+  }, [entered, enter]);
   const style = { "--nav-enter": `${enter}ms`, "--nav-exit": `${exit}ms` } as CSSProperties;
   return (
     <RouteContext.Provider value={route}>
@@ -26,6 +45,7 @@ export const RouteView = memo(function RouteView({ route, current, leaving }: Ro
         data-transition={route.transition}
         data-motion={motion}
         data-leaving={leaving ? "" : undefined}
+        data-entered={entered ? "" : undefined}
         aria-hidden={current ? undefined : true}
         inert={!current}
         style={style}

@@ -14,13 +14,24 @@ const FAILING = new Set(["serious", "critical"]);
 /** The palette's colours stay: these rules are reported, never failed. */
 const REPORTED_ONLY = new Set(["color-contrast"]);
 
-/** Waits for every finite animation and transition, so axe sees the screen at rest. */
+/**
+ * Waits until no finite animation or transition that is drawn is running, so axe sees the screen at rest.
+ * Those of screens under the one in front are not drawn and do not run until they are; one that runs as
+ * its screen gets covered stops without finishing, so the check is made again every 50 ms.
+ */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const finite = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+    const running = () =>
+      document.getAnimations().filter((animation) => {
+        if (animation.playState !== "running") return false;
+        if (animation.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY) return false;
+        const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+        return target === null || target.checkVisibility();
+      });
+    for (let left = running(); left.length > 0; left = running()) {
+      const finished = Promise.all(left.map((animation) => animation.finished.catch(() => undefined)));
+      await Promise.race([finished, new Promise((resolve) => setTimeout(resolve, 50))]);
+    }
   });
 }
 
