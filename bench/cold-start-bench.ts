@@ -37,7 +37,12 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
       if (!/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
       bodies.set(
         response.url(),
-        response.body().then((body) => gzipSync(body).length),
+        // A script asked for after "Login" may still be loading when the context closes: its body is
+        // then lost, which matters only for a script the first screen needed (checked below).
+        response
+          .body()
+          .then((body) => gzipSync(body).length)
+          .catch(() => Number.NaN),
       );
     });
     await page.goto(url, { waitUntil: "commit" });
@@ -47,6 +52,8 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
     const sizes = await Promise.all(
       seen.scripts.map(async (script): Promise<[string, number]> => [script, (await bodies.get(script)) ?? 0]),
     );
+    const lost = sizes.filter(([, size]) => Number.isNaN(size)).map(([script]) => script);
+    if (lost.length > 0) throw new Error(`the bodies of ${lost.join(", ")} could not be read`);
     return {
       loginMs: seen.drawn,
       inViewMs: seen.inView,
