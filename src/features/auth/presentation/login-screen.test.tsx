@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { RootRoute } from "#core/navigation";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -63,6 +63,8 @@ describe("the sign-in form", () => {
     expect(new URLSearchParams(String(http.last(LOGIN).body)).get("password")).toBe("secret123");
     expect(routeNames()).toEqual([RootRoute.staffHome]);
     expect(namedRoute()).toHaveTextContent(RootRoute.staffHome);
+    // A completed sign-in reads the app's configuration; its request code loads first, so it may come later.
+    await waitFor(() => expect(http.received("GET /settings/api/app-configs/*")).toHaveLength(1));
   });
 
   it("Enter in the password with a bad address shows the message and sends nothing", async () => {

@@ -111,9 +111,16 @@ describe("StorePosLoginScreen", () => {
       await waitFor(() => expect(screen.getByTestId("pin-pad").querySelectorAll("[data-filled]")).toHaveLength(0));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     }
-    await waitFor(() =>
-      expect(screen.getByTestId("unlock-wait").textContent).toMatch(/Too many attempts. Try again in 30 seconds/),
-    );
+    // The wait counts down from 30 seconds on the real clock: a slow run may first see 29.
+    const seconds = await waitFor(() => {
+      const wait = /^Too many attempts\. Try again in (\d+) seconds/.exec(
+        screen.getByTestId("unlock-wait").textContent ?? "",
+      );
+      expect(wait).not.toBeNull();
+      return Number(wait?.[1]);
+    });
+    expect(seconds).toBeGreaterThanOrEqual(25);
+    expect(seconds).toBeLessThanOrEqual(30);
     expect((screen.getByRole("button", { name: "1" }) as HTMLButtonElement).disabled).toBe(true);
   });
 });
