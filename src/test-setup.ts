@@ -7,6 +7,20 @@ import { setPreferenceStore } from "#platform/preferences";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 
+// The request code that holders import when they first send is loaded once here, so that a test's
+// settling turns never race a module still being transformed on a busy machine.
+if (typeof window !== "undefined") {
+  await Promise.all([
+    import("#core/data/services/app-configs-services"),
+    import("#core/data/services/stores-services"),
+    import("#core/network/intercepted-client"),
+    import("#features/auth/data/auth-services"),
+    import("#features/profile/data/user-services"),
+    import("#pos/data/models/user-dulvet"),
+    import("#update_reporting/application-logs-api"),
+  ]);
+}
+
 // No component or holder test reaches the network or the device by accident: each starts online
 // over doubles, with empty preferences; a test that needs answers installs its own HTTP double.
 // Tests in the node environment talk to a simulator on a loopback port and keep the real transport.

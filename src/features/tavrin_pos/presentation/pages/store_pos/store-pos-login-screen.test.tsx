@@ -111,7 +111,7 @@ describe("StorePosLoginScreen", () => {
       await waitFor(() => expect(screen.getByTestId("pin-pad").querySelectorAll("[data-filled]")).toHaveLength(0));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     }
-    // The wait counts down from 30 seconds on the real clock: a slow run may first see 29.
+    // The wait counts down from 30 seconds on the real clock: a slow run may first see 29, never 31.
     const seconds = await waitFor(() => {
       const wait = /^Too many attempts\. Try again in (\d+) seconds/.exec(
         screen.getByTestId("unlock-wait").textContent ?? "",

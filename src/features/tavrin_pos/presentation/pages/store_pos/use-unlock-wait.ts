@@ -9,7 +9,11 @@ export function useUnlockWait(): { waitMs: number; startWait: (ms: number) => vo
   useEffect(() => {
     let open = true;
     void remainingWait(Date.now()).then((ms) => {
-      if (open && ms > 0) setUntil(Date.now() + ms);
+      if (!open || ms <= 0) return;
+      // One reading of the clock for both ends, so a 30 s wait never shows as 31.
+      const t = Date.now();
+      setNow(t);
+      setUntil(t + ms);
     });
     return () => {
       open = false;
@@ -24,8 +28,9 @@ export function useUnlockWait(): { waitMs: number; startWait: (ms: number) => vo
   }, [waiting]);
 
   const startWait = useCallback((ms: number) => {
-    setNow(Date.now());
-    setUntil(Date.now() + ms);
+    const t = Date.now();
+    setNow(t);
+    setUntil(t + ms);
   }, []);
   return { waitMs: Math.max(0, until - now), startWait };
 }
