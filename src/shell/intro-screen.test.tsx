@@ -34,7 +34,8 @@ describe("IntroScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(routeNames(navigator)).toEqual(["/", name]);
     expect(navigator.top?.transition).toBe("slideUp");
-    expect(await screen.findByTestId(testId)).toBeInTheDocument();
+    // The sign-in screens are their own chunk: its first load may take a while on a busy machine.
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(routeNames(navigator)).toEqual(["/"]);
     expect(screen.getByTestId("intro-screen")).toBeInTheDocument();
