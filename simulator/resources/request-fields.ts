@@ -57,11 +57,15 @@ export function watermark(c: Context): Date | undefined {
   }
 }
 
-/** Case-insensitive search of "q" in any of the texts; no "q" matches everything. */
+/** Case-insensitive search: each word of "q" is found in one of the texts; no "q" matches everything. */
 export function matchesQuery(c: Context, ...texts: (string | null | undefined)[]): boolean {
-  const q = c.req.query("q")?.trim().toLowerCase();
-  if (!q) return true;
-  return texts.some((t) => t?.toLowerCase().includes(q));
+  const q = c.req.query("q") ?? "";
+  const terms = q
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
+  const fields = texts.map((t) => t?.toLowerCase() ?? "");
+  return terms.every((term) => fields.some((field) => field.includes(term)));
 }
 
 /** The request's JSON object body. */

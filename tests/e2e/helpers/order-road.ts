@@ -8,7 +8,12 @@ import { openBusinessPage } from "./business-road";
  */
 export async function openCustomerOrders(page: Page, customer: string): Promise<Locator> {
   const customers = await openBusinessPage(page, "Business customers", "admin-business-customer-page");
+  // The first page may already hold the customer: wait for the search's own answer, which replaces it.
+  const searched = page.waitForResponse(
+    (r) => r.url().includes("/ecommerce/api/customers/") && new URL(r.url()).searchParams.get("q") === customer,
+  );
   await customers.getByRole("textbox", { name: "Search customer" }).fill(customer);
+  await searched;
   const row = customers.getByTestId("customer-row").filter({ hasText: customer });
   await expect(row).toHaveCount(1, { timeout: 15_000 });
   await checkA11y(page, "business customers");

@@ -44,7 +44,18 @@ describe("customers against the simulator", () => {
 
     const created = await createCustomer(NEW_CUSTOMER);
     const id = created.id ?? 0;
-    expect((await fetchCustomers(1, { keyword: "wafula" })).results.map((c) => c.id)).toEqual([id]);
+    // Each word of the search is found in one of the fields: a full name finds the customer.
+    for (const [keyword, found] of [
+      ["wafula", [id]],
+      ["Neema  Wafula", [id]],
+      ["wafula neema@example", [id]],
+      ["Neema Wanjala", []],
+    ] as const) {
+      expect(
+        (await fetchCustomers(1, { keyword })).results.map((c) => c.id),
+        keyword,
+      ).toEqual(found);
+    }
 
     const since = LocalDateTime.fromDate(new Date(Date.now() - 60_000)).toIsoLocal();
     const updated = await updateCustomer(id, { notes: "Prefers delivery" });
