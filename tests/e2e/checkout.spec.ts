@@ -305,7 +305,6 @@ async function receiptOn(page: Page, device: string) {
 }
 
 test("the automatic receipts print on both virtual printers, only the second marked COPY", async ({ page }) => {
-  test.setTimeout(60_000);
   const selling = await openSelling(page, {
     printers: [VIRTUAL_PRINTER("Till", "58mm"), VIRTUAL_PRINTER("Bar", "80mm")],
   });

@@ -93,7 +93,6 @@ test.describe("deliveries", () => {
   });
 
   test("a channel the server drops is opened again; one it closes with 1000 is not", async ({ page }) => {
-    test.setTimeout(60_000);
     const id = await openingTheWaitingDelivery(page);
     const onTheWay = page.getByTestId("delivery-card").filter({ hasText: "DISPATCHED" });
     const text = (await onTheWay.textContent()) ?? "";

@@ -40,7 +40,6 @@ test("a ticket written offline is read back after a reload", async ({ page }) =>
 });
 
 test("a second tab gets a clear error instead of opening the database a second time", async ({ page, context }) => {
-  test.setTimeout(40_000);
   await page.goto("/");
   await offlineHook(page);
   await page.evaluate(() => window.__tavrinOffline?.fetchShoppingLists(7));

@@ -161,7 +161,6 @@ test.describe("printers of a store", () => {
 
   test("two automatic-receipt printers each print the receipt, only the second with COPY", async ({ page }) => {
     // Two printers added through the form, then two receipts written 5000 bytes at a time, 700 ms apart.
-    test.setTimeout(60_000);
     const screen = await openPrinters(page);
     const write = page.getByTestId("printer-write-page");
     for (const [name, device, paper] of [
