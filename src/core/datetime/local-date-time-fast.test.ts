@@ -125,3 +125,13 @@ describe("LocalDateTime.parse, common form in other zones", () => {
     expect(LocalDateTime.parse("2024-10-27T01:30:00.123456Z").toJsonText()).toBe("2024-10-27 02:30:00.123456");
   });
 });
+
+describe("LocalDateTime.parse, values read", () => {
+  it("gives each text its own value, unchanged by later reads", () => {
+    const texts = ["2024-03-05T11:07:09.25Z", "1999-12-31 23:59:58.000007", "2024-02-29T00:00:00+03:00"];
+    const read = texts.map((text) => LocalDateTime.parse(text));
+    const again = texts.map((text) => ({ ...LocalDateTime.parseAnyForm(text) }));
+    expect(read.map((d) => ({ ...d }))).toEqual(again);
+    expect(new Set(read).size).toBe(texts.length);
+  });
+});

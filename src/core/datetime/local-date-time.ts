@@ -39,6 +39,17 @@ export class LocalDateTime {
   readonly microsecond: number;
 
   constructor(fields: LocalDateTimeFields) {
+    if (fields === scratch) {
+      // The common-form reader has checked every field already.
+      this.year = scratch.year;
+      this.month = scratch.month;
+      this.day = scratch.day;
+      this.hour = scratch.hour;
+      this.minute = scratch.minute;
+      this.second = scratch.second;
+      this.microsecond = scratch.microsecond;
+      return;
+    }
     const { year, month, day, hour = 0, minute = 0, second = 0, microsecond = 0 } = fields;
     const ok =
       Number.isInteger(year) &&
@@ -188,7 +199,10 @@ function twoDigits(text: string, at: number): number {
   return tens >>> 0 > 9 || ones >>> 0 > 9 ? -1 : tens * 10 + ones;
 }
 
-/** Fields handed to the constructor by the common-form reader, reused so that a read builds no other object. */
+/**
+ * Fields handed to the constructor by the common-form reader, reused so that a read builds no other object; the
+ * constructor takes them without checking again.
+ */
 const scratch: Required<LocalDateTimeFields> = {
   year: 0,
   month: 0,

@@ -35,6 +35,8 @@ describe("formCensus", () => {
     ['{"a":[{"b":[1]},"x,\\"y\\":2"],"c":{"d":[[2.5]]},"e":3}', { b: INT, d: FRACTION, e: INT }],
     ['[ {"a" :1} , {"a" : 2.0} ,\n3 ]', { a: INT | FRACTION, "": INT }],
     ['{"a,b":1,"c:d":2.5,"{[":3,"":4}', { "a,b": INT, "c:d": FRACTION, "{[": INT, "": INT }],
+    ['{"a":"1.5","b":["2.5",2],"c":"","d":"[3.5]","e":4}', { b: INT, e: INT }],
+    ['{"a":"","b":"\\\\","c":"x\\"1.5","d":2}', { d: INT }],
   ])("forms of %s", (text, forms) => {
     expect(table(text)).toEqual(forms);
   });
@@ -59,6 +61,29 @@ describe("formCensus", () => {
     for (let i = 0; i < 500; i++) expected[`k${i}`] = i % 3 === 0 ? FRACTION : INT;
     expected.k7 = INT | FRACTION;
     expect(table(text)).toEqual(expected);
+  });
+
+  it.each([
+    ["", ""],
+    [" (a backslash in a text)", '"t":"a\\\\b \\"q\\" 1.5",'],
+  ])("tells apart keys alike in length and letters, past a thousand of them%s", (_, extra) => {
+    // Keys alike in length, first, middle and last letter, then many more than the key slots.
+    const names = ["aXcYb", "aZcWb", "aQcQb", ...Array.from({ length: 1500 }, (_, i) => `key_${i}`)];
+    const members = names.map((name, i) => `"${name}":${i % 2 === 0 ? i : `${i}.5`}`);
+    const again = names.map((name, i) => `"${name}":[${i % 4 === 0 ? "7.5" : "7"}]`);
+    const text = `[{${extra}${members.join(",")}},{${again.join(",")}}]`;
+    const expected: Record<string, number> = {};
+    names.forEach((name, i) => {
+      expected[name] = (i % 2 === 0 ? INT : FRACTION) | (i % 4 === 0 ? FRACTION : INT);
+    });
+    expect(table(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['{"s":"\\\\","a\\u0062":1}', "an escaped key after an escaped backslash"],
+    ['{"s":"\\"","b":{"k\\\\":2}}', "a key holding a backslash after an escaped quote"],
+  ])("leaves %s to the exact path (%s, by key)", (text) => {
+    expect(formCensus(text)).toBeUndefined();
   });
 
   it("follows owners through nesting too deep for a recursive walk", () => {

@@ -26,7 +26,7 @@ const SAFE_DIGITS = 15;
  * or the text is not one this pass can settle.
  */
 export function formCensus(text: string): FormTable | undefined {
-  const forms = new Map<string, number>();
+  const keys = new KeyTable(text);
   // The owner key of each open object, as a span of the text, and whether each open container is an object.
   const owners: number[] = [];
   const objects: boolean[] = [];
@@ -34,37 +34,53 @@ export function formCensus(text: string): FormTable | undefined {
   // The owner key as a span of the text; the empty span at 0 is the top level's "".
   let keyStart = 0;
   let keyEnd = 0;
-  let sliceStart = -1;
-  let slice = "";
-  let sliceForms = 0;
+  let ownerStart = -1;
+  let owner = 0;
   let inObject = false;
   // A key comes next: after "{", and after "," in an object.
   let keyNext = false;
+  // Without a backslash anywhere, every string ends at the next quote.
+  const escapes = text.includes("\\");
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      if (escapes) while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return undefined;
       if (keyNext) {
-        // Keys are short and never escaped here: read char by char up to the closing quote.
-        let end = i + 1;
-        let k = text.charCodeAt(end);
-        while (k !== QUOTE && k !== BACKSLASH && end < n) k = text.charCodeAt(++end);
-        if (k !== QUOTE || !isPlainKey(text, i + 1, end)) return undefined;
+        // An escaped key could read differently in the tree: the exact path reads it.
+        if (!isPlainKey(text, i + 1, end) || (escapes && hasBackslash(text, i + 1, end))) return undefined;
         keyStart = i + 1;
         keyEnd = end;
-        i = end + 1;
-        while (i < n && text.charCodeAt(i) !== COLON) i++;
-        i++;
         keyNext = false;
-      } else {
-        let end = text.indexOf('"', i + 1);
-        while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-        if (end < 0) return undefined;
-        i = end + 1;
+        // The colon of a compact text is passed at once, and a text value after it; any other text goes on
+        // char by char.
+        if (text.charCodeAt(end + 1) === COLON) {
+          end++;
+          if (text.charCodeAt(end + 1) === QUOTE) {
+            end = text.indexOf('"', end + 2);
+            if (escapes) while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+            if (end < 0) return undefined;
+          }
+        }
       }
+      i = end + 1;
     } else if (c === COMMA) {
       keyNext = inObject;
       i++;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      const end = numberEnd(text, start);
+      const fraction = end < 0;
+      i = fraction ? -end : end;
+      let form = FORM_FRACTION;
+      if (!fraction) form = i - start - (c === MINUS ? 1 : 0) > SAFE_DIGITS ? FORM_INT | FORM_BIG : FORM_INT;
+      if (keyStart !== ownerStart) {
+        ownerStart = keyStart;
+        owner = keys.idOf(keyStart, keyEnd);
+      }
+      keys.mark(owner, form);
     } else if (c === OPEN_BRACE) {
       owners.push(keyStart, keyEnd);
       objects.push(inObject);
@@ -85,22 +101,6 @@ export function formCensus(text: string): FormTable | undefined {
       if (objects.length === 0 || inObject) return undefined;
       inObject = objects.pop() as boolean;
       i++;
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      const end = numberEnd(text, start);
-      const fraction = end < 0;
-      i = fraction ? -end : end;
-      let form = FORM_FRACTION;
-      if (!fraction) form = i - start - (c === MINUS ? 1 : 0) > SAFE_DIGITS ? FORM_INT | FORM_BIG : FORM_INT;
-      if (keyStart !== sliceStart) {
-        sliceStart = keyStart;
-        slice = text.slice(keyStart, keyEnd);
-        sliceForms = forms.get(slice) ?? 0;
-      }
-      if ((sliceForms & form) !== form) {
-        sliceForms |= form;
-        forms.set(slice, sliceForms);
-      }
     } else if (c === LOWER_N || c === LOWER_T) {
       i += 4;
     } else if (c === LOWER_F) {
@@ -109,7 +109,75 @@ export function formCensus(text: string): FormTable | undefined {
       i++;
     }
   }
-  return objects.length === 0 ? forms : undefined;
+  return objects.length === 0 ? keys.table() : undefined;
+}
+
+const KEY_SLOTS = 1024;
+
+/** A slot for a non-empty span, from its length and its first, middle and last characters. */
+function spanHash(text: string, start: number, end: number, length: number): number {
+  const first = text.charCodeAt(start);
+  const middle = text.charCodeAt((start + end) >> 1);
+  const last = text.charCodeAt(end - 1);
+  return (length * 31 + first * 17 + last * 7 + middle) & (KEY_SLOTS - 1);
+}
+
+/**
+ * The keys that own numbers, each read out of the text once: a span is matched against the keys already seen
+ * (same length, same characters) through a small hash of its length and three of its characters.
+ */
+class KeyTable {
+  private readonly text: string;
+  private readonly slots = new Int32Array(KEY_SLOTS);
+  private readonly names: string[] = [];
+  private readonly forms: number[] = [];
+  private readonly overflow = new Map<string, number>();
+
+  constructor(text: string) {
+    this.text = text;
+  }
+
+  /** The id of the key written in the span; a key not seen before is added. */
+  idOf(start: number, end: number): number {
+    const text = this.text;
+    const length = end - start;
+    let h = length === 0 ? 0 : spanHash(text, start, end, length);
+    for (;;) {
+      const id = this.slots[h] as number;
+      if (id === 0) break;
+      const name = this.names[id - 1] as string;
+      if (name.length === length && text.startsWith(name, start)) return id - 1;
+      h = (h + 1) & (KEY_SLOTS - 1);
+    }
+    const name = text.slice(start, end);
+    const id = this.names.length;
+    if (id < KEY_SLOTS / 2) {
+      this.slots[h] = id + 1;
+    } else {
+      // The slots half full, further keys are looked up by name.
+      const known = this.overflow.get(name);
+      if (known !== undefined) return known;
+      this.overflow.set(name, id);
+    }
+    this.names.push(name);
+    this.forms.push(0);
+    return id;
+  }
+
+  mark(id: number, form: number): void {
+    this.forms[id] = (this.forms[id] as number) | form;
+  }
+
+  table(): FormTable {
+    const out = new Map<string, number>();
+    for (let id = 0; id < this.names.length; id++) out.set(this.names[id] as string, this.forms[id] as number);
+    return out;
+  }
+}
+
+function hasBackslash(text: string, start: number, end: number): boolean {
+  for (let j = start; j < end; j++) if (text.charCodeAt(j) === BACKSLASH) return true;
+  return false;
 }
 
 /** A key that reads the same in the tree as in the text and keeps its place: no array index, no "__proto__". */
