@@ -5,16 +5,22 @@
  * Run: BENCH_PORT=8871 npx tsx bench/selling-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
-import { chromiumPath } from "./browser-page";
+import { buildPage, chromiumPath } from "./browser-page";
 import { figures, type SellingResult, sellingRows, tapFigures } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
-import { LAYOUT, measureBareTaps, measureSelling, openSellingOffline } from "./selling-bench-steps";
+import {
+  LAYOUT,
+  measureBareSearches,
+  measureBareTaps,
+  measureSelling,
+  openSellingOffline,
+} from "./selling-bench-steps";
 import { printRows } from "./table";
 
 // BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
@@ -31,6 +37,13 @@ if (given === null) {
     { stdio: "inherit" },
   );
 }
+console.error("building the bare search page…");
+const bareRoot = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), "tavrin-selling-bench-bare-");
+// The page is set inline, as the device is offline when it is measured.
+const bareScripts = readdirSync(join(bareRoot, "dist", "assets")).filter((f) => f.endsWith(".js"));
+const bareHtml = `<!doctype html><meta name="viewport" content="width=device-width">${bareScripts
+  .map((f) => `<script type="module">${readFileSync(join(bareRoot, "dist", "assets", f), "utf8")}</script>`)
+  .join("")}`;
 const simulator = await startSimulator({
   port: Number(process.env.BENCH_PORT ?? 0),
   staticDir: dist,
@@ -50,7 +63,15 @@ try {
   const items = await openSellingOffline(page, dist);
   const cdp = await browser.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const measured = await measureSelling(page, cdp);
+  const { shown, ...measured } = await measureSelling(page, cdp);
+  const bareSearchPage = await browser.newPage();
+  const bareSearches = await measureBareSearches(
+    bareSearchPage,
+    await browser.newCDPSession(bareSearchPage),
+    bareHtml,
+    shown,
+  );
+  await bareSearchPage.close();
   const bare = await browser.newPage();
   const bareTaps = await measureBareTaps(bare, await browser.newCDPSession(bare));
   const bareFrame = tapFigures(bareTaps.parts);
@@ -58,6 +79,8 @@ try {
     layout: LAYOUT,
     items,
     ...measured,
+    bareSearch: figures(bareSearches.samples),
+    bareSearchDom: figures(bareSearches.toDom),
     bareTap: figures(bareTaps.samples),
     bareFrame: bareFrame.frame,
     bareFrames: bareFrame.frames,
@@ -66,6 +89,7 @@ try {
 } finally {
   await browser.close();
   await simulator.close();
+  rmSync(bareRoot, { recursive: true, force: true });
   if (given === null) rmSync(dist, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }

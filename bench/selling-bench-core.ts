@@ -78,6 +78,9 @@ export interface SellingResult {
   readonly bareTap: Figures;
   /** The app's own part of a search: from the submit to the matching rows in the DOM. */
   readonly searchDom: Figures;
+  /** The same searches on a bare React page of the same visible cards: text set to painted, submit to DOM. */
+  readonly bareSearch: Figures;
+  readonly bareSearchDom: Figures;
   /** The app's own part of a tap: from the click to the badge changed in the DOM. */
   readonly tapDom: Figures;
   /** From the click to the painted badge, in frames begun (1: the first frame after the click). */
@@ -125,8 +128,15 @@ export function sellingRows(r: SellingResult): Row[] {
     line(`first page: "Start Selling" tap to first card, first open (${where})`, r.firstOpen, null),
     line(`first page, later opens p50 (${n(r.reopen)})`, r.reopen.median, null),
     line(`first page, later opens p95 (${n(r.reopen)})`, r.reopen.p95, null),
-    line(`name search p50, submit to rows painted (${n(r.search)})`, r.search.median, null),
-    line(`name search p95 (${n(r.search)})`, r.search.p95, 20),
+    tapLine(
+      `name search p50, submit to rows painted (${n(r.search)}; ref.: bare page)`,
+      r.search.median,
+      r.bareSearch.median,
+      null,
+    ),
+    tapLine(`name search p95 (${n(r.search)})`, r.search.p95, r.bareSearch.p95, 20),
+    line(`bare page: text set to cards painted p50 (${n(r.bareSearch)})`, r.bareSearch.median, null),
+    line(`bare page: text set to cards painted p95 (${n(r.bareSearch)})`, r.bareSearch.p95, null),
     line(`barcode look-up p50, code answered to toast painted (${n(r.barcode)})`, r.barcode.median, null),
     line(`barcode look-up p95 (${n(r.barcode)})`, r.barcode.p95, null),
     tapLine(
@@ -136,8 +146,15 @@ export function sellingRows(r: SellingResult): Row[] {
       null,
     ),
     tapLine(`tap to update p95 (${n(r.tap)})`, r.tap.p95, r.bareTap.p95, 16),
-    line(`name search p50, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.median, null),
-    line(`name search p95, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.p95, 20),
+    tapLine(
+      `name search p50, submit to rows in the DOM (${n(r.searchDom)}; ref.: bare page)`,
+      r.searchDom.median,
+      r.bareSearchDom.median,
+      null,
+    ),
+    tapLine(`name search p95, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.p95, r.bareSearchDom.p95, 20),
+    line(`bare page: submit to cards in the DOM p50 (${n(r.bareSearchDom)})`, r.bareSearchDom.median, null),
+    line(`bare page: submit to cards in the DOM p95 (${n(r.bareSearchDom)})`, r.bareSearchDom.p95, null),
     line(`tap p50, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.median, null),
     line(`tap p95, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.p95, 16),
     tapLine(`tap frame p50, click to the badge painted (ref.: bare page)`, r.tapFrame.median, r.bareFrame.median, null),

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
+import type { BareCard } from "./selling-bench-bare";
 import { figures, oneTapScans, type SellingResult, searchTexts, type TapParts, tapFigures } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiled, traced } from "./selling-bench-profile";
@@ -25,6 +26,8 @@ const TAPS = 50;
 /** Longer than the search field's debounce, so that no late reload of one search falls in the next. */
 const SEARCH_GAP_MS = 1100;
 const TAP_GAP_MS = 150;
+/** The bare page has no debounce and nothing left to run after a search's paint. */
+const BARE_SEARCH_GAP_MS = 300;
 
 interface Probe {
   armFirstPage(): void;
@@ -160,19 +163,78 @@ async function measureScans(page: Page): Promise<number[]> {
   return samples;
 }
 
-async function measureSearches(page: Page): Promise<{ samples: number[]; toDom: number[] }> {
+/** The cards of the screen inside the viewport as drawn, for the bare page (read after a search's paint). */
+function visibleCards(page: Page): Promise<BareCard[]> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('[data-testid="staff-sales-screen"]');
+    const cards = [...(screen?.querySelectorAll<HTMLElement>('[data-testid="item-card"]') ?? [])];
+    return cards.flatMap((card) => {
+      const r = card.getBoundingClientRect();
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return [];
+      // No inner named functions: the bench's compiler would wrap them in a helper the page lacks.
+      const [name, price, badge] = ["card-name", "card-price", "card-badge"].map(
+        (id) => card.querySelector(`[data-testid="${id}"]`)?.textContent ?? "",
+      );
+      const currency = card.querySelector("small")?.textContent ?? "";
+      const size = { left: r.left, top: r.top, width: r.width, height: r.height };
+      return [{ name: name ?? "", currency, price: price ?? "", badge: badge ?? "", ...size }];
+    });
+  });
+}
+
+interface SearchRun {
+  samples: number[];
+  toDom: number[];
+  /** Each text's visible cards, and the cards shown before the first search. */
+  shown: Record<string, BareCard[]>;
+  before: BareCard[];
+}
+
+async function measureSearches(page: Page): Promise<SearchRun> {
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
+  const before = await visibleCards(page);
   const samples: number[] = [];
   const parts: number[][] = [];
+  const shown: Record<string, BareCard[]> = {};
   for (const text of searchTexts(SEARCHES)) {
     const answer = await page.evaluate((t) => window.__sellBench.search(t), text);
     if (answer.loaded === 0) throw new Error(`the search "${text}" found nothing`);
     samples.push(answer.ms);
     parts.push(answer.parts);
+    shown[text] = await visibleCards(page);
     await pause(SEARCH_GAP_MS);
   }
   logParts("searches", ["set and submitted", "to rows in the DOM", "to paint"], parts);
+  return { samples, toDom: parts.map((p) => p[1] ?? Number.NaN), shown, before };
+}
+
+/**
+ * The same searches on the bare page (`html`, its script inline), under the same throttle: each submit replaces the cards
+ * with those the app drew for that text, from memory. What the browser and React alone cost for it.
+ */
+export async function measureBareSearches(
+  page: Page,
+  cdp: CDPSession,
+  html: string,
+  run: Pick<SearchRun, "shown" | "before">,
+): Promise<{ samples: number[]; toDom: number[] }> {
+  await page.setContent(html);
+  await page.evaluate(PROBE_SCRIPT);
+  await page.waitForFunction(() => window.__bareSearchPage !== undefined);
+  await page.evaluate((r) => window.__bareSearchPage?.(r.shown, r.before), run);
+  await page.locator('input[type="search"]').waitFor({ state: "attached" });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const samples: number[] = [];
+  const parts: number[][] = [];
+  for (const text of searchTexts(SEARCHES)) {
+    const answer = await page.evaluate((t) => window.__sellBench.search(t), text);
+    if (answer.loaded === 0) throw new Error(`the bare page has no cards for "${text}"`);
+    samples.push(answer.ms);
+    parts.push(answer.parts);
+    await pause(BARE_SEARCH_GAP_MS);
+  }
+  logParts("bare page searches", ["set and submitted", "to rows in the DOM", "to paint"], parts);
   return { samples, toDom: parts.map((p) => p[1] ?? Number.NaN) };
 }
 
@@ -227,7 +289,11 @@ export async function measureBareTaps(page: Page, cdp: CDPSession): Promise<{ sa
 export async function measureSelling(
   page: Page,
   cdp: CDPSession,
-): Promise<Omit<SellingResult, "layout" | "items" | "bareTap" | "bareFrame" | "bareFrames">> {
+): Promise<
+  Omit<SellingResult, "layout" | "items" | "bareTap" | "bareFrame" | "bareFrames" | "bareSearch" | "bareSearchDom"> & {
+    shown: Pick<SearchRun, "shown" | "before">;
+  }
+> {
   const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
   const barcode = figures(await profiled(cdp, "scan", () => traced(cdp, "scan", () => measureScans(page))));
   const searches = await profiled(cdp, "search", () => traced(cdp, "search", () => measureSearches(page)));
@@ -243,5 +309,6 @@ export async function measureSelling(
     tapDom: tapped.dom,
     tapFrame: tapped.frame,
     tapFrames: tapped.frames,
+    shown: { shown: searches.shown, before: searches.before },
   };
 }
