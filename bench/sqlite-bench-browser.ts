@@ -56,9 +56,10 @@ function rowsOf(result: PageResult, native: number | null): Row[] {
       measure: `decode ${items} items (${megabytes.toFixed(1)} MB), Chromium, decodeJson + fromJson${collected ? ", from a collected heap" : ""}`,
       value: `${decodeMs.toFixed(0)} ms`,
       reference: `${parseMs.toFixed(0)} ms (JSON.parse)`,
-      ratio: `${speed.toFixed(2)} of its speed (median of the turns ${medianSpeed.toFixed(2)})`,
+      // Judged by the turns' own ratios: the two bests may come from moments the machine ran at other speeds.
+      ratio: `${medianSpeed.toFixed(2)} of its speed, median of the turns (ratio of the bests ${speed.toFixed(2)})`,
       target: "at least 0.33",
-      met: speed >= DECODE_TARGET,
+      met: medianSpeed >= DECODE_TARGET,
     },
   ];
 }
