@@ -1,8 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { blocFactory } from "#core/bloc/bloc-scope";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { pulledRow } from "#pos/offline_db/offline-fixtures";
@@ -20,13 +19,6 @@ vi.mock("#pos/offline_db/sync/pull", () => ({
 }));
 vi.mock("./add-item-to-cart", () => ({ addItemToCart: vi.fn(async () => {}) }));
 vi.mock("./barcode-scanner/scan-barcode", () => ({ scanBarcode: vi.fn(async () => null) }));
-
-const offlineGeneral = () =>
-  blocFactory(GeneralBloc, () => {
-    const bloc = new GeneralBloc();
-    bloc.isOffline = true;
-    return bloc;
-  });
 
 interface Row extends ItemSpec {
   store?: number;

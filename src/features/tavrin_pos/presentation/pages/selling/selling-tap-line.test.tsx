@@ -1,8 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { blocFactory } from "#core/bloc/bloc-scope";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { decodeJson, jsonReal, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -37,13 +36,6 @@ afterEach(() => {
   setLogSink(null);
   noOfflineStore();
 });
-
-const offlineGeneral = () =>
-  blocFactory(GeneralBloc, () => {
-    const bloc = new GeneralBloc();
-    bloc.isOffline = true;
-    return bloc;
-  });
 
 async function openOnline() {
   const http = new FakeHttp();

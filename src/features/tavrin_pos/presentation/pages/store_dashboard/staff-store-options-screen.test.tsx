@@ -1,10 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { blocFactory } from "#core/bloc/bloc-scope";
 import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent } from "#core/domain/general/general-event";
+import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { parseJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
@@ -40,14 +40,6 @@ afterEach(() => {
   setLogSink(null);
   vi.useRealTimers();
 });
-
-/** A general holder whose offline flag is already set, as after a check that found no network. */
-const offlineGeneral = () =>
-  blocFactory(GeneralBloc, () => {
-    const bloc = new GeneralBloc();
-    bloc.isOffline = true;
-    return bloc;
-  });
 
 async function open(options: Parameters<typeof renderScreen>[1] = {}) {
   const rendered = renderScreen(() => <StaffStoreOptionsScreen store={aStore()} />, {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { blocFactory } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
+import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { jsonInt, jsonReal, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -34,13 +34,6 @@ afterEach(() => {
   setLogSink(null);
   noOfflineStore();
 });
-
-const offlineGeneral = () =>
-  blocFactory(GeneralBloc, () => {
-    const bloc = new GeneralBloc();
-    bloc.isOffline = true;
-    return bloc;
-  });
 
 async function openList(options: { offline?: boolean } = {}) {
   const rendered = renderScreen(() => <AdminStoreCatalogueEntriesPage store={testStore()} />, {
