@@ -1,5 +1,7 @@
+import { FALL_BACK, patternCensus } from "./json-form-patterns";
 import {
   activeForms,
+  charCensus,
   FORM_BIG,
   FORM_FRACTION,
   FORM_INT,
@@ -13,9 +15,12 @@ const INT = FORM_INT;
 const FRACTION = FORM_FRACTION;
 const BIG = FORM_INT | FORM_BIG;
 
-const table = (text: string) => Object.fromEntries(formCensus(text) ?? [["(unsettled)", 0]]);
+describe.each([
+  ["formCensus", formCensus],
+  ["charCensus", charCensus],
+])("%s", (_, census) => {
+  const table = (text: string) => Object.fromEntries(census(text) ?? [["(unsettled)", 0]]);
 
-describe("formCensus", () => {
   it.each([
     ['{"a":12,"b":12.0,"c":1.2e1,"d":1E-7,"e":-0}', { a: INT, b: FRACTION, c: FRACTION, d: FRACTION, e: INT }],
     ['{"a":1,"o":{"a":2.5}}', { a: INT | FRACTION }],
@@ -37,6 +42,22 @@ describe("formCensus", () => {
     ['{"a,b":1,"c:d":2.5,"{[":3,"":4}', { "a,b": INT, "c:d": FRACTION, "{[": INT, "": INT }],
     ['{"a":"1.5","b":["2.5",2],"c":"","d":"[3.5]","e":4}', { b: INT, e: INT }],
     ['{"a":"","b":"\\\\","c":"x\\"1.5","d":2}', { d: INT }],
+    // Keys that a pattern would read as one if their signs were not taken literally.
+    [
+      '[{"a.c":1},{"abc":2.5},{"a.c":3},{"abc":4},{"x|y":[5]},{"x":[6.5]},{"(k)+":7},{"kk":8.5}]',
+      {
+        "a.c": INT,
+        abc: FRACTION | INT,
+        "x|y": INT,
+        x: FRACTION,
+        "(k)+": INT,
+        kk: FRACTION,
+      },
+    ],
+    ['[{"a":1,"b":[2]},{"a":1.5,"b":[3.5]},{"a":2,"b":[4]},{"b":9}]', { a: INT | FRACTION, b: INT | FRACTION }],
+    ['{"a":12345678901234,"b":[1234567890123456],"c":12345678901234567,"c":1}', { a: INT, b: BIG, c: BIG }],
+    ['[{"a":1,"b":[2]},{"a":1234567890123456,"b":[3,-1234567890123456]}]', { a: BIG, b: BIG }],
+    ['{"s":"x\\"y","k":1,"t":"\\"","m":2.5,"u":"\\\\","n":3}', { k: INT, m: FRACTION, n: INT }],
   ])("forms of %s", (text, forms) => {
     expect(table(text)).toEqual(forms);
   });
@@ -47,10 +68,10 @@ describe("formCensus", () => {
     ['{"2":1,"1":2.0}', "keys that reorder"],
     ['{"__proto__":{"a":1}}', "a __proto__ key"],
     ['{"x\\"":1}', "an escaped quote in a key"],
-    ['{"a":[1', "a text cut short"],
-    ['{"a"', "a text cut after a key"],
+    ['[{"a":1},{"__proto__":2}]', "a __proto__ key after others"],
+    ['{"a":"1","_b":{"1c":"x"}}', "a key starting with a digit, under a key starting with _"],
   ])("leaves %s to the exact path (%s)", (text) => {
-    expect(formCensus(text)).toBeUndefined();
+    expect(census(text)).toBeUndefined();
   });
 
   it("keeps the forms of many keys apart, including keys of one string hash", () => {
@@ -83,7 +104,7 @@ describe("formCensus", () => {
     ['{"s":"\\\\","a\\u0062":1}', "an escaped key after an escaped backslash"],
     ['{"s":"\\"","b":{"k\\\\":2}}', "a key holding a backslash after an escaped quote"],
   ])("leaves %s to the exact path (%s, by key)", (text) => {
-    expect(formCensus(text)).toBeUndefined();
+    expect(census(text)).toBeUndefined();
   });
 
   it("follows owners through nesting too deep for a recursive walk", () => {
@@ -92,6 +113,101 @@ describe("formCensus", () => {
     expect(table(text)).toEqual({ b: INT, c: FRACTION });
   });
 });
+
+describe("charCensus", () => {
+  // formCensus is handed only texts that JSON.parse accepted; the char census also finds one cut short.
+  it.each([
+    ['{"a":[1', "a text cut short"],
+    ['{"a"', "a text cut after a key"],
+  ])("leaves %s to the exact path (%s)", (text) => {
+    expect(charCensus(text)).toBeUndefined();
+  });
+});
+
+describe("formCensus on generated texts", () => {
+  it("answers what the char census answers, table and order, for texts of every shape", () => {
+    const pick = seeded(7);
+    let patterned = 0;
+    for (let t = 0; t < 400; t++) {
+      const text = randomText(pick);
+      // Sure of JSON.parse: formCensus is handed only texts it accepted.
+      JSON.parse(text);
+      const expected = charCensus(text);
+      const found = formCensus(text);
+      expect([text, found === undefined ? found : [...found]]).toEqual([
+        text,
+        expected === undefined ? expected : [...expected],
+      ]);
+      if (patternCensus(text) !== FALL_BACK) patterned++;
+    }
+    // Most shapes are settled by the patterns themselves, not only by the char census behind them.
+    expect(patterned).toBeGreaterThan(100);
+  });
+
+  it("settles compact records like those the app reads without the char census", () => {
+    const record = (i: number) =>
+      `{"id":${i},"item":{"id":${i},"product":{"id":${i + 1},"categories":[${i},3],"is_listed":true,` +
+      `"date_posted":"2024-03-08T09:07:00.007Z"},"tax":{"id":1,"percentage":16.0,"amount":null}},` +
+      `"barcode":"600000000${i}","unit_price":137.5,"current_count":-${i},"amount":${i % 2 === 0 ? "2.5" : i},"option_values":[{"id":7${i},` +
+      `"unit_price":40.0,"description":"say \\"hi\\"","tax":null}],"images":[],"status":"published"}`;
+    const text = `[${Array.from({ length: 50 }, (_, i) => record(i + 1)).join(",")}]`;
+    const found = patternCensus(text);
+    expect(found).not.toBe(FALL_BACK);
+    expect([...(found as FormTable)]).toEqual([...(charCensus(text) as FormTable)]);
+  });
+});
+
+function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let x = Math.imul(s ^ (s >>> 15), 1 | s);
+    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+// Keys shared by the texts, so that patterns learned from one are met again by the next; a few read differently.
+const KEYS = ["id", "price", "a.b", "x|y", "", "n", "_k", "unit_price", "unit_price_lowest", "k".repeat(70)];
+const ODD_KEYS = ["1a", "__proto__", "a\\u0062", 'q\\"'];
+const TEXTS = [
+  '"x\\"y"',
+  '"plain"',
+  '"12.5"',
+  '"2024-03-08T09:07:00.007Z"',
+  '"say \\"a\\":1.5"',
+  '"back\\\\"',
+  '""',
+  '"_x"',
+];
+const NUMBERS = ["0", "-0", "7", "-12", "1234567890123456", "16.0", "1.5", "-0.25", "1e5", "2.5E-3", "-1E+2"];
+
+function randomText(pick: () => number): string {
+  const choose = <T>(xs: readonly T[]): T => xs[Math.floor(pick() * xs.length)] as T;
+  const space = pick() < 0.2 ? () => choose(["", " ", "\n ", "\t"]) : () => "";
+  const value = (depth: number): string => {
+    const kind = Math.floor(pick() * (depth > 0 ? 7 : 4));
+    if (kind === 0) return choose(NUMBERS);
+    if (kind === 1) return choose(TEXTS);
+    if (kind === 2) return choose(["true", "false", "null"]);
+    if (kind === 3) return choose(NUMBERS);
+    if (kind === 4) {
+      // Lists: of numbers mostly, also mixed and nested.
+      const size = Math.floor(pick() * 4);
+      const element = () => (pick() < 0.7 ? choose(NUMBERS) : value(depth - 1));
+      return `[${space()}${Array.from({ length: size }, element).join(`,${space()}`)}${space()}]`;
+    }
+    const size = Math.floor(pick() * 5);
+    const members = Array.from({ length: size }, () => {
+      const key = pick() < 0.02 ? choose(ODD_KEYS) : choose(KEYS);
+      return `"${key}"${space()}:${space()}${value(depth - 1)}`;
+    });
+    return `{${space()}${members.join(`,${space()}`)}${space()}}`;
+  };
+  const top =
+    pick() < 0.1 ? value(0) : `[${Array.from({ length: 1 + Math.floor(pick() * 6) }, () => value(3)).join(",")}]`;
+  return `${space()}${top}${space()}`;
+}
 
 describe("readWithForms", () => {
   it("makes the table active for the read and restores the enclosing one, also when the read throws", () => {

@@ -1,31 +1,40 @@
-import { BACKSLASH, COLON, isEscaped, MINUS, NINE, numberEnd, QUOTE, UNDERSCORE, ZERO } from "./json-lexemes";
-/** A key owns number lexemes written without point or exponent. */
-export const FORM_INT = 1;
-/** A key owns number lexemes written with a point or an exponent. */
-export const FORM_FRACTION = 2;
-/** A key owns an integer lexeme of more than 15 digits (its value may have lost digits). */
-export const FORM_BIG = 4;
+import { FALL_BACK, patternCensus } from "./json-form-patterns";
+import { type FormTable, KeyTable } from "./json-key-table";
+import {
+  BACKSLASH,
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  isEscaped,
+  MINUS,
+  NINE,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  UNDERSCORE,
+  ZERO,
+} from "./json-lexemes";
 
-/** For each key that owns numbers of a text, the forms they were written in (a set of FORM_ bits). */
-export type FormTable = ReadonlyMap<string, number>;
+export { FORM_BIG, FORM_FRACTION, FORM_INT, type FormTable } from "./json-key-table";
 
-const OPEN_BRACE = 123;
-const CLOSE_BRACE = 125;
-const OPEN_BRACKET = 91;
-const CLOSE_BRACKET = 93;
-const COMMA = 44;
 const LOWER_F = 102;
 const LOWER_N = 110;
 const LOWER_T = 116;
-const SAFE_DIGITS = 15;
 
 /**
- * The form table of a text that `JSON.parse` accepted, in one pass. A number belongs to the key of the member
- * holding it; inside lists (at any depth) to the key holding the outermost list; at the top level to "".
- * Undefined when a key could read differently in the parsed tree (escaped, starting with a digit, "__proto__")
- * or the text is not one this pass can settle.
+ * The form table of a text that `JSON.parse` accepted. A number belongs to the key of the member holding it;
+ * inside lists (at any depth) to the key holding the outermost list; at the top level to "". Undefined when a
+ * key could read differently in the parsed tree (escaped, starting with a digit, "__proto__") or the text is
+ * not one the census can settle. Most texts are passed by patterns; the rest, char by char.
  */
 export function formCensus(text: string): FormTable | undefined {
+  const table = patternCensus(text);
+  return table === FALL_BACK ? charCensus(text) : table;
+}
+
+/** `formCensus` char by char, for any text; it also finds a text that is cut short or not balanced. */
+export function charCensus(text: string): FormTable | undefined {
   const keys = new KeyTable(text);
   // The owner key of each open object, as a span of the text, and whether each open container is an object.
   const owners: number[] = [];
@@ -70,17 +79,11 @@ export function formCensus(text: string): FormTable | undefined {
       keyNext = inObject;
       i++;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      const end = numberEnd(text, start);
-      const fraction = end < 0;
-      i = fraction ? -end : end;
-      let form = FORM_FRACTION;
-      if (!fraction) form = i - start - (c === MINUS ? 1 : 0) > SAFE_DIGITS ? FORM_INT | FORM_BIG : FORM_INT;
       if (keyStart !== ownerStart) {
         ownerStart = keyStart;
         owner = keys.idOf(keyStart, keyEnd);
       }
-      keys.mark(owner, form);
+      i = keys.markNumber(owner, i);
     } else if (c === OPEN_BRACE) {
       owners.push(keyStart, keyEnd);
       objects.push(inObject);
@@ -110,69 +113,6 @@ export function formCensus(text: string): FormTable | undefined {
     }
   }
   return objects.length === 0 ? keys.table() : undefined;
-}
-
-const KEY_SLOTS = 1024;
-
-/** A slot for a non-empty span, from its length and its first, middle and last characters. */
-function spanHash(text: string, start: number, end: number, length: number): number {
-  const first = text.charCodeAt(start);
-  const middle = text.charCodeAt((start + end) >> 1);
-  const last = text.charCodeAt(end - 1);
-  return (length * 31 + first * 17 + last * 7 + middle) & (KEY_SLOTS - 1);
-}
-
-/**
- * The keys that own numbers, each read out of the text once: a span is matched against the keys already seen
- * (same length, same characters) through a small hash of its length and three of its characters.
- */
-class KeyTable {
-  private readonly text: string;
-  private readonly slots = new Int32Array(KEY_SLOTS);
-  private readonly names: string[] = [];
-  private readonly forms: number[] = [];
-  private readonly overflow = new Map<string, number>();
-
-  constructor(text: string) {
-    this.text = text;
-  }
-
-  /** The id of the key written in the span; a key not seen before is added. */
-  idOf(start: number, end: number): number {
-    const text = this.text;
-    const length = end - start;
-    let h = length === 0 ? 0 : spanHash(text, start, end, length);
-    for (;;) {
-      const id = this.slots[h] as number;
-      if (id === 0) break;
-      const name = this.names[id - 1] as string;
-      if (name.length === length && text.startsWith(name, start)) return id - 1;
-      h = (h + 1) & (KEY_SLOTS - 1);
-    }
-    const name = text.slice(start, end);
-    const id = this.names.length;
-    if (id < KEY_SLOTS / 2) {
-      this.slots[h] = id + 1;
-    } else {
-      // The slots half full, further keys are looked up by name.
-      const known = this.overflow.get(name);
-      if (known !== undefined) return known;
-      this.overflow.set(name, id);
-    }
-    this.names.push(name);
-    this.forms.push(0);
-    return id;
-  }
-
-  mark(id: number, form: number): void {
-    this.forms[id] = (this.forms[id] as number) | form;
-  }
-
-  table(): FormTable {
-    const out = new Map<string, number>();
-    for (let id = 0; id < this.names.length; id++) out.set(this.names[id] as string, this.forms[id] as number);
-    return out;
-  }
 }
 
 function hasBackslash(text: string, start: number, end: number): boolean {

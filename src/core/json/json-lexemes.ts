@@ -7,6 +7,13 @@ export const MINUS = 45;
 export const ZERO = 48;
 export const NINE = 57;
 export const UNDERSCORE = 95;
+export const COMMA = 44;
+export const OPEN_BRACE = 123;
+export const CLOSE_BRACE = 125;
+export const OPEN_BRACKET = 91;
+export const CLOSE_BRACKET = 93;
+/** The most digits an integer can have and still be read exactly by any parser. */
+export const SAFE_DIGITS = 15;
 const DOT = 46;
 const LOWER_E = 101;
 const UPPER_E = 69;
