@@ -8,8 +8,8 @@ import type { SqliteDatabase, SqlStatement, SqlValue } from "#platform/sqlite/sq
 import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
-import { catalogueEntriesRequest } from "#pos/offline_db/datasources/catalogue-entries-offline";
-import { pageQueries } from "#pos/offline_db/offline-query";
+import { catalogueEntriesRequest, countedPageQuery } from "#pos/offline_db/datasources/catalogue-entries-offline";
+import type { PageRequest } from "#pos/offline_db/offline-query";
 import { addSchemaSteps, SCHEMA_VERSION } from "#pos/offline_db/schema";
 import { SqlBatch } from "#pos/offline_db/sql-batch";
 import { type SearchResult, type Timing, timing } from "./search-bench-core";
@@ -55,7 +55,10 @@ function* picks(seed: number): Generator<number> {
 
 /** The version-5 form of a statement: the text filter through UPPER on both sides. */
 function asVersion5(statement: SqlStatement): SqlStatement {
-  return { sql: statement.sql.replace("name LIKE ? ESCAPE", "UPPER(name) LIKE UPPER(?) ESCAPE"), args: statement.args };
+  return {
+    sql: statement.sql.replaceAll("name LIKE ? ESCAPE", "UPPER(name) LIKE UPPER(?) ESCAPE"),
+    args: statement.args,
+  };
 }
 
 async function filled(engine: WorkerSqliteEngine, path: string, version: number, items: Item[]) {
@@ -73,14 +76,14 @@ async function filled(engine: WorkerSqliteEngine, path: string, version: number,
   return db;
 }
 
-type Search = () => { page: SqlStatement; count: SqlStatement };
+type Search = () => PageRequest;
 
 async function measure(db: SqliteDatabase, searches: readonly Search[], v5: boolean): Promise<Timing> {
+  // The data source's one trip: a page, the row after it, and the count of all matches when that row exists.
   const run = async (search: Search) => {
-    const q = search();
-    const page = await db.query(v5 ? asVersion5(q.page).sql : q.page.sql, q.page.args);
-    const count = await db.query(v5 ? asVersion5(q.count).sql : q.count.sql, q.count.args);
-    return `${page.length}/${String(count[0]?.n)}`;
+    const query = countedPageQuery(search());
+    const found = await db.query(v5 ? asVersion5(query).sql : query.sql, query.args);
+    return `${found.length}/${String(found[0]?.total ?? null)}`;
   };
   for (const search of searches.slice(0, WARM_UP)) await run(search);
   const samples: number[] = [];
@@ -104,11 +107,11 @@ async function run(): Promise<SearchResult> {
     const item = pick();
     const from = (random.next().value as number) % Math.max(1, item.name.length - 3);
     const term = item.name.slice(from, from + 3).toLowerCase();
-    return () => pageQueries(catalogueEntriesRequest(term, 50, 1, { is_listed_for_pos: true }));
+    return () => catalogueEntriesRequest(term, 50, 1, { is_listed_for_pos: true });
   });
   const barcodes: Search[] = Array.from({ length: QUERIES }, () => {
     const { barcode } = pick();
-    return () => pageQueries(catalogueEntriesRequest(null, 50, 1, { barcode, is_listed_for_pos: true }));
+    return () => catalogueEntriesRequest(null, 50, 1, { barcode, is_listed_for_pos: true });
   });
   const engine = new WorkerSqliteEngine();
   const current = await filled(engine, "/bench/search-v6.db", SCHEMA_VERSION, items);
