@@ -1,3 +1,4 @@
+import { seededRandom } from "#core/testing/seeded-random";
 import { FALL_BACK, patternCensus } from "./json-form-patterns";
 import {
   activeForms,
@@ -126,7 +127,7 @@ describe("charCensus", () => {
 
 describe("formCensus on generated texts", () => {
   it("answers what the char census answers, table and order, for texts of every shape", () => {
-    const pick = seeded(7);
+    const pick = seededRandom(7);
     let patterned = 0;
     for (let t = 0; t < 400; t++) {
       const text = randomText(pick);
@@ -156,16 +157,6 @@ describe("formCensus on generated texts", () => {
     expect([...(found as FormTable)]).toEqual([...(charCensus(text) as FormTable)]);
   });
 });
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let x = Math.imul(s ^ (s >>> 15), 1 | s);
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x;
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 // Keys shared by the texts, so that patterns learned from one are met again by the next; a few read differently.
 const KEYS = ["id", "price", "a.b", "x|y", "", "n", "_k", "unit_price", "unit_price_lowest", "k".repeat(70)];

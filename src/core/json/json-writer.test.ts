@@ -1,4 +1,5 @@
 import { LosslessNumber, parse, stringify } from "lossless-json";
+import { seededRandom } from "#core/testing/seeded-random";
 import { IntegerNumber } from "./json-census";
 import { writeJson } from "./json-writer";
 
@@ -40,7 +41,7 @@ describe("writeJson", () => {
   });
 
   it("writes back what it reads for texts of many shapes", () => {
-    const pick = seeded(18);
+    const pick = seededRandom(18);
     for (let k = 0; k < 300; k++) {
       const text = stringify(randomValue(pick, 4)) as string;
       const value = parse(text);
@@ -48,14 +49,6 @@ describe("writeJson", () => {
     }
   });
 });
-
-function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
 
 const TEXTS = ["", "a", "\u0001", '"', "\\", "é", "🎉", "\n\t", "\\u0001", "12", "a\u00011b"];
 const NUMBERS = ["0", "-0", "1", "12.0", "-3.25", "1e5", "2.5E-3", "123456789012345678901234567890"];

@@ -3,6 +3,7 @@ import { BusinessForStore } from "#core/data/models/business-for-store";
 import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
 import { decodeJson, type JsonValue, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
+import { seededRandom } from "#core/testing/seeded-random";
 import { AccountEntryRead } from "./account-entry-read";
 import { BusinessRead } from "./business-read";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
@@ -58,16 +59,6 @@ const kinds: [string, Reader, string][] = [
   ["ShoppingListDelivery", ShoppingListDelivery.fromJson, TICKET_DELIVERY_TEXT],
 ];
 
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(s ^ (s >>> 15), 1 | s);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 2 ** 32;
-  };
-}
-
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** The fixture with its reals, integers after a colon and date-times replaced by random ones of each form. */
@@ -116,7 +107,7 @@ describe("decoding on the fast and the exact path", () => {
   });
 
   it.each(kinds)("%s: generated records read and write alike on both paths", (_name, read, text) => {
-    const next = random(text.length);
+    const next = seededRandom(text.length);
     let decoded = 0;
     for (let i = 0; i < 60; i++) {
       const generated = variant(text, next);
@@ -131,7 +122,7 @@ describe("decoding on the fast and the exact path", () => {
   });
 
   it("reads a list of many generated store items alike on both paths", () => {
-    const next = random(7);
+    const next = seededRandom(7);
     const items = Array.from({ length: 200 }, (_, i) => variant(stringifyJson(makeCatalogueEntryJson(i)), next));
     let reads = 0;
     const list = (v: JsonValue) => {
