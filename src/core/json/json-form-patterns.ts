@@ -10,6 +10,7 @@ import {
   NINE,
   OPEN_BRACKET,
   QUOTE,
+  SAFE_DIGITS,
   UNDERSCORE,
   ZERO,
 } from "./json-lexemes";
@@ -26,7 +27,7 @@ const STRUCTURE = '[^"\\-0-9]+';
 /** A text that is not escaped and does not start with a digit or "_", so no key of it reads differently. */
 const PLAIN_TEXT = '"[^"\\\\0-9_][^"\\\\]*"|""';
 /** A number written without point or exponent, in the digits any parser reads exactly. */
-const INT_LEXEME = "-?[0-9]{1,15}(?![0-9.eE])";
+const INT_LEXEME = `-?[0-9]{1,${SAFE_DIGITS}}(?![0-9.eE])`;
 /** A number written with a point or an exponent. */
 const FRACTION_LEXEME = "-?[0-9]+(?:\\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)";
 /** Passes per search: a bounded search cannot run out of the engine's backtracking stack on a long text. */

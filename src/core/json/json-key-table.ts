@@ -10,7 +10,7 @@ export const FORM_BIG = 4;
 /** For each key that owns numbers of a text, the forms they were written in (a set of FORM_ bits). */
 export type FormTable = ReadonlyMap<string, number>;
 
-export const KEY_SLOTS = 1024;
+const KEY_SLOTS = 1024;
 
 /** A slot for a non-empty span, from its length and its first, middle and last characters. */
 function spanHash(text: string, start: number, end: number, length: number): number {
