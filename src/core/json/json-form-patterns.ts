@@ -1,17 +1,17 @@
 import { FORM_FRACTION, FORM_INT, type FormTable, KeyTable } from "./json-key-table";
 import {
-  BACKSLASH,
   CLOSE_BRACKET,
   COLON,
   COMMA,
+  hasBackslash,
   isEscaped,
+  isPlainKey,
   isSpace,
   MINUS,
   NINE,
   OPEN_BRACKET,
   QUOTE,
   SAFE_DIGITS,
-  UNDERSCORE,
   ZERO,
 } from "./json-lexemes";
 
@@ -193,9 +193,5 @@ function passText(text: string, open: number): number {
   let after = end + 1;
   while (isSpace(text.charCodeAt(after))) after++;
   if (text.charCodeAt(after) !== COLON) return end + 1;
-  const c = text.charCodeAt(open + 1);
-  if (c >= ZERO && c <= NINE) return -1;
-  if (c === UNDERSCORE && end - open - 1 === 9 && text.startsWith("__proto__", open + 1)) return -1;
-  for (let j = open + 1; j < end; j++) if (text.charCodeAt(j) === BACKSLASH) return -1;
-  return end + 1;
+  return isPlainKey(text, open + 1, end) && !hasBackslash(text, open + 1, end) ? end + 1 : -1;
 }

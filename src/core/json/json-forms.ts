@@ -1,18 +1,18 @@
 import { FALL_BACK, patternCensus } from "./json-form-patterns";
 import { type FormTable, KeyTable } from "./json-key-table";
 import {
-  BACKSLASH,
   CLOSE_BRACE,
   CLOSE_BRACKET,
   COLON,
   COMMA,
+  hasBackslash,
   isEscaped,
+  isPlainKey,
   MINUS,
   NINE,
   OPEN_BRACE,
   OPEN_BRACKET,
   QUOTE,
-  UNDERSCORE,
   ZERO,
 } from "./json-lexemes";
 
@@ -113,18 +113,6 @@ export function charCensus(text: string): FormTable | undefined {
     }
   }
   return objects.length === 0 ? keys.table() : undefined;
-}
-
-function hasBackslash(text: string, start: number, end: number): boolean {
-  for (let j = start; j < end; j++) if (text.charCodeAt(j) === BACKSLASH) return true;
-  return false;
-}
-
-/** A key that reads the same in the tree as in the text and keeps its place: no array index, no "__proto__". */
-function isPlainKey(text: string, start: number, end: number): boolean {
-  const first = text.charCodeAt(start);
-  if (first >= ZERO && first <= NINE) return false;
-  return !(first === UNDERSCORE && end - start === 9 && text.startsWith("__proto__", start));
 }
 
 interface FormScope {

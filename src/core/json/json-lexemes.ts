@@ -46,3 +46,15 @@ export function numberEnd(text: string, start: number): number {
   }
   return fraction ? -i : i;
 }
+
+export function hasBackslash(text: string, start: number, end: number): boolean {
+  for (let j = start; j < end; j++) if (text.charCodeAt(j) === BACKSLASH) return true;
+  return false;
+}
+
+/** A key that reads the same in the tree as in the text and keeps its place: no array index, no "__proto__". */
+export function isPlainKey(text: string, start: number, end: number): boolean {
+  const first = text.charCodeAt(start);
+  if (first >= ZERO && first <= NINE) return false;
+  return !(first === UNDERSCORE && end - start === 9 && text.startsWith("__proto__", start));
+}
