@@ -1,21 +1,10 @@
-import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
 
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  return undefined;
-}
+const chromium = findChromium();
+if ("error" in chromium) throw new Error(chromium.error);
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 /**
@@ -37,7 +26,7 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     screenshot: "only-on-failure",
     trace: "off",
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: { executablePath: chromium.path },
   },
   projects: [{ name: "chromium", use: { ...devices["Pixel 7"], browserName: "chromium" } }],
   webServer: Array.from({ length: workers }, (_, k) => ({

@@ -8,7 +8,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test-setup.ts"],
     env: { TZ: "Africa/Nairobi" },
   },
