@@ -9,26 +9,36 @@ import { Oauth2Bloc } from "#sign_on/oauth2-bloc";
 import { screenChunk } from "./lazy/screen-chunk";
 
 type Holders = typeof import("./app-holders");
+/** The holder classes of the chunk. */
+type HolderName = {
+  [K in keyof Holders]: Holders[K] extends abstract new (...args: never[]) => AnyBloc ? K : never;
+}[keyof Holders];
 // biome-ignore lint/suspicious/noExplicitAny: a factory list holds holders of every kind
 type AnyBloc = Bloc<any, any>;
 
 /** The point of sale's holder classes; every screen outside the entry chunk waits for them. */
-export const appHolders = screenChunk<Holders>(() => import("./app-holders"));
+export const appHolders = screenChunk<Holders>(() =>
+  import("./app-holders").then(async (holders) => {
+    await holders.ticketKeeper.load();
+    return holders;
+  }),
+);
 
 /**
  * The factory of a holder whose class is in the holders' chunk: its type is known once the chunk has loaded
  * (until then no lookup matches it, and only the point of sale's screens, loaded after it, look it up).
  */
-function later(name: keyof Holders): BlocFactory {
+function later(name: HolderName, create?: (holders: Holders) => AnyBloc): BlocFactory {
   const type = () => appHolders.loaded()?.[name];
   return {
     get type() {
       return type() as BlocFactory["type"];
     },
     create() {
-      const Holder = type();
-      if (!Holder) throw new Error(`${name} is looked up before its chunk has loaded`);
-      return new Holder() as AnyBloc;
+      const holders = appHolders.loaded();
+      const Holder = holders?.[name];
+      if (!holders || !Holder) throw new Error(`${name} is looked up before its chunk has loaded`);
+      return create ? create(holders) : (new Holder() as AnyBloc);
     },
   };
 }
@@ -44,7 +54,7 @@ export function appBlocFactories(): BlocFactory[] {
       return bloc;
     }),
     later("ProductsBloc"),
-    later("CartBloc"),
+    later("CartBloc", (holders) => holders.createCartBloc()),
     blocFactory(UserBloc, () => new UserBloc()),
     later("MylocationmapBloc"),
     later("PaymentsBloc"),

@@ -14,3 +14,18 @@ export { OrdersBloc } from "#pos/domain/orders/orders-bloc";
 export { PrintBloc } from "#pos/domain/print/print-bloc";
 export { ProductsBloc } from "#pos/domain/products-bloc";
 export { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
+
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { LazySalePoster } from "#pos/domain/cart/lazy-sale-poster";
+import { TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+
+/** Keeps the ticket being built on the device; what the last run kept is read as this chunk loads. */
+export const ticketKeeper = new TicketKeeper();
+
+/** The cart, with the ticket the last run kept (the first cart of the run only), kept as it changes. */
+export function createCartBloc(): CartBloc {
+  const kept = ticketKeeper.take();
+  const cart = new CartBloc({ poster: ticketKeeper.poster(new LazySalePoster()), ticket: kept?.ticket });
+  ticketKeeper.watch(cart);
+  return cart;
+}

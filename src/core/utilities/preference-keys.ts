@@ -39,6 +39,9 @@ export type TextPreferenceKey =
   | "printers_settings"
   // server ids of tickets deleted offline, for the push
   | "shopping_lists_deleted"
+  // the ticket being built and the screens open, kept over a reload
+  | "kept_ticket"
+  | "kept_screens"
   | SortOrderKey
   | WatermarkKey;
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 
 export interface DeliveryAddressFields {
@@ -43,5 +43,17 @@ export class DeliveryAddress {
       locationAddress: r.str("location_address"),
       instructions: r.str("instructions"),
     });
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: jsonInt(this.id),
+      name: this.name,
+      building_name: this.buildingName,
+      floor_and_unit_number: this.floorAndUnitNumber,
+      gps_coordinates: this.gpsCoordinates,
+      location_address: this.locationAddress,
+      instructions: this.instructions,
+    };
   }
 }

@@ -60,6 +60,8 @@ const log = getLogger("cart-bloc");
 export interface CartBlocOptions {
   /** Posts the ticket as a sale at checkout. */
   poster?: SalePoster;
+  /** The ticket it starts with (one kept on the device over a reload); empty by default. */
+  ticket?: Partial<CartFields>;
   checkConnection?: () => Promise<boolean>;
   getShoppingList?: (id: number) => Promise<ShoppingListRead>;
   fetchShoppingListItems?: (filters: ShoppingListItemFilters) => Promise<ResultWrapper<ShoppingListItemRead>>;
@@ -72,7 +74,7 @@ export interface CartBlocOptions {
   }) => Promise<ResultWrapper<ShoppingListItemRead>>;
 }
 
-type CartCalls = Required<Omit<CartBlocOptions, "poster">>;
+type CartCalls = Required<Omit<CartBlocOptions, "poster" | "ticket">>;
 
 function defaultCalls(): CartCalls {
   return {
@@ -99,13 +101,15 @@ type Emit = Emitter<CartState>;
  * before it tell screens that work began, ended or failed.
  */
 export class CartBloc extends Bloc<CartEvent, CartState> {
-  private fields: CartFields = emptyCartFields();
+  private fields: CartFields;
   private readonly poster: SalePoster;
   private readonly calls: CartCalls;
 
   constructor(options: CartBlocOptions = {}) {
-    super(new CartState());
-    const { poster, ...calls } = options;
+    const { poster, ticket, ...calls } = options;
+    const fields = { ...emptyCartFields(), ...ticket };
+    super(fullState(fields));
+    this.fields = fields;
     this.poster = poster ?? new LazySalePoster();
     this.calls = { ...defaultCalls(), ...stripUndefined(calls) };
 
@@ -183,15 +187,9 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     });
   }
 
-  /** Publishes the ticket; a sub-total that cannot be worked out is logged and shown as 0. */
+  /** Publishes the ticket. */
   private updateState(emit: Emit): void {
-    let total = 0;
-    try {
-      total = calculate_items_sub_total(this.fields.items);
-    } catch (error) {
-      log.error("The ticket's total could not be worked out", error);
-    }
-    emit(new CartState({ ...this.fields }, total, this.fields.items.length));
+    emit(fullState(this.fields));
   }
 
   /**
@@ -318,6 +316,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       return 0;
     }
   }
+}
+
+/** The ticket as published; a sub-total that cannot be worked out is logged and shown as 0. */
+function fullState(fields: CartFields): CartState {
+  let total = 0;
+  try {
+    total = calculate_items_sub_total(fields.items);
+  } catch (error) {
+    log.error("The ticket's total could not be worked out", error);
+  }
+  return new CartState({ ...fields }, total, fields.items.length);
 }
 
 function stripUndefined<T extends object>(value: T): Partial<T> {

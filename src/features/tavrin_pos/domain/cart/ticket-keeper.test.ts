@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { blocTest } from "#core/bloc/testing/bloc-tester";
+import { AppException } from "#core/errors";
+import { parseJson, stringifyJson } from "#core/json/json";
+import { setLogSink } from "#core/utilities/logger";
+import { CartBloc } from "./cart-bloc";
+import {
+  OnAddItemOptionsToCartEvent,
+  OnAddItemToCartEvent,
+  OnCheckoutCartEvent,
+  OnClearCartEvent,
+  OnIncreaseQuantityProductToCartEvent,
+  OnSetCashReceivedEvent,
+  OnSetCollectionMode,
+  OnSetCustomerEvent,
+  OnSetDeliveryAddressEvent,
+  OnSetPaymentMode,
+  OnSetStoreCartEvent,
+} from "./cart-event";
+import type { CartFields } from "./cart-state";
+import { aBill, aCustomer, anAddress, aSale, aStore, FakePoster, gate } from "./testing/cart-doubles";
+import { line, optionValue } from "./testing/ticket-lines";
+import { type KeptTicketStore, keptTicketJson, TicketKeeper } from "./ticket-keeper";
+
+afterEach(() => setLogSink(null));
+
+/** The device's keeping: one text, "" when none. */
+class MemoryTicketStore implements KeptTicketStore {
+  text = "";
+  writes = 0;
+  async read() {
+    return this.text;
+  }
+  async write(text: string) {
+    this.writes += 1;
+    this.text = text;
+  }
+  async remove() {
+    this.text = "";
+  }
+}
+
+function keptCart(store: KeptTicketStore, poster = new FakePoster()) {
+  const keeper = new TicketKeeper(store);
+  const cart = new CartBloc({ poster: keeper.poster(poster) });
+  keeper.watch(cart);
+  return { keeper, cart, tester: blocTest(cart) };
+}
+
+/** The kept text as the cart would write it now, to compare whole tickets. */
+const written = (t: Readonly<CartFields>) => stringifyJson(keptTicketJson(t, false));
+
+async function fullTicket(store: MemoryTicketStore) {
+  const kept = keptCart(store);
+  // A whole price (integer-looking real), a real one, options with prices, a bill, customer and delivery.
+  kept.tester.add(
+    new OnSetStoreCartEvent(aStore()),
+    new OnAddItemToCartEvent(line({ id: 9, price: 10, quantity: 2 })),
+    new OnAddItemToCartEvent(line({ id: 11, name: "Mango", price: 12.5, unitPrice: null })),
+    new OnAddItemOptionsToCartEvent(1, [optionValue(41, 20), optionValue(42, null)]),
+    new OnIncreaseQuantityProductToCartEvent(0),
+    new OnSetCustomerEvent(aCustomer()),
+    new OnSetCollectionMode("delivery"),
+    new OnSetDeliveryAddressEvent(anAddress()),
+    new OnSetPaymentMode("pay now"),
+    new OnSetCashReceivedEvent(100),
+  );
+  await kept.tester.names();
+  return kept;
+}
+
+describe("TicketKeeper", () => {
+  it("keeps the whole ticket as it changes and a new run's cart starts with it, kinds and all", async () => {
+    const store = new MemoryTicketStore();
+    const { cart } = await fullTicket(store);
+    expect(store.text).toContain('"quantity":3');
+    expect(store.text).toContain('"unit_price":10.0');
+    expect(store.text).toContain('"cash_received":100.0');
+    expect(store.text).toContain('"posting":false');
+
+    // The next run: a fresh keeper over the same device.
+    const next = new TicketKeeper(store);
+    const loaded = await next.load();
+    expect(loaded?.posting).toBe(false);
+    const restored = new CartBloc({ poster: new FakePoster(), ticket: next.take()?.ticket });
+    expect(written(restored.ticket)).toBe(written(cart.ticket));
+    expect(restored.state.itemCount).toBe(2);
+    expect(restored.state.total).toBe(cart.state.total);
+    expect(restored.ticket.items[1]?.unitPrice).toBeNull();
+    expect(restored.ticket.customer?.getFullName()).toBe(cart.ticket.customer?.getFullName());
+    expect(restored.ticket.deliveryAddress?.gpsCoordinates).toBe(anAddress().gpsCoordinates);
+    // Only the first cart of the run gets it.
+    expect(next.take()).toBeNull();
+  });
+
+  it("keeps the bill a ticket was opened from", async () => {
+    const store = new MemoryTicketStore();
+    const keeper = new TicketKeeper(store);
+    const bill = aBill();
+    const cart = new CartBloc({ poster: new FakePoster(), ticket: { shoppingList: bill, store: aStore() } });
+    keeper.watch(cart);
+    await blocTest(cart).add(new OnSetCollectionMode("pickup")).names();
+    const next = new TicketKeeper(store);
+    expect(stringifyJson((await next.load())?.ticket.shoppingList?.toJson() ?? null)).toBe(
+      stringifyJson(bill.toJson()),
+    );
+  });
+
+  it("drops the kept ticket when the cart is cleared, and keeps nothing for a cart with only a store", async () => {
+    const store = new MemoryTicketStore();
+    const { tester } = await fullTicket(store);
+    await tester.add(new OnClearCartEvent()).names();
+    expect(store.text).toBe("");
+    await tester.add(new OnSetStoreCartEvent(aStore())).names();
+    expect(store.text).toBe("");
+    expect(await new TicketKeeper(store).load()).toBeNull();
+  });
+
+  it("drops the kept ticket once its sale is posted, and marks it while the posting runs", async () => {
+    const store = new MemoryTicketStore();
+    const held = gate<void>();
+    let during = "";
+    const poster = new FakePoster(async (_t, _p, sink, started) => {
+      started();
+      await Promise.resolve();
+      during = store.text;
+      await held.promise;
+      sink.setSalesTransaction(aSale());
+    });
+    const { tester, keeper } = keptCart(store, poster);
+    await tester.add(new OnAddItemToCartEvent(line({ price: 10 }))).names();
+    tester.add(new OnCheckoutCartEvent("external"));
+    await tester.names();
+    expect(parseJson(during)).toMatchObject({ posting: true });
+    expect(keeper.busy).toBe(true);
+    held.open();
+    expect(await tester.names()).toEqual(["SuccessCartState", "CartState"]);
+    expect(store.text).toBe("");
+    expect(keeper.busy).toBe(false);
+  });
+
+  it("keeps the ticket, no longer marked, when its posting fails", async () => {
+    const store = new MemoryTicketStore();
+    const poster = new FakePoster(async (_t, _p, _s, started) => {
+      started();
+      throw new AppException("No internet connection");
+    });
+    const { tester } = keptCart(store, poster);
+    await tester.add(new OnAddItemToCartEvent(line({ price: 10 }))).names();
+    await tester.add(new OnCheckoutCartEvent("external")).names();
+    expect(parseJson(store.text)).toMatchObject({ posting: false });
+    expect((await new TicketKeeper(store).load())?.ticket.items).toHaveLength(1);
+  });
+
+  it.each([
+    ["not JSON", "{not json"],
+    ["another form", '{"form": 2, "posting": false}'],
+    ["a line that is not a line", '{"form": 1, "posting": false, "store": null, "items": [{"id": "x"}]}'],
+  ])("drops a kept ticket that cannot be read back (%s) with a log", async (_case, text) => {
+    const logs: string[] = [];
+    setLogSink((level, source, message) => logs.push(`${level} ${source}: ${message}`));
+    const store = new MemoryTicketStore();
+    store.text = text;
+    const keeper = new TicketKeeper(store);
+    expect(await keeper.load()).toBeNull();
+    expect(keeper.take()).toBeNull();
+    expect(store.text).toBe("");
+    expect(logs).toEqual(["error ticket-keeper: The kept ticket could not be read back and is dropped"]);
+  });
+
+  it("answers a ticket being built as busy, a cart with only a store as not", async () => {
+    const store = new MemoryTicketStore();
+    const { tester, keeper } = keptCart(store);
+    await tester.add(new OnSetStoreCartEvent(aStore())).names();
+    expect(keeper.busy).toBe(false);
+    await tester.add(new OnSetCustomerEvent(aCustomer())).names();
+    expect(keeper.busy).toBe(true);
+  });
+});
