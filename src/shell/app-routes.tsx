@@ -28,7 +28,12 @@ const posRoutes: Readonly<Record<string, RouteBuilder>> = Object.fromEntries(
 /** The root application's named routes: the two of the root, the signed-out screens and the point of sale's. */
 export const appRoutes: Readonly<Record<string, RouteBuilder>> = {
   [RootRoute.intro]: () => <IntroScreen />,
-  [RootRoute.staffHome]: lazyRouteBuilder(staffHomeChunk, (m) => <m.StaffHomePage />),
+  [RootRoute.staffHome]: lazyRouteBuilder(staffHomeChunk, (m) => (
+    <>
+      <m.StaffHomePage />
+      <m.ReopenKeptScreens />
+    </>
+  )),
   ...signedOutRoutes,
   ...posRoutes,
 };

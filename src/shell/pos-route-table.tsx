@@ -14,6 +14,7 @@ const adminBusinessProductsPage = posChunk(
   () => import("#pos/presentation/pages/business/products/admin-business-products-page"),
 );
 const checkOutScreen = posChunk(() => import("#pos/presentation/pages/checkout/check-out-screen"));
+const staffCartScreen = posChunk(() => import("#pos/presentation/pages/cart/staff-cart-screen"));
 const staffBusinessCustomersPage = posChunk(
   () => import("#pos/presentation/pages/customers/staff-business-customers-page"),
 );
@@ -76,6 +77,7 @@ const posScreens: PosRouteTable = {
   NotificationPage: lazyRoute(notificationPage, (m) => <m.NotificationPage />),
   StaffSettingsScreen: lazyRoute(staffSettingsScreen, (m, { store }) => <m.StaffSettingsScreen store={store} />),
   CheckOutScreen: lazyRoute(checkOutScreen, (m, { store }) => <m.CheckOutScreen store={store} />),
+  StaffCartScreen: lazyRoute(staffCartScreen, (m) => <m.StaffCartScreen />),
   StorePosLoginScreen: lazyRoute(storePosLoginScreen, (m, { storePos }) => (
     <m.StorePosLoginScreen storePos={storePos} />
   )),

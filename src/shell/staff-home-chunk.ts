@@ -1,4 +1,11 @@
 import { posChunk } from "./pos-chunk";
 
-/** The staff home's code: loaded when it first opens, or ahead of it once the first screen is shown. */
-export const staffHomeChunk = posChunk(() => import("#pos/presentation/pages/staff_home/staff-home-page"));
+/**
+ * The staff home's code, with the reopening of the screens a reload left: loaded when it first opens, or
+ * ahead of it once the first screen is shown.
+ */
+export const staffHomeChunk = posChunk(() =>
+  Promise.all([import("#pos/presentation/pages/staff_home/staff-home-page"), import("./kept-screens")]).then(
+    ([page, kept]) => ({ ...page, ...kept }),
+  ),
+);

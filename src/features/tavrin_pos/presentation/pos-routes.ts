@@ -25,6 +25,7 @@ export const PosRoute = {
   notifications: "NotificationPage",
   settings: "StaffSettingsScreen",
   checkout: "CheckOutScreen",
+  cart: "StaffCartScreen",
   storePosLogin: "StorePosLoginScreen",
   storePrinters: "StaffSettingsPrintersScreen",
   businessCustomers: "StaffBusinessCustomersPage",
@@ -62,6 +63,8 @@ export interface PosRouteArguments {
   NotificationPage: Record<string, never>;
   StaffSettingsScreen: { store: StoreRead };
   CheckOutScreen: { store: StoreRead };
+  /** The ticket's lines, from the cart. */
+  StaffCartScreen: Record<string, never>;
   StorePosLoginScreen: { storePos: StorePOSRead | null };
   StaffSettingsPrintersScreen: { store: StoreRead };
   StaffBusinessCustomersPage: { store: StoreRead };
