@@ -29,8 +29,16 @@ export function createApp(state: SimState, staticDir: string | null): SimApp {
       origin: (origin) => origin,
       allowHeaders: ALLOWED_HEADERS,
       allowMethods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+      // The pull reads the server's time from "Date", which a page of another origin sees only so.
+      exposeHeaders: ["Date"],
     }),
   );
+
+  // Every answer carries the server clock's time (skewed in tests), not the host's.
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("Date", state.clock.now().toUTCString());
+  });
 
   recordRequests(app, state);
 

@@ -37,6 +37,22 @@ export interface SimState {
   faults: Faults;
   /** The requests received since the last reset, oldest first (request-record.ts). */
   requests: RecordedRequest[];
+  /** The server's clock and zone (tests skew them against the device's). */
+  clock: SimClock;
+  /** The most records a page holds, whatever "limit" asks. */
+  maxPageSize: number;
+}
+
+export interface SimClock {
+  now(): Date;
+  /** The zone, in minutes east of UTC, that reads a date-time text without one; null: the process's zone. */
+  zoneOffsetMinutes: number | null;
+}
+
+export const MAX_PAGE_SIZE = 1000;
+
+export function systemClock(): SimClock {
+  return { now: () => new Date(), zoneOffsetMinutes: null };
 }
 
 export function freshFaults(): Faults {
@@ -44,7 +60,14 @@ export function freshFaults(): Faults {
 }
 
 export function freshState(scenario: ScenarioName = "seed"): SimState {
-  return { scenario, data: scenarioData(scenario), faults: freshFaults(), requests: [] };
+  return {
+    scenario,
+    data: scenarioData(scenario),
+    faults: freshFaults(),
+    requests: [],
+    clock: systemClock(),
+    maxPageSize: MAX_PAGE_SIZE,
+  };
 }
 
 /** Adds a fault rule (for tests that drive the simulator in-process). */

@@ -7,7 +7,7 @@ import type { SimApp } from "../types";
 import { type Access, editable, readable } from "./access";
 import { withUser } from "./auth";
 import { answer } from "./json";
-import { paged } from "./paging";
+import { paged, type RowKey } from "./paging";
 
 type Answer = Response | Promise<Response>;
 type Change<T> = (c: Context, row: T, user: SimUser) => Answer;
@@ -26,6 +26,8 @@ interface CollectionRoutes<T> {
   create?: (c: Context, user: SimUser) => Answer;
   /** Rows a page when the request sends no limit. */
   pageSize?: number;
+  /** A row's modification time and id: the list can then be paged by key ("cursor"). */
+  keyOf?: (row: T) => RowKey;
 }
 
 interface RowRoutes<T> {
@@ -52,7 +54,7 @@ export type CrudRoutes<T> = CollectionRoutes<T> & (RowRoutes<T> | { [K in keyof 
  * a row the user cannot see is 404, one the user may only read is 403 for a change.
  */
 export function crudRoutes<T>(app: SimApp, state: SimState, routes: CrudRoutes<T>): void {
-  const { path, toJson, list, create, pageSize } = routes;
+  const { path, toJson, list, create, pageSize, keyOf } = routes;
   const route = (run: (c: Context, user: SimUser) => Answer) =>
     withUser(state, (c, user) => guarded(c, () => run(c, user)));
 
@@ -65,7 +67,7 @@ export function crudRoutes<T>(app: SimApp, state: SimState, routes: CrudRoutes<T
           ? rows
           : answer(
               c,
-              paged(c, rows, (row) => toJson(c, row), pageSize),
+              paged(c, rows, (row) => toJson(c, row), pageSize, { keyOf, maxPageSize: state.maxPageSize }),
             );
       }),
     );

@@ -5,6 +5,7 @@ import type { SimCatalogueEntry } from "../data/catalogue-types";
 import { requireAdmin, storeAccess } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, entryAccess, queryInt, readableStores } from "./catalogue-access";
@@ -34,7 +35,7 @@ export function catalogueEntries(app: SimApp, state: SimState): void {
       const store = queryInt(c, "store");
       const barcode = c.req.query("barcode") || undefined;
       const forPos = boolQuery(c, "is_listed_for_pos");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       const categories = categoriesQuery(c);
       const stores = readableStores(state, user.id);
       const searching = Boolean(c.req.query("q")?.trim());
@@ -49,6 +50,7 @@ export function catalogueEntries(app: SimApp, state: SimState): void {
           (!searching || matchesQuery(c, entryDisplayName(state.data, e), e.barcode)),
       );
     },
+    keyOf: byModification,
     toJson: (c, e) => catalogueEntryReadJson(c, state.data, e),
     create: async (c, user) => {
       const body = await jsonBody(c);

@@ -6,6 +6,7 @@ import { nextId } from "../data/organisation-access";
 import { type Access, businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, queryInt, reference } from "./catalogue-access";
@@ -49,7 +50,7 @@ export function catalogueEntryOptionValues(app: SimApp, state: SimState): void {
       const option = queryInt(c, "option");
       const ofStore = storeBusiness(state, c);
       const allowed = entryOptionValues(state, c);
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return cat().optionValues.filter(
         (v) =>
           (option === undefined || v.option === option) &&
@@ -60,6 +61,7 @@ export function catalogueEntryOptionValues(app: SimApp, state: SimState): void {
           matchesQuery(c, v.name, v.description),
       );
     },
+    keyOf: byModification,
     toJson: (_c, v) => optionValueJson(state.data, v),
     create: async (c, user) => {
       const { option, values } = await read(c);

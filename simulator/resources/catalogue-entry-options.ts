@@ -6,6 +6,7 @@ import { keepWhere, nextId } from "../data/organisation-access";
 import { businessAccess, requireAdmin } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { catalogue, queryInt } from "./catalogue-access";
@@ -55,7 +56,7 @@ export function catalogueEntryOptions(app: SimApp, state: SimState): void {
             .optionValues.filter((v) => allowed.has(v.id))
             .map((v) => v.option),
         );
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return cat().options.filter(
         (o) =>
           (business === undefined || o.business === business) &&
@@ -66,6 +67,7 @@ export function catalogueEntryOptions(app: SimApp, state: SimState): void {
           matchesQuery(c, o.name, o.description),
       );
     },
+    keyOf: byModification,
     toJson: (_c, o) => optionJson(o),
     create: async (c, user) => {
       const { business, values } = await read(c);

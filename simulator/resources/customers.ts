@@ -5,6 +5,7 @@ import { customerJson } from "../data/organisation-json";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { storeMedia } from "../lib/media";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { FieldErrors, FieldReader, forbidden, intQuery, invalidPk, matchesQuery, watermark } from "./request-fields";
@@ -46,7 +47,7 @@ export function customers(app: SimApp, state: SimState): void {
     path: "/ecommerce/api/customers/",
     list: (c, user) => {
       const business = intQuery(c, "business");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return org().customers.filter(
         (x) =>
           staffOf(x.business, user.id) &&
@@ -55,6 +56,7 @@ export function customers(app: SimApp, state: SimState): void {
           matchesQuery(c, x.firstName, x.middleName, x.lastName, x.email, x.phoneNumber, x.customerCode),
       );
     },
+    keyOf: byModification,
     toJson: customerJson,
     create: async (c, user) => {
       const form = await c.req.parseBody();

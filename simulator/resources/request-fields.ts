@@ -46,12 +46,24 @@ export function boolQuery(c: Context, key: string): boolean | undefined {
   return text === "true" ? true : text === "false" ? false : undefined;
 }
 
-/** The "last_modified__gte" instant; an empty value is no filter; an unreadable one throws. */
-export function watermark(c: Context): Date | undefined {
+const ZONED = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+
+function offsetText(minutes: number): string {
+  const sign = minutes < 0 ? "-" : "+";
+  const abs = Math.abs(minutes);
+  return `${sign}${String(Math.floor(abs / 60)).padStart(2, "0")}:${String(abs % 60).padStart(2, "0")}`;
+}
+
+/**
+ * The "last_modified__gte" instant; an empty value is no filter; an unreadable one throws. A text
+ * without a zone is read in the server's zone (`zoneOffsetMinutes` east of UTC; null: the process's).
+ */
+export function watermark(c: Context, zoneOffsetMinutes: number | null = null): Date | undefined {
   const text = c.req.query("last_modified__gte");
   if (text === undefined || text === "") return undefined;
+  const inZone = zoneOffsetMinutes === null || !/[T ]/.test(text) || ZONED.test(text);
   try {
-    return LocalDateTime.parse(text).toDate();
+    return LocalDateTime.parse(inZone ? text : `${text}${offsetText(zoneOffsetMinutes)}`).toDate();
   } catch {
     throw new FieldErrors({ last_modified__gte: ["Enter a valid date/time."] });
   }

@@ -1,6 +1,7 @@
 import { saleLineReadJson, saleLineReplyJson } from "../data/sales-json";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { intQuery, jsonBody, watermark } from "./request-fields";
@@ -17,7 +18,7 @@ export function salesTransactionItems(app: SimApp, state: SimState): void {
     list: (c, user) => {
       const sale = intQuery(c, "sales_transaction");
       const store = intQuery(c, "store");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return visible(data().saleLines, (l) => storeOfSale(l.sale), user, state).filter(
         (l) =>
           (sale === undefined || l.sale === sale) &&
@@ -25,6 +26,7 @@ export function salesTransactionItems(app: SimApp, state: SimState): void {
           (since === undefined || l.modified >= since),
       );
     },
+    keyOf: byModification,
     toJson: (_c, l) => saleLineReadJson(l),
     create: async (c, user) => {
       const line = saleLineFromBody(state, await jsonBody(c), user);

@@ -4,6 +4,7 @@ import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { paymentsOf } from "./money-actions";
@@ -31,7 +32,7 @@ export function salesTransactions(app: SimApp, state: SimState): void {
       if (!["all", "true", "false"].includes(isTicket)) {
         throw new FieldErrors({ is_ticket: ['Select a valid choice: "all", "true" or "false".'] });
       }
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       const idOffline = intQuery(c, "id_offline");
       const invoiceOffline = c.req.query("trader_invoice_no_offline");
       const rows = visible(data().sales, (s) => s.store, user, state).filter(
@@ -44,6 +45,7 @@ export function salesTransactions(app: SimApp, state: SimState): void {
       );
       return rows.sort(byDateDesc);
     },
+    keyOf: byModification,
     toJson: (_c, s) => saleReadJson(state.data.users, data(), s),
     create: async (c, user) => {
       const sale = saleFromBody(state, await jsonBody(c), user);

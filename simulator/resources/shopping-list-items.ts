@@ -6,6 +6,7 @@ import type { SimTicketLine, SimTicketLineOption } from "../data/sales-types";
 import { ticketLineReadJson, ticketLineReplyJson } from "../data/tickets-json";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { boolQuery, FieldErrors, FieldReader, Forbidden, intQuery, jsonBody, watermark } from "./request-fields";
@@ -53,7 +54,7 @@ export function shoppingListItems(app: SimApp, state: SimState): void {
       const ticket = intQuery(c, "shopping_list");
       const isTicket = boolQuery(c, "shopping_list__is_ticket");
       const store = intQuery(c, "store");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return visible(data().ticketLines, (l) => ticketOf(l)?.store, user, state).filter(
         (l) =>
           (ticket === undefined || l.ticket === ticket) &&
@@ -62,6 +63,7 @@ export function shoppingListItems(app: SimApp, state: SimState): void {
           (since === undefined || l.modified >= since),
       );
     },
+    keyOf: byModification,
     toJson: (c, l) => ticketLineReadJson(c, state.data, l),
     create: async (c, user) => {
       const body = await jsonBody(c);

@@ -3,6 +3,7 @@ import type { SimTicket } from "../data/sales-types";
 import { ticketReadJson, ticketReplyJson } from "../data/tickets-json";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { boolQuery, FieldReader, Forbidden, intQuery, jsonBody, matchesQuery, watermark } from "./request-fields";
@@ -21,7 +22,7 @@ export function shoppingLists(app: SimApp, state: SimState): void {
       const store = intQuery(c, "store");
       const isTicket = boolQuery(c, "is_ticket");
       const identifier = c.req.query("application_identifier");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       const idOffline = intQuery(c, "id_offline");
       const rows = visible(data().tickets, (t) => t.store, user, state).filter(
         (t) =>
@@ -34,6 +35,7 @@ export function shoppingLists(app: SimApp, state: SimState): void {
       );
       return rows.sort(byNewest);
     },
+    keyOf: byModification,
     toJson: (c, t) => ticketReadJson(c, state.data, t),
     create: async (c, user) => {
       const f = new FieldReader(await jsonBody(c));

@@ -4,6 +4,7 @@ import { storePaymentMethodReadJson, storePaymentMethodWriteJson } from "../data
 import { requireAdmin, storeAccess } from "../lib/access";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
+import { byModification } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
 import { boolQuery, FieldErrors, FieldReader, intQuery, invalidPk, jsonBody, watermark } from "./request-fields";
@@ -24,7 +25,7 @@ export function storePaymentMethods(app: SimApp, state: SimState): void {
     list: (c, user) => {
       const storeId = intQuery(c, "store");
       const forPos = boolQuery(c, "is_for_pos");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       return org().storePaymentMethods.filter(
         (m) =>
           access(m, user.id) !== "none" &&
@@ -33,6 +34,7 @@ export function storePaymentMethods(app: SimApp, state: SimState): void {
           (since === undefined || m.modified >= since),
       );
     },
+    keyOf: byModification,
     toJson: (c, m) => storePaymentMethodReadJson(c, org(), state.data.users, m),
     create: async (c, user) => {
       const fields = new FieldReader(await jsonBody(c));

@@ -62,7 +62,7 @@ export function stores(app: SimApp, state: SimState): void {
       const withInvitations = boolQuery(c, "include_invitations") === true;
       const business = intQuery(c, "business");
       const member = intQuery(c, "member");
-      const since = watermark(c);
+      const since = watermark(c, state.clock.zoneOffsetMinutes);
       // The members of a business see all its stores when they ask for that business's.
       const ofBusiness = (s: SimStore) => {
         const owner = business === s.business ? businessOf(org(), s) : undefined;
