@@ -21,6 +21,8 @@ export interface HttpResponse {
 export interface SendOptions {
   /** Longest wait for the status line and headers; the body is then read in full. */
   headersTimeoutMs?: number;
+  /** Never answered from (nor kept in) the browser's cache: the server's own answer, now. */
+  uncached?: boolean;
 }
 
 /** Sends one request over the network. */
@@ -99,6 +101,7 @@ export const fetchTransport: HttpTransport = {
         body: request.body as BodyInit | undefined,
         signal: controller.signal,
         credentials: "omit",
+        ...(options.uncached ? { cache: "no-store" as const } : {}),
       });
     } catch (error) {
       if (timedOut) throw new TimeoutException();

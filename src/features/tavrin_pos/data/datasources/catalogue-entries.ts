@@ -20,12 +20,23 @@ export interface CatalogueEntryFilters {
   categories?: readonly (number | null)[];
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 /** The store items of a store (or of every store the user sees when the store is null). */
 export function fetchCatalogueEntries(
   store: number | null,
-  { barcode, keyword, is_listed_for_pos, last_modified__gte, categories = [], limit, page }: CatalogueEntryFilters = {},
+  {
+    barcode,
+    keyword,
+    is_listed_for_pos,
+    last_modified__gte,
+    categories = [],
+    limit,
+    page,
+    cursor,
+  }: CatalogueEntryFilters = {},
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
   const query = buildQuery([
     ["store", store],
@@ -36,6 +47,7 @@ export function fetchCatalogueEntries(
     ["categories", categories.filter((c): c is number => c !== null)],
     ["limit", limit],
     ["page", page],
+    ["cursor", cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, CatalogueEntryRead.fromJson);
 }

@@ -18,6 +18,8 @@ export interface CatalogueEntryOptionValueFilters {
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 /** The values of sales options, by option, store or store item. There is no read of a single value. */
@@ -29,6 +31,7 @@ export function fetchCatalogueEntryOptionValues({
   last_modified__gte,
   limit,
   page,
+  cursor,
 }: CatalogueEntryOptionValueFilters = {}): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
   const query = buildQuery([
     ["option", option],
@@ -38,6 +41,7 @@ export function fetchCatalogueEntryOptionValues({
     ["last_modified__gte", last_modified__gte],
     ["limit", limit],
     ["page", page],
+    ["cursor", cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, CatalogueEntryOptionValue.fromJson);
 }

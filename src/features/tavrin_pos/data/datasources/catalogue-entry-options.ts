@@ -17,6 +17,8 @@ export interface CatalogueEntryOptionFilters {
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 /** The sales options of a business, a store or a store item. */
@@ -28,6 +30,7 @@ export function fetchCatalogueEntryOptions({
   last_modified__gte,
   limit,
   page,
+  cursor,
 }: CatalogueEntryOptionFilters = {}): Promise<ResultWrapper<CatalogueEntryOption>> {
   const query = buildQuery([
     ["business", business],
@@ -37,6 +40,7 @@ export function fetchCatalogueEntryOptions({
     ["last_modified__gte", last_modified__gte],
     ["limit", limit],
     ["page", page],
+    ["cursor", cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, CatalogueEntryOption.fromJson);
 }

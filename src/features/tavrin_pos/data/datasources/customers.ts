@@ -21,6 +21,8 @@ export interface CustomerFilters {
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 export function fetchCustomers(
@@ -33,6 +35,7 @@ export function fetchCustomers(
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", filters.limit],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, Customer.fromJson);
 }

@@ -15,6 +15,8 @@ export interface SalesItemFilters {
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultWrapper<SalesItemRead>> {
@@ -24,6 +26,7 @@ export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultW
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", filters.limit],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, SalesItemRead.fromJson);
 }

@@ -15,6 +15,8 @@ const calls = new ResourceCalls("sales-transactions");
 export interface SalesTransactionFilters {
   last_modified__gte?: string | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 /** The sales of a store; "is_ticket=all" and the limit are always sent. */
@@ -29,6 +31,7 @@ export function fetchSalesTransactions(
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", limit],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, SalesTransactionRead.fromJson);
 }

@@ -18,6 +18,8 @@ export interface ShoppingListItemFilters {
   store?: number | null;
   last_modified__gte?: string | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 export function fetchShoppingListItems(
@@ -30,6 +32,7 @@ export function fetchShoppingListItems(
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", LINES_PER_PAGE],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(SHOPPING_LIST_ITEMS_PATH) + query, ShoppingListItemRead.fromJson);
 }

@@ -10,26 +10,31 @@ const PATH = ecommerce("shopping-lists");
 const calls = new ResourceCalls("shopping-lists");
 
 export interface ShoppingListFilters {
+  /** "is_ticket" as sent; true when not given. */
+  is_ticket?: boolean;
   application_identifier?: string | null;
   keyword?: string | null;
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
-/** The tickets of a store; "is_ticket=true" is always sent, the keyword goes out as "q". */
+/** The tickets of a store (with `is_ticket` false, its other lists); the keyword goes out as "q". */
 export function fetchShoppingLists(
   store: number | null,
   filters: ShoppingListFilters = {},
 ): Promise<ResultWrapper<ShoppingListRead>> {
   const query = buildQuery([
     ["store", store],
-    ["is_ticket", true],
+    ["is_ticket", filters.is_ticket ?? true],
     ["application_identifier", filters.application_identifier],
     ["q", filters.keyword],
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", filters.limit],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, ShoppingListRead.fromJson);
 }

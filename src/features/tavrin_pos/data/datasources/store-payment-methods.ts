@@ -14,6 +14,8 @@ export interface StorePaymentMethodFilters {
   last_modified__gte?: string | null;
   limit?: number | null;
   page?: number | null;
+  /** Pages by key from this cursor ("" for the first page) in place of "page", where the server can. */
+  cursor?: string | null;
 }
 
 export function fetchStorePaymentMethods(
@@ -26,6 +28,7 @@ export function fetchStorePaymentMethods(
     ["last_modified__gte", filters.last_modified__gte],
     ["limit", filters.limit],
     ["page", filters.page],
+    ["cursor", filters.cursor],
   ]);
   return calls.list(collectionUrl(PATH) + query, StorePaymentMethodRead.fromJson);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { pulledPages } from "./pull-pages";
+import { type PageAt, pulledPages } from "./pull-pages";
 import type { PulledPage } from "./pull-steps";
 
 const link = (page: number | null) => (page === null ? null : `http://server/x/?limit=2&page=${page}`);
@@ -10,7 +10,8 @@ type Served = { count: number; rows: number; next: number | null } | Error;
 
 function server(pages: Record<number, Served>) {
   const asked: (number | null)[] = [];
-  const fetch = async (page: number | null): Promise<PulledPage> => {
+  const fetch = async (at: PageAt): Promise<PulledPage> => {
+    const page = "cursor" in at ? null : at.page;
     asked.push(page);
     await Promise.resolve();
     const served = pages[page ?? 1];
@@ -23,7 +24,7 @@ function server(pages: Record<number, Served>) {
 }
 
 /** Pages used, with the requests asked by the time each was handed out. */
-async function used(fetch: (page: number | null) => Promise<PulledPage>, asked: (number | null)[], ahead?: number) {
+async function used(fetch: (at: PageAt) => Promise<PulledPage>, asked: (number | null)[], ahead?: number) {
   const seen: { first: number | null | undefined; askedSoFar: number }[] = [];
   for await (const page of pulledPages(fetch, ahead)) {
     seen.push({ first: page.rows[0]?.id, askedSoFar: asked.length });
@@ -100,5 +101,38 @@ describe("pulledPages", () => {
     const { asked, fetch } = server({ 1: { count: 0, rows: 0, next: null } });
     expect((await used(fetch, asked)).length).toBe(1);
     expect(asked).toEqual([null]);
+  });
+
+  it("follows the server's cursors when it pages by key, asking each page once the one before came", async () => {
+    const asked: string[] = [];
+    const pending: (() => void)[] = [];
+    const fetch = (at: PageAt): Promise<PulledPage> => {
+      const cursor = "cursor" in at ? at.cursor : `page ${at.page}`;
+      asked.push(cursor);
+      const n = cursor === "" ? 0 : Number(cursor);
+      const next = n < 2 ? `http://server/x/?cursor=${n + 1}&limit=2` : null;
+      return new Promise((resolve) => {
+        pending.push(() => resolve({ count: 3 + n, next, rows: [{ id: n, item: {}, values: [] }] }));
+      });
+    };
+    const pages = pulledPages(fetch);
+    const first = pages.next();
+    pending.shift()?.();
+    const handed = [await first];
+    // While page 1 is used, page 2 is asked for and nothing further.
+    expect(asked).toEqual(["", "1"]);
+    for (;;) {
+      const step = pages.next();
+      pending.shift()?.();
+      const page = await step;
+      if (page.done) break;
+      handed.push(page);
+    }
+    expect(asked).toEqual(["", "1", "2"]);
+    expect(handed.map((p) => (p.value ? [p.value.rows[0]?.id, p.value.byKey] : null))).toEqual([
+      [0, true],
+      [1, true],
+      [2, true],
+    ]);
   });
 });

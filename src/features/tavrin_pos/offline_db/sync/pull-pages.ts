@@ -1,31 +1,64 @@
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import type { PulledPage } from "./pull-steps";
 
-/** Requests a table keeps in flight while a page is written: the next page and, by the count, those after it. */
+/** Requests a table keeps in flight while a page is written, when the server pages by number. */
 export const PAGES_AHEAD = 2;
+
+/** Which page to ask for: by key from a cursor ("" for the first), or by number (null for the first). */
+export type PageAt = { readonly cursor: string } | { readonly page: number | null };
+
+/** The first page: by key, which a server that cannot page so answers as its first numbered page. */
+export const FIRST_PAGE: PageAt = { cursor: "" };
+
+/** The cursor that a `next` link carries, if any. */
+export function nextCursor(next: string | null): string | null {
+  if (next === null) return null;
+  try {
+    return new URL(next).searchParams.get("cursor");
+  } catch {
+    return null;
+  }
+}
 
 interface Asked {
   readonly page: number;
   readonly answer: Promise<PulledPage>;
 }
 
+/** A page handed out, with how the server paged the table. */
+export interface PageOfPull extends PulledPage {
+  /** The server pages by key: nothing can be skipped. */
+  readonly byKey: boolean;
+}
+
 /**
- * The pages of one table in order, each page the one its previous page's `next` names, the first asked
- * without a number. While a page is being used the next one is already asked for, and so are the pages
- * after it that the first page's count and size say exist, so the server is never waiting for the
- * client. An answer asked ahead is used only for the page that `next` names; when `next` names another
- * page (the records changed during the pull) the requests ahead are dropped and that page is asked for.
- * A failed page ends the pages with its error; failures of dropped requests are ignored.
+ * The pages of one table in order. The first is asked by key; when its `next` carries a cursor the
+ * server pages by key, and each next page is asked with its cursor as soon as the page before has
+ * arrived (while it is written). Otherwise the pages are numbered: each page is the one its previous
+ * page's `next` names, and the pages after it that the first page's count and size say exist are asked
+ * for ahead. An answer asked ahead is used only for the page that `next` names; when `next` names
+ * another page (the records changed during the pull) the requests ahead are dropped and that page is
+ * asked for. A failed page ends the pages with its error; failures of dropped requests are ignored.
  */
 export async function* pulledPages(
-  fetch: (page: number | null) => Promise<PulledPage>,
+  fetch: (at: PageAt) => Promise<PulledPage>,
   ahead: number = PAGES_AHEAD,
-): AsyncGenerator<PulledPage> {
-  let answer = await fetch(null);
+): AsyncGenerator<PageOfPull> {
+  let answer = await fetch(FIRST_PAGE);
+  if (nextCursor(answer.next) !== null) {
+    for (;;) {
+      const cursor = nextCursor(answer.next);
+      const asked = cursor === null ? null : fetch({ cursor });
+      asked?.catch(() => undefined);
+      yield { ...answer, byKey: true };
+      if (asked === null) return;
+      answer = await asked;
+    }
+  }
   const perPage = answer.rows.length;
   let queue: Asked[] = [];
   const ask = (page: number) => {
-    const asked = fetch(page);
+    const asked = fetch({ page });
     asked.catch(() => undefined);
     queue.push({ page, answer: asked });
   };
@@ -44,7 +77,7 @@ export async function* pulledPages(
         ask(page);
       }
     }
-    yield answer;
+    yield { ...answer, byKey: false };
     const waited = queue.shift();
     if (next === null || waited === undefined) return;
     answer = await waited.answer;

@@ -12,6 +12,7 @@ import { fetchSalesTransactions } from "../../data/datasources/sales-transaction
 import { fetchShoppingListItems } from "../../data/datasources/shopping-list-items";
 import { fetchShoppingLists } from "../../data/datasources/shopping-lists";
 import { fetchStorePaymentMethods } from "../../data/datasources/store-payment-methods";
+import type { PageAt } from "./pull-pages";
 import { businessWatermarkKey, storeWatermarkKey } from "./watermarks";
 
 /** Every page asks for this many records. */
@@ -50,30 +51,47 @@ export interface PullStep {
   /** The id of the ticket a record is (or belongs to), for the tables that skip tickets deleted here. */
   readonly ticketOf?: (row: PulledRow) => number | null;
   watermarkKey(scope: PullScope): WatermarkKey;
-  fetch(scope: PullScope, since: string, page: number | null): Promise<PulledPage>;
+  fetch(scope: PullScope, since: string, at: PageAt): Promise<PulledPage>;
+  /**
+   * The records that left the step's filter since the watermark, when the server lists them apart
+   * (its other records); their rows, and the rows of `children` that hang on them, leave the device.
+   */
+  readonly leaving?: {
+    fetch(scope: PullScope, since: string, at: PageAt): Promise<PulledPage>;
+    readonly children: readonly { readonly table: string; readonly column: string }[];
+  };
 }
 
-interface StepOf<T> extends Omit<PullStep, "fetch"> {
-  list(scope: PullScope, since: string, page: number | null): Promise<ResultWrapper<T>>;
+type List<T> = (scope: PullScope, since: string, at: PageAt) => Promise<ResultWrapper<T>>;
+
+interface StepOf<T> extends Omit<PullStep, "fetch" | "leaving"> {
+  list: List<T>;
   row(record: T, scope: PullScope): PulledRow;
+  leaving?: { list: List<T>; children: NonNullable<PullStep["leaving"]>["children"] };
 }
 
-function step<T>({ list, row, ...rest }: StepOf<T>): PullStep {
+function pages<T>(list: List<T>, row: (record: T, scope: PullScope) => PulledRow): PullStep["fetch"] {
+  return async (scope, since, at) => {
+    const answer = await list(scope, since, at);
+    return { count: answer.count, next: answer.next, rows: answer.results.map((record) => row(record, scope)) };
+  };
+}
+
+function step<T>({ list, row, leaving, ...rest }: StepOf<T>): PullStep {
   return {
     ...rest,
-    async fetch(scope, since, page) {
-      const answer = await list(scope, since, page);
-      return { count: answer.count, next: answer.next, rows: answer.results.map((record) => row(record, scope)) };
-    },
+    fetch: pages(list, row),
+    ...(leaving ? { leaving: { fetch: pages(leaving.list, row), children: leaving.children } } : {}),
   };
 }
 
 const byStore = (table: string) => (scope: PullScope) => storeWatermarkKey(table, scope.store);
-const paging = (since: string, page: number | null) => ({
+/** The watermark and the page: a cursor, or a page number (sent without a cursor). */
+const at = (since: string, page: PageAt) => ({
   last_modified__gte: since,
-  limit: PULL_PAGE_SIZE,
-  page,
+  ...("cursor" in page ? { cursor: page.cursor } : { page: page.page }),
 });
+const paging = (since: string, page: PageAt) => ({ ...at(since, page), limit: PULL_PAGE_SIZE });
 const flag = (value: boolean) => (value ? 1 : 0);
 const PULLED = [0, 1] as const;
 const SYNCED = [1] as const;
@@ -121,7 +139,8 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: false,
     guarded: false,
     watermarkKey: byStore("store_payment_methods"),
-    list: (scope, since, page) => fetchStorePaymentMethods(scope.store, { is_for_pos: true, ...paging(since, page) }),
+    // Every method of the store, with its flag: one taken off the till must reach the device.
+    list: (scope, since, page) => fetchStorePaymentMethods(scope.store, paging(since, page)),
     row: (method) => ({ id: method.id, item: method.toJson(), values: [method.store] }),
   }),
   step({
@@ -131,7 +150,9 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: (scope) => businessWatermarkKey("customers", scope.business),
-    list: (scope, since, page) => fetchCustomers(scope.business, paging(since, page)),
+    // The customers of every business the user sees: one moved to another business reaches the
+    // device with its new business, and leaves this one's list.
+    list: (_scope, since, page) => fetchCustomers(null, paging(since, page)),
     row: (customer) => ({ id: customer.id, item: customer.toJson(), values: [customer.business, ...PULLED] }),
   }),
   step({
@@ -141,8 +162,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: byStore("sales_transactions"),
-    list: (scope, since, page) =>
-      fetchSalesTransactions(PULL_PAGE_SIZE, scope.store, { last_modified__gte: since, page }),
+    list: (scope, since, page) => fetchSalesTransactions(PULL_PAGE_SIZE, scope.store, at(since, page)),
     row: (sale, scope) => ({ id: sale.id, item: sale.toJson(), values: [scope.store, ...PULLED] }),
   }),
   step({
@@ -166,6 +186,16 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     list: (scope, since, page) =>
       fetchShoppingLists(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
     row: (ticket) => ({ id: ticket.id, item: ticket.toJson(), values: [ticket.store?.id ?? null, ...PULLED] }),
+    // Lists that stopped being tickets leave with their lines.
+    leaving: {
+      list: (scope, since, page) =>
+        fetchShoppingLists(scope.store, {
+          application_identifier: config.applicationIdentifier,
+          is_ticket: false,
+          ...paging(since, page),
+        }),
+      children: [{ table: "shopping_list_items", column: "shopping_list_id" }],
+    },
   }),
   step({
     name: "syncShoppingListItems",
@@ -182,8 +212,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
       fetchShoppingListItems({
         store: scope.store,
         shopping_list__is_ticket: true,
-        last_modified__gte: since,
-        page,
+        ...at(since, page),
       }),
     row: (line) => ({ id: line.id, item: line.toJson(), values: [line.shoppingList, ...SYNCED] }),
   }),

@@ -6,10 +6,10 @@ export async function rowsOf(db: SqliteDatabase, table: string): Promise<SqlRow[
   return db.query(`SELECT * FROM ${table} ORDER BY id`);
 }
 
-/** The "last_modified__gte" and "page" a request asked with ("" and null when absent). */
-export function askedWith(url: string): { since: string | null; page: string | null } {
+/** The "last_modified__gte", "page" and "cursor" a request asked with (null when absent). */
+export function askedWith(url: string): { since: string | null; page: string | null; cursor: string | null } {
   const query = new URL(url).searchParams;
-  return { since: query.get("last_modified__gte"), page: query.get("page") };
+  return { since: query.get("last_modified__gte"), page: query.get("page"), cursor: query.get("cursor") };
 }
 
 /**

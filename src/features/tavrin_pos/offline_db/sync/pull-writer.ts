@@ -156,3 +156,31 @@ export async function writePulledPage(
     return args.length;
   });
 }
+
+/**
+ * Takes off the device the rows of records that left the step's filter, and the rows that hang on
+ * them (`step.leaving.children`), in one transaction; rows edited here and not yet sent stay (the
+ * push sends them). Answers how many records' rows went.
+ */
+export async function removeLeftRows(db: SqliteDatabase, step: PullStep, ids: readonly number[]): Promise<number> {
+  const children = step.leaving?.children ?? [];
+  if (ids.length === 0) return 0;
+  return db.transaction(async (tx) => {
+    let removed = 0;
+    for (let start = 0; start < ids.length; start += CHUNK) {
+      const chunk = ids.slice(start, start + CHUNK);
+      const marks = chunk.map(() => "?").join(", ");
+      for (const child of children) {
+        await tx.execute(
+          `DELETE FROM ${child.table} WHERE ${child.column} IN (${marks}) AND COALESCE(is_synced, 1) <> 0`,
+          chunk,
+        );
+      }
+      const synced = step.guarded ? " AND COALESCE(is_synced, 1) <> 0" : "";
+      const held = await tx.query(`SELECT COUNT(*) AS n FROM ${step.table} WHERE id IN (${marks})${synced}`, chunk);
+      removed += Number(held[0]?.n ?? 0);
+      await tx.execute(`DELETE FROM ${step.table} WHERE id IN (${marks})${synced}`, chunk);
+    }
+    return removed;
+  });
+}

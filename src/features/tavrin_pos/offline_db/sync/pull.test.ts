@@ -82,53 +82,58 @@ describe("cacheRefresh against the simulator", () => {
       expect(new Set(ids).size, `${table} client ids`).toBe(ids.length);
     }
     for (const table of Object.keys(expected).filter((t) => t !== "customers")) {
-      expect(await localStorage.getData(key(table)), table).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+      expect(await localStorage.getData(key(table)), table).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000\+00:00$/);
     }
     expect(await localStorage.getData("customers_last_modified-BIZ-1")).not.toBe("");
   });
 
-  it("asks every page with one watermark and stores the new one only after the last page", async () => {
+  it("asks every page by key with one watermark, brings records changed between pages, and stores the mark after the last page", async () => {
     const catalogue = session.sim.state.data.catalogue;
     generateStoreItems(STORE, 1500, catalogue);
     const entries = catalogue.catalogueEntries.filter((e) => e.store === STORE);
     const onPageOne = entries[10];
     const onPageTwo = entries[entries.length - 1];
-    if (!onPageOne || !onPageTwo) throw new Error("no entries");
+    const gone = entries[entries.length - 2];
+    if (!onPageOne || !onPageTwo || !gone) throw new Error("no entries");
     await localStorage.storeData("catalogue_entries_sort_order", "-3");
 
-    // Between the two pages, one record of each page changes on the server.
+    // Between the two pages, one record of each page changes on the server and one is deleted.
     let changed = false;
     const seen = watchRequests((request) => {
       if (changed || !request.url.includes("/catalogue-entries/")) return;
       changed = true;
       for (const e of [onPageOne, onPageTwo]) Object.assign(e, { name: `${e.id} changed`, modified: new Date() });
+      catalogue.catalogueEntries.splice(catalogue.catalogueEntries.indexOf(gone), 1);
     });
     await cacheRefresh(STORE, BUSINESS);
     const pages = seen.filter((r) => r.url.includes("/catalogue-entries/")).map((r) => askedWith(r.url));
-    expect(pages).toEqual([
-      { since: "", page: null },
-      { since: "", page: "2" },
+    expect(pages.map((p) => [p.since, p.page])).toEqual([
+      ["", null],
+      ["", null],
     ]);
+    expect(pages[0]?.cursor).toBe("");
+    expect(pages[1]?.cursor).toMatch(/^\d+\.\d+$/);
     const rows = await rowsOf(db, "catalogue_entries");
+    // The one deleted had come with page 1; the one changed on page 1 came again at the end.
     expect(rows.length).toBe(entries.length);
     expect(rows.map((r) => r.sort_rank).sort((a, b) => Number(a) - Number(b))[0]).toBe(-3);
-    expect(new Set(rows.map((r) => r.sort_rank)).size).toBe(entries.length);
     const nameOf = async (id: number) => (await db.query("SELECT name FROM catalogue_entries WHERE id = ?", [id]))[0];
-    expect(await nameOf(onPageTwo.id)).toEqual({ name: `${onPageTwo.id} changed` });
-    expect(await nameOf(onPageOne.id)).not.toEqual({ name: `${onPageOne.id} changed` });
+    for (const e of [onPageOne, onPageTwo]) expect(await nameOf(e.id)).toEqual({ name: `${e.id} changed` });
 
     const mark = await localStorage.getData(key("catalogue_entries"));
     const again = watchRequests();
-    await cacheRefresh(STORE, BUSINESS);
+    const outcomes = await cacheRefresh(STORE, BUSINESS);
     const second = again.filter((r) => r.url.includes("/catalogue-entries/")).map((r) => askedWith(r.url).since);
     expect(second).toEqual([mark]);
-    expect(await nameOf(onPageOne.id)).toEqual({ name: `${onPageOne.id} changed` });
+    // Asked from the mark taken before the first pull: only the records changed during it come again.
+    expect(outcomes.find((o) => o.table === "catalogue_entries")?.rows).toBe(2);
   });
 
   it("keeps the rows of a page that came and no watermark when a later page fails", async () => {
     generateStoreItems(STORE, 1200, session.sim.state.data.catalogue);
     watchRequests(undefined, (request) => {
-      if (request.url.includes("/catalogue-entries/") && request.url.includes("page=2")) throw new Error("reset");
+      const { cursor } = askedWith(request.url);
+      if (request.url.includes("/catalogue-entries/") && cursor) throw new Error("reset");
     });
     const outcomes = await cacheRefresh(STORE, BUSINESS);
     expect(outcomes.find((o) => o.table === "catalogue_entries")).toMatchObject({ rows: 1000, complete: false });
@@ -168,7 +173,7 @@ describe("cacheRefresh against the simulator", () => {
     const seen = watchRequests();
     await cacheRefresh(STORE, BUSINESS);
     expect(seen.filter((r) => r.url.includes("/ecommerce/")).map((r) => askedWith(r.url).since)).toEqual(
-      Array(9).fill(""),
+      Array(10).fill(""),
     );
     const { offlineDatabase } = await import("../db-helper");
     expect((await rowsOf(await offlineDatabase(), "catalogue_entries")).length).toBe(count);

@@ -12,9 +12,10 @@ import { fetchStores } from "../../data/datasources/stores";
 import { offlineDatabase } from "../db-helper";
 import { readSortOrder } from "../sort-rank-counter";
 import { pullMark } from "./pull-mark";
-import { pulledPages } from "./pull-pages";
-import { PULL_PAGE_SIZE, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { writePulledPage } from "./pull-writer";
+import { type PageAt, pulledPages } from "./pull-pages";
+import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
+import { removeLeftRows, writePulledPage } from "./pull-writer";
+import { JoinedRuns, Turns } from "./single-flight";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
 const log = getLogger("pull");
@@ -39,45 +40,114 @@ export interface StepOutcome {
   readonly rows: number;
   /** Pages answered. */
   readonly pages: number;
-  /** Whether the watermark was stored (only after the last page). */
+  /** Whether every page came (the watermark is then stored, when the server's time was read). */
   readonly complete: boolean;
 }
 
-/**
- * Pulls every page of one table. The watermark asked for is read once and used for every page; the
- * new one (`mark`, taken before the first request) is stored only after the last page, so nothing
- * changed beyond the first page or during the pull is skipped by the next pull. A failed page ends
- * the step silently; what was stored before stays.
- */
-async function pullTable(step: PullStep, scope: PullScope, useLastModified: boolean, mark: Date, generation: number) {
-  const db = await offlineDatabase();
-  const key = step.watermarkKey(scope);
-  const since = useLastModified ? await readWatermark(key) : "";
-  let rank = await readSortOrder(step.table);
-  let rows = 0;
+/** Pulls of a table that the server pages by number, when its count keeps changing meanwhile. */
+const NUMBERED_PASSES = 3;
+
+/** The pulls of one table run one after the other: a page of an older pull never lands on a newer one. */
+const tableTurns = new Turns();
+
+/** One pass over the pages of a request; `whole` unless numbered pages saw the count change. */
+async function pullPass(fetch: (at: PageAt) => Promise<PulledPage>, write: (page: PulledPage) => Promise<void>) {
   let pages = 0;
-  try {
-    // The pages ahead are asked for while this one is written.
-    for await (const answer of pulledPages((page) => step.fetch(scope, since, page))) {
-      rows += await writePulledPage(db, step, answer.rows, rank);
-      rank += answer.rows.length;
-      pages += 1;
-    }
-  } catch (error) {
-    log.error(`${step.name} stopped`, error);
-    return { table: step.table, rows, pages, complete: false };
+  let count: number | null = null;
+  let whole = true;
+  // The page ahead is asked for while this one is written.
+  for await (const answer of pulledPages(fetch)) {
+    await write(answer);
+    pages += 1;
+    // Numbered pages shift when records come or go meanwhile: a record may have been skipped.
+    if (!answer.byKey && count !== null && answer.count !== count) whole = false;
+    count = answer.count;
   }
-  const complete = await storeWatermark(key, watermarkText(mark), generation);
-  return { table: step.table, rows, pages, complete };
+  return { pages, whole };
 }
 
 /**
- * Pulls the store's nine tables (customers of its business, or of every business without one),
- * from their last watermarks on, or everything when `useLastModified` is false. The module state
- * is set at once; the answer comes when every table has ended, and never fails: a failure before a
- * table's first request goes to the handler of uncaught errors.
+ * Pulls every page of one table, then takes off the device the records that left its filter. The
+ * watermark asked for is read once and used for every page; the new one (`mark`, the server's time
+ * taken before the first request) is stored only after the last page, so nothing changed during the
+ * pull is skipped by the next one. Without a mark the watermark stays. A failed page ends the step
+ * silently; what was stored before stays.
  */
-export async function cacheRefresh(
+function pullTable(
+  step: PullStep,
+  scope: PullScope,
+  useLastModified: boolean,
+  mark: Date | null,
+  generation: number,
+): Promise<StepOutcome> {
+  return tableTurns.run(step.table, async () => {
+    const db = await offlineDatabase();
+    const key = step.watermarkKey(scope);
+    const since = useLastModified ? await readWatermark(key) : "";
+    let rank = await readSortOrder(step.table);
+    let rows = 0;
+    let pages = 0;
+    const write = async (answer: PulledPage) => {
+      rows += await writePulledPage(db, step, answer.rows, rank);
+      rank += answer.rows.length;
+    };
+    try {
+      let whole = false;
+      for (let pass = 0; !whole && pass < NUMBERED_PASSES; pass++) {
+        const done = await pullPass((at) => step.fetch(scope, since, at), write);
+        pages += done.pages;
+        whole = done.whole;
+      }
+      const { leaving } = step;
+      if (leaving) {
+        const left: number[] = [];
+        const done = await pullPass(
+          (at) => leaving.fetch(scope, since, at),
+          async (answer) => {
+            for (const row of answer.rows) if (row.id !== null) left.push(row.id);
+          },
+        );
+        whole &&= done.whole;
+        await removeLeftRows(db, step, left);
+      }
+      if (!whole) return { table: step.table, rows, pages, complete: false };
+    } catch (error) {
+      log.error(`${step.name} stopped`, error);
+      return { table: step.table, rows, pages, complete: false };
+    }
+    const complete = mark === null || (await storeWatermark(key, watermarkText(mark), generation));
+    return { table: step.table, rows, pages, complete };
+  });
+}
+
+function refresh(scope: PullScope, useLastModified: boolean): Promise<StepOutcome[]> {
+  const generation = watermarkGeneration();
+  return pullMark().then((mark) =>
+    Promise.all(
+      STORE_PULL_STEPS.map((step) =>
+        pullTable(step, scope, useLastModified, mark, generation).catch((error: unknown) => {
+          reportUncaughtError(error);
+          return { table: step.table, rows: 0, pages: 0, complete: false };
+        }),
+      ),
+    ),
+  );
+}
+
+/** One pull per store and business at a time; a pull of everything also serves one of the changes. */
+const storePulls = new JoinedRuns<boolean, StepOutcome[]>(
+  (runningUsesWatermarks, askedUsesWatermarks) => askedUsesWatermarks || !runningUsesWatermarks,
+);
+
+/**
+ * Pulls the store's nine tables (customers of every business the user sees), from their last
+ * watermarks on, or everything when `useLastModified` is false. The module state is set at once; the
+ * answer comes when every table has ended, and never fails: a failure before a table's first request
+ * goes to the handler of uncaught errors. A call while a pull of the same store and business runs
+ * joins it (the dashboard, the selling screen and the status channel all start one); one that asks
+ * for everything while a pull of the changes runs waits for it, then pulls everything.
+ */
+export function cacheRefresh(
   storeId: number,
   businessId: number | null,
   useLastModified = true,
@@ -85,17 +155,7 @@ export async function cacheRefresh(
   currentStore = storeId;
   currentBusiness = businessId;
   const scope: PullScope = { store: storeId, business: businessId };
-  const generation = watermarkGeneration();
-  const mark = await pullMark();
-  const outcomes = await Promise.all(
-    STORE_PULL_STEPS.map((step) =>
-      pullTable(step, scope, useLastModified, mark, generation).catch((error: unknown) => {
-        reportUncaughtError(error);
-        return { table: step.table, rows: 0, pages: 0, complete: false };
-      }),
-    ),
-  );
-  return outcomes;
+  return storePulls.run(`${storeId}:${businessId ?? "null"}`, useLastModified, () => refresh(scope, useLastModified));
 }
 
 const TICKET_STEPS = new Set(["syncShoppingLists", "syncShoppingListItems"]);
@@ -151,7 +211,7 @@ async function pullStores(): Promise<void> {
     page = nextPageNumber(answer.next);
     if (page === null) break;
   }
-  await storeWatermark("stores_last_modified", watermarkText(mark), generation);
+  if (mark !== null) await storeWatermark("stores_last_modified", watermarkText(mark), generation);
 }
 
 /**

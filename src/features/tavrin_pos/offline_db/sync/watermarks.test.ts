@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { SocketException } from "#core/errors";
 import { localStorage } from "#core/utilities/local-storage";
-import { setHttpTransport } from "#platform/http";
+import { type HttpResponse, httpTransport, type SendOptions, setHttpTransport } from "#platform/http";
 import { preferences, setPreferenceStore } from "#platform/preferences";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
@@ -10,13 +10,18 @@ import { pullMark } from "./pull-mark";
 import {
   businessWatermarkKey,
   clearWatermarks,
+  readWatermark,
   storeWatermark,
   storeWatermarkKey,
   watermarkGeneration,
   watermarkText,
 } from "./watermarks";
 
-withSimulatorSession();
+const session = withSimulatorSession();
+
+function answerWith(headers: Record<string, string>): HttpResponse {
+  return { status: 200, headers, bodyBytes: new Uint8Array(), body: "", request: { method: "HEAD", url: "/" } };
+}
 
 beforeEach(() => {
   setPreferenceStore(memoryPreferences().store);
@@ -31,8 +36,27 @@ describe("watermarks", () => {
     expect(key).toBe(expected);
   });
 
-  it("writes local time with milliseconds and no zone", () => {
-    expect(watermarkText(new Date(2024, 2, 5, 14, 7, 9, 120))).toBe("2024-03-05T14:07:09.120");
+  it("writes the instant in UTC with its offset, whatever the device's zone", () => {
+    // The tests run in Africa/Nairobi (UTC+3): 14:07 there is 11:07 UTC.
+    expect(watermarkText(new Date(2024, 2, 5, 14, 7, 9, 120))).toBe("2024-03-05T11:07:09.120+00:00");
+  });
+
+  it("reads a mark without a zone (an older version's local time) as none", async () => {
+    const key = storeWatermarkKey("catalogue_entries", 1);
+    await localStorage.storeData(key, "2024-03-05T14:07:09.120");
+    expect(await readWatermark(key)).toBe("");
+    await localStorage.storeData(key, "2024-03-05T11:07:09.120+00:00");
+    expect(await readWatermark(key)).toBe("2024-03-05T11:07:09.120+00:00");
+  });
+
+  it("keeps a later mark that a pull begun later stored first", async () => {
+    const key = storeWatermarkKey("sales_items", 1);
+    const generation = watermarkGeneration();
+    await storeWatermark(key, "2024-03-05T11:07:09.000+00:00", generation);
+    expect(await storeWatermark(key, "2024-03-05T11:05:00.000+00:00", generation)).toBe(true);
+    expect(await localStorage.getData(key)).toBe("2024-03-05T11:07:09.000+00:00");
+    await storeWatermark(key, "2024-03-05T11:08:00.000+00:00", generation);
+    expect(await localStorage.getData(key)).toBe("2024-03-05T11:08:00.000+00:00");
   });
 
   it("clears every mark written, also those written side by side", async () => {
@@ -59,21 +83,31 @@ describe("watermarks", () => {
 });
 
 describe("pullMark", () => {
-  it("takes the server's time in whole seconds when it gives one", async () => {
-    const before = Date.now();
-    const mark = (await pullMark(() => new Date(0))).getTime();
-    expect(mark % 1000).toBe(0);
-    expect(mark).toBeGreaterThan(before - 1000);
-    expect(mark).toBeLessThanOrEqual(Date.now());
-  });
-
-  it("falls back to the device clock taken before asking", async () => {
+  it("takes the server's time, not the device's, from a fresh answer", async () => {
+    // The server's clock runs 7 minutes behind the device's.
+    session.sim.state.clock.now = () => new Date(Date.now() - 7 * 60_000);
+    const sent: SendOptions[] = [];
+    const real = httpTransport();
     setHttpTransport({
-      send: async () => {
-        throw new SocketException("refused");
+      send: (request, options = {}) => {
+        sent.push(options);
+        return real.send(request, options);
       },
     });
-    const device = new Date(2024, 2, 5, 14, 7, 9, 120);
-    expect(await pullMark(() => device)).toBe(device);
+    const before = Date.now() - 7 * 60_000;
+    const mark = (await pullMark())?.getTime() ?? Number.NaN;
+    expect(mark % 1000).toBe(0);
+    expect(mark).toBeGreaterThan(before - 1000);
+    expect(mark).toBeLessThanOrEqual(Date.now() - 7 * 60_000);
+    expect(sent.map((o) => o.uncached)).toEqual([true]);
+  });
+
+  it.each([
+    ["no answer", () => Promise.reject(new SocketException("refused"))],
+    ["an answer without a readable Date", async () => answerWith({ "content-type": "text/plain" })],
+    ["a Date that is not a time", async () => answerWith({ date: "soon" })],
+  ])("gives no mark, never the device's clock, after %s", async (_case, send) => {
+    setHttpTransport({ send });
+    expect(await pullMark()).toBeNull();
   });
 });

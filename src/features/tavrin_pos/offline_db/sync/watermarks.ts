@@ -1,4 +1,3 @@
-import { LocalDateTime } from "#core/datetime/local-date-time";
 import { localStorage } from "#core/utilities/local-storage";
 import type { WatermarkKey } from "#core/utilities/preference-keys";
 
@@ -14,14 +13,30 @@ export function businessWatermarkKey(table: string, business: number | null): Wa
   return `${table}_last_modified-BIZ-${business ?? "null"}`;
 }
 
-/** A watermark's text: local time, "T", milliseconds (and microseconds when not zero), no zone. */
+/**
+ * A watermark's text: the instant in UTC with its offset ("2024-03-05T11:07:09.000+00:00"), which a
+ * server reads the same in any zone.
+ */
 export function watermarkText(at: Date): string {
-  return LocalDateTime.fromDate(at).toIsoLocal();
+  return at.toISOString().replace(/Z$/, "+00:00");
 }
 
-/** The stored watermark, "" when none. */
-export function readWatermark(key: WatermarkKey): Promise<string> {
-  return localStorage.getData(key);
+const ZONED_TEXT = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?(?:Z|[+-]\d\d:\d\d)$/;
+
+/** The instant of a watermark's text; null for a text without a zone (written by an older version). */
+function watermarkInstant(text: string): Date | null {
+  if (!ZONED_TEXT.test(text)) return null;
+  const at = new Date(text);
+  return Number.isNaN(at.getTime()) ? null : at;
+}
+
+/**
+ * The stored watermark, "" when none. A text without a zone (an older version's local time, which
+ * the server may read hours off) counts as none: the next pull asks for everything once.
+ */
+export async function readWatermark(key: WatermarkKey): Promise<string> {
+  const text = await localStorage.getData(key);
+  return watermarkInstant(text) === null ? "" : text;
 }
 
 /** Bumped by every clear: a pull that began before a clear must not store its mark after it. */
@@ -47,12 +62,20 @@ async function writtenKeys(): Promise<WatermarkKey[]> {
 
 /**
  * Stores `text` under `key` unless the watermarks were cleared since `since` (a generation read
- * when the pull began); answers whether it was stored.
+ * when the pull began), or the stored one is later (a pull that began later ended first: each one's
+ * rows are whole up to its own mark, and the table's pulls never overlap). Answers false only
+ * after a clear.
  */
 export function storeWatermark(key: WatermarkKey, text: string, since: number): Promise<boolean> {
   let stored = false;
   return inTurn(async () => {
     if (since !== generation) return;
+    const held = watermarkInstant(await localStorage.getData(key));
+    const next = watermarkInstant(text);
+    if (held !== null && next !== null && held.getTime() > next.getTime()) {
+      stored = true;
+      return;
+    }
     const keys = await writtenKeys();
     if (!keys.includes(key)) await localStorage.storeData(WRITTEN, [...keys, key].join("\n"));
     await localStorage.storeData(key, text);
