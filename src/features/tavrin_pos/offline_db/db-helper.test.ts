@@ -7,6 +7,7 @@ import {
   _addPaymentsTable,
   _addSalesIdOffline,
   _addSalesIdOffline_V4,
+  _addSearchIndexes,
   _createTablesV1,
   addSchemaSteps,
   INDEXES_V6,
@@ -23,19 +24,20 @@ const FINAL: Record<string, string> = {
   catalogue_entry_option_values: "id item option_id sort_rank",
   store_payment_methods: "id item store_id sort_rank",
   customers: "id item business_id is_offline is_synced sort_rank id_offline",
-  shopping_lists: "id item store_id is_offline is_synced sort_rank id_offline",
+  shopping_lists: "id item store_id is_offline is_synced sort_rank id_offline refusal",
   shopping_list_items:
-    "id item shopping_list_id shopping_list_delivery_id is_synced sort_rank id_offline shopping_list_id_offline shopping_list_delivery_id_offline",
+    "id item shopping_list_id shopping_list_delivery_id is_synced sort_rank id_offline shopping_list_id_offline shopping_list_delivery_id_offline refusal",
   shopping_list_deliveries: "id item shopping_list_id is_synced sort_rank shopping_list_id_offline",
   orders: "id item store_id is_refund is_offline is_synced sort_rank",
   order_items: "id item order_id refund_source order_delivery_id is_synced sort_rank",
   order_item_option_values: "id item order_item_id is_synced sort_rank",
-  order_deliveries: "id item order_id sales_transaction_id is_synced sort_rank id_offline sales_transaction_id_offline",
-  sales_transactions: "id item store_id is_refund is_offline is_synced sort_rank id_offline",
+  order_deliveries:
+    "id item order_id sales_transaction_id is_synced sort_rank id_offline sales_transaction_id_offline refusal",
+  sales_transactions: "id item store_id is_refund is_offline is_synced sort_rank id_offline refusal",
   sales_items:
-    "id item sales_id refund_source order_delivery_id is_synced sort_rank id_offline sales_id_offline refund_source_offline order_delivery_id_offline",
-  sales_item_option_values: "id item sales_item_id is_synced sort_rank id_offline sales_item_id_offline",
-  payments: "id id_offline item sales_id sales_id_offline is_offline is_synced sort_rank",
+    "id item sales_id refund_source order_delivery_id is_synced sort_rank id_offline sales_id_offline refund_source_offline order_delivery_id_offline refusal",
+  sales_item_option_values: "id item sales_item_id is_synced sort_rank id_offline sales_item_id_offline refusal",
+  payments: "id id_offline item sales_id sales_id_offline is_offline is_synced sort_rank refusal",
 };
 
 async function version(db: SqliteDatabase): Promise<number> {
@@ -60,7 +62,14 @@ async function schemaText(db: SqliteDatabase) {
 async function fileAtVersion(engine: MemorySqliteEngine, v: number): Promise<void> {
   const db = await engine.open(PATH);
   const batch = new SqlBatch();
-  const steps = [_createTablesV1, _addIsListedForPos, _addSalesIdOffline, _addSalesIdOffline_V4, _addPaymentsTable];
+  const steps = [
+    _createTablesV1,
+    _addIsListedForPos,
+    _addSalesIdOffline,
+    _addSalesIdOffline_V4,
+    _addPaymentsTable,
+    _addSearchIndexes,
+  ];
   for (const step of steps.slice(0, v)) {
     step(batch);
   }
@@ -101,13 +110,13 @@ class LateHandleEngine implements SqliteEngine {
 afterEach(noOfflineStore);
 
 describe("offline database file and schema", () => {
-  it("creates a fresh file at version 6 with all 17 tables, their final columns and the search indexes", async () => {
+  it("creates a fresh file at version 7 with all 17 tables, their final columns and the search indexes", async () => {
     const engine = new MemorySqliteEngine();
     const db = await openThroughHelper(engine);
     expect(DBHelper.instance?.path).toBe(PATH);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
     expect(await columnsByTable(db)).toEqual(Object.fromEntries(Object.entries(FINAL).sort()));
-    const TEXT_COLUMNS = new Set(["name", "barcode", "item"]);
+    const TEXT_COLUMNS = new Set(["name", "barcode", "item", "refusal"]);
     for (const table of Object.keys(FINAL)) {
       const info = await db.query(`PRAGMA table_info(${table})`);
       expect(info.map((c) => [c.name, c.type, c.pk])).toEqual(
@@ -124,21 +133,22 @@ describe("offline database file and schema", () => {
     expect(barcode.map((c) => c.name)).toEqual(["barcode", "store_id", "is_listed_for_pos", "sort_rank"]);
   });
 
-  it.each([1, 2, 3, 4, 5])("brings a file of version %i to the same schema as a fresh one", async (v) => {
+  it.each([1, 2, 3, 4, 5, 6])("brings a file of version %i to the same schema as a fresh one", async (v) => {
     const fresh = await openThroughHelper(new MemorySqliteEngine());
     const engine = new MemorySqliteEngine();
     await fileAtVersion(engine, v);
     const upgraded = await openThroughHelper(engine);
-    expect(await version(upgraded)).toBe(6);
+    expect(await version(upgraded)).toBe(7);
     expect(await schemaText(upgraded)).toEqual(await schemaText(fresh));
   });
 
   it.each([
-    [0, 39],
-    [1, 23],
-    [4, 7],
-    [5, 6],
-    [6, 0],
+    [0, 46],
+    [1, 30],
+    [4, 14],
+    [5, 13],
+    [6, 7],
+    [7, 0],
   ])("from version %i the upgrade holds %i statements", (from, n) => {
     const batch = new SqlBatch();
     addSchemaSteps(batch, from);
@@ -155,14 +165,28 @@ describe("offline database file and schema", () => {
     expect(await db.query("SELECT id, name FROM stores")).toEqual([{ id: 7, name: "Main" }]);
   });
 
-  it("opens a file above version 6 unchanged and sets it to 6", async () => {
+  it("keeps an unsent sale of a version-6 file unsent and not refused", async () => {
+    const engine = new MemorySqliteEngine();
+    await fileAtVersion(engine, 6);
+    const old = await engine.open(PATH);
+    await old.execute(
+      "INSERT INTO sales_transactions (id, id_offline, item, store_id, is_offline, is_synced, sort_rank) VALUES (-1, 5, '{}', 1, 1, 0, -1)",
+    );
+    await old.close();
+    const db = await openThroughHelper(engine);
+    expect(await db.query("SELECT id, is_synced, refusal FROM sales_transactions")).toEqual([
+      { id: -1, is_synced: 0, refusal: null },
+    ]);
+  });
+
+  it("opens a file above version 7 unchanged and sets it to 7", async () => {
     const engine = new MemorySqliteEngine();
     const old = await engine.open(PATH);
     await old.execute("CREATE TABLE future(id INTEGER PRIMARY KEY)");
-    await old.execute("PRAGMA user_version = 7");
+    await old.execute("PRAGMA user_version = 8");
     await old.close();
     const db = await openThroughHelper(engine);
-    expect(await version(db)).toBe(6);
+    expect(await version(db)).toBe(7);
     expect(await db.query("SELECT name FROM sqlite_master")).toEqual([{ name: "future" }]);
   });
 
@@ -181,7 +205,7 @@ describe("offline database file and schema", () => {
     const customers = await raw.query("PRAGMA table_info(customers)");
     expect(customers.map((c) => c.name)).not.toContain("id_offline");
     await helper.resetDb();
-    expect(await version(await helper.getDb())).toBe(6);
+    expect(await version(await helper.getDb())).toBe(7);
   });
 
   it("shares one opening among all callers", async () => {
@@ -212,10 +236,10 @@ describe("offline database file and schema", () => {
     await first.catch(() => undefined);
     const next = await helper.getDb();
     expect(await next.query("SELECT * FROM stores")).toEqual([]);
-    expect(await version(next)).toBe(6);
+    expect(await version(next)).toBe(7);
   });
 
-  it("deletes the file on reset so the next use finds empty tables of version 6", async () => {
+  it("deletes the file on reset so the next use finds empty tables of version 7", async () => {
     const engine = new MemorySqliteEngine();
     const db = await openThroughHelper(engine);
     await db.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
@@ -224,7 +248,7 @@ describe("offline database file and schema", () => {
     const next = await helper.getDb();
     expect(next).not.toBe(db);
     expect(await next.query("SELECT * FROM stores")).toEqual([]);
-    expect(await version(next)).toBe(6);
+    expect(await version(next)).toBe(7);
     expect(helper.path).toBe(PATH);
   });
 });

@@ -1,6 +1,6 @@
 import type { SqlBatch } from "./sql-batch";
 
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 /** The version-1 tables, in their order. */
 const TABLES_V1: ReadonlyArray<readonly [string, string]> = [
@@ -125,6 +125,25 @@ export function _addSearchIndexes(batch: SqlBatch): void {
   for (const [name, table, columns] of INDEXES_V6) batch.execute(`CREATE INDEX ${name} ON ${table}(${columns})`);
 }
 
+/** The tables whose rows the push sends, each of which can be set aside as refused by the server. */
+export const REFUSABLE_TABLES: readonly string[] = [
+  "sales_transactions",
+  "sales_items",
+  "sales_item_option_values",
+  "order_deliveries",
+  "payments",
+  "shopping_lists",
+  "shopping_list_items",
+];
+
+/**
+ * Version 7: the server's reason for refusing a row ("refusal", null while none); a refused row
+ * keeps `is_synced` 0 and the push leaves it until it is cleared.
+ */
+export function _addRefusals(batch: SqlBatch): void {
+  for (const table of REFUSABLE_TABLES) batch.execute(`ALTER TABLE ${table} ADD refusal TEXT`);
+}
+
 /** The steps in version order; step i makes version i + 1. */
 const STEPS: ReadonlyArray<(batch: SqlBatch) => void> = [
   _createTablesV1,
@@ -133,6 +152,7 @@ const STEPS: ReadonlyArray<(batch: SqlBatch) => void> = [
   _addSalesIdOffline_V4,
   _addPaymentsTable,
   _addSearchIndexes,
+  _addRefusals,
 ];
 
 /** Adds to the batch every step after `fromVersion` (0 for a fresh file) up to the current version. */

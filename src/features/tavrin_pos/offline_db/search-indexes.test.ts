@@ -15,6 +15,7 @@ import {
   _addSalesIdOffline,
   _addSalesIdOffline_V4,
   _createTablesV1,
+  SCHEMA_VERSION,
 } from "./schema";
 import { SqlBatch } from "./sql-batch";
 
@@ -91,7 +92,7 @@ async function plan(db: SqliteDatabase, sql: string, args: SqlValue[]): Promise<
 }
 
 describe("search indexes", () => {
-  it("gives the same store-item answers before and after the upgrade to version 6", async () => {
+  it("gives the same store-item answers before and after the upgrade from version 5", async () => {
     const engine = new MemorySqliteEngine();
     const old = await filledV5(engine);
     const before = [await answers(old, 1), await answers(old, 2)];
@@ -103,7 +104,7 @@ describe("search indexes", () => {
     await old.close();
     await initOfflineDb(engine);
     const db = await (DBHelper.instance as DBHelper).getDb();
-    expect(Number((await db.query("PRAGMA user_version"))[0]?.user_version)).toBe(6);
+    expect(Number((await db.query("PRAGMA user_version"))[0]?.user_version)).toBe(SCHEMA_VERSION);
     expect([await answers(db, 1), await answers(db, 2)]).toEqual(before);
     const caf = await catalogueEntriesPage(db, "cAf", 1000, 1);
     expect(caf.results.map((r) => r.id)).toEqual(upper.map((r) => r.id));
