@@ -11,5 +11,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "simulator/**/*.test.ts", "scripts/**/*.test.ts"],
     setupFiles: ["src/test-setup.ts"],
     env: { TZ: "Africa/Nairobi" },
+    // A component test walks a whole wizard in jsdom: generous bounds, so that a busy machine only makes it slower.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

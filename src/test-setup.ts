@@ -10,6 +10,8 @@ import { memoryPreferences } from "#platform/testing/memory-preferences";
 // The request code that holders import when they first send is loaded once here, so that a test's
 // settling turns never race a module still being transformed on a busy machine.
 if (typeof window !== "undefined") {
+  // findBy… and waitFor wait on their condition up to five seconds, not one, on a busy machine.
+  (await import("@testing-library/dom")).configure({ asyncUtilTimeout: 5000 });
   await Promise.all([
     import("#core/data/services/app-configs-services"),
     import("#core/data/services/stores-services"),

@@ -1,6 +1,6 @@
-import { act, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
 import { appRoutes } from "./app-routes";
 import { IntroScreen } from "./intro-screen";
@@ -42,19 +42,28 @@ describe("IntroScreen", () => {
   });
 
   it("starts another version check on every draw", async () => {
+    vi.mocked(syncAppDetails).mockClear();
+    draws = 0;
+    const checks = () => vi.mocked(syncAppDetails).mock.calls.length;
     await renderIntro(() => <Redrawing />);
-    await vi.waitFor(() => expect(syncAppDetails).toHaveBeenCalled());
-    // Each check starts after its draw's frame: let those of the first draws land before counting.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    const before = vi.mocked(syncAppDetails).mock.calls.length;
+    // Each check starts after its draw's frame: one for each draw so far.
+    await vi.waitFor(() => expect(checks()).toBe(draws), { timeout: 5000 });
+    const before = draws;
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
     await userEvent.click(screen.getByRole("button", { name: "redraw" }));
-    await vi.waitFor(() => expect(vi.mocked(syncAppDetails).mock.calls.length - before).toBe(2));
+    expect(draws - before).toBe(2);
+    await vi.waitFor(() => expect(checks()).toBe(draws), { timeout: 5000 });
   });
 });
 
+/** Draws of Redrawing, and so of the intro screen inside it. */
+let draws = 0;
+
 function Redrawing() {
   const [count, setCount] = useState(0);
+  useEffect(() => {
+    draws += 1;
+  });
   return (
     <>
       <button type="button" onClick={() => setCount(count + 1)}>

@@ -155,8 +155,9 @@ describe("DeliveryAddressWritePage", () => {
   });
 
   it("a point picked anew replaces the old point and its address", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { outcome } = await openForm(saved);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await pickPoint(-1.3, 36.9);
     expect(field(/Address/)).toHaveValue("Near -1.3,36.9");
     await userEvent.click(button("NEXT"));
@@ -179,8 +180,9 @@ describe("DeliveryAddressWritePage", () => {
   });
 
   it("the first back press only warns; the second leaves with no result; the summary arms the guard again", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     const { outcome, routeNames } = await openForm(saved);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1050)));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
     await userEvent.click(button("CANCEL"));
     expect(screen.getByTestId("toast")).toHaveTextContent("Press back again to exit");
     expect(routeNames()).toEqual(["/", undefined]);

@@ -108,8 +108,7 @@ describe("UniqueItemWritePage", () => {
     await openPage(null, pageOf([]));
     await userEvent.click(button("NEXT"));
     await userEvent.click(button("NEXT"));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
-    expect(page().getByText(/NO PRDOUCT VARIATIONS ADDED TO/)).toBeInTheDocument();
+    expect(await page().findByText(/NO PRDOUCT VARIATIONS ADDED TO/)).toBeInTheDocument();
   });
 
   it("a scanned barcode, a tax, two sales options and a value per variation go in the body; three pictures upload at once", async () => {
