@@ -4,6 +4,7 @@ import { openStoreHub } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, type Page, test } from "./helpers/test";
+import { passPrefill } from "./helpers/write-page";
 
 const ENTRIES = "/ecommerce/api/account-entries/";
 
@@ -50,6 +51,7 @@ async function swipeFromEndEdge(page: Page, by: "mouse" | "touch") {
 test("expenses: add Shop rent with a category and a date, find it by searching, edit it, delete it", async ({
   page,
 }) => {
+  await page.clock.install();
   const list = await openExpenses(page);
   await expect(list.getByText("expenses", { exact: true })).toBeVisible();
   await checkA11y(page, "expenses list");
@@ -113,8 +115,7 @@ test("expenses: add Shop rent with a category and a date, find it by searching, 
   await page.getByRole("button", { name: "Select an image" }).click();
   await (await chooser).setFiles({ name: "receipt.png", mimeType: "image/png", buffer: PNG });
   await expect(receipt.locator("img")).toHaveAttribute("src", /\/media\/account-entries\/\d+-receipt\.png$/);
-  // The edit form sets its fields again a second after it opens.
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await amount.fill("1500");
   await saveFromForm(page, "account entry edit summary");
   await expect(shopRent).toContainText("1500.0");

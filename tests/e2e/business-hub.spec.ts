@@ -4,6 +4,7 @@ import { openStoreDashboard } from "./helpers/roads";
 import { type DemoUser, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, type Locator, type Page, test } from "./helpers/test";
+import { passPrefill } from "./helpers/write-page";
 
 const CUSTOMERS = "/ecommerce/api/customers/";
 // One transparent pixel.
@@ -170,6 +171,7 @@ test.describe("business hub", () => {
   }
 
   test("a customer is created with a picture, found, opened, updated and deleted", async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
     const hub = await openHub(page);
     await menuRows(hub).filter({ hasText: "Business customers" }).click();
@@ -191,7 +193,7 @@ test.describe("business hub", () => {
     const write = page.getByTestId("customer-write-page");
     const last = write.getByTestId("write-current-page").getByRole("textbox", { name: /Last name/ });
     await expect(last).toHaveValue("");
-    await page.waitForTimeout(1100);
+    await passPrefill(page);
     await last.fill("Mwangi");
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(write.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "2");

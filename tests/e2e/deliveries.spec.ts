@@ -29,12 +29,18 @@ const card = (page: Page, id: number) =>
   page.getByTestId("delivery-card").filter({ hasText: new RegExp(`ORDER ID: ${id}(?!\\d)`) });
 
 async function channels(page: Page, id: number, open: 0 | 1): Promise<void> {
-  // A reconnect comes 5 s after a drop.
+  // A reconnect comes 5 s after a drop (sooner where the test runs the page's clock forward).
   await expect
     .poll(async () => ((await (await page.request.get(`/__sim/tracking/${id}`)).json()) as { open: number }).open, {
       timeout: 12_000,
     })
     .toBe(open);
+}
+
+/** Runs the page's clock (installed by the test) past the channel's reconnect delay, once the page saw the end. */
+async function pastReconnectDelay(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await page.clock.fastForward(6000);
 }
 
 test.describe("deliveries", () => {
@@ -93,6 +99,7 @@ test.describe("deliveries", () => {
   });
 
   test("a channel the server drops is opened again; one it closes with 1000 is not", async ({ page }) => {
+    await page.clock.install();
     const id = await openingTheWaitingDelivery(page);
     const onTheWay = page.getByTestId("delivery-card").filter({ hasText: "DISPATCHED" });
     const text = (await onTheWay.textContent()) ?? "";
@@ -109,12 +116,17 @@ test.describe("deliveries", () => {
     await channels(page, wayId, 1);
     await page.request.post(`/__sim/tracking/${wayId}/drop`);
     await channels(page, wayId, 0);
+    await pastReconnectDelay(page);
     await channels(page, wayId, 1);
     await page.request.post(`/__sim/tracking/${wayId}/push`, { data: { latitude: -1.285, longitude: 36.79 } });
     await expect(view).toHaveAttribute("data-markers", /^markerDeliver:-1\.285,36\.79;/);
     await page.request.post(`/__sim/tracking/${wayId}/close`, { data: { code: 1000 } });
-    await page.waitForTimeout(6000);
-    const open = (await (await page.request.get(`/__sim/tracking/${wayId}`)).json()) as { open: number };
+    await channels(page, wayId, 0);
+    await pastReconnectDelay(page);
+    // Asked from the page, after any reconnect the clock let through has started.
+    const open = (await page.evaluate(async (id) => (await fetch(`/__sim/tracking/${id}`)).json(), wayId)) as {
+      open: number;
+    };
     expect(open.open).toBe(0);
   });
 });

@@ -45,19 +45,20 @@ const searches = async (page: Page) => (await simRequests(page, `${AGENTS}&q=`))
 
 test.describe("transport agent picker", () => {
   test("searches once, a second after the last key, and asks before leaving with a choice", async ({ page }) => {
+    await page.clock.install();
     const { picker, delivery } = await openPicker(page);
     expect((await simRequests(page, AGENTS)).map((r) => r.path)).toEqual([AGENTS]);
 
     const field = picker.getByRole("textbox", { name: "Search delivery agents" });
     await field.press("j");
-    await page.waitForTimeout(200);
-    const typed = Date.now();
+    await page.clock.fastForward(200);
     await field.press("o");
-    await page.waitForTimeout(600);
+    // Past the second after "j", just short of the second after "o".
+    await page.clock.fastForward(999);
     expect(await searches(page)).toEqual([]);
+    await page.clock.fastForward(1);
     await expect(picker.getByText("Search results for 'jo'")).toBeVisible();
     await expect(picker.getByRole("button", { name: "Faith Njeri" })).toHaveCount(0);
-    expect(Date.now() - typed).toBeGreaterThanOrEqual(1000);
     expect(await searches(page)).toEqual([`GET ${AGENTS}&q=jo`]);
     await checkA11y(page, "delivery agents search");
 

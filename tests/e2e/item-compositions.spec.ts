@@ -3,6 +3,7 @@ import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
 import { expect, type Page, test } from "./helpers/test";
+import { passPrefill } from "./helpers/write-page";
 
 const COMPOSITIONS = "/ecommerce/api/item-compositions/";
 
@@ -37,6 +38,7 @@ async function openCompositions(page: Page, itemName: string) {
 test("a store item's composition is added with its item chosen in the picker, edited, then deleted", async ({
   page,
 }) => {
+  await page.clock.install();
   await resetSimulator(page);
   await signIn(page);
   // Espresso Single (store item 1) has no compositions.
@@ -90,8 +92,7 @@ test("a store item's composition is added with its item chosen in the picker, ed
   await expect(quantity).toHaveValue("1.5");
   await expect(form.getByRole("button", { name: "DELETE THIS ITEM COMPOSITION" })).toBeVisible();
   await checkA11y(page, "item composition edit");
-  // The form sets its fields from the record a second after opening; type after that.
-  await page.waitForTimeout(1_100);
+  await passPrefill(page);
   await quantity.fill("3");
   await form.getByRole("button", { name: "NEXT" }).click();
   await expect(form.getByTestId("write-current-page").getByTestId("write-summary")).toContainText("3");
@@ -112,6 +113,7 @@ test("a store item's composition is added with its item chosen in the picker, ed
 });
 
 test("a stored composition of 2 is shown and sent back unchanged as 2.0", async ({ page }) => {
+  await page.clock.install();
   await resetSimulator(page);
   await signIn(page);
   const list = await openCompositions(page, "Breakfast Combo");
@@ -125,7 +127,7 @@ test("a stored composition of 2 is shown and sent back unchanged as 2.0", async 
   const form = page.getByTestId("item-composition-write-page");
   await expect(form.getByRole("textbox", { name: /Composition Quantity/ })).toHaveValue("2.0");
   // The summary is filled by the prefill a second after opening.
-  await page.waitForTimeout(1_100);
+  await passPrefill(page);
   await form.getByRole("button", { name: "NEXT" }).click();
   await expect(form.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "2");
   await expect(form.getByTestId("write-summary")).toContainText("2.0");

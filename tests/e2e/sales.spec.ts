@@ -69,9 +69,10 @@ async function sellThreeOffline(page: Page): Promise<number[]> {
   await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false));
   const ids: number[] = [];
   for (let k = 0; k < 3; k++) {
-    ids.push((await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1]))) as number);
-    // Client ids are epoch milliseconds.
-    await page.waitForTimeout(5);
+    const id = (await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1]))) as number;
+    ids.push(id);
+    // Client ids are epoch milliseconds: the next sale is made in a later one.
+    await page.waitForFunction((last) => Date.now() > last, id);
   }
   return ids;
 }

@@ -7,6 +7,7 @@ import { openStoreDashboard } from "./helpers/roads";
 import { MEMBER, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, type Locator, type Page, test } from "./helpers/test";
+import { passPrefill } from "./helpers/write-page";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);
@@ -44,6 +45,7 @@ test("the member's hub shows only the member's menu", async ({ page }) => {
 });
 
 test("the admin adds, edits and deletes a payment method; after a pull the list works offline", async ({ page }) => {
+  await page.clock.install();
   await resetSimulator(page);
   await signIn(page);
   await openHub(page);
@@ -84,8 +86,7 @@ test("the admin adds, edits and deletes a payment method; after a pull the list 
   await cards.filter({ hasText: "SHOP-77" }).click();
   const account = form.getByRole("textbox", { name: /Merchant account/ });
   await expect(account).toHaveValue("SHOP-77");
-  // The edit form sets its fields again a second after it opens.
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await account.fill("SHOP-78");
   await toSummary(page);
   await page.getByRole("button", { name: "NEXT" }).click();
@@ -137,6 +138,7 @@ test("two quick Full manual sync taps post a pending offline sale once", async (
 // Fails for now: after the save, the hub's own loading dialog stays open over it (the write page and the
 // hub both answer the "store" loading state); left to mend, not hidden.
 test("the super-admin renames the store and sees the name in the hub, then deletes it", async ({ page }) => {
+  await page.clock.install();
   await resetSimulator(page);
   await signIn(page);
   const hub = await openHub(page);
@@ -145,8 +147,7 @@ test("the super-admin renames the store and sees the name in the hub, then delet
   const name = form.getByRole("textbox", { name: /Name/ });
   await expect(name).toHaveValue(/Demo Foods/);
   await checkA11y(page, "store write page");
-  // The edit form sets its fields again a second after it opens.
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await name.fill("Demo Foods Riverside");
   await toSummary(page);
   await expect(page.getByTestId("write-summary")).toContainText("Demo Foods Riverside");

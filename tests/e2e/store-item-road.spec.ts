@@ -4,7 +4,7 @@ import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, searchStoreItems, storeItemRow, storeItemsList } from "./helpers/store-items-road";
 import { expect, type Page, test } from "./helpers/test";
-import { pressNext, stepTo, writeField } from "./helpers/write-page";
+import { passPrefill, pressNext, stepTo, writeField } from "./helpers/write-page";
 
 // One store item's whole life, from the store hub: made in each of the three modes, then one of them
 // scanned, stocked, repriced, given stock settings and deleted.
@@ -35,6 +35,7 @@ async function create(page: Page, mode: string, price: string, fillPageOne: () =
 test("a store item from the hub: made in each mode, scanned, stocked, repriced, set up and deleted", async ({
   page,
 }) => {
+  await page.clock.install();
   test.setTimeout(120_000);
   await resetSimulator(page);
   await signIn(page);
@@ -89,7 +90,7 @@ test("a store item from the hub: made in each mode, scanned, stocked, repriced, 
   const info = page.getByTestId("catalogue-entry-write-information-page");
   await expect(info.getByRole("textbox", { name: /Name/ })).toHaveValue("Road Special");
   await checkA11y(page, "store item information");
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await info.getByRole("button", { name: "Scan barcode" }).click();
   await expect(info.getByRole("textbox", { name: /Barcode/ })).toHaveValue("5012345670009");
   await info.getByRole("button", { name: "NEXT" }).click();
@@ -134,7 +135,7 @@ test("a store item from the hub: made in each mode, scanned, stocked, repriced, 
   const prices = page.getByTestId("catalogue-entry-write-price-page");
   await expect(prices.getByRole("textbox", { name: /Unit price/ })).toHaveValue("80.0");
   await checkA11y(page, "store item price");
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await prices.getByRole("textbox", { name: /Unit price/ }).fill("95.5");
   await prices.getByRole("textbox", { name: /Tax/ }).click();
   const taxes = page.getByTestId("admin-select-tax");

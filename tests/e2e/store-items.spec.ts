@@ -7,6 +7,7 @@ import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
 import { expect, type Page, test } from "./helpers/test";
+import { passPrefill } from "./helpers/write-page";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);
@@ -43,6 +44,7 @@ test("the store items are searched with and without a match", async ({ page }) =
 });
 
 test("an item gets a scanned barcode, a new price and tax, then is deleted", async ({ page }) => {
+  await page.clock.install();
   await openItems(page);
   await storeItemRow(page, "Fruit Salad").click();
   const overview = page.getByTestId("admin-catalogue-entry-overview-page");
@@ -56,7 +58,7 @@ test("an item gets a scanned barcode, a new price and tax, then is deleted", asy
   const info = page.getByTestId("catalogue-entry-write-information-page");
   await expect(info.getByRole("textbox", { name: /Name/ })).toHaveValue("Fruit Salad");
   await checkA11y(page, "store item information");
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await info.getByRole("button", { name: "Scan barcode" }).click();
   await expect(info.getByRole("textbox", { name: /Barcode/ })).toHaveValue("5012345678900");
   await checkA11y(page, "store item information, scanned");
@@ -72,7 +74,7 @@ test("an item gets a scanned barcode, a new price and tax, then is deleted", asy
   const unitPrice = prices.getByRole("textbox", { name: /Unit price/ });
   await expect(unitPrice).toHaveValue("200.0");
   await checkA11y(page, "store item price");
-  await page.waitForTimeout(1200);
+  await passPrefill(page);
   await prices.getByRole("textbox", { name: /Lowest price/ }).fill("50");
   await prices.getByRole("textbox", { name: /Highest price/ }).fill("40");
   await prices.getByRole("button", { name: "NEXT" }).click();

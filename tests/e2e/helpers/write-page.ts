@@ -16,3 +16,13 @@ export async function stepTo(page: Page, to: number): Promise<void> {
   await pressNext(page);
   await expect(page.getByRole("progressbar", { name: "Page" })).toHaveAttribute("aria-valuenow", String(to));
 }
+
+/**
+ * An edit form sets its fields from the record a second after it opens: runs the page's clock past that, so that
+ * what is typed next stays. The test installs the clock (`page.clock.install()`) before it opens the form.
+ */
+export async function passPrefill(page: Page): Promise<void> {
+  // The form's prefill timer is set once its first draw is on the glass.
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  await page.clock.fastForward(1000);
+}
