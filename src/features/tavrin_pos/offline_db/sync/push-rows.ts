@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonObject, jsonInt } from "#core/json/json";
+import { UnexpectedStatus } from "#core/data/api/call";
+import { isJsonObject, type JsonObject, type JsonValue, jsonInt, parseJson } from "#core/json/json";
 import type { SqliteExecutor, SqlRow } from "#platform/sqlite/sqlite-database";
 import { itemOf, itemText } from "../offline-query";
 
@@ -72,13 +73,73 @@ export class PushStop extends Error {
   }
 }
 
-/** Runs a call; a failure ends the step with the toast. */
-export async function orStop<T>(toast: string | null, call: () => Promise<T>): Promise<T> {
+/** Statuses by which the server refuses a record for good: no retry of the same body changes them. */
+const REFUSAL_STATUSES: readonly number[] = [400, 404, 409, 422];
+
+function messages(value: JsonValue): string[] {
+  if (typeof value === "string") return [value];
+  if (Array.isArray(value)) return value.flatMap(messages);
+  if (isJsonObject(value)) {
+    return Object.entries(value).flatMap(([key, inner]) =>
+      messages(inner).map((text) => (key === "detail" || key === "non_field_errors" ? text : `${key}: ${text}`)),
+    );
+  }
+  return value === null ? [] : [String(value)];
+}
+
+/**
+ * The server's reason when the error is its refusal of the record: a 400, 404, 409 or 422 whose body
+ * names what is wrong. Null for a failure (time-out, dropped connection, 5xx, an answer without a reason),
+ * which the next push retries.
+ */
+export function refusalOf(error: unknown): string | null {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) {
+    if (!(e instanceof UnexpectedStatus)) continue;
+    if (!REFUSAL_STATUSES.includes(e.response.status)) return null;
+    let body: JsonValue;
+    try {
+      body = parseJson(e.response.body);
+    } catch {
+      return null;
+    }
+    const reason = messages(body).join("; ").trim();
+    return reason === "" ? null : reason;
+  }
+  return null;
+}
+
+/** Raised when the server refuses a record: the row is set aside with the reason. */
+export class PushRefusal extends Error {
+  constructor(
+    readonly toast: string | null,
+    readonly table: string,
+    readonly key: number,
+    readonly reason: string,
+    options?: ErrorOptions,
+  ) {
+    super(reason, options);
+  }
+}
+
+/** Runs a write of a row: a refusal sets the row aside, any other failure ends the step with the toast. */
+export async function orRefuse<T>(
+  toast: string | null,
+  table: string,
+  row: PushRow,
+  call: () => Promise<T>,
+): Promise<T> {
   try {
     return await call();
   } catch (error) {
+    const reason = refusalOf(error);
+    if (reason !== null) throw new PushRefusal(toast, table, row.key, reason, { cause: error });
     throw new PushStop(toast, { cause: error });
   }
+}
+
+/** Marks a row refused with the server's reason; it stays unsent until the mark is cleared. */
+export async function markRefused(tx: SqliteExecutor, table: string, key: number, reason: string): Promise<void> {
+  await tx.execute(`UPDATE ${table} SET refusal = ? WHERE id = ?`, [reason, key]);
 }
 
 /** What one push works with. */

@@ -4,10 +4,13 @@ import {
   adoptServerId,
   clientIdText,
   hasServerId,
-  orStop,
+  markRefused,
+  orRefuse,
   type PushContext,
+  PushRefusal,
   type PushRow,
   PushStop,
+  refusalOf,
   selectRows,
 } from "./push-rows";
 
@@ -59,6 +62,9 @@ async function adoptSale(ctx: PushContext, sale: PushRow, id: number): Promise<v
   });
 }
 
+/** The sale as the target of a refused look-up (only its key is used). */
+const saleRef = (id: number): PushRow => ({ key: id, idOffline: null, json: {}, row: {} });
+
 async function sendLineOptions(ctx: PushContext, lineId: number): Promise<void> {
   const options = await selectRows(
     ctx.db,
@@ -66,7 +72,7 @@ async function sendLineOptions(ctx: PushContext, lineId: number): Promise<void> 
     [lineId],
   );
   for (const option of options) {
-    const id = await orStop(lineToast(clientIdText(option)), () =>
+    const id = await orRefuse(lineToast(clientIdText(option)), "sales_item_option_values", option, () =>
       ctx.api.createLineOption({ ...option.json, sales_item: jsonInt(lineId) }),
     );
     await ctx.db.transaction((tx) => adoptServerId(tx, "sales_item_option_values", option, id, true));
@@ -81,14 +87,16 @@ async function sendLines(ctx: PushContext, saleId: number): Promise<void> {
   );
   if (lines.length === 0) return;
   const first = lines[0] as PushRow;
-  const sent = await orStop(lineToast(clientIdText(first)), () => ctx.api.saleLines(saleId));
+  const sent = await orRefuse(lineToast(clientIdText(first)), "sales_transactions", saleRef(saleId), () =>
+    ctx.api.saleLines(saleId),
+  );
   for (const line of lines) {
     const body: JsonObject = {
       ...line.json,
       sales_transaction: jsonInt(saleId),
       SalesItemOptionValues: line.json.option_value_intermediates ?? [],
     };
-    const id = await orStop(lineToast(clientIdText(line)), () =>
+    const id = await orRefuse(lineToast(clientIdText(line)), "sales_items", line, () =>
       existingOrCreated(sent, line, () => ctx.api.createSaleLine(body)),
     );
     await ctx.db.transaction(async (tx) => {
@@ -114,12 +122,15 @@ async function sendDeliveries(ctx: PushContext, saleId: number): Promise<void> {
     [saleId],
   );
   if (deliveries.length === 0) return;
-  const sent = await orStop(deliveryToast(clientIdText(deliveries[0] as PushRow)), () =>
-    ctx.api.saleDeliveries(saleId),
+  const sent = await orRefuse(
+    deliveryToast(clientIdText(deliveries[0] as PushRow)),
+    "sales_transactions",
+    saleRef(saleId),
+    () => ctx.api.saleDeliveries(saleId),
   );
   for (const delivery of deliveries) {
     const body = { ...delivery.json, sales_transaction: jsonInt(saleId) };
-    const id = await orStop(deliveryToast(clientIdText(delivery)), () =>
+    const id = await orRefuse(deliveryToast(clientIdText(delivery)), "order_deliveries", delivery, () =>
       existingOrCreated(sent, delivery, () => ctx.api.createDelivery(body)),
     );
     await ctx.db.transaction((tx) => adoptServerId(tx, "order_deliveries", delivery, id, true));
@@ -138,7 +149,9 @@ async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
   );
   if (payments.length === 0) return;
   const toast = (p: PushRow) => paymentToast(String(p.idOffline));
-  const onServer = await orStop(toast(payments[0] as PushRow), () => ctx.api.salePayments(saleId));
+  const onServer = await orRefuse(toast(payments[0] as PushRow), "sales_transactions", saleRef(saleId), () =>
+    ctx.api.salePayments(saleId),
+  );
   const sentHere = await selectRows(ctx.db, "SELECT * FROM payments WHERE sales_id = ? AND is_synced = 1", [saleId]);
   const unclaimed = new Map<string, number>();
   for (const key of onServer) unclaimed.set(key, (unclaimed.get(key) ?? 0) + 1);
@@ -151,7 +164,7 @@ async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
     } else {
       const { total_currency = null, total_amount = null, status = null, payment_media = null } = payment.json;
       const body = { total_currency, total_amount, status, payment_media, action: "add-payment", platform: "pos" };
-      await orStop(toast(payment), () => ctx.api.patchSale(saleId, body));
+      await orRefuse(toast(payment), "payments", payment, () => ctx.api.patchSale(saleId, body));
     }
     await ctx.db.execute("UPDATE payments SET is_synced = 1 WHERE id = ?", [payment.key]);
   }
@@ -162,33 +175,65 @@ async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
   let id: number;
   try {
     id = await saleServerId(ctx, sale);
-  } catch {
+  } catch (error) {
     ctx.toast(saleToast(clientIdText(sale)));
+    const reason = refusalOf(error);
+    if (reason !== null) await markRefused(ctx.db, "sales_transactions", sale.key, reason);
     return false;
   }
   await adoptSale(ctx, sale, id);
-  await sendLines(ctx, id);
-  await sendDeliveries(ctx, id);
-  await orStop(null, () => ctx.api.patchSale(id, { action: "close-order" }));
-  await sendPayments(ctx, id);
+  try {
+    await sendLines(ctx, id);
+    await sendDeliveries(ctx, id);
+    await orRefuse(null, "sales_transactions", saleRef(id), () => ctx.api.patchSale(id, { action: "close-order" }));
+    await sendPayments(ctx, id);
+  } catch (error) {
+    if (error instanceof PushRefusal) await setSaleAside(ctx, id, error);
+    throw error;
+  }
   await ctx.db.execute("UPDATE sales_transactions SET is_synced = 1 WHERE id = ?", [id]);
   return true;
 }
 
+/** What the sale's mark says of a refused child: which line it was, else the reason alone. */
+async function saleReason(ctx: PushContext, refusal: PushRefusal): Promise<string> {
+  if (refusal.table !== "sales_items") return refusal.reason;
+  const [line] = await selectRows(ctx.db, "SELECT * FROM sales_items WHERE id = ?", [refusal.key]);
+  const name = line?.json.item_name;
+  return typeof name === "string" && name !== "" ? `${name}: ${refusal.reason}` : refusal.reason;
+}
+
+/** A refused record and its sale are set aside together: the sale's other unsent records wait with it. */
+async function setSaleAside(ctx: PushContext, saleId: number, refusal: PushRefusal): Promise<void> {
+  const reason = await saleReason(ctx, refusal);
+  await ctx.db.transaction(async (tx) => {
+    if (refusal.table !== "sales_transactions") await markRefused(tx, refusal.table, refusal.key, refusal.reason);
+    await markRefused(tx, "sales_transactions", saleId, reason);
+  });
+}
+
 /**
- * Sends the sales made on the device, newest rank first. A sale that cannot be created waits for
- * the next push and the next sale is tried; a failure after the create ends the step (the rest
- * wait), and the next push resumes that sale without creating it again.
+ * Sends the sales made on the device, newest rank first, leaving out those set aside as refused.
+ * A sale that cannot be created waits for the next push and the next sale is tried; a record the
+ * server refuses sets its sale aside (with the reason) and the next sale is tried; any other failure
+ * after the create ends the step (the rest wait), and the next push resumes that sale without
+ * creating it again.
  */
 export async function pushSales(ctx: PushContext): Promise<void> {
   const sales = await selectRows(
     ctx.db,
-    "SELECT * FROM sales_transactions WHERE is_offline = 1 AND is_synced = 0 AND COALESCE(is_refund, 0) = 0 ORDER BY sort_rank DESC",
+    `SELECT * FROM sales_transactions
+      WHERE is_offline = 1 AND is_synced = 0 AND COALESCE(is_refund, 0) = 0 AND refusal IS NULL
+      ORDER BY sort_rank DESC`,
   );
   for (const sale of sales) {
     try {
       await sendSale(ctx, sale);
     } catch (error) {
+      if (error instanceof PushRefusal) {
+        if (error.toast !== null) ctx.toast(error.toast);
+        continue;
+      }
       if (error instanceof PushStop && error.toast !== null) ctx.toast(error.toast);
       ctx.report(error);
       return;

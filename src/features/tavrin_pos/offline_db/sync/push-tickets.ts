@@ -1,6 +1,17 @@
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 import type { ServerRef } from "./push-api";
-import { adoptServerId, hasServerId, orStop, type PushContext, type PushRow, PushStop, selectRows } from "./push-rows";
+import {
+  adoptServerId,
+  hasServerId,
+  markRefused,
+  orRefuse,
+  type PushContext,
+  PushRefusal,
+  type PushRow,
+  PushStop,
+  refusalOf,
+  selectRows,
+} from "./push-rows";
 import { addTicketTombstone, clearTicketTombstone, ticketTombstones } from "./ticket-tombstones";
 
 const billToast = (n: string) => `Problem occured syncing bill #${n}`;
@@ -31,7 +42,7 @@ function unsentLines(ctx: PushContext, ticketId: number, idOffline: number | nul
   return selectRows(
     ctx.db,
     `SELECT * FROM shopping_list_items
-      WHERE is_synced = 0 AND (shopping_list_id = ? OR (shopping_list_id IS NULL AND shopping_list_id_offline = ?))
+      WHERE is_synced = 0 AND refusal IS NULL AND (shopping_list_id = ? OR (shopping_list_id IS NULL AND shopping_list_id_offline = ?))
       ORDER BY sort_rank DESC`,
     [ticketId, idOffline],
   );
@@ -58,7 +69,10 @@ async function sendLine(ctx: PushContext, ticketId: number, line: PushRow, sent:
   });
 }
 
-/** Sends the ticket's unsent lines; the first failure ends them. Answers whether all went. */
+/**
+ * Sends the ticket's unsent lines; a line the server refuses is set aside with the reason and the
+ * next goes; the first failure ends them. Answers whether all went that were not refused.
+ */
 async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, toast: string): Promise<boolean> {
   const lines = await unsentLines(ctx, ticketId, ticket.idOffline);
   let sent: Promise<ServerRef[]> | null = null;
@@ -71,6 +85,11 @@ async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, to
       await sendLine(ctx, ticketId, line, onServer);
     } catch (error) {
       ctx.toast(toast);
+      const reason = refusalOf(error);
+      if (reason !== null) {
+        await markRefused(ctx.db, "shopping_list_items", line.key, reason);
+        continue;
+      }
       ctx.report(error);
       return false;
     }
@@ -84,11 +103,11 @@ async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, to
  * Null when the ticket was deleted on the device meanwhile (it is then deleted on the server).
  */
 async function sendTicketRecord(ctx: PushContext, ticket: PushRow, toast: string) {
-  const id = await orStop(billToast(toast), () => ticketServerId(ctx, ticket));
+  const id = await orRefuse(billToast(toast), "shopping_lists", ticket, () => ticketServerId(ctx, ticket));
   if (hasServerId(ticket)) {
     if (Number(ticket.row.is_synced) === 0) {
       const { name = null, description = null } = ticket.json;
-      await orStop(billToast(toast), () => ctx.api.updateTicket(id, { name, description }));
+      await orRefuse(billToast(toast), "shopping_lists", ticket, () => ctx.api.updateTicket(id, { name, description }));
     }
     return { id, item: String(ticket.row.item) };
   }
@@ -134,22 +153,29 @@ async function sendDeletions(ctx: PushContext): Promise<void> {
 
 /**
  * Sends the tickets deleted here, then the tickets made or edited here and the tickets that have
- * new or edited lines, newest rank first; a ticket that fails waits for the next push.
+ * new or edited lines, newest rank first, leaving out what is set aside as refused; a ticket that
+ * fails waits for the next push, one the server refuses is set aside with the reason.
  */
 export async function pushTickets(ctx: PushContext): Promise<void> {
   await sendDeletions(ctx);
   const tickets = await selectRows(
     ctx.db,
-    `SELECT * FROM shopping_lists WHERE is_synced = 0
-       OR (id > 0 AND id IN (SELECT shopping_list_id FROM shopping_list_items WHERE is_synced = 0))
+    `SELECT * FROM shopping_lists WHERE refusal IS NULL AND (is_synced = 0
+       OR (id > 0 AND id IN (SELECT shopping_list_id FROM shopping_list_items WHERE is_synced = 0 AND refusal IS NULL))
        OR (id > 0 AND id_offline IN
-         (SELECT shopping_list_id_offline FROM shopping_list_items WHERE is_synced = 0 AND shopping_list_id IS NULL))
+         (SELECT shopping_list_id_offline FROM shopping_list_items
+           WHERE is_synced = 0 AND refusal IS NULL AND shopping_list_id IS NULL)))
      ORDER BY sort_rank DESC`,
   );
   for (const ticket of tickets) {
     try {
       await sendTicket(ctx, ticket);
     } catch (error) {
+      if (error instanceof PushRefusal) {
+        if (error.toast !== null) ctx.toast(error.toast);
+        await markRefused(ctx.db, "shopping_lists", error.key, error.reason);
+        continue;
+      }
       if (error instanceof PushStop && error.toast !== null) ctx.toast(error.toast);
       ctx.report(error);
     }
