@@ -16,6 +16,11 @@ export async function setAppGUID(): Promise<void> {
   await setBoolPreference("app_restarted", true);
 }
 
+/** The device identity once the identity step has read or made it, else null. */
+export function currentAppGuid(): string | null {
+  return current;
+}
+
 let settled: Promise<void> | null = null;
 
 /** Starts the identity step once; a failure is the caller's to report, it never stops the start-up. */

@@ -1,21 +1,80 @@
 import { AppException } from "#core/errors";
 import { type JsonObject, jsonInt } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
+import { currentAppGuid } from "#core/utilities/app-guid";
 import type { SqliteExecutor } from "#platform/sqlite/sqlite-database";
+import { uuidV4 } from "#platform/uuid";
 import { storedClientIds } from "./offline-query";
 
 export const CLIENT_ID_TAKEN = "A record with this offline id already exists";
 
-let last = 0;
+/** Device components a client id can carry: its last three decimal digits. */
+export const DEVICE_SLOTS = 1000;
+
+/** Ids below this are of the old form: the bare epoch milliseconds of the device that made them. */
+const FIRST_DEVICE_ID = 100_000_000_000_000;
+
+/** The device component of a device GUID: a hash of its text (FNV-1a), one of `DEVICE_SLOTS`. */
+export function deviceSlot(guid: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < guid.length; i++) {
+    hash ^= guid.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash % DEVICE_SLOTS;
+}
 
 /**
- * A client id: epoch milliseconds of the device clock, moved one past the previous id when the
- * clock has not advanced, so ids made in the same millisecond (or after the clock stepped back)
- * never repeat within a run.
+ * Makes the client ids of one device: the epoch milliseconds of its clock times `DEVICE_SLOTS`,
+ * plus the device's component. Two devices of a store that make a record in the same millisecond
+ * thus get different ids (unless their GUIDs share a component, which the push's adoption check
+ * covers). The millisecond part moves one past the previous one when the clock has not advanced,
+ * so the ids of one device never repeat within a run. Safe integers until the year 2255.
  */
+export class ClientIdMaker {
+  private lastMs = 0;
+
+  constructor(private readonly slot: () => number) {}
+
+  next(now: number = Date.now()): number {
+    this.lastMs = Math.max(Math.trunc(now), this.lastMs + 1);
+    return this.lastMs * DEVICE_SLOTS + this.slot();
+  }
+}
+
+let slotOfRun: number | null = null;
+
+/** This device's component: from its "app_guid", else one drawn once for the run. */
+export function thisDeviceSlot(): number {
+  const guid = currentAppGuid();
+  if (guid) return deviceSlot(guid);
+  slotOfRun ??= deviceSlot(uuidV4());
+  return slotOfRun;
+}
+
+let maker = new ClientIdMaker(thisDeviceSlot);
+
+/** A client id of this device (see `ClientIdMaker`). */
 export function nextClientId(now: number = Date.now()): number {
-  last = Math.max(Math.trunc(now), last + 1);
-  return last;
+  return maker.next(now);
+}
+
+/** Puts `next` in place of this device's maker (a soak's devices each make their own); answers the one replaced. */
+export function useClientIdMaker(next: ClientIdMaker): ClientIdMaker {
+  const before = maker;
+  maker = next;
+  return before;
+}
+
+/**
+ * The offline invoice number of a sale made with client id `id`, as receipts print it: the
+ * milliseconds, a dash and the device component ("1798412345678-042"). An id of the old form
+ * stays its own text.
+ */
+export function offlineInvoiceNumber(id: number): string {
+  if (id < FIRST_DEVICE_ID) return String(id);
+  const slot = id % DEVICE_SLOTS;
+  return `${(id - slot) / DEVICE_SLOTS}-${String(slot).padStart(3, "0")}`;
 }
 
 /** A body about to become a row of `table`; `record` names its reader in errors. */

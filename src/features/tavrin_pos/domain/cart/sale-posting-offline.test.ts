@@ -1,9 +1,11 @@
 // @vitest-environment node
+
 import { beforeEach, describe, expect, it } from "vitest";
 import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
 import { type JsonObject, jsonInt, parseJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { offlineInvoiceNumber } from "../../offline_db/client-id";
 import { createShoppingListItemOffline } from "../../offline_db/datasources/shopping-list-items-offline";
 import { createShoppingListOffline, getShoppingListOffline } from "../../offline_db/datasources/shopping-lists-offline";
 import { freshOfflineStore } from "../../offline_db/offline-test-setup";
@@ -88,7 +90,9 @@ describe("posting a sale offline", () => {
     const ids = [t, ...lineIds, num(delivery.id_offline)];
     expect(new Set(ids).size).toBe(4);
     expect([...ids].sort((a, b) => a - b)).toEqual(ids);
-    expect(sale.trader_invoice_no_offline).not.toBe("");
+    // The receipt's number reads as the sale's client id: its milliseconds, then this device's component.
+    expect(sale.trader_invoice_no_offline).toBe(offlineInvoiceNumber(t));
+    expect(sale.trader_invoice_no_offline).toMatch(/^\d{13}-\d{3}$/);
   });
 
   it("writes nothing when a statement fails halfway, and a retry stores one complete sale", async () => {

@@ -14,7 +14,7 @@ import {
 import type { OrderDelivery } from "../../data/models/order-delivery";
 import type { SalesTransaction } from "../../data/models/sales-transaction";
 import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
-import { nextClientId } from "../../offline_db/client-id";
+import { nextClientId, offlineInvoiceNumber } from "../../offline_db/client-id";
 import { convertTicketOffline } from "../../offline_db/datasources/ticket-to-order-offline";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale } from "../../offline_db/offline-sale-writer";
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
@@ -234,7 +234,7 @@ export class SalePosting implements SalePoster {
       const sale: SaleIds = { id: null, idOffline: clientId() };
       const saleJson = saleBody(current, user, this.now(), {
         idOffline: sale.idOffline ?? 0,
-        traderInvoiceNoOffline: String(nextClientId(deps.clock())),
+        traderInvoiceNoOffline: offlineInvoiceNumber(sale.idOffline ?? 0),
         datePosted: this.now(),
       });
       const lines = current.items.map((line) =>

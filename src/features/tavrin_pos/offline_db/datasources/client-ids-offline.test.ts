@@ -1,6 +1,7 @@
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { DEVICE_SLOTS, thisDeviceSlot } from "../client-id";
 import {
   deliveryBody,
   paymentBody,
@@ -98,11 +99,12 @@ describe("client ids of offline creates", () => {
   it("gives a fresh id past those that rows already hold", async () => {
     const now = Date.now() + 50_000_000;
     vi.spyOn(Date, "now").mockReturnValue(now);
-    for (const [i, held] of [now, now + 1, now + 2].entries()) {
+    const at = (ms: number) => ms * DEVICE_SLOTS + thisDeviceSlot();
+    for (const [i, held] of [at(now), at(now + 1), at(now + 2)].entries()) {
       await pulledRow(db, "shopping_lists", { id: 100 + i, id_offline: held, item: "{}", sort_rank: i });
     }
     const ticket = await createShoppingListOffline(without(ticketBody(), "id_offline"));
-    expect(ticket.idOffline).toBe(now + 3);
+    expect(ticket.idOffline).toBe(at(now + 3));
   });
 
   it("lets only one of two creates with the same client id through, even in parallel", async () => {

@@ -5,6 +5,7 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 import { calculate_items_sub_total } from "../../domain/cart/shopping-list-total";
 import { line, optionValue } from "../../domain/cart/testing/ticket-lines";
+import { DEVICE_SLOTS, offlineInvoiceNumber, thisDeviceSlot } from "../client-id";
 import { customerItem, obj, paymentBody, pulledRow, storedTicket, storedTicketLine } from "../offline-fixtures";
 import { TICKET_NOT_FOUND } from "../offline-sale-writer";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
@@ -22,6 +23,9 @@ import {
 } from "./ticket-to-order-offline";
 
 /** Moves on for every test, past the client ids earlier tests took. */
+/** The client id this device makes at epoch milliseconds `ms`. */
+const idAt = (ms: number) => ms * DEVICE_SLOTS + thisDeviceSlot();
+
 let NOW = Date.parse("2024-03-05T14:07:09.120+03:00");
 const TICKET = 1709636829000;
 
@@ -165,11 +169,11 @@ describe("the sale record of a converted ticket", () => {
     ]);
     const answer = await createSalesTransactionFromShoppingListOffline(bill({ "delivery-fee": jsonReal(250) }));
     const sale = await storedSale();
-    expect(answer.idOffline).toBe(NOW);
+    expect(answer.idOffline).toBe(idAt(NOW));
     expect(sale).toMatchObject({
       id: null,
       trader_invoice_no: null,
-      trader_invoice_no_offline: String(NOW),
+      trader_invoice_no_offline: offlineInvoiceNumber(idAt(NOW)),
       customer: null,
       customer_name: null,
       customer_phone_number: null,
@@ -193,7 +197,7 @@ describe("the sale record of a converted ticket", () => {
       delivery_sub_total: null,
     });
     expect([text(sale.id_offline), text(sale.store), text(sale.total_inclusive_tax)]).toEqual([
-      String(NOW),
+      String(idAt(NOW)),
       "7",
       "250.0",
     ]);
@@ -204,8 +208,8 @@ describe("the sale record of a converted ticket", () => {
       "SELECT id_offline, sales_id, sales_id_offline, is_synced, sort_rank, item FROM sales_items ORDER BY sort_rank DESC",
     );
     expect(lines.map(({ item, ...columns }) => columns)).toEqual([
-      { id_offline: NOW + 1, sales_id: null, sales_id_offline: NOW, is_synced: 0, sort_rank: -1 },
-      { id_offline: NOW + 2, sales_id: null, sales_id_offline: NOW, is_synced: 0, sort_rank: -2 },
+      { id_offline: idAt(NOW + 1), sales_id: null, sales_id_offline: idAt(NOW), is_synced: 0, sort_rank: -1 },
+      { id_offline: idAt(NOW + 2), sales_id: null, sales_id_offline: idAt(NOW), is_synced: 0, sort_rank: -2 },
     ]);
     const [first, second] = await storedLines();
     expect(first).toMatchObject({ item_name: "Cola", sales_transaction: null, currency: null, refund: null });
@@ -341,8 +345,10 @@ describe("all or nothing", () => {
       payment: paymentBody({ total_amount: jsonReal(350), sales_id_offline: null }),
     });
     expect(saved.delivery?.id).toBeLessThan(0);
-    expect(await db.query("SELECT sales_transaction_id_offline AS s FROM order_deliveries")).toEqual([{ s: NOW }]);
-    expect(await db.query("SELECT sales_id_offline AS s FROM payments")).toEqual([{ s: NOW }]);
+    expect(await db.query("SELECT sales_transaction_id_offline AS s FROM order_deliveries")).toEqual([
+      { s: idAt(NOW) },
+    ]);
+    expect(await db.query("SELECT sales_id_offline AS s FROM payments")).toEqual([{ s: idAt(NOW) }]);
     const sale = await storedSale();
     expect([sale.payment_status, text(sale.get_arrears)]).toEqual(["equal", "0.0"]);
     expect([text(sale.delivery_sub_total), text(sale.total_inclusive_tax)]).toEqual(["150.0", "350.0"]);
@@ -366,7 +372,7 @@ describe("client ids and invoice numbers", () => {
     const sales = await db.query("SELECT id_offline, item FROM sales_transactions");
     const invoices = sales.map((s) => (parseJson(String(s.item)) as JsonObject).trader_invoice_no_offline);
     expect(new Set(sales.map((s) => s.id_offline)).size).toBe(2);
-    expect(invoices).toEqual(sales.map((s) => String(s.id_offline)));
+    expect(invoices).toEqual(sales.map((s) => offlineInvoiceNumber(Number(s.id_offline))));
     const lineIds = (await db.query("SELECT id_offline FROM sales_items")).map((r) => r.id_offline);
     expect(new Set([...lineIds, ...sales.map((s) => s.id_offline)]).size).toBe(5);
     expect(Date.now()).toBe(NOW);

@@ -17,7 +17,7 @@ import { ShoppingListItemRead } from "../../data/models/shopping-list-item-read"
 import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { User } from "../../data/models/user";
 import { calculate_item_unit_price, calculate_items_sub_total } from "../../domain/cart/shopping-list-total";
-import { nextClientId } from "../client-id";
+import { nextClientId, offlineInvoiceNumber } from "../client-id";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, readItem, whereClause } from "../offline-query";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale, TICKET_NOT_FOUND } from "../offline-sale-writer";
@@ -232,7 +232,7 @@ function saleRecord(p: SaleParts): JsonObject {
   return new SalesTransactionRead({
     idOffline: p.t,
     store: p.storeId,
-    traderInvoiceNoOffline: String(p.t),
+    traderInvoiceNoOffline: offlineInvoiceNumber(p.t),
     customer: p.customerId,
     customerPin: "",
     customerName: p.customer?.getFullName() ?? null,
