@@ -41,6 +41,11 @@ export interface SimState {
   clock: SimClock;
   /** The most records a page holds, whatever "limit" asks. */
   maxPageSize: number;
+  /**
+   * Client ids are idempotency keys (lib/client-ids.ts); false stands for a backend that keeps none,
+   * for tests that show the app alone keeps its writes once.
+   */
+  clientIdKeys: boolean;
 }
 
 export interface SimClock {
@@ -67,6 +72,7 @@ export function freshState(scenario: ScenarioName = "seed"): SimState {
     requests: [],
     clock: systemClock(),
     maxPageSize: MAX_PAGE_SIZE,
+    clientIdKeys: true,
   };
 }
 

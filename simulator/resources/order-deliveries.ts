@@ -5,6 +5,7 @@ import { nextId } from "../data/organisation-access";
 import type { SimDelivery } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import { isTransportAgentOf } from "../data/transport-agents";
+import { heldByClientId } from "../lib/client-ids";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
@@ -125,6 +126,13 @@ export function orderDeliveries(app: SimApp, state: SimState): void {
     toJson: (c, d) => deliveryReadJson(c, state.data, d),
     create: async (c, user) => {
       const delivery = createDelivery(state, await jsonBody(c), user);
+      const held = heldByClientId(
+        state,
+        data().deliveries,
+        delivery.idOffline,
+        (d) => d.store === delivery.store && d.sale === delivery.sale,
+      );
+      if (held) return answer(c, deliveryReplyJson(held), 200);
       data().deliveries.push(delivery);
       return answer(c, deliveryReplyJson(delivery), 201);
     },

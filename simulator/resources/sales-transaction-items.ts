@@ -1,4 +1,5 @@
 import { saleLineReadJson, saleLineReplyJson } from "../data/sales-json";
+import { heldByClientId } from "../lib/client-ids";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { byModification } from "../lib/paging";
@@ -30,6 +31,8 @@ export function salesTransactionItems(app: SimApp, state: SimState): void {
     toJson: (_c, l) => saleLineReadJson(l),
     create: async (c, user) => {
       const line = saleLineFromBody(state, await jsonBody(c), user);
+      const held = heldByClientId(state, data().saleLines, line.idOffline, (l) => l.sale === line.sale);
+      if (held) return answer(c, saleLineReplyJson(held), 200);
       data().saleLines.push(line);
       return answer(c, saleLineReplyJson(line), 201);
     },

@@ -2,6 +2,7 @@ import { paymentJson, saleReadJson, saleReplyJson } from "../data/sales-json";
 import type { SimSale } from "../data/sales-types";
 import { readable } from "../lib/access";
 import { withUser } from "../lib/auth";
+import { heldByClientId } from "../lib/client-ids";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { byModification } from "../lib/paging";
@@ -49,6 +50,8 @@ export function salesTransactions(app: SimApp, state: SimState): void {
     toJson: (_c, s) => saleReadJson(state.data.users, data(), s),
     create: async (c, user) => {
       const sale = saleFromBody(state, await jsonBody(c), user);
+      const held = heldByClientId(state, data().sales, sale.idOffline, (s) => s.store === sale.store);
+      if (held) return answer(c, saleReplyJson(held), 200);
       data().sales.push(sale);
       return answer(c, saleReplyJson(sale), 201);
     },

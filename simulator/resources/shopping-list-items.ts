@@ -4,6 +4,7 @@ import type { SimCatalogueEntry } from "../data/catalogue-types";
 import { nextId } from "../data/organisation-access";
 import type { SimTicketLine, SimTicketLineOption } from "../data/sales-types";
 import { ticketLineReadJson, ticketLineReplyJson } from "../data/tickets-json";
+import { heldByClientId } from "../lib/client-ids";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { byModification } from "../lib/paging";
@@ -82,6 +83,8 @@ export function shoppingListItems(app: SimApp, state: SimState): void {
       if (!entry || entry.store !== ticket.store) {
         throw new FieldErrors({ catalogue_entry: [`Invalid pk "${entryId}" - object does not exist.`] });
       }
+      const held = heldByClientId(state, data().ticketLines, idOffline, (l) => l.ticket === ticket.id);
+      if (held) return answer(c, ticketLineReplyJson(held), 200);
       const now = new Date();
       const line: SimTicketLine = {
         id: nextId(data().ticketLines),

@@ -1,6 +1,7 @@
 import { keepWhere, nextId } from "../data/organisation-access";
 import type { SimTicket } from "../data/sales-types";
 import { ticketReadJson, ticketReplyJson } from "../data/tickets-json";
+import { heldByClientId } from "../lib/client-ids";
 import { crudRoutes } from "../lib/crud";
 import { answer } from "../lib/json";
 import { byModification } from "../lib/paging";
@@ -48,6 +49,8 @@ export function shoppingLists(app: SimApp, state: SimState): void {
       f.check();
       const store = existingStore(state, "store", storeId);
       if (!sellsIn(state, store.id, user.id)) throw new Forbidden();
+      const held = heldByClientId(state, data().tickets, idOffline, (t) => t.store === store.id);
+      if (held) return answer(c, ticketReplyJson(held), 200);
       const now = new Date();
       const ticket: SimTicket = {
         id: nextId(data().tickets),

@@ -4,7 +4,8 @@ import type { LockAdapter } from "#platform/locks";
 import type { PushApi } from "./push-api";
 import { PushSoak, type SoakOptions, type SoakRun } from "./push-soak";
 
-// The soak must see it when the push goes wrong: each case plants one fault in the push.
+// The soak must see it when the push goes wrong: each case plants one fault in the push. The server
+// keeps no idempotency keys here, so that only the push itself keeps its records once.
 
 let soak: PushSoak;
 beforeAll(async () => {
@@ -16,7 +17,7 @@ type Fault = "lost" | "duplicated" | "incomplete";
 
 async function found(kind: Fault, seeds: number, options: SoakOptions): Promise<number> {
   const runs: SoakRun[] = [];
-  for (let seed = 1; seed <= seeds; seed++) runs.push(await soak.run(seed, options));
+  for (let seed = 1; seed <= seeds; seed++) runs.push(await soak.run(seed, { ...options, clientIdKeys: false }));
   return runs.reduce((total, run) => total + run[kind], 0);
 }
 

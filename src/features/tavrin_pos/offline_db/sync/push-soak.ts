@@ -49,6 +49,8 @@ export interface SoakOptions {
   readonly api?: (api: PushApi) => PushApi;
   /** The locks the tabs share (a fresh `MemoryLocks` for each seed by default). */
   readonly locks?: () => LockAdapter;
+  /** Whether the server takes client ids as idempotency keys (it does by default). */
+  readonly clientIdKeys?: boolean;
 }
 
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -199,6 +201,7 @@ export class PushSoak {
     const errors: string[] = [];
     const log: string[] = [];
     const db = await this.prepare(errors, options.locks?.() ?? new MemoryLocks());
+    this.sim.state.clientIdKeys = options.clientIdKeys ?? true;
     const made: Made = await makeOfflineRecords(rng, db, this.sim.state);
     const main = await import("./push");
     const api = options.api ? options.api(serverPushApi) : serverPushApi;

@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { DEMO_APPLICATION_IDENTIFIER } from "../data/organisation";
+import { withSimulator } from "../testing/simulator-fixture";
+
+const sim = withSimulator();
+const ADMIN = 1;
+const CLIENT_ID = 1_798_412_345_678_042;
+
+const SALE = {
+  store: 1,
+  currency: "KES",
+  items_sub_total: 200.0,
+  total_inclusive_tax: 200.0,
+  payment_status: "",
+  date_transaction: "2026-12-27T10:30:00.000",
+  collection_mode: "",
+};
+
+async function post(path: string, body: object): Promise<{ status: number; id: number }> {
+  const answer = await sim.call(path, { user: ADMIN, method: "POST", body });
+  const json = (await answer.json()) as { id: number };
+  return { status: answer.status, id: json.id };
+}
+
+async function newSale(idOffline: number | null = null): Promise<number> {
+  return (await post("/ecommerce/api/sales-transactions/", { ...SALE, id_offline: idOffline })).id;
+}
+
+async function newTicket(): Promise<number> {
+  const body = { store: 1, name: "Table 4", application_identifier: DEMO_APPLICATION_IDENTIFIER };
+  return (await post("/ecommerce/api/shopping-lists/", body)).id;
+}
+
+const cases: readonly [string, string, () => Promise<object>][] = [
+  ["sale", "/ecommerce/api/sales-transactions/", async () => SALE],
+  [
+    "sale line",
+    "/ecommerce/api/sales-transaction-items/",
+    async () => ({
+      sales_transaction: await newSale(),
+      catalogue_entry: 1,
+      item_name: "Espresso Single",
+      quantity: 2.0,
+      item_total: 200.0,
+    }),
+  ],
+  [
+    "delivery",
+    "/ecommerce/api/order-deliveries/",
+    async () => ({
+      store: 1,
+      sales_transaction: await newSale(),
+      to_gps: "-1.30,36.80",
+      to_address: "Ngong Road 5",
+      currency: "KES",
+      total_amount: 150.0,
+      status: "processing",
+    }),
+  ],
+  [
+    "ticket",
+    "/ecommerce/api/shopping-lists/",
+    async () => ({ store: 1, name: "Table 4", application_identifier: DEMO_APPLICATION_IDENTIFIER }),
+  ],
+  [
+    "ticket line",
+    "/ecommerce/api/shopping-list-items/",
+    async () => ({ shopping_list: await newTicket(), catalogue_entry: 1, quantity: 2 }),
+  ],
+];
+
+describe("client ids as idempotency keys", () => {
+  it.each(cases)("answers a %s created again with its client id with the record made first", async (_, path, body) => {
+    const sent = { ...(await body()), id_offline: CLIENT_ID };
+    const first = await post(path, sent);
+    const count = async () => ((await (await sim.call(path, { user: ADMIN })).json()) as { count: number }).count;
+    const before = await count();
+    const again = await post(path, sent);
+    expect([first.status, again.status, again.id]).toEqual([201, 200, first.id]);
+    expect(await count()).toBe(before);
+  });
+
+  it("makes a new record for a client id that another store, another sale or no client id holds", async () => {
+    const store1 = await newSale(CLIENT_ID);
+    const store2 = await post("/ecommerce/api/sales-transactions/", { ...SALE, store: 2, id_offline: CLIENT_ID });
+    expect(store2.status).toBe(201);
+    expect(store2.id).not.toBe(store1);
+    const [a, b] = [await newSale(), await newSale()];
+    expect(a).not.toBe(b);
+    const line = (sale: number) => ({
+      sales_transaction: sale,
+      catalogue_entry: 1,
+      item_name: "Espresso Single",
+      quantity: 1.0,
+      item_total: 100.0,
+      id_offline: CLIENT_ID + 1,
+    });
+    const lines = [
+      await post("/ecommerce/api/sales-transaction-items/", line(a)),
+      await post("/ecommerce/api/sales-transaction-items/", line(b)),
+    ];
+    expect(lines.map((l) => l.status)).toEqual([201, 201]);
+  });
+});
