@@ -89,6 +89,14 @@ export class ResourceCalls {
     return wrapped(async () => readBody(expectStatus(await this.send("POST", url, fields), 201), fromJson));
   }
 
+  /**
+   * A create whose body carries a client id: the backend answers 201 with the new record, or 200 with
+   * the record it already holds under that client id (a create sent again after a lost answer).
+   */
+  createOnce<T>(url: string, fields: JsonObject, fromJson: FromJson<T>): Promise<T> {
+    return wrapped(async () => readBody(expectStatus(await this.send("POST", url, fields), 201, 200), fromJson));
+  }
+
   update<T>(url: string, fields: JsonObject, fromJson: FromJson<T>, method: "PATCH" | "PUT" = "PATCH"): Promise<T> {
     return wrapped(async () => readBody(expectStatus(await this.send(method, url, fields), 200), fromJson));
   }

@@ -23,7 +23,7 @@ export function fetchOrderDeliveries(
 }
 
 export function createOrderDelivery(fields: JsonObject): Promise<OrderDelivery> {
-  return calls.create(collectionUrl(ORDER_DELIVERIES_PATH), fields, OrderDelivery.fromJson);
+  return calls.createOnce(collectionUrl(ORDER_DELIVERIES_PATH), fields, OrderDelivery.fromJson);
 }
 
 /** A full replacement (PUT) of a delivery. */

@@ -33,5 +33,5 @@ export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultW
 
 /** Creates a sale line with its chosen options under "SalesItemOptionValues"; a 400 or 403 fails like any other status. */
 export function createSalesItem(fields: JsonObject): Promise<SalesItem> {
-  return calls.create(collectionUrl(PATH), fields, SalesItem.fromJson);
+  return calls.createOnce(collectionUrl(PATH), fields, SalesItem.fromJson);
 }

@@ -41,7 +41,7 @@ export function getSalesTransaction(id: number): Promise<SalesTransactionRead> {
 }
 
 export function createSalesTransaction(fields: JsonObject): Promise<SalesTransaction> {
-  return calls.create(collectionUrl(PATH), fields, SalesTransaction.fromJson);
+  return calls.createOnce(collectionUrl(PATH), fields, SalesTransaction.fromJson);
 }
 
 /**
@@ -63,5 +63,5 @@ export function fetchSalesTransactionPayments(id: number): Promise<OrderPayment[
  * "delivery-fee", "shopping-list" and "shopping-list-offline".
  */
 export function createSalesTransactionFromShoppingList(fields: JsonObject): Promise<SalesTransaction> {
-  return calls.create(collectionUrl(FROM_SHOPPING_LIST), fields, SalesTransaction.fromJson);
+  return calls.createOnce(collectionUrl(FROM_SHOPPING_LIST), fields, SalesTransaction.fromJson);
 }

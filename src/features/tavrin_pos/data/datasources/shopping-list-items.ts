@@ -39,7 +39,7 @@ export function fetchShoppingListItems(
 
 /** Creates a ticket line with its options under "ShoppingListItemOptionValues". */
 export function createShoppingListItem(fields: JsonObject): Promise<ShoppingListItem> {
-  return calls.create(collectionUrl(SHOPPING_LIST_ITEMS_PATH), fields, ShoppingListItem.fromJson);
+  return calls.createOnce(collectionUrl(SHOPPING_LIST_ITEMS_PATH), fields, ShoppingListItem.fromJson);
 }
 
 export function updateShoppingListItem(id: number, fields: JsonObject): Promise<ShoppingListItem> {

@@ -44,7 +44,7 @@ export function getShoppingList(id: number): Promise<ShoppingListRead> {
 }
 
 export function createShoppingList(fields: JsonObject): Promise<ShoppingList> {
-  return calls.create(collectionUrl(PATH), fields, ShoppingList.fromJson);
+  return calls.createOnce(collectionUrl(PATH), fields, ShoppingList.fromJson);
 }
 
 export function updateShoppingList(id: number, fields: JsonObject): Promise<ShoppingList> {

@@ -3,7 +3,7 @@ import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
-import { type JsonObject, type JsonValue, stringifyJson } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, stringifyJson } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { createOrderDelivery } from "../../data/datasources/order-deliveries";
 import { fetchOrderItems } from "../../data/datasources/order-items";
@@ -13,6 +13,7 @@ import { createSalesItem } from "../../data/datasources/sales-transaction-items"
 import { createSalesTransaction, updateSalesTransaction } from "../../data/datasources/sales-transactions";
 import { createShoppingListItem, updateShoppingListItem } from "../../data/datasources/shopping-list-items";
 import { createShoppingList, updateShoppingList } from "../../data/datasources/shopping-lists";
+import { readSaleRef, readTicketRef, type SaleRef, type TicketRef } from "./push-owner";
 
 /** A server record as the reconciliation sees it: its id and the client id it was sent with. */
 export interface ServerRef {
@@ -22,20 +23,21 @@ export interface ServerRef {
 
 /** What the push asks of the server; every create answers the new record's id. */
 export interface PushApi {
-  createSale(body: JsonObject): Promise<number>;
+  /** The sale the server answered: the new one, or the one it already held with the body's client id. */
+  createSale(body: JsonObject): Promise<SaleRef>;
   createSaleLine(body: JsonObject): Promise<number>;
   createLineOption(body: JsonObject): Promise<number>;
   createDelivery(body: JsonObject): Promise<number>;
   patchSale(id: number, body: JsonObject): Promise<void>;
-  createTicket(body: JsonObject): Promise<number>;
+  createTicket(body: JsonObject): Promise<TicketRef>;
   updateTicket(id: number, body: JsonObject): Promise<void>;
   /** Completes also when the ticket is already gone. */
   deleteTicket(id: number): Promise<void>;
   createTicketLine(body: JsonObject): Promise<number>;
   updateTicketLine(id: number, body: JsonObject): Promise<void>;
   /** The store's sales sent with this client id or offline invoice number. */
-  findSales(store: number | null, idOffline: number, invoiceOffline: string | null): Promise<ServerRef[]>;
-  findTickets(store: number | null, idOffline: number): Promise<ServerRef[]>;
+  findSales(store: number | null, idOffline: number, invoiceOffline: string | null): Promise<SaleRef[]>;
+  findTickets(store: number | null, idOffline: number): Promise<TicketRef[]>;
   saleLines(sale: number): Promise<ServerRef[]>;
   saleDeliveries(sale: number): Promise<ServerRef[]>;
   /** The sale's payments, each as its amount, medium and status. */
@@ -61,9 +63,13 @@ function readRef(value: JsonValue): ServerRef {
   return { id: reader.int("id"), idOffline: reader.intOpt("id_offline") };
 }
 
-async function list(path: string, params: ReadonlyArray<readonly [string, string | number | null]>) {
+async function list<T = ServerRef>(
+  path: string,
+  params: ReadonlyArray<readonly [string, string | number | null]>,
+  read: (value: JsonValue) => T = readRef as (value: JsonValue) => T,
+): Promise<T[]> {
   const url = collectionUrl(ecommerce(path)) + buildQuery([...params, ["limit", 1000]]);
-  return (await calls.list(url, readRef)).results;
+  return (await calls.list(url, read)).results;
 }
 
 function text(value: JsonValue | undefined): string {
@@ -78,14 +84,20 @@ export function paymentKey(payment: JsonObject): string {
 
 /** The push's calls through the app's data sources and the shared client. */
 export const serverPushApi: PushApi = {
-  createSale: async (body) => idOf(await createSalesTransaction(body)),
+  createSale: async (body) => {
+    const sale = await createSalesTransaction(body);
+    return readSaleRef({ ...sale.toJson(), id: jsonInt(idOf(sale)) });
+  },
   createSaleLine: async (body) => idOf(await createSalesItem(body)),
   createLineOption: async (body) => idOf(await createSalesItemOptionValue(body)),
   createDelivery: async (body) => idOf(await createOrderDelivery(body)),
   patchSale: async (id, body) => {
     await updateSalesTransaction(id, body);
   },
-  createTicket: async (body) => idOf(await createShoppingList(body)),
+  createTicket: async (body) => {
+    const ticket = await createShoppingList(body);
+    return { id: idOf(ticket), idOffline: ticket.idOffline, name: ticket.name, description: ticket.description };
+  },
   updateTicket: async (id, body) => {
     await updateShoppingList(id, body);
   },
@@ -99,20 +111,28 @@ export const serverPushApi: PushApi = {
   },
   findSales: async (store, idOffline, invoiceOffline) => {
     const query = (key: string, value: string | number) =>
-      list("sales-transactions", [
-        ["store", store],
-        ["is_ticket", "all"],
-        [key, value],
-      ]);
+      list(
+        "sales-transactions",
+        [
+          ["store", store],
+          ["is_ticket", "all"],
+          [key, value],
+        ],
+        readSaleRef,
+      );
     const byClientId = await query("id_offline", idOffline);
     if (byClientId.length > 0 || invoiceOffline === null) return byClientId;
     return query("trader_invoice_no_offline", invoiceOffline);
   },
   findTickets: (store, idOffline) =>
-    list("shopping-lists", [
-      ["store", store],
-      ["id_offline", idOffline],
-    ]),
+    list(
+      "shopping-lists",
+      [
+        ["store", store],
+        ["id_offline", idOffline],
+      ],
+      readTicketRef,
+    ),
   saleLines: (sale) => list("sales-transaction-items", [["sales_transaction", sale]]),
   saleDeliveries: (sale) => list("order-deliveries", [["sales_transaction", sale]]),
   salePayments: (sale) =>

@@ -1,5 +1,7 @@
+import { AppException } from "#core/errors";
 import { type JsonObject, jsonInt } from "#core/json/json";
 import { paymentKey } from "./push-api";
+import { ClientIdClash, giveFreshClientId, isOwnSale, SALE_CHILDREN } from "./push-owner";
 import {
   adoptServerId,
   clientIdText,
@@ -30,16 +32,29 @@ async function existingOrCreated(
 }
 
 /**
- * The sale's server id: the row's own when an earlier push created it; else the server's record
- * sent with its client id or offline invoice number (a create whose answer was lost); else a new one.
+ * The sale's server id (with the row as it is then stored): the row's own when an earlier push
+ * created it; else the server's record sent with its client id or offline invoice number (a create
+ * whose answer was lost) when it is this device's own; else a new one. A record of another device
+ * that holds the row's client id is never taken: the row gets a fresh client id and is created.
  */
-async function saleServerId(ctx: PushContext, sale: PushRow): Promise<number> {
-  if (hasServerId(sale)) return sale.key;
+async function saleServerId(ctx: PushContext, sale: PushRow): Promise<{ id: number; sale: PushRow }> {
+  if (hasServerId(sale)) return { id: sale.key, sale };
   const store = sale.row.store_id === null ? null : Number(sale.row.store_id);
   const invoice = typeof sale.json.trader_invoice_no_offline === "string" ? sale.json.trader_invoice_no_offline : null;
-  const found = sale.idOffline === null ? [] : await ctx.api.findSales(store, sale.idOffline, invoice);
-  const held = found[0];
-  return held ? held.id : ctx.api.createSale(sale.json);
+  let row = sale;
+  for (let tries = 0; tries < 3; tries++) {
+    const found = row.idOffline === null ? [] : await ctx.api.findSales(store, row.idOffline, invoice);
+    const own = found.find((ref) => isOwnSale(row.json, ref));
+    if (own) return { id: own.id, sale: row };
+    const clash = found.find((ref) => ref.idOffline === row.idOffline);
+    const created = clash ? null : await ctx.api.createSale(row.json);
+    if (created && isOwnSale(row.json, created)) return { id: created.id, sale: row };
+    const other = clash ?? created;
+    const before = row;
+    row = await ctx.db.transaction((tx) => giveFreshClientId(tx, "sales_transactions", before, SALE_CHILDREN));
+    ctx.report(new ClientIdClash("sale", before.idOffline ?? 0, other?.id ?? 0, row.idOffline ?? 0));
+  }
+  throw new AppException("The sale's client ids are all held by other devices' sales");
 }
 
 /** The sale and its children take the server id. */
@@ -174,7 +189,7 @@ async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
 async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
   let id: number;
   try {
-    id = await saleServerId(ctx, sale);
+    ({ id, sale } = await saleServerId(ctx, sale));
   } catch (error) {
     ctx.toast(saleToast(clientIdText(sale)));
     const reason = refusalOf(error);

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { jsonInt } from "#core/json/json";
 import type { LockAdapter } from "#platform/locks";
 import type { PushApi } from "./push-api";
+import { readSaleRef } from "./push-owner";
 import { PushSoak, type SoakOptions, type SoakRun } from "./push-soak";
 
 // The soak must see it when the push goes wrong: each case plants one fault in the push. The server
@@ -31,7 +33,15 @@ describe("the soak finds a push that goes wrong", () => {
       "duplicated",
       (b) => ({ ...b, createSale: (body) => b.createSale(body).then(() => b.createSale(body)) }),
     ],
-    ["never sends a sale", "lost", (b) => ({ ...b, createSale: async () => 1 })],
+    [
+      "never sends a sale",
+      "lost",
+      (b) => ({
+        ...b,
+        // Answers sale 1 as if made from the body.
+        createSale: async (body) => readSaleRef({ ...body, id: jsonInt(1) }),
+      }),
+    ],
     [
       "leaves the payments out",
       "incomplete",

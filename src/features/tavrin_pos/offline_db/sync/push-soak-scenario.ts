@@ -160,7 +160,7 @@ function saleLine(rng: Prng, entry: Entry): LineMade {
   };
 }
 
-async function makeSale(rng: Prng, entries: readonly Entry[]): Promise<MadeSale> {
+async function makeSale(rng: Prng, entries: readonly Entry[], maker: number): Promise<MadeSale> {
   const lines = Array.from({ length: rng.int(1, 3) }, () => saleLine(rng, rng.pick(entries)));
   const total = lines.reduce((sum, l) => sum + l.total, 0);
   const amount = rng.chance(0.3) ? Math.round(total / 2) : total;
@@ -174,6 +174,9 @@ async function makeSale(rng: Prng, entries: readonly Entry[]): Promise<MadeSale>
   const saleId = nextClientId();
   const sale = saleBody({
     store: jsonInt(SOAK_STORE),
+    initiating_user: obj(
+      `{"id": ${maker}, "username": "user${maker}", "first_name": "", "last_name": "", "is_staff": false}`,
+    ),
     items_sub_total: jsonReal(total),
     total_inclusive_tax: jsonReal(total),
     collection_mode: delivery ? "delivery" : "pickup",
@@ -263,10 +266,10 @@ async function editServerTicket(
 }
 
 /** Makes the seed's offline records (the store's server tickets must have been pulled first). */
-export async function makeOfflineRecords(rng: Prng, db: SqliteDatabase, state: SimState): Promise<Made> {
+export async function makeOfflineRecords(rng: Prng, db: SqliteDatabase, state: SimState, maker: number): Promise<Made> {
   const entries = storeEntries(state);
   const sales: MadeSale[] = [];
-  for (let i = rng.int(1, 4); i > 0; i--) sales.push(await makeSale(rng, entries));
+  for (let i = rng.int(1, 4); i > 0; i--) sales.push(await makeSale(rng, entries, maker));
   const tickets: MadeTicket[] = [];
   for (let i = rng.int(0, 3); i > 0; i--) tickets.push(await makeTicket(rng, entries, i));
   const edits: MadeTicketEdit[] = [];

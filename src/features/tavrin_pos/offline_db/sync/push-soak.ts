@@ -202,7 +202,7 @@ export class PushSoak {
     const log: string[] = [];
     const db = await this.prepare(errors, options.locks?.() ?? new MemoryLocks());
     this.sim.state.clientIdKeys = options.clientIdKeys ?? true;
-    const made: Made = await makeOfflineRecords(rng, db, this.sim.state);
+    const made: Made = await makeOfflineRecords(rng, db, this.sim.state, MEMBER);
     const main = await import("./push");
     const api = options.api ? options.api(serverPushApi) : serverPushApi;
     let pushes = 0;

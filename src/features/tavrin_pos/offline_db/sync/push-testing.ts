@@ -71,6 +71,7 @@ export async function offlineSale(
   await saveOfflineSale({
     sale: saleBody({
       store: jsonInt(STORE),
+      initiating_user: memberUser(),
       id_offline: jsonInt(idOffline),
       trader_invoice_no_offline: String(idOffline),
       collection_mode: extras.delivery ? "delivery" : "pickup",
@@ -89,6 +90,13 @@ export async function offlineSale(
       ? paymentBody({ id_offline: jsonInt(idOffline + 60), total_amount: parseJson("37.5") })
       : null,
   });
+}
+
+/** The signed-in member as a sale made on the device names its maker. */
+export function memberUser(): JsonObject {
+  return obj(
+    `{"id": ${MEMBER}, "username": "member@demo.test", "first_name": "Brian", "last_name": "Kamau", "is_staff": false}`,
+  );
 }
 
 const STORE_JSON = (): JsonObject => ({ ...obj(STORE_TEXT), id: jsonInt(STORE) });

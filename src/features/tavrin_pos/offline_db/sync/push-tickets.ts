@@ -1,5 +1,7 @@
+import { AppException } from "#core/errors";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 import type { ServerRef } from "./push-api";
+import { ClientIdClash, giveFreshClientId, isOwnTicket, TICKET_CHILDREN } from "./push-owner";
 import {
   adoptServerId,
   hasServerId,
@@ -20,12 +22,24 @@ const billItemToast = (n: string) => `Problem occured syncing bill item #${n}`;
 const idOfObject = (value: JsonValue | undefined): JsonValue =>
   isJsonObject(value) ? (value.id ?? null) : (value ?? null);
 
-async function ticketServerId(ctx: PushContext, ticket: PushRow): Promise<number> {
-  if (hasServerId(ticket)) return ticket.key;
+/** As a sale's: the ticket found by its client id only when it is this device's own, else a new one. */
+async function ticketServerId(ctx: PushContext, ticket: PushRow): Promise<{ id: number; ticket: PushRow }> {
+  if (hasServerId(ticket)) return { id: ticket.key, ticket };
   const store = ticket.row.store_id === null ? null : Number(ticket.row.store_id);
-  const found = ticket.idOffline === null ? [] : await ctx.api.findTickets(store, ticket.idOffline);
-  const held = found[0];
-  return held ? held.id : ctx.api.createTicket({ ...ticket.json, store: idOfObject(ticket.json.store) });
+  let row = ticket;
+  for (let tries = 0; tries < 3; tries++) {
+    const found = row.idOffline === null ? [] : await ctx.api.findTickets(store, row.idOffline);
+    const own = found.find((ref) => isOwnTicket(row.json, ref));
+    if (own) return { id: own.id, ticket: row };
+    const clash = found.find((ref) => ref.idOffline === row.idOffline);
+    const created = clash ? null : await ctx.api.createTicket({ ...row.json, store: idOfObject(row.json.store) });
+    if (created && isOwnTicket(row.json, created)) return { id: created.id, ticket: row };
+    const other = clash ?? created;
+    const before = row;
+    row = await ctx.db.transaction((tx) => giveFreshClientId(tx, "shopping_lists", before, TICKET_CHILDREN));
+    ctx.report(new ClientIdClash("ticket", before.idOffline ?? 0, other?.id ?? 0, row.idOffline ?? 0));
+  }
+  throw new AppException("The ticket's client ids are all held by other devices' tickets");
 }
 
 function lineBody(line: PushRow, ticketId: number): JsonObject {
@@ -102,14 +116,14 @@ async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, to
  * found) and takes the id; one the server holds already is updated when it was edited here.
  * Null when the ticket was deleted on the device meanwhile (it is then deleted on the server).
  */
-async function sendTicketRecord(ctx: PushContext, ticket: PushRow, toast: string) {
-  const id = await orRefuse(billToast(toast), "shopping_lists", ticket, () => ticketServerId(ctx, ticket));
+async function sendTicketRecord(ctx: PushContext, sent: PushRow, toast: string) {
+  const { id, ticket } = await orRefuse(billToast(toast), "shopping_lists", sent, () => ticketServerId(ctx, sent));
   if (hasServerId(ticket)) {
     if (Number(ticket.row.is_synced) === 0) {
       const { name = null, description = null } = ticket.json;
       await orRefuse(billToast(toast), "shopping_lists", ticket, () => ctx.api.updateTicket(id, { name, description }));
     }
-    return { id, item: String(ticket.row.item) };
+    return { id, ticket, item: String(ticket.row.item) };
   }
   const adopted = await ctx.db.transaction(async (tx) => {
     const adoption = await adoptServerId(tx, "shopping_lists", ticket, id, false);
@@ -126,7 +140,7 @@ async function sendTicketRecord(ctx: PushContext, ticket: PushRow, toast: string
     return null;
   }
   // Edited while it was being created: the edit goes as an update next time.
-  return { id, item: adopted.state === "same" ? adopted.item : null };
+  return { id, ticket, item: adopted.state === "same" ? adopted.item : null };
 }
 
 /** One ticket and its lines; it is marked sent only when every line went and it was not edited meanwhile. */
@@ -134,7 +148,7 @@ async function sendTicket(ctx: PushContext, ticket: PushRow): Promise<void> {
   const toast = String(ticket.idOffline);
   const record = await sendTicketRecord(ctx, ticket, toast);
   if (record === null) return;
-  if ((await sendLines(ctx, ticket, record.id, billItemToast(toast))) && record.item !== null) {
+  if ((await sendLines(ctx, record.ticket, record.id, billItemToast(toast))) && record.item !== null) {
     await ctx.db.execute("UPDATE shopping_lists SET is_synced = 1 WHERE id = ? AND item = ?", [record.id, record.item]);
   }
 }

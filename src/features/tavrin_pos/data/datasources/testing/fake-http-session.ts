@@ -100,10 +100,10 @@ export type FailureKind = [kind: string, answer: (expected: number) => FakeReply
 
 /** Failing to reach the server: the no-internet text. */
 export const SOCKET_FAILURE: FailureKind = ["a socket failure", () => refused, NO_INTERNET];
-/** A success, but not the one the call expects. */
+/** A success, but not the one the call expects (a create also takes 200: the record its client id already made). */
 export const ANOTHER_SUCCESS_CODE: FailureKind = [
   "another success code",
-  (expected) => ({ status: expected === 200 ? 201 : 200, body: "{}" }),
+  (expected) => ({ status: expected === 200 ? 201 : 202, body: "{}" }),
   FAILED_TO_LOAD,
 ];
 /** The expected status with a body that does not decode. */
