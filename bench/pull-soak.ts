@@ -1,0 +1,29 @@
+/**
+ * The pull's soak over many seeds: `npx tsx bench/pull-soak.ts` (BENCH_SEEDS sets the count, 1,000 by
+ * default; BENCH_FIRST_SEED the first; BENCH_MAX_ITEMS the most store items of a run, 1,500 by default,
+ * and every hundredth seed holds 20,000). The device runs in Africa/Nairobi. Prints the totals and
+ * every failing seed.
+ */
+export {};
+
+process.env.TZ = "Africa/Nairobi";
+
+const { describePullRun, pullSoakSeeds } = await import("#pos/offline_db/sync/pull-soak");
+
+const count = Number(process.env.BENCH_SEEDS ?? 1000);
+const first = Number(process.env.BENCH_FIRST_SEED ?? 1);
+const maxItems = Number(process.env.BENCH_MAX_ITEMS ?? 1500);
+const seeds = Array.from({ length: count }, (_, i) => first + i);
+
+const started = performance.now();
+const totals = await pullSoakSeeds(seeds, (seed) => ({ maxItems: seed % 100 === 0 ? 20_000 : maxItems }));
+const seconds = ((performance.now() - started) / 1000).toFixed(1);
+
+for (const run of totals.failing) console.log(describePullRun(run));
+console.log(
+  `seeds ${totals.runs}, pulls ${totals.pulls}, records checked ${totals.checked}, lost ${totals.lost}, repeated ${totals.repeated}, offered out of filter ${totals.offered}, incomplete ${totals.incomplete} (${seconds} s)`,
+);
+if (totals.failing.length > 0) {
+  console.log(`failing seeds: ${totals.failing.map((run) => run.seed).join(", ")}`);
+  process.exitCode = 1;
+}
