@@ -17,6 +17,31 @@ export async function saleRefusal(
   return typeof refusal === "string" ? refusal : null;
 }
 
+/** A sale set aside as refused: its key on the device (the server's id once it has one), client id and reason. */
+export interface RefusedSale {
+  readonly key: number;
+  readonly idOffline: number | null;
+  readonly reason: string;
+}
+
+/** The sale of these ids when it is set aside as refused, else null. */
+export async function refusedSale(
+  db: SqliteExecutor,
+  id: number | null,
+  idOffline: number | null,
+): Promise<RefusedSale | null> {
+  const [row] = await db.query(
+    "SELECT id, id_offline, refusal FROM sales_transactions WHERE refusal IS NOT NULL AND (id = ? OR id_offline = ?) LIMIT 1",
+    [id, idOffline],
+  );
+  if (!row) return null;
+  return {
+    key: Number(row.id),
+    idOffline: row.id_offline === null ? null : Number(row.id_offline),
+    reason: String(row.refusal),
+  };
+}
+
 /** The store's sales set aside as refused: the reason by the sale's client id. */
 export async function refusedSales(db: SqliteExecutor, store: number): Promise<Map<number, string>> {
   const rows = await db.query(

@@ -60,3 +60,12 @@ export function PaymentRequiredRow() {
     </CardRow>
   );
 }
+
+/** The server's reason for refusing a sale, in red. */
+export function RefusalText({ reason }: { reason: string }) {
+  return (
+    <span data-testid="sale-refusal" style={{ color: SaleColors.red, fontSize: 13, overflowWrap: "anywhere" }}>
+      {reason}
+    </span>
+  );
+}

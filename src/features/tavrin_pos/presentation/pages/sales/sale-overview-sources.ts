@@ -6,6 +6,8 @@ import type { SalesItemRead } from "#pos/data/models/sales-item-read";
 import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { fetchSalesItemsOffline } from "#pos/offline_db/datasources/sales-items-offline";
 import { getSalesTransactionOffline } from "#pos/offline_db/datasources/sales-transactions-offline";
+import { offlineDatabase } from "#pos/offline_db/db-helper";
+import { type RefusedSale, refusedSale, retryRefusedSale } from "#pos/offline_db/sync/refusals";
 
 export const LINES_PAGE = 2000;
 
@@ -26,6 +28,10 @@ export interface OverviewSources {
   getLocal: typeof getSalesTransactionOffline;
   linesServer: typeof fetchSalesItems;
   linesLocal: typeof fetchSalesItemsOffline;
+  /** The sale when the device holds it set aside as refused (no offline store: null). */
+  refusal: (ids: SaleIds) => Promise<RefusedSale | null>;
+  /** "Try again": answers the sale's refusal after the push, null when it went. */
+  retry: (ids: SaleIds) => Promise<string | null>;
 }
 
 export const overviewSources: OverviewSources = {
@@ -33,23 +39,48 @@ export const overviewSources: OverviewSources = {
   getLocal: getSalesTransactionOffline,
   linesServer: fetchSalesItems,
   linesLocal: fetchSalesItemsOffline,
+  refusal: (ids) =>
+    offlineDatabase().then(
+      (db) => refusedSale(db, ids.saleId, ids.saleIdOffline),
+      () => null,
+    ),
+  retry: (ids) => retryRefusedSale(ids.saleId, ids.saleIdOffline),
 };
 
-/** The sale from the server when online with a server id, from the device otherwise. */
-export function readSale(
+/**
+ * The server's answer when online with a server id, unless the device set the sale aside as refused
+ * (asked alongside, so the server's read is not held up); null: read the device.
+ */
+async function serverUnlessRefused<T>(
+  ids: SaleIds,
+  offline: boolean,
+  sources: OverviewSources,
+  read: (id: number) => Promise<T>,
+): Promise<T | null> {
+  if (offline || ids.saleId === null) return null;
+  const [refused, answer] = await Promise.all([sources.refusal(ids), read(ids.saleId)]);
+  return refused === null ? answer : null;
+}
+
+/**
+ * The sale from the server when online with a server id, from the device otherwise, and always from the
+ * device when it set the sale aside as refused (the device's copy is the sale as made).
+ */
+export async function readSale(
   ids: SaleIds,
   offline: boolean,
   sources: OverviewSources = overviewSources,
 ): Promise<SalesTransactionRead> {
-  if (!offline && ids.saleId !== null) return sources.getServer(ids.saleId);
-  return sources.getLocal(ids.saleId, ids.saleIdOffline);
+  const server = await serverUnlessRefused(ids, offline, sources, sources.getServer);
+  return server ?? sources.getLocal(ids.saleId, ids.saleIdOffline);
 }
 
 const NO_LINES: ResultWrapper<SalesItemRead> = { count: 0, next: null, results: [] };
 
 /**
- * The sale's lines, 2000 a page: from the server when online with a server id; otherwise from the device by
- * the server id, or by the device id for a sale the server does not know yet.
+ * The sale's lines, 2000 a page: from the server when online with a server id (unless the device set the
+ * sale aside as refused); otherwise from the device by the server id, or by the device id for a sale the
+ * server does not know yet.
  */
 export function saleLinesFetch(
   ids: SaleIds,
@@ -58,9 +89,12 @@ export function saleLinesFetch(
 ): ListFetch<LineRow> {
   let key = 0;
   return async ({ page }) => {
+    const server = await serverUnlessRefused(ids, isOffline(), sources, (id) =>
+      sources.linesServer({ sales_transaction: id, limit: LINES_PAGE, page }),
+    );
     let answer: ResultWrapper<SalesItemRead>;
-    if (!isOffline() && ids.saleId !== null) {
-      answer = await sources.linesServer({ sales_transaction: ids.saleId, limit: LINES_PAGE, page });
+    if (server !== null) {
+      answer = server;
     } else if (ids.saleId !== null || ids.saleIdOffline !== null) {
       answer = await sources.linesLocal({
         limit: LINES_PAGE,

@@ -15,6 +15,7 @@ function sources(overrides: Partial<SalesSources> = {}) {
     server: vi.fn(async () => page(["S1", "S2"], 40, "http://x/api/?page=2")),
     local: vi.fn(async () => ({ count: 1, next: null, results: [sale(UNSYNCED)] })),
     onLocalFailure: vi.fn(),
+    refusals: vi.fn(async () => new Map<number, string>()),
     ...overrides,
   } satisfies SalesSources;
 }
@@ -68,5 +69,20 @@ describe("the sales list's pages", () => {
     const second = await fetch({ q: null, page: 2 });
     const ids = [...first.results, ...second.results].map((row) => row.id);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it("marks a refused sale with the server's reason and shows a sale the device still holds once", async () => {
+    const reason = 'Cola: catalogue_entry: Invalid pk "9" - object does not exist.';
+    const s = sources({
+      // The device's refused sale already exists on the server as sale 41, which the server's page lists too.
+      local: vi.fn(async () => ({ count: 1, next: null, results: [sale({ ...UNSYNCED, id: "41" })] })),
+      server: vi.fn(async () => page(["S1"], 40, null)),
+      refusals: vi.fn(async () => new Map([[1766800000001, reason]])),
+    });
+    const online = await salesListFetch(7, () => false, s)({ q: null, page: null });
+    expect(online.results.map((row) => [row.sale.id, row.refusal])).toEqual([[41, reason]]);
+    const offline = await salesListFetch(7, () => true, s)({ q: null, page: null });
+    expect(offline.results.map((row) => [row.sale.id, row.refusal])).toEqual([[41, reason]]);
+    expect(s.refusals).toHaveBeenCalledWith(7);
   });
 });

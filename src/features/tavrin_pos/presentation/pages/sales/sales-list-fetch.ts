@@ -3,6 +3,8 @@ import type { ListFetch } from "#core/presentation/patterns/list/list-query";
 import { fetchSalesTransactions } from "#pos/data/datasources/sales-transactions";
 import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { fetchSalesTransactionsOffline } from "#pos/offline_db/datasources/sales-transactions-offline";
+import { offlineDatabase } from "#pos/offline_db/db-helper";
+import { refusedSales } from "#pos/offline_db/sync/refusals";
 import { Colors } from "#ui_kit/colors";
 import { ToastColors } from "#ui_kit/overlay/overlay-store";
 import { showToast } from "#ui_kit/overlay/toast";
@@ -15,6 +17,8 @@ export const UNSYNCED_LIMIT = 10_000;
 export interface SaleRow {
   id: number;
   sale: SalesTransactionRead;
+  /** The server's reason when the sale was set aside as refused ("Not sent"), else null. */
+  refusal: string | null;
 }
 
 export interface SalesSources {
@@ -22,6 +26,8 @@ export interface SalesSources {
   local: typeof fetchSalesTransactionsOffline;
   /** Told when the unsynced sales could not be read. */
   onLocalFailure: () => void;
+  /** The store's sales set aside as refused: the reason by the sale's client id. */
+  refusals: (store: number) => Promise<Map<number, string>>;
 }
 
 function warnLocalFailure(): void {
@@ -36,12 +42,14 @@ export const salesSources: SalesSources = {
   server: fetchSalesTransactions,
   local: fetchSalesTransactionsOffline,
   onLocalFailure: warnLocalFailure,
+  refusals: (store) => offlineDatabase().then((db) => refusedSales(db, store)),
 };
 
 /**
  * The sales list's pages. Offline: the device's sales of the store, 15 a page. Online, the first page is the
  * device's unsynced sales (a failure there only warns) followed by the server's first page, whose count and
- * next link stand for the whole; later pages come from the server.
+ * next link stand for the whole; later pages come from the server. A server sale the device still holds
+ * unsynced shows once, as the device's. Each row carries its sale's refusal, if it was set aside.
  */
 export function salesListFetch(
   store: number,
@@ -49,12 +57,21 @@ export function salesListFetch(
   sources: SalesSources = salesSources,
 ): ListFetch<SaleRow> {
   let key = 0;
-  const rows = (sales: readonly SalesTransactionRead[]): SaleRow[] => sales.map((sale) => ({ id: ++key, sale }));
-  const page = (answer: ResultWrapper<SalesTransactionRead>, before: SalesTransactionRead[] = []) => ({
-    count: answer.count,
-    next: answer.next,
-    results: rows([...before, ...answer.results]),
-  });
+  const refusals = async () => sources.refusals(store).catch(() => new Map<number, string>());
+  const page = async (answer: ResultWrapper<SalesTransactionRead>, before: SalesTransactionRead[] = []) => {
+    const refused = await refusals();
+    const held = new Set(before.flatMap((sale) => (sale.id !== null && sale.id > 0 ? [sale.id] : [])));
+    const sales = [...before, ...answer.results.filter((sale) => sale.id === null || !held.has(sale.id))];
+    return {
+      count: answer.count,
+      next: answer.next,
+      results: sales.map((sale) => ({
+        id: ++key,
+        sale,
+        refusal: sale.idOffline === null ? null : (refused.get(sale.idOffline) ?? null),
+      })),
+    };
+  };
   return async ({ page: number }) => {
     if (isOffline()) return page(await sources.local(SALES_PAGE, store, { page: number ?? 1 }));
     if (number !== null) return page(await sources.server(SALES_PAGE, store, { page: number }));

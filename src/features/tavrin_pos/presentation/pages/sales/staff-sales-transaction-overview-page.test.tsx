@@ -7,7 +7,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { createSalesItemOffline } from "#pos/offline_db/datasources/sales-items-offline";
-import { saleLineBody } from "#pos/offline_db/offline-fixtures";
+import { pulledRow, saleLineBody } from "#pos/offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { StaffSalesTransactionOverviewPage } from "./staff-sales-transaction-overview-page";
@@ -148,5 +148,49 @@ describe("the sale overview", () => {
     await settle(6);
     expect(text("list-error")).toBe("Exception: No internet connection");
     expect(text("sale-header")).toContain("KES 1500.0");
+  });
+
+  it("shows a refused sale as the device holds it: 'Not sent', the reason in red, and what the server holds beside it", async () => {
+    const { db } = await freshOfflineStore();
+    const reason = 'Cola: catalogue_entry: Invalid pk "9" - object does not exist.';
+    await pulledRow(db, "sales_transactions", {
+      id: 41,
+      id_offline: 1766800000001,
+      item: saleText({ ...UNSYNCED, id: "41", total_inclusive_tax: "75.0" }),
+      store_id: 1,
+      is_offline: 1,
+      is_synced: 0,
+      is_refund: 0,
+      sort_rank: -1,
+      refusal: reason,
+    });
+    for (const n of [1, 2]) {
+      await pulledRow(db, "sales_items", {
+        id: -n,
+        id_offline: 1766800000001 + n,
+        item: lineText({ id: "null", item_name: jsonText(`Cola ${n}`) }),
+        sales_id: 41,
+        is_synced: 0,
+        sort_rank: -n,
+      });
+    }
+    const http = new FakeHttp()
+      .answer(SALE, 200, saleText({ total_inclusive_tax: "1500.0" }))
+      .answer(LINES, 200, pageText([lineText({ item_name: jsonText("Beef Burger") })]));
+    open(http, {
+      sale: sale({ ...UNSYNCED, id: "41", total_inclusive_tax: "75.0" }),
+      saleId: 41,
+      saleIdOffline: 1766800000001,
+    });
+    await settle(10);
+    expect(screen.getAllByTestId("sale-line").map((l) => l.textContent?.slice(0, 6))).toEqual(["Cola 2", "Cola 1"]);
+    const panel = screen.getByRole("region", { name: "Not sent" });
+    expect(panel.textContent).toContain(`Not sent${reason}`);
+    expect(text("sale-on-server")).toBe(
+      "The server already holds this sale with 1 of 2 lines.Server total KES 1500.0 · this device KES 75.0Beef Burger 2.0 X 750.0",
+    );
+    expect(screen.getByRole("button", { name: "Try again" })).toBeTruthy();
+    // The server's copy is read for the comparison only; the sale and lines shown are the device's.
+    expect(http.received(SALE)).toHaveLength(1);
   });
 });

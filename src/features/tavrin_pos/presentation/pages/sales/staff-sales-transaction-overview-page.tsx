@@ -18,6 +18,7 @@ import { SaleLineCard } from "./sale-line-card";
 import { saleMenuEntries } from "./sale-menu-entries";
 import { SaleOverviewDetails } from "./sale-overview-details";
 import { SaleOverviewHeader } from "./sale-overview-header";
+import { SaleRefusalPanel } from "./sale-refusal-panel";
 import { isUnsynced } from "./sale-texts";
 import { useSaleActions } from "./use-sale-actions";
 import { useSaleOverview } from "./use-sale-overview";
@@ -43,7 +44,7 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
   const print = useBloc(PrintBloc);
   const printState = useBlocState(print);
   const ids = { saleId: props.saleId ?? props.sale?.id ?? null, saleIdOffline: props.saleIdOffline ?? null };
-  const { sale, lines, general } = useSaleOverview(props.sale ?? null, ids);
+  const { sale, lines, general, reload } = useSaleOverview(props.sale ?? null, ids);
   const { busy, remind, act } = useSaleActions();
   const busyRef = useRef(busy);
   busyRef.current = busy;
@@ -93,6 +94,7 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
       })}
       <OfflineIndicator />
       <SaleOverviewHeader sale={sale} />
+      <SaleRefusalPanel ids={ids} sale={sale} lines={loaded} offline={general.isOffline} onRetried={reload} />
       <hr style={hr} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PagedListView

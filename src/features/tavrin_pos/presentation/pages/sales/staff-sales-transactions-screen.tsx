@@ -45,9 +45,10 @@ export function StaffSalesTransactionsScreen({ store }: { store: StoreRead }) {
         <PagedListView
           list={list}
           empty={<div style={{ padding: 10 }}>{banner("NO SALES IN STORE", "", receiptIcon)}</div>}
-          renderRow={({ sale }) => (
+          renderRow={({ sale, refusal }) => (
             <CardOrdersDelivery3
               sale={sale}
+              refusal={refusal}
               onTap={() =>
                 void pushPosRoute(
                   nav,

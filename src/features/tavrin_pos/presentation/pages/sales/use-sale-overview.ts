@@ -59,5 +59,10 @@ export function useSaleOverview(given: SalesTransactionRead | null, ids: SaleIds
     if (state instanceof CompleteGeneralState && state.tag === GeneralTags.order) reread();
   });
 
-  return { sale, lines, general };
+  const reload = useCallback(() => {
+    reread();
+    lines.controller.reload();
+  }, [reread, lines.controller]);
+
+  return { sale, lines, general, reload };
 }
