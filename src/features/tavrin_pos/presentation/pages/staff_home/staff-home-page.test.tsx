@@ -164,13 +164,16 @@ describe("StaffHomePage search", () => {
     await userEvent.click(within(panel()).getByRole("button", { name: "Search" }));
     const field = within(panel()).getByRole("textbox", { name: "Search" });
     expect(field).toHaveFocus();
-    await userEvent.type(field, "zzz{Enter}");
+    // The clock stands still: the typing pause's own search cannot come after CLEAR SEARCH.
+    vi.useFakeTimers();
+    act(() => fireEvent.change(field, { target: { value: "zzz" } }));
+    act(() => fireEvent.keyDown(field, { key: "Enter" }));
     await settle();
     expect(within(panel()).getByRole("heading", { name: "NO RESULTS" })).toBeInTheDocument();
     expect(bannerText()).toContain('THERE ARE NO STORES FOR YOUR SEARCH\n "zzz"');
 
     const before = listCalls().length;
-    await userEvent.click(within(panel()).getByRole("button", { name: "CLEAR SEARCH" }));
+    act(() => fireEvent.click(within(panel()).getByRole("button", { name: "CLEAR SEARCH" })));
     await settle();
     expect(within(panel()).getAllByTestId("record-card")).toHaveLength(2);
     expect(within(panel()).queryByRole("textbox", { name: "Search" })).toBeNull();

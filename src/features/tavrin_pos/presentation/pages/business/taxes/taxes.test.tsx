@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -214,12 +214,16 @@ describe("AdminSelectTax", () => {
     http.answer(`${LIST}&q=lev`, 200, page([levy]));
     const onSelect = vi.fn();
     await open(() => <AdminSelectTax title="Tax" business={4} current={null} onSelect={onSelect} />);
-    await userEvent.type(screen.getByRole("textbox", { name: "Search taxes" }), "lev{Enter}");
+    // The clock stands still: the typing pause's own search cannot reload the list under the tap.
+    vi.useFakeTimers();
+    const field = screen.getByRole("textbox", { name: "Search taxes" });
+    act(() => fireEvent.change(field, { target: { value: "lev" } }));
+    act(() => fireEvent.keyDown(field, { key: "Enter" }));
     await settle();
     expect(screen.getByText("Search results for 'lev'")).toBeInTheDocument();
     expect(http.calls()).toEqual([LIST_CALL, `${LIST_CALL}&q=lev`]);
     expect(screen.queryByRole("button", { name: "VAT" })).not.toBeInTheDocument();
-    await userEvent.click(button("Levy"));
+    act(() => fireEvent.click(button("Levy")));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 2, name: "Levy" }));
   });
 });
