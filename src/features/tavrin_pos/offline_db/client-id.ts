@@ -34,9 +34,12 @@ export function deviceSlot(guid: string): number {
 export class ClientIdMaker {
   private lastMs = 0;
 
-  constructor(private readonly slot: () => number) {}
+  constructor(
+    private readonly slot: () => number,
+    private readonly clock: () => number = () => Date.now(),
+  ) {}
 
-  next(now: number = Date.now()): number {
+  next(now: number = this.clock()): number {
     this.lastMs = Math.max(Math.trunc(now), this.lastMs + 1);
     return this.lastMs * DEVICE_SLOTS + this.slot();
   }
@@ -55,12 +58,12 @@ export function thisDeviceSlot(): number {
 let maker = new ClientIdMaker(thisDeviceSlot);
 
 /** A client id of this device (see `ClientIdMaker`). */
-export function nextClientId(now: number = Date.now()): number {
+export function nextClientId(now?: number): number {
   return maker.next(now);
 }
 
 /** Puts `next` in place of this device's maker (a soak's devices each make their own); answers the one replaced. */
-export function useClientIdMaker(next: ClientIdMaker): ClientIdMaker {
+export function swapClientIdMaker(next: ClientIdMaker): ClientIdMaker {
   const before = maker;
   maker = next;
   return before;

@@ -1,9 +1,11 @@
 /** The offline records one soak seed makes: sales, tickets and edits of the store's server tickets. */
+
+import { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SimState } from "#simulator/state";
 import { optionValueText, STORE_TEXT } from "../../data/models/fixtures/tickets.fixtures";
-import { nextClientId } from "../client-id";
+import { nextClientId, offlineInvoiceNumber } from "../client-id";
 import {
   createShoppingListItemOffline,
   updateShoppingListItemOffline,
@@ -65,6 +67,8 @@ export interface MadeLine {
 
 export interface MadeSale {
   readonly idOffline: number;
+  /** Its offline invoice number, which the receipt printed. */
+  readonly invoice: string;
   readonly lines: readonly MadeLine[];
   readonly deliveries: readonly number[];
   /** Each payment as its amount, medium and status. */
@@ -99,13 +103,13 @@ export interface Made {
   readonly deleted: readonly number[];
 }
 
-interface Entry {
+export interface Entry {
   readonly id: number;
   readonly price: number;
   readonly optionValues: readonly number[];
 }
 
-function storeEntries(state: SimState): Entry[] {
+export function storeEntries(state: SimState): Entry[] {
   return state.data.catalogue.catalogueEntries
     .filter((e) => e.store === SOAK_STORE)
     .map((e) => ({ id: e.id, price: e.unitPrice, optionValues: [...e.optionValues] }));
@@ -160,7 +164,13 @@ function saleLine(rng: Prng, entry: Entry): LineMade {
   };
 }
 
-async function makeSale(rng: Prng, entries: readonly Entry[], maker: number): Promise<MadeSale> {
+/** A sale made offline by user `maker`, at epoch milliseconds `at` (the fixture's date when not given). */
+export async function makeSale(
+  rng: Prng,
+  entries: readonly Entry[],
+  maker: number,
+  at: number | null = null,
+): Promise<MadeSale> {
   const lines = Array.from({ length: rng.int(1, 3) }, () => saleLine(rng, rng.pick(entries)));
   const total = lines.reduce((sum, l) => sum + l.total, 0);
   const amount = rng.chance(0.3) ? Math.round(total / 2) : total;
@@ -180,15 +190,18 @@ async function makeSale(rng: Prng, entries: readonly Entry[], maker: number): Pr
     items_sub_total: jsonReal(total),
     total_inclusive_tax: jsonReal(total),
     collection_mode: delivery ? "delivery" : "pickup",
+    ...(at === null ? {} : { date_transaction: LocalDateTime.fromDate(new Date(at)).toJsonText() }),
   });
+  const invoice = offlineInvoiceNumber(saleId);
   await saveOfflineSale({
-    sale: { ...without(sale, SALE_IDS), id_offline: jsonInt(saleId), trader_invoice_no_offline: String(saleId) },
+    sale: { ...without(sale, SALE_IDS), id_offline: jsonInt(saleId), trader_invoice_no_offline: invoice },
     lines: lines.map((l) => l.body),
     delivery,
     payment,
   });
   return {
     idOffline: saleId,
+    invoice,
     lines: lines.map((l) => ({ idOffline: l.idOffline, options: l.options })),
     deliveries: delivery ? [deliveryId] : [],
     payments: payment ? [`${amount}|cash|completed`] : [],
@@ -217,8 +230,12 @@ function ticketLine(rng: Prng, entry: Entry, ticket: { id: number | null; idOffl
   return { body: { ...body, id_offline: jsonInt(idOffline) }, quantity, idOffline };
 }
 
-async function makeTicket(rng: Prng, entries: readonly Entry[], n: number): Promise<MadeTicket> {
-  const name = `Soak table ${n}`;
+export async function makeTicket(
+  rng: Prng,
+  entries: readonly Entry[],
+  n: number,
+  name = `Soak table ${n}`,
+): Promise<MadeTicket> {
   const ticket = { idOffline: nextClientId() };
   await createShoppingListOffline(
     ticketBody({ name, store: STORE_JSON, description: "", id_offline: jsonInt(ticket.idOffline) }),
