@@ -51,6 +51,36 @@ export async function refusedSales(db: SqliteExecutor, store: number): Promise<M
   return new Map(rows.map((row) => [Number(row.id_offline), String(row.refusal)]));
 }
 
+/** A refused sale as a list shows it. */
+export interface RefusedSaleCard extends RefusedSale {
+  readonly invoice: string;
+  readonly currency: string;
+  readonly total: number | null;
+  readonly date: string;
+}
+
+/** The store's refused sales, newest first, for the dashboard's recent sales. */
+export async function refusedSaleCards(db: SqliteExecutor, store: number): Promise<RefusedSaleCard[]> {
+  const rows = await db.query(
+    `SELECT id, id_offline, refusal,
+        json_extract(item, '$.trader_invoice_no_offline') AS invoice,
+        json_extract(item, '$.currency') AS currency,
+        json_extract(item, '$.total_inclusive_tax') AS total,
+        json_extract(item, '$.date_transaction') AS date
+      FROM sales_transactions WHERE store_id = ? AND refusal IS NOT NULL ORDER BY sort_rank`,
+    [store],
+  );
+  return rows.map((row) => ({
+    key: Number(row.id),
+    idOffline: row.id_offline === null ? null : Number(row.id_offline),
+    reason: String(row.refusal),
+    invoice: row.invoice === null ? "" : String(row.invoice),
+    currency: row.currency === null ? "" : String(row.currency),
+    total: row.total === null ? null : Number(row.total),
+    date: row.date === null ? "" : String(row.date),
+  }));
+}
+
 /** Clears the refusal marks of a sale and of every record of it, so that the next push sends what is left. */
 export async function clearSaleRefusals(
   db: SqliteExecutor,

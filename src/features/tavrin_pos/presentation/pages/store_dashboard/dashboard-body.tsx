@@ -20,6 +20,8 @@ export interface DashboardBodyProps {
   onStartSelling: () => void;
   onChartMore: () => void;
   onOrder: (saleId: number) => void;
+  /** Opens a sale of the device the server refused. */
+  onRefusedOrder?: (ids: { saleId: number | null; saleIdOffline: number | null }) => void;
 }
 
 /** The dashboard's five sections, top to bottom. */
@@ -37,7 +39,13 @@ export function DashboardBody(props: DashboardBodyProps) {
       />
       <MainOptions onItems={props.onItems} onStartSelling={props.onStartSelling} />
       <ChartSection overview={overview} onMore={props.onChartMore} />
-      <RecentOrders future={props.future} onMore={props.onSales} onOrder={props.onOrder} />
+      <RecentOrders
+        future={props.future}
+        onMore={props.onSales}
+        onOrder={props.onOrder}
+        store={props.opened.id}
+        onRefused={props.onRefusedOrder}
+      />
     </div>
   );
 }

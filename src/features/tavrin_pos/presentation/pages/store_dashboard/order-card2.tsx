@@ -1,5 +1,6 @@
 import { isLosslessNumber } from "lossless-json";
 import type { JsonObject, JsonValue } from "#core/json/json";
+import type { RefusedSaleCard } from "#pos/offline_db/sync/refusals";
 import { Colors, css } from "#ui_kit/colors";
 import { DateCustom } from "#ui_kit/helpers/dates";
 import { formatReal } from "#ui_kit/helpers/numbers";
@@ -68,6 +69,47 @@ export function OrderCard2({ order, onTap }: OrderCard2Props) {
         <span style={{ fontSize: 12, color: "rgb(97, 97, 97)" }}>
           {when === "" ? "-" : DateCustom.getDateOrder(when)}
         </span>
+      </button>
+    </li>
+  );
+}
+
+const RED = "rgb(198, 40, 40)";
+
+/** A sale of the device the server refused: its number, "Not sent", amount, the reason in red. */
+export function RefusedOrderCard({ card, onTap }: { card: RefusedSaleCard; onTap?: () => void }) {
+  return (
+    <li style={{ listStyle: "none" }}>
+      <button
+        type="button"
+        data-testid="refused-order-card"
+        className="kit-pressable"
+        onClick={onTap}
+        disabled={!onTap}
+        style={{
+          width: "100%",
+          display: "flex",
+          flexDirection: "column",
+          gap: 4,
+          padding: 12,
+          border: "none",
+          borderRadius: 12,
+          background: css(Colors.white),
+          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
+          textAlign: "left",
+          cursor: onTap ? "pointer" : "default",
+          color: "inherit",
+        }}
+      >
+        <span style={{ display: "flex", alignItems: "baseline", gap: 8, width: "100%" }}>
+          <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500 }}>
+            #{card.invoice}
+            <span style={{ marginLeft: 6, fontSize: 11, color: RED }}>Not sent</span>
+          </span>
+          <span style={{ fontSize: 11, color: "rgb(97, 97, 97)" }}>{card.currency}</span>
+          <b style={{ fontSize: 14 }}>{card.total === null ? "N/A" : formatReal(card.total)}</b>
+        </span>
+        <span style={{ fontSize: 12, color: RED, overflowWrap: "anywhere" }}>{card.reason}</span>
       </button>
     </li>
   );

@@ -138,6 +138,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
             onStartSelling={startSelling}
             onChartMore={() => openDailyOverview(nav, cartStore())}
             onOrder={(saleId) => void pushPosRoute(nav, PosRoute.saleOverview, { store: opened, saleId })}
+            onRefusedOrder={(ids) => void pushPosRoute(nav, PosRoute.saleOverview, { store: opened, ...ids })}
           />
           <DashboardFooter />
         </PullDownArea>
