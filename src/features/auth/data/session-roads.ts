@@ -1,15 +1,18 @@
 import { AppException } from "#core/errors";
 import type { JsonObject } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
+import { claimKeptWork } from "#core/utilities/system-hooks";
 import { VERIFICATION_FAILED } from "./challenge-services";
 import { ResponseLogin } from "./response-login";
 
 async function storeFourKeys(keys: { token: string; userId: string; profileId: string; username: string }) {
+  const adoptKeptWork = await claimKeptWork(keys.userId);
   await localStorage.clearAll();
   await localStorage.storeData("token", keys.token);
   await localStorage.storeData("user_id", keys.userId);
   await localStorage.storeData("profile_id", keys.profileId);
   await localStorage.storeData("username", keys.username);
+  await adoptKeptWork?.();
 }
 
 /**

@@ -4,6 +4,7 @@ import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
 import { registerOfflineStoreHooks } from "#core/utilities/system-hooks";
+import { NO_UNSENT_WORK, OtherAccountWorkError } from "#core/utilities/unsent-work";
 import { setHttpTransport } from "#platform/http";
 import { preferences, setPreferenceStore } from "#platform/preferences";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
@@ -46,9 +47,11 @@ afterEach(() => {
 });
 
 /** Sends one event and answers the states it produced, as "Kind" or "Kind:role:first name". */
-function run(event: AuthEvent): Promise<string[]> {
-  const bloc = new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform));
-  return blocTest(bloc).add(event).described(label);
+async function run(event: AuthEvent): Promise<string[]> {
+  const tester = blocTest(new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform)));
+  const states = await tester.add(event).described(label);
+  tester.close();
+  return states;
 }
 
 function label(s: AuthState): string {
@@ -135,16 +138,58 @@ describe("LoginEvent", () => {
 });
 
 describe("LogOutEvent", () => {
-  it("resets the offline store, clears the preferences and leaves no user", async () => {
-    let resets = 0;
+  it.each([
+    ["keeps unsent work by default", new LogOutEvent(), false],
+    ["discards it on the user's confirmed choice", new LogOutEvent(true), true],
+  ])("resets the offline store (%s), clears the preferences and leaves no user", async (_case, event, discard) => {
+    const resets: boolean[] = [];
     registerOfflineStoreHooks({
-      resetDb: async () => {
-        resets += 1;
+      resetDb: async ({ discardUnsent }) => {
+        // The reset still reads the session it ends.
+        expect(await localStorage.getData("user_id")).toBe("7");
+        resets.push(discardUnsent);
+        return false;
       },
     });
     storeSession({ token: "t", user_id: "7" });
-    expect(await run(new LogOutEvent())).toEqual(["LogOutAuthState", "AuthState::-"]);
-    expect(resets).toBe(1);
+    expect(await run(event)).toEqual(["LogOutAuthState", "AuthState::-"]);
+    expect(resets).toEqual([discard]);
     expect(await localStorage.getData("token")).toBe("");
+  });
+});
+
+describe("a sign-in meeting work kept on the device", () => {
+  it("of another account fails with the reason and clears nothing", async () => {
+    registerOfflineStoreHooks({
+      claimKeptWork: async () => {
+        throw new OtherAccountWorkError({ ...NO_UNSENT_WORK, sales: 1, rows: 1 });
+      },
+    });
+    storeSession({ app_guid: "g" });
+    http.answer(`POST ${LOGIN}`, 200, { token: "tok", user: userJson });
+    expect(await run(new LoginEvent("jane@demo.test", "secret12"))).toEqual([
+      "LoadingAuthState",
+      "FailureAuthState:This device holds 1 sale made offline by another account that has not been sent yet. Sign in with that account to send it.",
+    ]);
+    expect(await localStorage.getData("app_guid")).toBe("g");
+    expect(await localStorage.getData("token")).toBe("");
+  });
+
+  it("of the same account takes it back once the session is stored, then starts the push", async () => {
+    const steps: string[] = [];
+    registerOfflineStoreHooks({
+      claimKeptWork: async (userId) => {
+        steps.push(`claim ${userId}`);
+        return async () => {
+          steps.push(`adopt with token ${await localStorage.getData("token")}`);
+        };
+      },
+      sendTransferObjectToAPI: async () => {
+        steps.push("push");
+      },
+    });
+    http.answer(`POST ${LOGIN}`, 200, { token: "tok", user: userJson });
+    expect((await run(new LoginEvent("jane@demo.test", "secret12"))).at(-1)).toBe("AuthState:admin:Jane");
+    expect(steps).toEqual(["claim 7", "adopt with token tok", "push"]);
   });
 });

@@ -2,7 +2,7 @@ import { Bloc } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SessionKey } from "#core/utilities/preference-keys";
-import { SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
+import { claimKeptWork, SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
 import type { UserDulvet } from "#pos/data/models/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
 import type { AuthServices } from "../data/auth-services";
@@ -35,7 +35,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(new AuthState());
     this.on(CheckLoginEvent, (_e, emit) => this.checkLogin(emit));
     this.on(LoginEvent, (e, emit) => this.login(e, emit));
-    this.on(LogOutEvent, (_e, emit) => this.logOut(emit));
+    this.on(LogOutEvent, (e, emit) => this.logOut(emit, e.discardUnsent));
     this.on(SetUserEvent, (e, emit) => {
       this.user = e.user;
       emit(new AuthState(this.user, this.role));
@@ -98,8 +98,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new FailureAuthState(answer.msg));
         return;
       }
+      const adoptKeptWork = await claimKeptWork(String(answer.user.id));
       await localStorage.clearAll();
       await this.storeSession(answer, true);
+      await adoptKeptWork?.();
       this.complete(emit, answer.user, answer.user.rolId);
     } catch (error) {
       emit(new FailureAuthState(errorText(error)));
@@ -122,8 +124,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await localStorage.storeData("email", u.email);
   }
 
-  private async logOut(emit: (s: AuthState) => void): Promise<void> {
-    SYSTEM_LOGOUT();
+  private async logOut(emit: (s: AuthState) => void, discardUnsent: boolean): Promise<void> {
+    await SYSTEM_LOGOUT({ discardUnsent });
     await localStorage.clearAll();
     emit(new LogOutAuthState());
     this.user = null;

@@ -12,7 +12,12 @@ export class LoginEvent extends AuthEvent {
 }
 
 export class CheckLoginEvent extends AuthEvent {}
-export class LogOutEvent extends AuthEvent {}
+export class LogOutEvent extends AuthEvent {
+  /** `discardUnsent`: the user confirmed twice that the work not yet sent goes with the session. */
+  constructor(readonly discardUnsent = false) {
+    super();
+  }
+}
 
 export class SetUserEvent extends AuthEvent {
   constructor(readonly user: UserDulvet) {

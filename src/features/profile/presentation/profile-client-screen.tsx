@@ -15,8 +15,8 @@ import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { ImagePickerDulvet } from "./image-picker-dulvet";
-import { LogoutDialog } from "./logout-dialog";
 import { profileEntries } from "./profile-entries";
+import { askSignOut } from "./sign-out-flow";
 
 /** The signed-in user's own area: picture, names, account entries, web pages and sign-out. */
 export function ProfileClientScreen() {
@@ -34,9 +34,9 @@ export function ProfileClientScreen() {
   });
 
   const signOut = async () => {
-    const confirmed = await nav.push<boolean>(() => <LogoutDialog />, { kind: "dialog", dismissible: false });
-    if (!confirmed) return;
-    auth.add(new LogOutEvent());
+    const choice = await askSignOut(nav);
+    if (!choice) return;
+    auth.add(new LogOutEvent(choice.discardUnsent));
     void nav.pushNamedAndRemoveAll(RootRoute.intro, routeDulvet());
   };
 

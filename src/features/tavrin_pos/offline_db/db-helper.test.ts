@@ -204,7 +204,11 @@ describe("offline database file and schema", () => {
     expect(await version(raw)).toBe(2);
     const customers = await raw.query("PRAGMA table_info(customers)");
     expect(customers.map((c) => c.name)).not.toContain("id_offline");
-    await helper.resetDb();
+    // The file may hold work not yet sent: a reset keeps it (the next opening fails again), and only
+    // the user's choice to discard unsent work deletes it.
+    expect(await helper.resetDb()).toBe(true);
+    await expect(helper.getDb()).rejects.toThrow(/duplicate column/);
+    expect(await helper.resetDb({ discardUnsent: true })).toBe(false);
     expect(await version(await helper.getDb())).toBe(7);
   });
 
@@ -225,8 +229,8 @@ describe("offline database file and schema", () => {
 
   it("resets while the first opening is under way and opens a working empty database afterwards", async () => {
     const engine = new LateHandleEngine();
+    await fileAtVersion(engine.memory, 5);
     const before = await engine.memory.open(PATH);
-    await before.execute("CREATE TABLE stores(id INTEGER PRIMARY KEY, name TEXT, item TEXT, sort_rank INTEGER)");
     await before.execute("INSERT INTO stores (id, item, sort_rank) VALUES (1, '{}', 0)");
     await before.close();
     await initOfflineDb(engine);

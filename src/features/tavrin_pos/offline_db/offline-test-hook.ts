@@ -25,8 +25,8 @@ export interface OfflineTestHook {
   seedCatalogueEntries(store: number): Promise<number>;
   /** Runs the app's pull of a store (everything, or from the watermarks on); answers its outcome and time as JSON. */
   cacheRefresh(store: number, business: number | null, useLastModified: boolean): Promise<string>;
-  /** Deletes the offline database (and the pull's watermarks), as sign-out does. */
-  resetOfflineDb(): Promise<void>;
+  /** Resets the offline database (and the pull's watermarks) as sign-out does; answers whether unsent work was kept. */
+  resetOfflineDb(): Promise<boolean>;
   /**
    * Sells one of each of the stored items of a stored store for cash through the app's sale posting with no
    * network, as the checkout does offline; answers the sale's client id.
@@ -34,6 +34,8 @@ export interface OfflineTestHook {
   sellOffline(store: number, entryIds: number[]): Promise<number>;
   /** The stored sales' client ids, server ids and synced flags, as JSON. */
   storedSales(): Promise<string>;
+  /** The stored JSON of the sale with this client id, or null. */
+  storedSaleItem(idOffline: number): Promise<string | null>;
   /** The ids of the stores kept on the device. */
   storedStoreIds(): Promise<number[]>;
   /** Stores customers made on the device and not yet synchronised (a JSON array of records); answers how many. */
@@ -66,7 +68,7 @@ export function installOfflineTestHook(): void {
       const tables = await cacheRefresh(store, business, useLastModified);
       return JSON.stringify({ ms: performance.now() - started, tables });
     },
-    resetOfflineDb,
+    resetOfflineDb: () => resetOfflineDb(),
     async sellOffline(storeId, entryIds) {
       const store = await getStoreOffline(storeId);
       const items = [];
@@ -109,6 +111,11 @@ export function installOfflineTestHook(): void {
       const db = await (DBHelper.instance as DBHelper).getDb();
       const rows = await db.query("SELECT id, id_offline, is_synced FROM sales_transactions ORDER BY sort_rank");
       return JSON.stringify(rows);
+    },
+    async storedSaleItem(idOffline) {
+      const db = await (DBHelper.instance as DBHelper).getDb();
+      const rows = await db.query("SELECT item FROM sales_transactions WHERE id_offline = ?", [idOffline]);
+      return rows[0] ? String(rows[0].item) : null;
     },
     async storedOrderRefunds() {
       const db = await (DBHelper.instance as DBHelper).getDb();

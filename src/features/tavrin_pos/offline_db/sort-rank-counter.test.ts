@@ -40,10 +40,11 @@ describe("sort-order counters", () => {
   });
 
   it("keeps counting down after a reset without sign-out, and starts at -1 after sign-out", async () => {
+    // The sales are deleted with the file: the resets discard unsent work.
     expect(await rankOfNewSale()).toBe(-1);
-    await (DBHelper.instance as DBHelper).resetDb();
+    await (DBHelper.instance as DBHelper).resetDb({ discardUnsent: true });
     expect(await rankOfNewSale()).toBe(-2);
-    await (DBHelper.instance as DBHelper).resetDb();
+    await (DBHelper.instance as DBHelper).resetDb({ discardUnsent: true });
     await localStorage.clearAll();
     expect(await rankOfNewSale()).toBe(-1);
   });

@@ -114,3 +114,13 @@ export async function sendTransferObjectToAPI(store?: number | null, business?: 
   });
   if (!ran && store != null) await deps.pull(store, business ?? null);
 }
+
+/**
+ * Sends what waits, without the pull, and answers when it has ended: a push already running here is
+ * joined (and waited for, its pull included); while another tab pushes, nothing is sent. Offline it
+ * does nothing.
+ */
+export async function pushPendingWork(): Promise<void> {
+  if (!(await deps.checkOnline())) return;
+  await flight.run(sendAll);
+}
