@@ -1,7 +1,8 @@
 import { type ReactNode, useContext, useEffect, useState } from "react";
 import { BlocRegistry, BlocScope, RegistryContext } from "#core/bloc/bloc-scope";
-import { Navigator, RestartAppContext } from "#core/navigation";
+import { Navigator, type NavigatorState, RestartAppContext } from "#core/navigation";
 import { CheckingLoginScreen } from "#features/auth/presentation/checking-login-screen";
+import { SessionEndedListener } from "#features/auth/presentation/session-ended-listener";
 import { appBlocFactories } from "./app-blocs";
 import { appRoutes } from "./app-routes";
 
@@ -15,6 +16,7 @@ const freshApp = () => <MyApp />;
 export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => ReactNode } = {}) {
   const outer = useContext(RegistryContext);
   const [registry] = useState(() => new BlocRegistry(appBlocFactories()));
+  const [navigator, setNavigator] = useState<NavigatorState | null>(null);
   useEffect(() => {
     outer?.closeAll();
   }, [outer]);
@@ -23,7 +25,8 @@ export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => R
     <BlocScope registry={registry}>
       <RestartAppContext.Provider value={freshApp}>
         <div className="my-app" lang="en-US">
-          <Navigator home={home} namedRoutes={appRoutes} />
+          <Navigator home={home} namedRoutes={appRoutes} onReady={setNavigator} />
+          {navigator && <SessionEndedListener navigator={navigator} />}
         </div>
       </RestartAppContext.Provider>
     </BlocScope>

@@ -3,7 +3,7 @@ import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { pullDemoStore } from "./helpers/offline-store";
-import { fillSignIn, resetSimulator, signIn } from "./helpers/session";
+import { ADMIN, fillSignIn, MEMBER, resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, test } from "./helpers/test";
 
@@ -98,9 +98,46 @@ test("signing out anyway, confirmed twice, deletes the unsent sale and the serve
 
   await goOnline(page);
   await page.getByRole("button", { name: "Login" }).click();
-  await fillSignIn(page, { email: "admin@demo.test", password: "demo1234" });
+  await fillSignIn(page, ADMIN);
   await expect(page.getByTestId("staff-home-page")).toBeVisible();
   await page.waitForFunction(() => window.__tavrinOffline !== undefined);
   expect(await storedSale(page, idOffline)).toBeUndefined();
   expect(await salesSent(page, idOffline)).toHaveLength(0);
+});
+
+test("a session the server ends keeps the unsent sale: another account may not sign in, the same account sends it", async ({
+  page,
+}) => {
+  const idOffline = await offlineSale(page);
+  const body = JSON.parse((await page.evaluate((id) => window.__tavrinOffline?.storedSaleItem(id), idOffline)) ?? "{}");
+  // The server refuses the stored session on the push's first create.
+  const fault = await page.request.post("/__sim/faults", {
+    data: { kind: "fail", method: "POST", path: "/ecommerce/api/sales-transactions/", status: 401, count: 1 },
+  });
+  expect(fault.ok()).toBe(true);
+
+  await goOnline(page);
+  const alert = page.getByTestId("alert-ok-dialog");
+  await expect(alert).toContainText("Your session has ended. Please sign in again.");
+  await expect(alert).toContainText("stays on this device");
+  await expect(page.getByTestId("login-screen")).toBeAttached();
+  await checkA11y(page, "session ended");
+  await alert.getByRole("button", { name: "OK" }).click();
+  expect(await storedSale(page, idOffline)).toMatchObject({ is_synced: 0 });
+
+  await fillSignIn(page, MEMBER);
+  await expect(page.getByTestId("snack-bar")).toHaveText(
+    "This device holds 1 sale made offline by another account that has not been sent yet. Sign in with that account to send it.",
+  );
+  await checkA11y(page, "sign-in refused for another account's work");
+  expect(await storedSale(page, idOffline)).toMatchObject({ is_synced: 0 });
+
+  await fillSignIn(page, ADMIN);
+  await expect(page.getByTestId("staff-home-page")).toBeVisible();
+  await expect.poll(async () => (await storedSale(page, idOffline))?.is_synced, { timeout: 30_000 }).toBe(1);
+  const sent = await salesSent(page, idOffline);
+  // The refused create, then the one of the new session; both the stored sale as it is.
+  expect(sent.map((r) => r.body)).toEqual([body, body]);
+  expect(sent[1]?.session_user).not.toBeNull();
+  expect(sent[1]?.session_user).toBe(sent[0]?.session_user);
 });

@@ -8,6 +8,7 @@ import { SocketException } from "../errors";
 import { setLogSink } from "../utilities/logger";
 import { ClientException, intercepted_client, intercepted_client_ex_headers, resetClients } from "./intercepted-client";
 import { CONNECTION_CLOSED_TEXT } from "./retry-policy";
+import { onSessionRefused } from "./session-refusal";
 
 const api = `${config.baseUrl}/ecommerce/api/stores/`;
 let http: FakeHttpTransport;
@@ -140,5 +141,28 @@ describe("time-out", () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
     vi.useRealTimers();
+  });
+});
+
+describe("a session token the backend refuses", () => {
+  it.each([
+    ["a 401 to a request with the token", "t", api, 401, 1],
+    ["a 401 with no token stored", undefined, api, 401, 0],
+    ["a 403 with the token", "t", api, 403, 0],
+    ["a 401 of another host", "t", "https://maps.example.test/reverse", 401, 0],
+  ])("%s tells the listeners %i time(s)", async (_case, token, url, status, expected) => {
+    setPreferenceStore(memoryPreferences(token === undefined ? {} : { token }).store);
+    http.on("GET", url, { status, body: "{}" });
+    let told = 0;
+    const stop = onSessionRefused(() => {
+      told += 1;
+    });
+    try {
+      const response = await intercepted_client().get(url);
+      expect(response.status).toBe(status);
+    } finally {
+      stop();
+    }
+    expect(told).toBe(expected);
   });
 });

@@ -4,6 +4,7 @@ import { HeadersInterceptors } from "./headers-interceptors";
 import type { Interceptor } from "./interceptor";
 import { LoggingInterceptor } from "./logging-interceptor";
 import { ConnectionClosedRetryPolicy } from "./retry-policy";
+import { noticeSessionRefusal } from "./session-refusal";
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -71,6 +72,7 @@ export class InterceptedClient {
     try {
       const response = await httpTransport().send(request, { headersTimeoutMs: this.timeoutMs });
       this.retryCount = 0;
+      noticeSessionRefusal(request, response);
       return response;
     } catch (error) {
       if (

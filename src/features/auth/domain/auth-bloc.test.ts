@@ -11,7 +11,7 @@ import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { type MemoryPreferences, memoryPreferences } from "#platform/testing/memory-preferences";
 import { AuthBloc } from "./auth-bloc";
-import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent } from "./auth-event";
+import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SessionEndedEvent } from "./auth-event";
 import type { AuthState } from "./auth-state";
 
 // The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
@@ -155,6 +155,47 @@ describe("LogOutEvent", () => {
     expect(await run(event)).toEqual(["LogOutAuthState", "AuthState::-"]);
     expect(resets).toEqual([discard]);
     expect(await localStorage.getData("token")).toBe("");
+  });
+});
+
+describe("a session the backend refuses on an ordinary call", () => {
+  const STORES = "/ecommerce/api/stores/";
+
+  async function signedIn() {
+    storeSession({ token: "old", user_id: "7" });
+    http.answer(`GET ${LOGIN}`, 200, { token: "tok", user: userJson });
+    const tester = blocTest(new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform)));
+    tester.add(new CheckLoginEvent());
+    expect((await tester.described(label)).at(-1)).toBe("AuthState:admin:Jane");
+    return tester;
+  }
+
+  it("ends once, keeping unsent work, with the preferences cleared", async () => {
+    const resets: boolean[] = [];
+    registerOfflineStoreHooks({
+      resetDb: async ({ discardUnsent }) => {
+        resets.push(discardUnsent);
+        return true;
+      },
+    });
+    const tester = await signedIn();
+    http.answer(`GET ${STORES}`, 401, { detail: "Invalid token." });
+    const { intercepted_client } = await import("#core/network/intercepted-client");
+    const { config } = await import("#core/config");
+    await Promise.all([1, 2].map(() => intercepted_client().get(`${config.baseUrl}${STORES}`)));
+    const states = await tester.emitted();
+    expect(states.map(label)).toEqual(["SessionEndedAuthState", "AuthState::-"]);
+    expect(states[0]).toMatchObject({ keptUnsent: true });
+    expect(resets).toEqual([false]);
+    expect(await localStorage.getData("token")).toBe("");
+    tester.close();
+  });
+
+  it("is not an ended session when no one is signed in", async () => {
+    const tester = blocTest(new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform)));
+    tester.add(new SessionEndedEvent());
+    expect(await tester.names()).toEqual([]);
+    tester.close();
   });
 });
 

@@ -1,5 +1,6 @@
 import { Bloc } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
+import { onSessionRefused } from "#core/network/session-refusal";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SessionKey } from "#core/utilities/preference-keys";
 import { claimKeptWork, SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
@@ -7,8 +8,23 @@ import type { UserDulvet } from "#pos/data/models/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
 import type { AuthServices } from "../data/auth-services";
 import type { ResponseLogin } from "../data/response-login";
-import { type AuthEvent, CheckLoginEvent, LoginEvent, LogOutEvent, SetRoleEvent, SetUserEvent } from "./auth-event";
-import { AuthState, CompleteAuthState, FailureAuthState, LoadingAuthState, LogOutAuthState } from "./auth-state";
+import {
+  type AuthEvent,
+  CheckLoginEvent,
+  LoginEvent,
+  LogOutEvent,
+  SessionEndedEvent,
+  SetRoleEvent,
+  SetUserEvent,
+} from "./auth-event";
+import {
+  AuthState,
+  CompleteAuthState,
+  FailureAuthState,
+  LoadingAuthState,
+  LogOutAuthState,
+  SessionEndedAuthState,
+} from "./auth-state";
 
 /** Reads a stored id; an empty or non-decimal text is an error, as a number parser would raise. */
 function parseStoredInt(text: string): number {
@@ -27,6 +43,7 @@ const lazyAuthServices: AuthServices = {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   user: UserDulvet | null = null;
   role = "";
+  private readonly stopListening: () => void;
 
   constructor(
     private readonly services: AuthServices = lazyAuthServices,
@@ -36,6 +53,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(CheckLoginEvent, (_e, emit) => this.checkLogin(emit));
     this.on(LoginEvent, (e, emit) => this.login(e, emit));
     this.on(LogOutEvent, (e, emit) => this.logOut(emit, e.discardUnsent));
+    this.on(SessionEndedEvent, (_e, emit) => this.sessionEnded(emit));
+    this.stopListening = onSessionRefused(() => this.add(new SessionEndedEvent()));
     this.on(SetUserEvent, (e, emit) => {
       this.user = e.user;
       emit(new AuthState(this.user, this.role));
@@ -44,6 +63,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       this.role = e.role;
       emit(new AuthState(this.user, this.role));
     });
+  }
+
+  protected override onClose(): void {
+    this.stopListening();
   }
 
   private complete(emit: (s: AuthState) => void, user: UserDulvet, role: string): void {
@@ -130,6 +153,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(new LogOutAuthState());
     this.user = null;
     this.role = "";
+    emit(new AuthState());
+  }
+
+  /**
+   * The backend refused the session: it ends as a sign-out does, unsent work kept. Only a session
+   * the holder has (not the check at start, nor one already ended) ends so, once.
+   */
+  private async sessionEnded(emit: (s: AuthState) => void): Promise<void> {
+    if (this.user === null) return;
+    this.user = null;
+    this.role = "";
+    const kept = await SYSTEM_LOGOUT();
+    await localStorage.clearAll();
+    emit(new SessionEndedAuthState(kept));
     emit(new AuthState());
   }
 }

@@ -19,6 +19,9 @@ export class LogOutEvent extends AuthEvent {
   }
 }
 
+/** The backend refused the stored session on an ordinary call. */
+export class SessionEndedEvent extends AuthEvent {}
+
 export class SetUserEvent extends AuthEvent {
   constructor(readonly user: UserDulvet) {
     super();
