@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useEffect } from "react";
 import { overrideConfig } from "#core/config";
 import { localStorage } from "#core/utilities/local-storage";
+import { NO_UNSENT_WORK, OtherAccountWorkError } from "#core/utilities/unsent-work";
 import { installFakeWebView } from "#platform/testing/fake-web-view";
 import { setWebViewImplementation, type WebViewProps } from "#platform/web-view";
 import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
@@ -98,6 +99,21 @@ describe("the web sign-on page", () => {
       ["username", "jane@shop"],
     ]);
     expect(onDone).toHaveBeenCalledOnce();
+    expect(routeNames(navigator)).toEqual(["/"]);
+  });
+
+  it("closes with the reason when the device holds another account's unsent work", async () => {
+    const { view, navigator, onSuccess, onDone } = openPage();
+    onSuccess.mockRejectedValueOnce(new OtherAccountWorkError({ ...NO_UNSENT_WORK, tickets: 2, rows: 2 }));
+    view.navigate(AUTHORIZE);
+    await settle();
+    view.pageStarted(RESULT);
+    view.pageFinished(RESULT);
+    await settle();
+    expect(screen.getByTestId("toast")).toHaveTextContent(
+      "This device holds 2 tickets made offline by another account that have not been sent yet. Sign in with that account to send them.",
+    );
+    expect(onDone).not.toHaveBeenCalled();
     expect(routeNames(navigator)).toEqual(["/"]);
   });
 

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { keepBackEntryOnTop, useBackGuard, useNavigator, useRoute } from "#core/navigation";
 import { getLogger } from "#core/utilities/logger";
+import { OtherAccountWorkError } from "#core/utilities/unsent-work";
 import { modalWebViewActions } from "#features/superapp/modal-web-view-actions";
 import { backendOrigins, WEB_VIEW_BACKGROUND, webViewChannels } from "#features/superapp/web-view-settings";
 import { originOf, WebView, type WebViewController } from "#platform/web-view";
@@ -67,8 +68,9 @@ export function BrellowSignOn({ clientId, action, onSuccess, onDone }: BrellowSi
   const finish = async () => {
     try {
       await onSuccess(result.current);
-    } catch {
-      showErrorToast(SIGN_ON_FAILURE);
+    } catch (error) {
+      // Another account's unsent work on the device: the reason, not the generic failure.
+      showErrorToast(error instanceof OtherAccountWorkError ? error.message : SIGN_ON_FAILURE);
       leave();
       return;
     }
