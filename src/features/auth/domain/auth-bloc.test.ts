@@ -191,6 +191,23 @@ describe("a session the backend refuses on an ordinary call", () => {
     tester.close();
   });
 
+  it("leaves a shared terminal's session and registration as they are", async () => {
+    const resets: boolean[] = [];
+    registerOfflineStoreHooks({
+      resetDb: async ({ discardUnsent }) => {
+        resets.push(discardUnsent);
+        return false;
+      },
+    });
+    const tester = await signedIn();
+    await preferences().setBool("is_store_pos", true);
+    tester.add(new SessionEndedEvent());
+    expect(await tester.names()).toEqual([]);
+    expect(resets).toEqual([]);
+    expect(await localStorage.getData("token")).toBe("tok");
+    tester.close();
+  });
+
   it("is not an ended session when no one is signed in", async () => {
     const tester = blocTest(new AuthBloc(undefined, () => new ConnectionStatusSingleton(platform)));
     tester.add(new SessionEndedEvent());

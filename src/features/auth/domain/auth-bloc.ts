@@ -1,7 +1,7 @@
 import { Bloc } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { onSessionRefused } from "#core/network/session-refusal";
-import { localStorage } from "#core/utilities/local-storage";
+import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import type { SessionKey } from "#core/utilities/preference-keys";
 import { claimKeptWork, SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
 import type { UserDulvet } from "#pos/data/models/user-dulvet";
@@ -161,6 +161,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * the holder has (not the check at start, nor one already ended) ends so, once.
    */
   private async sessionEnded(emit: (s: AuthState) => void): Promise<void> {
+    // A shared terminal keeps its registration and its staff's sign-ins: clearing them would unregister it.
+    if (this.user === null || (await getBoolPreference("is_store_pos"))) return;
+    // Another refusal may have ended it meanwhile.
     if (this.user === null) return;
     this.user = null;
     this.role = "";
