@@ -27,6 +27,7 @@ import { fetchCatalogueEntriesOffline } from "../datasources/catalogue-entries-o
 import { fetchStorePaymentMethodsOffline } from "../datasources/checkout-payment-methods-offline";
 import { fetchCustomersOffline } from "../datasources/customers-offline";
 import { fetchShoppingListsOffline } from "../datasources/shopping-lists-offline";
+import { resetOfflineDb } from "../db-helper";
 import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
 import { watchRequests } from "./pull-testing";
@@ -237,6 +238,8 @@ export class PullSoak {
     }
     if (errors.length > 0) log.push(...errors);
     setHttpTransport(null);
+    // The memory database goes with the run (a thousand of them would fill the engine's heap).
+    await resetOfflineDb();
     return { seed, items, pulls, checked, lost, repeated, offered, incomplete: incomplete + errors.length, log };
   }
 
