@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStorage } from "#core/utilities/local-storage";
+import { httpTransport, setHttpTransport } from "#platform/http";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { generateStoreItems } from "#simulator/data/catalogue-generator";
 import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { fetchCatalogueEntriesOffline } from "../datasources/catalogue-entries-offline";
 import { fetchStorePaymentMethodsOffline as checkoutMethods } from "../datasources/checkout-payment-methods-offline";
@@ -79,6 +81,40 @@ describe("the pull in a server's zone and on its clock", () => {
     tick(60_000);
     expect((await cacheRefresh(STORE, BUSINESS)).every((o) => o.complete)).toBe(true);
     expect(await localStorage.getData(key)).toBe(mark);
+  });
+});
+
+describe("a server that pages by number", () => {
+  it("gets a table pulled again when its count changed during the pull, so no record is skipped", async () => {
+    const catalogue = data().catalogue;
+    generateStoreItems(STORE, 120, catalogue);
+    session.sim.state.maxPageSize = 50;
+    const real = httpTransport();
+    const firstPages: string[] = [];
+    let deleted = false;
+    setHttpTransport({
+      send(request, options) {
+        // This server knows no cursor: it pages by number.
+        const url = new URL(request.url);
+        url.searchParams.delete("cursor");
+        if (url.pathname.endsWith("/catalogue-entries/")) {
+          if (!url.searchParams.has("page")) firstPages.push(request.url);
+          if (url.searchParams.get("page") === "2" && !deleted) {
+            // The first record of page 1 goes: every later record moves up one place.
+            deleted = true;
+            const first = catalogue.catalogueEntries.findIndex((e) => e.store === STORE);
+            catalogue.catalogueEntries.splice(first, 1);
+          }
+        }
+        return real.send({ ...request, url: url.toString() }, options);
+      },
+    });
+    const outcomes = await cacheRefresh(STORE, BUSINESS);
+    expect(outcomes.find((o) => o.table === "catalogue_entries")?.complete).toBe(true);
+    expect(firstPages).toHaveLength(2);
+    const held = new Set((await db.query("SELECT id FROM catalogue_entries")).map((r) => Number(r.id)));
+    const missing = catalogue.catalogueEntries.filter((e) => e.store === STORE && !held.has(e.id));
+    expect(missing.map((e) => e.id)).toEqual([]);
   });
 });
 
