@@ -14,7 +14,7 @@ const seconds = ((performance.now() - started) / 1000).toFixed(1);
 
 for (const run of totals.failing) console.log(describeRun(run));
 console.log(
-  `runs ${totals.runs}, sales made ${totals.salesMade}, lost ${totals.lost}, duplicated ${totals.duplicated}, incomplete ${totals.incomplete} (${seconds} s)`,
+  `runs ${totals.runs}, sales made ${totals.salesMade}, refused ${totals.refused}, lost ${totals.lost}, duplicated ${totals.duplicated}, incomplete ${totals.incomplete}, held back ${totals.heldBack} (${seconds} s)`,
 );
 if (totals.failing.length > 0) {
   console.log(`failing seeds: ${totals.failing.map((run) => run.seed).join(", ")}`);

@@ -10,18 +10,26 @@ export interface SoakTally {
   lost: number;
   duplicated: number;
   incomplete: number;
+  /** Records neither refused nor of a refused sale or ticket, still unsent. */
+  heldBack: number;
+  /** Records set aside as refused (sales and tickets with their refused children count once each). */
+  refused: number;
   /** One line per fault found, naming the record. */
   details: string[];
 }
+
+type Fault = "lost" | "duplicated" | "incomplete" | "heldBack";
 
 class Tally implements SoakTally {
   made = 0;
   lost = 0;
   duplicated = 0;
   incomplete = 0;
+  heldBack = 0;
+  refused = 0;
   details: string[] = [];
 
-  fault(kind: "lost" | "duplicated" | "incomplete", text: string): void {
+  fault(kind: Fault, text: string): void {
     this[kind] += 1;
     this.details.push(`${kind}: ${text}`);
   }
@@ -129,7 +137,7 @@ function checkEdit(tally: Tally, server: SalesData, made: MadeTicketEdit): void 
   }
 }
 
-/** Rows (and deletions) that the push still has to send. */
+/** Rows (and deletions) that the push still has to send, refused ones too. */
 export async function unsentRows(db: SqliteDatabase): Promise<number> {
   const queries = [
     "SELECT COUNT(*) AS n FROM sales_transactions WHERE is_offline = 1 AND is_synced = 0",
@@ -166,6 +174,90 @@ async function checkDevice(tally: Tally, db: SqliteDatabase, server: SalesData, 
       );
     }
   }
+}
+
+/** How many records of a server sale or ticket list carry each client id. */
+const copies = (records: readonly { idOffline: number | null }[], idOffline: number) =>
+  records.filter((r) => r.idOffline === idOffline).length;
+
+async function refusalOfRow(
+  db: SqliteDatabase,
+  table: string,
+  idOffline: number,
+): Promise<"none" | "gone" | "refused" | "sent" | "unsent"> {
+  const [row] = await db.query(`SELECT is_synced, refusal FROM ${table} WHERE id_offline = ?`, [idOffline]);
+  if (!row) return "gone";
+  if (row.refusal !== null) return "refused";
+  return Number(row.is_synced) === 1 ? "sent" : "unsent";
+}
+
+/**
+ * The state after pushes in which the server refused some records: every sale or ticket set aside is
+ * still on the device and marked, the server holds no record twice, and nothing else waits. Answers
+ * the client ids of the sales and tickets set aside (those the full comparison must leave out).
+ */
+export async function checkRefusals(db: SqliteDatabase, server: SalesData, made: Made): Promise<SoakTally> {
+  const tally = new Tally();
+  tally.made = made.sales.length + made.tickets.length + made.edits.length + made.deleted.length;
+  const asideSales = new Set<number>();
+  for (const sale of made.sales) {
+    const state = await refusalOfRow(db, "sales_transactions", sale.idOffline);
+    const what = `sale ${sale.idOffline}`;
+    const held = server.sales.filter((s) => s.idOffline === sale.idOffline);
+    if (held.length > 1) tally.fault("duplicated", `${what} ×${held.length}`);
+    for (const line of sale.lines) {
+      const n = copies(server.saleLines, line.idOffline);
+      if (n > 1) tally.fault("duplicated", `${what} line ${line.idOffline} ×${n}`);
+    }
+    if (state === "gone") tally.fault("lost", `${what} gone from the device`);
+    if (state === "refused") {
+      asideSales.add(sale.idOffline);
+      tally.refused += 1;
+      for (const line of sale.lines) {
+        if ((await refusalOfRow(db, "sales_items", line.idOffline)) === "gone")
+          tally.fault("lost", `${what} line ${line.idOffline} gone from the device`);
+      }
+    }
+  }
+  // Every unsent row must be refused or belong to a sale or ticket set aside.
+  const waiting = await db.query(
+    `SELECT 'sale' AS kind, id_offline FROM sales_transactions WHERE is_offline = 1 AND is_synced = 0 AND refusal IS NULL
+     UNION ALL SELECT 'sale line', sales_id_offline FROM sales_items WHERE is_synced = 0 AND refusal IS NULL
+     UNION ALL SELECT 'delivery', sales_transaction_id_offline FROM order_deliveries WHERE is_synced = 0 AND refusal IS NULL
+     UNION ALL SELECT 'payment', sales_id_offline FROM payments WHERE is_synced = 0 AND refusal IS NULL`,
+  );
+  for (const row of waiting) {
+    const sale = Number(row.id_offline);
+    if (!asideSales.has(sale)) tally.fault("heldBack", `${row.kind} of sale ${sale} unsent`);
+  }
+  const tickets = await db.query(
+    `SELECT t.id_offline AS ticket, t.refusal AS refusal,
+        (SELECT COUNT(*) FROM shopping_list_items l
+          WHERE (l.shopping_list_id = t.id OR l.shopping_list_id_offline = t.id_offline)
+            AND l.is_synced = 0 AND l.refusal IS NULL) AS lines
+      FROM shopping_lists t WHERE t.refusal IS NOT NULL OR t.is_synced = 0 OR t.id IN
+        (SELECT shopping_list_id FROM shopping_list_items WHERE is_synced = 0 AND refusal IS NULL)`,
+  );
+  for (const row of tickets) {
+    if (row.refusal !== null) tally.refused += 1;
+    else tally.fault("heldBack", `ticket ${row.ticket} unsent (${row.lines} lines)`);
+  }
+  const refusedLines = await db.query("SELECT COUNT(*) AS n FROM shopping_list_items WHERE refusal IS NOT NULL");
+  tally.refused += Number(refusedLines[0]?.n ?? 0);
+  for (const ticket of made.tickets) {
+    const n = copies(server.tickets, ticket.idOffline);
+    if (n > 1) tally.fault("duplicated", `ticket ${ticket.idOffline} ×${n}`);
+    if ((await refusalOfRow(db, "shopping_lists", ticket.idOffline)) === "gone")
+      tally.fault("lost", `ticket ${ticket.idOffline} gone from the device`);
+  }
+  for (const line of [...made.tickets.flatMap((t) => t.lines), ...made.edits.flatMap((e) => e.added)]) {
+    const n = copies(server.ticketLines, line.idOffline);
+    if (n > 1) tally.fault("duplicated", `ticket line ${line.idOffline} ×${n}`);
+    if ((await refusalOfRow(db, "shopping_list_items", line.idOffline)) === "gone" && n === 0)
+      tally.fault("lost", `ticket line ${line.idOffline} neither sent nor on the device`);
+  }
+  if ((await ticketTombstones()).length > 0) tally.fault("heldBack", "ticket deletions unsent");
+  return tally;
 }
 
 /** Every sale once with all its lines, deliveries, payments and close; every ticket and edit once with its lines. */

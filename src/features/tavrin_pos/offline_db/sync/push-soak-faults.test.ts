@@ -4,7 +4,7 @@ import { jsonInt } from "#core/json/json";
 import type { LockAdapter } from "#platform/locks";
 import type { PushApi } from "./push-api";
 import { readSaleRef } from "./push-owner";
-import { PushSoak, type SoakOptions, type SoakRun } from "./push-soak";
+import { PushSoak, runFaults, type SoakOptions, type SoakRun } from "./push-soak";
 
 // The soak must see it when the push goes wrong: each case plants one fault in the push. The server
 // keeps no idempotency keys here, so that only the push itself keeps its records once.
@@ -15,12 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => soak.close());
 
-type Fault = "lost" | "duplicated" | "incomplete";
+type Fault = "lost" | "duplicated" | "incomplete" | "heldBack";
 
 async function found(kind: Fault, seeds: number, options: SoakOptions): Promise<number> {
   const runs: SoakRun[] = [];
   for (let seed = 1; seed <= seeds; seed++) runs.push(await soak.run(seed, { ...options, clientIdKeys: false }));
-  return runs.reduce((total, run) => total + run[kind], 0);
+  return runs.reduce((total, run) => total + runFaults(run, kind), 0);
 }
 
 describe("the soak finds a push that goes wrong", () => {
@@ -72,6 +72,19 @@ describe("the soak finds a push that goes wrong", () => {
     },
     30_000,
   );
+
+  it("a push that takes a refusal for a failure: heldBack", async () => {
+    // The answer's status is dropped, so the push cannot see the refusal.
+    const asFailure = () => {
+      throw new Error("ends the step");
+    };
+    const api = (b: PushApi): PushApi => ({
+      ...b,
+      createSaleLine: (body) => b.createSaleLine(body).catch(asFailure),
+      createTicketLine: (body) => b.createTicketLine(body).catch(asFailure),
+    });
+    expect(await found("heldBack", 12, { api })).toBeGreaterThan(0);
+  }, 30_000);
 
   it("a push that runs in two tabs at once: duplicated", async () => {
     const noLock: LockAdapter = { tryExclusive: async (_name, run) => ({ ran: true, value: await run() }) };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { describeRun, PushSoak, type SoakRun } from "./push-soak";
+import { describeRun, PushSoak, runFaults, type SoakRun } from "./push-soak";
 
 let soak: PushSoak;
 beforeAll(async () => {
@@ -17,9 +17,10 @@ async function runSeeds(seeds: readonly number[]): Promise<SoakRun[]> {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 describe("the push under random faults", () => {
-  it("sends every sale and ticket made offline exactly once and complete, over 50 seeds", async () => {
+  it("sends every sale and ticket made offline exactly once and complete, sets refused ones aside and sends them once after 'Try again', over 50 seeds", async () => {
     const runs = await runSeeds(range(50));
-    const failing = runs.filter((run) => run.lost + run.duplicated + run.incomplete > 0);
+    const kinds = ["lost", "duplicated", "incomplete", "heldBack"] as const;
+    const failing = runs.filter((run) => kinds.some((kind) => runFaults(run, kind) > 0));
     // Printed whole so that a failing seed can be run again on its own.
     expect(failing.map(describeRun).join("\n")).toBe("");
     const records = runs.map((run) => run.records);
@@ -35,6 +36,9 @@ describe("the push under random faults", () => {
       edits.some((edit) => edit.added.length > 0),
       edits.some((edit) => edit.edited.length > 0),
       records.some((made) => made.deleted.length > 0),
-    ]).toEqual([true, true, true, true, true, true, true, true]);
+      // Refusals set records aside in some seeds, not in all.
+      runs.some((run) => run.refused > 0),
+      runs.some((run) => run.refused === 0),
+    ]).toEqual([true, true, true, true, true, true, true, true, true, true]);
   }, 90_000);
 });

@@ -22,13 +22,16 @@ import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
 import type * as PushModule from "./push";
 import { type PushApi, serverPushApi } from "./push-api";
-import { compareWithServer, type SoakTally, unsentRows } from "./push-soak-check";
+import { checkRefusals, compareWithServer, type SoakTally, unsentRows } from "./push-soak-check";
 import { type Made, makeOfflineRecords, Prng, SOAK_STORE } from "./push-soak-scenario";
+import { clearSaleRefusals } from "./refusals";
 
 const MEMBER = 2;
 const BUSINESS = 1;
 
 export interface SoakRun extends SoakTally {
+  /** Faults found after "Try again" of every record set aside, the store items deleted put back. */
+  readonly afterRetry: SoakTally;
   readonly seed: number;
   /** Sales made offline. */
   readonly sales: number;
@@ -51,6 +54,8 @@ export interface SoakOptions {
   readonly locks?: () => LockAdapter;
   /** Whether the server takes client ids as idempotency keys (it does by default). */
   readonly clientIdKeys?: boolean;
+  /** Whether the server refuses some records for good (deleted store items, invalid fields); true by default. */
+  readonly refusals?: boolean;
 }
 
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -73,6 +78,18 @@ const TARGETS: readonly { method: string; path: string }[] = [
   { method: "PATCH", path: TICKET_LINES },
 ];
 const KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
+
+/** The writes the server may refuse (a 400 naming what is wrong, as for an invalid field). */
+const REFUSED: readonly { method: string; path: string }[] = [
+  { method: "POST", path: SALES },
+  { method: "PATCH", path: SALES },
+  { method: "POST", path: "/ecommerce/api/sales-transaction-items/" },
+  { method: "POST", path: "/ecommerce/api/order-deliveries/" },
+  { method: "POST", path: TICKETS },
+  { method: "PATCH", path: TICKETS },
+  { method: "POST", path: TICKET_LINES },
+  { method: "PATCH", path: TICKET_LINES },
+];
 
 /** A page reload: the call numbered `at` is the last one (sent or not), every later call fails as the page is gone. */
 interface Reload {
@@ -110,6 +127,9 @@ function secondTab(): Promise<typeof PushModule> {
   return otherTab;
 }
 
+/** Faults of a tally: lost, duplicated, incomplete, held back. */
+const faults = (t: SoakTally) => t.lost + t.duplicated + t.incomplete + t.heldBack;
+
 export class PushSoak {
   private constructor(private readonly sim: Simulator) {}
 
@@ -119,6 +139,16 @@ export class PushSoak {
 
   close(): Promise<void> {
     return this.sim.close();
+  }
+
+  /** Unsent rows (any at all while something is set aside as refused: the clean pushes all run then). */
+  private async waiting(db: SqliteDatabase): Promise<number> {
+    const refused = await db.query(
+      `SELECT (SELECT COUNT(*) FROM sales_transactions WHERE refusal IS NOT NULL)
+        + (SELECT COUNT(*) FROM shopping_lists WHERE refusal IS NOT NULL)
+        + (SELECT COUNT(*) FROM shopping_list_items WHERE refusal IS NOT NULL) AS n`,
+    );
+    return Number(refused[0]?.n ?? 0) > 0 ? 1 : unsentRows(db);
   }
 
   /** Starts the server from its seed and the device afresh, signed in, with the store pulled. */
@@ -145,6 +175,52 @@ export class PushSoak {
       addFaultRule(this.sim.state, { kind, method: target.method, path: target.path, count, status: 500 });
       log.push(`fault ${kind} ${target.method} ${target.path} ×${count}`);
     }
+  }
+
+  /** Refusals: a store item deleted on the server (its lines are refused) and invalid-field answers. */
+  private async addRefusals(rng: Prng, db: SqliteDatabase, log: string[]): Promise<(() => void) | null> {
+    for (let i = rng.int(0, 2); i > 0; i--) {
+      const target = rng.pick(REFUSED);
+      addFaultRule(this.sim.state, { kind: "fail", method: target.method, path: target.path, count: 1, status: 400 });
+      log.push(`refuse ${target.method} ${target.path}`);
+    }
+    if (!rng.chance(0.4)) return null;
+    // A store item that an unsent line names.
+    const named = await db.query(
+      `SELECT json_extract(item, '$.catalogue_entry') AS entry FROM sales_items WHERE is_synced = 0
+       UNION SELECT json_extract(item, '$.catalogue_entry.id') FROM shopping_list_items WHERE is_synced = 0
+       ORDER BY entry`,
+    );
+    const entries = this.sim.state.data.catalogue.catalogueEntries;
+    const own = entries.filter((e) => e.store === SOAK_STORE && named.some((n) => Number(n.entry) === e.id));
+    if (own.length === 0) return null;
+    const gone = rng.pick(own);
+    entries.splice(entries.indexOf(gone), 1);
+    log.push(`store item ${gone.id} deleted on the server`);
+    return () => {
+      entries.push(gone);
+      log.push(`store item ${gone.id} back`);
+    };
+  }
+
+  /** "Try again" of every sale and ticket set aside: their marks go, then clean pushes. */
+  private async retryAll(db: SqliteDatabase, main: typeof PushModule, api: PushApi, errors: string[], log: string[]) {
+    const sales = await db.query("SELECT id, id_offline FROM sales_transactions WHERE refusal IS NOT NULL");
+    for (const sale of sales) {
+      await db.transaction((tx) =>
+        clearSaleRefusals(tx, Number(sale.id), sale.id_offline === null ? null : Number(sale.id_offline)),
+      );
+    }
+    await db.execute("UPDATE shopping_lists SET refusal = NULL WHERE refusal IS NOT NULL");
+    await db.execute("UPDATE shopping_list_items SET refusal = NULL WHERE refusal IS NOT NULL");
+    let pushes = 0;
+    for (let r = 0; r < 4 && (await unsentRows(db)) > 0; r++) {
+      log.push("try again");
+      this.depsFor(main, api, errors, false);
+      pushes += 1;
+      await main.sendTransferObjectToAPI();
+    }
+    return pushes;
   }
 
   private depsFor(tab: typeof PushModule, api: PushApi, errors: string[], pulls: boolean): void {
@@ -207,22 +283,29 @@ export class PushSoak {
     const api = options.api ? options.api(serverPushApi) : serverPushApi;
     let pushes = 0;
     const faultRounds = rng.int(1, options.faultRounds ?? 5);
+    const restores: (() => void)[] = [];
     for (let r = 0; r < faultRounds; r++) {
       this.addFaults(rng, log);
+      const restore = options.refusals === false ? null : await this.addRefusals(rng, db, log);
+      if (restore) restores.push(restore);
       pushes += await this.round(rng, main, api, errors, log);
     }
     this.sim.state.faults.rules = [];
-    for (let r = 0; r < (options.cleanRounds ?? 4) && (await unsentRows(db)) > 0; r++) {
+    for (let r = 0; r < (options.cleanRounds ?? 4) && (await this.waiting(db)) > 0; r++) {
       log.push("clean push");
       this.depsFor(main, api, errors, false);
       pushes += 1;
       await main.sendTransferObjectToAPI();
     }
+    const tally = await checkRefusals(db, this.sim.state.data.sales, made);
+    for (const restore of restores) restore();
+    pushes += await this.retryAll(db, main, api, errors, log);
     main.resetPushDeps();
-    const tally = await compareWithServer(db, this.sim.state.data.sales, made);
-    const failed = tally.lost + tally.duplicated + tally.incomplete > 0;
+    const afterRetry = await compareWithServer(db, this.sim.state.data.sales, made);
+    const failed = faults(tally) + faults(afterRetry) > 0;
     return {
       ...tally,
+      afterRetry,
       seed,
       sales: made.sales.length,
       pushes,
@@ -239,21 +322,40 @@ export interface SoakTotals {
   lost: number;
   duplicated: number;
   incomplete: number;
+  heldBack: number;
+  /** Records set aside as refused (all sent once after "Try again"). */
+  refused: number;
   failing: SoakRun[];
+}
+
+/** A run's faults of one kind, before and after "Try again". */
+export function runFaults(run: SoakRun, kind: "lost" | "duplicated" | "incomplete" | "heldBack"): number {
+  return run[kind] + run.afterRetry[kind];
 }
 
 export async function soakSeeds(seeds: Iterable<number>, options: SoakOptions = {}): Promise<SoakTotals> {
   const soak = await PushSoak.start();
-  const totals: SoakTotals = { runs: 0, salesMade: 0, lost: 0, duplicated: 0, incomplete: 0, failing: [] };
+  const totals: SoakTotals = {
+    runs: 0,
+    salesMade: 0,
+    lost: 0,
+    duplicated: 0,
+    incomplete: 0,
+    heldBack: 0,
+    refused: 0,
+    failing: [],
+  };
   try {
     for (const seed of seeds) {
       const run = await soak.run(seed, options);
       totals.runs += 1;
       totals.salesMade += run.sales;
-      totals.lost += run.lost;
-      totals.duplicated += run.duplicated;
-      totals.incomplete += run.incomplete;
-      if (run.lost + run.duplicated + run.incomplete > 0) totals.failing.push(run);
+      totals.lost += runFaults(run, "lost");
+      totals.duplicated += runFaults(run, "duplicated");
+      totals.incomplete += runFaults(run, "incomplete");
+      totals.heldBack += runFaults(run, "heldBack");
+      totals.refused += run.refused;
+      if (faults(run) + faults(run.afterRetry) > 0) totals.failing.push(run);
     }
   } finally {
     await soak.close();
@@ -261,7 +363,12 @@ export async function soakSeeds(seeds: Iterable<number>, options: SoakOptions = 
   return totals;
 }
 
-/** A failing seed as text: its faults, then what happened. */
+/** A failing seed as text: its faults (before and after "Try again"), then what happened. */
 export function describeRun(run: SoakRun): string {
-  return [`seed ${run.seed}:`, ...run.details.map((d) => `  ${d}`), ...run.log.map((l) => `    ${l}`)].join("\n");
+  return [
+    `seed ${run.seed}:`,
+    ...run.details.map((d) => `  ${d}`),
+    ...run.afterRetry.details.map((d) => `  after try again: ${d}`),
+    ...run.log.map((l) => `    ${l}`),
+  ].join("\n");
 }
