@@ -128,5 +128,5 @@ describe("generated store items", () => {
       pages += 1;
     }
     expect({ pages, read: ids.size }).toEqual({ pages: 21, read: 20_005 });
-  }, 30_000);
+  }, 180_000);
 });

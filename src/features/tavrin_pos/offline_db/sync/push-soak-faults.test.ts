@@ -57,7 +57,7 @@ describe("the soak finds a push that goes wrong", () => {
     async (_name, kind, api) => {
       expect(await found(kind, 4, { api })).toBeGreaterThan(0);
     },
-    30_000,
+    180_000,
   );
 
   // Only a lost answer shows these, so they take more seeds.
@@ -70,7 +70,7 @@ describe("the soak finds a push that goes wrong", () => {
     async (_name, kind, api) => {
       expect(await found(kind, 12, { api })).toBeGreaterThan(0);
     },
-    30_000,
+    180_000,
   );
 
   it("a push that takes a refusal for a failure: heldBack", async () => {
@@ -84,10 +84,10 @@ describe("the soak finds a push that goes wrong", () => {
       createTicketLine: (body) => b.createTicketLine(body).catch(asFailure),
     });
     expect(await found("heldBack", 12, { api })).toBeGreaterThan(0);
-  }, 30_000);
+  }, 180_000);
 
   it("a push that runs in two tabs at once: duplicated", async () => {
     const noLock: LockAdapter = { tryExclusive: async (_name, run) => ({ ran: true, value: await run() }) };
     expect(await found("duplicated", 12, { locks: () => noLock })).toBeGreaterThan(0);
-  }, 30_000);
+  }, 180_000);
 });

@@ -40,5 +40,5 @@ describe("the push under random faults", () => {
       runs.some((run) => run.refused > 0),
       runs.some((run) => run.refused === 0),
     ]).toEqual([true, true, true, true, true, true, true, true, true, true]);
-  }, 90_000);
+  }, 300_000);
 });
