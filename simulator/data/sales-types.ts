@@ -85,6 +85,8 @@ export interface SimSaleLineOption {
 /** A payment of a sale or of an order. */
 export interface SimPayment {
   id: number;
+  /** The client id the payment was sent with, if any. */
+  idOffline?: number | null;
   currency: string;
   amount: number;
   /** "completed" counts towards what is paid. */

@@ -5,7 +5,7 @@ import type { SimState } from "../state";
  * ticket: the store; a child: its parent) already holds answers that record (200) and makes nothing,
  * so a re-sent create, by the app after a lost answer or by the browser itself, is never a second record.
  */
-export function heldByClientId<T extends { readonly idOffline: number | null }>(
+export function heldByClientId<T extends { readonly idOffline?: number | null }>(
   state: SimState,
   rows: readonly T[],
   idOffline: number | null | undefined,

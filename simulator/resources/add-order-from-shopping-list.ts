@@ -7,6 +7,7 @@ import { lineRow, POS_INVOICE, saleOptionJson, saleRow } from "../data/sales-row
 import type { SimSale, SimSaleLine, SimTicketLine } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import { withUser } from "../lib/auth";
+import { heldByClientId } from "../lib/client-ids";
 import { answer } from "../lib/json";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
@@ -52,13 +53,23 @@ function saleLine(state: SimState, line: SimTicketLine, saleId: number, at: Date
   });
 }
 
-/** Turns a saved ticket into a sale with its lines; the ticket is then gone. */
-function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType<typeof jsonBody>>): SimSale {
+/**
+ * Turns a saved ticket into a sale with its lines; the ticket is then gone. A body whose client id
+ * names a sale already made in a store of the user answers that sale (`made` false).
+ */
+function saleFromTicket(
+  state: SimState,
+  user: SimUser,
+  body: Awaited<ReturnType<typeof jsonBody>>,
+): { sale: SimSale; made: boolean } {
   const f = new FieldReader(body);
   const ticketId = f.int("shopping-list", true);
   const customerId = f.int("customer");
   const fee = f.real("delivery-fee");
+  const idOffline = f.int("id_offline") ?? null;
   f.check();
+  const held = heldByClientId(state, state.data.sales.sales, idOffline, (s) => sellsIn(state, s.store, user.id));
+  if (held) return { sale: held, made: false };
   if (fee !== undefined && fee < 0)
     throw new FieldErrors({ "delivery-fee": ["Ensure this value is greater than or equal to 0."] });
   const data = state.data.sales;
@@ -81,6 +92,7 @@ function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType
   const customer = state.data.organisation.customers.find((x) => x.id === customerId);
   const sale: SimSale = saleRow({
     id,
+    idOffline,
     store: ticket.store,
     customer: customer?.id ?? null,
     customerName: customer ? [customer.firstName, customer.lastName].filter(Boolean).join(" ") : "",
@@ -100,14 +112,17 @@ function saleFromTicket(state: SimState, user: SimUser, body: Awaited<ReturnType
   });
   data.sales.push(sale);
   removeTicket(state, ticket.id);
-  return sale;
+  return { sale, made: true };
 }
 
 export function addOrderFromShoppingList(app: SimApp, state: SimState): void {
   app.post(
     PATH,
     withUser(state, (c, user) =>
-      guarded(c, async () => answer(c, saleReplyJson(saleFromTicket(state, user, await jsonBody(c))), 201)),
+      guarded(c, async () => {
+        const { sale, made } = saleFromTicket(state, user, await jsonBody(c));
+        return answer(c, saleReplyJson(sale), made ? 201 : 200);
+      }),
     ),
   );
 }

@@ -102,4 +102,25 @@ describe("client ids as idempotency keys", () => {
     ];
     expect(lines.map((l) => l.status)).toEqual([201, 201]);
   });
+
+  it("records a payment sent again with its client id once", async () => {
+    const sale = await newSale();
+    const pay = () =>
+      sim.call(`/ecommerce/api/sales-transactions/${sale}/`, {
+        user: ADMIN,
+        method: "PATCH",
+        body: {
+          total_currency: "KES",
+          total_amount: 200.0,
+          status: "completed",
+          platform: "pos",
+          payment_media: "cash",
+          action: "add-payment",
+          id_offline: CLIENT_ID,
+        },
+      });
+    expect([(await pay()).status, (await pay()).status]).toEqual([200, 200]);
+    const payments = await sim.call(`/ecommerce/api/sales-transactions/${sale}/payments/`, { user: ADMIN });
+    expect(((await payments.json()) as unknown[]).length).toBe(1);
+  });
 });

@@ -21,6 +21,7 @@ export function paymentFrom(
   const status = fields.text("status", true);
   const paymentMedia = fields.text("payment_media", true);
   const platform = fields.text("platform", true);
+  const idOffline = fields.int("id_offline") ?? null;
   fields.check();
   if (totalCurrency !== currency) throw new FieldErrors({ total_currency: [`The payment must be in ${currency}.`] });
   if (totalAmount === undefined || totalAmount <= 0) {
@@ -28,6 +29,7 @@ export function paymentFrom(
   }
   return {
     id: nextId(state.data.sales.payments),
+    idOffline,
     currency: totalCurrency ?? currency,
     amount: totalAmount,
     status: status ?? "completed",

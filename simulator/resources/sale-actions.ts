@@ -6,6 +6,7 @@ import { money, paidOf, paymentState } from "../data/sales-money";
 import { saleRow } from "../data/sales-rows";
 import type { SimSale } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
+import { heldByClientId } from "../lib/client-ids";
 import type { SimState } from "../state";
 import { isMessageAction, messageFrom, paymentFrom, paymentsOf, unknownAction } from "./money-actions";
 import { FieldErrors, FieldReader } from "./request-fields";
@@ -103,7 +104,11 @@ export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, b
   if (action === "close-order") {
     sale.closed = true;
   } else if (action === "add-payment") {
-    state.data.sales.payments.push(paymentFrom(body, sale.currency, user, state, { sale: id, order: null }));
+    const payment = paymentFrom(body, sale.currency, user, state, { sale: id, order: null });
+    const payments = state.data.sales.payments;
+    // A payment sent again with its client id is the one recorded first.
+    if (heldByClientId(state, payments, payment.idOffline ?? null, (p) => p.sale === id)) return;
+    payments.push(payment);
     refreshSalePayment(state, sale);
   } else if (action === "refund") {
     refund(state, sale, user, body);

@@ -130,6 +130,11 @@ export interface OfflineLineKeys {
   readonly datePosted: string;
 }
 
+/** A body with the record's client id ("id_offline") at its end, as an online create sends it. */
+export function withClientId(body: JsonObject, idOffline: number): JsonObject {
+  return { ...body, id_offline: jsonInt(idOffline) };
+}
+
 /** One sale line of a ticket line, priced by the ticket totals rules. */
 export function lineBody(
   line: ShoppingListItemRead,

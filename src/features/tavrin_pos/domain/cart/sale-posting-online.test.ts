@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD } from "#core/errors";
 import { type JsonObject, stringifyJson } from "#core/json/json";
+import { addFaultRule } from "#simulator/state";
 import { getShoppingList } from "../../data/datasources/shopping-lists";
 import { getStore } from "../../data/datasources/stores";
 import { ADMIN, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
@@ -66,7 +67,13 @@ describe("posting a sale online", () => {
       `PATCH ${SALES}${saleId}/`,
     ]);
     const [sale] = bodies(SALES);
-    expect(Object.keys(sale ?? {})).toHaveLength(27);
+    // The Part's 27 keys, then the sale's client id.
+    expect(Object.keys(sale ?? {})).toHaveLength(28);
+    const clientIds = [sale, ...bodies(LINES), ...bodies(`${SALES}${saleId}/`).slice(1)].map((b) =>
+      Number(b?.id_offline),
+    );
+    expect(new Set(clientIds).size).toBe(4);
+    expect(clientIds.every((id) => Number.isSafeInteger(id) && id > 1e15)).toBe(true);
     expect(stringifyJson(sale ?? {})).toContain(
       '"items_sub_total":157.5,"delivery_sub_total":null,"total_inclusive_tax":157.5',
     );
@@ -75,12 +82,14 @@ describe("posting a sale online", () => {
       `{"sales_transaction":${saleId},"sales_transaction_offline":null,"catalogue_entry":1,"item_name":"Cola",` +
         '"quantity":3.0,"currency":"KES","reference_unit_price":10.0,"unit_price_inclusive_tax":10.0,' +
         '"item_total":30.0,"option_total":7.5,"total_amount_inclusive_tax":37.5,"SalesItemOptionValues":' +
-        '[{"option_value":4,"value_name":"Option 4","quantity":1,"unit_price":2.5,"total_price":2.5}]}',
+        '[{"option_value":4,"value_name":"Option 4","quantity":1,"unit_price":2.5,"total_price":2.5}],' +
+        `"id_offline":${espresso?.id_offline}}`,
     );
     const patches = bodies(`${SALES}${saleId}/`);
     expect(patches.map((b) => stringifyJson(b))).toEqual([
       '{"action":"close-order"}',
-      '{"total_currency":"KES","total_amount":157.5,"status":"completed","platform":"pos","payment_media":"cash","action":"add-payment"}',
+      '{"total_currency":"KES","total_amount":157.5,"status":"completed","platform":"pos","payment_media":"cash","action":"add-payment",' +
+        `"id_offline":${clientIds[3]}}`,
     ]);
 
     const data = session.sim.state.data.sales;
@@ -112,8 +121,13 @@ describe("posting a sale online", () => {
       "POST /ecommerce/api/order-deliveries/",
       `PATCH ${SALES}${saleId}/`,
     ]);
-    expect(stringifyJson(bodies("/ecommerce/api/add-order-from-shopping-list/")[0] ?? {})).toBe(
-      '{"customer":1,"customer-offline":null,"delivery-fee":150.0,"shopping-list":1,"shopping-list-offline":null}',
+    const [converted = {}] = bodies("/ecommerce/api/add-order-from-shopping-list/");
+    expect(stringifyJson(converted)).toBe(
+      '{"customer":1,"customer-offline":null,"delivery-fee":150.0,"shopping-list":1,"shopping-list-offline":null,' +
+        `"id_offline":${converted.id_offline}}`,
+    );
+    expect(session.sim.state.data.sales.sales.find((s) => s.id === saleId)?.idOffline).toBe(
+      Number(converted.id_offline),
     );
     const delivery = bodies("/ecommerce/api/order-deliveries/")[0] ?? {};
     expect(Object.keys(delivery)).toEqual([
@@ -129,6 +143,7 @@ describe("posting a sale online", () => {
       "recipient_customer",
       "currency",
       "total_amount",
+      "id_offline",
     ]);
     expect(ticket.delivery?.id).toBeGreaterThan(0);
     expect(session.sim.state.data.sales.sales).toHaveLength(salesBefore + 1);
@@ -192,5 +207,85 @@ describe("posting a sale online", () => {
     // A posting that has succeeded sends nothing more until the ticket is cleared.
     await post(posting, ticket, "external");
     expect(requests()).toEqual([]);
+  });
+});
+
+/** Posts until a posting succeeds (at most four taps); answers the number of taps. */
+async function tapUntilDone(posting: SalePosting, ticket: TestTicket): Promise<number> {
+  for (let tap = 1; tap <= 4; tap++) {
+    const failed = await posting
+      .post(ticket.read, "external", ticket, () => {})
+      .then(
+        () => false,
+        () => true,
+      );
+    if (!failed) return tap;
+  }
+  throw new Error("the posting never went through");
+}
+
+describe("a sale whose answers are lost or late", () => {
+  beforeEach(async () => {
+    await session.signIn(ADMIN);
+    await storeSignedInUser();
+  });
+
+  it.each([
+    ["the sale", "POST", SALES],
+    ["a line", "POST", LINES],
+    ["the close or the payment", "PATCH", SALES],
+  ])(
+    "makes one sale with its lines and payment when the answer to %s is lost after the server saved it",
+    async (_, method, path) => {
+      const ticket = await cashTicket();
+      const salesBefore = session.sim.state.data.sales.sales.length;
+      // The shared client sends a dropped request once more by itself; the cashier taps again.
+      addFaultRule(session.sim.state, { kind: "commit-then-drop", method, path, count: 3 });
+      const posting = new SalePosting(onlineDeps());
+      await tapUntilDone(posting, ticket);
+      const data = session.sim.state.data.sales;
+      expect(data.sales).toHaveLength(salesBefore + 1);
+      const saleId = ticket.sale?.id;
+      expect(data.sales.at(-1)?.id).toBe(saleId);
+      expect(data.saleLines.filter((l) => l.sale === saleId)).toHaveLength(2);
+      expect(data.payments.filter((p) => p.sale === saleId).map((p) => p.amount)).toEqual([157.5]);
+      expect(data.sales.find((s) => s.id === saleId)?.closed).toBe(true);
+    },
+  );
+
+  it("takes the sale the server saved when its answer failed, without sending it again", async () => {
+    const ticket = await cashTicket();
+    const real = defaultSalePostingDeps();
+    const deps = onlineDeps({
+      createSalesTransaction: async (body) => {
+        await real.createSalesTransaction(body);
+        throw new AppException(FAILED_TO_LOAD);
+      },
+    });
+    await post(new SalePosting(deps), ticket, "external");
+    expect(requests().filter((r) => r.startsWith(`POST ${SALES}`))).toHaveLength(1);
+    expect(requests().filter((r) => r.startsWith(`GET ${SALES}?`))).toHaveLength(1);
+    const saleId = ticket.sale?.id;
+    expect(session.sim.state.data.sales.sales.filter((s) => s.id === saleId)).toHaveLength(1);
+    expect(session.sim.state.data.sales.saleLines.filter((l) => l.sale === saleId)).toHaveLength(2);
+  });
+
+  it("keeps the sale's client id across the retries of a posting: one sale", async () => {
+    const ticket = await cashTicket();
+    addFaultRule(session.sim.state, { kind: "drop-before", method: "POST", path: SALES, count: 3 });
+    const seen: JsonObject[] = [];
+    const real = defaultSalePostingDeps();
+    const posting = new SalePosting(
+      onlineDeps({
+        createSalesTransaction: (body) => {
+          seen.push(body);
+          return real.createSalesTransaction(body);
+        },
+      }),
+    );
+    expect(await tapUntilDone(posting, ticket)).toBeGreaterThan(1);
+    const ids = new Set(seen.map((b) => String(b.id_offline)));
+    expect([seen.length > 1, ids.size]).toEqual([true, 1]);
+    expect(session.sim.state.data.sales.sales.filter((s) => String(s.idOffline) === [...ids][0])).toHaveLength(1);
   });
 });

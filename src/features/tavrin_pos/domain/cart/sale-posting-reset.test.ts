@@ -26,6 +26,9 @@ function backend(checkConnection: () => Promise<boolean> = async () => true) {
       );
     },
     createSalesTransactionFromShoppingList: async () => new SalesTransaction({ id: nextSale++ }),
+    findOwnSale: async () => null,
+    saleLineClientIds: async () => [],
+    findSaleDelivery: async () => null,
     createOrderDelivery: async () => {
       throw new Error("no delivery expected");
     },

@@ -28,7 +28,9 @@ import {
   type SaleIds,
   type StoredUser,
   saleBody,
+  withClientId,
 } from "./sale-bodies";
+import { findOwnSale, findSaleDelivery, saleLineClientIds } from "./sale-posting-lookups";
 
 export const TICKET_CLEARED = "The ticket was cleared before its sale was posted";
 
@@ -45,6 +47,10 @@ export interface SalePostingDeps {
   createSalesTransactionFromShoppingList(body: JsonObject): Promise<SalesTransaction>;
   createOrderDelivery(body: JsonObject): Promise<OrderDelivery>;
   updateSalesTransaction(id: number, body: JsonObject): Promise<unknown>;
+  /** The store's sale with this client id made from `body` by this device, else null. */
+  findOwnSale(store: number, idOffline: number, body: JsonObject): Promise<SalesTransaction | null>;
+  saleLineClientIds(sale: number): Promise<(number | null)[]>;
+  findSaleDelivery(sale: number, idOffline: number): Promise<OrderDelivery | null>;
   saveOfflineSale(input: OfflineSale): Promise<SavedOfflineSale>;
   convertTicketOffline(
     input: JsonObject,
@@ -62,13 +68,39 @@ export function defaultSalePostingDeps(): SalePostingDeps {
     createSalesTransactionFromShoppingList,
     createOrderDelivery,
     updateSalesTransaction,
+    findOwnSale,
+    saleLineClientIds,
+    findSaleDelivery,
     saveOfflineSale,
     convertTicketOffline,
   };
 }
 
+/** The client ids of one online posting, made once and kept across its retries. */
+interface PostingIds {
+  readonly sale: number;
+  readonly lines: WeakMap<ShoppingListItemRead, number>;
+  readonly delivery: number;
+  readonly payment: number;
+}
+
+/**
+ * Runs a create; when it fails (a lost or late answer, a 5xx, a time-out: the server may hold the
+ * record), asks the server for the record by its client id and takes it, else fails as the create did.
+ */
+async function createdOrFound<T>(create: () => Promise<T>, find: () => Promise<T | null>): Promise<T> {
+  try {
+    return await create();
+  } catch (error) {
+    const found = await find().catch(() => null);
+    if (found !== null) return found;
+    throw error;
+  }
+}
+
 /** What an online posting has already done, so a retry sends only the rest. */
 interface OnlineProgress {
+  readonly ids: PostingIds;
   sale: SalesTransaction | null;
   readonly postedLines: WeakSet<ShoppingListItemRead>;
   delivery: OrderDelivery | null;
@@ -161,6 +193,7 @@ export class SalePosting implements SalePoster {
     current: () => boolean,
   ): Promise<void> {
     const progress: OnlineProgress = (current() ? this.online : null) ?? {
+      ids: { sale: nextClientId(), lines: new WeakMap(), delivery: nextClientId(), payment: nextClientId() },
       sale: null,
       postedLines: new WeakSet(),
       delivery: null,
@@ -169,22 +202,39 @@ export class SalePosting implements SalePoster {
     };
     if (current()) this.online = progress;
     const deps = this.deps;
+    const ids = progress.ids;
+    const store = ticket().store;
+    if (!store) throw new AppException("No store selected");
     if (ticket().shoppingList) {
       if (!progress.sale) {
-        progress.sale = await deps.createSalesTransactionFromShoppingList(billBody(ticket()));
+        const body = withClientId(billBody(ticket()), ids.sale);
+        progress.sale = await createdOrFound(
+          () => deps.createSalesTransactionFromShoppingList(body),
+          () => deps.findOwnSale(store.id, ids.sale, {}),
+        );
       }
       sink.setSalesTransaction(progress.sale);
     } else {
       if (!progress.sale) {
         const user = await this.storedUser();
-        progress.sale = await deps.createSalesTransaction(saleBody(ticket(), user, this.now()));
+        const body = withClientId(saleBody(ticket(), user, this.now()), ids.sale);
+        progress.sale = await createdOrFound(
+          () => deps.createSalesTransaction(body),
+          () => deps.findOwnSale(store.id, ids.sale, body),
+        );
       }
       sink.setSalesTransaction(progress.sale);
       await this.postLines(ticket(), progress.sale, progress);
     }
     const sale = progress.sale;
     if (ticket().collectionMode === "delivery") {
-      if (!progress.delivery) progress.delivery = await deps.createOrderDelivery(deliveryBody(ticket(), sale));
+      if (!progress.delivery) {
+        const body = withClientId(deliveryBody(ticket(), sale), ids.delivery);
+        progress.delivery = await createdOrFound(
+          () => deps.createOrderDelivery(body),
+          () => (sale.id === null ? Promise.resolve(null) : deps.findSaleDelivery(sale.id, ids.delivery)),
+        );
+      }
       sink.setOrderDelivery(progress.delivery);
     }
     const saleId = sale.id;
@@ -194,7 +244,8 @@ export class SalePosting implements SalePoster {
       progress.closed = true;
     }
     if (platform === "external" && !progress.paid) {
-      await deps.updateSalesTransaction(saleId, onlinePaymentBody(ticket()));
+      // The server takes a payment's client id as its key: a payment sent again is not a second one.
+      await deps.updateSalesTransaction(saleId, withClientId(onlinePaymentBody(ticket()), ids.payment));
       progress.paid = true;
     }
   }
@@ -204,9 +255,20 @@ export class SalePosting implements SalePoster {
     const store = ticket.store;
     if (!store) throw new AppException("No store selected");
     const pending = ticket.items.filter((line) => !progress.postedLines.has(line));
+    const lineIds = progress.ids.lines;
+    for (const line of pending) if (!lineIds.has(line)) lineIds.set(line, nextClientId());
+    let onServer: Promise<(number | null)[]> | null = null;
     const results = await Promise.allSettled(
       pending.map(async (line) => {
-        await this.deps.createSalesItem(lineBody(line, sale, store));
+        const idOffline = lineIds.get(line) ?? nextClientId();
+        await createdOrFound(
+          () => this.deps.createSalesItem(withClientId(lineBody(line, sale, store), idOffline)),
+          async () => {
+            if (sale.id === null) return null;
+            onServer ??= this.deps.saleLineClientIds(sale.id);
+            return (await onServer).includes(idOffline) ? true : null;
+          },
+        );
         progress.postedLines.add(line);
       }),
     );

@@ -243,7 +243,12 @@ export class MultiDeviceSoak {
     }
     this.sim.state.faults.rules = [];
     for (let round = 0; round < 3; round++) await this.pushAll(devices);
-    return check(seed, devices, this.sim.state.data.sales);
+    try {
+      return await check(seed, devices, this.sim.state.data.sales);
+    } finally {
+      for (const device of devices) await (await device.helper.getDb()).close();
+      DBHelper.instance = null;
+    }
   }
 }
 
