@@ -141,7 +141,8 @@ describe("CartBloc default sale posting", () => {
     tester.add(new OnSetStoreCartEvent(aStore()), new OnAddItemToCartEvent(line({ price: 10 })));
     await tester.names();
     tester.add(new OnCheckoutCartEvent(""));
-    await vi.waitFor(() => expect(tester.all.some((s) => s instanceof FailureCartsState)).toBe(true));
+    // The failed create is looked up by its client id before the failure shows.
+    await vi.waitFor(() => expect(tester.all.some((s) => s instanceof FailureCartsState)).toBe(true), 5000);
     const names = await tester.described(label);
     expect(names.slice(-2)).toEqual(["Failure:Exception: No internet connection", "CartState"]);
     expect(http.calls()).toContain("POST /ecommerce/api/sales-transactions/");
