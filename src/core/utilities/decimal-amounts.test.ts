@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { addAmounts, multiplyAmounts, subtractAmounts, sumAmounts } from "./decimal-amounts";
+import { addAmounts, multiplyAmounts, roundAmount, subtractAmounts, sumAmounts } from "./decimal-amounts";
 
 describe("decimal amounts", () => {
   it.each([
@@ -27,5 +27,20 @@ describe("decimal amounts", () => {
   it("falls back to plain arithmetic for amounts that are not finite", () => {
     expect(addAmounts(Number.NaN, 1)).toBeNaN();
     expect(multiplyAmounts(Number.POSITIVE_INFINITY, 2)).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it.each([
+    [0.015, 0.02],
+    [-0.015, -0.02],
+    [0.014999, 0.01],
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [-2.5, -2.5],
+    [13.05, 13.05],
+    [0.004, 0],
+    [1e-9, 0],
+    [12, 12],
+  ])("rounds %s to two decimals as %s, halves away from zero", (value, expected) => {
+    expect(roundAmount(value, 2)).toBe(expected);
   });
 });

@@ -62,3 +62,16 @@ export function sumAmounts(amounts: Iterable<number>): number {
   for (const amount of amounts) total = addAmounts(total, amount);
   return total;
 }
+
+/** The amount rounded to `digits` decimals, halves away from zero, on its decimal value (0.015 → 0.02). */
+export function roundAmount(a: number, digits: number): number {
+  if (!Number.isFinite(a)) return a;
+  const { units, scale } = scaled(a);
+  if (scale <= digits) return a;
+  const divisor = 10n ** BigInt(scale - digits);
+  let kept = units / divisor;
+  const rest = units % divisor;
+  const twice = (rest < 0n ? -rest : rest) * 2n;
+  if (twice >= divisor) kept += units < 0n ? -1n : 1n;
+  return toNumber({ units: kept, scale: digits }) + 0;
+}

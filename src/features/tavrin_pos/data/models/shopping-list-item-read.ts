@@ -1,6 +1,7 @@
 import type { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
+import { addAmounts } from "#core/utilities/decimal-amounts";
 import { CatalogueEntryReadForShoppingListItem } from "./catalogue-entry-read-for-shopping-list-item";
 import { ShoppingListItemOptionValue } from "./shopping-list-item-option-value";
 
@@ -77,7 +78,7 @@ export class ShoppingListItemRead {
   /** The unit price plus each chosen option's price once; option quantities are not applied. */
   getUnitTotal(): number {
     let total = this.getUnitPrice();
-    for (const option of this.optionValueIntermediates) total += option.optionValue.unitPrice ?? 0;
+    for (const option of this.optionValueIntermediates) total = addAmounts(total, option.optionValue.unitPrice ?? 0);
     return total;
   }
 }

@@ -55,6 +55,8 @@ describe("ticket totals", () => {
     ["no cash received", null, [60], null, 0],
     ["with the delivery fee", 100, [40.1], 9.9, 50],
     ["-0.125 short rounds away from zero", 9.875, [10], null, -0.13],
+    ["100.015 against 100 (the exact half-cent goes up)", 100.015, [100], null, 0.02],
+    ["100 against 99.985 (the exact half-cent goes up)", 100, [99.985], null, 0.02],
   ])("change: %s", (_label, cash, prices, fee, expected) => {
     const lines = prices.map((price) => line({ price }));
     expect(calculateChange(lines, cash, fee)).toBe(expected);

@@ -1,4 +1,4 @@
-import { addAmounts, multiplyAmounts, subtractAmounts, sumAmounts } from "#core/utilities/decimal-amounts";
+import { addAmounts, multiplyAmounts, roundAmount, subtractAmounts, sumAmounts } from "#core/utilities/decimal-amounts";
 import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 
 /**
@@ -37,8 +37,8 @@ export function calculateGrandTotal(lines: readonly ShoppingListItemRead[], deli
 }
 
 /**
- * Cash received minus the grand total, to two decimals with halves away from zero (on the value the
- * difference holds); 0 without cash received. Negative when the cash falls short.
+ * Cash received minus the grand total, to two decimals with halves away from zero on the exact
+ * difference; 0 without cash received. Negative when the cash falls short.
  */
 export function calculateChange(
   lines: readonly ShoppingListItemRead[],
@@ -47,7 +47,7 @@ export function calculateChange(
 ): number {
   if (cashReceived === null) return 0;
   const change = subtractAmounts(cashReceived, calculateGrandTotal(lines, deliveryFee));
-  return Number(change.toFixed(2));
+  return roundAmount(change, 2);
 }
 
 /** A payment is taken now for no mode, "pay now" and "pay partially" (exact, case-sensitive). */

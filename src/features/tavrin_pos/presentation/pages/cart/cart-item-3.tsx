@@ -1,3 +1,4 @@
+import { multiplyAmounts } from "#core/utilities/decimal-amounts";
 import type { CatalogueEntryOptionValue } from "#pos/data/models/catalogue-entry-option-value";
 import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
 import { BRAND_BLUE, Colors, css, withOpacity } from "#ui_kit/colors";
@@ -90,7 +91,7 @@ function ChosenOptions({ line, onRemove }: { line: ShoppingListItemRead; onRemov
 export function CartItem3({ line, onDelete, onMinus, onPlus, onAddOptions, onRemoveOption }: CartItem3Props) {
   const entry = line.catalogueEntry;
   const name = entry.getName();
-  const amount = line.getUnitTotal() * line.quantity;
+  const amount = multiplyAmounts(line.getUnitTotal(), line.quantity);
   return (
     <SwipeToDelete onDismissed={onDelete}>
       <article

@@ -113,6 +113,15 @@ describe("line cards", () => {
       "140.0",
     ],
     ["a line price of 0 over the item's price", line({ price: 100, unitPrice: 0 }), "KES 0.0", "0.0"],
+    // Decimal amounts, as the totals take them: no binary noise.
+    ["4.35 three times", line({ price: 4.35, quantity: 3 }), "KES 13.05", "13.05"],
+    ["1.1 seven times", line({ price: 1.1, quantity: 7 }), "KES 7.7", "7.7"],
+    [
+      "0.1 with an option of 0.2, three times",
+      line({ price: 0.1, quantity: 3, options: [{ value: optionValue(63, 0.2) }] }),
+      "KES 0.9",
+      "0.9",
+    ],
   ])("%s shows its amount and the sub total", async (_name, made, amount, total) => {
     await openCart([made]);
     expect(within(card("Cola")).getByTestId("line-amount")).toHaveTextContent(amount);

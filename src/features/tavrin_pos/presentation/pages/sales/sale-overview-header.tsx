@@ -1,10 +1,11 @@
+import { subtractAmounts } from "#core/utilities/decimal-amounts";
 import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { SaleColors } from "./sale-colors";
 import { amountText, isCreditNote, isDelivery, moneyText, orDash } from "./sale-texts";
 
 function paid(sale: SalesTransactionRead): number | null {
   if (sale.totalInclusiveTax === null || sale.getArrears === null) return null;
-  return sale.totalInclusiveTax - sale.getArrears;
+  return subtractAmounts(sale.totalInclusiveTax, sale.getArrears);
 }
 
 /** The sale's total with its payment, delivery and refund marks; "N/A" before the sale arrives. */

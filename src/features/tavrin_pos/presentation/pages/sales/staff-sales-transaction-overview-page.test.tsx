@@ -56,6 +56,17 @@ describe("the sale overview", () => {
     expect(http.calls()).toEqual(["GET /ecommerce/api/sales-transaction-items/?sales_transaction=41&limit=2000"]);
   });
 
+  it("shows the amount paid as the decimal difference of total and arrears", async () => {
+    const http = new FakeHttp().answer(LINES, 200, pageText([]));
+    open(http, {
+      sale: sale({ total_inclusive_tax: "60.3", payment_status: jsonText("below"), get_arrears: "10.1" }),
+      saleId: 41,
+    });
+    await settle(6);
+    expect(text("sale-header")).toContain("Amount Paid 50.2");
+    expect(text("sale-header")).toContain("Amount Remaining 10.1");
+  });
+
   it("opened with a server id only, shows the stand-ins until the sale arrives", async () => {
     const http = new FakeHttp().answer(LINES, 200, pageText([]));
     const held = http.hold(SALE, 200, saleText({ trader_invoice_no: jsonText("INV-00041") }));
