@@ -25,3 +25,8 @@ export function toMonoRaster(image: RgbaImage): MonoRaster {
   }
   return { widthBytes, height, bits };
 }
+
+/** Whether a picture has any dot that prints (a white or light picture leaves the paper blank). */
+export function hasInk(raster: MonoRaster): boolean {
+  return raster.bits.some((byte) => byte !== 0);
+}

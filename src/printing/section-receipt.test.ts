@@ -5,7 +5,7 @@ import { readEscPos } from "../../tests/e2e/helpers/escpos-reader";
 import { prepareInlineImage } from "./image-rows";
 import type { PaperSize, PrintJob, PrintRow } from "./print-job";
 import { sectionReceipt } from "./section-receipt";
-import { halfBlackPng, JOB_END, showPrintout } from "./testing/printout";
+import { halfBlackPng, JOB_END, plainPng, showPrintout } from "./testing/printout";
 
 const RULE = "-".repeat(32);
 const LOGO = halfBlackPng(96, 24);
@@ -176,6 +176,13 @@ describe("image rows", () => {
     const bytes = await sectionReceipt("58mm", job, { fetchImage: noFetch, onImageError: (e) => errors.push(e) });
     expect(showPrintout(bytes)).toEqual(["^[IMAGE]", "next", "", "", ...JOB_END]);
     expect(errors).toHaveLength(1);
+  });
+
+  it("prints nothing for a picture that has no dot to print (a store's all-light placeholder)", async () => {
+    const job = [section({ type: "image", image_Uint8List: plainPng(96, 96) }, { value: "next" })];
+    const bytes = await sectionReceipt("58mm", job, { fetchImage: noFetch });
+    expect(readEscPos(bytes).images).toEqual([]);
+    expect(showPrintout(bytes)).toEqual(["next", "", "", ...JOB_END]);
   });
 
   it("decodes the same logo bytes once for repeated printouts, and again when they or the paper change", async () => {

@@ -1,6 +1,7 @@
 import { EscPosGenerator } from "./escpos-generator";
 import { type ImageFetcher, loadRowImage, plainImageGet } from "./image-rows";
 import type { PaperSize, PrintJob, PrintValue } from "./print-job";
+import { hasInk, toMonoRaster } from "./raster";
 
 export interface SectionReceiptOptions {
   /** Answers the body of an image address (a plain GET without headers by default). */
@@ -90,7 +91,8 @@ async function imageRow(
 ): Promise<void> {
   try {
     const picture = await loadRowImage(row, out.geometry.dots, fetchImage);
-    out.image(picture, "center");
+    // Blank paper is no picture: a white or light one (a store's placeholder) prints nothing.
+    if (hasInk(toMonoRaster(picture))) out.image(picture, "center");
   } catch (error) {
     onError?.(error);
     out.text("[IMAGE]", { align: "center" });

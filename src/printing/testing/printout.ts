@@ -36,3 +36,9 @@ export function halfBlackPng(width: number, height: number): Uint8Array {
     for (let x = 0; x < width; x++) data.fill(x < width / 2 ? 0 : 255, (y * width + x) * 3, (y * width + x) * 3 + 3);
   return encode({ width, height, data, channels: 3, depth: 8 });
 }
+
+/** A PNG of one light colour throughout (a light grey prints as white paper). */
+export function plainPng(width: number, height: number, grey = 0xec): Uint8Array {
+  const data = new Uint8Array(width * height * 3).fill(grey);
+  return encode({ width, height, data, channels: 3, depth: 8 });
+}
