@@ -7,6 +7,7 @@ import { pulledRow } from "../offline-fixtures";
 import { cacheRefresh, currentStoreId } from "./pull";
 import { watchRequests } from "./pull-testing";
 import { PUSH_PERIOD_MS, resetPushDeps, sendTransferObjectToAPI, setPushDeps, synchronizePendingData } from "./push";
+import { onPushCompleted } from "./push-events";
 import {
   endPushTest,
   entryWithOptions,
@@ -232,6 +233,22 @@ describe("when and how often the push runs", () => {
     await watch.locks.tryExclusive("tavrin-push", () => sendTransferObjectToAPI());
     expect(serverSales(1700000011000)).toEqual([]);
     expect(watch.locks.attempts.map((a) => a.ran)).toEqual([true, true, false]);
+  });
+
+  it("tells that a push has finished once per push that ran, after its sale is sent, and not offline", async () => {
+    const told: number[] = [];
+    const stop = onPushCompleted(() => told.push(serverSales(1700000015000).length));
+    try {
+      await offlineSale(session.sim.state, 1700000015000);
+      setPushDeps({ checkOnline: async () => false });
+      await sendTransferObjectToAPI();
+      expect(told).toEqual([]);
+      setPushDeps({ checkOnline: async () => true });
+      await Promise.all([sendTransferObjectToAPI(), sendTransferObjectToAPI()]);
+      expect(told).toEqual([1]);
+    } finally {
+      stop();
+    }
   });
 
   it("does nothing offline, and pulls nothing before any pull", async () => {

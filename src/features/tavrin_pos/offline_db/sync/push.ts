@@ -10,6 +10,7 @@ import { showErrorToast } from "#ui_kit/overlay/toast";
 import { offlineDatabase } from "../db-helper";
 import { cacheRefresh, currentStoreId } from "./pull";
 import { type PushApi, serverPushApi } from "./push-api";
+import { pushCompleted } from "./push-events";
 import { pushRefunds } from "./push-refunds";
 import type { PushContext } from "./push-rows";
 import { pushSales } from "./push-sales";
@@ -110,7 +111,11 @@ export async function sendTransferObjectToAPI(store?: number | null, business?: 
       deps.report(error);
     }
     const pulled = store ?? deps.lastPulledStore();
-    if (pulled !== null && pulled !== undefined) await deps.pull(pulled, store != null ? (business ?? null) : null);
+    try {
+      if (pulled !== null && pulled !== undefined) await deps.pull(pulled, store != null ? (business ?? null) : null);
+    } finally {
+      pushCompleted();
+    }
   });
   if (!ran && store != null) await deps.pull(store, business ?? null);
 }

@@ -10,6 +10,7 @@ import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { createSalesTransactionOffline } from "#pos/offline_db/datasources/sales-transactions-offline";
 import { saleBody } from "#pos/offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { pushCompleted } from "#pos/offline_db/sync/push-events";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
 import { StaffSalesTransactionsScreen } from "./staff-sales-transactions-screen";
@@ -96,7 +97,7 @@ describe("the sales list", () => {
     expect(http.received(FIRST).length).toBe(asked);
   });
 
-  it("reloads on a refund, a recorded payment and a connectivity change, not on other tags", async () => {
+  it("reloads on a refund, a recorded payment, a connectivity change and a finished push, not on other tags", async () => {
     await freshOfflineStore();
     const http = new FakeHttp().answer(FIRST, 200, pageText([serverSale(1)]));
     const { registry } = await open(http);
@@ -106,6 +107,7 @@ describe("the sales list", () => {
       ["order", () => general.add(new OnCompleteGeneralEvent("order"))],
       ["online_status", () => general.add(new OnCompleteGeneralEvent("online_status"))],
       ["refund", () => registry.get(OfferingsBloc).add(new OnSuccessOfferingEvent())],
+      ["push", () => pushCompleted()],
     ];
     const added: number[] = [];
     for (const [, send] of signals) {
@@ -114,7 +116,7 @@ describe("the sales list", () => {
       await settle(6);
       added.push(http.received(FIRST).length - before);
     }
-    expect(added).toEqual([0, 1, 1, 1]);
+    expect(added).toEqual([0, 1, 1, 1, 1]);
   });
 
   it("keeps only the latest load: an older answer arriving last never mixes in", async () => {

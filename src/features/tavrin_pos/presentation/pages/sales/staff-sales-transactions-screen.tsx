@@ -1,5 +1,5 @@
 import receiptIcon from "@material-symbols/svg-400/outlined/receipt.svg?raw";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
@@ -10,6 +10,7 @@ import { PagedListView } from "#core/presentation/patterns/list/paged-list-view"
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { SuccessOfferingsState } from "#pos/domain/offerings/offerings-state";
+import { onPushCompleted } from "#pos/offline_db/sync/push-events";
 import { PosRoute, pushPosRoute } from "#pos/presentation/pos-routes";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
@@ -33,6 +34,8 @@ export function StaffSalesTransactionsScreen({ store }: { store: StoreRead }) {
   useBlocListener(general, (state) => {
     if (state instanceof CompleteGeneralState && RELOAD_TAGS.includes(state.tag)) list.controller.reload();
   });
+  // A finished push has given the sales it sent their server numbers.
+  useEffect(() => onPushCompleted(() => list.controller.reload()), [list.controller]);
 
   return (
     <div

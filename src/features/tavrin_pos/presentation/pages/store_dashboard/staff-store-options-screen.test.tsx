@@ -17,6 +17,7 @@ import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnAddItemToCartEvent } from "#pos/domain/cart/cart-event";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
+import { pushCompleted } from "#pos/offline_db/sync/push-events";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { aStore, type OverviewSpec, order, overview, overviewRoute } from "./dashboard-fixtures";
 import { StaffStoreOptionsScreen } from "./staff-store-options-screen";
@@ -74,6 +75,22 @@ describe("StaffStoreOptionsScreen", () => {
     expect(totals()).toHaveTextContent("KES 1500.00");
     expect(screen.queryByText("NO INTERNET")).toBeNull();
     expect(cacheRefresh).toHaveBeenCalledWith(5, 3);
+  });
+
+  it("reloads the recent sales when a push has finished, showing the sale it sent", async () => {
+    http.answer(overviewRoute(TODAY), 200, overview({ orders: [order({ id: 71, invoice: "INV-1" })] }));
+    await open();
+    expect(cards()).toHaveLength(1);
+
+    http.answerOnce(
+      overviewRoute(TODAY),
+      200,
+      overview({ orders: [order({ id: 72, invoice: "INV-2" }), order({ id: 71, invoice: "INV-1" })] }),
+    );
+    act(() => pushCompleted());
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(cards()[0]).toHaveTextContent("INV-2");
   });
 
   it("online: today's figures, the chart of four bars, five of eight sales, refund marker and N/A", async () => {

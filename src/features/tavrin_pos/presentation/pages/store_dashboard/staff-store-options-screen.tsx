@@ -12,6 +12,7 @@ import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnClearCartEvent } from "#pos/domain/cart/cart-event";
 import { getStoreOffline } from "#pos/offline_db/datasources/stores-offline";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
+import { onPushCompleted } from "#pos/offline_db/sync/push-events";
 import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { formatDate } from "#ui_kit/helpers/dates";
 import { showErrorToast } from "#ui_kit/overlay/toast";
@@ -57,6 +58,9 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
       shown.current = false;
     };
   }, [day, load, generalBloc, opened]);
+
+  // The recent sales show what a finished push has sent.
+  useEffect(() => onPushCompleted(() => void load(day, current.current.id)), [load, day]);
 
   useBlocListener(generalBloc, (state) => {
     if (!(state instanceof CompleteGeneralState) || state.tag !== "online_status") return;
