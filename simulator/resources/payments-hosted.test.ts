@@ -79,6 +79,43 @@ describe("the hosted payment page", () => {
     expect(await (await fx.call(`${checkout}done?success=true`)).text()).toContain("KES 1500.00 was paid");
   });
 
+  it("records an amount paid for a sale still to be posted on the sale its payer posts next in the store", async () => {
+    const postSale = async (user: number, store = 1) => {
+      const made = await fx.call("/ecommerce/api/sales-transactions/", {
+        user,
+        method: "POST",
+        body: { store, currency: "KES", total_inclusive_tax: 1500.5 },
+      });
+      expect(made.status).toBe(201);
+      return ((await made.json()) as { id: number }).id;
+    };
+    const close = (user: number, id: number) =>
+      fx.call(`/ecommerce/api/sales-transactions/${id}/`, { user, method: "PATCH", body: { action: "close-order" } });
+    const sale = (id: number) => fx.sim.state.data.sales.sales.find((s) => s.id === id);
+    const paymentsOf = (id: number) =>
+      fx.sim.state.data.sales.payments.filter((p) => p.sale === id).map((p) => [p.amount, p.platform, p.status]);
+
+    // A sale posted before the payment does not take it.
+    const before = await postSale(ADMIN);
+    const checkout = await openHosted("tavrin_pay", "amount=KES%201500.5&store_id=1");
+    await fx.call(`${checkout}verify`, { method: "POST", body: new URLSearchParams({ action: "pay" }) });
+    await close(ADMIN, before);
+    expect(paymentsOf(before)).toEqual([]);
+    // Nor a sale of someone else.
+    const others = await postSale(MEMBER);
+    await close(MEMBER, others);
+    expect(paymentsOf(others)).toEqual([]);
+
+    const paid = await postSale(ADMIN);
+    expect((await close(ADMIN, paid)).status).toBe(200);
+    expect(paymentsOf(paid)).toEqual([[1500.5, "tavrin_pay", "completed"]]);
+    expect([sale(paid)?.paymentStatus, sale(paid)?.arrears]).toEqual(["equal", 0]);
+    // Recorded once: the next sale takes nothing.
+    const next = await postSale(ADMIN);
+    await close(ADMIN, next);
+    expect(paymentsOf(next)).toEqual([]);
+  });
+
   it.each([
     ["an unknown platform", "nope", (uid: string) => hostedQuery(uid), 404],
     ["the external platform", "external", (uid: string) => hostedQuery(uid), 404],

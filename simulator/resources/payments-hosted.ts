@@ -13,6 +13,7 @@ import { answer } from "../lib/json";
 import { paged } from "../lib/paging";
 import type { SimState } from "../state";
 import type { SimApp } from "../types";
+import { holdPayment } from "./held-payments";
 import { escapeHtml, htmlPage } from "./html-page";
 import { redeemOneTimeLogin } from "./one-time-login";
 import { intQuery } from "./request-fields";
@@ -42,7 +43,7 @@ interface PesapalCheckout {
   captured: boolean;
 }
 
-/** A payment taken for a bill or an amount: no sale holds it yet. */
+/** A payment taken for a bill: no sale holds it. */
 export interface HostedPayment {
   platform: string;
   target: Target;
@@ -176,6 +177,11 @@ function hostedPages(app: SimApp, state: SimState): void {
 }
 
 function record(state: SimState, x: HostedCheckout): void {
+  if (x.target.kind === "amount") {
+    const { platform, userId, currency, amount } = x;
+    holdPayment(state, { platform, store: x.target.store, userId, currency, amount });
+    return;
+  }
   if (x.target.kind !== "sales_transaction") {
     paymentPagesOf(state).unattached.push({
       platform: x.platform,

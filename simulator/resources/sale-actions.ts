@@ -8,6 +8,7 @@ import type { SimSale } from "../data/sales-types";
 import type { SimUser } from "../data/seed";
 import { heldByClientId } from "../lib/client-ids";
 import type { SimState } from "../state";
+import { claimHeldPayment } from "./held-payments";
 import { isMessageAction, messageFrom, paymentFrom, paymentsOf, unknownAction } from "./money-actions";
 import { FieldErrors, FieldReader } from "./request-fields";
 
@@ -92,6 +93,26 @@ function refund(state: SimState, sale: SimSale, user: SimUser, body: JsonObject)
   }
 }
 
+/** A payment the user took on the hosted page for this sale before posting it is recorded on it. */
+function recordHeldPayment(state: SimState, sale: SimSale, user: SimUser): void {
+  const held = claimHeldPayment(state, sale, user.id);
+  if (!held) return;
+  const payments = state.data.sales.payments;
+  payments.push({
+    id: nextId(payments),
+    currency: held.currency,
+    amount: held.amount,
+    status: "completed",
+    platform: held.platform,
+    media: "online",
+    initiatingUser: user.id,
+    datePosted: new Date(),
+    sale: sale.id,
+    order: null,
+  });
+  refreshSalePayment(state, sale);
+}
+
 /** Applies the body's action to the sale, or its plain fields when it names none. */
 export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, body: JsonObject): void {
   const action = body.action;
@@ -103,6 +124,7 @@ export function applySaleAction(state: SimState, sale: SimSale, user: SimUser, b
   if (typeof action !== "string") throw unknownAction(String(action));
   if (action === "close-order") {
     sale.closed = true;
+    recordHeldPayment(state, sale, user);
   } else if (action === "add-payment") {
     const payment = paymentFrom(body, sale.currency, user, state, { sale: id, order: null });
     const payments = state.data.sales.payments;
