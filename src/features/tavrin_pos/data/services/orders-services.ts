@@ -1,6 +1,7 @@
 import { itemUrl } from "#core/data/api/endpoints";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { stringifyJson } from "#core/json/json";
+import { serverText } from "#core/json/server-text";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { getLogger } from "#core/utilities/logger";
 import { ORDER_DELIVERIES_PATH } from "../datasources/order-deliveries";
@@ -20,7 +21,7 @@ export class OrdersServices {
     const body = stringifyJson({ action: "dispatch", last_transport_agent: agentProfileId });
     const response = await intercepted_client().patch(deliveryUrl(deliveryId), { body });
     log.info(response.body);
-    return new ResponseDefault({ resp: response.status === 200, msg: response.body });
+    return new ResponseDefault({ resp: response.status === 200, msg: serverText(response.body) });
   }
 
   /** Marks the delivery delivered: (true, "Updated") on 200, else (false, "Error"). */

@@ -14,12 +14,12 @@ describe("removing a saved ticket line", () => {
     [
       "404 with the server's message",
       { status: 404, body: '{"detail": "Not found."}' },
-      { resp: false, msg: '{"detail": "Not found."}' },
+      { resp: false, msg: "Not found." },
     ],
     [
       "403",
       { status: 403, body: '{"detail": "You do not have permission."}' },
-      { resp: false, msg: '{"detail": "You do not have permission."}' },
+      { resp: false, msg: "You do not have permission." },
     ],
     ["500 without a body", { status: 500, body: "" }, { resp: false, msg: FAILED_TO_LOAD }],
   ] as [string, FakeAnswer, { resp: boolean; msg: string }][])("answered %s", async (_name, answer, expected) => {
@@ -44,6 +44,11 @@ describe("delivery status changes", () => {
       { resp: false, msg: '{"last_transport_agent": ["Invalid"]}' },
     ],
     ["204", { status: 204, body: "" }, { resp: false, msg: "" }],
+    [
+      "500 with a detail",
+      { status: 500, body: '{"detail":"Simulated failure"}' },
+      { resp: false, msg: "Simulated failure" },
+    ],
   ] as [string, FakeAnswer, { resp: boolean; msg: string }][])(
     "dispatch answered %s",
     async (_name, answer, expected) => {

@@ -1,6 +1,7 @@
 import { itemUrl } from "#core/data/api/endpoints";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { FAILED_TO_LOAD } from "#core/errors";
+import { serverText } from "#core/json/server-text";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { getLogger } from "#core/utilities/logger";
 import { SHOPPING_LIST_ITEMS_PATH } from "../datasources/shopping-list-items";
@@ -17,7 +18,10 @@ export class ShoppingListsServices {
     const response = await intercepted_client().delete(itemUrl(SHOPPING_LIST_ITEMS_PATH, id));
     log.info(response.body);
     if (response.status === 204 || response.status === 200) return new ResponseDefault({ resp: true, msg: "deleted" });
-    return new ResponseDefault({ resp: false, msg: response.body.trim() === "" ? FAILED_TO_LOAD : response.body });
+    return new ResponseDefault({
+      resp: false,
+      msg: response.body.trim() === "" ? FAILED_TO_LOAD : serverText(response.body),
+    });
   }
 }
 
