@@ -1,4 +1,5 @@
 export { keepBackEntryOnTop, systemBack } from "./browser-back";
+export { useEscapeKey } from "./escape-key";
 export { useBackGuard, useNavigator, useRoute } from "./navigation-context";
 export { Navigator, type NavigatorProps } from "./navigator";
 export {

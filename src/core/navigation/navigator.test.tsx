@@ -98,6 +98,26 @@ describe("dialogs and sheets", () => {
     expect(screen.queryByTestId(`route-${kind}`)).toBeNull();
   });
 
+  it.each(["dialog", "sheet"] as const)("Escape closes a dismissible %s, the top one first", async (kind) => {
+    const { navigator } = renderNavigator();
+    const lower = run(() => navigator.push(page("lower"), { kind }));
+    const upper = run(() => navigator.push(page("upper"), { kind }));
+    await userEvent.keyboard("{Escape}");
+    await expect(upper).resolves.toBeUndefined();
+    expect(stackOf(navigator)).toHaveLength(2);
+    expect(screen.getByRole("dialog")).toHaveTextContent("lower");
+    await userEvent.keyboard("{Escape}");
+    await expect(lower).resolves.toBeUndefined();
+    expect(stackOf(navigator)).toEqual(["/"]);
+  });
+
+  it("Escape leaves a dialog that a tap outside does not close", async () => {
+    const { navigator } = renderNavigator();
+    run(() => navigator.push(page("Loading..."), { kind: "dialog", dismissible: false }));
+    await userEvent.keyboard("{Escape}");
+    expect(screen.getByRole("dialog")).toHaveTextContent("Loading...");
+  });
+
   it("a non-dismissible dialog ignores barrier taps and closes by system back or pop", async () => {
     const { navigator } = renderNavigator();
     const open = () => run(() => navigator.push(page("Loading..."), { kind: "dialog", dismissible: false }));

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { useEscapeKey } from "./escape-key";
 import { motionDurations, routeMotion } from "./motion";
 import { RouteContext } from "./navigation-context";
 import type { RouteHandle } from "./route-handle";
@@ -71,6 +72,12 @@ function Modal({ route, children }: { route: RouteHandle; children: ReactNode })
   const onBarrier = () => {
     if (route.dismissible && route.isCurrent) void route.navigator.maybePop();
   };
+  // Escape closes what a tap outside closes.
+  useEscapeKey(route.dismissible, () => {
+    if (!route.isCurrent) return false;
+    void route.navigator.maybePop();
+    return true;
+  });
   return (
     <>
       <div

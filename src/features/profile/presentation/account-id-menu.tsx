@@ -1,10 +1,15 @@
 import { useState } from "react";
+import { useEscapeKey } from "#core/navigation";
 import { Icon } from "#ui_kit/icons/icon";
 import * as symbols from "#ui_kit/icons/symbols";
 
 /** The app bar's menu of the account identifier screen: one entry, "Reset the code" (value "reset"). */
 export function AccountIdMenu({ onSelected }: { onSelected: (value: "reset") => void }) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => {
+    setOpen(false);
+    return true;
+  });
   return (
     <div style={{ position: "relative" }}>
       <button

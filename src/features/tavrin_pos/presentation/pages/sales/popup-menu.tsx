@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useEscapeKey } from "#core/navigation";
 import type { Argb } from "#ui_kit/colors";
 import { Icon, type IconData } from "#ui_kit/icons/icon";
 import { moreVert } from "#ui_kit/icons/symbols";
@@ -39,6 +40,10 @@ export function PopupMenu<V extends string>({
   backdropTestId,
 }: PopupMenuProps<V>) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => {
+    setOpen(false);
+    return true;
+  });
   return (
     <div style={{ position: "relative" }}>
       <button

@@ -77,6 +77,17 @@ async function choose(text: string) {
 const lineIds = (cart: CartBloc) => cart.state.items.map((l) => [l.id, l.catalogueEntry.id, l.quantity]);
 
 describe("the entries", () => {
+  it("close on Escape as on a tap outside, with the button keeping the focus", async () => {
+    openMenu();
+    const toggle = screen.getByRole("button", { name: "Bill menu" });
+    await userEvent.click(toggle);
+    expect(screen.getByRole("menu")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    expect(screen.queryByRole("menu")).toBeNull();
+    expect(toggle).toHaveAttribute("aria-expanded", "false");
+    expect(toggle).toHaveFocus();
+  });
+
   it("follow the ticket: lines enable the writes, an open bill swaps Create for Edit, Update and Delete", async () => {
     const { registry, http } = openMenu();
     const menuTexts = async () => {

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useEscapeKey } from "#core/navigation";
 import { Colors, css } from "#ui_kit/colors";
 import { Icon } from "#ui_kit/icons/icon";
 import { arrowDropDown } from "#ui_kit/icons/symbols";
@@ -17,6 +18,10 @@ export function StaffMenu({
   onChoose: (entry: MenuEntry) => void;
 }) {
   const [open, setOpen] = useState(false);
+  useEscapeKey(open, () => {
+    setOpen(false);
+    return true;
+  });
   return (
     <span style={{ position: "relative", flexShrink: 0 }}>
       <button
