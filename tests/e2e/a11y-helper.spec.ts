@@ -2,7 +2,7 @@ import { checkA11y } from "./helpers/a11y";
 import { expect, test } from "./helpers/test";
 
 const PAGE = (body: string) =>
-  `<!doctype html><html lang="en"><head><title>t</title></head><body><main><h1>T</h1>${body}</main></body></html>`;
+  `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>T</h1>${body}</main></body></html>`;
 
 test.describe("checkA11y", () => {
   test("passes a clean page", async ({ page }) => {
@@ -60,5 +60,39 @@ test.describe("checkA11y", () => {
       (e: unknown) => e as Error,
     );
     expect(error?.message).toContain("button-name");
+  });
+
+  for (const [name, body] of [
+    [
+      "a page taller than a box that clips it",
+      `<div style="height:100vh;overflow:hidden"><div style="height:1500px"></div><button id="far" type="button">Far</button></div>`,
+    ],
+    [
+      "a fixed dialog wider than the small phone",
+      `<div role="dialog" aria-label="Wide" style="position:fixed;top:10px;left:20px;width:320px">
+        <div style="display:flex"><button id="far" type="button" style="flex:none;width:200px">One</button><button type="button" style="flex:none;width:200px">Two</button></div></div>`,
+    ],
+  ] as const) {
+    test(`fails on ${name}, naming the node`, async ({ page }) => {
+      await page.setContent(PAGE(body));
+      const error = await checkA11y(page, "clipped").then(
+        () => null,
+        (e: unknown) => e as Error,
+      );
+      expect(error?.message).toContain(`"clipped" has content out of reach`);
+      expect(error?.message).toMatch(/button(#far)? "(Far|Two)"/);
+      // The page is back at its own size.
+      expect(page.viewportSize()).toEqual({ width: 412, height: 839 });
+    });
+  }
+
+  test("passes content that a scrolling box or the page reaches, and a map's tiles", async ({ page }) => {
+    await page.setContent(
+      PAGE(`<div style="height:300px;overflow:auto"><div style="height:1500px"></div><button type="button">In box</button></div>
+        <div style="height:1500px"></div><button type="button">At the end</button>
+        <div class="leaflet-container" style="height:100px;overflow:hidden"><img alt="tile" src="data:," style="display:block;width:50px;height:50px;margin-top:400px"></div>
+        <p style="width:100px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap"><span>A long name cut short on purpose</span></p>`),
+    );
+    await checkA11y(page, "reachable");
   });
 });

@@ -117,7 +117,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
   };
 
   return (
-    <div data-testid="staff-store-options-screen" className="page" style={{ position: "relative" }}>
+    <div data-testid="staff-store-options-screen" className="page">
       <DashboardTopBar
         storeName={opened.name}
         notificationCount={notificationCount}
