@@ -14,7 +14,7 @@ import { OnNetworkInitNotificationEvent } from "#features/notifications/notifica
 import { FakeHttp } from "#platform/testing/fake-http";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnAddItemToCartEvent } from "#pos/domain/cart/cart-event";
+import { OnAddItemToCartEvent, OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
 import { pushCompleted } from "#pos/offline_db/sync/push-events";
@@ -192,6 +192,19 @@ describe("StaffStoreOptionsScreen", () => {
     await userEvent.click(totals());
     await settle();
     expect(within(screen.getByTestId("store-landing-screen")).getByText("Westlands Renamed")).toBeInTheDocument();
+  });
+
+  it("a store saved elsewhere is read again: its new name shows here and on the cart's store", async () => {
+    http.answer(overviewRoute(TODAY), 200, overview());
+    http.answer("GET /ecommerce/api/stores/5/", 200, storeReadJson.replace("Westlands Branch", "Westlands Renamed"));
+    const { registry } = await open();
+    const cart = registry.get(CartBloc);
+    act(() => cart.add(new OnSetStoreCartEvent(aStore())));
+    await settle();
+    act(() => registry.get(GeneralBloc).add(new OnCompleteGeneralEvent("store")));
+    await settle();
+    expect(screen.getByRole("heading", { name: /Westlands Renamed/ })).toBeInTheDocument();
+    expect(cart.state.store?.name).toBe("Westlands Renamed");
   });
 
   it("a refresh while offline reads the store from the offline copy, not the server", async () => {

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
-import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { CompleteGeneralState, GeneralTags } from "#core/domain/general/general-state";
 import { type NavigatorState, useBackGuard, useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { NotificationBloc } from "#features/notifications/notification-bloc";
 import { getStore } from "#pos/data/datasources/stores";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnClearCartEvent } from "#pos/domain/cart/cart-event";
+import { OnClearCartEvent, OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
 import { getStoreOffline } from "#pos/offline_db/datasources/stores-offline";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
 import { onPushCompleted } from "#pos/offline_db/sync/push-events";
@@ -43,6 +43,8 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
   const auth = useBloc(AuthBloc);
   const notificationCount = useBlocState(useBloc(NotificationBloc)).count;
   const [reloaded, setReloaded] = useState(opened);
+  // The name shown: the opened store's, until the store is saved again.
+  const [named, setNamed] = useState(opened);
   const current = useRef(opened);
   const [day] = useState(() => formatDate(new Date(), "y-MM-dd"));
   const { future, load } = useDailyOverview();
@@ -61,6 +63,24 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
 
   // The recent sales show what a finished push has sent.
   useEffect(() => onPushCompleted(() => void load(day, current.current.id)), [load, day]);
+
+  // A store saved elsewhere (renamed from its hub) is read again, for this screen and the cart's screens.
+  const reread = async () => {
+    let record: StoreRead;
+    try {
+      record = generalBloc.isOffline ? await getStoreOffline(opened.id) : await getStore(opened.id);
+    } catch {
+      return;
+    }
+    if (!shown.current) return;
+    current.current = record;
+    setReloaded(record);
+    setNamed(record);
+    if (cartBloc.state.store?.id === record.id) cartBloc.add(new OnSetStoreCartEvent(record));
+  };
+  useBlocListener(generalBloc, (state) => {
+    if (state instanceof CompleteGeneralState && state.tag === GeneralTags.store) void reread();
+  });
 
   useBlocListener(generalBloc, (state) => {
     if (!(state instanceof CompleteGeneralState) || state.tag !== "online_status") return;
@@ -119,7 +139,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
   return (
     <div data-testid="staff-store-options-screen" className="page">
       <DashboardTopBar
-        storeName={opened.name}
+        storeName={named.name}
         notificationCount={notificationCount}
         onBack={() => {
           if (exit()) leave();
