@@ -139,6 +139,23 @@ test("a part-paid sale asks for payment and shows what is paid and what remains"
   await expect(header).toContainText("Amount Paid 1000.0");
   await expect(header).toContainText("Amount Remaining 500.0");
   await expect(overview.getByTestId("sale-line").first()).toContainText("2.0 X 750.0");
+
+  // Its customer, with the two reminders side by side inside the dialog.
+  await menu(page, overview, "View customer");
+  const details = page.getByTestId("sale-dialog");
+  await expect(details.getByText("Wanjiru Mwangi")).toBeVisible();
+  const [sms, email] = [
+    details.getByRole("button", { name: "SMS REMINDER" }),
+    details.getByRole("button", { name: "EMAIL REMINDER" }),
+  ];
+  const box = await details.boundingBox();
+  const [smsBox, emailBox] = [await sms.boundingBox(), await email.boundingBox()];
+  expect(box && smsBox && emailBox).toBeTruthy();
+  if (box && smsBox && emailBox) {
+    expect(Math.abs(smsBox.width - emailBox.width)).toBeLessThan(1);
+    expect(emailBox.x + emailBox.width).toBeLessThanOrEqual(box.x + box.width);
+  }
+  await checkA11y(page, "customer details");
 });
 
 test("the receipt goes by e-mail; an empty field and an unsynced sale are refused", async ({ page }) => {

@@ -25,18 +25,21 @@ export function OrderCustomerDetails({ customer, paymentRequired, busy, onRemind
   const button = (text: string, reminder: Reminder, contact: string | null) => {
     const live = contact !== "" && !busy;
     return (
-      <BtnDulvet
-        text={text}
-        backgroundColor={live ? Colors.indigo : Colors.grey}
-        height={40}
-        radius={6}
-        fontSize={13}
-        onPressed={live ? () => onRemind(reminder) : undefined}
-      />
+      // Two equal halves that shrink with the dialog.
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <BtnDulvet
+          text={text}
+          backgroundColor={live ? Colors.indigo : Colors.grey}
+          height={40}
+          radius={6}
+          fontSize={13}
+          onPressed={live ? () => onRemind(reminder) : undefined}
+        />
+      </div>
     );
   };
   return (
-    <div data-testid="order-customer-details" style={{ minWidth: 260 }}>
+    <div data-testid="order-customer-details" style={{ minWidth: 0 }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <img src={customer.image} alt="" width={56} height={56} style={{ borderRadius: "50%", objectFit: "cover" }} />
       </div>

@@ -28,18 +28,21 @@ export function CustomerDetails({
   const button = (text: string, reminder: Reminder, contact: string | null) => {
     const live = present(contact) && !busy;
     return (
-      <BtnDulvet
-        text={text}
-        backgroundColor={live ? Colors.indigo : Colors.grey}
-        height={40}
-        radius={6}
-        fontSize={13}
-        onPressed={live ? () => onRemind(reminder) : undefined}
-      />
+      // Two equal halves that shrink with the dialog.
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <BtnDulvet
+          text={text}
+          backgroundColor={live ? Colors.indigo : Colors.grey}
+          height={40}
+          radius={6}
+          fontSize={13}
+          onPressed={live ? () => onRemind(reminder) : undefined}
+        />
+      </div>
     );
   };
   return (
-    <div data-testid="customer-details" style={{ minWidth: 260 }}>
+    <div data-testid="customer-details" style={{ minWidth: 0 }}>
       <hr style={{ border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)" }} />
       {rows.map(([label, value]) => (
         <p key={label} style={{ display: "flex", justifyContent: "space-between", gap: 12, margin: "6px 0" }}>
