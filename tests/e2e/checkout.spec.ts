@@ -120,8 +120,11 @@ test("a cash sale of 60 with 100 received: total paid, change, the sale on the s
       platform: "pos",
       payment_media: "cash",
       action: "add-payment",
+      // The payment's client id: a payment sent again is not a second one.
+      id_offline: expect.any(Number),
     },
   ]);
+  expect(sale?.body.id_offline).toEqual(expect.any(Number));
   await backToSales(page, result);
 });
 
@@ -268,11 +271,13 @@ test("the same cash sale offline is stored on the device, shown as posted, its r
   }[];
   const unsynced = stored.filter((row) => row.is_synced === 0);
   expect(unsynced).toHaveLength(1);
-  // No server id yet: the receipt carries the sale's device invoice number (a clock reading beside its client id).
+  // No server id yet: the receipt carries the sale's device invoice number: its client id's milliseconds and
+  // device component.
   const receipt = await receiptOn(page, "Virtual 58 mm");
+  const id = Number(unsynced[0]?.id_offline);
+  const invoice = `${Math.floor(id / 1000)}-${String(id % 1000).padStart(3, "0")}`;
   // A 58 mm line is 32 characters: the long number may run on to the next line.
-  const number = /#(\d{13})/.exec(receipt.join(""))?.[1];
-  expect(Math.abs(Number(number) - Number(unsynced[0]?.id_offline))).toBeLessThan(5_000);
+  expect(receipt.join("")).toContain(`#${invoice}`);
   await backToSales(page, result);
 });
 
