@@ -1,7 +1,13 @@
+import { type JsonObject, jsonInt } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase, SqlValue } from "#platform/sqlite/sqlite-database";
 import { claimKeptWorkOnDevice, DBHelper, resetOfflineDb, unsentWorkOnDevice } from "./db-helper";
+import { paymentBody } from "./offline-fixtures";
+import { itemText } from "./offline-query";
 import { freshOfflineStore } from "./offline-test-setup";
+import { pushPendingWork } from "./sync/push";
+import { type PushApi, paymentKey } from "./sync/push-api";
+import { endPushTest, watchPush } from "./sync/push-testing";
 import { countUnsentWork, unsentRowsByTable } from "./unsent-work";
 
 let db: SqliteDatabase;
@@ -128,6 +134,62 @@ describe("the reset", () => {
     expect(await ids("order_items")).toEqual([-1]);
     expect(await ids("customers")).toEqual([-1]);
     expect((await unsentWorkOnDevice()).rows).toBe(11);
+  });
+
+  it("keeps a sale's sent payments while another waits, so the push still sends the one waiting", async () => {
+    // A push created the sale and sent its first payment, then stopped; a second payment alike waits.
+    const payment = paymentBody({ sales_id: jsonInt(50), sales_id_offline: jsonInt(200) });
+    await row("sales_transactions", { id: 50, item: "{}", is_offline: 1, is_synced: 0, is_refund: 0, id_offline: 200 });
+    await row("payments", {
+      id: -1,
+      item: itemText(payment),
+      is_offline: 1,
+      is_synced: 1,
+      id_offline: 201,
+      sales_id: 50,
+      sales_id_offline: 200,
+    });
+    await row("payments", {
+      id: -2,
+      item: itemText({ ...payment, id_offline: jsonInt(202) }),
+      is_offline: 1,
+      is_synced: 0,
+      id_offline: 202,
+      sales_id: 50,
+      sales_id_offline: 200,
+    });
+    expect(await resetOfflineDb()).toBe(true);
+    expect(await ids("payments")).toEqual([-2, -1]);
+
+    const patches: [number, JsonObject][] = [];
+    const api = {
+      patchSale: async (id: number, body: JsonObject) => {
+        patches.push([id, body]);
+      },
+      // The server holds the first payment only.
+      salePayments: async () => [paymentKey(payment)],
+    } as Partial<PushApi> as PushApi;
+    const watch = watchPush({ api });
+    try {
+      await pushPendingWork();
+    } finally {
+      endPushTest();
+    }
+    expect(watch.reported).toEqual([]);
+    expect(patches).toEqual([
+      [50, { action: "close-order" }],
+      [
+        50,
+        {
+          total_currency: "KES",
+          total_amount: payment.total_amount,
+          status: "completed",
+          payment_media: "cash",
+          action: "add-payment",
+          platform: "pos",
+        },
+      ],
+    ]);
   });
 
   it("deletes the file when nothing waits, and with unsent work only when told to discard it", async () => {

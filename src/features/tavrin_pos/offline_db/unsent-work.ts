@@ -38,7 +38,9 @@ const PULLED_ONLY = [
 
 /**
  * Rows a reset keeps besides the unsent ones: the sent parents that unsent children are pushed
- * under (a ticket whose new lines wait, a sale whose payment waits), by server id or client id.
+ * under (a ticket whose new lines wait, a sale whose payment waits), by server id or client id, and
+ * the sent payments of a sale whose payment waits (the push counts them to tell a payment already
+ * on the server from one to send).
  */
 const PARENTS_KEPT: Partial<Record<UnsentTable, string>> = {
   sales_transactions: `id IN (SELECT sales_id FROM sales_items WHERE ${UNSENT})
@@ -52,6 +54,8 @@ const PARENTS_KEPT: Partial<Record<UnsentTable, string>> = {
   shopping_lists: `id IN (SELECT shopping_list_id FROM shopping_list_items WHERE ${UNSENT})
     OR id_offline IN (SELECT shopping_list_id_offline FROM shopping_list_items WHERE ${UNSENT})`,
   orders: `id IN (SELECT order_id FROM order_items WHERE ${UNSENT})`,
+  payments: `sales_id IN (SELECT sales_id FROM payments WHERE ${UNSENT})
+    OR sales_id_offline IN (SELECT sales_id_offline FROM payments WHERE ${UNSENT})`,
 };
 
 async function count(tx: SqliteExecutor, sql: string): Promise<number> {
