@@ -155,7 +155,8 @@ export class PullSoak {
         const id = Math.max(...data.catalogue.catalogueEntries.map((e) => e.id)) + 1;
         const made: SimCatalogueEntry = { ...entry, id, name: `new ${v}`, modified: stamp() };
         data.catalogue.catalogueEntries.push(made);
-      } else if (kind === 5 && entry) {
+      } else if (kind === 5 && entry && !data.sales.ticketLines.some((l) => l.catalogueEntry === entry.id)) {
+        // An item on an open ticket is not deleted (a careful backend protects it).
         data.catalogue.catalogueEntries.splice(data.catalogue.catalogueEntries.indexOf(entry), 1);
       } else if (kind === 6 && entry) {
         Object.assign(entry, { isListedForPos: !entry.isListedForPos, modified: stamp() });
@@ -187,7 +188,21 @@ export class PullSoak {
 
     // Changes between pages: to the records of the table whose next page is asked (the others may have
     // ended their pull already), before a page after the first and now and then before the first.
-    let delivered = new Map<string, string>();
+    let delivered = new Map<string, number>();
+    const modifiedOn = (path: string): Map<number, number> => {
+      const rows: readonly { id: number; modified: Date }[] = path.endsWith("/catalogue-entries/")
+        ? data.catalogue.catalogueEntries
+        : path.endsWith("/store-payment-methods/")
+          ? org.storePaymentMethods
+          : path.endsWith("/customers/")
+            ? org.customers
+            : path.endsWith("/shopping-lists/")
+              ? data.sales.tickets
+              : path.endsWith("/shopping-list-items/")
+                ? data.sales.ticketLines
+                : data.sales.sales;
+      return new Map(rows.map((r) => [r.id, r.modified.getTime()]));
+    };
     let repeated = 0;
     watchRequests(
       (request, answer) => {
@@ -195,14 +210,17 @@ export class PullSoak {
         if (request.method !== "GET" || !LISTS.some((p) => path.endsWith(p))) return;
         const query = new URL(request.url).searchParams;
         const results = (JSON.parse(answer.body) as { results?: { id: number }[] }).results ?? [];
+        // The server's modification time of each record answered (nothing of this list changed since
+        // the answer: its changes come only before its own next page, asked after this one arrived).
+        const modified = modifiedOn(path);
         for (const record of results) {
           const key = `${path}|${query.get("is_ticket")}|${record.id}`;
-          const text = JSON.stringify(record);
-          if (delivered.get(key) === text) {
+          const stamp = modified.get(record.id) ?? Number.NaN;
+          if (delivered.get(key) === stamp) {
             repeated += 1;
             log.push(`repeated ${key}`);
           }
-          delivered.set(key, text);
+          delivered.set(key, stamp);
         }
       },
       (request) => {
