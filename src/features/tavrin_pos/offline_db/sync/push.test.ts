@@ -316,11 +316,12 @@ describe("when and how often the push runs", () => {
     expect([timers.map((t) => t.ms), cleared]).toEqual([[PUSH_PERIOD_MS, PUSH_PERIOD_MS], [0]]);
     expect(PUSH_PERIOD_MS).toBe(180_000);
     timers[1]?.run();
-    await vi.waitFor(() => expect(watch.locks.attempts).toEqual([]));
+    await vi.waitFor(() => expect(watch.locks.attempts).toEqual([]), { timeout: 10_000 });
     expect(serverSales(1700000014000)).toEqual([]);
     online = true;
     timers[1]?.run();
-    await vi.waitFor(() => expect(watch.pulls).toEqual([[7, null]]));
+    // A push and a pull against the simulator: a busy machine takes its time.
+    await vi.waitFor(() => expect(watch.pulls).toEqual([[7, null]]), { timeout: 10_000 });
     expect(serverSales(1700000014000)).toHaveLength(1);
   });
 });

@@ -160,9 +160,13 @@ describe("AdminSelectTransportAgent", () => {
     http.answer(FIRST, 200, page([JOSEPH, FAITH]));
     http.answer(searched("jo"), 200, page([JOSEPH]));
     await open();
-    await userEvent.type(screen.getByRole("textbox", { name: "Search delivery agents" }), "jo{Enter}");
+    // The clock stands still: the typing pause's own search cannot add a read.
+    vi.useFakeTimers();
+    const field = screen.getByRole("textbox", { name: "Search delivery agents" });
+    act(() => fireEvent.change(field, { target: { value: "jo" } }));
+    act(() => fireEvent.keyDown(field, { key: "Enter" }));
     await settle();
-    await userEvent.click(screen.getByRole("button", { name: /clear/i }));
+    act(() => fireEvent.click(screen.getByRole("button", { name: /clear/i })));
     await settle();
     expect(http.calls()).toEqual([FIRST, searched("jo"), FIRST]);
     expect(screen.getByRole("textbox", { name: "Search delivery agents" })).toHaveValue("");
