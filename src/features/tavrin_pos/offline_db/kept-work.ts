@@ -25,13 +25,18 @@ async function ensureTable(tx: SqliteExecutor): Promise<void> {
   await tx.execute(`CREATE TABLE IF NOT EXISTS ${TABLE} (id INTEGER PRIMARY KEY, user_id TEXT, preferences TEXT)`);
 }
 
-/** Notes the owner and the carried preferences of the unsent work a reset keeps. */
-export async function recordKeptWork(tx: SqliteExecutor, userId: string): Promise<void> {
+async function storedPreferences(): Promise<Record<string, string>> {
   const preferences: Record<string, string> = {};
   for (const key of CARRIED) {
     const value = await localStorage.getData(key);
     if (value !== "") preferences[key] = value;
   }
+  return preferences;
+}
+
+/** Notes the owner and the carried preferences of the unsent work a reset keeps. */
+export async function recordKeptWork(tx: SqliteExecutor, userId: string): Promise<void> {
+  const preferences = await storedPreferences();
   await ensureTable(tx);
   await tx.execute(`INSERT OR REPLACE INTO ${TABLE} (id, user_id, preferences) VALUES (1, ?, ?)`, [
     userId,
@@ -73,7 +78,9 @@ export async function claimKeptWork(
     kept: await readKeptWork(tx),
     work: await countUnsentWork(tx),
   }));
-  const tombstones = kept?.preferences[TOMBSTONES] ?? "";
+  // Not noted (a session refused at start keeps its preferences): the stored ones, which the sign-in clears.
+  const preferences = kept?.preferences ?? (await storedPreferences());
+  const tombstones = preferences[TOMBSTONES] ?? "";
   const held = { ...work, ticketDeletions: tombstones === "" ? 0 : tombstones.split(",").length };
   if (held.rows === 0 && held.ticketDeletions === 0) {
     if (kept) await db.transaction(forgetKeptWork);
@@ -84,7 +91,7 @@ export async function claimKeptWork(
     throw new OtherAccountWorkError(held);
   }
   return async () => {
-    for (const [key, value] of Object.entries(kept?.preferences ?? {})) {
+    for (const [key, value] of Object.entries(preferences)) {
       if ((CARRIED as readonly string[]).includes(key)) await localStorage.storeData(key as TextPreferenceKey, value);
     }
     await db.transaction(forgetKeptWork);

@@ -270,4 +270,25 @@ describe("a sign-in meeting kept work", () => {
     await expect(claimKeptWorkOnDevice("8")).rejects.toThrow("made offline by another account");
     expect(await claimKeptWorkOnDevice("7")).not.toBeNull();
   });
+
+  it.each([
+    ["with unsent rows", true],
+    ["with ticket deletions alone", false],
+  ])(
+    "of the same account after a session refused at start keeps the counters and ticket deletions the sign-in clears, %s",
+    async (_case, rows) => {
+      if (rows) await deviceWithWork();
+      await localStorage.storeData("user_id", "7");
+      await localStorage.storeData("sales_transactions_sort_order", "-3");
+      await localStorage.storeData("shopping_lists_deleted", "81");
+      const adopt = await claimKeptWorkOnDevice("7");
+      expect(adopt).not.toBeNull();
+      // The sign-in clears every preference before it stores the session.
+      await localStorage.clearAll();
+      await localStorage.storeData("user_id", "7");
+      await adopt?.();
+      expect(await localStorage.getData("sales_transactions_sort_order")).toBe("-3");
+      expect(await localStorage.getData("shopping_lists_deleted")).toBe("81");
+    },
+  );
 });
