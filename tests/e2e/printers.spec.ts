@@ -128,6 +128,21 @@ test.describe("printers of a store", () => {
     await expect(row).toHaveText("Front deskBLUETOOTH");
     await checkA11y(page, "printers list");
 
+    // The virtual printer shows what it printed, drawn from the bytes at its paper's width.
+    await screen.getByRole("button", { name: "Virtual printouts" }).click();
+    const printouts = page.getByTestId("virtual-printouts-page");
+    const sheet = printouts.getByTestId("virtual-printout");
+    await expect(sheet).toHaveCount(1);
+    await expect(sheet.getByRole("heading")).toContainText("Virtual 58 mm");
+    const paper = sheet.getByRole("img", { name: /Printout on Virtual 58 mm/ });
+    await expect(paper).toContainText("Test receipt");
+    await expect(paper).toContainText("Demo Foods Westlands");
+    await expect(paper.getByTestId("printout-cut")).toHaveCount(1);
+    expect(await paper.getAttribute("viewBox")).toMatch(/^0 0 384 \d+$/);
+    await checkA11y(page, "virtual printouts");
+    await page.goBack();
+    await expect(printouts).toHaveCount(0);
+
     await row.click();
     await expect(write).toBeVisible();
     await expect(field(write, /Printer/)).toHaveValue("virtual:58mm");

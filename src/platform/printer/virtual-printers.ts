@@ -8,6 +8,18 @@ export const VIRTUAL_DEVICES: readonly PrinterDevice[] = [
   { name: "Virtual 80 mm", address: `${VIRTUAL_PREFIX}80mm` },
 ];
 
+/** What one connection of a virtual printer received, from connect to disconnect. */
+export interface VirtualPrintout {
+  readonly address: string;
+  readonly name: string;
+  /** Milliseconds since 1970 when the printer was let go. */
+  readonly at: number;
+  readonly bytes: Uint8Array;
+}
+
+/** The printouts kept for the session, newest last. */
+export const KEPT_PRINTOUTS = 10;
+
 /** A fault the next connect or write of a virtual printer fails with. */
 export type VirtualFault = { kind: "connect" | "write"; message: string };
 
@@ -20,6 +32,9 @@ export class VirtualPrinters implements PrinterSource {
   private readonly received = new Map<string, number[]>();
   private readonly writeSizes = new Map<string, number[]>();
   private readonly faults: VirtualFault[] = [];
+  private job: number[] = [];
+  private readonly kept: VirtualPrintout[] = [];
+  private readonly listeners = new Set<() => void>();
 
   owns(address: string): boolean {
     return address.startsWith(VIRTUAL_PREFIX);
@@ -34,6 +49,7 @@ export class VirtualPrinters implements PrinterSource {
     if (!VIRTUAL_DEVICES.some((d) => d.address === device.address)) throw new Error("No such virtual printer");
     if (this.current === device.address) throw new Error("The port is already open.");
     this.current = device.address;
+    this.job = [];
   }
 
   async isConnected(): Promise<boolean> {
@@ -45,13 +61,36 @@ export class VirtualPrinters implements PrinterSource {
     const address = this.current;
     if (address === null) throw new Error("The port is closed.");
     const bytes = this.received.get(address) ?? [];
-    for (const b of message) bytes.push(b);
+    for (const b of message) {
+      bytes.push(b);
+      this.job.push(b);
+    }
     this.received.set(address, bytes);
     this.writeSizes.set(address, [...(this.writeSizes.get(address) ?? []), message.length]);
   }
 
   async disconnect(): Promise<void> {
+    const address = this.current;
     this.current = null;
+    if (address === null || this.job.length === 0) return;
+    const name = VIRTUAL_DEVICES.find((d) => d.address === address)?.name ?? address;
+    this.kept.push({ address, name, at: Date.now(), bytes: Uint8Array.from(this.job) });
+    this.job = [];
+    if (this.kept.length > KEPT_PRINTOUTS) this.kept.splice(0, this.kept.length - KEPT_PRINTOUTS);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The latest printouts of the session, newest last. */
+  printouts(): readonly VirtualPrintout[] {
+    return [...this.kept];
+  }
+
+  /** Calls `listener` after each new printout; answers the call that stops it. */
+  onPrintout(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   /** Every byte the printer received since the last reset. */
@@ -75,6 +114,8 @@ export class VirtualPrinters implements PrinterSource {
     this.writeSizes.clear();
     this.faults.length = 0;
     this.current = null;
+    this.job = [];
+    this.kept.length = 0;
   }
 
   private takeFault(kind: VirtualFault["kind"]): void {

@@ -1,4 +1,5 @@
 import printOutlined from "@material-symbols/svg-400/outlined/print.svg?raw";
+import receiptLong from "@material-symbols/svg-400/outlined/receipt_long.svg?raw";
 import { useCallback, useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
@@ -6,11 +7,13 @@ import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { useNavigator } from "#core/navigation";
 import { AddButton } from "#core/presentation/patterns/list/add-button";
+import { virtualPrintersInThisBuild } from "#platform/printer/build-mode";
 import { OnGetPrintersEvent, PrintBloc } from "#pos/domain/print/print-bloc";
 import { fetchPrinters } from "#pos/domain/print/printer-settings";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { Icon } from "#ui_kit/icons/icon";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import type { PrinterEntry } from "./printer-entry";
@@ -18,6 +21,7 @@ import { PrinterRow } from "./printer-row";
 import { PRINTER_TAG } from "./printer-values";
 import { PrinterWritePage } from "./printer-write-page";
 import { useFailurePrintSnack } from "./use-failure-print-snack";
+import { VirtualPrintoutsPage } from "./virtual-printouts-page";
 
 /** The printers saved on this device for the store; leads to the printer form to add, edit, test or delete one. */
 export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
@@ -55,7 +59,26 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
       data-testid="staff-settings-printers-screen"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", position: "relative" }}
     >
-      {dulvetAppBar({ title: "Printers", subTitle: store.name })}
+      {dulvetAppBar({
+        title: "Printers",
+        subTitle: store.name,
+        actions: virtualPrintersInThisBuild() ? (
+          <button
+            type="button"
+            className="kit-pressable"
+            aria-label="Virtual printouts"
+            style={{ border: 0, background: "none", padding: 12, color: "inherit" }}
+            onClick={() =>
+              void navigator.push(() => <VirtualPrintoutsPage />, {
+                name: "VirtualPrintoutsPage",
+                transition: "standard",
+              })
+            }
+          >
+            <Icon icon={receiptLong} />
+          </button>
+        ) : undefined,
+      })}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 90 }}>
         {entries.length === 0 ? (
           <div style={{ padding: 10 }}>{banner("NO PRINTERS ADDED.\n\n Click 'Add' to start.", "", printOutlined)}</div>
