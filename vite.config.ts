@@ -93,6 +93,50 @@ export default defineConfig({
         navigateFallbackDenylist: [
           /^\/(api|ecommerce|user|verification|settings|payment|bi_reports|ws|app_store|vostrel|oauth2|online|__sim|static|pages|media)\//,
         ],
+        // The pictures the app has shown (items, categories, stores, customers), kept for offline use: the
+        // network first, else the kept copy; the newest 300, none over 1 MB, 40 MB in all. A picture never
+        // seen answers a placeholder offline, never the browser's broken-image icon.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.destination === "image",
+            handler: "NetworkFirst",
+            options: {
+              cacheName: "pictures",
+              expiration: { maxEntries: 300, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+              plugins: [
+                {
+                  // Written out in full: the worker gets this code as text, without the config's scope.
+                  cacheWillUpdate: async ({ response }: { response: Response }) => {
+                    const size = (await response.clone().blob()).size;
+                    if (size > 1024 * 1024) return null;
+                    const headers = new Headers(response.headers);
+                    headers.set("x-picture-bytes", String(size));
+                    return new Response(await response.blob(), { status: response.status, headers });
+                  },
+                  cacheDidUpdate: async ({ cacheName }: { cacheName: string }) => {
+                    const cache = await caches.open(cacheName);
+                    const keys = await cache.keys();
+                    const sizes = await Promise.all(
+                      keys.map(async (key) => Number((await cache.match(key))?.headers.get("x-picture-bytes") ?? 0)),
+                    );
+                    let total = sizes.reduce((sum, size) => sum + size, 0);
+                    // Oldest first: the newest stay.
+                    for (let i = 0; i < keys.length && total > 40 * 1024 * 1024; i++) {
+                      await cache.delete(keys[i] as Request);
+                      total -= sizes[i] ?? 0;
+                    }
+                  },
+                  handlerDidError: async () =>
+                    new Response(
+                      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><rect width="96" height="96" fill="#eceff1"/><circle cx="69" cy="29" r="11" fill="#b0bec5"/><path d="M0 80 30 48l22 22 14-12 30 26v12H0z" fill="#90a4ae"/></svg>',
+                      { headers: { "Content-Type": "image/svg+xml", "Cache-Control": "no-store" } },
+                    ),
+                },
+              ],
+            },
+          },
+        ],
       },
     }),
   ],
