@@ -159,6 +159,15 @@ describe("Total Paid and Change", () => {
     expect([paid?.textContent, screen.getByTestId("status-change").textContent]).toEqual(shown);
     expect(screen.getByText("Total Paid")).toBeTruthy();
   });
+
+  it("aligns each caption with its amount: Total Paid to the right, Change to the left", async () => {
+    await openStatus({ ticket: { paymentMode: "pay now", cash: 100 } });
+    // The amount takes its half's alignment; the caption must say the same.
+    const half = (id: string) => screen.getByTestId(id).parentElement?.style.textAlign;
+    const caption = (text: string) => getComputedStyle(screen.getByText(text)).textAlign;
+    expect([half("status-total-paid"), caption("Total Paid")]).toEqual(["right", "right"]);
+    expect([half("status-change"), caption("Change")]).toEqual(["left", "left"]);
+  });
 });
 
 describe("ASSIGN DELIVERY", () => {

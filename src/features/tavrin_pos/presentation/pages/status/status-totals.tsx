@@ -13,7 +13,7 @@ function Figure({ amount, caption, align }: { amount: string; caption: string; a
       >
         {amount}
       </p>
-      <TextCustom text={caption} color={Colors.black54} />
+      <TextCustom text={caption} color={Colors.black54} textAlign={align} />
     </div>
   );
 }
