@@ -84,7 +84,19 @@ test.describe("deliveries", () => {
         "data-markers",
         `markerDeliver:${latitude},${longitude};markerClient:-1.2921,36.7844`,
       );
+      // The camera keeps the agent in view as he moves.
+      await expect(map.getByRole("img", { name: "Delivery agent" })).toBeInViewport();
     }
+    // Once the user has moved the map, the camera stays where the user put it.
+    const box = await view.boundingBox();
+    if (!box) throw new Error("The map has no box");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
+    await page.mouse.up();
+    await page.request.post(`/__sim/tracking/${id}/push`, { data: { latitude: -1.2, longitude: 36.9 } });
+    await expect(view).toHaveAttribute("data-markers", "markerDeliver:-1.2,36.9;markerClient:-1.2921,36.7844");
+    await expect(map.getByRole("img", { name: "Delivery agent" })).not.toBeInViewport();
     await expect(map.getByText("Live location reporting not available")).toHaveCount(0);
 
     await map.getByRole("button", { name: "DELIVERED" }).click();

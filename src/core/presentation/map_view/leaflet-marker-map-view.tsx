@@ -32,6 +32,40 @@ function Reports({
   return null;
 }
 
+/** Pans the camera to keep the point in view, until the user drags or zooms the map. */
+function Follow({ point }: { point: MapCoordinate | null | undefined }) {
+  const map = useMap();
+  const userMoved = useRef(false);
+  useMapEvents({
+    dragstart: () => {
+      userMoved.current = true;
+    },
+  });
+  useEffect(() => {
+    // A wheel or a pinch zooms: the user has taken the map.
+    const container = map.getContainer();
+    const onWheel = () => {
+      userMoved.current = true;
+    };
+    const onTouch = (event: TouchEvent) => {
+      if (event.touches.length > 1) userMoved.current = true;
+    };
+    container.addEventListener("wheel", onWheel, { passive: true });
+    container.addEventListener("touchstart", onTouch, { passive: true });
+    return () => {
+      container.removeEventListener("wheel", onWheel);
+      container.removeEventListener("touchstart", onTouch);
+    };
+  }, [map]);
+  const latitude = point?.latitude;
+  const longitude = point?.longitude;
+  useEffect(() => {
+    if (latitude === undefined || longitude === undefined || userMoved.current) return;
+    map.panInside([latitude, longitude], { padding: [48, 48] });
+  }, [map, latitude, longitude]);
+  return null;
+}
+
 const MARKER_NAMES: Readonly<Record<string, string>> = {
   markerDeliver: "Delivery agent",
   markerClient: "Destination",
@@ -54,7 +88,7 @@ function AssetMarker({ marker }: { marker: MapMarker }) {
 }
 
 /**
- * The marker map on Leaflet: the first camera only (later props do not move it), asset markers, route
+ * The marker map on Leaflet: the first camera (later props do not move it, but for the point it follows), asset markers, route
  * lines, tiles of the build's tile server. Leaflet does not rotate, so it has no compass to show.
  */
 export default function LeafletMarkerMapView(props: MarkerMapViewProps) {
@@ -84,6 +118,7 @@ export default function LeafletMarkerMapView(props: MarkerMapViewProps) {
           />
         ))}
         <Reports onCreated={props.onCreated} onCameraMove={props.onCameraMove} onCameraIdle={props.onCameraIdle} />
+        <Follow point={props.follow} />
       </MapContainer>
     </section>
   );

@@ -20,6 +20,8 @@ export interface MarkerMapViewProps extends Omit<MapViewProps, "onCameraMove" | 
   onCameraIdle?: () => void;
   /** Names the view for assistive technology. */
   label: string;
+  /** A point kept in view as it moves (the camera pans to it), until the user moves the map. */
+  follow?: MapCoordinate | null;
 }
 
 /** The markers as "id:latitude,longitude" joined by ";": what a view exposes of them for tests. */

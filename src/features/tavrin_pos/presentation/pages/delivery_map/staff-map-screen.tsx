@@ -52,6 +52,7 @@ export function StaffMapScreen({ delivery }: { delivery: OrderDeliveryRead }) {
           label="Delivery map"
           initialCamera={{ target, zoom: TRACKING_ZOOM }}
           markers={[...state.markerClient.values()]}
+          follow={state.markerClient.get("markerDeliver")?.position ?? null}
           controls={CONTROLS}
           onCreated={(controller) => bloc.initMapClient(controller)}
         />
