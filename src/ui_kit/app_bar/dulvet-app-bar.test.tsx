@@ -33,4 +33,13 @@ describe("DulvetAppBar", () => {
     const header = screen.getByRole("banner");
     expect([...header.querySelectorAll("h1 span, h1 + span")].map((e) => e.textContent)).toEqual(lines);
   });
+
+  it.each([
+    [false, "left"],
+    [true, "center"],
+  ])("centerTitle %s puts the title and subtitle to the %s", (centerTitle, align) => {
+    renderScreen(page({ title: "Delivery Orders", subTitle: "Main store", centerTitle }));
+    expect(screen.getByText("Delivery Orders")).toHaveStyle({ textAlign: align });
+    expect(screen.getByText("Main store").parentElement).toHaveStyle({ textAlign: align });
+  });
 });

@@ -10,10 +10,18 @@ export interface DulvetAppBarProps {
   /** Default: closes the current screen (pops the top route, without asking its back guards). */
   onBackPressed?: () => void;
   actions?: ReactNode;
+  /** The title and subtitle centred between the back button and the actions. */
+  centerTitle?: boolean;
 }
 
 /** The screens' app bar: back button, a title of up to two lines with an optional subtitle, actions. */
-export function DulvetAppBar({ title = "", subTitle = "", onBackPressed, actions }: DulvetAppBarProps) {
+export function DulvetAppBar({
+  title = "",
+  subTitle = "",
+  onBackPressed,
+  actions,
+  centerTitle = false,
+}: DulvetAppBarProps) {
   const navigator = useNavigator();
   const back = onBackPressed ?? (() => navigator.pop());
   return (
@@ -39,11 +47,18 @@ export function DulvetAppBar({ title = "", subTitle = "", onBackPressed, actions
           flexDirection: "column",
           justifyContent: "center",
           alignItems: "stretch",
+          textAlign: centerTitle ? "center" : "left",
           padding: "4px 8px",
         }}
       >
         <h1 style={{ margin: 0, fontSize: 16, fontWeight: 500 }}>
-          <TextCustom text={title} fontSize={16} fontWeight={500} maxLines={2} textAlign="left" />
+          <TextCustom
+            text={title}
+            fontSize={16}
+            fontWeight={500}
+            maxLines={2}
+            textAlign={centerTitle ? "center" : "left"}
+          />
         </h1>
         {subTitle !== "" && (
           <span style={{ fontSize: 12, color: css(withOpacity(Colors.black, 0.6)) }}>{subTitle}</span>

@@ -69,7 +69,7 @@ export function StaffDeliveriesScreen({ order }: { order: OrderRead }) {
     });
   return (
     <div data-testid="staff-deliveries-screen" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {dulvetAppBar({ title: "Delivery Orders" })}
+      {dulvetAppBar({ title: "Delivery Orders", centerTitle: true })}
       <PullToRefresh
         header={snapshot.header}
         footer={snapshot.footer}

@@ -12,7 +12,7 @@ export function StaffPaymentsScreen({ order }: { order: OrderRead }) {
       data-testid="order-payments-screen"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
     >
-      {dulvetAppBar({ title: "Order Payments" })}
+      {dulvetAppBar({ title: "Order Payments", centerTitle: true })}
       <PaymentsScroll load={() => fetchOrderPayments(orderId)} card={CardOrdersDelivery} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { parseJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
@@ -70,6 +70,17 @@ describe("RefundWritePage online", () => {
     expect(signals).toHaveLength(1);
     expect(routeNames()).toEqual(["/"]);
     expect(await db.query("SELECT COUNT(*) AS n FROM orders")).toEqual([{ n: 0 }]);
+  });
+
+  it("centres its title and shows each item's name in bold", async () => {
+    const http = new FakeHttp().answer(LINES, 200, pageText([lineText(801, "50.0", "100.0")]));
+    await open({ http });
+    expect(within(screen.getByRole("banner")).getByText("Refund")).toHaveStyle({ textAlign: "center" });
+    const bold = [...row("(2 X 50.0) + 0.0").querySelectorAll<HTMLElement>("span")].filter(
+      (span) => span.style.fontWeight === "700" && span.childElementCount === 0,
+    );
+    // The item's name under the figures, and the amount on the right.
+    expect(bold.map((span) => span.textContent)).toEqual(["Soda 330 ml", "KES 100.0"]);
   });
 
   it("keeps the lines it loaded as synced rows of the device", async () => {

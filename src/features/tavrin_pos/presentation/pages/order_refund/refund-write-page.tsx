@@ -70,6 +70,7 @@ function RefundLines({ order, network, choice, busy, onRefund }: LinesProps) {
           refunded={line.refund !== null}
           figures={lineFigures(line)}
           name={line.catalogueEntry.getName()}
+          nameBold
           amount={line.totalPrice === null ? "N/A" : moneyText(order.currency, line.totalPrice)}
           onTap={() => choice.toggle(line)}
         />
@@ -120,7 +121,7 @@ export function RefundWritePage({ order }: { order: OrderRead }) {
       data-testid="refund-write-page"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
     >
-      {dulvetAppBar({ title: "Refund" })}
+      {dulvetAppBar({ title: "Refund", centerTitle: true })}
       <RefundConnectivityBar offline={network.offline} />
       {network.offline === null ? (
         <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -41,7 +41,7 @@ export function AdminOrdersScreen({ customer }: { customer: Customer }) {
       data-testid="admin-orders-screen"
       style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
     >
-      {dulvetAppBar({ title: ` ${customer.firstName} orders` })}
+      {dulvetAppBar({ title: ` ${customer.firstName} orders`, centerTitle: true })}
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PagedListView
           list={list}

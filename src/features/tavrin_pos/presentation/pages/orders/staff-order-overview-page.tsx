@@ -76,6 +76,7 @@ export function StaffOrderOverviewPage({ order }: { order: OrderRead }) {
     >
       {dulvetAppBar({
         title: `Receipt N# ${order.id}`,
+        centerTitle: true,
         actions: <PopupMenu label="Order menu" entries={orderMenuEntries(order)} onSelected={handleAppBarAction} />,
       })}
       <OrderOverviewHeader

@@ -17,6 +17,8 @@ export interface RefundLineTileProps {
   /** "(<quantity> X <unit price>) + <option total>". */
   figures: string;
   name: string;
+  /** The item name in bold (the order refund page's). */
+  nameBold?: boolean;
   /** The line's total as money, or "N/A". */
   amount: string;
   onTap: () => void;
@@ -87,7 +89,7 @@ export function RefundLineTile(props: RefundLineTileProps) {
           {refunded && <TextCustom text="Refunded" color={Colors.red} fontSize={13} />}
         </span>
         <span style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <TextCustom text={props.name} />
+          <TextCustom text={props.name} fontWeight={props.nameBold ? 700 : 400} />
           <TextCustom text={props.amount} fontWeight={700} textAlign="right" />
         </span>
       </span>
