@@ -109,6 +109,24 @@ describe("the profile's sign-out", { timeout: 20_000 }, () => {
     expect(steps).toEqual(["push", "count"]);
   });
 
+  it("asks nothing when the session ends while the work is sent", async () => {
+    let rendered: ReturnType<typeof renderScreen> | undefined;
+    registerOfflineStoreHooks({
+      // The server refuses the session during the push: the sign-in screen takes every screen's place.
+      pushPendingWork: async () => {
+        void rendered?.navigator.pushNamedAndRemoveAll(RootRoute.intro);
+      },
+      unsentWork: async () => ({ ...NO_UNSENT_WORK, sales: 1, rows: 1 }),
+      resetDb: async () => {
+        throw new Error("no reset expected");
+      },
+    });
+    rendered = renderScreen(() => <ProfileClientScreen />);
+    await tap("Sign Out");
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(rendered.routeNames()).toEqual([RootRoute.intro]);
+  });
+
   it.each([
     ["work that is counted", async () => ({ ...NO_UNSENT_WORK, sales: 1, rows: 1 }), "1 sale will be deleted", []],
     [

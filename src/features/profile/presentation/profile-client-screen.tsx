@@ -1,6 +1,6 @@
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
-import { RootRoute, useNavigator } from "#core/navigation";
+import { RootRoute, useNavigator, useRoute } from "#core/navigation";
 import { BottomNavigationDulvet } from "#core/presentation/bottom-navigation-dulvet";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
@@ -21,6 +21,7 @@ import { askSignOut } from "./sign-out-flow";
 /** The signed-in user's own area: picture, names, account entries, web pages and sign-out. */
 export function ProfileClientScreen() {
   const nav = useNavigator();
+  const route = useRoute();
   const auth = useBloc(AuthBloc);
   const appConfig = useBloc(AppConfigBloc);
   const user = useBlocState(auth).user ?? auth.user;
@@ -34,7 +35,7 @@ export function ProfileClientScreen() {
   });
 
   const signOut = async () => {
-    const choice = await askSignOut(nav);
+    const choice = await askSignOut(nav, () => route.isActive);
     if (!choice) return;
     auth.add(new LogOutEvent(choice.discardUnsent));
     void nav.pushNamedAndRemoveAll(RootRoute.intro, routeDulvet());

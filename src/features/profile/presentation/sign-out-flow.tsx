@@ -52,10 +52,14 @@ const UNREAD_QUESTIONS: readonly [LogoutQuestion, LogoutQuestion] = [
 /**
  * The sign-out questions. First the work waiting is sent when online and counted (under the loading
  * dialog); with nothing unsent, the plain question; otherwise (or when it cannot be counted) the
- * warning, then a second question. Answers null when the user stays, else whether the unsent work
- * is to be deleted.
+ * warning, then a second question. Answers null when the user stays, or when the screen that asks
+ * has left meanwhile (`stillOpen` false: the server ended the session during the push), else whether
+ * the unsent work is to be deleted.
  */
-export async function askSignOut(nav: NavigatorState): Promise<{ discardUnsent: boolean } | null> {
+export async function askSignOut(
+  nav: NavigatorState,
+  stillOpen: () => boolean = () => true,
+): Promise<{ discardUnsent: boolean } | null> {
   const loading = modalLoading(nav);
   let work: UnsentWork | null = null;
   try {
@@ -66,6 +70,7 @@ export async function askSignOut(nav: NavigatorState): Promise<{ discardUnsent: 
     if (loading) nav.removeRoute(loading);
     else closeModalLoading(nav);
   }
+  if (!stillOpen()) return null;
   if (work && !hasUnsentWork(work)) return (await ask(nav, PLAIN_LOGOUT)) ? { discardUnsent: false } : null;
   const [first, second] = work ? [unsentWorkQuestion(work), discardUnsentQuestion(work)] : UNREAD_QUESTIONS;
   if (!(await ask(nav, first))) return null;
