@@ -1,4 +1,6 @@
 import { isJsonObject, stringifyJson } from "#core/json/json";
+import { entryDisplayName } from "./data/catalogue-json";
+import type { SimCatalogueEntry } from "./data/catalogue-types";
 import { isScenarioName, SCENARIO_NAMES } from "./data/scenarios";
 import { readBody } from "./lib/json";
 import { RESOURCE_PATH } from "./lib/paths";
@@ -49,7 +51,33 @@ export function mountControl(app: SimApp, state: SimState): void {
     return c.json(state.faults);
   });
   app.get(`${CONTROL_PREFIX}/faults`, (c) => c.json(state.faults));
+  mountCatalogueControl(app, state);
   mountFaultRules(app, state);
+}
+
+/**
+ * `POST /__sim/store-items/remove` {"store", "name"} deletes the store's item of that name as the back
+ * office would (answers its id); `POST /__sim/store-items/restore` {"id"} puts a removed item back as it was.
+ */
+function mountCatalogueControl(app: SimApp, state: SimState): void {
+  const removed = new Map<number, SimCatalogueEntry>();
+  app.post(`${CONTROL_PREFIX}/store-items/remove`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const entries = state.data.catalogue.catalogueEntries;
+    const entry = entries.find((e) => e.store === body.store && entryDisplayName(state.data, e) === body.name);
+    if (!entry) return c.json({ detail: "No such store item." }, 404);
+    entries.splice(entries.indexOf(entry), 1);
+    removed.set(entry.id, entry);
+    return c.json({ id: entry.id });
+  });
+  app.post(`${CONTROL_PREFIX}/store-items/restore`, async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+    const entry = typeof body.id === "number" ? removed.get(body.id) : undefined;
+    if (!entry) return c.json({ detail: "No removed store item of this id." }, 404);
+    removed.delete(entry.id);
+    state.data.catalogue.catalogueEntries.push(entry);
+    return c.json({ id: entry.id });
+  });
 }
 
 /** A fault rule of a control body, or the reason it is refused. */
