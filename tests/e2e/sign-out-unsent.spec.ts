@@ -95,6 +95,7 @@ test("signing out anyway, confirmed twice, deletes the unsent sale and the serve
   await checkA11y(page, "sign-out second question");
   await second.getByRole("button", { name: "DELETE AND LOGOUT" }).click();
   await expect(page.getByTestId("intro-screen")).toBeVisible();
+  await checkA11y(page, "intro after sign-out");
 
   await goOnline(page);
   await page.getByRole("button", { name: "Login" }).click();
