@@ -31,7 +31,12 @@ export default defineConfig({
   projects: [{ name: "chromium", use: { ...devices["Pixel 7"], browserName: "chromium" } }],
   webServer: Array.from({ length: workers }, (_, k) => ({
     command: `tsx simulator/main.ts`,
-    env: { PORT: String(port + k), SIM_STATIC_DIR: process.env.E2E_DIST ?? "dist" },
+    // The next version of the app (built beside it as "<dist>-next") is what a test publishes as an update.
+    env: {
+      PORT: String(port + k),
+      SIM_STATIC_DIR: process.env.E2E_DIST ?? "dist",
+      SIM_NEXT_STATIC_DIR: `${process.env.E2E_DIST ?? "dist"}-next`,
+    },
     url: `http://localhost:${port + k}/`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -64,7 +64,10 @@ export default defineConfig({
     compileEntryEagerly,
     preloadFirstScreenFonts,
     VitePWA({
-      registerType: "autoUpdate",
+      // A new version waits until the app lets it take over (src/shell/app-update.ts): never mid-sale. The
+      // waiting version's install adds its files beside the running one's, which stay cached until it
+      // takes over.
+      registerType: "prompt",
       injectRegister: false,
       manifest: {
         name: "plovix",
@@ -82,7 +85,6 @@ export default defineConfig({
       },
       workbox: {
         clientsClaim: true,
-        skipWaiting: true,
         // Fonts: only the Latin woff2 of the Roboto weights src/ui_kit/fonts.ts imports; the browser
         // fetches another subset the first time a text needs it.
         globPatterns: ["**/*.{js,css,html,wasm,svg,png,ico}", "**/roboto-latin-{300,400,500,700}-normal-*.woff2"],
@@ -140,6 +142,8 @@ export default defineConfig({
       },
     }),
   ],
+  // The build number the version footer shows (APP_BUILD_NUMBER at build time; "1" without it).
+  define: process.env.APP_BUILD_NUMBER ? { __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER) } : {},
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: { target: "es2022", sourcemap: false },

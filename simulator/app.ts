@@ -19,7 +19,7 @@ export const ALLOWED_HEADERS = [
   "Application-BuildNumber",
 ];
 
-export function createApp(state: SimState, staticDir: string | null): SimApp {
+export function createApp(state: SimState, staticDir: string | null, nextStaticDir: string | null = null): SimApp {
   const app: SimApp = new Hono();
 
   // The app may run on the Vite dev server, another origin.
@@ -63,7 +63,7 @@ export function createApp(state: SimState, staticDir: string | null): SimApp {
   mountRequestRecord(app, state);
   for (const resource of resources) resource(app, state);
 
-  if (staticDir) mountStatic(app, staticDir);
+  if (staticDir) mountStatic(app, state, { current: staticDir, next: nextStaticDir });
   else app.get("/", (c) => c.text("Tavrin backend simulator"));
 
   app.notFound((c) => c.json({ detail: "Not found." }, 404));

@@ -28,10 +28,16 @@ export interface Simulator {
 
 /** Starts the simulator on a loopback port (0 picks a free one), its data from the scenario (the seed by default). */
 export async function startSimulator(
-  options: { port?: number; host?: string; staticDir?: string | null; scenario?: ScenarioName } = {},
+  options: {
+    port?: number;
+    host?: string;
+    staticDir?: string | null;
+    nextStaticDir?: string | null;
+    scenario?: ScenarioName;
+  } = {},
 ): Promise<Simulator> {
   const state = freshState(options.scenario);
-  const app = compressed(createApp(state, options.staticDir ?? null));
+  const app = compressed(createApp(state, options.staticDir ?? null, options.nextStaticDir ?? null));
   const server = createAdaptorServer({ fetch: app.fetch });
   const wss = new WebSocketServer({ noServer: true });
   server.on("upgrade", (request, socket, head) => {

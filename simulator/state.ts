@@ -46,6 +46,8 @@ export interface SimState {
    * for tests that show the app alone keeps its writes once.
    */
   clientIdKeys: boolean;
+  /** Which build of the app is served: the one it started with, or the next version (static.ts). */
+  appVersion: AppVersion;
 }
 
 export interface SimClock {
@@ -60,6 +62,8 @@ export function systemClock(): SimClock {
   return { now: () => new Date(), zoneOffsetMinutes: null };
 }
 
+export type AppVersion = "current" | "next";
+
 export function freshFaults(): Faults {
   return { failNext: 0, failStatus: 500, dropNext: 0, delayMs: 0, rules: [] };
 }
@@ -73,6 +77,7 @@ export function freshState(scenario: ScenarioName = "seed"): SimState {
     clock: systemClock(),
     maxPageSize: MAX_PAGE_SIZE,
     clientIdKeys: true,
+    appVersion: "current",
   };
 }
 

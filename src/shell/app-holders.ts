@@ -18,6 +18,7 @@ export { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { LazySalePoster } from "#pos/domain/cart/lazy-sale-poster";
 import { TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+import { watchUpdateMoment } from "./update-moment";
 
 /** Keeps the ticket being built on the device; what the last run kept is read as this chunk loads. */
 export const ticketKeeper = new TicketKeeper();
@@ -27,5 +28,6 @@ export function createCartBloc(): CartBloc {
   const kept = ticketKeeper.take();
   const cart = new CartBloc({ poster: ticketKeeper.poster(new LazySalePoster()), ticket: kept?.ticket });
   ticketKeeper.watch(cart);
+  watchUpdateMoment(cart, ticketKeeper);
   return cart;
 }

@@ -5,7 +5,14 @@ import { parseJson } from "#core/json/json";
 import { NavigatorState, RootRoute, type RouteOptions } from "#core/navigation";
 import { setLogSink } from "#core/utilities/logger";
 import { PosRoute } from "#pos/presentation/pos-routes";
-import { type KeptScreen, keptScreensOf, keptScreensText, readKeptScreens, screensToReopen } from "./kept-screens";
+import {
+  type KeptScreen,
+  keptScreensOf,
+  keptScreensText,
+  readKeptScreens,
+  reloadKeepsScreens,
+  screensToReopen,
+} from "./kept-screens";
 
 afterEach(() => setLogSink(null));
 
@@ -138,4 +145,47 @@ describe("the kept screens' text", () => {
   it.each([["{"], ['{"name": "x"}'], ['[{"name": 3}]']])("refuses %s", (text) => {
     expect(() => readKeptScreens(text)).toThrow();
   });
+});
+
+describe("reloadKeepsScreens", () => {
+  it.each([
+    ["the staff home", [[RootRoute.staffHome]], false, true],
+    ["the unlock screen of a shared terminal", [[PosRoute.storePosLogin]], true, true],
+    [
+      "the store's dashboard and its sales",
+      [[RootRoute.staffHome], [PosRoute.storeDashboard, withStore()], [PosRoute.salesList, withStore()]],
+      false,
+      true,
+    ],
+    [
+      "the selling screen of a shared terminal",
+      [[PosRoute.storePosLogin], [PosRoute.selling, withStore()]],
+      true,
+      false,
+    ],
+    [
+      "a dialog over the dashboard",
+      [
+        [PosRoute.storeDashboard, withStore()],
+        [undefined, { kind: "dialog" }],
+      ],
+      false,
+      false,
+    ],
+    [
+      "a sale's overview",
+      [
+        [PosRoute.storeDashboard, withStore()],
+        [PosRoute.saleOverview, { arguments: { store, saleId: 3 } }],
+      ],
+      false,
+      false,
+    ],
+    ["the result screen after a sale", [[PosRoute.selling, withStore()], ["StatusScreen"]], false, false],
+  ] as Array<[string, Array<[string | undefined, RouteOptions?]>, boolean, boolean]>)(
+    "on %s answers as it should",
+    (_case, routes, storePos, keeps) => {
+      expect(reloadKeepsScreens(stack(...routes), storePos)).toBe(keeps);
+    },
+  );
 });

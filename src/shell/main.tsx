@@ -9,6 +9,7 @@ import { loadEveryChunk, prefetchWhenIdle } from "./lazy/screen-chunk";
 import { MyApp } from "./my-app";
 import { staffHomeChunk } from "./staff-home-chunk";
 import { startUnawaitedSteps } from "./start-up";
+import { UpdatePrompt } from "./update-prompt";
 import "#ui_kit/fonts";
 import "./app.css";
 
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
     <>
       <MyApp home={devHome ?? undefined} />
       <OverlayHost />
+      <UpdatePrompt />
     </>,
   );
   // Once the first screen is on the glass, the staff home's code loads in the background.

@@ -5,6 +5,7 @@ import { CheckingLoginScreen } from "#features/auth/presentation/checking-login-
 import { SessionEndedListener } from "#features/auth/presentation/session-ended-listener";
 import { appBlocFactories } from "./app-blocs";
 import { appRoutes } from "./app-routes";
+import { setRootNavigator } from "./root-navigator";
 
 /** What `useRestartApp` pushes: a fresh root application at its first screen. */
 const freshApp = () => <MyApp />;
@@ -25,7 +26,14 @@ export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => R
     <BlocScope registry={registry}>
       <RestartAppContext.Provider value={freshApp}>
         <div className="my-app" lang="en-US">
-          <Navigator home={home} namedRoutes={appRoutes} onReady={setNavigator} />
+          <Navigator
+            home={home}
+            namedRoutes={appRoutes}
+            onReady={(nav) => {
+              setRootNavigator(nav);
+              setNavigator(nav);
+            }}
+          />
           {navigator && <SessionEndedListener navigator={navigator} />}
         </div>
       </RestartAppContext.Provider>

@@ -2,6 +2,7 @@ import type { StartUpErrors } from "#core/error-hooks";
 import { startAppGUID } from "#core/utilities/app-guid";
 import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
 import { registerServiceWorker } from "#platform/service-worker";
+import { appUpdate } from "./app-update";
 import { whenDrawnAndIdle } from "./lazy/screen-chunk";
 
 /** The start-up steps that run unawaited beside the first screen. */
@@ -34,7 +35,8 @@ const steps: UnawaitedSteps = {
       .then(() => import("./offline-start"))
       .then((m) => m.startOfflineStore()),
   // The service worker caches every chunk for offline use; it is registered once the first screen is up.
-  serviceWorker: () => whenSettled().then(registerServiceWorker),
+  // A new version waits for a safe moment to take over.
+  serviceWorker: () => whenSettled().then(() => registerServiceWorker(appUpdate)),
 };
 
 /** Starts a step without waiting; a failure goes to the error reporter. */

@@ -147,6 +147,11 @@ export class TicketKeeper {
     return this.postings > 0 || (this.cart !== null && ticketInProgress(this.cart.ticket));
   }
 
+  /** Whether a sale posting runs. */
+  get posting(): boolean {
+    return this.postings > 0;
+  }
+
   /** The poster the cart posts through: the kept ticket says while a posting runs. */
   poster(inner: SalePoster): SalePoster {
     return {

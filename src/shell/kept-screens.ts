@@ -1,22 +1,8 @@
-import { useEffect } from "react";
-import { useBloc } from "#core/bloc/bloc-scope";
 import { StoreRead } from "#core/data/models/store-read";
 import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
-import { type NavigatorState, RootRoute, type RouteHandle, useNavigator } from "#core/navigation";
-import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
-import { getLogger } from "#core/utilities/logger";
-import { BusinessBloc } from "#pos/domain/business/business-bloc";
-import { OnSelectBusinessIDEvent } from "#pos/domain/business/business-event";
-import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
-import { ticketInProgress } from "#pos/domain/cart/ticket-keeper";
-import { PrintBloc } from "#pos/domain/print/print-bloc";
-import { OnSetStorePrintEvent } from "#pos/domain/print/print-event";
+import { RootRoute, type RouteHandle } from "#core/navigation";
 import { PosRoute } from "#pos/presentation/pos-routes";
-import { ticketKeeper } from "./app-holders";
-
-const log = getLogger("kept-screens");
 
 /** A screen that reopens after a reload: its route name and the store it was opened with. */
 export interface KeptScreen {
@@ -69,6 +55,29 @@ export function keptScreensOf(routes: readonly RouteHandle[]): KeptScreen[] {
   return kept;
 }
 
+/** The screens a reload can leave the user on as they are: the bases the app opens on by itself. */
+const RESTING: ReadonlySet<string | undefined> = new Set([
+  "/",
+  RootRoute.intro,
+  RootRoute.staffHome,
+  PosRoute.storePosLogin,
+]);
+
+/**
+ * Whether a reload now would bring the user back to the same screens: the top is a resting screen, or
+ * (outside POS mode, where the unlock screen comes first) every page above the staff home reopens and no
+ * dialog or sheet is open.
+ */
+export function reloadKeepsScreens(routes: readonly RouteHandle[], storePos: boolean): boolean {
+  const top = routes.at(-1);
+  if (!top) return true;
+  if (top.kind !== "page") return false;
+  if (RESTING.has(top.name)) return true;
+  if (storePos || routes.some((route) => route.kind !== "page")) return false;
+  const pages = routes.filter((route) => route.name !== "/" && route.name !== RootRoute.staffHome);
+  return keptScreensOf(routes).length === pages.length;
+}
+
 /** What the cart holds at start: the kept ticket's store, whether one is being built, whether it was posting. */
 export interface CartAtStart {
   store: StoreRead | null;
@@ -115,85 +124,4 @@ export function readKeptScreens(text: string): KeptScreen[] {
     const r = new JsonReader(entry as JsonObject, "KeptScreen");
     return { name: r.str("name"), store: r.recordOpt("store", StoreRead.fromJson) };
   });
-}
-
-async function loadKeptScreens(): Promise<KeptScreen[]> {
-  const text = await localStorage.getData("kept_screens");
-  if (text === "") return [];
-  try {
-    return readKeptScreens(text);
-  } catch (error) {
-    log.error("The kept screens could not be read back and are dropped", error);
-    return [];
-  }
-}
-
-const watched = new WeakSet<NavigatorState>();
-
-/** Keeps the stack's reopenable screens on the device as the stack changes. */
-function watchScreens(nav: NavigatorState): void {
-  if (watched.has(nav)) return;
-  watched.add(nav);
-  let written: string | null = null;
-  const save = () => {
-    const text = keptScreensText(keptScreensOf(nav.routes));
-    if (text === written) return;
-    written = text;
-    const step = text === "" ? localStorage.removeData("kept_screens") : localStorage.storeData("kept_screens", text);
-    step.catch((error: unknown) => log.error("The screens could not be kept", error));
-  };
-  nav.subscribe(save);
-  save();
-}
-
-interface Holders {
-  cart: CartBloc;
-  print: PrintBloc;
-  business: BusinessBloc;
-}
-
-/** Opens the kept screens over the staff home, after setting their store as their openers do. */
-async function reopen(nav: NavigatorState, { cart, print, business }: Holders): Promise<void> {
-  // A shared terminal opens on its unlock screen; the ticket waits in the cart behind it.
-  if (await getBoolPreference("is_store_pos")) return;
-  const kept = await loadKeptScreens();
-  const screens = screensToReopen(kept, {
-    store: cart.ticket.store,
-    building: ticketInProgress(cart.ticket),
-    posting: ticketKeeper.handedOver?.posting ?? false,
-  });
-  const store = screens.find((screen) => screen.store !== null)?.store;
-  if (!store) return;
-  if (cart.ticket.store?.id !== store.id) cart.add(new OnSetStoreCartEvent(store));
-  print.add(new OnSetStorePrintEvent(store));
-  business.add(new OnSelectBusinessIDEvent(store.business));
-  for (const screen of screens)
-    void nav.pushNamed(screen.name, {
-      transition: "none",
-      arguments: screen.name === PosRoute.cart ? {} : { store: screen.store ?? store },
-    });
-}
-
-let reopened = false;
-
-/**
- * Drawn with the staff home: the first time in a page load it opens again the screens the last run was on
- * (the ticket's selling screen, say); from then on it keeps the stack's reopenable screens.
- */
-export function ReopenKeptScreens() {
-  const nav = useNavigator();
-  const cart = useBloc(CartBloc);
-  const print = useBloc(PrintBloc);
-  const business = useBloc(BusinessBloc);
-  useEffect(() => {
-    if (reopened) {
-      watchScreens(nav);
-      return;
-    }
-    reopened = true;
-    reopen(nav, { cart, print, business })
-      .catch((error: unknown) => log.error("The kept screens could not be opened", error))
-      .finally(() => watchScreens(nav));
-  }, [nav, cart, print, business]);
-  return null;
 }
