@@ -39,6 +39,8 @@ export type TextPreferenceKey =
   | "printers_settings"
   // server ids of tickets deleted offline, for the push
   | "shopping_lists_deleted"
+  // sales made offline from saved bills the server holds, for the push
+  | "bill_checkouts"
   // the ticket being built and the screens open, kept over a reload
   | "kept_ticket"
   | "kept_screens"

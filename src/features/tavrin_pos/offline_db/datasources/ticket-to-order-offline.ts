@@ -21,6 +21,7 @@ import { nextClientId, offlineInvoiceNumber } from "../client-id";
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, readItem, whereClause } from "../offline-query";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale, TICKET_NOT_FOUND } from "../offline-sale-writer";
+import { addBillCheckout, type BillCheckout } from "../sync/bill-checkouts";
 
 /** Turns a ticket of the offline store into a sale made on the device. */
 
@@ -358,19 +359,38 @@ export async function ticketToOfflineSale(input: JsonObject): Promise<OfflineSal
   return { sale, lines: saleLines, ticketDeliveries: delivered.deliveries, removeTicket: Number(ticketRow.id) };
 }
 
-/** Converts the ticket and writes the sale in one transaction that also removes the ticket; the checkout's delivery and payment join it. */
+/** The server lines of a saved bill the server holds, as the device knows them (null quantity: edited here). */
+async function billAsKnown(db: SqliteExecutor, bill: number): Promise<BillCheckout> {
+  const rows = await db.query(
+    "SELECT id, is_synced, json_extract(item, '$.quantity') AS quantity FROM shopping_list_items WHERE shopping_list_id = ? AND id > 0",
+    [bill],
+  );
+  const lines: Record<string, number | null> = {};
+  for (const row of rows) lines[String(row.id)] = Number(row.is_synced) === 1 ? Number(row.quantity) : null;
+  return { bill, lines };
+}
+
+/**
+ * Converts the ticket and writes the sale in one transaction that also removes the ticket; the checkout's
+ * delivery and payment join it. A sale of a bill the server holds keeps the bill's id and lines, so that
+ * the push sends it only while the bill is there unchanged, and then deletes the bill.
+ */
 export async function convertTicketOffline(
   input: JsonObject,
   extras: { delivery?: JsonObject | null; payment?: JsonObject | null } = {},
 ): Promise<SavedOfflineSale> {
   const sale = await ticketToOfflineSale(input);
   const delivery = extras.delivery ?? null;
-  return saveOfflineSale({
+  const bill = sale.removeTicket != null && sale.removeTicket > 0 ? sale.removeTicket : null;
+  const known = bill === null ? null : await billAsKnown(await offlineDatabase(), bill);
+  const saved = await saveOfflineSale({
     ...sale,
     sale: delivery ? withCheckoutDeliveryFee(sale.sale, delivery) : sale.sale,
     delivery,
     payment: extras.payment ?? null,
   });
+  if (known !== null && saved.sale.idOffline !== null) await addBillCheckout(saved.sale.idOffline, known);
+  return saved;
 }
 
 /** The checkout's delivery is charged with the sale, so its fee joins the sale's delivery sub-total and total. */

@@ -49,6 +49,8 @@ export interface PushApi {
   /** An order's update or server action ("refund"). */
   patchOrder(id: number, body: JsonObject): Promise<void>;
   ticketLines(ticket: number): Promise<ServerRef[]>;
+  /** A saved bill's lines with their quantities; null when the server no longer holds the bill. */
+  billLines(ticket: number): Promise<{ id: number; quantity: number }[] | null>;
 }
 
 const calls = new ResourceCalls("push");
@@ -167,4 +169,20 @@ export const serverPushApi: PushApi = {
     await updateOrder(id, body);
   },
   ticketLines: (ticket) => list("shopping-list-items", [["shopping_list", ticket]]),
+  billLines: (ticket) =>
+    wrapped(async () => {
+      const answer = expectStatus(await calls.raw("GET", itemUrl(ecommerce("shopping-lists"), ticket)), 200, 404);
+      if (answer.status === 404) return null;
+      const url =
+        collectionUrl(ecommerce("shopping-list-items")) +
+        buildQuery([
+          ["shopping_list", ticket],
+          ["limit", 1000],
+        ]);
+      const lines = await calls.list(url, (value) => {
+        const reader = new JsonReader(value, "ShoppingListItem");
+        return { id: reader.int("id"), quantity: reader.int("quantity") };
+      });
+      return lines.results;
+    }),
 };

@@ -7,13 +7,17 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import { addFaultRule } from "#simulator/state";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { convertTicketOffline } from "../datasources/ticket-to-order-offline";
 import { paymentBody, saleBody, saleLineBody } from "../offline-fixtures";
 import { saveOfflineSale } from "../offline-sale-writer";
+import { BILL_CHANGED_ELSEWHERE, BILL_PAID_ELSEWHERE } from "./bill-checkouts";
+import { cacheRefresh } from "./pull";
 import { watchRequests } from "./pull-testing";
 import { sendTransferObjectToAPI } from "./push";
 import { refusalOf } from "./push-rows";
 import { endPushTest, offlineTicket, type PushWatch, rowsWithItems, STORE, startPushTest } from "./push-testing";
 import { refusedSales, retryRefusedSale, saleRefusal } from "./refusals";
+import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -206,5 +210,61 @@ describe("a record the server refuses", () => {
     const seen = watchRequests();
     await sendTransferObjectToAPI();
     expect(seen.filter((r) => r.method !== "GET")).toEqual([]);
+  });
+});
+
+describe("a sale made offline from a saved bill the server holds", () => {
+  /** Pulls the store and checks out offline one of its server bills with lines; answers the bill and the sale's client id. */
+  async function checkOutBillOffline(): Promise<{ bill: number; sale: number }> {
+    await cacheRefresh(STORE, 1, false);
+    const ticket = data().sales.tickets.find(
+      (t) => t.store === STORE && data().sales.ticketLines.some((l) => l.ticket === t.id),
+    );
+    if (!ticket) throw new Error("the seed has a bill with lines in store 1");
+    const saved = await convertTicketOffline({ "shopping-list": jsonInt(ticket.id) });
+    return { bill: ticket.id, sale: saved.sale.idOffline ?? 0 };
+  }
+  const bills = () => data().sales.tickets.map((t) => t.id);
+
+  it("goes once while the bill is there unchanged, and the bill is then deleted on the server", async () => {
+    const { bill, sale } = await checkOutBillOffline();
+    await sendTransferObjectToAPI();
+    expect(held(sale).map((s) => s.closed)).toEqual([true]);
+    expect(bills()).not.toContain(bill);
+    expect(await ticketTombstones()).toEqual([]);
+    await sendTransferObjectToAPI();
+    expect(held(sale)).toHaveLength(1);
+  });
+
+  it.each<[string, (bill: number) => void, string]>([
+    [
+      "paid on another till",
+      (bill) => {
+        const sales = data().sales;
+        sales.tickets.splice(
+          sales.tickets.findIndex((t) => t.id === bill),
+          1,
+        );
+      },
+      BILL_PAID_ELSEWHERE,
+    ],
+    [
+      "given a line on another till",
+      (bill) => {
+        const line = data().sales.ticketLines.find((l) => l.ticket === bill);
+        if (line) data().sales.ticketLines.push({ ...line, id: 9_000_001, idOffline: null });
+      },
+      BILL_CHANGED_ELSEWHERE,
+    ],
+  ])("is never sent when the bill was %s: it is set aside with the reason", async (_name, elsewhere, reason) => {
+    const { bill, sale } = await checkOutBillOffline();
+    elsewhere(bill);
+    const before = data().sales.sales.length;
+    await sendTransferObjectToAPI();
+    expect(data().sales.sales).toHaveLength(before);
+    expect(await saleRefusal(db, null, sale)).toBe(reason);
+    // "Try again" does not sell it either.
+    expect(await retryRefusedSale(null, sale)).toBe(reason);
+    expect(data().sales.sales).toHaveLength(before);
   });
 });

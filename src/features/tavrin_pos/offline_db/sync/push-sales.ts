@@ -1,5 +1,6 @@
 import { AppException } from "#core/errors";
 import { type JsonObject, jsonInt } from "#core/json/json";
+import { billCheckout, billMismatch, clearBillCheckout } from "./bill-checkouts";
 import { paymentKey } from "./push-api";
 import { ClientIdClash, giveFreshClientId, isOwnSale, SALE_CHILDREN } from "./push-owner";
 import {
@@ -15,6 +16,7 @@ import {
   refusalOf,
   selectRows,
 } from "./push-rows";
+import { addTicketTombstone } from "./ticket-tombstones";
 
 const saleToast = (n: string) => `Problem occured syncing sales #${n}`;
 const lineToast = (n: string) => `Problem occured syncing sales item #${n}`;
@@ -189,6 +191,12 @@ async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
 async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
   let id: number;
   try {
+    const bill = await billRefusal(ctx, sale);
+    if (bill !== null) {
+      ctx.toast(saleToast(clientIdText(sale)));
+      await markRefused(ctx.db, "sales_transactions", sale.key, bill);
+      return false;
+    }
     ({ id, sale } = await saleServerId(ctx, sale));
   } catch (error) {
     ctx.toast(saleToast(clientIdText(sale)));
@@ -207,7 +215,33 @@ async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
     throw error;
   }
   await ctx.db.execute("UPDATE sales_transactions SET is_synced = 1 WHERE id = ?", [id]);
+  await closeBill(sale);
   return true;
+}
+
+/**
+ * A sale made offline from a saved bill the server holds goes only while the bill is there as the
+ * checkout knew it: the reason it must not go (the bill paid or voided, or changed, on another till),
+ * else null. A sale the server already holds by its client id is not asked about again.
+ */
+async function billRefusal(ctx: PushContext, sale: PushRow): Promise<string | null> {
+  if (hasServerId(sale) || sale.idOffline === null) return null;
+  const bill = await billCheckout(sale.idOffline);
+  if (bill === null) return null;
+  const store = sale.row.store_id === null ? null : Number(sale.row.store_id);
+  const invoice = typeof sale.json.trader_invoice_no_offline === "string" ? sale.json.trader_invoice_no_offline : null;
+  const held = await ctx.api.findSales(store, sale.idOffline, invoice);
+  if (held.some((ref) => ref.idOffline === sale.idOffline)) return null;
+  return billMismatch(bill, await ctx.api.billLines(bill.bill));
+}
+
+/** Once the sale of a saved bill went, the bill is deleted on the server (by the ticket step) so no till sells it again. */
+async function closeBill(sale: PushRow): Promise<void> {
+  if (sale.idOffline === null) return;
+  const bill = await billCheckout(sale.idOffline);
+  if (bill === null) return;
+  await addTicketTombstone(bill.bill);
+  await clearBillCheckout(sale.idOffline);
 }
 
 /** What the sale's mark says of a refused child: which line it was, else the reason alone. */

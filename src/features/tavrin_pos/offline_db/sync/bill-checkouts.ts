@@ -1,0 +1,55 @@
+import { localStorage } from "#core/utilities/local-storage";
+
+/**
+ * Sales made offline from a saved bill the server holds: by the sale's client id, the bill's server
+ * id and the server lines the device knew at the checkout (each with its quantity, or null when the
+ * device had edited it). The push confirms the bill is still there unchanged before it sends the
+ * sale, and deletes the bill on the server once the sale went.
+ */
+const KEY = "bill_checkouts";
+
+export interface BillCheckout {
+  readonly bill: number;
+  readonly lines: Readonly<Record<string, number | null>>;
+}
+
+async function all(): Promise<Record<string, BillCheckout>> {
+  const text = await localStorage.getData(KEY);
+  if (text === "") return {};
+  try {
+    return JSON.parse(text) as Record<string, BillCheckout>;
+  } catch {
+    return {};
+  }
+}
+
+export async function billCheckout(saleIdOffline: number): Promise<BillCheckout | null> {
+  return (await all())[String(saleIdOffline)] ?? null;
+}
+
+export async function addBillCheckout(saleIdOffline: number, checkout: BillCheckout): Promise<void> {
+  await localStorage.storeData(KEY, JSON.stringify({ ...(await all()), [String(saleIdOffline)]: checkout }));
+}
+
+export async function clearBillCheckout(saleIdOffline: number): Promise<void> {
+  const held = await all();
+  delete held[String(saleIdOffline)];
+  await localStorage.storeData(KEY, JSON.stringify(held));
+}
+
+export const BILL_PAID_ELSEWHERE = "This bill was already paid on another till";
+export const BILL_CHANGED_ELSEWHERE = "This bill was changed on another till";
+
+/** Why the bill on the server no longer matches the checkout, or null when it does. */
+export function billMismatch(checkout: BillCheckout, server: readonly { id: number; quantity: number }[] | null) {
+  if (server === null) return BILL_PAID_ELSEWHERE;
+  const known = checkout.lines;
+  const same =
+    server.length === Object.keys(known).length &&
+    server.every((line) => {
+      if (!Object.hasOwn(known, String(line.id))) return false;
+      const quantity = known[String(line.id)];
+      return quantity === null || quantity === undefined || quantity === line.quantity;
+    });
+  return same ? null : BILL_CHANGED_ELSEWHERE;
+}
