@@ -124,3 +124,40 @@ describe("client ids as idempotency keys", () => {
     expect(((await payments.json()) as unknown[]).length).toBe(1);
   });
 });
+
+describe("numbers the simulator would not read back", () => {
+  it.each([
+    ["a 20-digit total", "total_inclusive_tax", "12345678901234567890"],
+    ["16 significant digits", "total_inclusive_tax", "1234567890.123456"],
+    ["a malformed decimal", "items_sub_total", '"1.2.3"'],
+    ["NaN", "items_sub_total", '"NaN"'],
+    ["a negative total", "total_inclusive_tax", "-5.0"],
+    ["a client id past the safe integers", "id_offline", "9007199254740993"],
+  ])("refuses %s with 400 and a detail, and stores nothing", async (_, key, value) => {
+    const before = sim.sim.state.data.sales.sales.length;
+    const rest = Object.fromEntries(Object.entries(SALE).filter(([k]) => k !== key));
+    const answer = await sim.call("/ecommerce/api/sales-transactions/", {
+      user: ADMIN,
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: `${JSON.stringify(rest).slice(0, -1)}, "${key}": ${value}}`,
+    });
+    const body = (await answer.json()) as Record<string, string[]>;
+    expect(answer.status).toBe(400);
+    expect(Object.keys(body)).toContain(key);
+    expect(body.detail?.[0] ?? body[key]?.[0]).toEqual(expect.any(String));
+    expect(sim.sim.state.data.sales.sales.length).toBe(before);
+    // Every sale still reads back.
+    expect((await sim.call("/ecommerce/api/sales-transactions/?store=1", { user: ADMIN })).status).toBe(200);
+  });
+
+  it("takes 15 significant digits and a fraction as sent", async () => {
+    const answer = await sim.call("/ecommerce/api/sales-transactions/", {
+      user: ADMIN,
+      method: "POST",
+      body: { ...SALE, total_inclusive_tax: "123456789012.345" },
+    });
+    expect(answer.status).toBe(201);
+    expect(sim.sim.state.data.sales.sales.at(-1)?.totalInclusiveTax).toBe(123456789012.345);
+  });
+});

@@ -92,6 +92,10 @@ export async function jsonBody(c: Context): Promise<JsonObject> {
   return body;
 }
 
+/** A plain decimal: digits, an optional fraction, an optional exponent. */
+const DECIMAL = /^[-+]?(\d+)(?:\.(\d+))?(?:[eE][-+]?\d+)?$/;
+const MAX_DIGITS = 15;
+
 type Source = JsonObject | Record<string, string | File | (string | File)[]>;
 
 function present(source: Source, key: string): boolean {
@@ -124,16 +128,35 @@ export class FieldReader {
     if (v === undefined || v === null || v === "") return this.missing(key, required);
     const text = isJsonNumber(v) ? v.value : typeof v === "string" ? v : "";
     if (!/^\d+$/.test(text)) return this.fail(key, "A valid integer is required.");
-    return Number(text);
+    const n = Number(text);
+    if (!Number.isSafeInteger(n))
+      return this.refuseNumber(key, `Ensure this value is less than or equal to ${Number.MAX_SAFE_INTEGER}.`);
+    return n;
   }
 
-  real(key: string, required = false): number | undefined {
+  /**
+   * A decimal number as written (a JSON number or a text), at most 15 significant digits so that it
+   * reads back as sent; `min` refuses smaller ones (0 for amounts and quantities that cannot be negative).
+   */
+  real(key: string, required = false, min: number | null = null): number | undefined {
     const v = (this.source as Record<string, unknown>)[key];
     if (v === undefined || v === null || v === "") return this.missing(key, required);
-    const text = isJsonNumber(v) ? v.value : typeof v === "string" ? v : "";
+    const text = (isJsonNumber(v) ? v.value : typeof v === "string" ? v : "").trim();
+    const parts = DECIMAL.exec(text);
     const x = Number(text);
-    if (text.trim() === "" || !Number.isFinite(x)) return this.fail(key, "A valid number is required.");
+    if (!parts || !Number.isFinite(x)) return this.fail(key, "A valid number is required.");
+    const digits = `${parts[1]}${parts[2] ?? ""}`.replace(/^0+/, "").replace(/0+$/, "");
+    if (digits.length > MAX_DIGITS || Math.abs(x) > Number.MAX_SAFE_INTEGER) {
+      return this.refuseNumber(key, `Ensure that there are no more than ${MAX_DIGITS} digits in total.`);
+    }
+    if (min !== null && x < min) return this.refuseNumber(key, `Ensure this value is greater than or equal to ${min}.`);
     return x;
+  }
+
+  /** A number the backend would not store: the field's error, and the first such error as the answer's "detail". */
+  private refuseNumber(key: string, message: string): undefined {
+    this.errors.detail ??= [`${key}: ${message}`];
+    return this.fail(key, message);
   }
 
   bool(key: string, required = false): boolean | undefined {

@@ -37,10 +37,10 @@ export function saleFromBody(state: SimState, body: JsonObject, user: SimUser): 
     collectionMode: f.text("collection_mode"),
   };
   const reals = {
-    itemsSubTotal: f.real("items_sub_total"),
-    deliverySubTotal: f.real("delivery_sub_total"),
-    totalInclusiveTax: f.real("total_inclusive_tax"),
-    discountAmount: f.real("discount_amount"),
+    itemsSubTotal: f.real("items_sub_total", false, 0),
+    deliverySubTotal: f.real("delivery_sub_total", false, 0),
+    totalInclusiveTax: f.real("total_inclusive_tax", false, 0),
+    discountAmount: f.real("discount_amount", false, 0),
   };
   const idOffline = f.int("id_offline");
   const paymentStatus = f.text("payment_status") ?? "";
@@ -107,8 +107,8 @@ export function saleLineFromBody(state: SimState, body: JsonObject, user: SimUse
   const f = new FieldReader(body);
   const saleId = f.int("sales_transaction", true);
   const itemName = f.text("item_name", true);
-  const quantity = f.real("quantity", true);
-  const itemTotal = f.real("item_total", true);
+  const quantity = f.real("quantity", true, 0);
+  const itemTotal = f.real("item_total", true, 0);
   const catalogueEntry = f.int("catalogue_entry", true);
   const reals = {
     referenceUnitPrice: f.real("reference_unit_price"),

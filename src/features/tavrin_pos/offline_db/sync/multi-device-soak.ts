@@ -12,6 +12,7 @@ import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
 import { setLogSink } from "#core/utilities/logger";
 import { httpTransport, setHttpTransport } from "#platform/http";
+import type { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
 import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import type { SalesData } from "#simulator/data/sales-types";
 import { issueToken } from "#simulator/lib/auth";
@@ -43,6 +44,7 @@ interface Device {
   readonly user: number;
   readonly token: string;
   readonly helper: DBHelper;
+  readonly engine: MemorySqliteEngine;
   readonly maker: ClientIdMaker;
   readonly slot: number;
   readonly skew: number;
@@ -150,7 +152,7 @@ export class MultiDeviceSoak {
     const equalClocks = rng.chance(0.5);
     const devices: Device[] = [];
     for (const [n, user] of users.entries()) {
-      await freshOfflineStore();
+      const { engine } = await freshOfflineStore();
       const helper = DBHelper.instance;
       if (!helper) throw new Error("no offline store");
       const slot = slots[n] ?? 0;
@@ -160,6 +162,7 @@ export class MultiDeviceSoak {
         user,
         token: issueToken(this.sim.state, user),
         helper,
+        engine,
         maker: new ClientIdMaker(
           () => slot,
           () => BASE_MS + clock.tick + skew,
@@ -246,7 +249,9 @@ export class MultiDeviceSoak {
     try {
       return await check(seed, devices, this.sim.state.data.sales);
     } finally {
-      for (const device of devices) await (await device.helper.getDb()).close();
+      // A memory database lives until its file is deleted.
+      for (const device of devices)
+        for (const path of new Set(device.engine.opened)) await device.engine.deleteFile(path);
       DBHelper.instance = null;
     }
   }
