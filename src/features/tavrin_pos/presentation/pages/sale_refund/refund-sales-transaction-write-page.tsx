@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { ResultWrapper } from "#core/data/models/result-wrapper";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
-import { jsonInt } from "#core/json/json";
 import { useNavigator, useRoute } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { type ListQuery, useExitAnywayGuard, usePagedList } from "#core/presentation/patterns";
 import { fetchSalesItems } from "#pos/data/datasources/sales-transaction-items";
-import { updateSalesTransaction } from "#pos/data/datasources/sales-transactions";
 import { storeItemLogoUrl } from "#pos/data/models/placeholder-images";
 import type { SalesItemRead } from "#pos/data/models/sales-item-read";
 import type { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
@@ -20,6 +18,7 @@ import { formatReal } from "#ui_kit/helpers/numbers";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { closeWithOpener } from "../sale_payments/close-with-opener";
+import { postSaleRefund } from "./post-sale-refund";
 import { type RefundLineKeys, useRefundChoice } from "./refund-choice";
 import { RefundLineTile } from "./refund-line-tile";
 import { RefundLinesPart, type RefundRow, refundRows } from "./refund-lines-part";
@@ -84,7 +83,7 @@ export function RefundSalesTransactionWritePage({ sale }: { sale: SalesTransacti
     setBusy(true);
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     try {
-      await updateSalesTransaction(sale.id, { action: "refund", sales_items: choice.ids().map((id) => jsonInt(id)) });
+      await postSaleRefund(sale.id, choice.ids());
     } catch (error) {
       if (alive.current) setBusy(false);
       showErrorToast(getErrorMessage(error));
