@@ -1,5 +1,6 @@
 import { act, getDefaultNormalizer, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { parseJson } from "#core/json/json";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { Customer } from "#pos/data/models/customer";
@@ -7,7 +8,7 @@ import { CUSTOMER_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { AdminOrdersScreen } from "./admin-orders-screen";
+import { AdminOrdersScreen, REFUND_SAVED_OFFLINE } from "./admin-orders-screen";
 import { orderText, pageText } from "./order-pages.fixtures";
 
 const ORDERS = "GET /ecommerce/api/orders/";
@@ -81,6 +82,20 @@ describe("AdminOrdersScreen", () => {
       "/ecommerce/api/orders/?&customer=12",
       "/ecommerce/api/orders/?&customer=12",
     ]);
+    expect(cards()).toHaveLength(10);
+  });
+
+  it("after a refund made offline says it was saved and will be sent, and asks the server nothing", async () => {
+    const http = new FakeHttp().answer(ORDERS, 200, ordersPage(1, 10));
+    const { registry } = await open(http);
+    registry.get(GeneralBloc).isOffline = true;
+    await act(async () => {
+      registry.get(OfferingsBloc).add(new OnSuccessOfferingEvent());
+      await settle();
+    });
+    expect(http.received(ORDERS)).toHaveLength(1);
+    expect(await screen.findByText(REFUND_SAVED_OFFLINE)).toBeInTheDocument();
+    expect(screen.queryByText(/SocketException|Failed to fetch/)).toBeNull();
     expect(cards()).toHaveLength(10);
   });
 

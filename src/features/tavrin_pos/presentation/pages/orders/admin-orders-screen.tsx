@@ -2,6 +2,7 @@ import paymentsIcon from "@material-symbols/svg-400/outlined/payments.svg?raw";
 import { useCallback } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { ResultWrapper } from "#core/data/models/result-wrapper";
+import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { useNavigator } from "#core/navigation";
 import type { ListQuery } from "#core/presentation/patterns";
 import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
@@ -13,14 +14,18 @@ import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { SuccessOfferingsState } from "#pos/domain/offerings/offerings-state";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
+import { showSuccessToast } from "#ui_kit/overlay/toast";
 import { CardOrdersDelivery } from "./card-orders-delivery";
 import { noOrdersText } from "./order-texts";
 import { pushOrderOverview } from "./push-order-overview";
+
+export const REFUND_SAVED_OFFLINE = "Refund saved on this device; it will be sent when you are back online";
 
 /** A customer's orders, a page at a time as the server sends them; reloads after every refund. */
 export function AdminOrdersScreen({ customer }: { customer: Customer }) {
   const nav = useNavigator();
   const offerings = useBloc(OfferingsBloc);
+  const general = useBloc(GeneralBloc);
   const customerId = customer.id;
   // A customer the server does not know yet has no orders (an unfiltered request would list everyone's).
   const fetch = useCallback(
@@ -33,7 +38,10 @@ export function AdminOrdersScreen({ customer }: { customer: Customer }) {
   const list = usePagedList(fetch);
 
   useBlocListener(offerings, (state) => {
-    if (state instanceof SuccessOfferingsState) list.controller.reload();
+    if (!(state instanceof SuccessOfferingsState)) return;
+    // Offline, the refund was stored on the device (the push sends it); the server's list cannot be read now.
+    if (general.isOffline) showSuccessToast(REFUND_SAVED_OFFLINE);
+    else list.controller.reload();
   });
 
   return (
