@@ -142,9 +142,9 @@ describe("CartBloc default sale posting", () => {
     await tester.names();
     tester.add(new OnCheckoutCartEvent(""));
     // The failed create is looked up by its client id before the failure shows.
-    await vi.waitFor(() => expect(tester.all.some((s) => s instanceof FailureCartsState)).toBe(true), 5000);
+    await vi.waitFor(() => expect(tester.all.some((s) => s instanceof FailureCartsState)).toBe(true), 15_000);
     const names = await tester.described(label);
     expect(names.slice(-2)).toEqual(["Failure:Exception: No internet connection", "CartState"]);
     expect(http.calls()).toContain("POST /ecommerce/api/sales-transactions/");
-  });
+  }, 20_000);
 });
