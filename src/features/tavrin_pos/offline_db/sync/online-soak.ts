@@ -1,0 +1,222 @@
+/**
+ * A seeded soak of the online writes: cash sales posted through the checkout's posting and refunds
+ * of their lines, against the in-process simulator under random faults (answers lost after the
+ * server saved, connections dropped before, 500s before anything is saved), with the cashier tapping
+ * "PROCESS THE PAYMENT" (or the refund) again, sometimes twice at once. Every sale must end on the
+ * server once, with its lines, close and payment; every refund once.
+ */
+import { setUncaughtErrorHandler } from "#core/bloc/bloc";
+import { overrideConfig } from "#core/config";
+import { resetClients } from "#core/network/intercepted-client";
+import { setLogSink } from "#core/utilities/logger";
+import { setHttpTransport } from "#platform/http";
+import { preferences, setPreferenceStore } from "#platform/preferences";
+import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
+import { issueToken } from "#simulator/lib/auth";
+import { type Simulator, startSimulator } from "#simulator/server";
+import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
+import { getStore } from "../../data/datasources/stores";
+import { defaultSalePostingDeps, SalePosting } from "../../domain/cart/sale-posting";
+import { storeSignedInUser, TestTicket } from "../../domain/cart/testing/posting-fixtures";
+import { line } from "../../domain/cart/testing/ticket-lines";
+import { postSaleRefund } from "../../presentation/pages/sale_refund/post-sale-refund";
+import { Prng } from "./push-soak-scenario";
+
+const ADMIN = 1;
+const SALES = "/ecommerce/api/sales-transactions/";
+const TARGETS = [
+  { method: "POST", path: SALES },
+  { method: "POST", path: SALES },
+  { method: "POST", path: "/ecommerce/api/sales-transaction-items/" },
+  { method: "PATCH", path: SALES },
+  { method: "PATCH", path: SALES },
+  { method: "GET", path: SALES },
+] as const;
+const KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
+const TAPS = 6;
+
+export interface OnlineSoakRun {
+  readonly seed: number;
+  readonly sales: number;
+  refunds: number;
+  lost: number;
+  duplicated: number;
+  incomplete: number;
+  /** Writes that never went through within the taps (reported, not counted as lost). */
+  gaveUp: number;
+  readonly details: string[];
+}
+
+/** Taps until the write goes through; a double tap sends two at once. Answers whether it went. */
+async function tapUntilDone(rng: Prng, write: () => Promise<void>): Promise<boolean> {
+  for (let tap = 0; tap < TAPS; tap++) {
+    const taps = rng.chance(0.25) ? [write(), write()] : [write()];
+    const results = await Promise.allSettled(taps);
+    if (results.some((r) => r.status === "fulfilled")) return true;
+  }
+  return false;
+}
+
+export class OnlineSoak {
+  private constructor(private readonly sim: Simulator) {}
+
+  static async start(): Promise<OnlineSoak> {
+    const sim = await startSimulator();
+    return new OnlineSoak(sim);
+  }
+
+  close(): Promise<void> {
+    return this.sim.close();
+  }
+
+  private async prepare(): Promise<void> {
+    Object.assign(this.sim.state, freshState());
+    setPreferenceStore(memoryPreferences().store);
+    await preferences().setString("token", issueToken(this.sim.state, ADMIN));
+    await storeSignedInUser(String(ADMIN));
+    overrideConfig({ baseUrl: this.sim.url, applicationIdentifier: DEMO_APPLICATION_IDENTIFIER });
+    setHttpTransport(null);
+    resetClients();
+    setUncaughtErrorHandler(() => undefined);
+    setLogSink(() => undefined);
+  }
+
+  private addFaults(rng: Prng): void {
+    for (let i = rng.int(0, 3); i > 0; i--) {
+      const target = rng.pick(TARGETS);
+      addFaultRule(this.sim.state, {
+        kind: rng.pick(KINDS),
+        method: target.method,
+        path: target.path,
+        count: rng.int(1, 2),
+        status: rng.pick([500, 502, 503]),
+      });
+    }
+  }
+
+  /** `clientIdKeys` false stands for a backend that keeps no idempotency keys. */
+  async run(seed: number, clientIdKeys = true): Promise<OnlineSoakRun> {
+    await this.prepare();
+    this.sim.state.clientIdKeys = clientIdKeys;
+    const rng = new Prng(seed);
+    const store = await getStore(1);
+    const data = this.sim.state.data.sales;
+    const entries = this.sim.state.data.catalogue.catalogueEntries.filter((e) => e.store === 1).slice(0, 12);
+    const run: OnlineSoakRun = {
+      seed,
+      sales: rng.int(1, 4),
+      refunds: 0,
+      lost: 0,
+      duplicated: 0,
+      incomplete: 0,
+      gaveUp: 0,
+      details: [],
+    };
+    const fault = (kind: "lost" | "duplicated" | "incomplete", text: string) => {
+      run[kind] += 1;
+      run.details.push(`${kind}: ${text}`);
+    };
+    for (let n = 0; n < run.sales; n++) {
+      const items = Array.from({ length: rng.int(1, 3) }, (_, k) => {
+        const entry = rng.pick(entries);
+        return line({ id: entry.id, store: 1, price: entry.unitPrice, quantity: rng.int(1, 3), name: `Item ${k}` });
+      });
+      const ticket = new TestTicket({ store, items });
+      const before = data.sales.length;
+      this.addFaults(rng);
+      const posting = new SalePosting({ ...defaultSalePostingDeps(), checkConnection: async () => true });
+      const posted = await tapUntilDone(rng, () => posting.post(ticket.read, "external", ticket, () => undefined));
+      this.sim.state.faults.rules = [];
+      const what = `sale ${n + 1}`;
+      const made = data.sales.length - before;
+      if (!posted) {
+        run.gaveUp += 1;
+        if (made > 1) fault("duplicated", `${what} ×${made} (given up)`);
+        continue;
+      }
+      if (made === 0) fault("lost", what);
+      if (made > 1) fault("duplicated", `${what} ×${made}`);
+      const saleId = ticket.sale?.id ?? null;
+      const sale = data.sales.find((s) => s.id === saleId);
+      if (!sale) {
+        fault("lost", `${what}: the ticket holds no server sale`);
+        continue;
+      }
+      const lines = data.saleLines.filter((l) => l.sale === sale.id);
+      if (lines.length !== items.length)
+        fault(
+          lines.length > items.length ? "duplicated" : "incomplete",
+          `${what} has ${lines.length}/${items.length} lines`,
+        );
+      const payments = data.payments.filter((p) => p.sale === sale.id).length;
+      if (payments !== 1) fault(payments > 1 ? "duplicated" : "incomplete", `${what} has ${payments} payments`);
+      if (!sale.closed) fault("incomplete", `${what} not closed`);
+
+      if (!rng.chance(0.5) || lines.length === 0) continue;
+      run.refunds += 1;
+      const refunded = lines.slice(0, rng.int(1, lines.length)).map((l) => l.id);
+      const notesBefore = data.sales.filter((s) => s.refundOf === sale.id).length;
+      this.addFaults(rng);
+      const done = await tapUntilDone(rng, () => postSaleRefund(sale.id, refunded));
+      this.sim.state.faults.rules = [];
+      const notes = data.sales.filter((s) => s.refundOf === sale.id).length - notesBefore;
+      if (!done) {
+        run.gaveUp += 1;
+        if (notes > 1) fault("duplicated", `${what}'s refund ×${notes} (given up)`);
+        continue;
+      }
+      if (notes === 0) fault("lost", `${what}'s refund`);
+      if (notes > 1) fault("duplicated", `${what}'s refund ×${notes}`);
+    }
+    return run;
+  }
+}
+
+export interface OnlineSoakTotals {
+  runs: number;
+  sales: number;
+  refunds: number;
+  lost: number;
+  duplicated: number;
+  incomplete: number;
+  gaveUp: number;
+  failing: OnlineSoakRun[];
+}
+
+export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = true): Promise<OnlineSoakTotals> {
+  const soak = await OnlineSoak.start();
+  const totals: OnlineSoakTotals = {
+    runs: 0,
+    sales: 0,
+    refunds: 0,
+    lost: 0,
+    duplicated: 0,
+    incomplete: 0,
+    gaveUp: 0,
+    failing: [],
+  };
+  try {
+    for (const seed of seeds) {
+      const run = await soak.run(seed, clientIdKeys);
+      totals.runs += 1;
+      totals.sales += run.sales;
+      totals.refunds += run.refunds;
+      totals.lost += run.lost;
+      totals.duplicated += run.duplicated;
+      totals.incomplete += run.incomplete;
+      totals.gaveUp += run.gaveUp;
+      if (run.details.length > 0) totals.failing.push(run);
+    }
+  } finally {
+    await soak.close();
+  }
+  return totals;
+}
+
+export function onlineSoakLine(t: OnlineSoakTotals): string {
+  return (
+    `seeds ${t.runs}, sales ${t.sales}, refunds ${t.refunds}, lost ${t.lost}, duplicated ${t.duplicated}, ` +
+    `incomplete ${t.incomplete}, given up after ${TAPS} taps ${t.gaveUp}`
+  );
+}
