@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
+import { BUSY_MESSAGE } from "#platform/sqlite/worker-protocol";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { storeMethod } from "../domain/payment-methods.fixtures";
 import { PaymentsBloc, type PaymentsSources } from "../domain/payments-bloc";
@@ -35,6 +36,8 @@ describe("CheckoutPaymentMethods", () => {
   it.each([
     ["a failed load", () => Promise.reject(new Error("down")), METHODS_FAILED],
     ["a store without methods", async () => [], METHODS_UNAVAILABLE],
+    // Offline, the methods come from the device's store, which another tab may hold.
+    ["a load from an offline store open in another tab", () => Promise.reject(new Error(BUSY_MESSAGE)), BUSY_MESSAGE],
   ])("shows its text after %s", async (_case, load, text) => {
     await drawn(holder(load));
     expect(notice()).toBe(text);

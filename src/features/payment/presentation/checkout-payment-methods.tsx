@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { BUSY_MESSAGE } from "#platform/sqlite/worker-protocol";
 import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { PaymentsBloc } from "../domain/payments-bloc";
@@ -41,7 +42,9 @@ export function CheckoutPaymentMethods() {
   const chosen = state.paymentMethod;
   const pick = (method: StorePaymentMethodTx) => payments.add(new OnSelectTypePaymentMethodEvent2(method));
   let body: ReactNode;
-  if (state instanceof FailurePaymentsState) body = <Notice text={METHODS_FAILED} />;
+  // The offline store held by another tab says so; any other failure is the general text.
+  if (state instanceof FailurePaymentsState)
+    body = <Notice text={state.message.includes(BUSY_MESSAGE) ? BUSY_MESSAGE : METHODS_FAILED} />;
   else if (state.paymentMethods.length === 0) body = <Notice text={METHODS_UNAVAILABLE} />;
   else
     body = (
