@@ -26,7 +26,10 @@ export const ticketKeeper = new TicketKeeper();
 /** The cart, with the ticket the last run kept (the first cart of the run only), kept as it changes. */
 export function createCartBloc(): CartBloc {
   const kept = ticketKeeper.take();
-  const cart = new CartBloc({ poster: ticketKeeper.poster(new LazySalePoster()), ticket: kept?.ticket });
+  const cart = new CartBloc({
+    poster: ticketKeeper.poster(new LazySalePoster(ticketKeeper.postingIds)),
+    ticket: kept?.ticket,
+  });
   ticketKeeper.watch(cart);
   watchUpdateMoment(cart, ticketKeeper);
   return cart;

@@ -1,14 +1,17 @@
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
+import type { PostingIdsKeeper } from "./sale-posting";
 
 /** The app's sale posting, loaded at the first checkout so that the selling screens start without it. */
 export class LazySalePoster implements SalePoster {
   private real: Promise<SalePoster> | null = null;
   private loaded: SalePoster | null = null;
 
+  constructor(private readonly keptIds?: PostingIdsKeeper) {}
+
   private poster(): Promise<SalePoster> {
     this.real ??= import("./sale-posting").then(
       ({ SalePosting }) => {
-        this.loaded = new SalePosting();
+        this.loaded = new SalePosting(undefined, this.keptIds);
         return this.loaded;
       },
       (error: unknown) => {

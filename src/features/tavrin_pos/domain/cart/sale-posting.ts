@@ -77,7 +77,7 @@ export function defaultSalePostingDeps(): SalePostingDeps {
 }
 
 /** The client ids of one online posting, made once and kept across its retries. */
-interface PostingIds {
+export interface PostingIds {
   readonly sale: number;
   readonly lines: WeakMap<ShoppingListItemRead, number>;
   readonly delivery: number;
@@ -97,6 +97,16 @@ async function createdOrFound<T>(create: () => Promise<T>, find: () => Promise<T
     throw error;
   }
 }
+
+/** Keeps a posting's client ids beyond the run, so a posting after a reload sends the same ones. */
+export interface PostingIdsKeeper {
+  /** The ids a posting of the restored ticket made before the reload, handed over once; else null. */
+  restored(): PostingIds | null;
+  /** Keeps the ids; never fails. */
+  keep(ids: PostingIds): Promise<void>;
+}
+
+const KEEP_NOTHING: PostingIdsKeeper = { restored: () => null, keep: async () => {} };
 
 /** What an online posting has already done, so a retry sends only the rest. */
 interface OnlineProgress {
@@ -123,7 +133,10 @@ export class SalePosting implements SalePoster {
   private generation = 0;
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: SalePostingDeps = defaultSalePostingDeps()) {}
+  constructor(
+    private readonly deps: SalePostingDeps = defaultSalePostingDeps(),
+    private readonly keptIds: PostingIdsKeeper = KEEP_NOTHING,
+  ) {}
 
   reset(): void {
     this.online = null;
@@ -193,7 +206,12 @@ export class SalePosting implements SalePoster {
     current: () => boolean,
   ): Promise<void> {
     const progress: OnlineProgress = (current() ? this.online : null) ?? {
-      ids: { sale: nextClientId(), lines: new WeakMap(), delivery: nextClientId(), payment: nextClientId() },
+      ids: (current() ? this.keptIds.restored() : null) ?? {
+        sale: nextClientId(),
+        lines: new WeakMap(),
+        delivery: nextClientId(),
+        payment: nextClientId(),
+      },
       sale: null,
       postedLines: new WeakSet(),
       delivery: null,
@@ -205,6 +223,9 @@ export class SalePosting implements SalePoster {
     const ids = progress.ids;
     const store = ticket().store;
     if (!store) throw new AppException("No store selected");
+    // Every id is on the device before the first request, so a reload meanwhile sends the same ones.
+    for (const line of ticket().items) if (!ids.lines.has(line)) ids.lines.set(line, nextClientId());
+    if (current()) await this.keptIds.keep(ids);
     if (ticket().shoppingList) {
       if (!progress.sale) {
         const body = withClientId(billBody(ticket()), ids.sale);

@@ -10,10 +10,11 @@ import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import type { CartBloc } from "./cart-bloc";
 import { type CartFields, CartState } from "./cart-state";
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
+import type { PostingIds, PostingIdsKeeper } from "./sale-posting";
 
 const log = getLogger("ticket-keeper");
 
-/** The form of the kept record: one of another form is not read. */
+/** The form of the kept record: one of another form is not read (a record without posting ids is of this form). */
 const FORM = 1;
 
 /** What is kept of the ticket: what the counter put together, not what a checkout made of it. */
@@ -35,6 +36,34 @@ export interface KeptTicket {
   ticket: KeptFields;
   /** A sale posting of it had begun and not ended when it was last kept. */
   posting: boolean;
+  /** The client ids its online posting made, the lines' in ticket order (null: none yet). */
+  postingIds: KeptPostingIds | null;
+}
+
+export interface KeptPostingIds {
+  sale: number;
+  lines: (number | null)[];
+  delivery: number;
+  payment: number;
+}
+
+function keptPostingIdsJson(ids: KeptPostingIds): JsonObject {
+  return {
+    sale: jsonInt(ids.sale),
+    lines: ids.lines.map((id) => (id === null ? null : jsonInt(id))),
+    delivery: jsonInt(ids.delivery),
+    payment: jsonInt(ids.payment),
+  };
+}
+
+function readKeptPostingIds(tree: JsonValue): KeptPostingIds {
+  const r = new JsonReader(tree, "KeptPostingIds");
+  return {
+    sale: r.int("sale"),
+    lines: r.list("lines").map((id) => r.intOpt("lines", id)),
+    delivery: r.int("delivery"),
+    payment: r.int("payment"),
+  };
 }
 
 /** A ticket is being built while it has lines, a bill or a customer and no sale was posted from it. */
@@ -44,10 +73,15 @@ export function ticketInProgress(t: Readonly<CartFields>): boolean {
 }
 
 /** The kept record, written with the records' own writers (reals stay reals). */
-export function keptTicketJson(t: Readonly<KeptFields>, posting: boolean): JsonObject {
+export function keptTicketJson(
+  t: Readonly<KeptFields>,
+  posting: boolean,
+  postingIds: KeptPostingIds | null = null,
+): JsonObject {
   return {
     form: jsonInt(FORM),
     posting,
+    posting_ids: postingIds === null ? null : keptPostingIdsJson(postingIds),
     store: t.store?.toJson() ?? null,
     items: t.items.map((line) => line.toJson()),
     shopping_list: t.shoppingList?.toJson() ?? null,
@@ -68,6 +102,7 @@ export function readKeptTicket(tree: JsonValue): KeptTicket {
   if (form !== FORM) throw r.fail("form", `unknown form ${form}`);
   return {
     posting: r.bool("posting"),
+    postingIds: r.recordOpt("posting_ids", readKeptPostingIds),
     ticket: {
       store: r.recordOpt("store", StoreRead.fromJson),
       items: r.recordList("items", ShoppingListItemRead.fromJson),
@@ -107,6 +142,12 @@ export class TicketKeeper {
   private taken: KeptTicket | null = null;
   private cart: CartBloc | null = null;
   private postings = 0;
+  /** A posting began since the last reset and none has succeeded: its sale may be half made on the server. */
+  private unfinished = false;
+  /** The ids of the current ticket's online posting, kept with it. */
+  private ids: PostingIds | null = null;
+  /** The ids the restored ticket's posting made before the reload, until its posting takes them. */
+  private restoredIds: PostingIds | null = null;
 
   constructor(private readonly store: KeptTicketStore = preferenceTicketStore) {}
 
@@ -134,6 +175,8 @@ export class TicketKeeper {
     const kept = this.kept;
     this.kept = null;
     this.taken = kept;
+    this.ids = null;
+    this.restoredIds = kept?.postingIds ? postingIdsOf(kept.ticket.items, kept.postingIds) : null;
     return kept;
   }
 
@@ -157,16 +200,36 @@ export class TicketKeeper {
     return {
       post: async (ticket: () => CartTicket, platform: string, sink: PostingSink, started: () => void) => {
         this.postings += 1;
+        this.unfinished = true;
         this.save();
         try {
           await inner.post(ticket, platform, sink, started);
+          this.unfinished = false;
         } finally {
           this.postings -= 1;
         }
       },
-      reset: () => inner.reset(),
+      reset: () => {
+        this.ids = null;
+        this.restoredIds = null;
+        this.unfinished = false;
+        inner.reset();
+      },
     };
   }
+
+  /** Where the posting keeps its client ids: with the ticket, written before its first request. */
+  readonly postingIds: PostingIdsKeeper = {
+    restored: () => {
+      const ids = this.restoredIds;
+      this.restoredIds = null;
+      return ids;
+    },
+    keep: (ids) => {
+      this.ids = ids;
+      return this.save();
+    },
+  };
 
   /** Keeps the cart's ticket from now on; answers the step that stops it. */
   watch(cart: CartBloc): () => void {
@@ -177,17 +240,38 @@ export class TicketKeeper {
     });
   }
 
-  private save(): void {
+  /** Writes the cart's ticket (or removes it when none is being built); never fails. */
+  private save(): Promise<void> {
     const ticket = this.cart?.ticket;
-    if (!ticket) return;
+    if (!ticket) return Promise.resolve();
     let text = "";
     try {
-      if (ticketInProgress(ticket)) text = stringifyJson(keptTicketJson(ticket, this.postings > 0));
+      // A sale made by a posting that then failed is not posted yet: its ticket is kept until it is.
+      const unposted = this.unfinished && ticketInProgress({ ...ticket, salesTransaction: null });
+      if (ticketInProgress(ticket) || unposted) {
+        const ids = this.ids && keptPostingIdsOf(ticket.items, this.ids);
+        text = stringifyJson(keptTicketJson(ticket, this.postings > 0, ids));
+      }
     } catch (error) {
       log.error("The ticket could not be written for keeping", error);
-      return;
+      return Promise.resolve();
     }
     const step = text === "" ? this.store.remove() : this.store.write(text);
-    step.catch((error: unknown) => log.error("The ticket could not be kept", error));
+    return step.catch((error: unknown) => log.error("The ticket could not be kept", error));
   }
+}
+
+function keptPostingIdsOf(items: readonly ShoppingListItemRead[], ids: PostingIds): KeptPostingIds {
+  const lines = items.map((line) => ids.lines.get(line) ?? null);
+  return { sale: ids.sale, lines, delivery: ids.delivery, payment: ids.payment };
+}
+
+/** The kept ids on the restored lines (a line kept without an id gets one when posted). */
+function postingIdsOf(items: readonly ShoppingListItemRead[], kept: KeptPostingIds): PostingIds {
+  const lines = new WeakMap<ShoppingListItemRead, number>();
+  items.forEach((line, i) => {
+    const id = kept.lines[i];
+    if (id !== null && id !== undefined) lines.set(line, id);
+  });
+  return { sale: kept.sale, lines, delivery: kept.delivery, payment: kept.payment };
 }
