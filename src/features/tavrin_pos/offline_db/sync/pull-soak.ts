@@ -177,7 +177,7 @@ export class PullSoak {
       } else if (kind === 10) {
         const line = data.sales.ticketLines.length > 0 ? rng.pick(data.sales.ticketLines) : undefined;
         if (line) Object.assign(line, { quantity: line.quantity + 1, modified: stamp() });
-      } else {
+      } else if (kind === 11) {
         const customer = rng.pick(org.customers);
         if (customer) Object.assign(customer, { notes: v, firstName: v, modified: stamp() });
       }
