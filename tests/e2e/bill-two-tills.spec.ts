@@ -1,0 +1,103 @@
+import { devices } from "@playwright/test";
+import type {} from "#pos/offline_db/offline-test-hook";
+import { checkA11y } from "./helpers/a11y";
+import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
+import { pullDemoStore } from "./helpers/offline-store";
+import { openStoreDashboard, startSelling } from "./helpers/roads";
+import { resetSimulator, signIn } from "./helpers/session";
+import { simRequests } from "./helpers/simulator";
+import { expect, type Locator, type Page, test } from "./helpers/test";
+
+// Offline sales come from the page's own failing requests: no service worker may answer them.
+test.use(blockServiceWorker);
+
+const BILL = "Takeaway Otieno";
+const PAID_ELSEWHERE = "This bill was already paid on another till";
+
+/** A till: signed in, on the demo store's selling screen. */
+async function openTill(page: Page): Promise<Locator> {
+  await signIn(page);
+  await openStoreDashboard(page);
+  return startSelling(page);
+}
+
+/** "View saved bills" → the bill → Confirm, then CHECKOUT for cash (the total handed over). */
+async function checkOutBill(page: Page, selling: Locator): Promise<void> {
+  await selling.getByRole("button", { name: "Bill menu" }).click();
+  await page.getByRole("menuitem", { name: "View saved bills" }).click();
+  const picker = page.getByTestId("select-shopping-list");
+  const bill = picker.getByTestId("ticket-card").filter({ hasText: BILL }).first();
+  await expect(bill).toBeVisible();
+  await checkA11y(page, "open bill picker");
+  await bill.click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await expect(picker).toBeHidden();
+  await selling.getByRole("button", { name: "CHECKOUT" }).click();
+  const checkout = page.getByTestId("check-out-screen");
+  await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
+  await checkA11y(page, "checkout of a saved bill");
+  await checkout.getByRole("button", { name: /Cash$/ }).click();
+  await checkout.getByRole("button", { name: "PROCESS THE PAYMENT" }).click();
+  await expect(
+    page.getByTestId("status-screen").getByRole("heading", { name: "SALES POSTED SUCCESSFULLY" }),
+  ).toBeVisible();
+}
+
+test("a saved bill checked out on two tills is charged once: the offline till's sale is set aside", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // Two tills sign in and sell: twice the road of one.
+  test.setTimeout(120_000);
+  await resetSimulator(page);
+  // Till B pulls the store (with its saved bills), then goes offline and checks the bill out.
+  const tillB = await openTill(page);
+  await pullDemoStore(page);
+  await goOffline(page);
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
+  await checkOutBill(page, tillB);
+
+  // Till A, online, checks the same bill out.
+  const other = await browser.newContext({ ...devices["Pixel 7"], baseURL, serviceWorkers: "block" });
+  try {
+    const pageA = await other.newPage();
+    await checkOutBill(pageA, await openTill(pageA));
+    const fromBill = (await simRequests(page, "/ecommerce/api/add-order-from-shopping-list/")).filter(
+      (r) => r.method === "POST",
+    );
+    expect(fromBill).toHaveLength(1);
+  } finally {
+    await other.close();
+  }
+
+  // Back online, till B's push finds the bill gone and never sells it again.
+  const before = (await simRequests(page, "/ecommerce/api/sales-transactions/")).length;
+  await goOnline(page);
+  // The push asks for the bill, sets the sale aside, then pulls the store (its sales read after the sending).
+  await expect
+    .poll(
+      async () => {
+        const seen = (await simRequests(page, "/ecommerce/api/")).map((r) => `${r.method} ${r.path}`);
+        const asked = seen.findIndex((r) => /^GET \/ecommerce\/api\/shopping-lists\/\d+\/$/.test(r));
+        return (
+          asked >= 0 &&
+          seen
+            .slice(asked)
+            .some((r) => r.startsWith("GET /ecommerce/api/sales-transactions/?store=1&is_ticket=all&last_modified"))
+        );
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const after = await simRequests(page, "/ecommerce/api/sales-transactions/");
+  expect(after.slice(before).filter((r) => r.method !== "GET")).toEqual([]);
+
+  await page.reload();
+  await page.getByTestId("staff-sales-screen").getByRole("button", { name: "Back" }).click();
+  const dashboard = page.getByTestId("staff-store-options-screen");
+  const notSent = dashboard.getByTestId("refused-order-card");
+  await expect(notSent).toHaveCount(1);
+  await expect(notSent).toContainText(PAID_ELSEWHERE);
+  await checkA11y(page, "store dashboard with the bill's sale not sent");
+});
