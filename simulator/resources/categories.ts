@@ -77,6 +77,7 @@ export function categories(app: SimApp, state: SimState): void {
     },
     find: (id) => findById(cat().categories, id),
     access,
+    read: true,
     put: async (c, row) => {
       const { business, values } = await read(c);
       if (business !== row.business) refuse("business", "A category cannot move to another business.");

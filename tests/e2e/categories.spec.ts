@@ -67,12 +67,20 @@ test.describe("categories of a business", () => {
     await row(page, "Iced tea").click();
     await expect(write.getByText("Click to update image")).toBeVisible();
     await checkA11y(page, "category edit");
+    await expect(write.getByRole("textbox", { name: /Parent category/ })).toHaveValue("Cold drinks");
     await write.getByRole("textbox", { name: /^Name/ }).fill("Iced green tea");
     await write.getByRole("switch", { name: /Listed/ }).click();
     await saveWizard(page);
     await expect(row(page, "Iced green tea")).toBeVisible();
     const edit = (await simRequests(page, "/ecommerce/api/categories/")).filter((r) => r.method === "PUT").at(-1);
-    expect(edit?.body).toMatchObject({ name: "Iced green tea", is_listed: false });
+    // The parent, untouched, goes back with the rest.
+    expect(edit?.body).toEqual({
+      name: "Iced green tea",
+      description: "",
+      parent_category: 2,
+      is_listed: false,
+      business: 1,
+    });
 
     await page.getByRole("button", { name: "More actions for Iced green tea" }).click();
     await page.getByRole("button", { name: "Delete" }).click();

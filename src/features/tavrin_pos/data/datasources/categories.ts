@@ -32,6 +32,11 @@ export function fetchCategories(
   return calls.list(collectionUrl(PATH) + query, Category.fromJson);
 }
 
+/** One category, by id. */
+export function fetchCategory(id: number): Promise<Category> {
+  return calls.get(itemUrl(PATH, id), Category.fromJson);
+}
+
 export function createCategory(body: JsonObject): Promise<CategoryWrite> {
   return calls.create(collectionUrl(PATH), body, CategoryWrite.fromJson);
 }

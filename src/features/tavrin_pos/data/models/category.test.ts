@@ -22,12 +22,13 @@ describe("Category", () => {
   });
 
   it.each([
-    ["an id", "3"],
-    ["a text", `"Menu"`],
-  ])("a parent given as %s leaves the parent unset", (_, parent) => {
-    expect(
-      Category.fromJson(withKeys(json(drinksText), { parent_category: json(`{"v": ${parent}}`).v })).parentCategory,
-    ).toBeNull();
+    ["an id", "3", 3],
+    ["an object", `{"id": 4, "name": "M", "description": "", "is_listed": true}`, 4],
+    ["a text", `"Menu"`, null],
+    ["null", "null", null],
+  ])("a parent given as %s keeps its id, and its record only when sent as an object", (_, parent, id) => {
+    const read = Category.fromJson(withKeys(json(drinksText), { parent_category: json(`{"v": ${parent}}`).v ?? null }));
+    expect([read.parentCategory?.id ?? null, read.parentCategoryId]).toEqual([parent.startsWith("{") ? id : null, id]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { isJsonObject, type JsonValue } from "#core/json/json";
+import { isJsonNumber, isJsonObject, type JsonValue } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 
 export interface CategoryFields {
@@ -8,6 +8,7 @@ export interface CategoryFields {
   description: string;
   image?: string | null;
   parentCategory?: Category | null;
+  parentCategoryId?: number | null;
   childCategories?: Category[] | null;
   isListed: boolean;
   datePosted?: LocalDateTime | null;
@@ -21,6 +22,8 @@ export class Category {
   image: string | null;
   /** Set only when the server sent the parent as an object. */
   parentCategory: Category | null;
+  /** The parent's id, whether the server sent the parent as an id or as an object. */
+  parentCategoryId: number | null;
   /** Unset (not empty) when the server sent no list. */
   childCategories: Category[] | null;
   isListed: boolean;
@@ -32,6 +35,7 @@ export class Category {
     this.description = f.description;
     this.image = f.image ?? null;
     this.parentCategory = f.parentCategory ?? null;
+    this.parentCategoryId = f.parentCategoryId ?? this.parentCategory?.id ?? null;
     this.childCategories = f.childCategories ?? null;
     this.isListed = f.isListed;
     this.datePosted = f.datePosted ?? null;
@@ -46,6 +50,11 @@ export class Category {
     const parentCategory = isJsonObject(r.raw("parent_category"))
       ? r.record("parent_category", Category.fromJson)
       : null;
+    const parentCategoryId = parentCategory
+      ? parentCategory.id
+      : isJsonNumber(r.raw("parent_category"))
+        ? r.int("parent_category")
+        : null;
     const childCategories = Array.isArray(r.raw("child_categories"))
       ? r.recordList("child_categories", Category.fromJson)
       : null;
@@ -55,6 +64,7 @@ export class Category {
       description,
       image,
       parentCategory,
+      parentCategoryId,
       childCategories,
       isListed: r.bool("is_listed"),
       datePosted: r.dateTimeOpt("date_posted"),
@@ -70,6 +80,7 @@ export class Category {
       other.description === this.description &&
       other.image === this.image &&
       other.isListed === this.isListed &&
+      other.parentCategoryId === this.parentCategoryId &&
       sameOrBothNull(this.datePosted, other.datePosted, (a, b) => a.equals(b)) &&
       sameOrBothNull(this.parentCategory, other.parentCategory, (a, b) => a.equals(b)) &&
       sameOrBothNull(this.childCategories, other.childCategories, sameCategories)

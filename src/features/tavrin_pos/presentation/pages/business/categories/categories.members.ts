@@ -16,8 +16,10 @@ export interface CategoryValues {
   description: string | null;
   /** The parent field's form value: the parent's name at first, the chosen ids after a choice. */
   parent_category: string | null;
-  /** The kept parent. */
+  /** The kept parent, once known as a record. */
   parent: Category | null;
+  /** The kept parent's id: what the body sends, also while only the id is known. */
+  parent_id: number | null;
   is_listed: boolean | null;
   /** The edited category's children's names, joined; none without children. */
   child_categories: string | null;
@@ -53,6 +55,7 @@ export const categoryWriteMember: WriteMember<Category, BusinessRead, CategoryVa
     description: null,
     parent_category: null,
     parent: null,
+    parent_id: null,
     is_listed: null,
     child_categories: null,
   }),
@@ -61,13 +64,14 @@ export const categoryWriteMember: WriteMember<Category, BusinessRead, CategoryVa
     description: record.description,
     parent_category: record.parentCategory?.name ?? null,
     parent: record.parentCategory,
+    parent_id: record.parentCategoryId,
     is_listed: record.isListed,
     child_categories: childNames(record.childCategories),
   }),
   body: (values, business) => ({
     name: values.name ?? "",
     description: values.description ?? "",
-    parent_category: values.parent ? jsonInt(values.parent.id) : null,
+    parent_category: values.parent_id === null ? null : jsonInt(values.parent_id),
     is_listed: values.is_listed ?? true,
     business: jsonInt(business.id),
   }),

@@ -58,6 +58,12 @@ async function pickParent(...names: string[]) {
   await userEvent.click(picker.getByRole("button", { name: "Confirm" }));
 }
 
+async function submitWith(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(button("NEXT"));
+  await user.click(button("NEXT"));
+  await settle();
+}
+
 async function submit() {
   await userEvent.click(button("NEXT"));
   await userEvent.click(button("NEXT"));
@@ -172,6 +178,50 @@ describe("CategoryWritePage", () => {
     await act();
     await submit();
     expect(http.last(`POST ${CATEGORIES}`).json()).toEqual({ name: "Tea", description: "", business: 4, ...sent });
+  });
+
+  it("edits a category whose parent came as an id: its name shows, it is ticked, an untouched edit sends it back", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    http.answer(`GET ${CATEGORIES}1/`, 200, drinks);
+    http.answer(`GET ${CATEGORIES}`, 200, page([drinks, juice]));
+    http.answer(`PUT ${CATEGORIES}2/`, 200, juice);
+    const edited = Category.fromJson(parseJson(juice));
+    renderScreen(() => <CategoryWritePage business={business} category={edited} />, { http, pushed: "screen" });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await settle();
+    expect(field(/Parent category/)).toHaveValue("Drinks");
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await user.type(field(/Description/), "Fresh");
+    await user.click(field(/Parent category/));
+    await settle();
+    expect(screen.getByRole("button", { name: /Drinks/, pressed: true })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await settle();
+    await user.click(button("NEXT"));
+    expect(summary()).toContain("Parent CategoryDrinks");
+    await user.click(button("NEXT"));
+    await settle();
+    expect(http.last(`PUT ${CATEGORIES}2/`).json()).toEqual({
+      name: "Juice",
+      description: "Fresh",
+      parent_category: 1,
+      is_listed: true,
+      business: 4,
+    });
+  });
+
+  it("an edit whose parent cannot be read still sends the parent's id back", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    http.answer(`GET ${CATEGORIES}1/`, 500, "");
+    http.answer(`PUT ${CATEGORIES}2/`, 200, juice);
+    renderScreen(() => <CategoryWritePage business={business} category={Category.fromJson(parseJson(juice))} />, {
+      http,
+      pushed: "screen",
+    });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await submitWith(user);
+    expect(http.last(`PUT ${CATEGORIES}2/`).json()).toMatchObject({ parent_category: 1 });
   });
 
   it("edits a category: the kept parent is ticked in the picker, children are summed up, a PUT saves", async () => {

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigator } from "#core/navigation";
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
+import { fetchCategory } from "#pos/data/datasources/categories";
 import type { BusinessRead } from "#pos/data/models/business-read";
 import type { Category } from "#pos/data/models/category";
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
@@ -22,12 +23,36 @@ export function CategoryParentForm({
   const navigator = useNavigator();
   const [shown] = useState(() => new TextController(values.parent?.name ?? ""));
 
+  const redrawNow = useRef(redraw);
+  redrawNow.current = redraw;
+
+  // A parent sent as an id alone is read for its name; the id is kept and sent back either way.
+  useEffect(() => {
+    const id = values.parent_id;
+    if (values.parent || id === null) return;
+    let open = true;
+    fetchCategory(id).then(
+      (parent) => {
+        if (!open || values.parent || values.parent_id !== id) return;
+        values.parent = parent;
+        shown.text = parent.name;
+        form.setValue("parent_category", parent.name);
+        redrawNow.current();
+      },
+      () => {},
+    );
+    return () => {
+      open = false;
+    };
+  }, [form, values, shown]);
+
   // The children are not edited here; a field of their names feeds the summary row.
   useLayoutEffect(() => form.register("child_categories", { initialValue: values.child_categories }), [form, values]);
 
   const choose = (chosen: Category[]) => {
     navigator.pop();
     const [first] = chosen;
+    values.parent_id = first?.id ?? null;
     if (first) {
       values.parent = first;
       form.setValue("parent_category", chosen.map((category) => category.id).join(", "));
