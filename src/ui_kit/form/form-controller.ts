@@ -96,6 +96,15 @@ export class FormController {
     return this.errors.size === 0;
   }
 
+  /** Runs one field's rules; the field then shows its first message, or none. True when it passed. */
+  validateField(name: string): boolean {
+    const message = this.fields.get(name)?.validator?.(this.valueMap.get(name));
+    if (message) this.errors.set(name, message);
+    else this.errors.delete(name);
+    this.changed();
+    return !message;
+  }
+
   /** Runs every field's save callback with its value. */
   save(): void {
     for (const [name, field] of this.fields) field.onSaved?.(this.valueMap.get(name));

@@ -156,6 +156,23 @@ describe("the field table", () => {
     expect(summaryRows()).toContain("OwnerBen");
   });
 
+  it.each([
+    ["3..5.", "Enter a valid number"],
+    ["100000000000000000000", "Enter at most 15 significant digits"],
+  ])("a number field refuses %j under the field and stays on its page", async (typed, message) => {
+    const member = feeWriteMember();
+    open(member);
+    await userEvent.type(field(/Label/), "Door fee");
+    await userEvent.type(field(/Rate/), typed);
+    await userEvent.click(button("NEXT"));
+    expect(field(/Rate/)).toHaveAccessibleDescription(message);
+    expect(screen.getByRole("progressbar", { name: "Page" })).toHaveAttribute("aria-valuenow", "1");
+    await userEvent.clear(field(/Rate/));
+    await userEvent.type(field(/Rate/), "12.5");
+    await userEvent.click(button("NEXT"));
+    expect(screen.getByRole("progressbar", { name: "Page" })).toHaveAttribute("aria-valuenow", "2");
+  });
+
   it("a page's own form gets the typed values and writes a field through `set`; its mirror feeds the summary", async () => {
     const member = feeWriteMember();
     open(member);

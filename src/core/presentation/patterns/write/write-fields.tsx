@@ -6,6 +6,7 @@ import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { useFormController } from "#ui_kit/form/form-scope";
 import type { KeyboardType } from "#ui_kit/form/keyboard-type";
+import { numberRule } from "../../number-rule";
 import { keptText } from "./kept-text";
 import { formValueOf } from "./mirror";
 import type { AnyField, LooseValues, SetKept } from "./write-field";
@@ -19,6 +20,9 @@ export interface WriteFieldsProps {
 }
 
 const keyboards: Partial<Record<AnyField["kind"], KeyboardType>> = { number: "number", email: "email" };
+
+/** A number field refuses what is not one decimal number, before the member's own rules. */
+const numberRules = [numberRule()];
 
 function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps, "fields"> & { field: AnyField }) {
   const navigator = useNavigator();
@@ -74,6 +78,7 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
   return (
     <DulvetCustomTextField
       {...common}
+      validators={field.kind === "number" ? [...numberRules, ...(field.validators ?? [])] : field.validators}
       initialValue={keptText(values[field.name]) ?? undefined}
       email={field.kind === "email"}
       keyboardType={keyboards[field.kind] ?? "text"}

@@ -112,6 +112,30 @@ describe("a cash sale", () => {
     expect(shownDialog()).toBeNull();
   });
 
+  it.each([
+    ["abc", "Enter a valid amount"],
+    ["NaN", "Enter a valid amount"],
+    ["", "Enter a valid amount"],
+    ["3..5.", "Enter a valid amount"],
+    ["100000000000000000000", "Enter at most 15 significant digits"],
+  ])("cash typed as %j is refused under the field, not taken as exact cash", async (typed, message) => {
+    const { poster } = await openCheckout();
+    await pickMethod("Cash");
+    await userEvent.clear(cashField() as HTMLInputElement);
+    if (typed !== "") await userEvent.type(cashField() as HTMLInputElement, typed);
+    await userEvent.click(checkoutButton());
+    await settle(6);
+    expect(cashField()).toHaveAccessibleDescription(message);
+    expect(shownDialog()).toBeNull();
+    expect(poster.posts).toEqual([]);
+    // A valid amount then goes on.
+    await userEvent.clear(cashField() as HTMLInputElement);
+    await userEvent.type(cashField() as HTMLInputElement, "60");
+    await userEvent.click(checkoutButton());
+    await settle(6);
+    expect(poster.posts.map((p) => p.platform)).toEqual(["external"]);
+  });
+
   it("a posted sale replaces the checkout by the result screen; the loading dialog comes and goes", async () => {
     const { routeNames } = await openCheckout({ before: [new OnSetCashReceivedEvent(100)] });
     await pickMethod("Cash");

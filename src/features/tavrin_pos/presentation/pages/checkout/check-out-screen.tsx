@@ -21,6 +21,7 @@ import { StaffCartScreen } from "../cart/staff-cart-screen";
 import { StatusScreen } from "../status/status-screen";
 import { CheckoutAddress } from "./checkout-address";
 import { CheckoutButton } from "./checkout-button";
+import { CASH_FIELD } from "./checkout-cash-received";
 import { CheckoutCollectionMode } from "./checkout-collection-mode";
 import { CheckoutDetailsTotal } from "./checkout-details-total";
 import { CheckoutPayment } from "./checkout-payment";
@@ -103,6 +104,8 @@ export function CheckOutScreen({ store, oneTimeLogin }: CheckOutScreenProps) {
   const checkingOut = useRef(false);
   const checkOut = () => {
     if (checkingOut.current) return;
+    // Cash that is not a valid amount goes no further; its message shows under the field.
+    if (form.isRegistered(CASH_FIELD) && !form.validateField(CASH_FIELD)) return;
     checkingOut.current = true;
     void onCheckOut({ nav, cart, payments, general, oneTimeLogin }).finally(() => {
       checkingOut.current = false;

@@ -1,24 +1,33 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
+import { INVALID_AMOUNT, readTypedNumber, typedNumberMessage } from "#core/presentation/number-rule";
 import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
 import { MethodSelectedPaymentState } from "#features/payment/domain/payments-state";
 import { OnSetCashReceivedEvent } from "#pos/domain/cart/cart-event";
 import { calculateGrandTotal } from "#pos/domain/cart/shopping-list-total";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import { useFormController } from "#ui_kit/form/form-scope";
 import { TextController } from "#ui_kit/form/text-controller";
-import { formatReal, parseTypedReal } from "#ui_kit/helpers/numbers";
+import { formatReal } from "#ui_kit/helpers/numbers";
 import { EXTERNAL_PLATFORM } from "./checkout-rules";
 import { useCartTicket } from "./use-cart-ticket";
 
 const cashText = (cash: number | null) => (cash === null ? "" : formatReal(cash));
 
+export const CASH_FIELD = "cash_received";
+
+/** The field's text is what the cashier sees: an empty, malformed or absurd amount is refused. */
+const cashMessage = (text: string) => (text.trim() === "" ? INVALID_AMOUNT : typedNumberMessage(text, INVALID_AMOUNT));
+
 /**
  * The cash handed over. Choosing a method (again) records the grand total; the field shows for cash
- * methods only, and every typed number is recorded (an empty or malformed text records nothing).
+ * methods only, and every typed number is recorded (an empty, malformed or too long text records nothing, and is
+ * refused under the field when the sale goes on).
  */
 export function CheckoutCashReceived() {
   const { cart, ticket } = useCartTicket();
   const payments = useBloc(PaymentsBloc);
+  const form = useFormController();
   const { paymentMethod } = useBlocState(payments);
   const [controller] = useState(() => new TextController(cashText(ticket.cashReceived)));
   const seen = useRef(ticket.cashReceived);
@@ -28,7 +37,7 @@ export function CheckoutCashReceived() {
     () =>
       controller.subscribe(() => {
         if (syncing.current) return;
-        const typed = parseTypedReal(controller.text);
+        const typed = readTypedNumber(controller.text);
         if (typed !== null) cart.add(new OnSetCashReceivedEvent(typed));
       }),
     [controller, cart],
@@ -45,21 +54,24 @@ export function CheckoutCashReceived() {
     const cash = cart.ticket.cashReceived;
     if (cash === seen.current) return;
     seen.current = cash;
-    if (parseTypedReal(controller.text) === cash) return;
+    if (readTypedNumber(controller.text) === cash) return;
     syncing.current = true;
     controller.text = cashText(cash);
+    form.setValue(CASH_FIELD, controller.text);
     syncing.current = false;
   });
 
   if (paymentMethod?.paymentMethod.platform !== EXTERNAL_PLATFORM) return null;
   return (
     <DulvetCustomTextField
-      name="cash_received"
+      name={CASH_FIELD}
+      initialValue={controller.text}
       label="Cash received"
       hint="Enter the cash received"
       controller={controller}
       required
       keyboardType="number"
+      validators={[() => cashMessage(controller.text)]}
     />
   );
 }

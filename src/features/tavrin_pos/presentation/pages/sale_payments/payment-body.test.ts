@@ -12,6 +12,8 @@ describe("the typed amount", () => {
     ["", null],
     ["-5", null],
     ["1e3", null],
+    ["NaN", null],
+    ["100000000000000000000", null],
   ])("%j reads as %j", (text, amount) => {
     expect(readAmount(text)).toBe(amount);
   });
@@ -20,6 +22,8 @@ describe("the typed amount", () => {
     ["", null],
     ["40", null],
     ["1..2", INVALID_AMOUNT],
+    ["abc", "Enter a valid amount"],
+    ["100000000000000000000", "Enter at most 15 significant digits"],
   ])("the field's rule for %j", (text, message) => {
     expect(amountValidator(text)).toBe(message);
   });

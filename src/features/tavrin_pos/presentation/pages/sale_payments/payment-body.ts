@@ -1,5 +1,5 @@
 import { type JsonObject, jsonReal } from "#core/json/json";
-import { parseTypedReal } from "#ui_kit/helpers/numbers";
+import { INVALID_AMOUNT, readTypedNumber, typedNumberMessage } from "#core/presentation/number-rule";
 
 /** A payment media the user picks for an "external" payment. */
 export interface PaymentMedia {
@@ -20,19 +20,17 @@ export interface PaymentFormData {
   payment_media: PaymentMedia | null;
 }
 
-export const INVALID_AMOUNT = "Enter a valid amount.";
+export { INVALID_AMOUNT };
 
-/** The typed amount as a number; none for a text that is not one decimal number ("1..2", ""). */
+/** The typed amount as a number; none for a text that is not one decimal number ("1..2", "") or is too long. */
 export function readAmount(text: string): number | null {
-  if (!/^\d*\.?\d*$/.test(text.trim())) return null;
-  return parseTypedReal(text);
+  return readTypedNumber(text);
 }
 
 /** The amount field's own rule: an empty text is left to the required rule. */
 export function amountValidator(value: unknown): string | null {
   const text = typeof value === "string" ? value : "";
-  if (text.trim() === "") return null;
-  return readAmount(text) === null ? INVALID_AMOUNT : null;
+  return typedNumberMessage(text, INVALID_AMOUNT);
 }
 
 /** The add-payment action of an "external" payment, its amount already read as a number. */

@@ -1,17 +1,18 @@
+import { numberRule } from "#core/presentation/number-rule";
 import type { FieldValidator, FormController } from "#ui_kit/form/form-controller";
 import { parseTypedReal } from "#ui_kit/helpers/numbers";
 
+export { INVALID_NUMBER } from "#core/presentation/number-rule";
+
 // Amounts (prices, bounds, unit counts, quantities) stay the texts typed into their fields.
 
-export const INVALID_NUMBER = "Enter a valid number";
 export const MORE_THAN_HIGHEST_PRICE = "More than highest price";
 export const MORE_THAN_MAXIMUM_UNITS = "More than maximum units";
 
 const isEmpty = (value: unknown) => value === null || value === undefined || String(value).trim() === "";
 
-/** A typed amount that does not read as a number ("1..2") fails; an empty one is left to the required rule. */
-export const validNumber: FieldValidator = (value) =>
-  isEmpty(value) || parseTypedReal(String(value)) !== null ? null : INVALID_NUMBER;
+/** A typed amount that is not one decimal number ("1..2") or is too long fails; an empty one is left to the required rule. */
+export const validNumber: FieldValidator = numberRule();
 
 /** An optional amount as sent: the typed text, or null when the field is empty. */
 export function amountOrNull(text: string | null): string | null {

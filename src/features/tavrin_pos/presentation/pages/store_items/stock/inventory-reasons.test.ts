@@ -57,6 +57,8 @@ describe("validNumber", () => {
     ["1..2", INVALID_NUMBER],
     [".", INVALID_NUMBER],
     ["1.2.3", INVALID_NUMBER],
+    ["3..5.", INVALID_NUMBER],
+    ["10000000000000000000", "Enter at most 15 significant digits"],
     ["12", null],
     ["2.5", null],
     [".5", null],
