@@ -11,6 +11,7 @@ import type { SimApp } from "../types";
 import { catalogue, entryAccess, queryInt, readableStores } from "./catalogue-access";
 import { createEntry, moveStock, readEntryFields, storeOf } from "./catalogue-entry-writes";
 import { removeEntries } from "./catalogue-removal";
+import { isMultipart, patchedPicture } from "./picture-patch";
 import { boolQuery, FieldReader, forbidden, jsonBody, matchesQuery, refuse, watermark } from "./request-fields";
 
 /** The repeated "categories" filter as ids. */
@@ -65,6 +66,12 @@ export function catalogueEntries(app: SimApp, state: SimState): void {
     access: (e, userId) => entryAccess(state, e, userId),
     read: true,
     patch: async (c, row, user) => {
+      // The picture field sends the picture alone: a multipart form with the part "image".
+      if (isMultipart(c)) {
+        row.image = await patchedPicture(c, state, "catalogue-entries");
+        row.modified = new Date();
+        return answer(c, catalogueEntryReadJson(c, state.data, row));
+      }
       const body = await jsonBody(c);
       const fields = new FieldReader(body);
       const action = fields.text("action");

@@ -28,8 +28,9 @@ const picture = (path: string, user = ADMIN, part = "image") => {
   return fetch(`${sim.url}${path}`, { method: "PATCH", headers: { Authorization: token(user) }, body: form });
 };
 
-describe("the picture PATCH of products and product items", () => {
+describe("the picture PATCH of products, product items and store items", () => {
   it.each([
+    ["a store item", "/ecommerce/api/catalogue-entries/1/", "catalogue-entries", "/ecommerce/api/catalogue-entries/1/"],
     ["a product", "/ecommerce/api/products/1/", "products", "/ecommerce/api/products/1/"],
     ["a product item", "/ecommerce/api/unique-items/1/", "unique-items", "/ecommerce/api/unique-items/?product=1"],
   ])('stores the part "image" of %s and serves it at the answered URL', async (_case, path, folder, readPath) => {
@@ -46,6 +47,7 @@ describe("the picture PATCH of products and product items", () => {
     ["from a member", MEMBER, "image", 403],
   ])("refuses a picture %s", async (_case, user, part, status) => {
     expect((await picture("/ecommerce/api/unique-items/1/", user, part)).status).toBe(status);
+    expect((await picture("/ecommerce/api/catalogue-entries/1/", user, part)).status).toBe(status);
   });
 });
 

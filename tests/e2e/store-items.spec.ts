@@ -3,6 +3,7 @@ import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";
 import { pullDemoStore } from "./helpers/offline-store";
+import { PNG } from "./helpers/pictures";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
@@ -41,6 +42,39 @@ test("the store items are searched with and without a match", async ({ page }) =
   await list.getByRole("button", { name: "Clear search" }).click();
   await expect(list.getByTestId("search-results-line")).toHaveCount(0);
   await expect(storeItemRow(page, "Fruit Salad")).toBeVisible();
+});
+
+test("an item's picture changes on its information page; a failed upload says so in the red snack bar", async ({
+  page,
+}) => {
+  await openItems(page);
+  await storeItemRow(page, "Fruit Salad").click();
+  const overview = page.getByTestId("admin-catalogue-entry-overview-page");
+  await overview.getByRole("button", { name: "Edit Item Information" }).click();
+  const info = page.getByTestId("catalogue-entry-write-information-page");
+  const field = info.getByTestId("image-picker-field");
+  await expect(field).toBeVisible();
+  const upload = async (name: string) => {
+    await field.click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Select an image" }).click();
+    await (await chooser).setFiles({ name, mimeType: "image/png", buffer: PNG });
+  };
+  await upload("salad.png");
+  await expect(field.locator("img")).toHaveAttribute("src", /\/media\/catalogue-entries\/\d+-salad\.png$/);
+  await checkA11y(page, "store item information, new picture");
+  const patched = (await simRequests(page, ENTRIES)).filter((r) => r.method === "PATCH");
+  expect(patched).toHaveLength(1);
+
+  const shown = await field.locator("img").getAttribute("src");
+  const fault = await page.request.post("/__sim/faults", {
+    data: { kind: "fail", method: "PATCH", path: ENTRIES, status: 500 },
+  });
+  expect(fault.ok()).toBe(true);
+  await upload("other.png");
+  await expect(page.getByTestId("snack-bar")).toContainText("The picture could not be uploaded");
+  await checkA11y(page, "store item information, failed picture");
+  await expect(field.locator("img")).toHaveAttribute("src", shown ?? "");
 });
 
 test("an item gets a scanned barcode, a new price and tax, then is deleted", async ({ page }) => {

@@ -53,12 +53,18 @@ describe("ImagePickerDulvetForAll", () => {
     expect([part.name, part.type]).toEqual(["receipt.jpg", "image/jpeg"]);
   });
 
-  it.each<[string, number | null, unknown]>([
-    ["a refusal", 400, { image: ["Upload a valid image."] }],
-    ["a reply without an image", 200, { id: 5 }],
-    ["a reply whose image is no text", 200, { image: 12 }],
-    ["no network", null, null],
-  ])("keeps its picture and closes the loading dialog on %s", async (_case, status, body) => {
+  it.each<[string, number | null, unknown, string]>([
+    [
+      "a refusal",
+      400,
+      { image: ["Upload a valid image."] },
+      "The picture could not be uploaded: Upload a valid image.",
+    ],
+    ["a parse error", 400, { detail: "JSON parse error." }, "The picture could not be uploaded: JSON parse error."],
+    ["a reply without an image", 200, { id: 5 }, "The picture could not be uploaded"],
+    ["a reply whose image is no text", 200, { image: 12 }, "The picture could not be uploaded"],
+    ["no network", null, null, "The picture could not be uploaded: No internet connection"],
+  ])("keeps its picture, closes the loading dialog and says so on %s", async (_case, status, body, message) => {
     const { picture, routeNames, http } = open();
     if (status === null) http.fail(UPLOAD);
     else http.answer(UPLOAD, status, body);
@@ -66,7 +72,7 @@ describe("ImagePickerDulvetForAll", () => {
     expect(http.calls()).toEqual([UPLOAD]);
     expect(picture()).toBe(OLD);
     expect(routeNames()).toEqual(["/", "screen"]);
-    expect(screen.queryByTestId("snack-bar")).not.toBeInTheDocument();
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent(message);
   });
 
   it("does nothing when the user cancels the picker", async () => {

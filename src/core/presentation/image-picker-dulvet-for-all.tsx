@@ -2,9 +2,14 @@ import { useState } from "react";
 import { imagePicker, type PictureSource } from "#platform/image-picker";
 import { modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { modalPictureRegister } from "#ui_kit/dialogs/modal-picture-register";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { updateResourceWithImage } from "../data/api/multipart";
+import { NO_INTERNET, SocketException } from "../errors";
 import { isJsonObject } from "../json/json";
 import { useNavigator } from "../navigation";
+
+export const PICTURE_NOT_UPLOADED = "The picture could not be uploaded";
 
 export interface ImagePickerDulvetForAllProps {
   /** The record's current picture (a placeholder of the backend host when it has none). */
@@ -15,7 +20,8 @@ export interface ImagePickerDulvetForAllProps {
 
 /**
  * The picture field of a stored record: a tap picks a picture from the gallery or the camera and uploads
- * it at once; the field then shows the picture as the backend stores it. Failures leave it unchanged.
+ * it at once; the field then shows the picture as the backend stores it. A failure leaves it unchanged and
+ * says so in the red snack bar.
  */
 export function ImagePickerDulvetForAll({ pictureUrl, resourcePath }: ImagePickerDulvetForAllProps) {
   const navigator = useNavigator();
@@ -28,8 +34,10 @@ export function ImagePickerDulvetForAll({ pictureUrl, resourcePath }: ImagePicke
       const answer = await updateResourceWithImage(resourcePath, file);
       const image = isJsonObject(answer) ? answer.image : undefined;
       if (typeof image === "string") setCurrentImage(image);
-    } catch {
-      // The field keeps its picture and shows no message.
+      else errorMessageSnack(PICTURE_NOT_UPLOADED);
+    } catch (error) {
+      const reason = error instanceof SocketException ? NO_INTERNET : getErrorMessage(error).trim();
+      errorMessageSnack(reason === "" ? PICTURE_NOT_UPLOADED : `${PICTURE_NOT_UPLOADED}: ${reason}`);
     } finally {
       loading?.pop();
     }
