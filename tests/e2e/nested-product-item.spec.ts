@@ -101,6 +101,8 @@ test("a product item made from the wizard's picker keeps both pictures after a f
   await picker.getByRole("textbox", { name: "Search product items" }).fill("Chai");
   const row = picker.getByRole("button", { name: /^Chai Masala 250g/ });
   await expect(row).toBeVisible();
+  // The item has no picture of its own: its first upload stands in for it.
+  await expect(row.locator("img")).toHaveAttribute("src", /\/media\/.+-(front|back)\.png$/);
   await row.click();
   await expect(current(wizard).getByRole("textbox", { name: /Select a product item/ })).toHaveValue("Chai Masala 250g");
   await next(wizard);
@@ -121,6 +123,10 @@ test("a product item made from the wizard's picker keeps both pictures after a f
   await products.getByRole("button", { name: /^Chai Masala/ }).click();
   const overview = page.getByTestId("admin-product-overview-page");
   await expect(overview.getByRole("button", { name: /^Chai Masala 250g/ })).toHaveCount(1);
+  await expect(overview.getByRole("button", { name: /^Chai Masala 250g/ }).locator("img")).toHaveAttribute(
+    "src",
+    /\/media\/.+-(front|back)\.png$/,
+  );
   await checkA11y(page, "product overview");
   await overview.getByRole("button", { name: /^Chai Masala 250g/ }).click();
   const edit = page.getByTestId("unique-item-write-page");

@@ -3,6 +3,12 @@ import { config, overrideConfig } from "#core/config";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { Product } from "./product";
 import { UniqueItemRead } from "./unique-item-read";
+import { UploadImage } from "./upload-image";
+
+const uploaded = [
+  new UploadImage({ id: 7, file: "https://cdn.test/u7.png" }),
+  new UploadImage({ id: 8, file: "https://cdn.test/u8.png" }),
+];
 
 const BACKEND = "https://backend.test";
 const ITEM_PLACEHOLDER = `${BACKEND}/static/images/item-placeholder.jpg`;
@@ -12,8 +18,14 @@ function product(name: string, image: string | null): Product {
   return new Product({ id: 12, name, categories: [], description: "", image, isListed: true, isAvailable: true });
 }
 
-function item(name: string, image: string | null, ofProduct: Product = product("Espresso", null)): UniqueItemRead {
+function item(
+  name: string,
+  image: string | null,
+  ofProduct: Product = product("Espresso", null),
+  images: UploadImage[] = [],
+): UniqueItemRead {
   return new UniqueItemRead({
+    images,
     id: 42,
     identifier: "ESP",
     product: ofProduct,
@@ -68,6 +80,17 @@ describe("product item getters", () => {
     ["an empty own picture", item("", "", product("P", "https://cdn.test/p.jpg")), ""],
     ["the product's picture", item("", null, product("P", "https://cdn.test/p.jpg")), "https://cdn.test/p.jpg"],
     ["the placeholder", item("", null, product("P", null)), ITEM_PLACEHOLDER],
+    [
+      "its first upload without a picture",
+      item("", null, product("P", "https://cdn.test/p.jpg"), uploaded),
+      "https://cdn.test/u7.png",
+    ],
+    ["its first upload with an empty picture", item("", "", product("P", null), uploaded), "https://cdn.test/u7.png"],
+    [
+      "its own picture before its uploads",
+      item("", "https://cdn.test/i.jpg", product("P", null), uploaded),
+      "https://cdn.test/i.jpg",
+    ],
   ])("getImage gives %s", (_, record, expected) => {
     expect(record.getImage()).toBe(expected);
   });

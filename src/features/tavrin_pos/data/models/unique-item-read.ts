@@ -110,8 +110,13 @@ export class UniqueItemRead {
     return this.name !== "" ? this.name : this.product.name;
   }
 
-  /** The item's picture, else its product's, else the item placeholder; an empty text counts as a picture. */
+  /**
+   * The item's picture; without one (none or an empty text), its first uploaded picture; else its own empty
+   * text, its product's picture, the item placeholder.
+   */
   getImage(): string {
+    const first = this.images[0]?.file;
+    if ((this.image === null || this.image === "") && first !== undefined) return first;
     return this.image ?? this.product.image ?? itemPlaceholderUrl();
   }
 
