@@ -3,12 +3,14 @@ import { checkA11y } from "./helpers/a11y";
 import { goOffline } from "./helpers/browser";
 import { openBusinessPage } from "./helpers/business-road";
 import { resetSimulator, signIn } from "./helpers/session";
+import { simRequests } from "./helpers/simulator";
 import { expect, type Locator, type Page, test } from "./helpers/test";
+import { pressNext, stepTo } from "./helpers/write-page";
 
 // The stores page is reached from the staff home through the business hub.
 
 const PASSWORD = "demo1234";
-const { superadmin, storeInvitee } = BUSINESS_ROLES;
+const { superadmin, storeInvitee, member } = BUSINESS_ROLES;
 
 /** A store's roles as the simulator holds them, read with a session of its own. */
 async function storeRoles(page: Page, id: number): Promise<{ members: number[]; members_invitations: number[] }> {
@@ -102,6 +104,24 @@ test.describe("business stores", () => {
     await write.getByRole("button", { name: "Back" }).first().click();
     await write.getByRole("button", { name: "Back" }).first().click();
     await expect(page.getByTestId("business-stores-page")).toBeVisible();
+  });
+
+  test("a member's \"New store\" is refused with the server's reason, and the summary stays", async ({ page }) => {
+    await openStores(page, member.email);
+    await page.getByRole("button", { name: "New store" }).click();
+    const write = page.getByTestId("store-write-page");
+    await write.getByTestId("write-current-page").getByRole("textbox", { name: /Name/ }).fill("Brian's kiosk");
+    await write
+      .getByTestId("write-current-page")
+      .getByRole("textbox", { name: /Currency/ })
+      .click();
+    await page.getByTestId("modal-selection-currency").getByText(/KES/).first().click();
+    await stepTo(page, 2);
+    await pressNext(page);
+    await expect(page.getByTestId("snack-bar")).toHaveText("You do not have permission to perform this action.");
+    expect((await simRequests(page, "/ecommerce/api/stores/")).filter((r) => r.method === "POST")).toHaveLength(1);
+    await checkA11y(page, "new store refused");
+    await expect(write.getByTestId("write-summary")).toBeVisible();
   });
 
   test('offline, a search shows "Exception: No internet connection"', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { HttpResponse } from "#platform/http";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../errors";
-import { decodeJson, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
 import { JsonReader } from "../../json/json-reader";
 import { intercepted_client } from "../../network/intercepted-client";
 import { getLogger, type Logger } from "../../utilities/logger";
@@ -37,6 +37,35 @@ export class UnexpectedStatus extends Error {
   }
 }
 
+/** The reason a refused write names: the text (or texts) under "detail" of a 400 or 403 answer; else null. */
+export function refusalReason(error: unknown): string | null {
+  if (!(error instanceof UnexpectedStatus)) return null;
+  const { status, body } = error.response;
+  if (status !== 400 && status !== 403) return null;
+  let detail: JsonValue | undefined;
+  try {
+    const value = parseJson(body);
+    detail = isJsonObject(value) ? value.detail : undefined;
+  } catch {
+    return null;
+  }
+  const texts = Array.isArray(detail) ? detail : [detail];
+  if (texts.length === 0 || !texts.every((text) => typeof text === "string" && text.trim() !== "")) return null;
+  return texts.join(" ");
+}
+
+/** A write's catch-all that shows a refusal's reason; otherwise as `wrapped`. */
+export async function refusalAsReason<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const reason = refusalReason(error);
+    throw reason === null
+      ? (noInternet(error) ?? new AppException(FAILED_TO_LOAD, { cause: error }))
+      : new AppException(reason, { cause: error });
+  }
+}
+
 export function expectStatus(response: HttpResponse, ...expected: number[]): HttpResponse {
   if (!expected.includes(response.status)) throw new UnexpectedStatus(response);
   return response;
@@ -61,12 +90,22 @@ export function readPage<T>(value: JsonValue, fromJson: FromJson<T>): ResultWrap
   return new ResultWrapper<T>({ count, next, results });
 }
 
+export interface ResourceCallsOptions {
+  /** Writes refused with a reason (a 400 or 403 with "detail") fail with that reason, not the shared text. */
+  refusalReasons?: boolean;
+}
+
+/** The back office's resources: a refused write shows the server's reason. */
+export const BACK_OFFICE: ResourceCallsOptions = { refusalReasons: true };
+
 /** The ordinary call shapes of a resource, sent through the shared client. */
 export class ResourceCalls {
   private readonly log: Logger;
+  private readonly writeWrapped: <T>(run: () => Promise<T>) => Promise<T>;
 
-  constructor(name: string) {
+  constructor(name: string, { refusalReasons = false }: ResourceCallsOptions = {}) {
     this.log = getLogger(name);
+    this.writeWrapped = refusalReasons ? refusalAsReason : wrapped;
   }
 
   private async send(method: string, url: string, body?: JsonObject): Promise<HttpResponse> {
@@ -86,7 +125,7 @@ export class ResourceCalls {
   }
 
   create<T>(url: string, fields: JsonObject, fromJson: FromJson<T>): Promise<T> {
-    return wrapped(async () => readBody(expectStatus(await this.send("POST", url, fields), 201), fromJson));
+    return this.writeWrapped(async () => readBody(expectStatus(await this.send("POST", url, fields), 201), fromJson));
   }
 
   /**
@@ -98,11 +137,11 @@ export class ResourceCalls {
   }
 
   update<T>(url: string, fields: JsonObject, fromJson: FromJson<T>, method: "PATCH" | "PUT" = "PATCH"): Promise<T> {
-    return wrapped(async () => readBody(expectStatus(await this.send(method, url, fields), 200), fromJson));
+    return this.writeWrapped(async () => readBody(expectStatus(await this.send(method, url, fields), 200), fromJson));
   }
 
   delete(url: string, ...expected: number[]): Promise<void> {
-    return wrapped(async () => {
+    return this.writeWrapped(async () => {
       expectStatus(await this.send("DELETE", url), ...(expected.length ? expected : [204]));
     });
   }

@@ -9,6 +9,7 @@ import {
   fetchAccountEntryCategories,
   updateAccountEntryCategory,
 } from "./account-entry-categories";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
 const session = withSimulatorSession();
@@ -42,8 +43,10 @@ describe("account-entry categories against the simulator", () => {
   it("lets staff read the categories but only administrators change them", async () => {
     await session.signIn(MEMBER);
     expect((await fetchAccountEntryCategories(null, { store: 1 })).count).toBe(3);
-    await expect(createAccountEntryCategory({ name: "Mine", business: jsonInt(1) })).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(deleteAccountEntryCategory(1)).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(createAccountEntryCategory({ name: "Mine", business: jsonInt(1) })).rejects.toThrow(
+      PERMISSION_REFUSED,
+    );
+    await expect(deleteAccountEntryCategory(1)).rejects.toThrow(PERMISSION_REFUSED);
     await session.signIn(OUTSIDER);
     await expect(fetchAccountEntryCategories(null, { store: 1 })).rejects.toThrow(FAILED_TO_LOAD);
     expect((await fetchAccountEntryCategories(null, { business: 1 })).count).toBe(0);
@@ -88,8 +91,10 @@ describe("account entries against the simulator", () => {
     for (const user of [MEMBER, OUTSIDER]) {
       await session.signIn(user);
       await expect(fetchAccountEntries(null, 1, "expenses")).rejects.toThrow(FAILED_TO_LOAD);
-      await expect(createAccountEntry(WATER)).rejects.toThrow(FAILED_TO_LOAD);
-      await expect(deleteAccountEntry(1)).rejects.toThrow(FAILED_TO_LOAD);
+      // A member is refused with the reason; an outsider's store is not found.
+      const refused = user === MEMBER ? PERMISSION_REFUSED : FAILED_TO_LOAD;
+      await expect(createAccountEntry(WATER)).rejects.toThrow(refused);
+      await expect(deleteAccountEntry(1)).rejects.toThrow(refused);
     }
     await session.signIn(ADMIN);
     expect((await fetchAccountEntries(null, 1, "expenses")).count).toBe(1);

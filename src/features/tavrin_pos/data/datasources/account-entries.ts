@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { AccountEntry } from "../models/account-entry";
 import { AccountEntryRead } from "../models/account-entry-read";
 
 const PATH = ecommerce("account-entries");
-const calls = new ResourceCalls("account-entries");
+const calls = new ResourceCalls("account-entries", BACK_OFFICE);
 
 /** A store's expenses or incomes ("expenses", "incomes"); an empty search text is still sent. */
 export function fetchAccountEntries(

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { AccountEntryCategory } from "../models/account-entry-category";
 import { AccountEntryCategoryRead } from "../models/account-entry-category-read";
 
 const PATH = ecommerce("account-entry-categories");
-const calls = new ResourceCalls("account-entry-categories");
+const calls = new ResourceCalls("account-entry-categories", BACK_OFFICE);
 
 export interface AccountEntryCategoryFilters {
   business?: number | null;

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import { Business } from "#core/data/models/business";
@@ -7,7 +7,7 @@ import type { JsonObject } from "#core/json/json";
 import { BusinessRead } from "../models/business-read";
 
 const PATH = ecommerce("businesses");
-const calls = new ResourceCalls("businesses");
+const calls = new ResourceCalls("businesses", BACK_OFFICE);
 
 /** The businesses of a member with their invitations, 50 a page. */
 export function fetchBusinesses(

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { CatalogueEntry } from "../models/catalogue-entry";
 import { CatalogueEntryRead } from "../models/catalogue-entry-read";
 
 const PATH = ecommerce("catalogue-entries");
-const calls = new ResourceCalls("catalogue_entry_data_source");
+const calls = new ResourceCalls("catalogue_entry_data_source", BACK_OFFICE);
 
 export interface CatalogueEntryFilters {
   barcode?: string | null;

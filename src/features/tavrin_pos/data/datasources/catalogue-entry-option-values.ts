@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { CatalogueEntryOptionValue } from "../models/catalogue-entry-option-valu
 import { CatalogueEntryOptionValueWrite } from "../models/catalogue-entry-option-value-write";
 
 const PATH = ecommerce("catalogue-entry-option-values");
-const calls = new ResourceCalls("catalogue_entry_option_value_data_source");
+const calls = new ResourceCalls("catalogue_entry_option_value_data_source", BACK_OFFICE);
 
 export interface CatalogueEntryOptionValueFilters {
   option?: number | null;

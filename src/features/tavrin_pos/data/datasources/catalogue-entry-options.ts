@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -6,7 +6,7 @@ import type { JsonObject } from "#core/json/json";
 import { CatalogueEntryOption } from "../models/catalogue-entry-option";
 
 const PATH = ecommerce("catalogue-entry-options");
-const calls = new ResourceCalls("catalogue_entry_option_data_source");
+const calls = new ResourceCalls("catalogue_entry_option_data_source", BACK_OFFICE);
 
 export interface CatalogueEntryOptionFilters {
   business?: number | null;

@@ -7,6 +7,7 @@ import { fetchBrands } from "./brands";
 import { createCategory, deleteCategory, fetchCategories, updateCategory } from "./categories";
 import { createProduct, deleteProduct, fetchProducts, getProduct, updateProduct } from "./products";
 import { createTax, deleteTax, fetchTaxes, updateTax } from "./taxes";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 import { createUniqueItem, deleteUniqueItem, fetchUniqueItems, updateUniqueItem } from "./unique-items";
 import { fetchVariationValues } from "./variation-values";
@@ -145,9 +146,9 @@ describe("classification against the simulator", () => {
     expect((await fetchTaxes(1)).count).toBe(2);
     await expect(
       createTax({ name: "X", description: "", percentage: null, amount: null, business: jsonInt(1) }),
-    ).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(updateProduct(1, { name: "Taken" })).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(deleteCategory(1)).rejects.toThrow(FAILED_TO_LOAD);
+    ).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(updateProduct(1, { name: "Taken" })).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(deleteCategory(1)).rejects.toThrow(PERMISSION_REFUSED);
 
     await session.signIn(OUTSIDER);
     expect((await fetchProducts(1)).count).toBe(0);

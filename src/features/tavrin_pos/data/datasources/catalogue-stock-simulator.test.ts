@@ -13,6 +13,7 @@ import {
   fetchItemCompositions,
   updateItemComposition,
 } from "./item-compositions";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, withSimulatorSession } from "./testing/organisation-session";
 import { fetchUniqueItems } from "./unique-items";
 
@@ -64,7 +65,7 @@ describe("stock against the simulator", () => {
   it("refuses a movement by a member who is not an administrator", async () => {
     await session.signIn(MEMBER);
     expect((await fetchInventories(1)).count).toBe(2);
-    await expect(updateCatalogueEntry(1, movement(1, "stock in", "in", "5"))).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(updateCatalogueEntry(1, movement(1, "stock in", "in", "5"))).rejects.toThrow(PERMISSION_REFUSED);
     expect((await getCatalogueEntry(1)).currentCount).toBe(42);
   });
 

@@ -23,6 +23,7 @@ import {
   getCatalogueEntryOption,
   updateCatalogueEntryOption,
 } from "./catalogue-entry-options";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
 const session = withSimulatorSession();
@@ -157,10 +158,10 @@ describe("store items against the simulator", () => {
     await session.signIn(MEMBER);
     expect((await getCatalogueEntry(1)).getName()).toBe("Espresso Single");
     await expect(createCatalogueEntry(wizard({ action: "create_catalogue_entry", name: "X" }))).rejects.toThrow(
-      FAILED_TO_LOAD,
+      PERMISSION_REFUSED,
     );
-    await expect(updateCatalogueEntry(1, { unit_price: jsonReal(1) })).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(deleteCatalogueEntry(1)).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(updateCatalogueEntry(1, { unit_price: jsonReal(1) })).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(deleteCatalogueEntry(1)).rejects.toThrow(PERMISSION_REFUSED);
 
     await session.signIn(OUTSIDER);
     expect((await fetchCatalogueEntries(1)).count).toBe(0);
@@ -211,7 +212,7 @@ describe("sales options against the simulator", () => {
     expect((await fetchCatalogueEntryOptions({ business: 1 })).count).toBe(2);
     await expect(
       updateCatalogueEntryOption(1, { name: "Taken", description: "", business: jsonInt(1) }),
-    ).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(deleteCatalogueEntryOptionValue(1)).rejects.toThrow(FAILED_TO_LOAD);
+    ).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(deleteCatalogueEntryOptionValue(1)).rejects.toThrow(PERMISSION_REFUSED);
   });
 });

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { Category } from "../models/category";
 import { CategoryWrite } from "../models/category-write";
 
 const PATH = ecommerce("categories");
-const calls = new ResourceCalls("category_data_source");
+const calls = new ResourceCalls("category_data_source", BACK_OFFICE);
 
 export interface CategoryFilters {
   is_listed?: boolean | null;

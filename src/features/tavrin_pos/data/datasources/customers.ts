@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { type FormValue, type PickedFile, sendMultipart } from "#core/data/api/multipart";
 import { buildQuery } from "#core/data/api/query";
@@ -10,7 +10,7 @@ import type { HttpResponse } from "#platform/http";
 import { Customer } from "../models/customer";
 
 const PATH = ecommerce("customers");
-const calls = new ResourceCalls("customers");
+const calls = new ResourceCalls("customers", BACK_OFFICE);
 const log = getLogger("customers");
 
 /** The text fields of a customer form; the picture travels only as a file, never as a text field. */

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -6,7 +6,7 @@ import type { JsonObject } from "#core/json/json";
 import { InventorySetting } from "../models/inventory-setting";
 
 const PATH = ecommerce("inventory-settings");
-const calls = new ResourceCalls("inventory_setting_data_source");
+const calls = new ResourceCalls("inventory_setting_data_source", BACK_OFFICE);
 
 /** The first page of a store item's stock settings. */
 export function fetchInventorySettings(catalogueEntry: number): Promise<ResultWrapper<InventorySetting>> {

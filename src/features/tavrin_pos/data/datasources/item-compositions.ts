@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { ItemComposition } from "../models/item-composition";
 import { ItemCompositionRead } from "../models/item-composition-read";
 
 const PATH = ecommerce("item-compositions");
-const calls = new ResourceCalls("item_composition_data_source");
+const calls = new ResourceCalls("item_composition_data_source", BACK_OFFICE);
 
 /** The compositions of a store item. */
 export function fetchItemCompositions(

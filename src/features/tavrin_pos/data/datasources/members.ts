@@ -1,10 +1,10 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { UserProfile } from "../models/user-profile";
 
-const calls = new ResourceCalls("members");
+const calls = new ResourceCalls("members", BACK_OFFICE);
 
 export interface MemberFilters {
   business?: number | null;

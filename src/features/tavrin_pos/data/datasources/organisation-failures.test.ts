@@ -61,6 +61,30 @@ describe("failure texts of wrapped calls", () => {
   });
 });
 
+describe("refusals with a reason", () => {
+  const REASON = "You do not have permission to perform this action.";
+  const writes = WRAPPED.filter(([name]) => ["a create", "an update", "a delete"].includes(name));
+  it.each(
+    failureCases(writes, [
+      ["a 403 with a detail", () => ({ status: 403, body: `{"detail": "${REASON}"}` }), REASON],
+      [
+        "a 400 with a detail list",
+        () => ({ status: 400, body: '{"detail": ["JSON parse error."]}' }),
+        "JSON parse error.",
+      ],
+      ["a 403 without a detail", () => ({ status: 403, body: "{}" }), FAILED_TO_LOAD],
+      ["a 404 with a detail", () => ({ status: 404, body: '{"detail": "Not found."}' }), FAILED_TO_LOAD],
+      ["a 403 whose detail is no text", () => ({ status: 403, body: '{"detail": 7}' }), FAILED_TO_LOAD],
+    ]),
+  )("%s answered with %s fails with its text", async (_call, _kind, run, answer, text) => {
+    await expectFailureText(fake, run, answer, text);
+  });
+
+  it("a read refused with a reason keeps the shared text", async () => {
+    await expectFailureText(fake, () => getStore(1), { status: 403, body: `{"detail": "${REASON}"}` }, FAILED_TO_LOAD);
+  });
+});
+
 describe("currencies", () => {
   it("fails with its own text on a status other than 200", async () => {
     fake.http.on("GET", /.*/, { status: 503, body: '{"count": 0, "next": null, "results": []}' });

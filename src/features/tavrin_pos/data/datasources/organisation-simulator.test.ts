@@ -11,6 +11,7 @@ import { jsonInt } from "#core/json/json";
 import { createBusiness, deleteBusiness, fetchBusinesses, getBusiness, updateBusiness } from "./businesses";
 import { fetchMembers } from "./members";
 import { createStore, deleteStore, fetchStores, getStore, updateStore } from "./stores";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
 const session = withSimulatorSession();
@@ -65,7 +66,7 @@ describe("businesses against the simulator", () => {
     ).rejects.toThrow(FAILED_TO_LOAD);
 
     await session.signIn(MEMBER);
-    await expect(updateBusiness(1, { name: "Taken" })).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(updateBusiness(1, { name: "Taken" })).rejects.toThrow(PERMISSION_REFUSED);
     expect((await getBusiness(1)).name).toBe("Demo Foods Ltd");
   });
 });
@@ -125,7 +126,9 @@ describe("stores against the simulator", () => {
 
   it("lets a member leave a store but not promote themselves", async () => {
     await session.signIn(MEMBER);
-    await expect(updateStore(1, { action: "add-admins", admins: [jsonInt(MEMBER)] })).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(updateStore(1, { action: "add-admins", admins: [jsonInt(MEMBER)] })).rejects.toThrow(
+      PERMISSION_REFUSED,
+    );
     // The store settings send the stored user id as a text.
     await updateStore(2, { action: "remove-members", members: [String(MEMBER)] });
     expect((await fetchStores({ member: MEMBER, include_invitations: true })).results.map((s) => s.id)).toEqual([1]);
@@ -147,8 +150,8 @@ describe("stores against the simulator", () => {
     await expect(getStore(1)).rejects.toThrow(FAILED_TO_LOAD);
     await expect(deleteStore(1)).rejects.toThrow(FAILED_TO_LOAD);
     await session.signIn(MEMBER);
-    await expect(deleteStore(1)).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(createStore({ name: "Mine", business: jsonInt(1) })).rejects.toThrow(FAILED_TO_LOAD);
+    await expect(deleteStore(1)).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(createStore({ name: "Mine", business: jsonInt(1) })).rejects.toThrow(PERMISSION_REFUSED);
     expect((await getStore(1)).name).toBe("Demo Foods Westlands");
   });
 

@@ -11,6 +11,7 @@ import {
   fetchStorePaymentMethods,
   updateStorePaymentMethod,
 } from "./store-payment-methods";
+import { PERMISSION_REFUSED } from "./testing/fake-http-session";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
 const session = withSimulatorSession();
@@ -63,8 +64,8 @@ describe("payment methods against the simulator", () => {
     expect((await fetchStorePaymentMethods(1)).count).toBe(2);
     await expect(
       createStorePaymentMethod({ payment_method: jsonInt(1), store: jsonInt(1), is_for_pos: true }),
-    ).rejects.toThrow(FAILED_TO_LOAD);
-    await expect(deleteStorePaymentMethod(1)).rejects.toThrow(FAILED_TO_LOAD);
+    ).rejects.toThrow(PERMISSION_REFUSED);
+    await expect(deleteStorePaymentMethod(1)).rejects.toThrow(PERMISSION_REFUSED);
     await session.signIn(OUTSIDER);
     expect((await fetchStorePaymentMethods(1)).count).toBe(0);
     await expect(updateStorePaymentMethod(1, { is_for_pos: false })).rejects.toThrow(FAILED_TO_LOAD);

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { Product } from "../models/product";
 import { ProductRead } from "../models/product-read";
 
 const PATH = ecommerce("products");
-const calls = new ResourceCalls("product_data_source");
+const calls = new ResourceCalls("product_data_source", BACK_OFFICE);
 
 /** The products of a business, optionally searched. */
 export function fetchProducts(

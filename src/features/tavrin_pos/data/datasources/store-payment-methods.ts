@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { StorePaymentMethodRead } from "../models/store-payment-method-read";
 import { StorePaymentMethodWrite } from "../models/store-payment-method-write";
 
 const PATH = ecommerce("store-payment-methods");
-const calls = new ResourceCalls("store-payment-methods");
+const calls = new ResourceCalls("store-payment-methods", BACK_OFFICE);
 
 export interface StorePaymentMethodFilters {
   is_for_pos?: boolean | null;

@@ -1,11 +1,11 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { AppException } from "#core/errors";
 import { StorePOSRead } from "../models/store-pos-read";
 
-const calls = new ResourceCalls("store-poses");
+const calls = new ResourceCalls("store-poses", BACK_OFFICE);
 
 export const DEVICE_GUID_REQUIRED = "A device GUID is required to find the POS registration";
 

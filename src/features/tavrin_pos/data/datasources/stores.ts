@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import type { JsonObject } from "#core/json/json";
 import { Store } from "../models/store";
 
 const PATH = ecommerce("stores");
-const calls = new ResourceCalls("stores");
+const calls = new ResourceCalls("stores", BACK_OFFICE);
 
 export interface StoreFilters {
   business?: number | null;

@@ -1,4 +1,4 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
@@ -7,7 +7,7 @@ import { UniqueItem } from "../models/unique-item";
 import { UniqueItemRead } from "../models/unique-item-read";
 
 const PATH = ecommerce("unique-items");
-const calls = new ResourceCalls("unique_item_data_source");
+const calls = new ResourceCalls("unique_item_data_source", BACK_OFFICE);
 
 /** Product items, by business or product, optionally searched; "page" comes before "q". */
 export function fetchUniqueItems(

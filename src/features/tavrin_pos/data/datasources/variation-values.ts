@@ -1,11 +1,11 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { BACK_OFFICE, ResourceCalls } from "#core/data/api/call";
 import { collectionUrl, ecommerce } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import { VariationValue } from "../models/variation-value";
 
 const PATH = ecommerce("variation-values");
-const calls = new ResourceCalls("variation_value_data_source");
+const calls = new ResourceCalls("variation_value_data_source", BACK_OFFICE);
 
 /** The values of one variation, optionally searched. */
 export function fetchVariationValues(

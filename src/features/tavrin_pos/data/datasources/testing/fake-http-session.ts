@@ -138,3 +138,6 @@ export async function expectFailureText(
   expect(String(error)).toBe(`Exception: ${text}`);
   return error;
 }
+
+/** The simulator's reason for a write that the user may not make. */
+export const PERMISSION_REFUSED = "You do not have permission to perform this action.";

@@ -114,6 +114,17 @@ describe("edited store", () => {
     expect(screen.getByTestId("write-current-page")).toContainElement(screen.getByTestId("write-summary"));
   });
 
+  it("a save refused with a reason shows the reason", async () => {
+    const reason = "You do not have permission to perform this action.";
+    http = new FakeHttp().answer("PATCH /ecommerce/api/stores/5/", 403, { detail: reason });
+    await openEdit();
+    await next();
+    await next();
+    await settle();
+    expect(screen.getByTestId("snack-bar")).toHaveTextContent(reason);
+    expect(screen.getByTestId("write-current-page")).toContainElement(screen.getByTestId("write-summary"));
+  });
+
   it("shows the picture field", async () => {
     await openEdit();
     expect(screen.getByText("Click to update image")).toBeVisible();
