@@ -33,6 +33,7 @@ export function BannerCard({ message, title, icon, action }: BannerCardProps) {
             fontWeight: 700,
             color: grey,
             textAlign: "center",
+            whiteSpace: "pre-wrap",
           }}
         >
           {title}

@@ -15,6 +15,14 @@ describe("banner", () => {
     expect(screen.queryByRole("button")).not.toBeInTheDocument();
   });
 
+  it("keeps the line breaks of its title and message", () => {
+    render(
+      banner("NO ITEMS.\n\n Click 'Add' to start.", "NO RECORDS IN THIS ACCOUNT.\n\n Click 'Add' to start.", store),
+    );
+    expect(getComputedStyle(screen.getByRole("heading")).whiteSpace).toBe("pre-wrap");
+    expect(getComputedStyle(screen.getByText(/^NO ITEMS\./)).whiteSpace).toBe("pre-wrap");
+  });
+
   it.each([
     ["text and icon: the gradient text button", { icon: add, text: "ADD PRODUCT ITEM" }, "ADD PRODUCT ITEM"],
     ["text only: the gradient text button", { text: "Reload" }, "Reload"],
