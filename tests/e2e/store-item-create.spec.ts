@@ -4,7 +4,7 @@ import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, searchStoreItems } from "./helpers/store-items-road";
 import { expect, type Page, test } from "./helpers/test";
-import { pressNext, stepTo, writeCurrent, writeField } from "./helpers/write-page";
+import { expectOnOneRow, pressNext, stepTo, writeCurrent, writeField } from "./helpers/write-page";
 
 const ENTRIES = "/ecommerce/api/catalogue-entries/";
 
@@ -75,6 +75,16 @@ test.describe("store item create wizard", () => {
 
     await expect(writeField(page, /Unit price/)).toBeVisible();
     await checkA11y(page, "store item wizard, page two");
+    await expectOnOneRow(writeField(page, /Lowest price/), writeField(page, /Highest price/));
+    await expectOnOneRow(writeField(page, /Mininum Units/), writeField(page, /Maximum Units/));
+    // A malformed or absurd number is refused under its field before anything is sent.
+    await writeField(page, /Unit price/).fill("3..5.");
+    await writeField(page, /Maximum Units/).fill("100000000000000000000");
+    await pressNext(page);
+    await expect(writeField(page, /Unit price/)).toHaveAccessibleDescription("Enter a valid number");
+    await expect(writeField(page, /Maximum Units/)).toHaveAccessibleDescription("Enter at most 15 significant digits");
+    await checkA11y(page, "store item wizard, numbers refused");
+    await writeField(page, /Maximum Units/).fill("");
     await writeField(page, /Lowest price/).fill("500");
     await writeField(page, /Highest price/).fill("400");
     await writeField(page, /Unit price/).fill("450.50");

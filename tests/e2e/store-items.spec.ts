@@ -8,7 +8,7 @@ import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { openStoreItems, storeItemRow } from "./helpers/store-items-road";
 import { expect, type Page, test } from "./helpers/test";
-import { passPrefill } from "./helpers/write-page";
+import { expectOnOneRow, passPrefill } from "./helpers/write-page";
 
 // Offline means the page's own requests fail: no service worker may answer them.
 test.use(blockServiceWorker);
@@ -108,6 +108,14 @@ test("an item gets a scanned barcode, a new price and tax, then is deleted", asy
   const unitPrice = prices.getByRole("textbox", { name: /Unit price/ });
   await expect(unitPrice).toHaveValue("200.0");
   await checkA11y(page, "store item price");
+  await expectOnOneRow(
+    prices.getByRole("textbox", { name: /Lowest price/ }),
+    prices.getByRole("textbox", { name: /Highest price/ }),
+  );
+  await expectOnOneRow(
+    prices.getByRole("textbox", { name: /Mininum Units/ }),
+    prices.getByRole("textbox", { name: /Maximum Units/ }),
+  );
   await passPrefill(page);
   await prices.getByRole("textbox", { name: /Lowest price/ }).fill("50");
   await prices.getByRole("textbox", { name: /Highest price/ }).fill("40");

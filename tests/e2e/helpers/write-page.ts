@@ -26,3 +26,12 @@ export async function passPrefill(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await page.clock.fastForward(1000);
 }
+
+/** Two fields side by side on one line: same top, the first on the left, neither overlapping the other. */
+export async function expectOnOneRow(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = [await first.boundingBox(), await second.boundingBox()];
+  expect(a && b).toBeTruthy();
+  if (!a || !b) return;
+  expect(Math.abs(a.y - b.y)).toBeLessThan(2);
+  expect(a.x + a.width).toBeLessThanOrEqual(b.x);
+}

@@ -18,6 +18,8 @@ interface FieldBase<V, C, K extends keyof V> {
   when?: (values: Readonly<V>, context: C) => boolean;
   /** The summary row's label (the field's label by default); false leaves the field out of the summary. */
   summary?: string | false;
+  /** Neighbouring fields of one row name share a line, each an equal part of it (a pair of bounds). */
+  row?: string;
 }
 
 /**
@@ -102,6 +104,7 @@ export interface AnyField {
   validators?: readonly FieldValidator[];
   when?: (values: LooseValues, context: unknown) => boolean;
   summary?: string | false;
+  row?: string;
   minLines?: number;
   noSpaces?: boolean;
   enabled?: (values: LooseValues, context: unknown) => boolean;

@@ -77,6 +77,26 @@ describe("the field table", () => {
     expect(summaryRows()).toEqual(["Phone+25471234567"]);
   });
 
+  it("neighbours of one row name share a line; a hidden neighbour leaves the other alone on its line", async () => {
+    const base = feeWriteMember();
+    const pages = base.pages.map((page) => ({
+      ...page,
+      fields: page.fields?.map((f) => (["rate", "fixed", "owner"].includes(f.name) ? { ...f, row: "money" } : f)),
+    }));
+    open(feeWriteMember({ pages }));
+    const rows = () =>
+      within(currentPage())
+        .getAllByTestId("write-field-row")
+        .map((row) =>
+          within(row)
+            .getAllByRole("textbox")
+            .map((input) => input.getAttribute("name")),
+        );
+    // "fixed" is hidden while the mode is a rate.
+    expect(rows()).toEqual([["rate", "owner"]]);
+    expect(fieldNames()).toEqual(["label", "mode", "rate", "owner", "note"]);
+  });
+
   it("a field hidden and shown again starts empty, as its kept value does", async () => {
     // Without the member's own clearing on a choice, only the pattern stands between the user and a lost value.
     const base = feeWriteMember();

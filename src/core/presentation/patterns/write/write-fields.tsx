@@ -100,11 +100,35 @@ export function WriteFields({ fields, values, context, set, redraw }: WriteField
     for (const name of hidden) if (!form.isRegistered(name)) form.forget(name);
   });
   if (shown.length === 0) return null;
+  // Neighbours of one row name are drawn side by side.
+  const lines: AnyField[][] = [];
+  for (const field of shown) {
+    const last = lines.at(-1);
+    if (field.row !== undefined && last?.[0]?.row === field.row) last.push(field);
+    else lines.push([field]);
+  }
+  const draw = (field: AnyField) => (
+    <FieldRow key={field.name} field={field} values={values} context={context} set={set} redraw={redraw} />
+  );
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      {shown.map((field) => (
-        <FieldRow key={field.name} field={field} values={values} context={context} set={set} redraw={redraw} />
-      ))}
+      {lines.map((line) =>
+        line.length === 1 ? (
+          draw(line[0] as AnyField)
+        ) : (
+          <div
+            key={line.map((field) => field.name).join(" ")}
+            data-testid="write-field-row"
+            style={{ display: "flex", gap: 12 }}
+          >
+            {line.map((field) => (
+              <div key={field.name} style={{ flex: 1, minWidth: 0 }}>
+                {draw(field)}
+              </div>
+            ))}
+          </div>
+        ),
+      )}
     </div>
   );
 }

@@ -166,15 +166,16 @@ export function catalogueEntryMember(values: EntryValues): WriteMember<Catalogue
           },
           ...(
             [
-              ["unit_price_lowest", "Lowest price", "Enter the lowest price"],
-              ["unit_price_highest", "Highest price", "Enter the highest price"],
-              ["purchase_count_lowest", "Mininum Units", "Enter the mininum units"],
-              ["purchase_count_highest", "Maximum Units", "Enter the maximum units"],
+              ["unit_price_lowest", "Lowest price", "Enter the lowest price", "prices"],
+              ["unit_price_highest", "Highest price", "Enter the highest price", "prices"],
+              ["purchase_count_lowest", "Mininum Units", "Enter the mininum units", "units"],
+              ["purchase_count_highest", "Maximum Units", "Enter the maximum units", "units"],
             ] as const
-          ).map(([name, label, hint]) => ({
+          ).map(([name, label, hint, row]) => ({
             name,
             label,
             hint,
+            row,
             kind: "number" as const,
             summary: false as const,
             validators: [validNumber],
