@@ -328,3 +328,28 @@ test("the automatic receipts print on both virtual printers, only the second mar
   expect(first).not.toContain("COPY");
   expect(second).toContain("COPY");
 });
+
+test('cash received that is not a number ("abc", "NaN", 20 digits) is refused under the field and posts nothing', async ({
+  page,
+}) => {
+  const selling = await openSelling(page);
+  const checkout = await checkoutOneSamosa(page, selling);
+  await checkout.getByRole("button", { name: /Cash$/ }).click();
+  const cash = checkout.getByRole("textbox", { name: "Cash received" });
+  await expect(cash).toHaveValue("60.0");
+  const process = checkout.getByRole("button", { name: "PROCESS THE PAYMENT" });
+  for (const [typed, message] of [
+    ["abc", "Enter a valid amount"],
+    ["NaN", "Enter a valid amount"],
+    ["100000000000000000000", "Enter at most 15 significant digits"],
+  ] as const) {
+    await cash.fill(typed);
+    await process.click();
+    await expect(cash).toHaveAccessibleDescription(message);
+  }
+  await checkA11y(page, "checkout, cash refused");
+  expect(await posted(page)).toEqual([]);
+  const result = await payCash(page, checkout, "100");
+  await expectTotals(result, "KES 60.0", "KES 40.0");
+  expect(await posted(page)).toHaveLength(1);
+});

@@ -137,7 +137,7 @@ test("an amount that is not a number is refused; back asks to press again", asyn
   await payment.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("Press back again to exit")).toBeVisible();
   await payInCash(page, payment, "Card", "1..2");
-  await expect(payment.getByText("Enter a valid amount.")).toBeVisible();
+  await expect(payment.getByText("Enter a valid amount", { exact: true })).toBeVisible();
   await expect(page.getByText("Kindly fill all required fields.")).toBeVisible();
   expect((await simRequests(page, "/ecommerce/api/sales-transactions/")).filter((r) => r.method === "PATCH")).toEqual(
     [],

@@ -128,6 +128,9 @@ describe("a cash sale", () => {
     expect(cashField()).toHaveAccessibleDescription(message);
     expect(shownDialog()).toBeNull();
     expect(poster.posts).toEqual([]);
+    // Choosing the method again shows the total again.
+    await pickMethod("Cash");
+    expect(cashField()?.value).toBe("60.0");
     // A valid amount then goes on.
     await userEvent.clear(cashField() as HTMLInputElement);
     await userEvent.type(cashField() as HTMLInputElement, "60");

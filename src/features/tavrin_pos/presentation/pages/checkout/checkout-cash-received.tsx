@@ -46,6 +46,8 @@ export function CheckoutCashReceived() {
   useBlocListener(payments, (state) => {
     if (!(state instanceof MethodSelectedPaymentState)) return;
     const { items, deliveryFee } = cart.ticket;
+    // The total replaces what the field shows, even a refused text that left the amount as it was.
+    seen.current = Number.NaN;
     cart.add(new OnSetCashReceivedEvent(calculateGrandTotal(items, deliveryFee)));
   });
   // An amount set by the cart itself (a method chosen, a fee calculated) replaces what the field shows;

@@ -160,7 +160,8 @@ const members: [
       title: "Product Item",
       search: "Search product items",
       row: /Espresso large/,
-      leading: { picture: "https://cdn.test/p/12.jpg", fit: "contain" },
+      // The item has no picture of its own: its first upload, before the product's.
+      leading: { picture: "https://cdn.test/i/71.jpg", fit: "contain" },
       empty: "NO PRODUCT ITEMS ADDED TO BUSINESS.\n\nProducts can be added from the business page",
     },
   ],

@@ -167,11 +167,11 @@ describe("deleting", () => {
     expect(state instanceof CompleteGeneralState && state.tag === "catalogue_entry").toBe(true);
   });
 
-  it("a refused delete shows the message and keeps both pages", async () => {
+  it("a refused delete shows the server's reason and keeps both pages", async () => {
     http.answer(DELETE, 403, '{"detail": "no"}');
     const { routeNames } = await openPage();
     await remove();
-    expect(overlayStore.getSnapshot().snackBar?.text).toBe("Failed to load message");
+    expect(overlayStore.getSnapshot().snackBar?.text).toBe("no");
     expect(routeNames()).toEqual(["/", "AdminCatalogueEntryOverviewPage", "CatalogueEntryWriteInformationPage"]);
   });
 });
