@@ -140,7 +140,10 @@ test.describe("business staff", () => {
     await expect(sheet.getByText("SEND USER INVITE")).toBeVisible();
     await checkA11y(page, "invite sheet");
     await sheet.getByRole("button", { name: "SEARCH" }).click();
-    await expect(page.getByTestId("toast")).toHaveText("Kindly fill all required fields.");
+    await expect(page.getByTestId("modal-info")).toContainText("Enter the Account ID then try again");
+    await expect(sheet.getByText("This field cannot be empty.")).toHaveCount(0);
+    await checkA11y(page, "invite sheet without an account id");
+    await page.getByRole("button", { name: "Done" }).click();
     await sheet.getByLabel(/Account ID/).fill("SAMUEL");
     await sheet.getByRole("button", { name: "SEARCH" }).click();
     await expect(page.getByTestId("modal-info")).toContainText("No user found");

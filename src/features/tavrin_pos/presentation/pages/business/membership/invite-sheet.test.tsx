@@ -101,12 +101,24 @@ describe("the invite sheet", () => {
     expect(http.calls()).toEqual([query("PETER-0007")]);
   });
 
-  it("asks for the identifier when the field is empty and sends nothing", async () => {
+  it.each([
+    ["never typed in", async () => {}],
+    [
+      "emptied",
+      async () => {
+        await userEvent.type(field(), "PETER");
+        await userEvent.clear(field());
+      },
+    ],
+  ])("asks for the identifier when the field is %s, with no field message, and sends nothing", async (_case, act) => {
     const { routeNames } = await openSheet();
+    await act();
     await search();
-    expect(screen.getByTestId("toast").textContent).toBe("Kindly fill all required fields.");
+    expect(screen.getByTestId("modal-info").textContent).toContain("Enter the Account ID then try again");
+    expect(screen.queryByTestId("toast")).not.toBeInTheDocument();
+    expect(screen.queryByText("This field cannot be empty.")).not.toBeInTheDocument();
     expect(http.calls()).toEqual([]);
-    expect(routeNames()).toEqual(["/", "modalUserFormProfileUid"]);
+    expect(routeNames()).toEqual(["/", "modalUserFormProfileUid", "modalInfoDulvet"]);
   });
 
   it.each([

@@ -49,13 +49,15 @@ export function UserForm({ onFound }: { onFound: (user: User) => void }) {
   };
 
   const search = async () => {
-    if (!form.saveAndValidate()) {
-      showErrorToast("Kindly fill all required fields.");
-      return;
-    }
+    // An empty identifier is asked for by name, before the form's own rules.
+    form.save();
     const identifier = kept.current;
     if (identifier === undefined || identifier === "") {
       modalInfoDulvet(nav, "Enter the Account ID then try again");
+      return;
+    }
+    if (!form.validate()) {
+      showErrorToast("Kindly fill all required fields.");
       return;
     }
     modalLoading(nav);
