@@ -1,14 +1,13 @@
 import { useEffect, useRef } from "react";
+import { reportUncaughtError } from "#core/bloc/bloc";
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
 import { fetchInventorySettings } from "#pos/data/datasources/inventory-settings";
 import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { Colors } from "#ui_kit/colors";
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
-import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { Icon } from "#ui_kit/icons/icon";
 import { close } from "#ui_kit/icons/symbols";
-import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { validNumber } from "../typed-amounts";
 import { type InventorySettingsValues, settingsValues } from "./inventory-settings-values";
 
@@ -68,8 +67,9 @@ export function InventorySettingsForm(props: Props) {
         }
         page.current.redraw();
       },
+      // A failed read shows nothing: it goes to the error reporting, and the form stays as for no settings.
       (error: unknown) => {
-        if (live) errorMessageSnack(getErrorMessage(error));
+        if (live) reportUncaughtError(error);
       },
     );
     return () => {

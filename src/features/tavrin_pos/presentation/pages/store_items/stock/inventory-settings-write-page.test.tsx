@@ -1,11 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { SocketException } from "#core/errors";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { Colors, css } from "#ui_kit/colors";
 import { InventorySettingsWritePage } from "./inventory-settings-write-page";
 import { page, SETTINGS, SETTINGS_LIST, setting, stockItem } from "./stock.fixtures";
 
@@ -20,6 +20,11 @@ beforeEach(() => {
 afterEach(() => {
   setLogSink(null);
   vi.useRealTimers();
+  setUncaughtErrorHandler((error) =>
+    queueMicrotask(() => {
+      throw error;
+    }),
+  );
 });
 
 const form = () => within(screen.getByTestId("write-current-page"));
@@ -112,15 +117,17 @@ describe("InventorySettingsWritePage", () => {
     expect(http.calls()).toEqual([READ, READ, "PUT /ecommerce/api/inventory-settings/7/"]);
   });
 
-  it("a failed read shows the red snack bar; NEXT reads again and changes the record found, never a second one", async () => {
+  it("a failed read shows nothing and goes to the error reporting; NEXT reads again and changes the record found, never a second one", async () => {
+    const reported: unknown[] = [];
+    setUncaughtErrorHandler((error) => reported.push(error));
     http.once("GET", SETTINGS_LIST, () => {
       throw new SocketException();
     });
     http.answer(`GET ${SETTINGS_LIST}`, 200, page([stored]));
     http.answer(`PUT ${SETTINGS}31/`, 200, stored);
     await open();
-    expect(screen.getByTestId("snack-bar")).toHaveTextContent("No internet connection");
-    expect(screen.getByTestId("snack-bar")).toHaveStyle({ background: css(Colors.red) });
+    expect(screen.queryByTestId("snack-bar")).not.toBeInTheDocument();
+    expect(reported.map(String)).toEqual(["Exception: No internet connection"]);
     expect(tracking()).toHaveAttribute("aria-checked", "false");
     await userEvent.type(field(/Alert Quantity/), "8");
     await save();
