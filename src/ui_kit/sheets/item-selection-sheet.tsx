@@ -13,10 +13,20 @@ export interface ItemSelectionSheetProps<T extends SelectionItem> {
   title: string;
   items: readonly T[];
   onSelected: (item: T) => void;
+  /** The current choice, ticked: the item of the same value (of the same label when it has no value). */
+  current?: SelectionItem | null;
 }
 
+const sameChoice = (item: SelectionItem, current: SelectionItem) =>
+  item.value !== undefined || current.value !== undefined ? item.value === current.value : item.label === current.label;
+
 /** One choice out of a short list: a scrolling list 350 high, one row per item. */
-export function ItemSelectionSheet<T extends SelectionItem>({ title, items, onSelected }: ItemSelectionSheetProps<T>) {
+export function ItemSelectionSheet<T extends SelectionItem>({
+  title,
+  items,
+  onSelected,
+  current = null,
+}: ItemSelectionSheetProps<T>) {
   return (
     <SelectionSheet title={title} testId="modal-selection-item">
       {items.length > 0 && (
@@ -28,6 +38,7 @@ export function ItemSelectionSheet<T extends SelectionItem>({ title, items, onSe
               label={item.label}
               color={KIT_ACCENT}
               onTap={() => onSelected(item)}
+              ticked={current !== null && sameChoice(item, current)}
             />
           ))}
         </ul>

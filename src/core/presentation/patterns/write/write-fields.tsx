@@ -6,6 +6,7 @@ import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { useFormController } from "#ui_kit/form/form-scope";
 import type { KeyboardType } from "#ui_kit/form/keyboard-type";
+import type { SelectionItem } from "#ui_kit/sheets/item-selection-sheet";
 import { numberRule } from "../../number-rule";
 import { keptText } from "./kept-text";
 import { formValueOf } from "./mirror";
@@ -61,8 +62,10 @@ function FieldRow({ field, values, context, set, redraw }: Omit<WriteFieldsProps
       redraw();
     };
     const open = () => {
-      if (field.kind === "choice") modalSelectionItem(navigator, field.options ?? [], choose, field.title ?? "");
-      else field.open?.({ navigator, context, values, current: values[field.name], choose, set });
+      if (field.kind === "choice") {
+        const current = (values[field.name] as SelectionItem | null | undefined) ?? null;
+        modalSelectionItem(navigator, field.options ?? [], choose, field.title ?? "", current);
+      } else field.open?.({ navigator, context, values, current: values[field.name], choose, set });
     };
     const shown = formValueOf(field, values);
     return (

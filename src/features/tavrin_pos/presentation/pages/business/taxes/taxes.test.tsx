@@ -183,6 +183,24 @@ describe("TaxWritePage", () => {
     expect(field(/Amount/)).toHaveValue("50.0");
   });
 
+  it.each([
+    ["a new tax", null, "Percentage"],
+    ["an Amount tax", "Levy", "Amount"],
+  ])('"Select tax type" ticks the current type of %s', async (_case, edited, ticked) => {
+    await openList();
+    if (edited) {
+      await userEvent.click(button(`More actions for ${edited}`));
+      await userEvent.click(button("Update"));
+    } else {
+      await userEvent.click(button("Add tax"));
+    }
+    await userEvent.click(field(/Type/));
+    const sheet = within(screen.getByTestId("modal-selection-item"));
+    expect(sheet.getByText("Select tax type")).toBeInTheDocument();
+    const pressed = sheet.getAllByRole("button", { pressed: true }).map((row) => row.textContent);
+    expect(pressed).toEqual([ticked]);
+  });
+
   it("a refused save shows the failure in the red snack bar and keeps the summary and the list", async () => {
     http.answer(`POST ${TAXES}`, 400, '{"name": ["This field is required."]}');
     const { routeNames } = await openList([]);
