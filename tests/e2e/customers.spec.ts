@@ -72,6 +72,10 @@ test.describe("store customers", () => {
     await expect(rows(screen).nth(0)).toContainText("Nia Device");
     await expect(rows(screen).nth(2)).toContainText("Lulu Device");
     await expect(rows(screen).nth(3)).toContainText("Wanjiru Mwangi");
+    // A device customer without a picture shows the avatar of the app's own backend host, which loads.
+    const avatar = rows(screen).nth(0).locator("img");
+    await expect(avatar).toHaveAttribute("src", /^http:\/\/(localhost|127\.0\.0\.1):\d+\/static\/images\/avatar\.png$/);
+    await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await checkA11y(page, "store customers");
 
     const footer = screen.getByTestId("list-footer");

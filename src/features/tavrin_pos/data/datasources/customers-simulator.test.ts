@@ -4,7 +4,7 @@ import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { AppException, FAILED_TO_LOAD } from "#core/errors";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { CUSTOMER_DEFAULT_IMAGE } from "../models/customer";
+import { customerDefaultImage } from "../models/customer";
 import { createCustomer, deleteCustomer, fetchCustomers, updateCustomer } from "./customers";
 import { ADMIN, MEMBER, OUTSIDER, withSimulatorSession } from "./testing/organisation-session";
 
@@ -39,7 +39,7 @@ describe("customers against the simulator", () => {
     expect([first.count, first.results.length, nextPageNumber(first.next)]).toEqual([5, 2, 2]);
     const last = await fetchCustomers(1, { limit: 2, page: 3 });
     expect(last.results.map((c) => c.getFullName())).toEqual(["Zawadi "]);
-    expect(last.results[0]?.image).toBe(CUSTOMER_DEFAULT_IMAGE);
+    expect(last.results[0]?.image).toBe(customerDefaultImage());
     expect(last.next).toBeNull();
 
     const created = await createCustomer(NEW_CUSTOMER);

@@ -1,8 +1,14 @@
+import { config } from "#core/config";
 import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 
-/** Picture of a generic user, for a customer without one. */
-export const CUSTOMER_DEFAULT_IMAGE = "https://cdn-icons-png.flaticon.com/512/149/149071.png";
+/** Picture of a generic user, for a customer without one: the backend host's avatar, like the other placeholders. */
+export function customerDefaultImage(): string {
+  return `${config.baseUrl}/static/images/avatar.png`;
+}
+
+/** The default that earlier versions kept with customers, on an outside host: read as no picture. */
+const EARLIER_DEFAULT_IMAGE = "https://cdn-icons-png.flaticon.com/512/149/149071.png";
 
 export interface CustomerFields {
   id?: number | null;
@@ -43,7 +49,8 @@ export class Customer {
     this.lastName = f.lastName ?? null;
     this.email = f.email;
     this.phoneNumber = f.phoneNumber;
-    this.image = f.image ?? CUSTOMER_DEFAULT_IMAGE;
+    this.image =
+      f.image === null || f.image === undefined || f.image === EARLIER_DEFAULT_IMAGE ? customerDefaultImage() : f.image;
     this.customerCode = f.customerCode;
     this.notes = f.notes;
   }

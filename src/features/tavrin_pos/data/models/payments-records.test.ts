@@ -1,9 +1,10 @@
+import { config } from "#core/config";
 import { parseJson, stringifyJson } from "#core/json/json";
 import { AccountEntry } from "./account-entry";
 import { AccountEntryCategory } from "./account-entry-category";
 import { AccountEntryCategoryRead } from "./account-entry-category-read";
 import { AccountEntryRead } from "./account-entry-read";
-import { CUSTOMER_DEFAULT_IMAGE, Customer } from "./customer";
+import { Customer, customerDefaultImage } from "./customer";
 import { patchJson } from "./fixtures/patch-json.fixtures";
 import {
   accountEntryCategoryJson,
@@ -25,11 +26,14 @@ import { User } from "./user";
 const readCustomer = (text: string) => Customer.fromJson(parseJson(text));
 
 describe("Customer", () => {
-  it.each([undefined, "null"])("reads a missing image (%s) as the stock picture and writes it back", (value) => {
-    const customer = readCustomer(patchJson(customerJson, "image", value));
-    expect(customer.image).toBe(CUSTOMER_DEFAULT_IMAGE);
-    expect(customer.toJson().image).toBe(CUSTOMER_DEFAULT_IMAGE);
-  });
+  it.each([undefined, "null", '"https://cdn-icons-png.flaticon.com/512/149/149071.png"'])(
+    "reads a missing image (%s) as the backend host's avatar and writes it back",
+    (value) => {
+      const customer = readCustomer(patchJson(customerJson, "image", value));
+      expect(customer.image).toBe(`${config.baseUrl}/static/images/avatar.png`);
+      expect(customer.toJson().image).toBe(customerDefaultImage());
+    },
+  );
 
   it("keeps a null id and a thirteen-digit client id", () => {
     const customer = readCustomer(customerJson);

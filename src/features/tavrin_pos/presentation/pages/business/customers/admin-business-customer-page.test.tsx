@@ -75,7 +75,9 @@ describe("AdminBusinessCustomerPage", () => {
     expect(screen.getByText("Mama Mboga Ltd")).toBeInTheDocument();
     expect(names()).toEqual(["Amina Otieno", "Baraka "]);
     expect(http.calls()).toEqual(["GET /ecommerce/api/customers/?business=4"]);
-    expect(screen.getAllByTestId("customer-row")[1]?.querySelector("img")?.getAttribute("src")).toMatch(/149071/);
+    expect(screen.getAllByTestId("customer-row")[1]?.querySelector("img")?.getAttribute("src")).toMatch(
+      /\/static\/images\/avatar\.png$/,
+    );
   });
 
   it.each<[string, string, boolean, string]>([
