@@ -28,6 +28,12 @@ test.describe("notifications", () => {
     await expect(screen.getByText("Closing report 25")).toHaveCount(0);
     expect((await simRequests(page, "/api/notifications/25/")).map((r) => r.method)).toEqual(["DELETE"]);
 
+    // "More" after the delete: the row that moved up to the first page is not skipped.
+    await screen.getByTestId("list-footer").getByRole("button", { name: "pull up load" }).click();
+    await expect(screen.getByTestId("mail-card")).toHaveCount(20);
+    await expect(screen.getByText("Closing report 15", { exact: true })).toHaveCount(1);
+    await checkA11y(page, "notification page, more after a delete");
+
     await screen.getByRole("button", { name: "Back" }).click();
     await expect(page.getByTestId("staff-home-page")).toBeVisible();
   });

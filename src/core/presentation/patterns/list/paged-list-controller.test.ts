@@ -302,3 +302,53 @@ describe("superseded answers", () => {
     },
   );
 });
+
+describe("more after deletes", () => {
+  /** A server of numbered pages over rows it can lose, `size` rows a page. */
+  function pagedServer(count: number, size: number) {
+    let stored = rows(1, count);
+    const asked: (number | null)[] = [];
+    const fetch = vi.fn(async (query: ListQuery) => {
+      asked.push(query.page);
+      const page = query.page ?? 1;
+      const results = stored.slice((page - 1) * size, page * size);
+      const next = page * size < stored.length ? `?page=${page + 1}` : null;
+      return answer(results, stored.length, next);
+    });
+    const remove = (id: number) => {
+      stored = stored.filter((row) => row.id !== id);
+    };
+    return { controller: new PagedListController<Row>(fetch), remove, asked };
+  }
+
+  it.each([
+    ["one row", [2], [2, 3], [1, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ["a page's worth", [1, 2, 3], [2, 3], [4, 5, 6, 7, 8, 9, 10]],
+    ["two pages' worth", [1, 2, 3, 4, 5, 6], [1, 2], [7, 8, 9, 10]],
+  ])("after deleting %s, more loads from where the rows now stand and skips none", async (_case, deleted, pages, ids) => {
+    const server = pagedServer(10, 3);
+    server.controller.activate();
+    await settle();
+    server.controller.loadMore();
+    await settle();
+    for (const id of deleted) {
+      server.remove(id);
+      server.controller.remove(id);
+    }
+    server.asked.length = 0;
+    server.controller.loadMore();
+    await settle();
+    expect(server.asked).toEqual(pages);
+    const shown = server.controller.getSnapshot().content;
+    expect(shown.kind === "list" ? shown.items.map((row) => row.id) : shown).toEqual(ids);
+  });
+
+  it("without deletes, more asks the next page alone", async () => {
+    const server = pagedServer(10, 3);
+    server.controller.activate();
+    await settle();
+    server.controller.loadMore();
+    await settle();
+    expect(server.asked).toEqual([null, 2]);
+  });
+});

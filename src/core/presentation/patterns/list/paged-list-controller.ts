@@ -1,4 +1,4 @@
-import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { Identified, ListFetch, ListQuery } from "./list-query";
 import { pageOfNext } from "./next-page";
 
@@ -58,6 +58,10 @@ export class PagedListController<T extends Identified> {
   private latestQuery: string | null = null;
   private rowsQuery: string | null | typeof NO_ROWS = NO_ROWS;
   private moreToken: number | null = null;
+  /** Loaded rows deleted since the last page came: the server's later pages start that many rows earlier. */
+  private removedSinceLoad = 0;
+  /** The server's page size, as the first page showed it (a page with a next link is a full page). */
+  private pageSize: number | null = null;
   private lastToken = 0;
 
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -176,7 +180,7 @@ export class PagedListController<T extends Identified> {
     this.footer = "loading";
     this.redraw();
     const settled = () => this.isCurrent(generation) && this.moreToken === token;
-    this.call({ q, page: this.nextPage }).then(
+    this.loadPagesFrom(q, this.nextPage).then(
       (answer) => {
         if (!settled()) return;
         this.moreToken = null;
@@ -196,6 +200,31 @@ export class PagedListController<T extends Identified> {
         this.failMore(error, q);
       },
     );
+  }
+
+  /**
+   * The next page; after deletes, from the page where the first row not yet loaded now stands (the rows
+   * behind the deleted ones moved that many places up), up to the next page. Rows already loaded are
+   * not added twice; the last answer gives the next page and the count.
+   */
+  private async loadPagesFrom(q: string | null, next: number): Promise<ResultWrapper<T>> {
+    const back = this.pageSize ? Math.ceil(this.removedSinceLoad / this.pageSize) : 0;
+    const first = Math.max(1, next - back);
+    const seen = new Set(this.items.map((item) => item.id));
+    const results: T[] = [];
+    let answer: ResultWrapper<T> | null = null;
+    for (let page = first; page <= next; page++) {
+      answer = await this.call({ q, page });
+      for (const item of answer.results) {
+        if (seen.has(item.id)) continue;
+        seen.add(item.id);
+        results.push(item);
+      }
+      // A page without a next one is the last: the server has no page after it.
+      if (answer.next === null) break;
+    }
+    const last = answer as ResultWrapper<T>;
+    return new ResultWrapper<T>({ count: last.count, next: last.next, results });
   }
 
   /** A change of the search field: loads one debounce period after the last change. */
@@ -222,7 +251,9 @@ export class PagedListController<T extends Identified> {
 
   /** A record was deleted: every loaded record with its id goes; the total stays as the server said. */
   remove(id: number): void {
+    const before = this.items.length;
     this.items = this.items.filter((item) => item.id !== id);
+    this.removedSinceLoad += before - this.items.length;
     if (this.content.kind === "list") this.content = this.listContent();
     this.redraw();
   }
@@ -281,7 +312,11 @@ export class PagedListController<T extends Identified> {
   /** The one place a page of results enters the state. */
   private apply(answer: ResultWrapper<T>, replace: boolean): void {
     const next = pageOfNext(answer.next);
-    if (replace) this.items = [];
+    if (replace) {
+      this.items = [];
+      this.pageSize = next === null ? null : answer.results.length;
+    }
+    this.removedSinceLoad = 0;
     this.nextPage = next;
     this.total = answer.count;
     this.items = [...this.items, ...answer.results];
