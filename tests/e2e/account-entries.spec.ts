@@ -122,6 +122,16 @@ test("expenses: add Shop rent with a category and a date, find it by searching, 
   const patched = (await simRequests(page, ENTRIES)).filter((r) => r.method === "PATCH");
   // The receipt's upload, then the form's save.
   expect(patched.map((r) => r.body.amount)).toEqual([undefined, "1500"]);
+  // The category, untouched, goes back with the rest.
+  expect(patched[1]?.body).toEqual({
+    category: 1,
+    sub_account: "expenses",
+    store: 1,
+    name: "Shop rent",
+    amount: "1500",
+    description: "",
+    transaction_date: "2026-12-05 00:00:00.000000",
+  });
   const entryPath = patched[1]?.path ?? "";
   expect(entryPath).toMatch(/^\/ecommerce\/api\/account-entries\/\d+\/$/);
 

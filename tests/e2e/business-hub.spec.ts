@@ -202,7 +202,15 @@ test.describe("business hub", () => {
     await write.getByRole("button", { name: "NEXT" }).click();
     await expect(write).toBeHidden();
     const patches = (await simRequests(page, CUSTOMERS)).filter((r) => r.method === "PATCH");
-    expect(patches.at(-1)?.body).toMatchObject({ first_name: "Zuberi", last_name: "Mwangi" });
+    expect(patches.at(-1)?.body).toEqual({
+      business: "1",
+      first_name: "Zuberi",
+      last_name: "Mwangi",
+      email: "zuberi@example.com",
+      phone_number: "",
+      customer_code: "",
+      notes: "",
+    });
     await overview.getByRole("button", { name: /back/i }).first().click();
     await row.getByRole("button").last().click();
     await page.getByRole("button", { name: "Delete" }).click();

@@ -100,7 +100,17 @@ test("a store item's composition is added with its item chosen in the picker, ed
   await form.getByRole("button", { name: "NEXT" }).click();
   await expect(card).toContainText("3.0");
   const patched = (await simRequests(page, COMPOSITIONS)).filter((r) => r.method === "PATCH");
-  expect(patched.map((r) => r.body.composition_quantity)).toEqual(["3"]);
+  expect(patched.map((r) => r.body)).toEqual([
+    {
+      catalogue_entry: 1,
+      composition_item: 3,
+      composition_quantity: "3",
+      use_forward_flow_for_sales: false,
+      use_forward_flow_for_purchase: false,
+      use_reverse_flow_for_sales: false,
+      use_reverse_flow_for_purchase: false,
+    },
+  ]);
 
   await card.click();
   await form.getByRole("button", { name: "DELETE THIS ITEM COMPOSITION" }).click();
@@ -134,7 +144,14 @@ test("a stored composition of 2 is shown and sent back unchanged as 2.0", async 
   await form.getByRole("button", { name: "NEXT" }).click();
   await expect(form).toHaveCount(0);
   const patched = (await simRequests(page, COMPOSITIONS)).filter((r) => r.method === "PATCH");
-  expect(
-    patched.map((r) => [r.path, r.body.catalogue_entry, r.body.composition_item, r.body.composition_quantity]),
-  ).toEqual([[`${COMPOSITIONS}2/`, 27, 13, "2.0"]]);
+  expect(patched.map((r) => r.path)).toEqual([`${COMPOSITIONS}2/`]);
+  expect(patched[0]?.body).toEqual({
+    catalogue_entry: 27,
+    composition_item: 13,
+    composition_quantity: "2.0",
+    use_forward_flow_for_sales: true,
+    use_forward_flow_for_purchase: false,
+    use_reverse_flow_for_sales: false,
+    use_reverse_flow_for_purchase: false,
+  });
 });

@@ -78,6 +78,32 @@ test.describe("products and product items of a business", () => {
     const header = overview(page).getByTestId("product-header");
     await expect(header).toContainText("BrandSavanna Dairy");
     await expect(header).toContainText("Search visibility VISIBLE");
+
+    // An edit that changes the description alone sends the brand back unchanged.
+    await overview(page).getByRole("button", { name: "Product menu" }).click();
+    await page.getByRole("menuitem", { name: /Edit product/ }).click();
+    await expect(current(write).getByRole("textbox", { name: /Brand/ })).toHaveValue("Savanna Dairy");
+    await checkA11y(page, "product edit");
+    await current(write)
+      .getByRole("textbox", { name: /Description/ })
+      .fill("Thick and sour");
+    await next(write);
+    await save(write);
+    await expect(page.getByTestId("toast")).toHaveText("Product updated");
+    const edited = (await simRequests(page, "/ecommerce/api/products/")).filter(
+      (r) => !["GET", "POST"].includes(r.method),
+    );
+    expect(edited.map((r) => r.body)).toEqual([
+      {
+        name: "Yoghurt",
+        description: "Thick and sour",
+        is_listed: true,
+        brand: 2,
+        business: 1,
+        sections: [],
+        categories: [],
+      },
+    ]);
     await expect(overview(page).getByTestId("list-empty")).toContainText("NO ITEMS FOR PRODUCT.");
     await checkA11y(page, "product overview");
 
@@ -142,6 +168,21 @@ test.describe("products and product items of a business", () => {
     await save(itemPage(page));
     await expect(page.getByTestId("toast")).toHaveText("Product item updated");
     await expect(overview(page).getByRole("button", { name: /^Yoghurt XL/ })).toBeVisible();
+    const itemPut = (await simRequests(page, "/ecommerce/api/unique-items/")).filter((r) => r.method === "PUT");
+    // The product, untouched, goes back with the rest.
+    expect(itemPut.map((r) => r.body)).toEqual([
+      {
+        identifier: "",
+        barcode: "5012345678900",
+        product: 11,
+        name: "Yoghurt XL",
+        description: "",
+        tax: 1,
+        is_listed: true,
+        variation_values: [3, 4],
+        catalogue_options: [1, 2],
+      },
+    ]);
 
     await overview(page)
       .getByRole("button", { name: /^Yoghurt XL/ })
@@ -168,6 +209,15 @@ test.describe("products and product items of a business", () => {
     await save(advanced);
     await expect(page.getByTestId("toast")).toHaveText("Product updated");
     await expect(header).toContainText("Search visibility HIDDEN");
+    const productPut = (await simRequests(page, "/ecommerce/api/products/")).filter(
+      (r) => !["GET", "POST"].includes(r.method),
+    );
+    expect(productPut.map((r) => r.body).at(-1)).toEqual({
+      is_listed: false,
+      business: 1,
+      sections: [],
+      categories: [],
+    });
 
     await overview(page).getByRole("button", { name: "Product menu" }).click();
     await page.getByRole("menuitem", { name: /Advanced product settings/ }).click();

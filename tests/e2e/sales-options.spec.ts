@@ -69,7 +69,7 @@ test.describe("sales options of a business", () => {
     const put = (await simRequests(page, "/ecommerce/api/catalogue-entry-option-values/")).find(
       (r) => r.method === "PUT",
     );
-    expect(put?.body).toMatchObject({ name: "Cheese", unit_price: "60.5", tax: null });
+    expect(put?.body).toEqual({ name: "Cheese", description: "", unit_price: "60.5", tax: null, option: 3 });
 
     await overview(page).getByRole("button", { name: "Update", exact: true }).click();
     await write.getByRole("button", { name: "DELETE THIS SALES OPTION" }).click();

@@ -154,8 +154,15 @@ test("the super-admin renames the store and sees the name in the hub, then delet
   await page.getByRole("button", { name: "NEXT" }).click();
   await expect(hub.getByTestId("store-hub-name")).toHaveText("Demo Foods Riverside");
   const patched = (await simRequests(page, "/ecommerce/api/stores/1/")).filter((r) => r.method === "PATCH");
-  expect(patched.map((r) => Object.keys(r.body))).toEqual([
-    ["name", "description", "email", "phone_number", "location_coordinates", "location_address"],
+  expect(patched.map((r) => r.body)).toEqual([
+    {
+      name: "Demo Foods Riverside",
+      description: "Demo Foods Westlands counter and deliveries",
+      email: "store1@demo.test",
+      phone_number: "+254712000101",
+      location_coordinates: "-1.2676,36.8108",
+      location_address: "Westlands Road 1, Nairobi",
+    },
   ]);
 
   await hub.getByRole("button", { name: "Delete Store" }).click();

@@ -97,7 +97,15 @@ test("a store item from the hub: made in each mode, scanned, stocked, repriced, 
   await expect(page.getByText("Store item updated")).toBeVisible();
   await expect(info).toHaveCount(0);
   const patches = async () => (await simRequests(page, itemPath)).filter((r) => r.method === "PATCH");
-  expect((await patches()).at(-1)?.body).toMatchObject({ name: "Road Special", barcode: "5012345670009", store: 1 });
+  expect((await patches()).at(-1)?.body).toEqual({
+    name: "Road Special",
+    barcode: "5012345670009",
+    store: 1,
+    is_listed: true,
+    is_listed_for_pos: true,
+    status: "",
+    option_values: [],
+  });
 
   // "Stock In" 5: the history shows the server's balance; the overview keeps its level until the next
   // store item save.
@@ -145,7 +153,15 @@ test("a store item from the hub: made in each mode, scanned, stocked, repriced, 
   await expect(prices.getByRole("textbox", { name: /Tax/ })).toHaveValue("VAT 16%");
   await prices.getByRole("button", { name: "NEXT" }).click();
   await expect(prices).toHaveCount(0);
-  expect((await patches()).at(-1)?.body).toMatchObject({ unit_price: "95.5", tax: 1 });
+  expect((await patches()).at(-1)?.body).toEqual({
+    unit_price: "95.5",
+    is_price_variable: false,
+    unit_price_lowest: null,
+    unit_price_highest: null,
+    purchase_count_lowest: null,
+    purchase_count_highest: null,
+    tax: 1,
+  });
   await expect(overview.getByTestId("store-item-price")).toHaveText("KES 95.5");
   await expect(card).toContainText("16.0%");
   await expect(card.getByTestId("overview-row").filter({ hasText: "Current Stock Level" })).toHaveText(

@@ -100,7 +100,15 @@ test("an item gets a scanned barcode, a new price and tax, then is deleted", asy
   await expect(page.getByText("Store item updated")).toBeVisible();
   await expect(info).toHaveCount(0);
   const patched = (await simRequests(page, ENTRIES)).filter((r) => r.method === "PATCH");
-  expect(patched.at(-1)?.body).toMatchObject({ barcode: "5012345678900", name: "Fruit Salad", store: 1 });
+  expect(patched.at(-1)?.body).toEqual({
+    name: "Fruit Salad",
+    barcode: "5012345678900",
+    store: 1,
+    is_listed: true,
+    is_listed_for_pos: true,
+    status: "published",
+    option_values: [],
+  });
 
   // The price page: a new price and a tax.
   await overview.getByRole("button", { name: "Update Item Price" }).click();
@@ -135,7 +143,15 @@ test("an item gets a scanned barcode, a new price and tax, then is deleted", asy
   await expect(overview.getByTestId("store-item-price")).toHaveText("KES 220.0");
   await expect(overview.getByTestId("store-item-card")).toContainText("16.0%");
   const priced = (await simRequests(page, ENTRIES)).filter((r) => r.method === "PATCH").at(-1);
-  expect(priced?.body).toMatchObject({ unit_price: "220", tax: 1, unit_price_lowest: null, unit_price_highest: null });
+  expect(priced?.body).toEqual({
+    unit_price: "220",
+    is_price_variable: false,
+    unit_price_lowest: null,
+    unit_price_highest: null,
+    purchase_count_lowest: null,
+    purchase_count_highest: null,
+    tax: 1,
+  });
   await checkA11y(page, "store item overview, repriced");
 
   // Deleting lands on the list, which no longer shows the item.

@@ -325,23 +325,26 @@ describe("more after deletes", () => {
     ["one row", [2], [2, 3], [1, 3, 4, 5, 6, 7, 8, 9, 10]],
     ["a page's worth", [1, 2, 3], [2, 3], [4, 5, 6, 7, 8, 9, 10]],
     ["two pages' worth", [1, 2, 3, 4, 5, 6], [1, 2], [7, 8, 9, 10]],
-  ])("after deleting %s, more loads from where the rows now stand and skips none", async (_case, deleted, pages, ids) => {
-    const server = pagedServer(10, 3);
-    server.controller.activate();
-    await settle();
-    server.controller.loadMore();
-    await settle();
-    for (const id of deleted) {
-      server.remove(id);
-      server.controller.remove(id);
-    }
-    server.asked.length = 0;
-    server.controller.loadMore();
-    await settle();
-    expect(server.asked).toEqual(pages);
-    const shown = server.controller.getSnapshot().content;
-    expect(shown.kind === "list" ? shown.items.map((row) => row.id) : shown).toEqual(ids);
-  });
+  ])(
+    "after deleting %s, more loads from where the rows now stand and skips none",
+    async (_case, deleted, pages, ids) => {
+      const server = pagedServer(10, 3);
+      server.controller.activate();
+      await settle();
+      server.controller.loadMore();
+      await settle();
+      for (const id of deleted) {
+        server.remove(id);
+        server.controller.remove(id);
+      }
+      server.asked.length = 0;
+      server.controller.loadMore();
+      await settle();
+      expect(server.asked).toEqual(pages);
+      const shown = server.controller.getSnapshot().content;
+      expect(shown.kind === "list" ? shown.items.map((row) => row.id) : shown).toEqual(ids);
+    },
+  );
 
   it("without deletes, more asks the next page alone", async () => {
     const server = pagedServer(10, 3);
