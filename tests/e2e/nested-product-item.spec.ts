@@ -117,8 +117,13 @@ test("a product item made from the wizard's picker keeps both pictures after a f
   const entries = (await simRequests(page, "/ecommerce/api/catalogue-entries/")).filter((r) => r.method === "POST");
   expect(entries).toHaveLength(1);
 
-  // One product item holds both pictures.
-  await page.goto("/");
+  // One product item holds both pictures. Back to the staff home: a reload would reopen the store's lists.
+  const home = page.getByTestId("staff-home-page");
+  for (let i = 0; i < 6 && !(await home.isVisible()); i++) {
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await home.waitFor({ state: "visible", timeout: 2_000 }).catch(() => {});
+  }
+  await expect(home).toBeVisible();
   const products = await openBusinessPage(page, "Products & Items", "admin-business-products-page");
   await products.getByRole("button", { name: /^Chai Masala/ }).click();
   const overview = page.getByTestId("admin-product-overview-page");
