@@ -73,12 +73,13 @@ test("a saved bill checked out on two tills is charged once: the offline till's 
 
   // Back online, till B's push finds the bill gone and never sells it again.
   const before = (await simRequests(page, "/ecommerce/api/sales-transactions/")).length;
+  const earlier = (await simRequests(page, "/ecommerce/api/")).length;
   await goOnline(page);
   // The push asks for the bill, sets the sale aside, then pulls the store (its sales read after the sending).
   await expect
     .poll(
       async () => {
-        const seen = (await simRequests(page, "/ecommerce/api/")).map((r) => `${r.method} ${r.path}`);
+        const seen = (await simRequests(page, "/ecommerce/api/")).slice(earlier).map((r) => `${r.method} ${r.path}`);
         const asked = seen.findIndex((r) => /^GET \/ecommerce\/api\/shopping-lists\/\d+\/$/.test(r));
         return (
           asked >= 0 &&
