@@ -50,16 +50,19 @@ test.describe("transport agent picker", () => {
     expect((await simRequests(page, AGENTS)).map((r) => r.path)).toEqual([AGENTS]);
 
     const field = picker.getByRole("textbox", { name: "Search delivery agents" });
+    // The page's time stands still but for what the test runs.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await field.press("j");
-    await page.clock.fastForward(200);
+    await page.clock.runFor(200);
     await field.press("o");
     // Past the second after "j", just short of the second after "o".
-    await page.clock.fastForward(999);
+    await page.clock.runFor(999);
     expect(await searches(page)).toEqual([]);
-    await page.clock.fastForward(1);
+    await page.clock.runFor(1);
     await expect(picker.getByText("Search results for 'jo'")).toBeVisible();
     await expect(picker.getByRole("button", { name: "Faith Njeri" })).toHaveCount(0);
     expect(await searches(page)).toEqual([`GET ${AGENTS}&q=jo`]);
+    await page.clock.resume();
     await checkA11y(page, "delivery agents search");
 
     await picker.getByRole("button", { name: "Joseph Mwangi" }).click();

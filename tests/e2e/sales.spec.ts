@@ -69,10 +69,10 @@ async function sellThreeOffline(page: Page): Promise<number[]> {
   await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false));
   const ids: number[] = [];
   for (let k = 0; k < 3; k++) {
-    const id = (await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1]))) as number;
-    ids.push(id);
+    ids.push((await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1]))) as number);
     // Client ids are epoch milliseconds: the next sale is made in a later one.
-    await page.waitForFunction((last) => Date.now() > last, id);
+    const made = await page.evaluate(() => Date.now());
+    await page.waitForFunction((at) => Date.now() > at, made);
   }
   return ids;
 }
