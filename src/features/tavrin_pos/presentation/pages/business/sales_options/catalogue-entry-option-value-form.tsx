@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useRoute } from "#core/navigation";
+import { numberRule } from "#core/presentation/number-rule";
 import { buildNextButtons } from "#core/presentation/patterns/write/build-next-buttons";
 import {
   createCatalogueEntryOptionValue,
@@ -35,6 +36,8 @@ function blurFocus(): void {
 }
 
 /** The sheet that creates or edits a value of a sales option; it reports through toasts and its callback. */
+const priceRules = [numberRule()];
+
 export function CatalogueEntryOptionValueForm({
   option,
   onComplete,
@@ -120,6 +123,7 @@ export function CatalogueEntryOptionValueForm({
               label="Unit price"
               hint="Enter the unit price"
               keyboardType="number"
+              validators={priceRules}
               initialValue={values.unit_price ?? undefined}
             />
           </div>

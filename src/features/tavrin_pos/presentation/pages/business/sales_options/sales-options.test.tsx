@@ -239,17 +239,31 @@ describe("the value sheet", () => {
   });
 
   it("a refused price shows the failure and keeps what was typed; the values do not reload", async () => {
-    http.answer(`POST ${VALUES}`, 400, '{"unit_price": ["A valid number is required."]}');
+    http.answer(`POST ${VALUES}`, 400, '{"unit_price": ["Ensure that there are no more than 10 digits in total."]}');
     await openOverview();
     await userEvent.click(button("ADD AN OPTION VALUE"));
     await userEvent.type(sheetField(/Name/), "Large");
-    await userEvent.type(sheetField(/Unit price/), "1.2.3");
+    await userEvent.type(sheetField(/Unit price/), "123456789012");
     await userEvent.click(sheet().getByRole("button", { name: "NEXT" }));
     await settle();
     expect(screen.getByTestId("toast")).toHaveTextContent("Failed to load message");
-    expect(sheetField(/Unit price/)).toHaveValue("1.2.3");
-    expect(http.last(`POST ${VALUES}`).json()).toMatchObject({ unit_price: "1.2.3" });
+    expect(sheetField(/Unit price/)).toHaveValue("123456789012");
+    expect(http.last(`POST ${VALUES}`).json()).toMatchObject({ unit_price: "123456789012" });
     expect(http.calls().filter((call) => call === VALUES_CALL)).toHaveLength(1);
+  });
+
+  it.each([
+    ["1.2.3", "Enter a valid number"],
+    ["100000000000000000000", "Enter at most 15 significant digits"],
+  ])("a unit price of %j is refused under the field before anything is sent", async (typed, message) => {
+    await openOverview();
+    await userEvent.click(button("ADD AN OPTION VALUE"));
+    await userEvent.type(sheetField(/Name/), "Large");
+    await userEvent.type(sheetField(/Unit price/), typed);
+    await userEvent.click(sheet().getByRole("button", { name: "NEXT" }));
+    await settle();
+    expect(sheetField(/Unit price/)).toHaveAccessibleDescription(message);
+    expect(http.calls().filter((call) => call.startsWith("POST"))).toEqual([]);
   });
 
   it("an empty name is refused before anything is sent", async () => {
