@@ -86,7 +86,9 @@ test.describe("sales options of a business", () => {
     ).toBeVisible();
   });
 
-  test("a price that is not a number keeps the sheet open with what was typed", async ({ page }) => {
+  test("a price that is not a number is refused under the field and keeps the sheet open with what was typed", async ({
+    page,
+  }) => {
     const first = list(page)
       .getByRole("button", { name: /More actions/ })
       .first();
@@ -99,8 +101,16 @@ test.describe("sales options of a business", () => {
       .getByRole("textbox", { name: /Unit price/ })
       .fill("1.2.3");
     await sheet(page).getByRole("button", { name: "NEXT" }).click();
-    await expect(page.getByTestId("toast")).toHaveText("Failed to load message");
+    // Refused under the field before anything is sent.
+    await expect(sheet(page).getByRole("textbox", { name: /Unit price/ })).toHaveAccessibleDescription(
+      "Enter a valid number",
+    );
+    await checkA11y(page, "option value with a malformed price");
     await expect(sheet(page).getByRole("textbox", { name: /Unit price/ })).toHaveValue("1.2.3");
+    const posted = (await simRequests(page, "/ecommerce/api/catalogue-entry-option-values/")).filter(
+      (r) => r.method === "POST",
+    );
+    expect(posted).toEqual([]);
   });
 
   test('offline, the list shows "Exception: No internet connection"', async ({ page }) => {
