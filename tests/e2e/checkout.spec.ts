@@ -80,11 +80,12 @@ async function expectTotals(result: Locator, paid: string, change: string): Prom
 /** "BACK TO SALES": a fresh selling screen of the same store, alone on the stack, with an empty ticket. */
 async function backToSales(page: Page, result: Locator): Promise<void> {
   await result.getByRole("button", { name: "BACK TO SALES" }).click();
-  const selling = page.getByTestId("staff-sales-screen");
-  await expect(selling.getByTestId("card-name").first()).toBeVisible();
+  // The screens it leaves go first: the cards of the sale's own selling screen on its way out prove nothing.
   await expect(page.getByTestId("status-screen")).toHaveCount(0);
   await expect(page.getByTestId("check-out-screen")).toHaveCount(0);
   await expect(page.getByTestId("staff-sales-screen")).toHaveCount(1);
+  const selling = page.getByTestId("staff-sales-screen");
+  await expect(selling.getByTestId("card-name").first()).toBeVisible();
   await expect(selling.getByText(DEMO_STORE).first()).toBeVisible();
   await expect(selling.getByRole("button", { name: "VIEW ITEMS (0)" })).toBeVisible();
   await checkA11y(page, "selling screen after a sale");
@@ -352,4 +353,51 @@ test('cash received that is not a number ("abc", "NaN", 20 digits) is refused un
   const result = await payCash(page, checkout, "100");
   await expectTotals(result, "KES 60.0", "KES 40.0");
   expect(await posted(page)).toHaveLength(1);
+});
+
+test("offline, after a posted cash sale, BACK TO SALES lists the device's items once and a tap puts one on the ticket", async ({
+  page,
+}) => {
+  await resetSimulator(page);
+  await signIn(page);
+  await openStoreDashboard(page);
+  await page.waitForFunction(() => window.__tavrinOffline !== undefined);
+  await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false));
+  await expect.poll(() => page.evaluate(() => window.__tavrinOffline?.storedStoreIds())).toContain(1);
+  const first = await startSelling(page);
+  await goOffline(page);
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
+  const result = await payCash(page, await checkoutOneSamosa(page, first), "60");
+  await expectTotals(result, "KES 60.0", "KES 0.0");
+  await checkA11y(page, "result screen offline");
+
+  // What the fresh screen asks of the network: its one category load, and no item read.
+  const reads: string[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.includes("/catalogue-entries") || path.includes("/categories")) reads.push(path);
+  });
+  await result.getByRole("button", { name: "BACK TO SALES" }).click();
+  // The screens it leaves are gone first: the selling screen of the sale may still be on its way out.
+  await expect(page.getByTestId("status-screen")).toHaveCount(0);
+  await expect(page.getByTestId("staff-sales-screen")).toHaveCount(1);
+  const selling = page.getByTestId("staff-sales-screen");
+  const card = itemCard(selling, SAMOSA).first();
+  await expect(card).toBeVisible();
+  await expect(selling.getByRole("button", { name: "VIEW ITEMS (0)" })).toBeVisible();
+  // The items come from the device: no failure in their place, only the category menu's own.
+  await expect(selling.getByTestId("card-name")).not.toHaveCount(0);
+  await expect(selling.getByTestId("category-error")).toHaveText("Error: Exception: No internet connection");
+  await checkA11y(page, "selling screen offline after a sale");
+
+  // A list that loaded again would draw new cards: the card tapped is the one first drawn.
+  await card.evaluate((node) => {
+    (node as HTMLElement & { firstDrawn?: boolean }).firstDrawn = true;
+  });
+  await card.click();
+  await expect(selling.getByTestId("ticket-total")).toHaveText("KES 60.0");
+  await expect(selling.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
+  expect(await card.evaluate((node) => (node as HTMLElement & { firstDrawn?: boolean }).firstDrawn)).toBe(true);
+  expect(reads.filter((path) => path.includes("/catalogue-entries"))).toEqual([]);
+  expect(reads.filter((path) => path.includes("/categories")).length).toBeLessThanOrEqual(1);
 });
