@@ -50,6 +50,11 @@ export interface PullStep {
   readonly guarded: boolean;
   /** The id of the ticket a record is (or belongs to), for the tables that skip tickets deleted here. */
   readonly ticketOf?: (row: PulledRow) => number | null;
+  /**
+   * The order the server lists the records in, which pages by key do not follow: after a pull the
+   * pulled rows of the scope's `owner` are ranked by `by` (SQL over the row), from the stored counter.
+   */
+  readonly listOrder?: { readonly owner: string; ownerOf(scope: PullScope): number; readonly by: string };
   watermarkKey(scope: PullScope): WatermarkKey;
   fetch(scope: PullScope, since: string, at: PageAt): Promise<PulledPage>;
   /**
@@ -164,6 +169,12 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     watermarkKey: byStore("sales_transactions"),
     list: (scope, since, page) => fetchSalesTransactions(PULL_PAGE_SIZE, scope.store, at(since, page)),
     row: (sale, scope) => ({ id: sale.id, item: sale.toJson(), values: [scope.store, ...PULLED] }),
+    // Newest sale first, as the server lists them.
+    listOrder: {
+      owner: "store_id",
+      ownerOf: (scope) => scope.store,
+      by: "julianday(json_extract(item, '$.date_transaction')) DESC, id DESC",
+    },
   }),
   step({
     name: "syncSalesItems",

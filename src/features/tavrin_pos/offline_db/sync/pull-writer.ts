@@ -3,7 +3,7 @@ import { JsonReader } from "#core/json/json-reader";
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { nextClientId } from "../client-id";
 import { itemText, storedClientIds } from "../offline-query";
-import type { PulledRow, PullStep } from "./pull-steps";
+import type { PulledRow, PullScope, PullStep } from "./pull-steps";
 import { ticketTombstones } from "./ticket-tombstones";
 
 /** Ids per query of the rows already held. */
@@ -183,4 +183,21 @@ export async function removeLeftRows(db: SqliteDatabase, step: PullStep, ids: re
     }
     return removed;
   });
+}
+
+/**
+ * Ranks the pulled rows (not made here, nothing left to send) of the scope's owner in the server's
+ * list order, from `from` up, so an offline list shows them as the server does whatever order the
+ * pages came in and however many pulls brought them.
+ */
+export async function rankInListOrder(db: SqliteDatabase, step: PullStep, scope: PullScope, from: number) {
+  const order = step.listOrder;
+  if (!order) return;
+  const t = step.table;
+  await db.execute(
+    `UPDATE ${t} SET sort_rank = ranked.rank FROM (SELECT id, ? + ROW_NUMBER() OVER (ORDER BY ${order.by}) - 1 AS rank ` +
+      `FROM ${t} WHERE ${order.owner} = ? AND COALESCE(is_offline, 0) = 0 AND COALESCE(is_synced, 1) <> 0) AS ranked ` +
+      `WHERE ${t}.id = ranked.id`,
+    [from, order.ownerOf(scope)],
+  );
 }

@@ -14,7 +14,7 @@ import { readSortOrder } from "../sort-rank-counter";
 import { pullMark } from "./pull-mark";
 import { type PageAt, pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { removeLeftRows, writePulledPage } from "./pull-writer";
+import { rankInListOrder, removeLeftRows, writePulledPage } from "./pull-writer";
 import { JoinedRuns, Turns } from "./single-flight";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
@@ -84,7 +84,8 @@ function pullTable(
     const db = await offlineDatabase();
     const key = step.watermarkKey(scope);
     const since = useLastModified ? await readWatermark(key) : "";
-    let rank = await readSortOrder(step.table);
+    const from = await readSortOrder(step.table);
+    let rank = from;
     let rows = 0;
     let pages = 0;
     const write = async (answer: PulledPage) => {
@@ -110,6 +111,7 @@ function pullTable(
         whole &&= done.whole;
         await removeLeftRows(db, step, left);
       }
+      if (rows > 0) await rankInListOrder(db, step, scope, from);
       if (!whole) return { table: step.table, rows, pages, complete: false };
     } catch (error) {
       log.error(`${step.name} stopped`, error);
