@@ -104,13 +104,60 @@ test("a cash sale of 60 with 100 received: total paid, change, the sale on the s
   await expectTotals(result, "KES 60.0", "KES 40.0");
   await checkA11y(page, "result screen");
 
-  const [sale] = await posted(page);
-  expect(sale?.body).toMatchObject({ store: 1, total_inclusive_tax: 60, customer: null });
+  const [sale, ...more] = await posted(page);
+  expect(more).toHaveLength(0);
+  // Every online create carries the client id the device made for it.
+  const saleClientId = Number(sale?.body.id_offline);
+  expect(sale?.body).toEqual({
+    store: 1,
+    currency: "KES",
+    items_sub_total: 60,
+    delivery_sub_total: null,
+    total_inclusive_tax: 60,
+    customer: null,
+    customer_pin: "",
+    customer_name: null,
+    customer_phone_number: null,
+    customer_email: null,
+    customer_location_address: "",
+    customer_additional_info: "",
+    is_ticket: true,
+    payment_status: "",
+    original_invoice_no: "",
+    original_invoice_no_offline: "",
+    sales_type_code: "normal",
+    receipt_type_code: "invoice",
+    invoice_status_code: "approved",
+    tax_in_price: "inclusive",
+    tax_scope: "summary",
+    discount_scope: "summary",
+    initiating_user: { id: 1, username: "admin@demo.test", first_name: "Amina", last_name: "Otieno", is_staff: false },
+    initiating_module: "POS",
+    date_transaction: expect.any(String),
+    get_deliveries: [],
+    collection_mode: "",
+    id_offline: saleClientId,
+  });
   const lines = (await simRequests(page, SALE_LINES)).filter((r) => r.method === "POST");
   expect(lines).toHaveLength(1);
   const saleId = Number(lines[0]?.body.sales_transaction);
   expect(saleId).toBeGreaterThan(0);
-  expect(lines[0]?.body).toMatchObject({ item_name: SAMOSA, quantity: 1, total_amount_inclusive_tax: 60 });
+  const lineClientId = Number(lines[0]?.body.id_offline);
+  expect(lines[0]?.body).toEqual({
+    sales_transaction: saleId,
+    sales_transaction_offline: null,
+    catalogue_entry: expect.any(Number),
+    item_name: SAMOSA,
+    quantity: 1,
+    currency: "KES",
+    reference_unit_price: 60,
+    unit_price_inclusive_tax: 60,
+    item_total: 60,
+    option_total: 0,
+    total_amount_inclusive_tax: 60,
+    SalesItemOptionValues: [],
+    id_offline: lineClientId,
+  });
   const patches = (await simRequests(page, `${SALES}${saleId}/`)).filter((r) => r.method === "PATCH");
   expect(patches.map((r) => r.body)).toEqual([
     { action: "close-order" },
@@ -125,7 +172,14 @@ test("a cash sale of 60 with 100 received: total paid, change, the sale on the s
       id_offline: expect.any(Number),
     },
   ]);
-  expect(sale?.body.id_offline).toEqual(expect.any(Number));
+  // Client ids of this device: milliseconds times 1000 plus one device component, one id per record.
+  const clientIds = [saleClientId, lineClientId, Number(patches[1]?.body.id_offline)];
+  for (const id of clientIds) {
+    expect(Number.isSafeInteger(id)).toBe(true);
+    expect(Math.abs(Math.floor(id / 1000) - Date.now())).toBeLessThan(600_000);
+  }
+  expect(new Set(clientIds.map((id) => id % 1000)).size).toBe(1);
+  expect(new Set(clientIds).size).toBe(3);
   await backToSales(page, result);
 });
 
