@@ -70,7 +70,7 @@ async function sellThreeOffline(page: Page): Promise<number[]> {
   const ids: number[] = [];
   for (let k = 0; k < 3; k++) {
     ids.push((await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [1]))) as number);
-    // Client ids are epoch milliseconds: the next sale is made in a later one.
+    // Each sale is made in a later millisecond of the page's clock than the one before, so their times differ.
     const made = await page.evaluate(() => Date.now());
     await page.waitForFunction((at) => Date.now() > at, made);
   }
