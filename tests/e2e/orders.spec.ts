@@ -151,9 +151,14 @@ test.describe("a customer's orders", () => {
       },
     ]);
 
+    // Offline the list says the refund waits on the device, keeps its orders and asks the server nothing.
+    await expect(page.getByTestId("toast")).toContainText(
+      "Refund saved on this device; it will be sent when you are back online",
+    );
+    await expect(page.getByTestId("admin-orders-screen").getByTestId("list-error")).toHaveCount(0);
+    await expect(cards(list)).toHaveCount(10);
+
     // Back online: the order's deliveries.
-    // The list reloaded while offline shows the network's failure until it loads again.
-    await expect(page.getByTestId("admin-orders-screen").getByTestId("list-error")).toBeVisible();
     await goOnline(page);
     list = await reopenOrders(page, NEEMA);
     await expect(cards(list)).toHaveCount(10);
