@@ -144,11 +144,14 @@ test.describe("business staff", () => {
     await expect(sheet.getByText("This field cannot be empty.")).toHaveCount(0);
     await checkA11y(page, "invite sheet without an account id");
     await page.getByRole("button", { name: "Done" }).click();
+    // A closed dialog stays drawn for its fade-out: the next one is looked for once this one has gone.
+    await expect(page.getByTestId("modal-info")).toHaveCount(0);
     await sheet.getByLabel(/Account ID/).fill("SAMUEL");
     await sheet.getByRole("button", { name: "SEARCH" }).click();
     await expect(page.getByTestId("modal-info")).toContainText("No user found");
     await checkA11y(page, "invite sheet no user");
     await page.getByRole("button", { name: "Done" }).click();
+    await expect(page.getByTestId("modal-info")).toHaveCount(0);
     await sheet.getByLabel(/Account ID/).fill(outsider.uid);
     await sheet.getByRole("button", { name: "SEARCH" }).click();
     const confirm = page.getByTestId("invite-confirm-dialog");
