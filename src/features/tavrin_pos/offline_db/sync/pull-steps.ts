@@ -52,9 +52,10 @@ export interface PullStep {
   readonly ticketOf?: (row: PulledRow) => number | null;
   /**
    * The order the server lists the records in, which pages by key do not follow: after a pull the
-   * pulled rows of the scope's `owner` are ranked by `by` (SQL over the row), from the stored counter.
+   * pulled rows (of the scope's `owner` when given, else the whole table) are ranked by `by` (SQL over
+   * the row), from the stored counter.
    */
-  readonly listOrder?: { readonly owner: string; ownerOf(scope: PullScope): number; readonly by: string };
+  readonly listOrder?: ListOrder;
   watermarkKey(scope: PullScope): WatermarkKey;
   fetch(scope: PullScope, since: string, at: PageAt): Promise<PulledPage>;
   /**
@@ -65,6 +66,11 @@ export interface PullStep {
     fetch(scope: PullScope, since: string, at: PageAt): Promise<PulledPage>;
     readonly children: readonly { readonly table: string; readonly column: string }[];
   };
+}
+
+export interface ListOrder {
+  readonly owner?: { readonly column: string; of(scope: PullScope): number };
+  readonly by: string;
 }
 
 type List<T> = (scope: PullScope, since: string, at: PageAt) => Promise<ResultWrapper<T>>;
@@ -99,6 +105,10 @@ const at = (since: string, page: PageAt) => ({
 const paging = (since: string, page: PageAt) => ({ ...at(since, page), limit: PULL_PAGE_SIZE });
 const flag = (value: boolean) => (value ? 1 : 0);
 const PULLED = [0, 1] as const;
+const OF_STORE = { column: "store_id", of: (scope: PullScope) => scope.store };
+/** The server lists these records as it keeps them: by id. */
+const BY_ID: ListOrder = { by: "id ASC" };
+const STORE_BY_ID: ListOrder = { owner: OF_STORE, by: "id ASC" };
 const SYNCED = [1] as const;
 
 /** The nine tables of a store's pull, in the order they start. */
@@ -116,6 +126,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
       item: entry.toJson(),
       values: [scope.store, entry.getName(), entry.barcode, flag(entry.isListedForPos)],
     }),
+    listOrder: STORE_BY_ID,
   }),
   step({
     name: "syncCatalogueEntryOptions",
@@ -126,6 +137,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     watermarkKey: byStore("catalogue_entry_options"),
     list: (scope, since, page) => fetchCatalogueEntryOptions({ store: scope.store, ...paging(since, page) }),
     row: (option) => ({ id: option.id, item: option.toJson(), values: [] }),
+    listOrder: BY_ID,
   }),
   step({
     name: "syncCatalogueEntryOptionValues",
@@ -136,6 +148,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     watermarkKey: byStore("catalogue_entry_option_values"),
     list: (scope, since, page) => fetchCatalogueEntryOptionValues({ store: scope.store, ...paging(since, page) }),
     row: (value) => ({ id: value.id, item: value.toJson(), values: [value.option] }),
+    listOrder: BY_ID,
   }),
   step({
     name: "syncStorePaymentMethods",
@@ -147,6 +160,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     // Every method of the store, with its flag: one taken off the till must reach the device.
     list: (scope, since, page) => fetchStorePaymentMethods(scope.store, paging(since, page)),
     row: (method) => ({ id: method.id, item: method.toJson(), values: [method.store] }),
+    listOrder: STORE_BY_ID,
   }),
   step({
     name: "syncCustomers",
@@ -159,6 +173,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     // device with its new business, and leaves this one's list.
     list: (_scope, since, page) => fetchCustomers(null, paging(since, page)),
     row: (customer) => ({ id: customer.id, item: customer.toJson(), values: [customer.business, ...PULLED] }),
+    listOrder: BY_ID,
   }),
   step({
     name: "syncSalesTransactions",
@@ -170,11 +185,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     list: (scope, since, page) => fetchSalesTransactions(PULL_PAGE_SIZE, scope.store, at(since, page)),
     row: (sale, scope) => ({ id: sale.id, item: sale.toJson(), values: [scope.store, ...PULLED] }),
     // Newest sale first, as the server lists them.
-    listOrder: {
-      owner: "store_id",
-      ownerOf: (scope) => scope.store,
-      by: "julianday(json_extract(item, '$.date_transaction')) DESC, id DESC",
-    },
+    listOrder: { owner: OF_STORE, by: "julianday(json_extract(item, '$.date_transaction')) DESC, id DESC" },
   }),
   step({
     name: "syncSalesItems",
@@ -185,6 +196,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     watermarkKey: byStore("sales_items"),
     list: (scope, since, page) => fetchSalesItems({ store: scope.store, ...paging(since, page) }),
     row: (line) => ({ id: line.id, item: line.toJson(), values: [line.salesTransaction, ...SYNCED] }),
+    listOrder: BY_ID,
   }),
   step({
     name: "syncShoppingLists",
@@ -197,6 +209,8 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     list: (scope, since, page) =>
       fetchShoppingLists(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
     row: (ticket) => ({ id: ticket.id, item: ticket.toJson(), values: [ticket.store?.id ?? null, ...PULLED] }),
+    // Newest ticket first, as the server lists them.
+    listOrder: { owner: OF_STORE, by: "julianday(json_extract(item, '$.date_posted')) DESC, id DESC" },
     // Lists that stopped being tickets leave with their lines.
     leaving: {
       list: (scope, since, page) =>
@@ -226,5 +240,6 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
         ...at(since, page),
       }),
     row: (line) => ({ id: line.id, item: line.toJson(), values: [line.shoppingList, ...SYNCED] }),
+    listOrder: BY_ID,
   }),
 ];

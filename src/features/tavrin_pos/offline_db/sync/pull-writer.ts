@@ -194,10 +194,18 @@ export async function rankInListOrder(db: SqliteDatabase, step: PullStep, scope:
   const order = step.listOrder;
   if (!order) return;
   const t = step.table;
+  const where: string[] = [];
+  const args: SqlValue[] = [from];
+  if (order.owner) {
+    where.push(`${order.owner.column} = ?`);
+    args.push(order.owner.of(scope));
+  }
+  if (step.columns.includes("is_offline")) where.push("COALESCE(is_offline, 0) = 0");
+  if (step.columns.includes("is_synced")) where.push("COALESCE(is_synced, 1) <> 0");
+  const filter = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
   await db.execute(
     `UPDATE ${t} SET sort_rank = ranked.rank FROM (SELECT id, ? + ROW_NUMBER() OVER (ORDER BY ${order.by}) - 1 AS rank ` +
-      `FROM ${t} WHERE ${order.owner} = ? AND COALESCE(is_offline, 0) = 0 AND COALESCE(is_synced, 1) <> 0) AS ranked ` +
-      `WHERE ${t}.id = ranked.id`,
-    [from, order.ownerOf(scope)],
+      `FROM ${t} ${filter}) AS ranked WHERE ${t}.id = ranked.id`,
+    args,
   );
 }
