@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { SaleColors } from "./sale-colors";
 
-/** A tappable list card laid out as a column; `look` gives its border and background. */
+/** A tappable list card laid out as a column; `look` gives its border and background. Without `onTap` it is off. */
 export function TapCard({
   testId,
   onTap,
@@ -9,7 +9,7 @@ export function TapCard({
   children,
 }: {
   testId: string;
-  onTap: () => void;
+  onTap?: () => void;
   look: CSSProperties;
   children: ReactNode;
 }) {
@@ -19,6 +19,7 @@ export function TapCard({
       data-testid={testId}
       className="kit-pressable"
       onClick={onTap}
+      disabled={!onTap}
       style={{
         width: "100%",
         display: "flex",
@@ -29,7 +30,7 @@ export function TapCard({
         ...look,
         textAlign: "left",
         color: "inherit",
-        cursor: "pointer",
+        cursor: onTap ? "pointer" : "default",
       }}
     >
       {children}

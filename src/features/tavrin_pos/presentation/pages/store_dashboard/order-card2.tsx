@@ -4,12 +4,15 @@ import type { RefusedSaleCard } from "#pos/offline_db/sync/refusals";
 import { Colors, css } from "#ui_kit/colors";
 import { DateCustom } from "#ui_kit/helpers/dates";
 import { formatReal } from "#ui_kit/helpers/numbers";
+import { TapCard } from "../sales/card-parts";
 
 export interface OrderCard2Props {
   order: JsonObject;
   /** Opens the sale's overview; absent when the sale has no usable id. */
   onTap?: () => void;
 }
+
+const CARD_LOOK = { borderRadius: 12, background: css(Colors.white), boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)" };
 
 const text = (value: JsonValue | undefined): string => (typeof value === "string" ? value : "");
 
@@ -33,27 +36,7 @@ export function OrderCard2({ order, onTap }: OrderCard2Props) {
   const when = text(order.date_transaction);
   return (
     <li style={{ listStyle: "none" }}>
-      <button
-        type="button"
-        data-testid="order-card"
-        className="kit-pressable"
-        onClick={onTap}
-        disabled={!onTap}
-        style={{
-          width: "100%",
-          display: "flex",
-          flexDirection: "column",
-          gap: 4,
-          padding: 12,
-          border: "none",
-          borderRadius: 12,
-          background: css(Colors.white),
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-          textAlign: "left",
-          cursor: onTap ? "pointer" : "default",
-          color: "inherit",
-        }}
-      >
+      <TapCard testId="order-card" onTap={onTap} look={CARD_LOOK}>
         <span style={{ display: "flex", alignItems: "baseline", gap: 8, width: "100%" }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500 }}>
             #{text(order.trader_invoice_no)}
@@ -69,7 +52,7 @@ export function OrderCard2({ order, onTap }: OrderCard2Props) {
         <span style={{ fontSize: 12, color: "rgb(97, 97, 97)" }}>
           {when === "" ? "-" : DateCustom.getDateOrder(when)}
         </span>
-      </button>
+      </TapCard>
     </li>
   );
 }
@@ -80,27 +63,7 @@ const RED = "rgb(198, 40, 40)";
 export function RefusedOrderCard({ card, onTap }: { card: RefusedSaleCard; onTap?: () => void }) {
   return (
     <li style={{ listStyle: "none" }}>
-      <button
-        type="button"
-        data-testid="refused-order-card"
-        className="kit-pressable"
-        onClick={onTap}
-        disabled={!onTap}
-        style={{
-          width: "100%",
-          display: "flex",
-          flexDirection: "column",
-          gap: 4,
-          padding: 12,
-          border: "none",
-          borderRadius: 12,
-          background: css(Colors.white),
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.12)",
-          textAlign: "left",
-          cursor: onTap ? "pointer" : "default",
-          color: "inherit",
-        }}
-      >
+      <TapCard testId="refused-order-card" onTap={onTap} look={CARD_LOOK}>
         <span style={{ display: "flex", alignItems: "baseline", gap: 8, width: "100%" }}>
           <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500 }}>
             #{card.invoice}
@@ -110,7 +73,7 @@ export function RefusedOrderCard({ card, onTap }: { card: RefusedSaleCard; onTap
           <b style={{ fontSize: 14 }}>{card.total === null ? "N/A" : formatReal(card.total)}</b>
         </span>
         <span style={{ fontSize: 12, color: RED, overflowWrap: "anywhere" }}>{card.reason}</span>
-      </button>
+      </TapCard>
     </li>
   );
 }
