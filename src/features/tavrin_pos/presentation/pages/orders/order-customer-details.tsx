@@ -1,7 +1,5 @@
 import type { Customer } from "#pos/data/models/customer";
-import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
-import { Colors } from "#ui_kit/colors";
-import type { Reminder } from "../sales/customer-details";
+import { type Reminder, reminderButton } from "../sales/customer-details";
 import { orDash } from "./order-texts";
 
 const hr = { border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)" } as const;
@@ -22,22 +20,8 @@ export function OrderCustomerDetails({ customer, paymentRequired, busy, onRemind
     ["Email", customer.email],
   ];
   // An empty contact turns its reminder off; a missing one does not.
-  const button = (text: string, reminder: Reminder, contact: string | null) => {
-    const live = contact !== "" && !busy;
-    return (
-      // Two equal halves that shrink with the dialog.
-      <div style={{ flex: "1 1 0", minWidth: 0 }}>
-        <BtnDulvet
-          text={text}
-          backgroundColor={live ? Colors.indigo : Colors.grey}
-          height={40}
-          radius={6}
-          fontSize={13}
-          onPressed={live ? () => onRemind(reminder) : undefined}
-        />
-      </div>
-    );
-  };
+  const button = (text: string, reminder: Reminder, contact: string | null) =>
+    reminderButton(text, contact !== "" && !busy, () => onRemind(reminder));
   return (
     <div data-testid="order-customer-details" style={{ minWidth: 0 }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
