@@ -1,27 +1,14 @@
-import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker } from "./helpers/browser";
 import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
-import { ADMIN, resetSimulator, signIn } from "./helpers/session";
+import { checkoutInCash, serverSales } from "./helpers/sale-road";
+import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
-import { expect, type Page, test } from "./helpers/test";
+import { expect, test } from "./helpers/test";
 
 test.use(blockServiceWorker);
 
 const SALES = "/ecommerce/api/sales-transactions/";
-
-/** The store's sales made with this client id, as the server lists them to a fresh session of the administrator. */
-async function serverSales(page: Page, idOffline: number): Promise<{ id: number; total_inclusive_tax: number }[]> {
-  const login = await page.request.post("/user/api-token-auth/v2/", {
-    form: { username: ADMIN.email, password: ADMIN.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await page.request.get(`${SALES}?store=1&is_ticket=all&id_offline=${idOffline}`, {
-    headers: { Authorization: `Token ${token}`, "Application-Identifier": DEMO_APPLICATION_IDENTIFIER },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { results: { id: number; total_inclusive_tax: number }[] }).results;
-}
 
 test("a cash sale whose answer is lost after the server saved it is one sale on the server", async ({ page }) => {
   await resetSimulator(page);
@@ -29,12 +16,7 @@ test("a cash sale whose answer is lost after the server saved it is one sale on 
   await openStoreDashboard(page);
   const selling = await startSelling(page);
   await itemCard(selling, "Samosa Plain").first().click();
-  await selling.getByRole("button", { name: "CHECKOUT" }).click();
-  const checkout = page.getByTestId("check-out-screen");
-  await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
-  await checkout.getByRole("button", { name: /Cash$/ }).click();
-  await expect(checkout.getByRole("textbox", { name: "Cash received" })).toHaveValue("60.0");
-  await checkA11y(page, "checkout");
+  const checkout = await checkoutInCash(page, selling);
 
   // The server saves the sale, then the connection drops before its answer; the re-sent create too.
   const fault = await page.request.post("/__sim/faults", {
@@ -52,7 +34,7 @@ test("a cash sale whose answer is lost after the server saved it is one sale on 
   expect(creates.length).toBeGreaterThanOrEqual(1);
   const idOffline = creates[0]?.body.id_offline ?? 0;
   expect(creates.every((r) => r.body.id_offline === idOffline)).toBe(true);
-  const sales = await serverSales(page, idOffline);
+  const sales = await serverSales<{ id: number; total_inclusive_tax: number }>(page, idOffline);
   expect(sales).toHaveLength(1);
   expect(sales[0]?.total_inclusive_tax).toBe(60);
   // The sale's line, close and payment went to the one sale.

@@ -1,39 +1,14 @@
-import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker } from "./helpers/browser";
 import { itemCard, openSelling } from "./helpers/roads";
-import { ADMIN } from "./helpers/session";
+import { checkoutInCash, serverSales } from "./helpers/sale-road";
 import { simRequests } from "./helpers/simulator";
-import { expect, type Locator, type Page, test } from "./helpers/test";
+import { expect, test } from "./helpers/test";
 
 test.use(blockServiceWorker);
 
 const SALES = "/ecommerce/api/sales-transactions/";
 const LINES = "/ecommerce/api/sales-transaction-items/";
-
-/** The store's sales made with this client id, as the server lists them to a fresh session of the administrator. */
-async function serverSales(page: Page, idOffline: number): Promise<Record<string, unknown>[]> {
-  const login = await page.request.post("/user/api-token-auth/v2/", {
-    form: { username: ADMIN.email, password: ADMIN.password },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const answer = await page.request.get(`${SALES}?store=1&is_ticket=all&id_offline=${idOffline}`, {
-    headers: { Authorization: `Token ${token}`, "Application-Identifier": DEMO_APPLICATION_IDENTIFIER },
-  });
-  expect(answer.status()).toBe(200);
-  return ((await answer.json()) as { results: Record<string, unknown>[] }).results;
-}
-
-/** Checks out the selling screen's ticket in cash up to "PROCESS THE PAYMENT". */
-async function checkoutInCash(page: Page, selling: Locator): Promise<Locator> {
-  await selling.getByRole("button", { name: "CHECKOUT" }).click();
-  const checkout = page.getByTestId("check-out-screen");
-  await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
-  await checkout.getByRole("button", { name: /Cash$/ }).click();
-  await expect(checkout.getByRole("textbox", { name: "Cash received" })).toHaveValue("60.0");
-  await checkA11y(page, "checkout");
-  return checkout;
-}
 
 test("a reload while a cash sale is posted, after the server saved it, finishes that one sale", async ({ page }) => {
   const selling = await openSelling(page);

@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { checkA11y } from "./a11y";
 import { openStoreDashboard } from "./roads";
+import { ADMIN } from "./session";
 
 /** From the staff home: the demo store's dashboard and its "Sales"; checks the list once it has loaded. */
 export async function openSalesList(page: Page): Promise<Locator> {
@@ -29,4 +31,29 @@ export async function openSalePaymentPage(page: Page, overview: Locator): Promis
   await expect(payment.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
   await expect(page.getByTestId("route-dialog")).toHaveCount(0);
   return payment;
+}
+
+/** The store's sales made with this client id, as the server lists them to a fresh session of the administrator. */
+export async function serverSales<Sale = Record<string, unknown>>(page: Page, idOffline: number): Promise<Sale[]> {
+  const login = await page.request.post("/user/api-token-auth/v2/", {
+    form: { username: ADMIN.email, password: ADMIN.password },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await page.request.get(
+    `/ecommerce/api/sales-transactions/?store=1&is_ticket=all&id_offline=${idOffline}`,
+    { headers: { Authorization: `Token ${token}`, "Application-Identifier": DEMO_APPLICATION_IDENTIFIER } },
+  );
+  expect(answer.status()).toBe(200);
+  return ((await answer.json()) as { results: Sale[] }).results;
+}
+
+/** Checks out the selling screen's ticket in cash up to "PROCESS THE PAYMENT"; checks the checkout. */
+export async function checkoutInCash(page: Page, selling: Locator): Promise<Locator> {
+  await selling.getByRole("button", { name: "CHECKOUT" }).click();
+  const checkout = page.getByTestId("check-out-screen");
+  await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
+  await checkout.getByRole("button", { name: /Cash$/ }).click();
+  await expect(checkout.getByRole("textbox", { name: "Cash received" })).toHaveValue("60.0");
+  await checkA11y(page, "checkout");
+  return checkout;
 }
