@@ -1,4 +1,4 @@
-/** An error whose text is what the user sees; shown as "Exception: <text>" like the original platform. */
+/** An error whose text is what the user sees; its text form is "Exception: <text>". */
 export class AppException extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);

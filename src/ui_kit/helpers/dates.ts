@@ -2,7 +2,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 
-/** Named skeletons of the original platform, as en-US patterns. */
+/** Named date skeletons the screens use, as en-US patterns. */
 const SKELETONS: Record<string, string> = {
   yMMMd: "MMM d, y",
 };

@@ -1,4 +1,4 @@
-/** The text form of any thrown value, the way the original platform prints it. */
+/** The text form of any thrown value: lists as "[a, b]", maps and plain objects as "{k: v}", others by `String`. */
 export function errorText(error: unknown): string {
   if (error === null || error === undefined) return String(error);
   if (typeof error !== "object") return String(error);

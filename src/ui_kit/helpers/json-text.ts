@@ -1,6 +1,6 @@
 /**
  * A strict JSON reader that keeps object entries in text order and tells
- * integers from reals, plus the text form of the values as the original platform prints them.
+ * integers from reals, plus the text form of the values as the app shows them (reals keep ".0").
  */
 import { formatReal } from "./numbers";
 

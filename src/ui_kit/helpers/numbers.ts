@@ -4,7 +4,7 @@
 export type NumberKind = "int" | "real";
 
 /**
- * A real as the original platform prints doubles: whole values with ".0" ("16.0"),
+ * A real as the records write it: whole values with ".0" ("16.0"),
  * others in the shortest form that reads back exactly, exponent form below 1e-6 and from 1e21.
  */
 export function formatReal(value: number): string {
