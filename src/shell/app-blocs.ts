@@ -53,7 +53,6 @@ export function appBlocFactories(): BlocFactory[] {
       bloc.add(new CheckConnectionEventGeneralEvent());
       return bloc;
     }),
-    later("ProductsBloc"),
     later("CartBloc", (holders) => holders.createCartBloc()),
     blocFactory(UserBloc, () => new UserBloc()),
     later("MylocationmapBloc"),
@@ -65,7 +64,6 @@ export function appBlocFactories(): BlocFactory[] {
     later("OfferingsBloc"),
     blocFactory(AppConfigBloc, () => new AppConfigBloc()),
     later("NotificationBloc"),
-    later("DeliveryAddressBloc"),
     later("StorePosBloc"),
     later("PrintBloc"),
     later("BusinessBloc"),

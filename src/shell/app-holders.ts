@@ -5,14 +5,12 @@ export { MapdeliveryBloc } from "#core/domain/maps/mapdelivery-bloc";
 export { MylocationmapBloc } from "#core/domain/maps/mylocationmap-bloc";
 export { NotificationBloc } from "#features/notifications/notification-bloc";
 export { PaymentsBloc } from "#features/payment/domain/payments-bloc";
-export { DeliveryAddressBloc } from "#features/profile/domain/delivery-address-bloc";
 export { BusinessBloc } from "#pos/domain/business/business-bloc";
 export { CartBloc } from "#pos/domain/cart/cart-bloc";
 export { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 export { DeliveryBloc } from "#pos/domain/orders/delivery-bloc";
 export { OrdersBloc } from "#pos/domain/orders/orders-bloc";
 export { PrintBloc } from "#pos/domain/print/print-bloc";
-export { ProductsBloc } from "#pos/domain/products-bloc";
 export { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
 
 import { CartBloc } from "#pos/domain/cart/cart-bloc";

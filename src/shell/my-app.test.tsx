@@ -17,7 +17,6 @@ const HOLDERS = [
   "AuthBloc",
   "Oauth2Bloc",
   "GeneralBloc",
-  "ProductsBloc",
   "CartBloc",
   "UserBloc",
   "MylocationmapBloc",
@@ -29,7 +28,6 @@ const HOLDERS = [
   "OfferingsBloc",
   "AppConfigBloc",
   "NotificationBloc",
-  "DeliveryAddressBloc",
   "StorePosBloc",
   "PrintBloc",
   "BusinessBloc",
@@ -53,7 +51,7 @@ describe("app-wide holders", () => {
     expect(registry.get(CartBloc)).toBe(cart);
   });
 
-  it("are the nineteen of the root, created only on first lookup", async () => {
+  it("are the seventeen of the root, created only on first lookup", async () => {
     await appHolders.load();
     const registry = new BlocRegistry(appBlocFactories());
     expect(registry.created).toEqual([]);
