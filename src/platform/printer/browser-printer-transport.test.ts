@@ -1,24 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { BrowserPrinterTransport } from "./browser-printer-transport";
-import { virtualPrintersAllowed } from "./build-mode";
 import { installPrinterTestHook } from "./printer-test-hook";
 import { sharedVirtualPrinters, VirtualPrinters } from "./virtual-printers";
 import type { BleCharacteristicLike, BleDeviceLike, BluetoothLike } from "./web-bluetooth-source";
 import type { SerialLike, SerialPortLike } from "./web-serial-source";
-
-describe("the virtual printers' build guard", () => {
-  it.each([
-    [{ DEV: true, MODE: "development" }, true],
-    [{ DEV: false, MODE: "e2e" }, true],
-    [{ DEV: false, MODE: "demo" }, true],
-    [{ DEV: false, MODE: "production" }, false],
-    [{ DEV: true, MODE: "production" }, false],
-    [{ DEV: false, MODE: "staging" }, false],
-    [{}, false],
-  ])("%j carries them: %s", (env, allowed) => {
-    expect(virtualPrintersAllowed(env)).toBe(allowed);
-  });
-});
 
 /** A granted serial port that records what is written to it. */
 class FakePort implements SerialPortLike {

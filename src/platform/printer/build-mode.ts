@@ -1,18 +1,8 @@
-/** The build's mode flags as Vite gives them. */
-export interface BuildEnv {
-  readonly DEV?: boolean;
-  readonly MODE?: string;
-}
-
-const VIRTUAL_MODES = new Set(["development", "demo", "e2e"]);
-
-/** Whether the build carries the virtual printers: development, demo and end-to-end builds, never production. */
-export function virtualPrintersAllowed(env: BuildEnv): boolean {
-  if (env.MODE === "production") return false;
-  return env.DEV === true || (env.MODE !== undefined && VIRTUAL_MODES.has(env.MODE));
-}
-
-/** The current build's answer. */
-export function virtualPrintersInThisBuild(): boolean {
-  return virtualPrintersAllowed((import.meta.env ?? {}) as BuildEnv);
-}
+/**
+ * Whether this build carries the virtual printers: development, demo and end-to-end builds, never
+ * production. Written on the flags the bundler writes in as literals, so that a production build leaves out
+ * the virtual printers and all that only they reach.
+ */
+export const VIRTUAL_PRINTERS: boolean =
+  import.meta.env.MODE !== "production" &&
+  (import.meta.env.DEV || import.meta.env.MODE === "demo" || import.meta.env.MODE === "e2e");

@@ -1,5 +1,5 @@
 import { BrowserPrinterTransport, browserSources } from "./browser-printer-transport";
-import { virtualPrintersInThisBuild } from "./build-mode";
+import { VIRTUAL_PRINTERS } from "./build-mode";
 import { sharedVirtualPrinters } from "./virtual-printers";
 
 /** A printer the device may print to: a name (none when the platform gives none) and a stable address. */
@@ -40,7 +40,7 @@ let instance: PrinterTransport | null = null;
 export function printerTransport(): PrinterTransport {
   instance ??= new BrowserPrinterTransport({
     ...browserSources(),
-    virtual: virtualPrintersInThisBuild() ? sharedVirtualPrinters() : null,
+    virtual: VIRTUAL_PRINTERS ? sharedVirtualPrinters() : null,
   });
   return instance;
 }

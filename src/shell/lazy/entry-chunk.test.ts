@@ -37,7 +37,14 @@ async function buildChunks(outDir: string): Promise<BuiltChunk[]> {
           });
     },
   };
-  await build({ root: ROOT, logLevel: "silent", plugins: [record], build: { outDir, emptyOutDir: true } });
+  // As `vite build` makes it: the test runner's NODE_ENV ("test") would make it a development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root: ROOT, logLevel: "silent", plugins: [record], build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   return chunks;
 }
 
@@ -182,5 +189,16 @@ describe("the first screen's chunk", () => {
     const missing = chunks.map((chunk) => chunk.fileName).filter((file) => !worker.includes(`"${file}"`));
     expect(chunks.length).toBeGreaterThan(20);
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the production build", () => {
+  it("carries no virtual printer: not their names, their printouts page or their test hook", () => {
+    const virtual = /Virtual (58|80) mm|Virtual printouts|__tavrinPrinter/;
+    const files = chunks.map((chunk) => readFileSync(join(outDir, chunk.fileName), "utf8"));
+    expect(chunks.filter((_, i) => virtual.test(files[i] ?? "")).map((chunk) => chunk.fileName)).toEqual([]);
+    // The printers screen and the printer link are built: the check above looked where the printers would be.
+    for (const text of ["Printers", "printer-link"])
+      expect(files.some((file) => file.includes(`\`${text}\``))).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { useNavigator } from "#core/navigation";
 import { AddButton } from "#core/presentation/patterns/list/add-button";
-import { virtualPrintersInThisBuild } from "#platform/printer/build-mode";
+import { VIRTUAL_PRINTERS } from "#platform/printer/build-mode";
 import { OnGetPrintersEvent, PrintBloc } from "#pos/domain/print/print-bloc";
 import { fetchPrinters } from "#pos/domain/print/printer-settings";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
@@ -62,7 +62,7 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
       {dulvetAppBar({
         title: "Printers",
         subTitle: store.name,
-        actions: virtualPrintersInThisBuild() ? (
+        actions: VIRTUAL_PRINTERS ? (
           <button
             type="button"
             className="kit-pressable"
