@@ -2,12 +2,15 @@
  * What the print benchmarks share: a 30-line receipt with a 576-dot logo, its render timing per paper size,
  * the link's write time over a recording transport, and the table rows.
  */
-import { encode } from "fast-png";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
 import { billAndReceiptJob } from "#pos/domain/print/layouts/bill-receipt-layout";
 import type { PaperSize, PrintJob } from "#printing/print-job";
 import { sectionReceipt } from "#printing/section-receipt";
+import { storeLogoPng } from "#printing/testing/printout";
 import type { Row } from "./table";
+
+/** The bench's logo: a colour picture with a soft edge, 576 × 160. */
+export const logoPng = storeLogoPng;
 
 export const SIZES: readonly PaperSize[] = ["58mm", "80mm"];
 export const CHUNK = 5000;
@@ -20,34 +23,19 @@ export interface Timing {
 
 export interface SizeResult {
   readonly size: PaperSize;
+  /** The first warm-up render of the first kind: on the first size, the page's first print (code not yet compiled). */
+  readonly firstRun: number;
   /** Every render with a fresh copy of the logo's bytes: the picture is decoded each time. */
   readonly first: Timing;
   /** Renders of the same job: the logo decoded once is reused, as for a store's later printouts. */
   readonly repeat: Timing;
   readonly bytes: number;
+  /** FNV-1a of the printed bytes, to compare builds: the same receipt must print the same bytes. */
+  readonly checksum: string;
   readonly chunks: number;
   /** The link's write of the bytes: with its 700 ms pauses, and with the pauses skipped; none without a link. */
   readonly link: { readonly withPauses: number; readonly overhead: number } | null;
   readonly linkNote: string | null;
-}
-
-/** A 576 × 160 logo: a dark frame, a disc and stripes, in colour with a soft edge, as a store logo might be. */
-export function logoPng(width = 576, height = 160): Uint8Array {
-  const data = new Uint8Array(width * height * 4);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const p = (y * width + x) * 4;
-      const frame = x < 6 || y < 6 || x >= width - 6 || y >= height - 6;
-      const disc = (x - 90) ** 2 + (y - height / 2) ** 2 < 60 ** 2;
-      const stripe = x > 180 && (x >> 3) % 3 === 0 && y > 40 && y < height - 40;
-      const dark = frame || disc || stripe;
-      data[p] = dark ? 30 : 240;
-      data[p + 1] = dark ? 60 : 230;
-      data[p + 2] = dark ? 120 : 200;
-      data[p + 3] = x > width - 20 ? 128 : 255;
-    }
-  }
-  return encode({ width, height, data, channels: 4, depth: 8 });
 }
 
 /** The receipt of a ticket of 30 lines, every third with an option, and a two-line extra information. */
@@ -86,9 +74,15 @@ export async function timeRender(
   makeJob: () => PrintJob,
   runs: number,
   warmUp: number,
-): Promise<Timing & { bytes: Uint8Array }> {
+): Promise<Timing & { bytes: Uint8Array; firstRun: number }> {
   let bytes: Uint8Array = new Uint8Array();
-  for (let i = 0; i < warmUp; i++) bytes = await sectionReceipt(size, makeJob());
+  let firstRun = Number.NaN;
+  for (let i = 0; i < warmUp; i++) {
+    const job = makeJob();
+    const start = performance.now();
+    bytes = await sectionReceipt(size, job);
+    if (i === 0) firstRun = performance.now() - start;
+  }
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const job = makeJob();
@@ -97,7 +91,7 @@ export async function timeRender(
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes };
+  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes, firstRun };
 }
 
 /** Times one paper size: first renders (fresh logo bytes each time), repeat renders, then the link's write. */
@@ -109,13 +103,21 @@ export async function benchSize(size: PaperSize, logo: Uint8Array, runs: number)
   const link = await timeLinkWrite(repeat.bytes);
   return {
     size,
+    firstRun: first.firstRun,
     first: { p50: first.p50, p95: first.p95 },
     repeat: { p50: repeat.p50, p95: repeat.p95 },
     bytes: repeat.bytes.length,
+    checksum: fnv1a(repeat.bytes),
     chunks: Math.ceil(repeat.bytes.length / CHUNK),
     link: link.result,
     linkNote: link.note,
   };
+}
+
+function fnv1a(bytes: Uint8Array): string {
+  let hash = 0x811c9dc5;
+  for (const b of bytes) hash = Math.imul(hash ^ b, 0x01000193);
+  return (hash >>> 0).toString(16).padStart(8, "0");
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -179,6 +181,14 @@ const ms = (v: number): string => `${v.toFixed(2)} ms`;
 export function printBenchRows(where: string, results: readonly SizeResult[]): Row[] {
   const rows: Row[] = [];
   for (const r of results) {
+    rows.push({
+      measure: `${where} ${r.size} first render before any warm-up`,
+      value: ms(r.firstRun),
+      reference: "",
+      ratio: "",
+      target: "",
+      met: null,
+    });
     for (const [name, t] of [
       ["first render", r.first],
       ["repeat render", r.repeat],
@@ -193,8 +203,8 @@ export function printBenchRows(where: string, results: readonly SizeResult[]): R
       });
     }
     rows.push({
-      measure: `${where} ${r.size} bytes / chunks`,
-      value: `${r.bytes} B`,
+      measure: `${where} ${r.size} bytes / chunks (FNV-1a)`,
+      value: `${r.bytes} B (${r.checksum})`,
       reference: `${r.chunks} × ${CHUNK} B`,
       ratio: "",
       target: "",

@@ -42,3 +42,22 @@ export function plainPng(width: number, height: number, grey = 0xec): Uint8Array
   const data = new Uint8Array(width * height * 3).fill(grey);
   return encode({ width, height, data, channels: 3, depth: 8 });
 }
+
+/** A 576 × 160 logo: a dark frame, a disc and stripes, in colour with a soft edge, as a store logo might be. */
+export function storeLogoPng(width = 576, height = 160): Uint8Array {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const p = (y * width + x) * 4;
+      const frame = x < 6 || y < 6 || x >= width - 6 || y >= height - 6;
+      const disc = (x - 90) ** 2 + (y - height / 2) ** 2 < 60 ** 2;
+      const stripe = x > 180 && (x >> 3) % 3 === 0 && y > 40 && y < height - 40;
+      const dark = frame || disc || stripe;
+      data[p] = dark ? 30 : 240;
+      data[p + 1] = dark ? 60 : 230;
+      data[p + 2] = dark ? 120 : 200;
+      data[p + 3] = x > width - 20 ? 128 : 255;
+    }
+  }
+  return encode({ width, height, data, channels: 4, depth: 8 });
+}

@@ -6,7 +6,7 @@ import { FakeImageCodec } from "#platform/testing/fake-image-codec";
 import type { PaperSize } from "#printing/print-job";
 import { sectionReceipt } from "#printing/section-receipt";
 import { testReceipt } from "#printing/test-receipt";
-import { halfBlackPng, JOB_END, showPrintout } from "#printing/testing/printout";
+import { halfBlackPng, JOB_END, showPrintout, storeLogoPng } from "#printing/testing/printout";
 import { billAndReceiptJob } from "./bill-receipt-layout";
 import { orderTicketJob } from "./order-ticket-layout";
 import { billInput, NOW, orderInput, receiptInput, WEB } from "./testing/print-fixtures";
@@ -17,6 +17,8 @@ import { billInput, NOW, orderInput, receiptInput, WEB } from "./testing/print-f
  */
 
 const LOGO = halfBlackPng(64, 1);
+/** A colour logo with a soft edge, as wide as 80 mm paper: scaled down on 58 mm. */
+const STORE_LOGO = storeLogoPng(576, 96);
 const UPDATE = process.env.UPDATE_PRINT_GOLDENS === "1";
 const GOLDENS = join(dirname(fileURLToPath(import.meta.url)), "__goldens__");
 
@@ -52,6 +54,14 @@ const cases: [string, PaperSize, () => Promise<Uint8Array>][] = [
         billAndReceiptJob(receiptInput({ logoBytes: LOGO, extraInformation: "PIN P051234567X\n\nKaribu tena" })),
       ),
   ],
+  ...(["58mm", "80mm"] as const).flatMap((size): [string, PaperSize, () => Promise<Uint8Array>][] => [
+    [
+      `receipt-${size}-store-logo`,
+      size,
+      () => sectionReceipt(size, billAndReceiptJob(receiptInput({ logoBytes: STORE_LOGO }))),
+    ],
+    [`receipt-${size}-no-logo`, size, () => sectionReceipt(size, billAndReceiptJob(receiptInput({ logoBytes: null })))],
+  ]),
   [
     "order-ticket-58mm",
     "58mm",
