@@ -171,6 +171,32 @@ describe("raster pictures", () => {
     expect(bytes.at(-1)).toBe(dot ? 0x80 : 0);
   });
 
+  it.each([1, 7, 8, 9, 15, 16, 17, 23])(
+    "packs a %i-dot row's dots in order, the last byte's unused dots white",
+    (width) => {
+      const height = 3;
+      // Colours and alphas mixed by a fixed hash of the place: dark and light dots scattered.
+      const image = picture(width, height, (x, y) => [
+        (x * 53 + y * 31) % 256,
+        (x * 29 + y * 71) % 256,
+        (x * 17 + y * 13) % 256,
+        255 - ((x * 45 + y * 7) % 256),
+      ]);
+      const dark = (x: number, y: number) => {
+        const [r, g, b, a] = image.data.subarray((y * width + x) * 4, (y * width + x) * 4 + 4);
+        return (77 * r! + 150 * g! + 29 * b!) * a! + 65280 * (255 - a!) < 8355840;
+      };
+      const expected: number[] = [];
+      for (let y = 0; y < height; y++)
+        for (let x0 = 0; x0 < width; x0 += 8) {
+          let byte = 0;
+          for (let x = x0; x < Math.min(width, x0 + 8); x++) if (dark(x, y)) byte |= 0x80 >> (x - x0);
+          expected.push(byte);
+        }
+      expect(bytesOf((g) => g.image(image)).slice(11)).toEqual(expected);
+    },
+  );
+
   it("refuses a picture wider than the paper", () => {
     expect(() => new EscPosGenerator("58mm").image(picture(385, 1, () => [0, 0, 0, 255]))).toThrow("wider");
     expect(() =>

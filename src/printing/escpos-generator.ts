@@ -3,7 +3,7 @@ import { ByteBuilder } from "./byte-builder";
 import { encodeLatin1 } from "./latin1-text";
 import { CHAR_DOTS, type PaperGeometry, paperGeometry } from "./paper";
 import type { PaperSize } from "./print-job";
-import { toMonoRaster } from "./raster";
+import { type MonoRaster, toMonoRaster } from "./raster";
 
 export type Align = "left" | "center" | "right";
 
@@ -114,18 +114,21 @@ export class EscPosGenerator {
     return this;
   }
 
-  /** A raster picture (GS v 0) in black and white; it must fit the paper's dots. */
-  image(picture: RgbaImage, align: Align = "center"): this {
+  /**
+   * A raster picture (GS v 0) in black and white; it must fit the paper's dots. `raster`, when given, is the
+   * picture's `toMonoRaster` made before.
+   */
+  image(picture: RgbaImage, align: Align = "center", raster?: MonoRaster): this {
     if (picture.width > this.geometry.dots) {
       throw new Error(`Picture of ${picture.width} dots is wider than the paper (${this.geometry.dots})`);
     }
     // GS v 0 gives the height two bytes: a taller picture would be read back as text and commands.
     if (picture.height > 0xffff) throw new Error(`Picture of ${picture.height} dots is too tall to print`);
-    const raster = toMonoRaster(picture);
+    const mono = raster ?? toMonoRaster(picture);
     this.setAlign(align);
-    const { widthBytes: x, height: y } = raster;
+    const { widthBytes: x, height: y } = mono;
     this.out.push(GS, 0x76, 0x30, 0, x & 0xff, x >> 8, y & 0xff, y >> 8);
-    this.out.append(raster.bits);
+    this.out.append(mono.bits);
     return this;
   }
 

@@ -12,15 +12,21 @@ export function toMonoRaster(image: RgbaImage): MonoRaster {
   const { width, height, data } = image;
   const widthBytes = Math.ceil(width / 8);
   const bits = new Uint8Array(widthBytes * height);
+  let p = 0;
+  let out = 0;
   for (let y = 0; y < height; y++) {
-    const rowOut = y * widthBytes;
-    let p = y * width * 4;
-    for (let x = 0; x < width; x++, p += 4) {
-      // Luma (ITU-R BT.601, in 256ths) laid over white by its alpha, all in integers:
-      // luma·a + 255·(255 − a) < 128·255 · 256 means darker than mid grey.
-      const alpha = data[p + 3]!;
-      const luma = 77 * data[p]! + 150 * data[p + 1]! + 29 * data[p + 2]!;
-      if (luma * alpha + 65280 * (255 - alpha) < 8355840) bits[rowOut + (x >> 3)]! |= 0x80 >> (x & 7);
+    // Eight dots gathered in a local, one store a byte; the row's last byte keeps its unused dots white.
+    for (let x = 0; x < width; x += 8) {
+      const end = Math.min(8, width - x);
+      let byte = 0;
+      for (let k = 0; k < end; k++, p += 4) {
+        // Luma (ITU-R BT.601, in 256ths) laid over white by its alpha, all in integers:
+        // luma·a + 255·(255 − a) < 128·255 · 256 means darker than mid grey.
+        const alpha = data[p + 3]!;
+        const luma = 77 * data[p]! + 150 * data[p + 1]! + 29 * data[p + 2]!;
+        if (luma * alpha + 65280 * (255 - alpha) < 8355840) byte |= 0x80 >> k;
+      }
+      bits[out++] = byte;
     }
   }
   return { widthBytes, height, bits };

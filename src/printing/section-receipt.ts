@@ -1,7 +1,8 @@
+import type { RgbaImage } from "#platform/image/image-codec";
 import { EscPosGenerator } from "./escpos-generator";
 import { type ImageFetcher, loadRowImage, plainImageGet } from "./image-rows";
 import type { PaperSize, PrintJob, PrintValue } from "./print-job";
-import { hasInk, toMonoRaster } from "./raster";
+import { hasInk, type MonoRaster, toMonoRaster } from "./raster";
 
 export interface SectionReceiptOptions {
   /** Answers the body of an image address (a plain GET without headers by default). */
@@ -91,12 +92,25 @@ async function imageRow(
 ): Promise<void> {
   try {
     const picture = await loadRowImage(row, out.geometry.dots, fetchImage);
+    const raster = monoRasterOf(picture);
     // Blank paper is no picture: a white or light one (a store's placeholder) prints nothing.
-    if (hasInk(toMonoRaster(picture))) out.image(picture, "center");
+    if (hasInk(raster)) out.image(picture, "center", raster);
   } catch (error) {
     onError?.(error);
     out.text("[IMAGE]", { align: "center" });
   }
+}
+
+/** Each decoded picture's black and white form (a store's logo is decoded once and printed on every receipt). */
+const monoRasters = new WeakMap<RgbaImage, MonoRaster>();
+
+function monoRasterOf(picture: RgbaImage): MonoRaster {
+  let raster = monoRasters.get(picture);
+  if (!raster) {
+    raster = toMonoRaster(picture);
+    monoRasters.set(picture, raster);
+  }
+  return raster;
 }
 
 function describe(v: PrintValue): string {
