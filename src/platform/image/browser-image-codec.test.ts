@@ -22,6 +22,9 @@ function stubBrowser(natural: { width: number; height: number }, failDraw = fals
       }
       getContext() {
         return {
+          canvas: this,
+          isContextLost: () => false,
+          clearRect: (_x: number, _y: number, w: number, h: number) => log.push(`clear ${w}×${h}`),
           drawImage: (_b: unknown, x: number, y: number, w: number, h: number) => {
             if (failDraw) throw new Error("context lost");
             log.push(`draw ${x},${y} ${w}×${h}`);
@@ -49,9 +52,34 @@ describe("the browser's picture decoder", () => {
     expect(log).toEqual(["decode 10 bytes", "canvas 384×96", "draw 0,0 384×96", "close"]);
   });
 
-  it("frees the bitmap when drawing fails", async () => {
+  it("draws a picture of the size before on the same canvas, cleared, and another size on a new one", async () => {
+    const log = stubBrowser({ width: 600, height: 100 });
+    const first = await browserImageCodec.decodeToWidth(new Uint8Array(3), 300);
+    const again = await browserImageCodec.decodeToWidth(new Uint8Array(3), 300);
+    await browserImageCodec.decodeToWidth(new Uint8Array(3), 120);
+    expect(log).toEqual([
+      "decode 3 bytes",
+      "canvas 300×50",
+      "draw 0,0 300×50",
+      "close",
+      "decode 3 bytes",
+      "clear 300×50",
+      "draw 0,0 300×50",
+      "close",
+      "decode 3 bytes",
+      "canvas 120×20",
+      "draw 0,0 120×20",
+      "close",
+    ]);
+    // Each picture has pixels of its own.
+    expect(again.data).not.toBe(first.data);
+  });
+
+  it("frees the bitmap when drawing fails, and draws the next picture on a new canvas", async () => {
     const log = stubBrowser({ width: 10, height: 10 }, true);
     await expect(browserImageCodec.decodeToWidth(new Uint8Array(1), 576)).rejects.toThrow("context lost");
     expect(log.at(-1)).toBe("close");
+    await expect(browserImageCodec.decodeToWidth(new Uint8Array(1), 576)).rejects.toThrow("context lost");
+    expect(log.filter((entry) => entry.startsWith("canvas"))).toEqual(["canvas 576×576", "canvas 576×576"]);
   });
 });
