@@ -29,6 +29,8 @@ export interface SizeResult {
   readonly first: Timing;
   /** Renders of the same job: the logo decoded once is reused, as for a store's later printouts. */
   readonly repeat: Timing;
+  /** The platform's decoder alone on the same fresh bytes, in turns with the first renders; none where not timed. */
+  readonly decodeAlone: Timing | null;
   readonly bytes: number;
   /** FNV-1a of the printed bytes, to compare builds: the same receipt must print the same bytes. */
   readonly checksum: string;
@@ -74,7 +76,8 @@ export async function timeRender(
   makeJob: () => PrintJob,
   runs: number,
   warmUp: number,
-): Promise<Timing & { bytes: Uint8Array; firstRun: number }> {
+  beside?: () => Promise<number>,
+): Promise<Timing & { bytes: Uint8Array; firstRun: number; beside: Timing | null }> {
   let bytes: Uint8Array = new Uint8Array();
   let firstRun = Number.NaN;
   for (let i = 0; i < warmUp; i++) {
@@ -84,19 +87,32 @@ export async function timeRender(
     if (i === 0) firstRun = performance.now() - start;
   }
   const times: number[] = [];
+  const besides: number[] = [];
   for (let i = 0; i < runs; i++) {
     const job = makeJob();
     const start = performance.now();
     bytes = await sectionReceipt(size, job);
     times.push(performance.now() - start);
+    if (beside) besides.push(await beside());
   }
   times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes, firstRun };
+  besides.sort((a, b) => a - b);
+  const besideTiming = beside ? { p50: percentile(besides, 50), p95: percentile(besides, 95) } : null;
+  return { p50: percentile(times, 50), p95: percentile(times, 95), bytes, firstRun, beside: besideTiming };
 }
 
-/** Times one paper size: first renders (fresh logo bytes each time), repeat renders, then the link's write. */
-export async function benchSize(size: PaperSize, logo: Uint8Array, runs: number): Promise<SizeResult> {
-  const first = await timeRender(size, () => thirtyLineReceipt(logo.slice()), runs, 10);
+/**
+ * Times one paper size: first renders (fresh logo bytes each time), repeat renders, then the link's write.
+ * `decodeAlone`, where given, times the platform's decoder alone on fresh bytes, in turns with the first renders.
+ */
+export async function benchSize(
+  size: PaperSize,
+  logo: Uint8Array,
+  runs: number,
+  decodeAlone?: (bytes: Uint8Array) => Promise<number>,
+): Promise<SizeResult> {
+  const beside = decodeAlone && (() => decodeAlone(logo.slice()));
+  const first = await timeRender(size, () => thirtyLineReceipt(logo.slice()), runs, 10, beside);
   const job = thirtyLineReceipt(logo);
   const repeat = await timeRender(size, () => job, runs, 10);
   if (!sameBytes(first.bytes, repeat.bytes)) throw new Error("the repeat render printed other bytes");
@@ -105,6 +121,7 @@ export async function benchSize(size: PaperSize, logo: Uint8Array, runs: number)
     size,
     firstRun: first.firstRun,
     first: { p50: first.p50, p95: first.p95 },
+    decodeAlone: first.beside,
     repeat: { p50: repeat.p50, p95: repeat.p95 },
     bytes: repeat.bytes.length,
     checksum: fnv1a(repeat.bytes),
@@ -193,11 +210,13 @@ export function printBenchRows(where: string, results: readonly SizeResult[]): R
       ["first render", r.first],
       ["repeat render", r.repeat],
     ] as const) {
+      // The first render beside the decoder alone (its floor), measured in turns.
+      const floor = name === "first render" ? r.decodeAlone : null;
       rows.push({
         measure: `${where} ${r.size} ${name} p50 / p95`,
         value: `${ms(t.p50)} / ${ms(t.p95)}`,
-        reference: "",
-        ratio: "",
+        reference: floor ? `decoder alone ${ms(floor.p50)} / ${ms(floor.p95)}` : "",
+        ratio: floor ? `${(t.p95 / floor.p95).toFixed(2)}x p95` : "",
         target: `p95 ≤ ${TARGET_P95_MS} ms`,
         met: t.p95 <= TARGET_P95_MS,
       });

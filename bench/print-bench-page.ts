@@ -13,11 +13,20 @@ declare global {
   }
 }
 
+/** `createImageBitmap` of the bytes alone: what any page pays to decode the picture. */
+async function decodeAlone(bytes: Uint8Array): Promise<number> {
+  const start = performance.now();
+  const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const took = performance.now() - start;
+  bitmap.close();
+  return took;
+}
+
 async function run(runs: number): Promise<SizeResult[]> {
   if (!hasBrowserImageCodec()) throw new Error("this browser has no createImageBitmap and OffscreenCanvas");
   const logo = logoPng();
   const results: SizeResult[] = [];
-  for (const size of SIZES) results.push(await benchSize(size, logo, runs));
+  for (const size of SIZES) results.push(await benchSize(size, logo, runs, decodeAlone));
   return results;
 }
 
