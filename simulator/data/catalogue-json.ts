@@ -1,6 +1,6 @@
 /** The catalogue rows in the backend's JSON forms (reals written with their fraction). */
 import type { Context } from "hono";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonReal } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonIntList, jsonNumber, jsonReal } from "#core/json/json";
 import { findById } from "./catalogue-index";
 import type {
   SimBrand,
@@ -229,7 +229,7 @@ export function catalogueEntryReadJson(c: Context, data: SimData, e: SimCatalogu
     unit_price_highest: real(e.unitPriceHighest),
     purchase_count_lowest: real(e.purchaseCountLowest),
     purchase_count_highest: real(e.purchaseCountHighest),
-    current_count: jsonInt(e.currentCount),
+    current_count: jsonNumber(e.currentCount),
     currency: currencyOf(data, e.store),
     tax: tax ? taxJson(tax) : null,
     status: e.status,
@@ -261,7 +261,7 @@ export function catalogueEntryWriteJson(data: SimData, e: SimCatalogueEntry): Js
     unit_price_highest: real(e.unitPriceHighest),
     purchase_count_lowest: real(e.purchaseCountLowest),
     purchase_count_highest: real(e.purchaseCountHighest),
-    current_count: jsonInt(e.currentCount),
+    current_count: jsonNumber(e.currentCount),
     currency: currencyOf(data, e.store),
     tax: int(e.tax),
     status: e.status,
@@ -279,9 +279,9 @@ export function inventoryReadJson(data: SimData, x: SimInventory): JsonObject {
     id: jsonInt(x.id),
     order: int(x.order),
     reason: x.reason,
-    quantity_in: jsonInt(x.quantityIn),
-    quantity_out: jsonInt(x.quantityOut),
-    count: jsonInt(x.count),
+    quantity_in: jsonNumber(x.quantityIn),
+    quantity_out: jsonNumber(x.quantityOut),
+    count: jsonNumber(x.count),
     notes: x.notes,
     author:
       x.author === null

@@ -4,10 +4,11 @@ import { findById } from "../data/catalogue-index";
 import type { SimCatalogueEntry, SimInventory } from "../data/catalogue-types";
 import type { SimStore } from "../data/organisation";
 import { nextId } from "../data/organisation-access";
+import { decimalSum, MAX_DECIMAL_DIGITS } from "../lib/decimals";
 import type { SimState } from "../state";
 import { catalogue, reference, references } from "./catalogue-access";
 import { createProductFrom } from "./products";
-import { FieldReader, invalidPk, refuse } from "./request-fields";
+import { FieldErrors, FieldReader, invalidPk, refuse } from "./request-fields";
 
 export const CREATE_ACTIONS = ["create_product", "use_unique_item", "create_catalogue_entry"] as const;
 
@@ -145,7 +146,10 @@ export function createEntry(state: SimState, body: JsonObject, store: SimStore, 
   return row;
 }
 
-/** Applies a stock movement to a store item and records it; the balance is the server's. */
+/**
+ * Applies a stock movement to a store item and records it; the balance is the server's, summed exactly.
+ * A movement whose balance could not be stored is refused and changes nothing.
+ */
 export function moveStock(state: SimState, entry: SimCatalogueEntry, body: JsonObject, userId: number): SimInventory {
   const outer = new FieldReader(body);
   const inventory = outer.object("inventory");
@@ -154,15 +158,20 @@ export function moveStock(state: SimState, entry: SimCatalogueEntry, body: JsonO
   const entryId = fields.int("catalogue_entry");
   const reason = fields.text("reason", true) ?? "";
   const notes = fields.text("notes") ?? "";
-  const quantityIn = fields.int("quantity_in") ?? 0;
-  const quantityOut = fields.int("quantity_out") ?? 0;
+  const quantityIn = fields.quantity("quantity_in") ?? 0;
+  const quantityOut = fields.quantity("quantity_out") ?? 0;
   if (reason !== "" && !MOVEMENT_REASONS.has(reason)) fields.fail("reason", `"${reason}" is not a valid choice.`);
   if (entryId !== undefined && entryId !== entry.id)
     fields.fail("catalogue_entry", "The movement belongs to another store item.");
   fields.check();
+  const count = decimalSum(entry.currentCount, quantityIn, -quantityOut);
+  if (count === null) {
+    const message = `Ensure that there are no more than ${MAX_DECIMAL_DIGITS} digits in total.`;
+    throw new FieldErrors({ count: [message], detail: [`count: ${message}`] });
+  }
   const cat = catalogue(state);
   const now = new Date();
-  entry.currentCount += quantityIn - quantityOut;
+  entry.currentCount = count;
   entry.modified = now;
   const row: SimInventory = {
     id: nextId(cat.inventories),

@@ -84,6 +84,51 @@ describe("catalogue access", () => {
     expect(counts).toEqual([42, 35]);
   });
 
+  describe("stock movements", () => {
+    const move = (reason: string, side: "quantity_in" | "quantity_out", quantity: unknown) =>
+      call("/ecommerce/api/catalogue-entries/1/", ADMIN, "PATCH", {
+        action: "inventory",
+        inventory: { catalogue_entry: 1, reason, notes: "", quantity_in: 0, quantity_out: 0, [side]: quantity },
+      });
+    /** The numbers of a record as the server wrote them. */
+    const written = (record: JsonObject, keys: string[]) => keys.map((k) => String(record[k]));
+    const entry = async () =>
+      parseJson(await (await call("/ecommerce/api/catalogue-entries/1/", ADMIN)).text()) as JsonObject;
+    const movements = async () =>
+      (parseJson(await (await call("/ecommerce/api/inventories/?catalogue_entry=1", ADMIN)).text()) as JsonObject)
+        .results as JsonObject[];
+
+    it("takes a fraction, keeps the balance exact and writes whole values as integers", async () => {
+      expect((await move("adjustment out", "quantity_out", "2.5")).status).toBe(200);
+      expect(written(await entry(), ["current_count"])).toEqual(["39.5"]);
+      expect((await move("stock in", "quantity_in", 0.1)).status).toBe(200);
+      expect((await move("stock in", "quantity_in", "2.4")).status).toBe(200);
+      expect(written(await entry(), ["current_count"])).toEqual(["42"]);
+      const [last, , first] = await movements();
+      expect(written(last as JsonObject, ["quantity_in", "quantity_out", "count"])).toEqual(["2.4", "0", "42"]);
+      expect(written(first as JsonObject, ["quantity_in", "quantity_out", "count"])).toEqual(["0", "2.5", "39.5"]);
+    });
+
+    it.each<[string, unknown]>([
+      ["a malformed decimal", "2.5.1"],
+      ["NaN", "NaN"],
+      ["a text", "abc"],
+      ["a negative quantity", "-1"],
+      ["16 significant digits", "1.234567890123456"],
+      ["a quantity past the range", "1e400"],
+      ["a balance past the safe integers", "9007199254740991"],
+      ["a balance of 16 significant digits", "99999999999999.25"],
+    ])("refuses %s with 400 and a detail, and changes nothing", async (_, quantity) => {
+      const answer = await move("stock in", "quantity_in", quantity);
+      expect(answer.status).toBe(400);
+      const body = (await answer.json()) as Record<string, string[]>;
+      expect((body.detail ?? body.quantity_in)?.[0]).toEqual(expect.any(String));
+      expect(written(await entry(), ["current_count"])).toEqual(["42"]);
+      expect(await movements()).toHaveLength(2);
+      expect((await call("/ecommerce/api/catalogue-entries/?store=1", ADMIN)).status).toBe(200);
+    });
+  });
+
   it("refuses a picture sent as a text instead of a file", async () => {
     const form = new FormData();
     form.append("file", "/storage/emulated/0/DCIM/photo.jpg");

@@ -92,8 +92,8 @@ export async function jsonBody(c: Context): Promise<JsonObject> {
   return body;
 }
 
-/** A plain decimal: digits, an optional fraction, an optional exponent. */
-const DECIMAL = /^[-+]?(\d+)(?:\.(\d+))?(?:[eE][-+]?\d+)?$/;
+/** A plain decimal: digits with an optional point and fraction (either side may be empty, not both), an optional exponent. */
+const DECIMAL = /^[-+]?(?=\.?\d)(\d*)(?:\.(\d*))?(?:[eE][-+]?\d+)?$/;
 const MAX_DIGITS = 15;
 
 type Source = JsonObject | Record<string, string | File | (string | File)[]>;
@@ -151,6 +151,16 @@ export class FieldReader {
     }
     if (min !== null && x < min) return this.refuseNumber(key, `Ensure this value is greater than or equal to ${min}.`);
     return x;
+  }
+
+  /**
+   * A quantity that may carry a fraction (a stock movement's): an integer as `int` reads it, up to the safe
+   * integers; any other as a `real` of at least 0.
+   */
+  quantity(key: string, required = false): number | undefined {
+    const v = (this.source as Record<string, unknown>)[key];
+    const text = isJsonNumber(v) ? v.value : typeof v === "string" ? v : "";
+    return /^\d+$/.test(text) ? this.int(key, required) : this.real(key, required, 0);
   }
 
   /** A number the backend would not store: the field's error, and the first such error as the answer's "detail". */

@@ -1,5 +1,6 @@
 import { checkA11y } from "./helpers/a11y";
 import { openDevRoute } from "./helpers/browser";
+import { pull } from "./helpers/list-pull";
 import { openStoreHub } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
@@ -168,4 +169,67 @@ test('from the store hub: "Items & Stock", an item, "Update stock level", a move
   await expect(history.getByTestId("inventory-card").first()).toContainText("OUT 2");
   await expect(history.getByTestId("inventory-card").first()).toContainText("40");
   await checkA11y(page, "stock movement history after a sale out");
+});
+
+test('from the store hub: "Adjustment Out" 2.5 sends the typed fraction and every screen shows the count 39.5', async ({
+  page,
+}) => {
+  await resetSimulator(page);
+  await signIn(page);
+  const hub = await openStoreHub(page);
+  await hub.getByRole("button", { name: "Items & Stock" }).click();
+  const list = page.getByTestId("admin-store-catalogue-entries-page");
+  const row = list.getByTestId("store-item-row").filter({ hasText: "Espresso Single" });
+  await expect(row).toContainText("42 in stock");
+  await checkA11y(page, "store item list");
+  await row.click();
+  const overview = page.getByTestId("admin-catalogue-entry-overview-page");
+  await expect(overview).toBeInViewport({ ratio: 1 });
+  await checkA11y(page, "store item overview");
+  await overview.getByRole("button", { name: "Update stock level" }).click();
+
+  const history = page.getByTestId("admin-entry-inventories-page");
+  await expect(history.getByTestId("inventory-card")).toHaveCount(2);
+  await checkA11y(page, "stock movement history");
+  await history.getByRole("button", { name: "New record" }).click();
+  await expect(page.getByTestId("inventory-write-page")).toBeInViewport({ ratio: 1 });
+  await checkA11y(page, "stock movement form");
+  await form(page)
+    .getByRole("textbox", { name: /Reason/ })
+    .click();
+  await page.getByTestId("modal-selection-item").getByText("Adjustment Out", { exact: true }).click();
+  await form(page)
+    .getByRole("textbox", { name: /Quantity/ })
+    .fill("2.5");
+  await form(page).getByRole("textbox", { name: /Notes/ }).fill("Spilt");
+  await toSummary(page);
+  await expect(page.getByTestId("write-summary")).toContainText("2.5");
+  await checkA11y(page, "stock movement summary");
+  await next(page);
+  await expect(page.getByTestId("toast")).toHaveText("Store item inventory updated");
+
+  const sent = await simRequests(page, "/ecommerce/api/catalogue-entries/1/");
+  expect(sent.filter((r) => r.method === "PATCH").map((r) => r.body)).toEqual([
+    {
+      action: "inventory",
+      inventory: { catalogue_entry: 1, reason: "adjustment out", notes: "Spilt", quantity_in: 0, quantity_out: "2.5" },
+    },
+  ]);
+  const cards = history.getByTestId("inventory-card");
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText("IN 0");
+  await expect(cards.first()).toContainText("OUT 2.5");
+  await expect(cards.first()).toContainText("39.5");
+  await expect(cards.first()).toContainText("ADJUSTMENT OUT");
+  await checkA11y(page, "stock movement history after a fractional movement");
+
+  await page.goBack();
+  await expect(overview).toBeInViewport({ ratio: 1 });
+  await page.goBack();
+  await expect(list).toBeInViewport({ ratio: 1 });
+  // The list keeps the rows it loaded until it is pulled.
+  await pull(page, list.getByTestId("pull-to-refresh"), 250);
+  await expect(row).toContainText("39.5 in stock");
+  await row.click();
+  await expect(overview.getByTestId("store-item-card")).toContainText("Current Stock Level39.5");
 });

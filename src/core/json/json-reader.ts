@@ -2,7 +2,15 @@ import { LosslessNumber } from "lossless-json";
 import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
-import { activeForms, FORM_FRACTION, FORM_INT, formsOf, inheritsOnlyMethods, readDateOnce } from "./json-forms";
+import {
+  activeForms,
+  FORM_BIG,
+  FORM_FRACTION,
+  FORM_INT,
+  formsOf,
+  inheritsOnlyMethods,
+  readDateOnce,
+} from "./json-forms";
 import { describeValue, ExactPathNeeded, elementPath, JsonReadError, joinPath } from "./json-read-error";
 
 export { JsonReadError } from "./json-read-error";
@@ -118,6 +126,48 @@ export class JsonReader {
     const x = Number(v.value);
     if (!Number.isFinite(x)) throw this.fail(key, `real out of range: ${v.value}`);
     return x;
+  }
+
+  /**
+   * A number written either way: an integer read as `int` reads it (a safe integer), any other number as `real`
+   * reads it. For quantities that are most often whole but may carry a fraction.
+   */
+  number(key: string, found: JsonValue | undefined = this.obj[key]): number {
+    if (typeof found === "number" && inheritsOnlyMethods() && this.plainNumber(key, found))
+      return found === 0 ? 0 : found;
+    const v = this.own(key, found);
+    if (v === undefined || v === null) throw this.missing(key, "number", v);
+    return this.toNumber(key, v);
+  }
+
+  numberOpt(key: string, found: JsonValue | undefined = this.obj[key]): number | null {
+    if (typeof found === "number" && inheritsOnlyMethods() && this.plainNumber(key, found))
+      return found === 0 ? 0 : found;
+    if (found === null || found === undefined) return null;
+    const v = this.own(key, found);
+    return v === undefined ? null : this.toNumber(key, v);
+  }
+
+  /**
+   * Whether a plain number of a fast decode reads as it stands: a safe integer whatever its form, unless its key
+   * holds an integer of more than 15 digits; a value with a fraction, which was written with one; a whole value
+   * past the safe range only when its key holds fractions alone.
+   */
+  private plainNumber(key: string, x: number): boolean {
+    if (!Number.isFinite(x)) return false;
+    if (Number.isSafeInteger(x)) return ((formsOf(key) ?? FORM_BIG) & FORM_BIG) === 0;
+    return !Number.isInteger(x) || writtenOnlyAs(key, FORM_FRACTION);
+  }
+
+  private toNumber(key: string, v: JsonValue): number {
+    if (typeof v === "number") {
+      if (this.plainNumber(key, v)) return v === 0 ? 0 : v;
+      throw new ExactPathNeeded(this.recordName, key);
+    }
+    if (!isJsonNumber(v)) throw this.wrongKind(key, "number", v);
+    if (writtenAsInteger(v)) return this.toInt(key, v);
+    const x = this.toReal(key, v);
+    return x === 0 ? 0 : x;
   }
 
   str(key: string, found: JsonValue | undefined = this.obj[key]): string {

@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
   jsonInt,
+  jsonNumber,
   jsonReal,
   parseJson,
   setJsonDecodePath,
@@ -92,6 +93,21 @@ describe("jsonInt", () => {
 
   it.each([1.5, 2 ** 53, Number.NaN])("refuses %d", (x) => {
     expect(() => jsonInt(x)).toThrow(RangeError);
+  });
+});
+
+describe("jsonNumber", () => {
+  it.each([
+    [42, "42"],
+    [-0, "0"],
+    [Number.MAX_SAFE_INTEGER, "9007199254740991"],
+    [2.5, "2.5"],
+    [-0.125, "-0.125"],
+    [2 ** 53, "9007199254740992.0"],
+    [1e21, "1e+21"],
+  ])("%d is written %s and reads back as a number", (x, text) => {
+    expect(jsonNumber(x).value).toBe(text);
+    expect(new JsonReader(parseJson(`{"n":${text}}`), "N").number("n")).toBe(x === 0 ? 0 : x);
   });
 });
 

@@ -97,6 +97,16 @@ export function jsonInt(x: number): LosslessNumber {
   return new LosslessNumber(String(Object.is(x, -0) ? 0 : x));
 }
 
+/** A number read by `JsonReader.number`: a safe integer as `jsonInt` writes it, any other as `jsonReal`. */
+export function jsonNumber(x: number): LosslessNumber {
+  return Number.isSafeInteger(x) ? jsonInt(x) : jsonReal(x);
+}
+
+/** `jsonNumber`, or null for an unset value. */
+export function jsonNumberOpt(x: number | null): LosslessNumber | null {
+  return x === null ? null : jsonNumber(x);
+}
+
 export function isJsonNumber(v: unknown): v is LosslessNumber {
   return isLosslessNumber(v);
 }

@@ -18,6 +18,11 @@ export function formatInt(value: number | bigint): string {
   return typeof value === "bigint" ? value.toString() : String(Math.trunc(value));
 }
 
+/** A count that may carry a fraction (a stock count): whole values without a point ("42"), others as "39.5". */
+export function formatCount(value: number): string {
+  return String(value === 0 ? 0 : value);
+}
+
 /** A number by the kind its field declares. */
 export function formatNumber(value: number, kind: NumberKind): string {
   return kind === "int" ? formatInt(value) : formatReal(value);

@@ -50,13 +50,28 @@ describe("stock against the simulator", () => {
     expect(history.results[0]?.author?.id).toBe(ADMIN);
   });
 
-  it.each([
-    ["a fractional quantity", movement(1, "adjustment out", "out", "2.5")],
-    ["an unknown reason", movement(1, "lost", "out", "1")],
-    ["a movement naming another store item", movement(2, "stock in", "in", "1")],
-  ])("refuses %s and leaves the stock as it was", async (_label, body) => {
+  it("moves stock by a fraction and reads the fractional balance back", async () => {
     await session.signIn(ADMIN);
-    await expect(updateCatalogueEntry(1, body)).rejects.toThrow(FAILED_TO_LOAD);
+    await updateCatalogueEntry(1, movement(1, "adjustment out", "out", "2.5"));
+    expect((await getCatalogueEntry(1)).currentCount).toBe(39.5);
+    const [last] = (await fetchInventories(1)).results;
+    expect([last?.reason, last?.quantityIn, last?.quantityOut, last?.count]).toEqual(["adjustment out", 0, 2.5, 39.5]);
+    await updateCatalogueEntry(1, movement(1, "stock in", "in", ".5"));
+    expect((await getCatalogueEntry(1)).currentCount).toBe(40);
+  });
+
+  it.each([
+    ["a malformed quantity", movement(1, "adjustment out", "out", "2.5.1"), FAILED_TO_LOAD],
+    [
+      "a quantity of 16 significant digits",
+      movement(1, "stock in", "in", "1.234567890123456"),
+      "quantity_in: Ensure that there are no more than 15 digits in total.",
+    ],
+    ["an unknown reason", movement(1, "lost", "out", "1"), FAILED_TO_LOAD],
+    ["a movement naming another store item", movement(2, "stock in", "in", "1"), FAILED_TO_LOAD],
+  ])("refuses %s and leaves the stock as it was", async (_label, body, message) => {
+    await session.signIn(ADMIN);
+    await expect(updateCatalogueEntry(1, body)).rejects.toThrow(message);
     expect((await getCatalogueEntry(1)).currentCount).toBe(42);
     expect((await getCatalogueEntry(2)).currentCount).toBe(35);
     expect((await fetchInventories(1)).count).toBe(2);

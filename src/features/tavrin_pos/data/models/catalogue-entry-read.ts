@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
+import { type JsonObject, type JsonValue, jsonInt, jsonNumberOpt, jsonReal } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { storeItemLogoUrl } from "./placeholder-images";
@@ -54,7 +54,7 @@ export class CatalogueEntryRead {
   unitPriceHighest!: number | null;
   purchaseCountLowest!: number | null;
   purchaseCountHighest!: number | null;
-  /** Current stock count. */
+  /** Current stock count: whole as a rule, but a fraction is kept (2.5 after a movement of 2.5). */
   currentCount!: number | null;
   /** Currency code. */
   currency!: string | null;
@@ -113,7 +113,7 @@ export class CatalogueEntryRead {
     e.unitPriceHighest = r.realOpt("unit_price_highest", o.unit_price_highest);
     e.purchaseCountLowest = r.realOpt("purchase_count_lowest", o.purchase_count_lowest);
     e.purchaseCountHighest = r.realOpt("purchase_count_highest", o.purchase_count_highest);
-    e.currentCount = r.intOpt("current_count", o.current_count);
+    e.currentCount = r.numberOpt("current_count", o.current_count);
     e.currency = r.strOpt("currency", o.currency);
     e.tax = r.recordOpt("tax", Tax.fromJson, o.tax);
     e.status = r.str("status", o.status);
@@ -142,7 +142,7 @@ export class CatalogueEntryRead {
       unit_price_highest: realOrNull(this.unitPriceHighest),
       purchase_count_lowest: realOrNull(this.purchaseCountLowest),
       purchase_count_highest: realOrNull(this.purchaseCountHighest),
-      current_count: this.currentCount === null ? null : jsonInt(this.currentCount),
+      current_count: jsonNumberOpt(this.currentCount),
       tax: this.tax?.toJson() ?? null,
       status: this.status,
       product_type: this.productType,

@@ -33,7 +33,7 @@ export class CatalogueEntry {
     for (const key of ["unit_price_lowest", "unit_price_highest", "purchase_count_lowest", "purchase_count_highest"]) {
       r.realOpt(key);
     }
-    r.intOpt("current_count");
+    r.numberOpt("current_count");
     r.strOpt("currency");
     r.intOpt("tax");
     r.str("status");

@@ -143,7 +143,15 @@ describe("strict reading", () => {
     ["a sales offer unit price of 180", SalesOffer.fromJson, salesOfferText, "unit_price", "180"],
     ["a write reply unit price of 220", CatalogueEntry.fromJson, catalogueEntryWriteText, "unit_price", "220"],
     ["an option value price of 30", CatalogueEntryOptionValue.fromJson, optionValueText, "unit_price", "30"],
-    ["a stock count of 4.0", CatalogueEntryRead.fromJson, catalogueEntryReadText, "current_count", "4.0"],
+    ["a stock count as text", CatalogueEntryRead.fromJson, catalogueEntryReadText, "current_count", `"2.5"`],
+    [
+      "a stock count of 20 digits",
+      CatalogueEntryRead.fromJson,
+      catalogueEntryReadText,
+      "current_count",
+      "12345678901234567890",
+    ],
+    ["a write reply stock count as text", CatalogueEntry.fromJson, catalogueEntryWriteText, "current_count", `"4"`],
     ["a store item id of 100.0", CatalogueEntryRead.fromJson, catalogueEntryReadText, "id", "100.0"],
     [
       "a variation value whose variation is an object",

@@ -18,6 +18,7 @@ import {
   uniqueItemReadText,
   uploadImageText,
   variationValueText,
+  withKeys,
 } from "./fixtures/catalogue.fixtures";
 import { itemCompositionText } from "./fixtures/stock.fixtures";
 import { ItemComposition } from "./item-composition";
@@ -188,6 +189,22 @@ describe("written form", () => {
     expect(original.optionValues).toHaveLength(2);
     expect(original.images).toHaveLength(2);
     expect(throughText(original, CatalogueEntryRead.fromJson)).toStrictEqual(original);
+  });
+
+  it.each([
+    ["4", 4, "4"],
+    ["-3", -3, "-3"],
+    ["0", 0, "0"],
+    ["2.5", 2.5, "2.5"],
+    ["-0.75", -0.75, "-0.75"],
+    ["4.0", 4, "4"],
+  ])("a stock count written %s reads %d and is stored as %s", (written, count, stored) => {
+    const record = CatalogueEntryRead.fromJson(
+      withKeys(json(catalogueEntryReadText), { current_count: json(`{"v": ${written}}`).v }),
+    );
+    expect(record.currentCount).toBe(count);
+    expect(stringifyJson(record.toJson().current_count ?? null)).toBe(stored);
+    expect(throughText(record, CatalogueEntryRead.fromJson)).toStrictEqual(record);
   });
 
   it("refuses to write a real that has no JSON form", () => {

@@ -15,7 +15,7 @@ export interface InventoryReadFields {
   datePosted?: LocalDateTime | null;
 }
 
-/** One stock movement of a store item. */
+/** One stock movement of a store item; its quantities and balance may carry a fraction. */
 export class InventoryRead {
   id: number;
   /** The order that caused the movement, if any. */
@@ -47,9 +47,9 @@ export class InventoryRead {
       id: r.int("id"),
       order: r.intOpt("order"),
       reason: r.str("reason"),
-      quantityIn: r.int("quantity_in"),
-      quantityOut: r.int("quantity_out"),
-      count: r.int("count"),
+      quantityIn: r.number("quantity_in"),
+      quantityOut: r.number("quantity_out"),
+      count: r.number("count"),
       notes: r.str("notes"),
       author: r.recordOpt("author", User.fromJson),
       datePosted: r.dateTimeOpt("date_posted"),

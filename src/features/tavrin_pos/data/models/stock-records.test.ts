@@ -35,6 +35,13 @@ describe("stock and composition records", () => {
     );
   });
 
+  it("reads a movement of a fraction with the balance the server computed", () => {
+    const movement = InventoryRead.fromJson(
+      withKeys(json(inventoryReadText), { reason: "adjustment out", quantity_out: value("2.5"), count: value("39.5") }),
+    );
+    expect([movement.quantityIn, movement.quantityOut, movement.count]).toEqual([0, 2.5, 39.5]);
+  });
+
   it("reads stock settings and drops the date", () => {
     expect(InventorySetting.fromJson(json(inventorySettingText))).toStrictEqual(
       new InventorySetting({ id: 31, alertQuantity: 5, stopQuantity: null, updateInventoryWithSales: true }),
@@ -71,7 +78,15 @@ describe("stock and composition records", () => {
 
   it.each<[string, (v: JsonValue) => unknown, string, string, string | undefined]>([
     ["movement notes of null", InventoryRead.fromJson, inventoryReadText, "notes", "null"],
-    ["a movement count of 1.0", InventoryRead.fromJson, inventoryReadText, "count", "1.0"],
+    ["a movement count as text", InventoryRead.fromJson, inventoryReadText, "count", `"1"`],
+    ["a movement quantity of null", InventoryRead.fromJson, inventoryReadText, "quantity_out", "null"],
+    [
+      "a movement quantity past the safe range",
+      InventoryRead.fromJson,
+      inventoryReadText,
+      "quantity_in",
+      "9007199254740993",
+    ],
     ["a movement author that is an id", InventoryRead.fromJson, inventoryReadText, "author", "5"],
     ["a movement date that does not parse", InventoryRead.fromJson, inventoryReadText, "date_posted", `"soon"`],
     [

@@ -34,6 +34,7 @@ describe("list cards", () => {
   it.each([
     [{ count: 7 }, "7 in stock", "rgb(46, 125, 50)"],
     [{ count: 0 }, "0 in stock", "rgb(198, 40, 40)"],
+    [{ count: 2.5 }, "2.5 in stock", "rgb(46, 125, 50)"],
     [{ count: -3 }, "3 below 0 (Negative stock)", "rgb(198, 40, 40)"],
   ])("stock %j reads %j", async (spec, text, color) => {
     serveItems(http, [{ id: 1, name: "Cola", ...spec }]);

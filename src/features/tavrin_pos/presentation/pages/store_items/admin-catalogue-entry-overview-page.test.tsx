@@ -96,6 +96,7 @@ describe("the item card", () => {
       { tax: { id: jsonInt(2), name: "Nil", description: "", percentage: null, amount: null } },
       "TaxKES -",
     ],
+    ["a stock count of 39.5", { current_count: jsonReal(39.5) }, "Current Stock Level39.5"],
   ])("%s", async (_, changes, text) => {
     await openOverview(changes);
     expect(rowTexts()).toContain(text);

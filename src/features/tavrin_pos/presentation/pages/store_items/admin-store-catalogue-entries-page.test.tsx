@@ -71,6 +71,20 @@ describe("the rows", () => {
     },
     { name: "a count of 0", changes: { current_count: jsonInt(0) }, texts: ["0 in stock"], absent: [], alarm: "true" },
     {
+      name: "a count of 39.5",
+      changes: { current_count: jsonReal(39.5) },
+      texts: ["39.5 in stock"],
+      absent: [],
+      alarm: "false",
+    },
+    {
+      name: "a count of -0.5",
+      changes: { current_count: jsonReal(-0.5) },
+      texts: ["0.5 below 0 (Negative stock)"],
+      absent: [],
+      alarm: "true",
+    },
+    {
       name: "no count",
       changes: { current_count: undefined },
       texts: ["Store Item ID 1"],

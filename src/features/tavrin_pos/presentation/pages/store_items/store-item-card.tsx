@@ -1,6 +1,6 @@
 import type { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
 import { Colors, css } from "#ui_kit/colors";
-import { formatInt, formatReal } from "#ui_kit/helpers/numbers";
+import { formatCount, formatReal } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { moneyText, priceText } from "./store-item-texts";
 
@@ -67,7 +67,7 @@ export function StoreItemCard({ item }: { item: CatalogueEntryRead }) {
       )}
       {item.currentCount !== null && (
         <Row label="Current Stock Level">
-          <span>{formatInt(item.currentCount)}</span>
+          <span>{formatCount(item.currentCount)}</span>
         </Row>
       )}
     </section>

@@ -37,12 +37,13 @@ describe("AdminEntryInventoriesPage", () => {
         movement(3, { reason: "sales out", quantityIn: 0, quantityOut: 8, count: -3, order: "12", notes: "Till 2" }),
         movement(2, { count: 0, author: "null", date: "null" }),
         movement(1, { count: 5 }),
+        movement(0, { reason: "adjustment out", quantityIn: 0, quantityOut: 2.5, count: -0.5 }),
       ]),
     );
     await open();
     expect(screen.getByText("Store Item Inventory")).toBeInTheDocument();
-    const [negative, zero, plain] = cards() as [HTMLElement, HTMLElement, HTMLElement];
-    expect(cards()).toHaveLength(3);
+    const [negative, zero, plain, fraction] = cards() as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
+    expect(cards()).toHaveLength(4);
     const inNegative = within(negative);
     expect(inNegative.getByText("IN 0")).toBeInTheDocument();
     expect(inNegative.getByText("OUT 8")).toBeInTheDocument();
@@ -64,6 +65,9 @@ describe("AdminEntryInventoriesPage", () => {
     expect(texts(zero)).toContain("Author-");
     expect(texts(zero)).toContain("Date-");
     expect(within(plain).getByText("STOCK IN")).toBeInTheDocument();
+    expect(within(fraction).getByText("OUT 2.5")).toBeInTheDocument();
+    expect(within(fraction).getByText("-0.5")).toBeInTheDocument();
+    expect(within(fraction).getByText("Negative stock")).toBeInTheDocument();
     expect(http.calls()).toEqual([LIST_CALL]);
   });
 
