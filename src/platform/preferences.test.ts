@@ -176,6 +176,46 @@ describe("PreferenceStore's list of stored secrets", () => {
   });
 });
 
+describe("a secret that an older build kept in plain storage", () => {
+  const LEGACY = "store_pos_failed_attempts";
+
+  it("is read once, moved to protected storage and removed from plain storage", async () => {
+    const plain = new MemoryPlainStore();
+    plain.set("user_id", "s:7");
+    plain.set(LEGACY, 's:{"failures":5}');
+    const index = new MemorySecretIndex();
+    index.list = "[]";
+    const secrets = new MemorySecretStore();
+    const store = new PreferenceStore(plain, secrets, index);
+    expect(await store.getString(LEGACY)).toBe('{"failures":5}');
+    await vi.waitFor(() => expect([...plain.data.keys()]).toEqual(["user_id"]));
+    expect(secrets.sealed.get(LEGACY)).toBe('{"failures":5}');
+    expect(index.list).toBe(`["${LEGACY}"]`);
+    const next = new PreferenceStore(plain, secrets, index);
+    expect(await next.getString(LEGACY)).toBe('{"failures":5}');
+  });
+
+  it.each([
+    ["held by protected storage", async () => undefined, '{"failures":7}'],
+    [
+      "written since the start",
+      (store: PreferenceStore) => store.setString(LEGACY, '{"failures":1}'),
+      '{"failures":1}',
+    ],
+  ] as const)("gives way to the value %s, and leaves plain storage", async (_case, change, expected) => {
+    const plain = new MemoryPlainStore();
+    plain.set(LEGACY, 's:{"failures":5}');
+    const { secrets, open } = slowSecrets({ [LEGACY]: '{"failures":7}' });
+    const store = new PreferenceStore(plain, secrets);
+    const changed = change(store);
+    open();
+    await changed;
+    expect(await store.getString(LEGACY)).toBe(expected);
+    await vi.waitFor(() => expect(plain.data.size).toBe(0));
+    expect(secrets.sealed.get(LEGACY)).toBe(expected);
+  });
+});
+
 describe("the default store without protected storage", () => {
   it("persists plain values and keeps secrets only in memory, never in localStorage", async () => {
     const { defaultStore } = await import("./preferences");

@@ -1,7 +1,15 @@
 import { IndexedDbSecretStore, MemorySecretStore, type SecretStore } from "./secret-store";
 
-/** Keys whose values are secrets: kept only in protected storage. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(["token", "store_pos_users", "store_pos_users_tokens"]);
+/**
+ * Keys whose values are secrets, or must not be changed outside the app (the unlock pad's failed attempts): kept
+ * only in protected storage. A key that an older build kept in plain storage is moved once (see `secretsReady`).
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  "token",
+  "store_pos_users",
+  "store_pos_users_tokens",
+  "store_pos_failed_attempts",
+]);
 
 export type PreferenceValue = string | boolean;
 
@@ -98,6 +106,8 @@ export class PreferenceStore {
   /** Secret keys written, removed or cleared since the start: protected storage's older values lose. */
   private readonly settled = new Set<string>();
   private pending: Promise<unknown> = Promise.resolve();
+  /** Secret keys found in plain storage, where an older build kept them, with their texts. */
+  private readonly legacy = new Map<string, string>();
 
   constructor(
     private readonly plain: PlainStore,
@@ -122,7 +132,13 @@ export class PreferenceStore {
     this.listed = this.readIndex() ?? (this.index && entries.length === 0 ? new Set() : null);
     for (const [key, encoded] of entries) {
       const value = decode(encoded);
-      if (value !== undefined && !SECRET_KEYS.has(key)) this.mirror.set(key, value);
+      if (!SECRET_KEYS.has(key)) {
+        if (value !== undefined) this.mirror.set(key, value);
+      } else {
+        this.legacy.set(key, typeof value === "string" ? value : "");
+        // Its readers wait for the move.
+        this.listed?.add(key);
+      }
     }
   }
 
@@ -132,15 +148,34 @@ export class PreferenceStore {
         for (const [key, value] of await this.secrets.loadAll())
           if (SECRET_KEYS.has(key) && !this.settled.has(key)) this.mirror.set(key, value);
       } catch {
-        // Protected storage unavailable: secrets are missing, as on a new device.
+        // Protected storage unavailable: secrets are missing, as on a new device; one left in plain storage
+        // is read from there, and stays there.
+        for (const [key, value] of this.legacy) if (!this.settled.has(key) && value !== "") this.mirror.set(key, value);
         return;
       }
+      this.moveLegacy();
       if (this.index) {
         this.listed = new Set([...SECRET_KEYS].filter((key) => this.mirror.has(key)));
         this.writeIndex();
       }
     })();
     return this.secretsLoading;
+  }
+
+  /**
+   * Moves the secrets an older build left in plain storage to protected storage, unless it holds the key or
+   * the key was changed since the start; then removes them from plain storage (after the move is written).
+   */
+  private moveLegacy(): void {
+    for (const [key, value] of this.legacy) {
+      const move = value !== "" && !this.settled.has(key) && !this.mirror.has(key);
+      if (move) this.mirror.set(key, value);
+      void this.persist(async () => {
+        if (move) await this.secrets.set(key, value);
+        this.plain.remove(key);
+      }).catch(() => undefined);
+    }
+    this.legacy.clear();
   }
 
   /** Plain values at once; a secret once protected storage has been read, unless it is known to be absent. */

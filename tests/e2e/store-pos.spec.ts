@@ -133,4 +133,8 @@ test("five wrong codes make the pad wait, and the screen says how long", async (
   // The wait outlives a restart of the app.
   await page.reload();
   await expect(screen.getByTestId("unlock-wait")).toHaveText(/Too many attempts/);
+  // The count lives in protected storage, where it cannot be cleared by hand.
+  const stored = await storedKeys(page);
+  expect(stored.secrets).toContain("store_pos_failed_attempts");
+  expect(stored.plain).not.toContain("store_pos_failed_attempts");
 });

@@ -4,7 +4,7 @@ import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/j
 import { resetClients } from "#core/network/intercepted-client";
 import { authServices } from "#features/auth/data/auth-services";
 import { setHttpTransport } from "#platform/http";
-import { setPreferenceStore } from "#platform/preferences";
+import { PreferenceStore, setPreferenceStore } from "#platform/preferences";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { type MemoryPreferences, memoryPreferences } from "#platform/testing/memory-preferences";
 import { storePosJson } from "../../data/models/fixtures/stores.fixtures";
@@ -96,13 +96,24 @@ describe("access code", () => {
     expect(states[1]).toContain(message);
   });
 
-  it("denies a code of nobody and counts the failure in the preferences", async () => {
+  it("denies a code of nobody and counts the failure in protected storage, never in plain storage", async () => {
     seed({ store_pos_users: await storedUsers(AMINA, BARAKA) });
     expect(await send(newBloc(), new OnStorePosAccessEvent("0000"))).toEqual(["Loading", `Failure:${ACCESS_DENIED}`]);
-    expect(parseJson(plain("store_pos_failed_attempts")?.slice(2) ?? "")).toMatchObject({
-      failures: expect.anything(),
-    });
-    expect(String((parseJson(plain("store_pos_failed_attempts")?.slice(2) ?? "") as JsonObject).failures)).toBe("1");
+    expect(String((parseJson(secret("store_pos_failed_attempts") ?? "") as JsonObject).failures)).toBe("1");
+    expect(plain("store_pos_failed_attempts")).toBeUndefined();
+  });
+
+  it("keeps a lockout that an older build counted in plain storage, moved to protected storage", async () => {
+    seed({ store_pos_users: await storedUsers(AMINA) });
+    const counted = stringifyJson({ failures: jsonInt(5), locked_until: jsonInt(NOW + 30_000) });
+    prefs.plain.set("store_pos_failed_attempts", `s:${counted}`);
+    now += 10_000;
+    expect((await send(newBloc(), new OnStorePosAccessEvent(AMINA.code)))[1]).toBe(`Failure:${ACCESS_DENIED}:20000`);
+    await vi.waitFor(() => expect(plain("store_pos_failed_attempts")).toBeUndefined());
+    expect(secret("store_pos_failed_attempts")).toBe(counted);
+    // The next start reads it from protected storage alone.
+    setPreferenceStore(new PreferenceStore(prefs.plain, prefs.secrets));
+    expect((await send(newBloc(), new OnStorePosAccessEvent(AMINA.code)))[1]).toBe(`Failure:${ACCESS_DENIED}:20000`);
   });
 
   it("never matches a code kept in the clear", async () => {
@@ -300,7 +311,7 @@ describe("failed attempts", () => {
     expect((await send(tester, new OnStorePosAccessEvent("9999")))[1]).toBe(`Failure:${ACCESS_DENIED}:60000`);
     now += 60_000;
     expect((await send(tester, new OnStorePosAccessEvent(AMINA.code)))[1]).toBe("CompleteStorePosState");
-    expect(plain("store_pos_failed_attempts")).toBeUndefined();
+    expect(secret("store_pos_failed_attempts")).toBeUndefined();
     expect((await send(tester, new OnStorePosAccessEvent("9999")))[1]).toBe(`Failure:${ACCESS_DENIED}`);
   });
 });

@@ -20,7 +20,7 @@ export function waitAfter(failures: number): number {
   return Math.min(LONGEST_WAIT_MS, FIRST_WAIT_MS * 2 ** (failures - FREE_ATTEMPTS));
 }
 
-/** The failed unlocks in a row, persisted on the device. An unreadable record counts as five: the next failure waits. */
+/** The failed unlocks in a row, kept in protected storage. An unreadable record counts as five: the next failure waits. */
 export async function readAttempts(): Promise<AttemptRecord> {
   const text = await localStorage.getData("store_pos_failed_attempts");
   if (text === "") return NONE;
