@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { keepBackEntryOnTop } from "./browser-back";
 import { Navigator } from "./navigator";
 import type { NavigatorState } from "./navigator-state";
-import { page, renderNavigator, run, stackOf } from "./test-harness";
+import { page, renderNavigator, run, stackOf } from "./testing/test-harness";
 
 const browserBack = () => History.prototype.back.call(window.history);
 

@@ -5,7 +5,7 @@ import { Bloc } from "../bloc/bloc";
 import { useBlocListener } from "../bloc/bloc-scope";
 import type { NavigatorState } from "./navigator-state";
 import type { RouteHandle } from "./route-handle";
-import { page, renderNavigator, run, stackOf } from "./test-harness";
+import { page, renderNavigator, run, stackOf } from "./testing/test-harness";
 
 class Status extends Bloc<object, string> {
   constructor() {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useBackGuard } from "./navigation-context";
 import type { NavigatorState } from "./navigator-state";
 import type { BackGuard, RouteHandle } from "./route-handle";
-import { page, renderNavigator, run, stackOf } from "./test-harness";
+import { page, renderNavigator, run, stackOf } from "./testing/test-harness";
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

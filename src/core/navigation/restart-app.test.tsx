@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { Navigator } from "./navigator";
 import type { NavigatorState } from "./navigator-state";
 import { RestartAppContext, useRestartApp } from "./restart-app";
-import { page, run, stackOf } from "./test-harness";
+import { page, run, stackOf } from "./testing/test-harness";
 
 function Restarter() {
   const restart = useRestartApp();

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type { RouteKind } from "./route-handle";
-import { renderNavigator, run } from "./test-harness";
+import { renderNavigator, run } from "./testing/test-harness";
 
 describe("a dialog or sheet takes its name from its content's root label", () => {
   it.each<RouteKind>(["dialog", "sheet"])("%s", (kind) => {

@@ -4,7 +4,7 @@ import { jsonInt, stringifyJson } from "#core/json/json";
 import { resetClients } from "#core/network/intercepted-client";
 import { setHttpTransport } from "#platform/http";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { storeMethodJson } from "../domain/payment-methods.fixtures";
+import { storeMethodJson } from "../domain/testing/payment-methods.fixtures";
 import { capturePayment, PaymentServices, paymentServices } from "./payment-services";
 
 const METHODS = "GET /ecommerce/api/pos/store-payment-methods/";

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { AppException } from "#core/errors";
 import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
-import { storeMethod } from "./payment-methods.fixtures";
 import { PaymentsBloc, type PaymentsSources } from "./payments-bloc";
 import {
   OnCheckPaymentEvent,
@@ -16,6 +15,7 @@ import {
   OnSuccessPaymentEvent,
 } from "./payments-event";
 import type { FailurePaymentsState, PaymentsState } from "./payments-state";
+import { storeMethod } from "./testing/payment-methods.fixtures";
 
 const CASH = storeMethod(1, "Cash");
 const CARD = storeMethod(2, "Card", "tavrin_pay");

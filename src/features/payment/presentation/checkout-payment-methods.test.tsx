@@ -3,9 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { BUSY_MESSAGE } from "#platform/sqlite/worker-protocol";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { storeMethod } from "../domain/payment-methods.fixtures";
 import { PaymentsBloc, type PaymentsSources } from "../domain/payments-bloc";
 import { OnCompletePaymentEvent, OnGetPaymentMethodsEvent } from "../domain/payments-event";
+import { storeMethod } from "../domain/testing/payment-methods.fixtures";
 import fallback from "./assets/payment-method.svg";
 import { CheckoutPaymentMethods, METHODS_FAILED, METHODS_UNAVAILABLE } from "./checkout-payment-methods";
 

@@ -1,8 +1,8 @@
 import { jsonInt, jsonReal, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { paymentBody, pulledRow, withKeys } from "./offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
 import { amountPaidOnSale, storedSalePayments } from "./payment-status";
+import { paymentBody, pulledRow, withKeys } from "./testing/offline-fixtures";
 
 let db: SqliteDatabase;
 beforeEach(async () => {

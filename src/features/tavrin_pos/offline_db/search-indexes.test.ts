@@ -7,7 +7,6 @@ import { fetchSalesTransactionsOffline } from "./datasources/sales-transactions-
 import { fetchShoppingListsOffline } from "./datasources/shopping-lists-offline";
 import { fetchStorePaymentMethodsOffline } from "./datasources/store-payment-methods-offline";
 import { DBHelper, initOfflineDb } from "./db-helper";
-import { catalogueItem, pulledRow } from "./offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
 import {
   _addIsListedForPos,
@@ -18,6 +17,7 @@ import {
   SCHEMA_VERSION,
 } from "./schema";
 import { SqlBatch } from "./sql-batch";
+import { catalogueItem, pulledRow } from "./testing/offline-fixtures";
 
 const PATH = "/databases/tavrin_lite.db";
 const NAMES = ["Cola 500ml", "DIET cola", "Water", "50% off COLA", "Pure_Juice", "café crème", "CAFÉ noir", "Tea"];

@@ -1,9 +1,9 @@
 import { localStorage } from "#core/utilities/local-storage";
 import { createSalesTransactionOffline } from "./datasources/sales-transactions-offline";
 import { DBHelper } from "./db-helper";
-import { saleBody } from "./offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
 import { readSortOrder, withSortRanks } from "./sort-rank-counter";
+import { saleBody } from "./testing/offline-fixtures";
 
 beforeEach(freshOfflineStore);
 afterEach(noOfflineStore);

@@ -2,12 +2,12 @@ import { type JsonObject, jsonInt } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase, SqlValue } from "#platform/sqlite/sqlite-database";
 import { claimKeptWorkOnDevice, DBHelper, resetOfflineDb, unsentWorkOnDevice } from "./db-helper";
-import { paymentBody } from "./offline-fixtures";
 import { itemText } from "./offline-query";
 import { freshOfflineStore } from "./offline-test-setup";
 import { pushPendingWork } from "./sync/push";
 import { type PushApi, paymentKey } from "./sync/push-api";
-import { endPushTest, watchPush } from "./sync/push-testing";
+import { endPushTest, watchPush } from "./sync/testing/push-testing";
+import { paymentBody } from "./testing/offline-fixtures";
 import { countUnsentWork, unsentRowsByTable } from "./unsent-work";
 
 let db: SqliteDatabase;

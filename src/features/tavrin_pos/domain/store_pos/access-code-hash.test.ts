@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { StorePOSUserRead } from "../../data/models/store-pos-user-read";
 import { constantTimeEqual, hashAccessCode, matchesAccessCode, sealedStorePosUsers } from "./access-code-hash";
-import { AMINA, posUserJson, TEST_ITERATIONS } from "./store-pos.fixtures";
+import { AMINA, posUserJson, TEST_ITERATIONS } from "./testing/store-pos.fixtures";
 
 describe("kept access codes", () => {
   it("are salted: one code kept twice reads differently, and both match only that code", async () => {

@@ -11,10 +11,10 @@ import { storePosJson } from "../../data/models/fixtures/stores.fixtures";
 import { StorePOSRead } from "../../data/models/store-pos-read";
 import { CACHED_SESSION_MS } from "./session-cache";
 import { checkCachedSession } from "./session-check";
-import { AMINA, BARAKA, type Cashier, loginAnswer, posUserJson, storedUsers } from "./store-pos.fixtures";
 import { ACCESS_DENIED, LOGIN_PAUSE_MS, STORE_POS_NOT_SET, StorePosBloc, USERS_NOT_SET } from "./store-pos-bloc";
 import { OnStorePosAccessEvent, StorePosLoginEvent } from "./store-pos-event";
 import { FailureStorePosState, LoadingStorePosState, type StorePosBlocState, StorePosState } from "./store-pos-state";
+import { AMINA, BARAKA, type Cashier, loginAnswer, posUserJson, storedUsers } from "./testing/store-pos.fixtures";
 
 const LOGIN = "POST /user/api-token-auth/v2/";
 const CHECK = "GET /user/api-token-auth/v2/";

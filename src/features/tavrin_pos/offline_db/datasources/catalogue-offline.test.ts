@@ -1,8 +1,8 @@
 import { jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { optionValueText } from "../../data/models/fixtures/tickets.fixtures";
-import { catalogueItem, obj, paymentMethodItem, pulledRow } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { catalogueItem, obj, paymentMethodItem, pulledRow } from "../testing/offline-fixtures";
 import { fetchCatalogueEntriesOffline, getCatalogueEntryOffline } from "./catalogue-entries-offline";
 import { fetchCatalogueEntryOptionValuesOffline } from "./catalogue-entry-option-values-offline";
 import { fetchCatalogueEntryOptionsOffline } from "./catalogue-entry-options-offline";

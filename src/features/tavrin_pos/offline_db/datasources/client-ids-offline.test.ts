@@ -2,6 +2,7 @@ import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/j
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { DEVICE_SLOTS, thisDeviceSlot } from "../client-id";
+import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import {
   deliveryBody,
   paymentBody,
@@ -10,8 +11,7 @@ import {
   saleLineBody,
   ticketBody,
   ticketLineBody,
-} from "../offline-fixtures";
-import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+} from "../testing/offline-fixtures";
 import { createOrderDeliveryOffline } from "./order-deliveries-offline";
 import { createPaymentOffline } from "./payments-offline";
 import { createSalesItemOffline } from "./sales-items-offline";

@@ -1,7 +1,7 @@
 import { type JsonValue, jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { customerItem, obj, pulledRow, withKeys } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { customerItem, obj, pulledRow, withKeys } from "../testing/offline-fixtures";
 import { fetchCustomersOffline } from "./customers-offline";
 
 let db: SqliteDatabase;

@@ -2,9 +2,9 @@ import { type JsonObject, jsonInt, jsonReal, parseJson, stringifyJson } from "#c
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MINIMAL_ORDER_LINE_TEXT } from "../../data/models/fixtures/orders.fixtures";
-import { customerItem, deliveryBody, paymentBody, pulledRow } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { paidAmount, paymentStatusOf } from "../payment-status";
+import { customerItem, deliveryBody, paymentBody, pulledRow } from "../testing/offline-fixtures";
 import { createOrderDeliveryOffline } from "./order-deliveries-offline";
 import { fetchOrderItemsOffline } from "./order-items-offline";
 import { createPaymentOffline, fetchSalesTransactionPaymentsOffline } from "./payments-offline";

@@ -1,8 +1,8 @@
 import { type JsonObject, jsonInt, jsonReal, parseJson, stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { pulledRow, saleBody, saleLineBody } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { pulledRow, saleBody, saleLineBody } from "../testing/offline-fixtures";
 import { createSalesItemOffline, fetchSalesItemsOffline } from "./sales-items-offline";
 import {
   createSalesTransactionOffline,

@@ -1,6 +1,6 @@
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { customerItem, pulledRow, storeItem } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { customerItem, pulledRow, storeItem } from "../testing/offline-fixtures";
 import { deleteCustomerOffline, fetchCustomersOffline } from "./customers-offline";
 import { fetchStoresOffline, getStoreOffline } from "./stores-offline";
 

@@ -1,8 +1,8 @@
 import { jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { pulledRow, ticketBody, ticketLineBody } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { addTicketTombstone, ticketTombstones } from "../sync/ticket-tombstones";
+import { pulledRow, ticketBody, ticketLineBody } from "../testing/offline-fixtures";
 import { updateShoppingListItemOffline } from "./shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "./shopping-lists-offline";
 

@@ -9,8 +9,8 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { TICKET_DELIVERY_TEXT } from "../../data/models/fixtures/tickets.fixtures";
 import { line } from "../../domain/cart/testing/ticket-lines";
-import { obj, pulledRow, storedTicket, storedTicketLine, withKeys } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { obj, pulledRow, storedTicket, storedTicketLine, withKeys } from "../testing/offline-fixtures";
 import { convertTicketOffline, delivery_calculations, NO_DELIVERY_LINES } from "./ticket-to-order-offline";
 
 const TICKET = 1709636829000;

@@ -6,9 +6,9 @@ import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-
 import { calculate_items_sub_total } from "../../domain/cart/shopping-list-total";
 import { line, optionValue } from "../../domain/cart/testing/ticket-lines";
 import { DEVICE_SLOTS, offlineInvoiceNumber, thisDeviceSlot } from "../client-id";
-import { customerItem, obj, paymentBody, pulledRow, storedTicket, storedTicketLine } from "../offline-fixtures";
 import { TICKET_NOT_FOUND } from "../offline-sale-writer";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { customerItem, obj, paymentBody, pulledRow, storedTicket, storedTicketLine } from "../testing/offline-fixtures";
 import { fetchSalesTransactionsOffline } from "./sales-transactions-offline";
 import { fetchShoppingListItemsOffline } from "./shopping-list-items-offline";
 import { fetchShoppingListsOffline } from "./shopping-lists-offline";

@@ -1,8 +1,8 @@
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { pulledRow, ticketBody, ticketLineBody } from "../offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
+import { pulledRow, ticketBody, ticketLineBody } from "../testing/offline-fixtures";
 import {
   createShoppingListItemOffline,
   fetchShoppingListItemsOffline,

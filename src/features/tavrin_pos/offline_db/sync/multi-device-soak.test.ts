@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { deviceSoakLine, deviceSoakSeeds } from "./multi-device-soak";
+import { deviceSoakLine, deviceSoakSeeds } from "./testing/multi-device-soak";
 
 describe("many devices of one store pushing at once", () => {
   it("sends every device's sales and tickets once, each with its own lines and payments, over 8 seeds", async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { onlineSoakLine, onlineSoakSeeds } from "./online-soak";
+import { onlineSoakLine, onlineSoakSeeds } from "./testing/online-soak";
 
 const seeds = Array.from({ length: 10 }, (_, i) => i + 1);
 

@@ -12,7 +12,7 @@ import { fetchShoppingListsOffline } from "../datasources/shopping-lists-offline
 import { fetchStorePaymentMethodsOffline as storeMethods } from "../datasources/store-payment-methods-offline";
 import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
-import { askedWith, watchRequests } from "./pull-testing";
+import { askedWith, watchRequests } from "./testing/pull-testing";
 
 const session = withSimulatorSession();
 let db: SqliteDatabase;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { describePullRun, pullSoakSeeds } from "./pull-soak";
+import { describePullRun, pullSoakSeeds } from "./testing/pull-soak";
 
 describe("the pull while the server's records change", () => {
   it("leaves the device equal to the server after every pull, over 12 seeds", async () => {

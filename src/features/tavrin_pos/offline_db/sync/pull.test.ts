@@ -16,7 +16,7 @@ import { deleteShoppingListOffline } from "../datasources/shopping-lists-offline
 import { resetOfflineDb } from "../db-helper";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { cacheRefresh, currentBusinessId, currentStoreId, syncStores } from "./pull";
-import { askedWith, rowsOf, watchRequests } from "./pull-testing";
+import { askedWith, rowsOf, watchRequests } from "./testing/pull-testing";
 import { clearTicketTombstone } from "./ticket-tombstones";
 
 const session = withSimulatorSession();

@@ -15,7 +15,7 @@ import {
   rowsWithItems,
   STORE,
   startPushTest,
-} from "./push-testing";
+} from "./testing/push-testing";
 
 const session = withSimulatorSession();
 const CLIENT_ID = 1_798_412_345_678_042;

@@ -9,10 +9,10 @@ import { fetchOrderItems } from "../../data/datasources/order-items";
 import { fetchOrders, updateOrder } from "../../data/datasources/orders";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { actionRefundOffline, keepOrderItemsOffline } from "../datasources/order-refund-offline";
-import { watchRequests } from "./pull-testing";
 import { sendTransferObjectToAPI } from "./push";
 import { refundedOrderId } from "./push-refunds";
-import { endPushTest, type PushWatch, STORE, startPushTest } from "./push-testing";
+import { watchRequests } from "./testing/pull-testing";
+import { endPushTest, type PushWatch, STORE, startPushTest } from "./testing/push-testing";
 
 const session = withSimulatorSession();
 const ORDER = 57;

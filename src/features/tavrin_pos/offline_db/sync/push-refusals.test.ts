@@ -8,15 +8,22 @@ import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import { addFaultRule } from "#simulator/state";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { convertTicketOffline } from "../datasources/ticket-to-order-offline";
-import { paymentBody, saleBody, saleLineBody } from "../offline-fixtures";
 import { saveOfflineSale } from "../offline-sale-writer";
+import { paymentBody, saleBody, saleLineBody } from "../testing/offline-fixtures";
 import { BILL_CHANGED_ELSEWHERE, BILL_PAID_ELSEWHERE } from "./bill-checkouts";
 import { cacheRefresh } from "./pull";
-import { watchRequests } from "./pull-testing";
 import { sendTransferObjectToAPI } from "./push";
 import { refusalOf } from "./push-rows";
-import { endPushTest, offlineTicket, type PushWatch, rowsWithItems, STORE, startPushTest } from "./push-testing";
 import { refusedSales, retryRefusedSale, saleRefusal } from "./refusals";
+import { watchRequests } from "./testing/pull-testing";
+import {
+  endPushTest,
+  offlineTicket,
+  type PushWatch,
+  rowsWithItems,
+  STORE,
+  startPushTest,
+} from "./testing/push-testing";
 import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();

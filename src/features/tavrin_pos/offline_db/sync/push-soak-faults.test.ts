@@ -4,7 +4,7 @@ import { jsonInt } from "#core/json/json";
 import type { LockAdapter } from "#platform/locks";
 import type { PushApi } from "./push-api";
 import { readSaleRef } from "./push-owner";
-import { PushSoak, runFaults, type SoakOptions, type SoakRun } from "./push-soak";
+import { PushSoak, runFaults, type SoakOptions, type SoakRun } from "./testing/push-soak";
 
 // The soak must see it when the push goes wrong: each case plants one fault in the push. The server
 // keeps no idempotency keys here, so that only the push itself keeps its records once.

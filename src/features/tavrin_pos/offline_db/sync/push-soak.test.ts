@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { describeRun, PushSoak, runFaults, type SoakRun } from "./push-soak";
+import { describeRun, PushSoak, runFaults, type SoakRun } from "./testing/push-soak";
 
 let soak: PushSoak;
 beforeAll(async () => {

@@ -10,8 +10,8 @@ import {
 } from "../datasources/shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "../datasources/shopping-lists-offline";
 import { cacheRefresh } from "./pull";
-import { watchRequests } from "./pull-testing";
 import { sendTransferObjectToAPI } from "./push";
+import { watchRequests } from "./testing/pull-testing";
 import {
   endPushTest,
   offlineTicket,
@@ -20,7 +20,7 @@ import {
   STORE,
   startPushTest,
   ticketLine,
-} from "./push-testing";
+} from "./testing/push-testing";
 import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { addFaultRule } from "#simulator/state";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
-import { pulledRow } from "../offline-fixtures";
+import { pulledRow } from "../testing/offline-fixtures";
 import { cacheRefresh, currentStoreId } from "./pull";
-import { watchRequests } from "./pull-testing";
 import { PUSH_PERIOD_MS, resetPushDeps, sendTransferObjectToAPI, setPushDeps, synchronizePendingData } from "./push";
 import { onPushCompleted } from "./push-events";
+import { watchRequests } from "./testing/pull-testing";
 import {
   endPushTest,
   entryWithOptions,
@@ -17,7 +17,7 @@ import {
   STORE,
   startPushTest,
   watchPush,
-} from "./push-testing";
+} from "./testing/push-testing";
 
 const session = withSimulatorSession();
 const SALES = "/ecommerce/api/sales-transactions/";

@@ -6,7 +6,7 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MEMBER, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh, syncCatalogueEntries } from "./pull";
-import { askedWith, rowsOf, watchRequests } from "./pull-testing";
+import { askedWith, rowsOf, watchRequests } from "./testing/pull-testing";
 
 const session = withSimulatorSession();
 let db: SqliteDatabase;

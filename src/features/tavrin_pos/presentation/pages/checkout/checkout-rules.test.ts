@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { storeMethod } from "#features/payment/domain/payment-methods.fixtures";
+import { storeMethod } from "#features/payment/domain/testing/payment-methods.fixtures";
 import { aCustomer, anAddress } from "#pos/domain/cart/testing/cart-doubles";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
 import {

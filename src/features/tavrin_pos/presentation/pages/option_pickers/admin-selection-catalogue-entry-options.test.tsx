@@ -6,8 +6,8 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen } from "#shell/testing/render-screen";
 import { CatalogueEntryOption } from "../../../data/models/catalogue-entry-option";
 import type { CatalogueEntryOptionValue } from "../../../data/models/catalogue-entry-option-value";
-import { pulledRow } from "../../../offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../../../offline_db/offline-test-setup";
+import { pulledRow } from "../../../offline_db/testing/offline-fixtures";
 import { AdminSelectionCatalogueEntryOptions } from "./admin-selection-catalogue-entry-options";
 import { cane, milk, oat, optionValue, pageText, recordText, soy, storeItem, sugar } from "./testing/option-fixtures";
 

@@ -2,13 +2,13 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { overrideConfig } from "#core/config";
 import { localStorage } from "#core/utilities/local-storage";
-import { storeMethod } from "#features/payment/domain/payment-methods.fixtures";
+import { storeMethod } from "#features/payment/domain/testing/payment-methods.fixtures";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { installFakeWebView } from "#platform/testing/fake-web-view";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { orderOf } from "../orders/order-pages.fixtures";
+import { orderOf } from "../orders/testing/order-pages.fixtures";
 import { INVALID_AMOUNT } from "../sale_payments/payment-body";
-import { CASH, paymentsOffering } from "../sale_payments/sale-payment-page.fixtures";
+import { CASH, paymentsOffering } from "../sale_payments/testing/sale-payment-page.fixtures";
 import { PaymentWritePage } from "./payment-write-page";
 
 const B = "https://api.test";

@@ -4,7 +4,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { OrdersBloc } from "#pos/domain/orders/orders-bloc";
 import { OnUpdateStatusOrderDeliveredEvent } from "#pos/domain/orders/orders-event";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { orderOf } from "../orders/order-pages.fixtures";
+import { orderOf } from "../orders/testing/order-pages.fixtures";
 import { StaffPaymentsScreen } from "./staff-payments-screen";
 
 const PAYMENTS = "GET /ecommerce/api/orders/57/payments/";

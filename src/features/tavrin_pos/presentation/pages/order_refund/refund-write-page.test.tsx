@@ -11,7 +11,7 @@ import { SuccessOfferingsState } from "#pos/domain/offerings/offerings-state";
 import { keepOrderItemsOffline } from "#pos/offline_db/datasources/order-refund-offline";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { lineText, orderOf, pageText } from "../orders/order-pages.fixtures";
+import { lineText, orderOf, pageText } from "../orders/testing/order-pages.fixtures";
 import { NOTHING_TO_REFUND } from "../sale_refund/refund-sales-transaction-write-page";
 import { RefundWritePage } from "./refund-write-page";
 

@@ -9,7 +9,7 @@ import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { AdminOrdersScreen, REFUND_SAVED_OFFLINE } from "./admin-orders-screen";
-import { orderText, pageText } from "./order-pages.fixtures";
+import { orderText, pageText } from "./testing/order-pages.fixtures";
 
 const ORDERS = "GET /ecommerce/api/orders/";
 const customer = Customer.fromJson(parseJson(CUSTOMER_TEXT));

@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { CardOrdersDelivery } from "./card-orders-delivery";
-import { orderOf } from "./order-pages.fixtures";
+import { orderOf } from "./testing/order-pages.fixtures";
 
 function draw(changes: Record<string, string>) {
   const onTap = vi.fn();

@@ -5,8 +5,8 @@ import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { lineText, orderOf, pageText } from "./order-pages.fixtures";
 import { StaffOrderOverviewPage } from "./staff-order-overview-page";
+import { lineText, orderOf, pageText } from "./testing/order-pages.fixtures";
 
 const LINES = "GET /ecommerce/api/order-items/";
 const PATCH_ORDER = "PATCH /ecommerce/api/orders/57/";

@@ -15,7 +15,7 @@ import {
   SELECT_METHOD,
   SYNC_BEFORE_ONLINE_PAYMENT,
 } from "./payment-sales-transaction-write-page";
-import { paymentsOffering, STORE, saleOf } from "./sale-payment-page.fixtures";
+import { paymentsOffering, STORE, saleOf } from "./testing/sale-payment-page.fixtures";
 import { PRESS_BACK_AGAIN } from "./use-press-again-guard";
 
 const B = "https://api.test";

@@ -5,8 +5,8 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import { createSalesTransactionOffline } from "#pos/offline_db/datasources/sales-transactions-offline";
-import { obj, pulledRow, saleBody } from "#pos/offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { obj, pulledRow, saleBody } from "#pos/offline_db/testing/offline-fixtures";
 import { PAYMENT_MEDIA, paymentBody } from "./payment-body";
 import { postSalePayment } from "./post-sale-payment";
 

@@ -6,11 +6,11 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { OrdersBloc } from "#pos/domain/orders/orders-bloc";
 import { OnUpdateStatusOrderDeliveredEvent } from "#pos/domain/orders/orders-event";
 import { createPaymentOffline } from "#pos/offline_db/datasources/payments-offline";
-import { paymentBody } from "#pos/offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { paymentBody } from "#pos/offline_db/testing/offline-fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { saleOf } from "./sale-payment-page.fixtures";
 import { StaffPaymentsScreen } from "./staff-payments-screen";
+import { saleOf } from "./testing/sale-payment-page.fixtures";
 
 const PAYMENTS = "GET /ecommerce/api/sales-transactions/301/payments/";
 const DEVICE_SALE = 1709636829120;

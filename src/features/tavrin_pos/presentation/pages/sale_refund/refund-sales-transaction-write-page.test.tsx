@@ -5,7 +5,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { SuccessOfferingsState } from "#pos/domain/offerings/offerings-state";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { saleOf } from "../sale_payments/sale-payment-page.fixtures";
+import { saleOf } from "../sale_payments/testing/sale-payment-page.fixtures";
 import {
   NOTHING_TO_REFUND,
   RefundSalesTransactionWritePage,

@@ -7,8 +7,8 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { createSalesItemOffline } from "#pos/offline_db/datasources/sales-items-offline";
-import { pulledRow, saleLineBody } from "#pos/offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { pulledRow, saleLineBody } from "#pos/offline_db/testing/offline-fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { StaffSalesTransactionOverviewPage } from "./staff-sales-transaction-overview-page";
 import {

@@ -8,7 +8,7 @@ import { NotificationBloc } from "#features/notifications/notification-bloc";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { CustomerHeader } from "./customer-header";
-import { NOTIFICATIONS, pageOf, signedIn } from "./home-fixtures";
+import { NOTIFICATIONS, pageOf, signedIn } from "./testing/home-fixtures";
 
 let http: FakeHttp;
 const namedRoutes = {

@@ -18,6 +18,7 @@ import { OnSelectBusinessIDEvent } from "../../../domain/business/business-event
 import { CartBloc } from "../../../domain/cart/cart-bloc";
 import { OnSetStoreCartEvent } from "../../../domain/cart/cart-event";
 import { OnSetStorePrintEvent, PrintBloc } from "../../../domain/print/print-bloc";
+import { StaffHomePage } from "./staff-home-page";
 import {
   BUSINESSES,
   businessesQuery,
@@ -29,8 +30,7 @@ import {
   storeJson,
   storesQuery,
   USER_ID,
-} from "./home-fixtures";
-import { StaffHomePage } from "./staff-home-page";
+} from "./testing/home-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   syncStores: vi.fn(async () => {}),

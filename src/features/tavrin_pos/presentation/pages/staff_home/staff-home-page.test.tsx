@@ -8,10 +8,11 @@ import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
-import { pulledRow, storeItem } from "../../../offline_db/offline-fixtures";
 import { freshOfflineStore, noOfflineStore } from "../../../offline_db/offline-test-setup";
 import { syncStores } from "../../../offline_db/sync/pull";
 import { synchronizePendingData } from "../../../offline_db/sync/push";
+import { pulledRow, storeItem } from "../../../offline_db/testing/offline-fixtures";
+import { StaffHomePage } from "./staff-home-page";
 import {
   BUSINESSES,
   businessesQuery,
@@ -22,8 +23,7 @@ import {
   signedIn,
   storeJson,
   storesQuery,
-} from "./home-fixtures";
-import { StaffHomePage } from "./staff-home-page";
+} from "./testing/home-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   syncStores: vi.fn(async () => {}),

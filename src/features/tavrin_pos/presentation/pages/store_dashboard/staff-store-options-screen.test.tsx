@@ -19,8 +19,8 @@ import { line } from "#pos/domain/cart/testing/ticket-lines";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
 import { pushCompleted } from "#pos/offline_db/sync/push-events";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { aStore, type OverviewSpec, order, overview, overviewRoute } from "./dashboard-fixtures";
 import { StaffStoreOptionsScreen } from "./staff-store-options-screen";
+import { aStore, type OverviewSpec, order, overview, overviewRoute } from "./testing/dashboard-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),

@@ -6,8 +6,8 @@ import { OnCompleteGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/gene
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { aStore, overview, overviewRoute } from "./dashboard-fixtures";
 import { StoreLandingScreen } from "./store-landing-screen";
+import { aStore, overview, overviewRoute } from "./testing/dashboard-fixtures";
 
 const TODAY = "2024-03-07";
 const YESTERDAY = "2024-03-06";

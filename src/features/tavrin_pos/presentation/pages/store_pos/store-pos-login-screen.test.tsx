@@ -12,8 +12,8 @@ import { storePosJson } from "../../../data/models/fixtures/stores.fixtures";
 import { StorePOSRead } from "../../../data/models/store-pos-read";
 import { CartBloc } from "../../../domain/cart/cart-bloc";
 import { checkCachedSession } from "../../../domain/store_pos/session-check";
-import { AMINA, BARAKA, loginAnswer, storedUsers } from "../../../domain/store_pos/store-pos.fixtures";
 import { StorePosBloc } from "../../../domain/store_pos/store-pos-bloc";
+import { AMINA, BARAKA, loginAnswer, storedUsers } from "../../../domain/store_pos/testing/store-pos.fixtures";
 import { StorePosLoginScreen } from "./store-pos-login-screen";
 
 const record = decodeJson(storePosJson, StorePOSRead.fromJson);

@@ -14,7 +14,7 @@ import { OnSelectBusinessEvent } from "../../../domain/business/business-event";
 import { CartBloc } from "../../../domain/cart/cart-bloc";
 import { OnSetStoreCartEvent } from "../../../domain/cart/cart-event";
 import { syncStores } from "../../../offline_db/sync/pull";
-import { businessJson, pageOf, STORES, signedIn, storeJson, USER_ID } from "../staff_home/home-fixtures";
+import { businessJson, pageOf, STORES, signedIn, storeJson, USER_ID } from "../staff_home/testing/home-fixtures";
 import { StoreSwitcherSheet } from "./store-switcher-sheet";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({ syncStores: vi.fn(async () => {}) }));

@@ -7,7 +7,7 @@ import { FakeBarcodeScanner } from "#platform/testing/fake-barcode-scanner";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen } from "#shell/testing/render-screen";
 import type { User } from "../../../../data/models/user";
-import { pageOf, profileJson } from "../staff/staff-fixtures";
+import { pageOf, profileJson } from "../staff/testing/staff-fixtures";
 import { modalUserFormProfileUid } from "./modal-user-form-profile-uid";
 
 const PROFILES = "GET /api/profiles/";

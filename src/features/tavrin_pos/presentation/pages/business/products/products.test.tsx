@@ -13,7 +13,16 @@ import { LOGO_PLACEHOLDER } from "../../pickers/picker-icons";
 import { business } from "../testing/business-fixtures";
 import { AdminBusinessProductsPage } from "./admin-business-products-page";
 import { AdminProductOverviewPage } from "./admin-product-overview-page";
-import { ITEMS, ITEMS_CALL, itemJson, LIST_CALL, PRODUCTS, pageOf, productJson, VALUES } from "./product-fixtures";
+import {
+  ITEMS,
+  ITEMS_CALL,
+  itemJson,
+  LIST_CALL,
+  PRODUCTS,
+  pageOf,
+  productJson,
+  VALUES,
+} from "./testing/product-fixtures";
 
 const API = `${config.baseUrl}/ecommerce/api`;
 const LOGO = `${config.baseUrl}${LOGO_PLACEHOLDER}`;

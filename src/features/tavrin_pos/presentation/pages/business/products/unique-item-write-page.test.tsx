@@ -27,7 +27,7 @@ import {
   SUGAR_MILK,
   VALUES,
   VARIATIONS,
-} from "./product-fixtures";
+} from "./testing/product-fixtures";
 import { UniqueItemWritePage } from "./unique-item-write-page";
 
 const API = `${config.baseUrl}/ecommerce/api`;

@@ -7,7 +7,7 @@ import { renderScreen } from "#shell/testing/render-screen";
 import { Colors } from "#ui_kit/colors";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
 import { AdminBusinessMembersPage } from "./admin-business-members-page";
-import { business, businessJson, pageOf, profileJson, type RolesJson } from "./staff-fixtures";
+import { business, businessJson, pageOf, profileJson, type RolesJson } from "./testing/staff-fixtures";
 
 const BUSINESS = "/ecommerce/api/businesses/5/";
 const MEMBERS = "GET /ecommerce/api/members";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { business, profile } from "./staff-fixtures";
 import { hasMenu, menuEntries, personRoles, roleChips, viewerRoles } from "./staff-roles";
+import { business, profile } from "./testing/staff-fixtures";
 
 // Superadmin 1 (also an admin), admin 12 (profile 7), member 2, invited 7 (profile 12).
 const roles = business({ superadmin: 1, admins: [1, 12], members: [2], members_invitations: [7] });

@@ -6,8 +6,8 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen } from "#shell/testing/render-screen";
 import { Colors } from "#ui_kit/colors";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
-import { storeJson } from "../../staff_home/home-fixtures";
-import { business, pageOf } from "../staff/staff-fixtures";
+import { storeJson } from "../../staff_home/testing/home-fixtures";
+import { business, pageOf } from "../staff/testing/staff-fixtures";
 import { AdminStorePage } from "./admin-store-page";
 
 const USER = 8;

@@ -1,7 +1,7 @@
 import { jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { Customer } from "#pos/data/models/customer";
-import { pulledRow } from "#pos/offline_db/offline-fixtures";
+import { pulledRow } from "#pos/offline_db/testing/offline-fixtures";
 
 /** The business of the fixture store (`aStore()`: store 5 of business 3). */
 export const BUSINESS = 3;

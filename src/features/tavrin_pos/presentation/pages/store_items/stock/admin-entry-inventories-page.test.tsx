@@ -7,7 +7,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { AdminEntryInventoriesPage } from "./admin-entry-inventories-page";
-import { INVENTORIES, ITEM_URL, movement, page, stockItem } from "./stock.fixtures";
+import { INVENTORIES, ITEM_URL, movement, page, stockItem } from "./testing/stock.fixtures";
 
 const LIST_CALL = "GET /ecommerce/api/inventories/?catalogue_entry=100";
 

@@ -7,7 +7,7 @@ import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { InventorySettingsWritePage } from "./inventory-settings-write-page";
-import { page, SETTINGS, SETTINGS_LIST, setting, stockItem } from "./stock.fixtures";
+import { page, SETTINGS, SETTINGS_LIST, setting, stockItem } from "./testing/stock.fixtures";
 
 const READ = "GET /ecommerce/api/inventory-settings/?catalogue_entry=100";
 const stored = setting(31, "5", "null", true);

@@ -7,7 +7,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { InventoryWritePage } from "./inventory-write-page";
-import { ITEM_URL, stockItem } from "./stock.fixtures";
+import { ITEM_URL, stockItem } from "./testing/stock.fixtures";
 
 let http: FakeHttp;
 beforeEach(() => {

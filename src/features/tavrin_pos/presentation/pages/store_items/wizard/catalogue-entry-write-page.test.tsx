@@ -8,7 +8,7 @@ import { setBarcodeScanner } from "#platform/barcode-scanner";
 import { FakeBarcodeScanner } from "#platform/testing/fake-barcode-scanner";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
-import { itemJson, pageOf } from "#pos/presentation/pages/business/products/product-fixtures";
+import { itemJson, pageOf } from "#pos/presentation/pages/business/products/testing/product-fixtures";
 import { testStore } from "#pos/presentation/pages/store_hub/testing/store-fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { CatalogueEntryWritePage } from "./catalogue-entry-write-page";

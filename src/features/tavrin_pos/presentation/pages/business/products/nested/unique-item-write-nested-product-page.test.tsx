@@ -19,7 +19,7 @@ import {
   SUGAR_MILK,
   VALUES,
   VARIATIONS,
-} from "../product-fixtures";
+} from "../testing/product-fixtures";
 import { UniqueItemWriteNestedProductPage } from "./unique-item-write-nested-product-page";
 
 const API = `${config.baseUrl}/ecommerce/api`;

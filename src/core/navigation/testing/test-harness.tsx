@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { useRoute } from "./navigation-context";
-import { Navigator, type NavigatorProps } from "./navigator";
-import type { NavigatorState } from "./navigator-state";
+import { useRoute } from "../navigation-context";
+import { Navigator, type NavigatorProps } from "../navigator";
+import type { NavigatorState } from "../navigator-state";
 
 /** A screen with its own state and a button that closes its route with "<label> result". */
 export function Screen({ label }: { label: string }) {

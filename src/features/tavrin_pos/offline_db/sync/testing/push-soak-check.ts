@@ -1,8 +1,8 @@
 /** Compares what the server holds after a soak seed with what the device made offline. */
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SalesData } from "#simulator/data/sales-types";
+import { ticketTombstones } from "../ticket-tombstones";
 import type { Made, MadeSale, MadeTicket, MadeTicketEdit, MadeTicketLine } from "./push-soak-scenario";
-import { ticketTombstones } from "./ticket-tombstones";
 
 export interface SoakTally {
   /** Records made: sales, tickets and edited server tickets. */

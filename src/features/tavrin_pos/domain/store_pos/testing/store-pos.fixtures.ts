@@ -1,6 +1,6 @@
 import { type JsonObject, jsonInt, stringifyJson } from "#core/json/json";
-import { StorePOSUserRead } from "../../data/models/store-pos-user-read";
-import { sealedStorePosUsers } from "./access-code-hash";
+import { StorePOSUserRead } from "../../../data/models/store-pos-user-read";
+import { sealedStorePosUsers } from "../access-code-hash";
 
 /** The fewest rounds a kept code may ask for: keeps the tests quick. */
 export const TEST_ITERATIONS = 1_000;

@@ -18,13 +18,13 @@ import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { issueToken } from "#simulator/lib/auth";
 import { type Simulator, startSimulator } from "#simulator/server";
 import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
-import { freshOfflineStore } from "../offline-test-setup";
-import { cacheRefresh } from "./pull";
-import type * as PushModule from "./push";
-import { type PushApi, serverPushApi } from "./push-api";
+import { freshOfflineStore } from "../../offline-test-setup";
+import { cacheRefresh } from "../pull";
+import type * as PushModule from "../push";
+import { type PushApi, serverPushApi } from "../push-api";
+import { clearSaleRefusals } from "../refusals";
 import { checkRefusals, compareWithServer, type SoakTally, unsentRows } from "./push-soak-check";
 import { type Made, makeOfflineRecords, Prng, SOAK_STORE } from "./push-soak-scenario";
-import { clearSaleRefusals } from "./refusals";
 
 const MEMBER = 2;
 const BUSINESS = 1;
@@ -121,7 +121,7 @@ let otherTab: Promise<typeof PushModule> | null = null;
 
 /** A second copy of the push module: another tab of the same device, sharing its database and locks. */
 function secondTab(): Promise<typeof PushModule> {
-  otherTab ??= import(/* @vite-ignore */ new URL("./push.ts?tab=2", import.meta.url).href) as Promise<
+  otherTab ??= import(/* @vite-ignore */ new URL("../push.ts?tab=2", import.meta.url).href) as Promise<
     typeof PushModule
   >;
   return otherTab;
@@ -279,7 +279,7 @@ export class PushSoak {
     const db = await this.prepare(errors, options.locks?.() ?? new MemoryLocks());
     this.sim.state.clientIdKeys = options.clientIdKeys ?? true;
     const made: Made = await makeOfflineRecords(rng, db, this.sim.state, MEMBER);
-    const main = await import("./push");
+    const main = await import("../push");
     const api = options.api ? options.api(serverPushApi) : serverPushApi;
     let pushes = 0;
     const faultRounds = rng.int(1, options.faultRounds ?? 5);

@@ -18,13 +18,14 @@ import type { SalesData } from "#simulator/data/sales-types";
 import { issueToken } from "#simulator/lib/auth";
 import { type Simulator, startSimulator } from "#simulator/server";
 import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
-import { ClientIdMaker, DEVICE_SLOTS, deviceSlot, swapClientIdMaker } from "../client-id";
-import { DBHelper } from "../db-helper";
-import { freshOfflineStore } from "../offline-test-setup";
-import { serverPushApi } from "./push-api";
-import { ClientIdClash } from "./push-owner";
-import type { PushContext } from "./push-rows";
-import { pushSales } from "./push-sales";
+import { ClientIdMaker, DEVICE_SLOTS, deviceSlot, swapClientIdMaker } from "../../client-id";
+import { DBHelper } from "../../db-helper";
+import { freshOfflineStore } from "../../offline-test-setup";
+import { serverPushApi } from "../push-api";
+import { ClientIdClash } from "../push-owner";
+import type { PushContext } from "../push-rows";
+import { pushSales } from "../push-sales";
+import { pushTickets } from "../push-tickets";
 import {
   type MadeSale,
   type MadeTicket,
@@ -34,7 +35,6 @@ import {
   SOAK_STORE,
   storeEntries,
 } from "./push-soak-scenario";
-import { pushTickets } from "./push-tickets";
 
 const FIRST_CASHIER = 100;
 const BASE_MS = 1_798_000_000_000;

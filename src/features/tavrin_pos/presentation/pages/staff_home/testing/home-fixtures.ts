@@ -1,7 +1,7 @@
 import { settle } from "#core/bloc/testing/settle";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { SetUserEvent } from "#features/auth/domain/auth-event";
-import { UserDulvet } from "../../../data/models/user-dulvet";
+import { UserDulvet } from "../../../../data/models/user-dulvet";
 
 /** The signed-in user of the home tests. */
 export const USER_ID = 1;

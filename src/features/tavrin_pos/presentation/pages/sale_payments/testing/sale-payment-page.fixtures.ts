@@ -1,8 +1,8 @@
 import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
 import { parseJson } from "#core/json/json";
-import { storeMethod } from "#features/payment/domain/payment-methods.fixtures";
 import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
+import { storeMethod } from "#features/payment/domain/testing/payment-methods.fixtures";
 import { jsonObjectOf, SALE_TEXT } from "#pos/data/models/fixtures/sales.fixtures";
 import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";

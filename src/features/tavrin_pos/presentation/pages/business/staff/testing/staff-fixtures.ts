@@ -1,6 +1,6 @@
 import { parseJson } from "#core/json/json";
-import { BusinessRead } from "../../../../data/models/business-read";
-import { UserProfile } from "../../../../data/models/user-profile";
+import { BusinessRead } from "../../../../../data/models/business-read";
+import { UserProfile } from "../../../../../data/models/user-profile";
 
 export interface RolesJson {
   superadmin?: number | null;

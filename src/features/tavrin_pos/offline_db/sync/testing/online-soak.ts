@@ -16,11 +16,11 @@ import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { issueToken } from "#simulator/lib/auth";
 import { type Simulator, startSimulator } from "#simulator/server";
 import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
-import { getStore } from "../../data/datasources/stores";
-import { defaultSalePostingDeps, SalePosting } from "../../domain/cart/sale-posting";
-import { storeSignedInUser, TestTicket } from "../../domain/cart/testing/posting-fixtures";
-import { line } from "../../domain/cart/testing/ticket-lines";
-import { postSaleRefund } from "../../presentation/pages/sale_refund/post-sale-refund";
+import { getStore } from "../../../data/datasources/stores";
+import { defaultSalePostingDeps, SalePosting } from "../../../domain/cart/sale-posting";
+import { storeSignedInUser, TestTicket } from "../../../domain/cart/testing/posting-fixtures";
+import { line } from "../../../domain/cart/testing/ticket-lines";
+import { postSaleRefund } from "../../../presentation/pages/sale_refund/post-sale-refund";
 import { Prng } from "./push-soak-scenario";
 
 const ADMIN = 1;

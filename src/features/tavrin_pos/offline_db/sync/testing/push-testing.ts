@@ -4,10 +4,12 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MemoryLocks } from "#platform/testing/memory-locks";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import type { SimState } from "#simulator/state";
-import { MEMBER, type SimulatorSession } from "../../data/datasources/testing/organisation-session";
-import { optionValueText, STORE_TEXT } from "../../data/models/fixtures/tickets.fixtures";
-import { createShoppingListItemOffline } from "../datasources/shopping-list-items-offline";
-import { createShoppingListOffline } from "../datasources/shopping-lists-offline";
+import { MEMBER, type SimulatorSession } from "../../../data/datasources/testing/organisation-session";
+import { optionValueText, STORE_TEXT } from "../../../data/models/fixtures/tickets.fixtures";
+import { createShoppingListItemOffline } from "../../datasources/shopping-list-items-offline";
+import { createShoppingListOffline } from "../../datasources/shopping-lists-offline";
+import { saveOfflineSale } from "../../offline-sale-writer";
+import { freshOfflineStore, noOfflineStore } from "../../offline-test-setup";
 import {
   deliveryBody,
   obj,
@@ -16,10 +18,8 @@ import {
   saleLineBody,
   ticketBody,
   ticketLineBody,
-} from "../offline-fixtures";
-import { saveOfflineSale } from "../offline-sale-writer";
-import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
-import { type PushDeps, resetPushDeps, setPushDeps } from "./push";
+} from "../../testing/offline-fixtures";
+import { type PushDeps, resetPushDeps, setPushDeps } from "../push";
 
 /** The simulator's store the push tests sell in. */
 export const STORE = 1;

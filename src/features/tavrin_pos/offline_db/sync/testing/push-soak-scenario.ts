@@ -4,17 +4,18 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SimState } from "#simulator/state";
-import { optionValueText, STORE_TEXT } from "../../data/models/fixtures/tickets.fixtures";
-import { nextClientId, offlineInvoiceNumber } from "../client-id";
+import { optionValueText, STORE_TEXT } from "../../../data/models/fixtures/tickets.fixtures";
+import { nextClientId, offlineInvoiceNumber } from "../../client-id";
 import {
   createShoppingListItemOffline,
   updateShoppingListItemOffline,
-} from "../datasources/shopping-list-items-offline";
+} from "../../datasources/shopping-list-items-offline";
 import {
   createShoppingListOffline,
   deleteShoppingListOffline,
   updateShoppingListOffline,
-} from "../datasources/shopping-lists-offline";
+} from "../../datasources/shopping-lists-offline";
+import { saveOfflineSale } from "../../offline-sale-writer";
 import {
   deliveryBody,
   obj,
@@ -23,8 +24,7 @@ import {
   saleLineBody,
   ticketBody,
   ticketLineBody,
-} from "../offline-fixtures";
-import { saveOfflineSale } from "../offline-sale-writer";
+} from "../../testing/offline-fixtures";
 
 /** A small seeded generator (mulberry32). */
 export class Prng {
