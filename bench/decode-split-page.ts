@@ -5,7 +5,7 @@
 import { decodeJson, type JsonValue, stringifyJson } from "#core/json/json";
 import { formCensus, readWithForms } from "#core/json/json-forms";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
 
 export interface SplitResult {
   readonly megabytes: number;

@@ -5,7 +5,7 @@
  */
 import { decodeJson, type JsonDecodePath, type JsonValue, setJsonDecodePath, stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
 import { printRows, type Row } from "./table";
 
 const COUNT = 20_000;

@@ -7,7 +7,7 @@ import { stringifyJson } from "#core/json/json";
 import type { SqliteDatabase, SqlStatement, SqlValue } from "#platform/sqlite/sqlite-database";
 import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
 import { catalogueEntriesRequest, countedPageQuery } from "#pos/offline_db/datasources/catalogue-entries-offline";
 import type { PageRequest } from "#pos/offline_db/offline-query";
 import { addSchemaSteps, SCHEMA_VERSION } from "#pos/offline_db/schema";

@@ -4,7 +4,7 @@
  */
 import { stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
 import { INDEXES_V6 } from "#pos/offline_db/schema";
 
 export const ROWS = 20_000;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { NavigatorState, RootRoute, type RouteOptions } from "#core/navigation";
 import { setLogSink } from "#core/utilities/logger";

@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { PosRoute, pushPosRoute } from "#pos/presentation/pos-routes";
 import { appRoutes } from "./app-routes";

@@ -1,6 +1,6 @@
 import type { JsonObject } from "#core/json/json";
 import { parseJson } from "#core/json/json";
-import { STORE_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
+import { STORE_TEXT } from "#pos/data/models/testing/tickets.fixtures";
 import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { controlledByServiceWorker, goOffline } from "./helpers/browser";

@@ -3,7 +3,7 @@ import { setHttpTransport } from "#platform/http";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { SocketException } from "../../errors";
 import { resetClients } from "../../network/intercepted-client";
-import { storeReadJson } from "../models/fixtures/core-records.fixtures";
+import { storeReadJson } from "../models/testing/core-records.fixtures";
 import { refusalText, storesServices } from "./stores-services";
 
 const business = {

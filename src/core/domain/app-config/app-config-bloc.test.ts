@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { setHttpTransport } from "#platform/http";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";

@@ -3,7 +3,7 @@ import { AppException, FAILED_TO_LOAD, SocketException } from "#core/errors";
 import { JsonFormatError } from "#core/json/json";
 import { preferences } from "#platform/preferences";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { catalogueEntryWriteText, json, withKeys } from "../models/fixtures/catalogue.fixtures";
+import { catalogueEntryWriteText, json, withKeys } from "../models/testing/catalogue.fixtures";
 import { createCatalogueEntry, fetchCatalogueEntries, updateCatalogueEntry } from "./catalogue-entries";
 import { createCategory } from "./categories";
 import { createImage, deleteImage } from "./images";

@@ -3,7 +3,7 @@ import { AppException, FAILED_TO_LOAD, SocketException } from "#core/errors";
 import { JsonFormatError, jsonInt } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { MINIMAL_PAYMENT_TEXT, PAYMENT_TEXT, SALE_TEXT } from "../models/fixtures/sales.fixtures";
+import { MINIMAL_PAYMENT_TEXT, PAYMENT_TEXT, SALE_TEXT } from "../models/testing/sales.fixtures";
 import { getDailyOverview } from "./daily-overview";
 import { calculateDeliveryFee } from "./delivery-fee";
 import { createOrderDelivery, fetchOrderDeliveries, updateOrderDelivery } from "./order-deliveries";

@@ -3,6 +3,9 @@ import { decodeJson, type JsonObject, type JsonValue, setJsonDecodePath, stringi
 import { CatalogueEntryOption } from "./catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
+import { Product } from "./product";
+import { SalesOffer } from "./sales-offer";
+import { Tax } from "./tax";
 import {
   catalogueEntryOptionText,
   catalogueEntryReadText,
@@ -15,10 +18,7 @@ import {
   uniqueItemReadText,
   uploadImageText,
   variationValueText,
-} from "./fixtures/catalogue.fixtures";
-import { Product } from "./product";
-import { SalesOffer } from "./sales-offer";
-import { Tax } from "./tax";
+} from "./testing/catalogue.fixtures";
 import { UniqueItemRead } from "./unique-item-read";
 import { UploadImage } from "./upload-image";
 import { VariationValue } from "./variation-value";

@@ -3,9 +3,9 @@ import { CatalogueEntryOption } from "./catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { CatalogueEntryOptionValueWrite } from "./catalogue-entry-option-value-write";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
-import { makeCatalogueEntryJson } from "./fixtures/catalogue.fixtures";
 import { InventoryRead } from "./inventory-read";
 import { InventorySetting } from "./inventory-setting";
+import { makeCatalogueEntryJson } from "./testing/catalogue.fixtures";
 import { UploadImage } from "./upload-image";
 import { Variation } from "./variation";
 

@@ -9,6 +9,10 @@ import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { CatalogueEntryOptionValueWrite } from "./catalogue-entry-option-value-write";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { CategoryWrite } from "./category-write";
+import { Product } from "./product";
+import { ProductRead } from "./product-read";
+import { SalesOffer } from "./sales-offer";
+import { Tax } from "./tax";
 import {
   brandText,
   catalogueEntryReadText,
@@ -23,11 +27,7 @@ import {
   uniqueItemReadText,
   variationText,
   withKeys,
-} from "./fixtures/catalogue.fixtures";
-import { Product } from "./product";
-import { ProductRead } from "./product-read";
-import { SalesOffer } from "./sales-offer";
-import { Tax } from "./tax";
+} from "./testing/catalogue.fixtures";
 import { UniqueItem } from "./unique-item";
 import { UniqueItemRead } from "./unique-item-read";
 import { Variation } from "./variation";

@@ -5,6 +5,10 @@ import { CatalogueEntryOption } from "./catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { CompositionCatalogueEntry } from "./composition-catalogue-entry";
+import { ItemComposition } from "./item-composition";
+import { Product } from "./product";
+import { SalesOffer } from "./sales-offer";
+import { Tax } from "./tax";
 import {
   catalogueEntryOptionText,
   catalogueEntryReadText,
@@ -19,12 +23,8 @@ import {
   uploadImageText,
   variationValueText,
   withKeys,
-} from "./fixtures/catalogue.fixtures";
-import { itemCompositionText } from "./fixtures/stock.fixtures";
-import { ItemComposition } from "./item-composition";
-import { Product } from "./product";
-import { SalesOffer } from "./sales-offer";
-import { Tax } from "./tax";
+} from "./testing/catalogue.fixtures";
+import { itemCompositionText } from "./testing/stock.fixtures";
 import { UniqueItemRead } from "./unique-item-read";
 import { UploadImage } from "./upload-image";
 import { VariationValue } from "./variation-value";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "#core/json/json-reader";
 import { Category } from "./category";
-import { json, withKeys } from "./fixtures/catalogue.fixtures";
+import { json, withKeys } from "./testing/catalogue.fixtures";
 
 const drinksText = `{"id": 6, "name": "Drinks", "description": "", "image": null, "is_listed": true,
   "parent_category": {"id": 1, "name": "Menu", "description": "", "is_listed": true, "parent_category": 0},

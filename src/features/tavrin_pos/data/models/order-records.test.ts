@@ -4,6 +4,11 @@ import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core
 import { JsonReadError } from "#core/json/json-reader";
 import { CatalogueEntryForOrderItem } from "./catalogue-entry-for-order-item";
 import { DeliveryAddress } from "./delivery-address";
+import { Order } from "./order";
+import { OrderDelivery } from "./order-delivery";
+import { OrderDeliveryRead } from "./order-delivery-read";
+import { OrderItemRead } from "./order-item-read";
+import { OrderRead } from "./order-read";
 import {
   DELIVERY_ADDRESS_TEXT,
   DELIVERY_REPLY_TEXT,
@@ -15,13 +20,8 @@ import {
   ORDER_LINE_TEXT,
   ORDER_REPLY_TEXT,
   ORDER_TEXT,
-} from "./fixtures/orders.fixtures";
-import { jsonObjectOf } from "./fixtures/sales.fixtures";
-import { Order } from "./order";
-import { OrderDelivery } from "./order-delivery";
-import { OrderDeliveryRead } from "./order-delivery-read";
-import { OrderItemRead } from "./order-item-read";
-import { OrderRead } from "./order-read";
+} from "./testing/orders.fixtures";
+import { jsonObjectOf } from "./testing/sales.fixtures";
 
 interface Written {
   toJson(): JsonObject;

@@ -5,7 +5,11 @@ import { AccountEntryCategory } from "./account-entry-category";
 import { AccountEntryCategoryRead } from "./account-entry-category-read";
 import { AccountEntryRead } from "./account-entry-read";
 import { Customer, customerDefaultImage } from "./customer";
-import { patchJson } from "./fixtures/patch-json.fixtures";
+import { PaymentMethodTx } from "./payment-method-tx";
+import { StorePaymentMethodRead } from "./store-payment-method-read";
+import { StorePaymentMethodTx } from "./store-payment-method-tx";
+import { StorePaymentMethodWrite } from "./store-payment-method-write";
+import { patchJson } from "./testing/patch-json.fixtures";
 import {
   accountEntryCategoryJson,
   accountEntryCategoryReadJson,
@@ -15,12 +19,8 @@ import {
   storePaymentMethodReadJson,
   storePaymentMethodTxJson,
   storePaymentMethodWriteJson,
-} from "./fixtures/payments.fixtures";
-import { userJson } from "./fixtures/users.fixtures";
-import { PaymentMethodTx } from "./payment-method-tx";
-import { StorePaymentMethodRead } from "./store-payment-method-read";
-import { StorePaymentMethodTx } from "./store-payment-method-tx";
-import { StorePaymentMethodWrite } from "./store-payment-method-write";
+} from "./testing/payments.fixtures";
+import { userJson } from "./testing/users.fixtures";
 import { User } from "./user";
 
 const readCustomer = (text: string) => Customer.fromJson(parseJson(text));

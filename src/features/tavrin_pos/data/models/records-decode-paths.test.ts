@@ -1,26 +1,13 @@
 import { AppConfig } from "#core/data/models/app-config";
 import { BusinessForStore } from "#core/data/models/business-for-store";
-import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { decodeJson, type JsonValue, parseJson, setJsonDecodePath, stringifyJson } from "#core/json/json";
 import { seededRandom } from "#core/testing/seeded-random";
 import { AccountEntryRead } from "./account-entry-read";
 import { BusinessRead } from "./business-read";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { Customer } from "./customer";
-import {
-  catalogueEntryReadText,
-  makeCatalogueEntryJson,
-  productReadText,
-  taxText,
-} from "./fixtures/catalogue.fixtures";
-import { ORDER_LINE_TEXT } from "./fixtures/orders.fixtures";
-import { accountEntryReadJson, customerJson, storePaymentMethodReadJson } from "./fixtures/payments.fixtures";
-import { SALE_LINE_TEXT } from "./fixtures/sales.fixtures";
-import { inventoryReadText, itemCompositionReadText } from "./fixtures/stock.fixtures";
-import { businessReadJson, storeJson, storePosJson } from "./fixtures/stores.fixtures";
-import { TICKET_DELIVERY_TEXT, TICKET_TEXT } from "./fixtures/tickets.fixtures";
-import { userProfileJson } from "./fixtures/users.fixtures";
 import { InventoryRead } from "./inventory-read";
 import { ItemCompositionRead } from "./item-composition-read";
 import { OrderItemRead } from "./order-item-read";
@@ -32,6 +19,14 @@ import { Store } from "./store";
 import { StorePaymentMethodRead } from "./store-payment-method-read";
 import { StorePOSRead } from "./store-pos-read";
 import { Tax } from "./tax";
+import { catalogueEntryReadText, makeCatalogueEntryJson, productReadText, taxText } from "./testing/catalogue.fixtures";
+import { ORDER_LINE_TEXT } from "./testing/orders.fixtures";
+import { accountEntryReadJson, customerJson, storePaymentMethodReadJson } from "./testing/payments.fixtures";
+import { SALE_LINE_TEXT } from "./testing/sales.fixtures";
+import { inventoryReadText, itemCompositionReadText } from "./testing/stock.fixtures";
+import { businessReadJson, storeJson, storePosJson } from "./testing/stores.fixtures";
+import { TICKET_DELIVERY_TEXT, TICKET_TEXT } from "./testing/tickets.fixtures";
+import { userProfileJson } from "./testing/users.fixtures";
 import { UserProfile } from "./user-profile";
 
 type Reader = (v: JsonValue) => unknown;

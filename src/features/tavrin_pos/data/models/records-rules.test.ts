@@ -2,9 +2,9 @@ import { AppConfig } from "#core/data/models/app-config";
 import { Business } from "#core/data/models/business";
 import { BusinessForStore } from "#core/data/models/business-for-store";
 import { Currency } from "#core/data/models/currency";
-import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { StoreRead } from "#core/data/models/store-read";
+import { appConfigJson, businessForStoreJson, storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
 import { DECODE_PATHS, useDecodePath } from "#core/json/testing/decode-paths";
@@ -14,7 +14,15 @@ import { AccountEntryCategoryRead } from "./account-entry-category-read";
 import { AccountEntryRead } from "./account-entry-read";
 import { BusinessRead } from "./business-read";
 import { Customer } from "./customer";
-import { patchJson } from "./fixtures/patch-json.fixtures";
+import { PaymentMethod } from "./payment-method";
+import { PaymentMethodTx } from "./payment-method-tx";
+import { Store } from "./store";
+import { StorePaymentMethodRead } from "./store-payment-method-read";
+import { StorePaymentMethodTx } from "./store-payment-method-tx";
+import { StorePaymentMethodWrite } from "./store-payment-method-write";
+import { StorePOSRead } from "./store-pos-read";
+import { StorePOSUserRead } from "./store-pos-user-read";
+import { patchJson } from "./testing/patch-json.fixtures";
 import {
   accountEntryCategoryJson,
   accountEntryCategoryReadJson,
@@ -26,7 +34,7 @@ import {
   storePaymentMethodReadJson,
   storePaymentMethodTxJson,
   storePaymentMethodWriteJson,
-} from "./fixtures/payments.fixtures";
+} from "./testing/payments.fixtures";
 import {
   businessJson,
   businessReadJson,
@@ -34,16 +42,8 @@ import {
   storeJson,
   storePosJson,
   storePosUserJson,
-} from "./fixtures/stores.fixtures";
-import { userDulvetJson, userJson, userProfileJson } from "./fixtures/users.fixtures";
-import { PaymentMethod } from "./payment-method";
-import { PaymentMethodTx } from "./payment-method-tx";
-import { Store } from "./store";
-import { StorePaymentMethodRead } from "./store-payment-method-read";
-import { StorePaymentMethodTx } from "./store-payment-method-tx";
-import { StorePaymentMethodWrite } from "./store-payment-method-write";
-import { StorePOSRead } from "./store-pos-read";
-import { StorePOSUserRead } from "./store-pos-user-read";
+} from "./testing/stores.fixtures";
+import { userDulvetJson, userJson, userProfileJson } from "./testing/users.fixtures";
 import { User } from "./user";
 import { UserDulvet } from "./user-dulvet";
 import { UserProfile } from "./user-profile";

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
+import { OrderPayment } from "./order-payment";
+import { SalesItem } from "./sales-item";
+import { SalesItemOptionValue } from "./sales-item-option-value";
+import { SalesItemRead } from "./sales-item-read";
+import { SalesTransaction } from "./sales-transaction";
+import { SalesTransactionRead } from "./sales-transaction-read";
 import {
   jsonObjectOf,
   MINIMAL_PAYMENT_TEXT,
@@ -12,13 +18,7 @@ import {
   SALE_LINE_TEXT,
   SALE_REPLY_TEXT,
   SALE_TEXT,
-} from "./fixtures/sales.fixtures";
-import { OrderPayment } from "./order-payment";
-import { SalesItem } from "./sales-item";
-import { SalesItemOptionValue } from "./sales-item-option-value";
-import { SalesItemRead } from "./sales-item-read";
-import { SalesTransaction } from "./sales-transaction";
-import { SalesTransactionRead } from "./sales-transaction-read";
+} from "./testing/sales.fixtures";
 
 interface Written {
   toJson(): JsonObject;

@@ -3,17 +3,17 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonValue } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
 import { CompositionCatalogueEntry } from "./composition-catalogue-entry";
-import { json, withKeys } from "./fixtures/catalogue.fixtures";
+import { InventoryRead } from "./inventory-read";
+import { InventorySetting } from "./inventory-setting";
+import { ItemComposition } from "./item-composition";
+import { ItemCompositionRead } from "./item-composition-read";
+import { json, withKeys } from "./testing/catalogue.fixtures";
 import {
   inventoryReadText,
   inventorySettingText,
   itemCompositionReadText,
   itemCompositionText,
-} from "./fixtures/stock.fixtures";
-import { InventoryRead } from "./inventory-read";
-import { InventorySetting } from "./inventory-setting";
-import { ItemComposition } from "./item-composition";
-import { ItemCompositionRead } from "./item-composition-read";
+} from "./testing/stock.fixtures";
 import { User } from "./user";
 
 const value = (text: string) => json(`{"v": ${text}}`).v ?? null;

@@ -1,12 +1,15 @@
 import { AppConfig } from "#core/data/models/app-config";
 import { Business } from "#core/data/models/business";
 import { Currency } from "#core/data/models/currency";
-import { appConfigJson, storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { appConfigJson, storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { parseJson, stringifyJson } from "#core/json/json";
 import { BusinessRead } from "./business-read";
-import { patchJson } from "./fixtures/patch-json.fixtures";
+import { Store } from "./store";
+import { StorePOSRead } from "./store-pos-read";
+import { StorePOSUserRead } from "./store-pos-user-read";
+import { patchJson } from "./testing/patch-json.fixtures";
 import {
   businessJson,
   businessReadJson,
@@ -14,10 +17,7 @@ import {
   storeJson,
   storePosJson,
   storePosUserJson,
-} from "./fixtures/stores.fixtures";
-import { Store } from "./store";
-import { StorePOSRead } from "./store-pos-read";
-import { StorePOSUserRead } from "./store-pos-user-read";
+} from "./testing/stores.fixtures";
 
 const readStore = (text: string) => StoreRead.fromJson(parseJson(text));
 

@@ -1,13 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { config } from "#core/config";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, type JsonValue, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReadError } from "#core/json/json-reader";
 import { CatalogueEntryRead } from "./catalogue-entry-read";
 import { CatalogueEntryReadForShoppingListItem } from "./catalogue-entry-read-for-shopping-list-item";
-import { catalogueEntryReadText } from "./fixtures/catalogue.fixtures";
-import { jsonObjectOf } from "./fixtures/sales.fixtures";
+import { ShoppingList } from "./shopping-list";
+import { ShoppingListDelivery } from "./shopping-list-delivery";
+import { ShoppingListItem } from "./shopping-list-item";
+import { ShoppingListItemOptionValue } from "./shopping-list-item-option-value";
+import { ShoppingListItemRead } from "./shopping-list-item-read";
+import { ShoppingListRead } from "./shopping-list-read";
+import { StoreForShoppingListItem } from "./store-for-shopping-list-item";
+import { catalogueEntryReadText } from "./testing/catalogue.fixtures";
+import { jsonObjectOf } from "./testing/sales.fixtures";
 import {
   LINE_ENTRY_TEXT,
   LINE_REPLY_TEXT,
@@ -21,14 +28,7 @@ import {
   TICKET_DELIVERY_TEXT,
   TICKET_REPLY_TEXT,
   TICKET_TEXT,
-} from "./fixtures/tickets.fixtures";
-import { ShoppingList } from "./shopping-list";
-import { ShoppingListDelivery } from "./shopping-list-delivery";
-import { ShoppingListItem } from "./shopping-list-item";
-import { ShoppingListItemOptionValue } from "./shopping-list-item-option-value";
-import { ShoppingListItemRead } from "./shopping-list-item-read";
-import { ShoppingListRead } from "./shopping-list-read";
-import { StoreForShoppingListItem } from "./store-for-shopping-list-item";
+} from "./testing/tickets.fixtures";
 
 interface Written {
   toJson(): JsonObject;

@@ -1,7 +1,7 @@
 import { config, overrideConfig } from "#core/config";
 import { parseJson, stringifyJson } from "#core/json/json";
-import { patchJson } from "./fixtures/patch-json.fixtures";
-import { userDulvetJson, userJson, userProfileJson } from "./fixtures/users.fixtures";
+import { patchJson } from "./testing/patch-json.fixtures";
+import { userDulvetJson, userJson, userProfileJson } from "./testing/users.fixtures";
 import { User } from "./user";
 import { UserDulvet } from "./user-dulvet";
 import { UserProfile } from "./user-profile";

@@ -5,7 +5,7 @@ import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { withFakeHttp } from "../../data/datasources/testing/fake-http-session";
-import { LINE_TEXT, TICKET_TEXT } from "../../data/models/fixtures/tickets.fixtures";
+import { LINE_TEXT, TICKET_TEXT } from "../../data/models/testing/tickets.fixtures";
 import { freshOfflineStore, noOfflineStore } from "../../offline_db/offline-test-setup";
 import { obj, pulledRow, ticketBody, ticketLineBody } from "../../offline_db/testing/offline-fixtures";
 import { CartBloc } from "./cart-bloc";

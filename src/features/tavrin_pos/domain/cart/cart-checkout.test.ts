@@ -8,8 +8,8 @@ import { setHttpTransport } from "#platform/http";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
-import { DELIVERY_REPLY_TEXT } from "../../data/models/fixtures/orders.fixtures";
 import { OrderDelivery } from "../../data/models/order-delivery";
+import { DELIVERY_REPLY_TEXT } from "../../data/models/testing/orders.fixtures";
 import { CartBloc } from "./cart-bloc";
 import {
   OnAddItemToCartEvent,

@@ -1,8 +1,8 @@
 // @vitest-environment node
 
 import { beforeEach, describe, expect, it } from "vitest";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, jsonInt, parseJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { offlineInvoiceNumber } from "../../offline_db/client-id";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { parseJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";

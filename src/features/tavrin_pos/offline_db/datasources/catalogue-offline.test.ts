@@ -1,6 +1,6 @@
 import { jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { optionValueText } from "../../data/models/fixtures/tickets.fixtures";
+import { optionValueText } from "../../data/models/testing/tickets.fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { catalogueItem, obj, paymentMethodItem, pulledRow } from "../testing/offline-fixtures";
 import { fetchCatalogueEntriesOffline, getCatalogueEntryOffline } from "./catalogue-entries-offline";

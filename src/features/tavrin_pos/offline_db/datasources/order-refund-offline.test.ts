@@ -1,9 +1,9 @@
 import { type JsonObject, jsonInt, jsonReal, parseJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { MINIMAL_ORDER_LINE_TEXT, MINIMAL_ORDER_TEXT } from "../../data/models/fixtures/orders.fixtures";
 import { OrderItemRead } from "../../data/models/order-item-read";
 import { OrderRead } from "../../data/models/order-read";
+import { MINIMAL_ORDER_LINE_TEXT, MINIMAL_ORDER_TEXT } from "../../data/models/testing/orders.fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { fetchOrderItemsOffline } from "./order-items-offline";
 import { ALREADY_REFUNDED, actionRefundOffline, keepOrderItemsOffline, NOT_ON_DEVICE } from "./order-refund-offline";

@@ -1,7 +1,7 @@
 import { type JsonObject, jsonInt, jsonReal, parseJson, stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { MINIMAL_ORDER_LINE_TEXT } from "../../data/models/fixtures/orders.fixtures";
+import { MINIMAL_ORDER_LINE_TEXT } from "../../data/models/testing/orders.fixtures";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { paidAmount, paymentStatusOf } from "../payment-status";
 import { customerItem, deliveryBody, paymentBody, pulledRow } from "../testing/offline-fixtures";

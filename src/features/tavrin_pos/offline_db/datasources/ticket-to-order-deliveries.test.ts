@@ -1,13 +1,13 @@
 import { overrideConfig } from "#core/config";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, type JsonValue, jsonInt, jsonReal, parseJson, stringifyJson } from "#core/json/json";
 import { resetClients } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
 import { setHttpTransport } from "#platform/http";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { TICKET_DELIVERY_TEXT } from "../../data/models/fixtures/tickets.fixtures";
+import { TICKET_DELIVERY_TEXT } from "../../data/models/testing/tickets.fixtures";
 import { line } from "../../domain/cart/testing/ticket-lines";
 import { freshOfflineStore, noOfflineStore } from "../offline-test-setup";
 import { obj, pulledRow, storedTicket, storedTicketLine, withKeys } from "../testing/offline-fixtures";

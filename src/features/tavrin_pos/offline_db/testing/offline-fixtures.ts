@@ -1,9 +1,9 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, type JsonValue, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase, SqlValue } from "#platform/sqlite/sqlite-database";
-import { makeCatalogueEntryJson } from "../../data/models/fixtures/catalogue.fixtures";
-import { customerJson, storePaymentMethodReadJson } from "../../data/models/fixtures/payments.fixtures";
-import { MINIMAL_LINE_ENTRY_TEXT, OPTION_VALUE_TEXT, STORE_TEXT } from "../../data/models/fixtures/tickets.fixtures";
+import { makeCatalogueEntryJson } from "../../data/models/testing/catalogue.fixtures";
+import { customerJson, storePaymentMethodReadJson } from "../../data/models/testing/payments.fixtures";
+import { MINIMAL_LINE_ENTRY_TEXT, OPTION_VALUE_TEXT, STORE_TEXT } from "../../data/models/testing/tickets.fixtures";
 
 /** Bodies and pulled rows for the offline store's tests. */
 

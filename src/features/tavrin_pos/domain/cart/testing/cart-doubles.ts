@@ -1,17 +1,13 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { Customer } from "../../../data/models/customer";
 import { DeliveryAddress } from "../../../data/models/delivery-address";
-import {
-  AGENT_PROFILE_TEXT,
-  CUSTOMER_TEXT,
-  DELIVERY_ADDRESS_TEXT,
-} from "../../../data/models/fixtures/orders.fixtures";
-import { SALE_REPLY_TEXT } from "../../../data/models/fixtures/sales.fixtures";
-import { TICKET_TEXT } from "../../../data/models/fixtures/tickets.fixtures";
 import { SalesTransaction } from "../../../data/models/sales-transaction";
 import { ShoppingListRead } from "../../../data/models/shopping-list-read";
+import { AGENT_PROFILE_TEXT, CUSTOMER_TEXT, DELIVERY_ADDRESS_TEXT } from "../../../data/models/testing/orders.fixtures";
+import { SALE_REPLY_TEXT } from "../../../data/models/testing/sales.fixtures";
+import { TICKET_TEXT } from "../../../data/models/testing/tickets.fixtures";
 import { UserProfile } from "../../../data/models/user-profile";
 import type { CartTicket, PostingSink, SalePoster } from "../cart-ticket";
 

@@ -4,7 +4,7 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SimState } from "#simulator/state";
-import { optionValueText, STORE_TEXT } from "../../../data/models/fixtures/tickets.fixtures";
+import { optionValueText, STORE_TEXT } from "../../../data/models/testing/tickets.fixtures";
 import { nextClientId, offlineInvoiceNumber } from "../../client-id";
 import {
   createShoppingListItemOffline,

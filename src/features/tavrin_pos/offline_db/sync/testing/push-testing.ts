@@ -5,7 +5,7 @@ import { MemoryLocks } from "#platform/testing/memory-locks";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import type { SimState } from "#simulator/state";
 import { MEMBER, type SimulatorSession } from "../../../data/datasources/testing/organisation-session";
-import { optionValueText, STORE_TEXT } from "../../../data/models/fixtures/tickets.fixtures";
+import { optionValueText, STORE_TEXT } from "../../../data/models/testing/tickets.fixtures";
 import { createShoppingListItemOffline } from "../../datasources/shopping-list-items-offline";
 import { createShoppingListOffline } from "../../datasources/shopping-lists-offline";
 import { saveOfflineSale } from "../../offline-sale-writer";

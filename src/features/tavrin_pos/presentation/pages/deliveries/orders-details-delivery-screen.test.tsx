@@ -1,12 +1,12 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { ORDER_LINE_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
 import type { OrderDeliveryRead } from "#pos/data/models/order-delivery-read";
+import { ORDER_LINE_TEXT } from "#pos/data/models/testing/orders.fixtures";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
 import { OrdersBloc } from "#pos/domain/orders/orders-bloc";

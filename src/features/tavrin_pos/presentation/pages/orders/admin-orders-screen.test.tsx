@@ -4,7 +4,7 @@ import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { parseJson } from "#core/json/json";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { Customer } from "#pos/data/models/customer";
-import { CUSTOMER_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
+import { CUSTOMER_TEXT } from "#pos/data/models/testing/orders.fixtures";
 import { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/domain/offerings/offerings-event";
 import { renderScreen, settle } from "#shell/testing/render-screen";

@@ -14,7 +14,7 @@ import {
   productReadText,
   uniqueItemReadText,
   variationValueText,
-} from "#pos/data/models/fixtures/catalogue.fixtures";
+} from "#pos/data/models/testing/catalogue.fixtures";
 import { Variation } from "#pos/data/models/variation";
 import { type RenderScreenOptions, renderScreen, settle } from "#shell/testing/render-screen";
 import { PosRoute } from "../../pos-routes";

@@ -6,7 +6,7 @@ import { decodeJson, jsonReal, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { catalogueEntryReadText, json, withKeys } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryReadText, json, withKeys } from "#pos/data/models/testing/catalogue.fixtures";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { pulledRow } from "#pos/offline_db/testing/offline-fixtures";

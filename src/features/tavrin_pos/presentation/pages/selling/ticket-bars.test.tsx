@@ -7,9 +7,9 @@ import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#c
 import { parseJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { TICKET_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
 import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
 import { ShoppingListRead } from "#pos/data/models/shopping-list-read";
+import { TICKET_TEXT } from "#pos/data/models/testing/tickets.fixtures";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import {
   OnAddItemToCartEvent,

@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent } from "#core/domain/general/general-event";
 import { offlineGeneral } from "#core/domain/general/testing/offline-general";

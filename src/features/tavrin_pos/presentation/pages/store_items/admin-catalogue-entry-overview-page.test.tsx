@@ -10,7 +10,7 @@ import { setLogSink } from "#core/utilities/logger";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { SetUserEvent } from "#features/auth/domain/auth-event";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { json, salesOfferText, withKeys } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { json, salesOfferText, withKeys } from "#pos/data/models/testing/catalogue.fixtures";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { testStore } from "../store_hub/testing/store-fixtures";

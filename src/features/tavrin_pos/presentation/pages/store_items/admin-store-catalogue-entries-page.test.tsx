@@ -7,7 +7,7 @@ import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { jsonInt, jsonReal, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { json, salesOfferText, withKeys } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { json, salesOfferText, withKeys } from "#pos/data/models/testing/catalogue.fixtures";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { syncCatalogueEntries } from "#pos/offline_db/sync/pull";
 import { pulledRow } from "#pos/offline_db/testing/offline-fixtures";

@@ -6,7 +6,7 @@ import { CompleteGeneralState } from "#core/domain/general/general-state";
 import { jsonInt } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryWriteText } from "#pos/data/models/testing/catalogue.fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
 import { scanBarcode } from "../selling/barcode-scanner/scan-barcode";

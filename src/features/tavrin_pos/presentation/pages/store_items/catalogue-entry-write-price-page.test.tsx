@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { jsonReal } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryWriteText } from "#pos/data/models/testing/catalogue.fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
 import { testStore } from "../store_hub/testing/store-fixtures";

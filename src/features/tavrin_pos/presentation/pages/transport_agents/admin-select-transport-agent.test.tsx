@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { SocketException } from "#core/errors";
 import { parseJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";

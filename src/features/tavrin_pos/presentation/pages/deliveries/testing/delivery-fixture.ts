@@ -1,6 +1,6 @@
 import { parseJson } from "#core/json/json";
-import { DELIVERY_TEXT, MINIMAL_DELIVERY_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
 import { OrderDeliveryRead, type OrderDeliveryReadFields } from "#pos/data/models/order-delivery-read";
+import { DELIVERY_TEXT, MINIMAL_DELIVERY_TEXT } from "#pos/data/models/testing/orders.fixtures";
 
 /** A delivery read from the full fixture (agent, customer, last point), with fields changed. */
 export function deliveryWith(changes: Partial<OrderDeliveryReadFields> = {}): OrderDeliveryRead {

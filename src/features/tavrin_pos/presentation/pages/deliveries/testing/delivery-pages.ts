@@ -1,6 +1,6 @@
 import { parseJson } from "#core/json/json";
-import { DELIVERY_TEXT, MINIMAL_DELIVERY_TEXT, ORDER_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
 import { OrderRead } from "#pos/data/models/order-read";
+import { DELIVERY_TEXT, MINIMAL_DELIVERY_TEXT, ORDER_TEXT } from "#pos/data/models/testing/orders.fixtures";
 
 export const ORDER = () => OrderRead.fromJson(parseJson(ORDER_TEXT));
 export const DELIVERIES = "GET /ecommerce/api/order-deliveries/?order=57";

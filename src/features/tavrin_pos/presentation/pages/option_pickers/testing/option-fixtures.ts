@@ -1,5 +1,5 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, jsonInt, parseJson, stringifyJson } from "#core/json/json";
 import { CatalogueEntryOption } from "#pos/data/models/catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "#pos/data/models/catalogue-entry-option-value";

@@ -1,8 +1,8 @@
 import { parseJson } from "#core/json/json";
-import { CUSTOMER_TEXT, ORDER_LINE_ENTRY_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
-import { USER_TEXT } from "#pos/data/models/fixtures/sales.fixtures";
-import { STORE_TEXT } from "#pos/data/models/fixtures/tickets.fixtures";
 import { OrderRead } from "#pos/data/models/order-read";
+import { CUSTOMER_TEXT, ORDER_LINE_ENTRY_TEXT } from "#pos/data/models/testing/orders.fixtures";
+import { USER_TEXT } from "#pos/data/models/testing/sales.fixtures";
+import { STORE_TEXT } from "#pos/data/models/testing/tickets.fixtures";
 
 /** Order 57 as the list answers it (KES 1150.5, a delivery, payment "below"), with keys replaced by `changes`. */
 export function orderText(changes: Record<string, string> = {}): string {

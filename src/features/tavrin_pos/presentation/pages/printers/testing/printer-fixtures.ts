@@ -1,5 +1,5 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { PrintBloc, type PrintEvent, type PrintState } from "#pos/domain/print/print-bloc";
 import type { Printer } from "#pos/domain/print/printer";

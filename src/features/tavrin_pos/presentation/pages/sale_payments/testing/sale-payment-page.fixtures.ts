@@ -1,11 +1,11 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
 import { storeMethod } from "#features/payment/domain/testing/payment-methods.fixtures";
-import { jsonObjectOf, SALE_TEXT } from "#pos/data/models/fixtures/sales.fixtures";
 import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";
 import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
+import { jsonObjectOf, SALE_TEXT } from "#pos/data/models/testing/sales.fixtures";
 
 export const STORE = StoreRead.fromJson(parseJson(storeReadJson));
 export const CASH = storeMethod(1, "Counter cash", "external");

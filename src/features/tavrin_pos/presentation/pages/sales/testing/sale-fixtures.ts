@@ -1,5 +1,5 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { SalesItemRead } from "#pos/data/models/sales-item-read";
 import { SalesTransactionRead } from "#pos/data/models/sales-transaction-read";

@@ -1,9 +1,9 @@
 import { act } from "@testing-library/react";
 import { ResponseDefault } from "#core/data/models/response-default";
 import { parseJson } from "#core/json/json";
-import { DELIVERY_REPLY_TEXT } from "#pos/data/models/fixtures/orders.fixtures";
 import { OrderDelivery } from "#pos/data/models/order-delivery";
 import { SalesTransaction } from "#pos/data/models/sales-transaction";
+import { DELIVERY_REPLY_TEXT } from "#pos/data/models/testing/orders.fixtures";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import {
   OnAddItemToCartEvent,

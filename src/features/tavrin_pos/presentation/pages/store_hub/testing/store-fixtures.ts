@@ -1,5 +1,5 @@
-import { storeReadJson } from "#core/data/models/fixtures/core-records.fixtures";
 import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
 
 /** The store JSON of these tests (super-admin 7, admins 7 and 8, members 7, 8 and 9), changed by `changes`. */

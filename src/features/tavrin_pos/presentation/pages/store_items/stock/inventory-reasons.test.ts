@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { catalogueEntryReadText, json } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryReadText, json } from "#pos/data/models/testing/catalogue.fixtures";
 import { INVALID_NUMBER, validNumber } from "../typed-amounts";
 import { MOVEMENT_REASONS } from "./inventory-reasons";
 import { inventoryBody } from "./inventory-write.member";

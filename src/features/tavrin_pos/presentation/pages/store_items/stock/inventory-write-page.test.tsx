@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SocketException } from "#core/errors";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryWriteText } from "#pos/data/models/testing/catalogue.fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { InventoryWritePage } from "./inventory-write-page";
 import { ITEM_URL, stockItem } from "./testing/stock.fixtures";

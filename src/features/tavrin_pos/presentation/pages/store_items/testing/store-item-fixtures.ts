@@ -1,7 +1,7 @@
 import { config } from "#core/config";
 import { type JsonObject, type JsonValue, jsonInt, jsonReal, stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { catalogueEntryReadText, json, withKeys } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryReadText, json, withKeys } from "#pos/data/models/testing/catalogue.fixtures";
 
 /** The store items resource on the backend's origin. */
 export const ENTRIES = `${config.baseUrl}/ecommerce/api/catalogue-entries/`;

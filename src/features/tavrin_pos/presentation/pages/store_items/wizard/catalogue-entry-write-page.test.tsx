@@ -7,7 +7,7 @@ import { setLogSink } from "#core/utilities/logger";
 import { setBarcodeScanner } from "#platform/barcode-scanner";
 import { FakeBarcodeScanner } from "#platform/testing/fake-barcode-scanner";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { catalogueEntryWriteText } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryWriteText } from "#pos/data/models/testing/catalogue.fixtures";
 import { itemJson, pageOf } from "#pos/presentation/pages/business/products/testing/product-fixtures";
 import { testStore } from "#pos/presentation/pages/store_hub/testing/store-fixtures";
 import { renderScreen, settle } from "#shell/testing/render-screen";

@@ -1,6 +1,6 @@
 import { config } from "#core/config";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { catalogueEntryReadText, json, userText } from "#pos/data/models/fixtures/catalogue.fixtures";
+import { catalogueEntryReadText, json, userText } from "#pos/data/models/testing/catalogue.fixtures";
 
 /** The store item the stock pages are opened with (id 100). */
 export const stockItem = CatalogueEntryRead.fromJson(json(catalogueEntryReadText));
