@@ -4,7 +4,7 @@ import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { LoginScreen } from "./login-screen";
-import { signedOutRoutes } from "./signed-out-routes";
+import { signedOutRoutes } from "./testing/signed-out-routes";
 
 // The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
 // does not outlast the turns a test lets the handlers run.

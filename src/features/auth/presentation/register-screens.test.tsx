@@ -9,7 +9,7 @@ import { renderScreen, settle } from "#shell/testing/render-screen";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { RegisterClientPhoneScreen } from "./register-client-phone-screen";
 import { RegisterClientScreen } from "./register-client-screen";
-import { signedOutRoutes } from "./signed-out-routes";
+import { signedOutRoutes } from "./testing/signed-out-routes";
 
 const REGISTER = "POST /verification/";
 const REGISTER_PHONE = "POST /user/register/phone";
