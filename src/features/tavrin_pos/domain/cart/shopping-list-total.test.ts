@@ -22,8 +22,8 @@ describe("ticket totals", () => {
     ["a line price of 0 over the item's price", { price: 100, sale: 80, unitPrice: 0 }, 0],
     ["the active sale without a line price", { price: 100, sale: 80, unitPrice: null }, 80],
     ["the item's price without either", { price: 100, unitPrice: null }, 100],
-  ])("unit price: %s", (_label, spec, expected) => {
-    expect(calculate_item_unit_price(line(spec))).toBe(expected);
+  ])("unit price: %s", (_label, given, expected) => {
+    expect(calculate_item_unit_price(line(given))).toBe(expected);
   });
 
   it("counts an option's quantity per unit, and a value without a price as nothing", () => {

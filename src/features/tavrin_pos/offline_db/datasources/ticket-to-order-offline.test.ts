@@ -111,8 +111,8 @@ describe("pricing a ticket into a sale", () => {
     ],
   ])(
     "prices %s as the cart does",
-    async (_, spec, [unit, itemTotal, optionPrice, optionTotal, lineTotal], subTotal) => {
-      const ticketLine = line(spec);
+    async (_, given, [unit, itemTotal, optionPrice, optionTotal, lineTotal], subTotal) => {
+      const ticketLine = line(given);
       await offlineTicket([ticketLine]);
       await createSalesTransactionFromShoppingListOffline(bill());
       const [saleLine] = await storedLines();

@@ -6,7 +6,7 @@ import { ShoppingListItemRead } from "../../../data/models/shopping-list-item-re
 
 /** Small ticket lines for the cart's tests. */
 
-export interface EntrySpec {
+export interface EntryFields {
   id?: number;
   name?: string;
   price: number;
@@ -20,16 +20,16 @@ function real(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
-export function entry(spec: EntrySpec): CatalogueEntryReadForShoppingListItem {
+export function entry(given: EntryFields): CatalogueEntryReadForShoppingListItem {
   const sale =
-    spec.sale === undefined
+    given.sale === undefined
       ? "null"
-      : `{"id": 51, "date_start": "2024-03-01 00:00:00.000", "date_end": "2024-03-31 23:59:59.000", "unit_price": ${real(spec.sale)}, "is_active": true}`;
+      : `{"id": 51, "date_start": "2024-03-01 00:00:00.000", "date_end": "2024-03-31 23:59:59.000", "unit_price": ${real(given.sale)}, "is_active": true}`;
   return CatalogueEntryReadForShoppingListItem.fromJson(
     parseJson(
-      `{"id": ${spec.id ?? 9}, "store": {"id": ${spec.store ?? 1}, "name": "Main Street"}, "name": ${JSON.stringify(
-        spec.name ?? "Cola",
-      )}, "unit_price": ${real(spec.price)}, "currency": "${spec.currency ?? "KES"}", "active_sale": ${sale}}`,
+      `{"id": ${given.id ?? 9}, "store": {"id": ${given.store ?? 1}, "name": "Main Street"}, "name": ${JSON.stringify(
+        given.name ?? "Cola",
+      )}, "unit_price": ${real(given.price)}, "currency": "${given.currency ?? "KES"}", "active_sale": ${sale}}`,
     ),
   );
 }
@@ -41,20 +41,20 @@ export function optionValue(id: number, unitPrice: number | null): CatalogueEntr
   );
 }
 
-export interface LineSpec extends EntrySpec {
+export interface LineFields extends EntryFields {
   quantity?: number;
   unitPrice?: number | null;
   options?: Array<{ value: CatalogueEntryOptionValue; quantity?: number }>;
   lineId?: number | null;
 }
 
-export function line(spec: LineSpec): ShoppingListItemRead {
+export function line(given: LineFields): ShoppingListItemRead {
   return new ShoppingListItemRead({
-    id: spec.lineId ?? null,
-    catalogueEntry: entry(spec),
-    quantity: spec.quantity ?? 1,
-    unitPrice: spec.unitPrice === undefined ? spec.price : spec.unitPrice,
-    optionValueIntermediates: (spec.options ?? []).map(
+    id: given.lineId ?? null,
+    catalogueEntry: entry(given),
+    quantity: given.quantity ?? 1,
+    unitPrice: given.unitPrice === undefined ? given.price : given.unitPrice,
+    optionValueIntermediates: (given.options ?? []).map(
       (o) => new ShoppingListItemOptionValue({ optionValue: o.value, quantity: o.quantity ?? 1 }),
     ),
   });

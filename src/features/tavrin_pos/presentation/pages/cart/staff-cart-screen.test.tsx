@@ -7,7 +7,7 @@ import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-r
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnAddItemToCartEvent, OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
 import { aStore } from "#pos/domain/cart/testing/cart-doubles";
-import { type LineSpec, line, optionValue } from "#pos/domain/cart/testing/ticket-lines";
+import { type LineFields, line, optionValue } from "#pos/domain/cart/testing/ticket-lines";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { css } from "#ui_kit/colors";
 import { CHECKOUT_ORANGE } from "../selling/ticket-colours";
@@ -57,8 +57,8 @@ beforeEach(() => {
 afterEach(() => setLogSink(null));
 
 /** A line whose store item offers the given option values. */
-function lineOffering(spec: LineSpec, offered: CatalogueEntryOptionValue[]): ShoppingListItemRead {
-  const made = line(spec);
+function lineOffering(given: LineFields, offered: CatalogueEntryOptionValue[]): ShoppingListItemRead {
+  const made = line(given);
   made.catalogueEntry.optionValues = offered;
   return made;
 }

@@ -16,7 +16,7 @@ import {
   aCustomer,
   BUSINESS,
   CUSTOMERS,
-  type CustomerSpec,
+  type CustomerFields,
   serverPage,
   storeCustomers,
 } from "./testing/customer-fixtures";
@@ -27,9 +27,9 @@ afterEach(() => {
   noOfflineStore();
 });
 
-const WANJIRU: CustomerSpec = { id: 7, idOffline: 700, first: "Wanjiru" };
-const OTIENO: CustomerSpec = { id: 8, first: "Otieno" };
-const LOCAL: CustomerSpec = { id: null, idOffline: 900, first: "Local" };
+const WANJIRU: CustomerFields = { id: 7, idOffline: 700, first: "Wanjiru" };
+const OTIENO: CustomerFields = { id: 8, first: "Otieno" };
+const LOCAL: CustomerFields = { id: null, idOffline: 900, first: "Local" };
 
 const names = () => screen.queryAllByTestId("customer-name").map((n) => n.textContent?.trim());
 const marked = () =>
@@ -38,7 +38,7 @@ const marked = () =>
     .filter((row) => row.hasAttribute("data-ticket-customer"))
     .map((row) => within(row).getByTestId("customer-name").textContent?.trim());
 
-async function open(http: FakeHttp, options: { offline?: boolean; ticket?: CustomerSpec | null } = {}) {
+async function open(http: FakeHttp, options: { offline?: boolean; ticket?: CustomerFields | null } = {}) {
   const general = blocFactory(GeneralBloc, () => {
     const bloc = new GeneralBloc();
     bloc.isOffline = options.offline ?? false;

@@ -6,14 +6,14 @@ import { OnSetCustomerEvent } from "#pos/domain/cart/cart-event";
 import { PosRoute, type PosRouteArguments } from "#pos/presentation/pos-routes";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { StaffCustomerOverviewPage, TICKET_BUTTON } from "./staff-customer-overview-page";
-import { aCustomer, BUSINESS, type CustomerSpec } from "./testing/customer-fixtures";
+import { aCustomer, BUSINESS, type CustomerFields } from "./testing/customer-fixtures";
 
-const WANJIRU: CustomerSpec = { id: 7, idOffline: 700, first: "Wanjiru" };
-const LOCAL: CustomerSpec = { id: null, idOffline: 900, first: "Local" };
-const NO_IDS: CustomerSpec = { id: null, idOffline: null, first: "Nobody" };
+const WANJIRU: CustomerFields = { id: 7, idOffline: 700, first: "Wanjiru" };
+const LOCAL: CustomerFields = { id: null, idOffline: 900, first: "Local" };
+const NO_IDS: CustomerFields = { id: null, idOffline: null, first: "Nobody" };
 
 /** The overview over the customer list over the opener, as the checkout leads to it. */
-async function open(customer: CustomerSpec, ticket: CustomerSpec | null) {
+async function open(customer: CustomerFields, ticket: CustomerFields | null) {
   const cart = new CartBloc();
   if (ticket) cart.add(new OnSetCustomerEvent(aCustomer(ticket)));
   const written: PosRouteArguments["CustomerWritePage"][] = [];

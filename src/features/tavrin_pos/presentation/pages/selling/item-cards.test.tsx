@@ -8,7 +8,7 @@ import { OnAddItemToCartEvent } from "#pos/domain/cart/cart-event";
 import { line, optionValue } from "#pos/domain/cart/testing/ticket-lines";
 import { settle } from "#shell/testing/render-screen";
 import { openSelling } from "./testing/open-selling";
-import { type ItemSpec, serveCategories, serveItems } from "./testing/selling-fixtures";
+import { type ItemFields, serveCategories, serveItems } from "./testing/selling-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),
@@ -36,8 +36,8 @@ describe("list cards", () => {
     [{ count: 0 }, "0 in stock", "rgb(198, 40, 40)"],
     [{ count: 2.5 }, "2.5 in stock", "rgb(46, 125, 50)"],
     [{ count: -3 }, "3 below 0 (Negative stock)", "rgb(198, 40, 40)"],
-  ])("stock %j reads %j", async (spec, text, color) => {
-    serveItems(http, [{ id: 1, name: "Cola", ...spec }]);
+  ])("stock %j reads %j", async (given, text, color) => {
+    serveItems(http, [{ id: 1, name: "Cola", ...given }]);
     await openSelling({ http });
     const stock = within(card("Cola")).getByTestId("stock-line");
     expect(stock).toHaveTextContent(text);
@@ -45,7 +45,7 @@ describe("list cards", () => {
   });
 
   it("an item without a count has no stock line; the id line, the price as a real and the bounds", async () => {
-    const items: ItemSpec[] = [
+    const items: ItemFields[] = [
       { id: 8, name: "Cola", price: 120 },
       { id: 9, name: "Cake", price: 80.5, sale: 60, currency: null },
       { id: 10, name: "Fish", price: 300, variable: { low: 250, high: null } },

@@ -7,7 +7,7 @@ import { settle } from "#shell/testing/render-screen";
 import { addItemToCart } from "./add-item-to-cart";
 import { scanBarcode } from "./barcode-scanner/scan-barcode";
 import { cardNames, footer, openSelling } from "./testing/open-selling";
-import { ITEMS_PATH, type ItemSpec, serveCategories, serveItems } from "./testing/selling-fixtures";
+import { ITEMS_PATH, type ItemFields, serveCategories, serveItems } from "./testing/selling-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),
@@ -16,7 +16,7 @@ vi.mock("#pos/offline_db/sync/pull", () => ({
 vi.mock("./add-item-to-cart", () => ({ addItemToCart: vi.fn(async () => {}) }));
 vi.mock("./barcode-scanner/scan-barcode", () => ({ scanBarcode: vi.fn(async () => null) }));
 
-const ITEMS: ItemSpec[] = [
+const ITEMS: ItemFields[] = [
   { id: 1, name: "Cola", barcode: "111" },
   { id: 2, name: "Diet Cola", barcode: "222" },
   { id: 3, name: "Water", barcode: "222" },

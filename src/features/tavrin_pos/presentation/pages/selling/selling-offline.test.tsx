@@ -11,7 +11,7 @@ import { settle } from "#shell/testing/render-screen";
 import { addItemToCart } from "./add-item-to-cart";
 import { scanBarcode } from "./barcode-scanner/scan-barcode";
 import { cardNames, footer, openSelling, tapFooter } from "./testing/open-selling";
-import { ITEMS_PATH, type ItemSpec, itemJson, serveCategories } from "./testing/selling-fixtures";
+import { ITEMS_PATH, type ItemFields, itemJson, serveCategories } from "./testing/selling-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),
@@ -20,7 +20,7 @@ vi.mock("#pos/offline_db/sync/pull", () => ({
 vi.mock("./add-item-to-cart", () => ({ addItemToCart: vi.fn(async () => {}) }));
 vi.mock("./barcode-scanner/scan-barcode", () => ({ scanBarcode: vi.fn(async () => null) }));
 
-interface Row extends ItemSpec {
+interface Row extends ItemFields {
   store?: number;
   rank: number;
   listed?: boolean;

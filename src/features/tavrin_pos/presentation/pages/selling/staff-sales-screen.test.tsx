@@ -16,7 +16,7 @@ import {
   aStore,
   CATEGORIES_PATH,
   ITEMS_PATH,
-  type ItemSpec,
+  type ItemFields,
   serveCategories,
   serveItems,
 } from "./testing/selling-fixtures";
@@ -39,7 +39,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const named = (...names: string[]): ItemSpec[] => names.map((name, i) => ({ id: i + 1, name }));
+const named = (...names: string[]): ItemFields[] => names.map((name, i) => ({ id: i + 1, name }));
 const itemQueries = () => http.received(`GET ${ITEMS_PATH}`).map((r) => new URL(r.url).searchParams);
 
 describe("start-up", () => {

@@ -20,7 +20,7 @@ import { cacheRefresh } from "#pos/offline_db/sync/pull";
 import { pushCompleted } from "#pos/offline_db/sync/push-events";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { StaffStoreOptionsScreen } from "./staff-store-options-screen";
-import { aStore, type OverviewSpec, order, overview, overviewRoute } from "./testing/dashboard-fixtures";
+import { aStore, type OverviewFields, order, overview, overviewRoute } from "./testing/dashboard-fixtures";
 
 vi.mock("#pos/offline_db/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),
@@ -143,7 +143,7 @@ describe("StaffStoreOptionsScreen", () => {
     expect(navigator.routes.at(-1)?.arguments).toMatchObject({ saleId: 77, store: { id: 5 } });
   });
 
-  it.each<[string, OverviewSpec]>([
+  it.each<[string, OverviewFields]>([
     ["a thousands separator", { gross: "KES 1,250.00" }],
     ["an empty figure", { refunds: "" }],
   ])("hides only the chart for %s; the card keeps the texts", async (_case, figures) => {

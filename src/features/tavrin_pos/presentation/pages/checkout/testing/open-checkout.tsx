@@ -16,7 +16,7 @@ import {
   OnSetStoreCartEvent,
 } from "#pos/domain/cart/cart-event";
 import { aStore, FakePoster } from "#pos/domain/cart/testing/cart-doubles";
-import { type LineSpec, line } from "#pos/domain/cart/testing/ticket-lines";
+import { type LineFields, line } from "#pos/domain/cart/testing/ticket-lines";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { overlayStore } from "#ui_kit/overlay/overlay-store";
 import { CheckOutScreen } from "../check-out-screen";
@@ -25,7 +25,7 @@ export const CASH = storeMethod(1, "Cash", "external");
 export const CARD = storeMethod(2, "Card at the counter", "tavrin_pay");
 
 export interface OpenCheckout {
-  lines?: LineSpec[];
+  lines?: LineFields[];
   /** Events sent to the cart before the screen opens (after the store and the lines). */
   before?: CartEvent[];
   methods?: StorePaymentMethodTx[] | Error;
@@ -42,7 +42,7 @@ export interface OpenCheckout {
 export async function openCheckout(options: OpenCheckout = {}) {
   const poster = options.poster ?? new FakePoster();
   const bill = options.bill;
-  const lines = (options.lines ?? [{ price: 60 }]).map((spec) => line(spec));
+  const lines = (options.lines ?? [{ price: 60 }]).map((given) => line(given));
   const cart = new CartBloc({
     poster,
     calculateDeliveryFee: options.fee ?? (async () => ({})),

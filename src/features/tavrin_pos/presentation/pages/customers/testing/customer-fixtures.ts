@@ -7,7 +7,7 @@ import { pulledRow } from "#pos/offline_db/testing/offline-fixtures";
 export const BUSINESS = 3;
 export const CUSTOMERS = "/ecommerce/api/customers/";
 
-export interface CustomerSpec {
+export interface CustomerFields {
   id: number | null;
   idOffline?: number | null;
   first: string;
@@ -16,7 +16,7 @@ export interface CustomerSpec {
 }
 
 /** A customer's JSON as the server and the offline store hold it. */
-export function customerJson({ id, idOffline = null, first, last = "Doe", business = BUSINESS }: CustomerSpec) {
+export function customerJson({ id, idOffline = null, first, last = "Doe", business = BUSINESS }: CustomerFields) {
   return {
     id: id === null ? null : jsonInt(id),
     id_offline: idOffline === null ? null : jsonInt(idOffline),
@@ -32,34 +32,34 @@ export function customerJson({ id, idOffline = null, first, last = "Doe", busine
   };
 }
 
-export const aCustomer = (spec: CustomerSpec): Customer => Customer.fromJson(customerJson(spec));
+export const aCustomer = (given: CustomerFields): Customer => Customer.fromJson(customerJson(given));
 
 /** Customers numbered from `from`, named "<prefix><n>". */
-export function numbered(prefix: string, from: number, count: number): CustomerSpec[] {
+export function numbered(prefix: string, from: number, count: number): CustomerFields[] {
   return Array.from({ length: count }, (_, i) => ({ id: from + i, first: `${prefix}${from + i}` }));
 }
 
 /** A server page of customers, as the text the FakeHttp answers. */
-export function serverPage(specs: CustomerSpec[], count = specs.length, next: number | null = null): string {
+export function serverPage(givenAll: CustomerFields[], count = givenAll.length, next: number | null = null): string {
   return stringifyJson({
     count: jsonInt(count),
     next: next === null ? null : `http://sim.test${CUSTOMERS}?business=${BUSINESS}&page=${next}`,
     previous: null,
-    results: specs.map(customerJson),
+    results: givenAll.map(customerJson),
   });
 }
 
 /** Stores customers on the device, newest first as the device ranks them; `synced` 0 for device-only ones. */
-export async function storeCustomers(db: SqliteDatabase, specs: CustomerSpec[], synced: 0 | 1): Promise<void> {
-  for (const [index, spec] of specs.entries()) {
+export async function storeCustomers(db: SqliteDatabase, givenAll: CustomerFields[], synced: 0 | 1): Promise<void> {
+  for (const [index, given] of givenAll.entries()) {
     await pulledRow(db, "customers", {
-      id: spec.id ?? -(index + 1),
-      item: stringifyJson(customerJson(spec)),
-      business_id: spec.business ?? BUSINESS,
+      id: given.id ?? -(index + 1),
+      item: stringifyJson(customerJson(given)),
+      business_id: given.business ?? BUSINESS,
       is_offline: synced ? 0 : 1,
       is_synced: synced,
-      id_offline: spec.idOffline ?? null,
-      sort_rank: synced ? index : index - specs.length,
+      id_offline: given.idOffline ?? null,
+      sort_rank: synced ? index : index - givenAll.length,
     });
   }
 }

@@ -29,7 +29,7 @@ function sale(unitPrice: number): SalesOffer {
   );
 }
 
-export interface ItemSpec {
+export interface ItemFields {
   id?: number;
   name?: string;
   price?: number;
@@ -41,22 +41,22 @@ export interface ItemSpec {
   optionValues?: CatalogueEntryOptionValue[];
 }
 
-export function storeItem(spec: ItemSpec = {}): CatalogueEntryRead {
+export function storeItem(given: ItemFields = {}): CatalogueEntryRead {
   return new CatalogueEntryRead({
-    id: spec.id ?? 100,
-    name: spec.name ?? "Espresso",
+    id: given.id ?? 100,
+    name: given.name ?? "Espresso",
     barcode: "5000000000017",
     isListed: true,
     isAvailable: true,
-    unitPrice: spec.price ?? 120,
-    isPriceVariable: spec.variable ?? false,
-    unitPriceLowest: spec.lowest ?? null,
-    unitPriceHighest: spec.highest ?? null,
-    currency: spec.currency === undefined ? "KES" : spec.currency,
+    unitPrice: given.price ?? 120,
+    isPriceVariable: given.variable ?? false,
+    unitPriceLowest: given.lowest ?? null,
+    unitPriceHighest: given.highest ?? null,
+    currency: given.currency === undefined ? "KES" : given.currency,
     status: "active",
     productType: "goods",
-    optionValues: spec.optionValues ?? [],
-    activeSale: spec.sale === undefined ? null : sale(spec.sale),
+    optionValues: given.optionValues ?? [],
+    activeSale: given.sale === undefined ? null : sale(given.sale),
   });
 }
 

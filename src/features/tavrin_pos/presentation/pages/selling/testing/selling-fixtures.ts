@@ -4,7 +4,7 @@ import { parseJson } from "#core/json/json";
 import type { FakeHttp } from "#platform/testing/fake-http";
 
 /** A store item as the server sends it; the fields the screen reads, small. */
-export interface ItemSpec {
+export interface ItemFields {
   id: number;
   name: string;
   price?: number;
@@ -19,18 +19,18 @@ export interface ItemSpec {
 const real = (value: number) => (Number.isInteger(value) ? `${value}.0` : String(value));
 
 /** The JSON text of one item (reals keep their fraction, so the strict reader takes them). */
-export function itemJson(spec: ItemSpec): string {
+export function itemJson(given: ItemFields): string {
   const sale =
-    spec.sale === undefined
+    given.sale === undefined
       ? "null"
-      : `{"id": 51, "date_start": "2024-03-01T00:00:00Z", "date_end": "2024-03-31T23:59:59Z", "unit_price": ${real(spec.sale)}, "is_active": true}`;
-  const low = spec.variable?.low == null ? "null" : real(spec.variable.low);
-  const high = spec.variable?.high == null ? "null" : real(spec.variable.high);
-  return `{"id": ${spec.id}, "item": null, "name": ${JSON.stringify(spec.name)}, "image": "https://cdn.test/${spec.id}.png",
-    "barcode": ${JSON.stringify(spec.barcode ?? `B${spec.id}`)}, "is_listed": true, "is_available": true,
-    "unit_price": ${real(spec.price ?? 100)}, "is_price_variable": ${spec.variable ? "true" : "false"},
-    "unit_price_lowest": ${low}, "unit_price_highest": ${high}, "current_count": ${spec.count ?? "null"},
-    "currency": ${spec.currency === undefined ? '"KES"' : JSON.stringify(spec.currency)}, "status": "published",
+      : `{"id": 51, "date_start": "2024-03-01T00:00:00Z", "date_end": "2024-03-31T23:59:59Z", "unit_price": ${real(given.sale)}, "is_active": true}`;
+  const low = given.variable?.low == null ? "null" : real(given.variable.low);
+  const high = given.variable?.high == null ? "null" : real(given.variable.high);
+  return `{"id": ${given.id}, "item": null, "name": ${JSON.stringify(given.name)}, "image": "https://cdn.test/${given.id}.png",
+    "barcode": ${JSON.stringify(given.barcode ?? `B${given.id}`)}, "is_listed": true, "is_available": true,
+    "unit_price": ${real(given.price ?? 100)}, "is_price_variable": ${given.variable ? "true" : "false"},
+    "unit_price_lowest": ${low}, "unit_price_highest": ${high}, "current_count": ${given.count ?? "null"},
+    "currency": ${given.currency === undefined ? '"KES"' : JSON.stringify(given.currency)}, "status": "published",
     "product_type": "physical", "active_sale": ${sale}, "is_listed_for_pos": true}`;
 }
 
@@ -46,7 +46,7 @@ export interface ServeOptions {
  * The store items endpoint over a list: "q" (case-insensitive, in the name), "barcode", "categories",
  * "limit" and "page" as the server applies them; `next` is a full URL.
  */
-export function serveItems(http: FakeHttp, items: readonly ItemSpec[], options: ServeOptions = {}): void {
+export function serveItems(http: FakeHttp, items: readonly ItemFields[], options: ServeOptions = {}): void {
   http.on(
     "GET",
     (url) => new URL(url).pathname === ITEMS_PATH,

@@ -4,7 +4,7 @@ import type { FakeHttp, ReceivedRequest } from "#platform/testing/fake-http";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { OnAddItemToCartEvent, OnGetShoppingListEvent, OnSetStoreCartEvent } from "#pos/domain/cart/cart-event";
 import { aStore } from "#pos/domain/cart/testing/cart-doubles";
-import { type LineSpec, line } from "#pos/domain/cart/testing/ticket-lines";
+import { type LineFields, line } from "#pos/domain/cart/testing/ticket-lines";
 import { settle } from "#shell/testing/render-screen";
 
 export const LISTS = "/ecommerce/api/shopping-lists/";
@@ -55,11 +55,11 @@ export function bodies(http: FakeHttp, route: string): Record<string, unknown>[]
 }
 
 /** Puts the store and new lines on the app's cart. */
-export async function fillCart(registry: BlocRegistry, lines: readonly LineSpec[]): Promise<CartBloc> {
+export async function fillCart(registry: BlocRegistry, lines: readonly LineFields[]): Promise<CartBloc> {
   const cart = registry.get(CartBloc);
   await act(async () => {
     cart.add(new OnSetStoreCartEvent(aStore()));
-    for (const spec of lines) cart.add(new OnAddItemToCartEvent(line(spec)));
+    for (const given of lines) cart.add(new OnAddItemToCartEvent(line(given)));
     await settle();
   });
   return cart;
@@ -70,7 +70,7 @@ export async function openBill(
   registry: BlocRegistry,
   http: FakeHttp,
   bill: { id: number; name: string; lines: string[] },
-  added: readonly LineSpec[] = [],
+  added: readonly LineFields[] = [],
 ): Promise<CartBloc> {
   http.answer(`GET ${LISTS}${bill.id}/`, 200, ticketJson(bill.id, bill.name));
   http.answer(

@@ -13,14 +13,14 @@ import {
   OnSetStoreCartEvent,
 } from "#pos/domain/cart/cart-event";
 import { aStore, FakePoster } from "#pos/domain/cart/testing/cart-doubles";
-import { type LineSpec, line } from "#pos/domain/cart/testing/ticket-lines";
+import { type LineFields, line } from "#pos/domain/cart/testing/ticket-lines";
 import { OrdersBloc } from "#pos/domain/orders/orders-bloc";
 import { settle } from "#shell/testing/render-screen";
 
 export const aDelivery = (): OrderDelivery => OrderDelivery.fromJson(parseJson(DELIVERY_REPLY_TEXT));
 
 export interface PostedTicket {
-  lines?: LineSpec[];
+  lines?: LineFields[];
   paymentMode?: string | null;
   cash?: number | null;
   sale?: SalesTransaction | null;
@@ -38,7 +38,7 @@ export async function postedCart(ticket: PostedTicket = {}): Promise<CartBloc> {
   const cart = new CartBloc({ poster });
   act(() => {
     cart.add(new OnSetStoreCartEvent(aStore()));
-    for (const spec of ticket.lines ?? [{ price: 60 }]) cart.add(new OnAddItemToCartEvent(line(spec)));
+    for (const given of ticket.lines ?? [{ price: 60 }]) cart.add(new OnAddItemToCartEvent(line(given)));
     if (ticket.paymentMode) cart.add(new OnSetPaymentMode(ticket.paymentMode));
     if (ticket.cash !== undefined && ticket.cash !== null) cart.add(new OnSetCashReceivedEvent(ticket.cash));
     cart.add(new OnCheckoutCartEvent("external"));

@@ -5,7 +5,7 @@ import { parseJson } from "#core/json/json";
 /** Store 5 of business 3, "Westlands Branch". */
 export const aStore = (): StoreRead => StoreRead.fromJson(parseJson(storeReadJson));
 
-export interface OrderSpec {
+export interface OrderFields {
   id: number;
   invoice: string;
   /** JSON text of the amount: "1500.0", "null". */
@@ -21,11 +21,11 @@ export function order({
   total = "100.0",
   refundSource = null,
   when = "2024-03-07 10:15:00.000",
-}: OrderSpec) {
+}: OrderFields) {
   return `{"id": ${id}, "trader_invoice_no": "${invoice}", "currency": "KES", "total_amount": ${total}, "date_transaction": "${when}", "refund_source": ${refundSource === null ? "null" : `"${refundSource}"`}}`;
 }
 
-export interface OverviewSpec {
+export interface OverviewFields {
   gross?: string;
   net?: string;
   received?: string;
@@ -42,7 +42,7 @@ export function overview({
   pending = "KES 300.00",
   refunds = "KES 100.00",
   orders = [],
-}: OverviewSpec = {}): string {
+}: OverviewFields = {}): string {
   return `{"gross_sales": "${gross}", "net_sales": "${net}", "payments_received": "${received}", "payments_pending": "${pending}", "refunds": "${refunds}", "recent_orders": [${orders.join(",")}]}`;
 }
 
