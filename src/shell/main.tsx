@@ -1,6 +1,5 @@
 import { createRoot } from "react-dom/client";
 import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/error-hooks";
-import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { appHolders } from "./app-blocs";
@@ -15,7 +14,6 @@ import "./app.css";
 
 /** Start-up: reachability, device identity, offline store, error hooks, then the root application. */
 async function main(): Promise<void> {
-  ConnectionStatusSingleton.getInstance().initialize();
   const startUpErrors = new StartUpErrors();
   startUnawaitedSteps(startUpErrors);
 

@@ -7,6 +7,10 @@ import { SCHEMA_VERSION } from "#pos/offline_db/schema";
 import { startUnawaitedSteps } from "./start-up";
 
 vi.mock("#platform/service-worker", () => ({ registerServiceWorker: async () => undefined }));
+// No reachability request from these tests.
+vi.mock("#core/network/connection-status", () => ({
+  ConnectionStatusSingleton: { getInstance: () => ({ initialize: () => undefined }) },
+}));
 
 function deferred() {
   let resolve: () => void = () => undefined;
@@ -47,6 +51,7 @@ describe("a reader of the offline store during the start-up", () => {
     DBHelper.instance = null;
     const gate = deferred();
     startUnawaitedSteps(new StartUpErrors(), {
+      reachability: noStep,
       identity: noStep,
       serviceWorker: noStep,
       offlineStore: () => gate.promise.then(() => initOfflineDb(new MemorySqliteEngine())),
@@ -65,7 +70,12 @@ describe("a reader of the offline store during the start-up", () => {
     const gate = deferred();
     const errors = new StartUpErrors();
     const reported: unknown[] = [];
-    startUnawaitedSteps(errors, { identity: noStep, serviceWorker: noStep, offlineStore: () => gate.promise });
+    startUnawaitedSteps(errors, {
+      reachability: noStep,
+      identity: noStep,
+      serviceWorker: noStep,
+      offlineStore: () => gate.promise,
+    });
     const read = track(offlineDatabase());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(read.done).toBe(false);

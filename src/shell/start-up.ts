@@ -1,4 +1,5 @@
 import type { StartUpErrors } from "#core/error-hooks";
+import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { startAppGUID } from "#core/utilities/app-guid";
 import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
 import { registerServiceWorker } from "#platform/service-worker";
@@ -7,6 +8,7 @@ import { whenDrawnAndIdle } from "./lazy/screen-chunk";
 
 /** The start-up steps that run unawaited beside the first screen. */
 export interface UnawaitedSteps {
+  reachability: () => Promise<void>;
   identity: () => Promise<void>;
   offlineStore: () => Promise<void>;
   serviceWorker: () => Promise<void>;
@@ -26,6 +28,13 @@ function whenSettled(delayMs = 1000): Promise<void> {
 }
 
 const steps: UnawaitedSteps = {
+  // The reachability monitor's first check (a request, with the HTTP client's code) starts once the first
+  // screen is drawn and the browser idle; until it answers the device counts as offline, as before. A
+  // caller that needs the answer sooner asks `checkConnection` itself.
+  reachability: () =>
+    new Promise<void>((resolve) => whenDrawnAndIdle(resolve)).then(() =>
+      ConnectionStatusSingleton.getInstance().initialize(),
+    ),
   identity: startAppGUID,
   // The offline store's code stays out of the first screen's chunk and loads once the first screen is
   // drawn and the browser idle (its records and JSON reader would otherwise be fetched and compiled
@@ -53,6 +62,7 @@ function start(step: () => Promise<void>, errors: StartUpErrors): Promise<void> 
 
 /** Starts each step without waiting; a failure stops nothing and goes to the error reporter. */
 export function startUnawaitedSteps(errors: StartUpErrors, run: UnawaitedSteps = steps): void {
+  start(run.reachability, errors);
   start(run.identity, errors);
   // Readers of the offline store that come before its set-up has run wait for it instead of failing.
   announceOfflineStoreStart(start(run.offlineStore, errors));
