@@ -146,5 +146,6 @@ export default defineConfig({
   define: process.env.APP_BUILD_NUMBER ? { __APP_BUILD_NUMBER__: JSON.stringify(process.env.APP_BUILD_NUMBER) } : {},
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: false },
+  // Every browser the build targets follows `modulepreload` links itself: no polyfill in the entry chunk.
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
 });
