@@ -11,7 +11,7 @@ export interface ColdLoad {
   readonly scripts: readonly string[];
 }
 
-export const TARGET_RATIO = 1.5;
+export const TARGET_RATIO = 1.2;
 
 export function median(values: readonly number[]): number {
   if (values.length === 0) throw new Error("no runs");
