@@ -1,10 +1,12 @@
-import { ResourceCalls } from "#core/data/api/call";
+import { expectStatus, ResourceCalls, wrapped } from "#core/data/api/call";
 import { collectionUrl, ecommerce, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { JsonObject } from "#core/json/json";
 import { ShoppingList } from "../models/shopping-list";
+import type { ShoppingListItemRead } from "../models/shopping-list-item-read";
 import { ShoppingListRead } from "../models/shopping-list-read";
+import { fetchShoppingListItems } from "./shopping-list-items";
 
 const PATH = ecommerce("shopping-lists");
 const calls = new ResourceCalls("shopping-lists");
@@ -53,4 +55,14 @@ export function updateShoppingList(id: number, fields: JsonObject): Promise<Shop
 
 export function deleteShoppingList(id: number): Promise<void> {
   return calls.delete(itemUrl(PATH, id));
+}
+
+/** A saved bill's lines as the server holds them now, by line id; null when the server no longer holds the bill. */
+export function currentBillLines(id: number): Promise<Map<number, ShoppingListItemRead> | null> {
+  return wrapped(async () => {
+    const bill = expectStatus(await calls.raw("GET", itemUrl(PATH, id)), 200, 404);
+    if (bill.status === 404) return null;
+    const lines = await fetchShoppingListItems({ shopping_list: id });
+    return new Map(lines.results.flatMap((line) => (line.id === null ? [] : [[line.id, line] as const])));
+  });
 }

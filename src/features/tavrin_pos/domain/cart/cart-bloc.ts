@@ -52,6 +52,7 @@ import {
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
 import { deliveryFeeOf, deliveryFeeRequest } from "./delivery-fee-request";
 import { LazySalePoster } from "./lazy-sale-poster";
+import { rememberOpened } from "./opened-lines";
 import { calculate_items_sub_total, calculateGrandTotal } from "./shopping-list-total";
 
 const log = getLogger("cart-bloc");
@@ -247,7 +248,11 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
           : await this.calls.getShoppingListOffline(e.id === null ? { id_offline: e.idOffline } : { id: e.id });
       this.fields.shoppingList = bill;
       const lines = await this.billLines(bill, online);
-      for (const line of lines) this.add(new OnAddItemToCartEvent(line));
+      const where = online && bill.id !== null ? "server" : "offline";
+      for (const line of lines) {
+        rememberOpened(line, where);
+        this.add(new OnAddItemToCartEvent(line));
+      }
       await afterQueuedEvents();
       emit(new CompleteCartState(e.message));
     } catch (error) {

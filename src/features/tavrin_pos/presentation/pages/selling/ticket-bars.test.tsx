@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ResultWrapper } from "#core/data/models/result-wrapper";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
-import { parseJson } from "#core/json/json";
+import { parseJson, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
@@ -63,6 +63,17 @@ function cartWithBill(lines: ShoppingListItemRead[]) {
     getShoppingList: async () => bill(),
     fetchShoppingListItems: async () => new ResultWrapper({ count: lines.length, results: lines }),
   });
+}
+
+/** Serves the bill 201 as the server holds it now, with these lines, for a save that reads it first. */
+function serveBill(lines: ShoppingListItemRead[]) {
+  http.answer("GET /ecommerce/api/shopping-lists/201/", 200, TICKET_TEXT);
+  const listed = lines.map((l) => stringifyJson(l.toJson())).join(",");
+  http.answer(
+    "GET /ecommerce/api/shopping-list-items/",
+    200,
+    `{"count": ${lines.length}, "next": null, "results": [${listed}]}`,
+  );
 }
 
 async function fill(cart: CartBloc, lines: ShoppingListItemRead[]) {
@@ -164,15 +175,18 @@ describe("with lines", () => {
 describe("CHECKOUT with an open bill", () => {
   const LINE_PATH = "/ecommerce/api/shopping-list-items/";
 
-  it("creates the new lines and updates the saved ones while the checkout opens", async () => {
+  it("creates the new lines and updates the changed saved ones while the checkout opens", async () => {
     const saved = line({ price: 100, lineId: 101 });
     const cart = cartWithBill([saved]);
+    serveBill([line({ price: 100, lineId: 101 })]);
     const created = http.hold(`POST ${LINE_PATH}`, 201, { id: 102, quantity: 1, unit_price: "50.0" });
     http.answer(`PATCH ${LINE_PATH}101/`, 200, { id: 101, quantity: 2, unit_price: "100.0" });
     const { routeNames } = await openSelling({ http, blocs: [cart] });
     act(() => cart.add(new OnGetShoppingListEvent(201, null)));
     await settle();
     await fill(cart, [line({ id: 10, name: "Water", price: 50 })]);
+    act(() => cart.add(new OnIncreaseQuantityProductToCartEvent(0)));
+    await settle();
     expect(button("VIEW ITEMS (2)")).toBeInTheDocument();
 
     await userEvent.click(button("CHECKOUT"));
@@ -192,7 +206,7 @@ describe("CHECKOUT with an open bill", () => {
     const post = http.last(`POST ${LINE_PATH}`).json();
     expect(post).toMatchObject({ shopping_list: 201, shopping_list_offline: 1709636829000, catalogue_entry: 10 });
     const patch = http.last(`PATCH ${LINE_PATH}101/`).json();
-    expect(patch).toMatchObject({ shopping_list: 201, catalogue_entry: 9, quantity: 1 });
+    expect(patch).toMatchObject({ shopping_list: 201, catalogue_entry: 9, quantity: 2 });
   });
 });
 
@@ -202,12 +216,15 @@ describe("CHECKOUT line options", () => {
   it("names each chosen option value by its id, with the line's server id", async () => {
     const saved = line({ price: 100, lineId: 101, options: [{ value: optionValue(61, 20), quantity: 2 }] });
     const cart = cartWithBill([saved]);
+    serveBill([saved]);
     http.answer(`PATCH ${LINE_PATH}101/`, 200, '{"id": 101, "quantity": 1, "unit_price": 100.0}');
     http.answer(`POST ${LINE_PATH}`, 201, '{"id": 102, "quantity": 1, "unit_price": 50.0}');
     await openSelling({ http, blocs: [cart] });
     act(() => cart.add(new OnGetShoppingListEvent(201, null)));
     await settle();
     await fill(cart, [line({ id: 10, name: "Water", price: 50, options: [{ value: optionValue(62, null) }] })]);
+    act(() => cart.add(new OnIncreaseQuantityProductToCartEvent(0)));
+    await settle();
 
     await userEvent.click(button("CHECKOUT"));
     expect(await pendingTicketLineSave()).toBe(true);
@@ -225,6 +242,7 @@ describe("CHECKOUT with an open bill, failures and offline", () => {
 
   it("reports a failed save on the shopping_list channel and keeps the checkout open", async () => {
     http.fail(`POST ${LINE_PATH}`);
+    serveBill([]);
     const cart = cartWithBill([]);
     const { registry, routeNames } = await openSelling({ http, blocs: [cart] });
     act(() => cart.add(new OnGetShoppingListEvent(201, null)));

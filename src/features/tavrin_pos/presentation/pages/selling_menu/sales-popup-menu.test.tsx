@@ -7,7 +7,7 @@ import { jsonInt } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import type { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
+import { OnGetShoppingListEvent, OnIncreaseQuantityProductToCartEvent } from "#pos/domain/cart/cart-event";
 import { PrintBloc, type PrintEvent, PrintState } from "#pos/domain/print/print-bloc";
 import type { Printer } from "#pos/domain/print/printer";
 import {
@@ -114,21 +114,46 @@ describe("the entries", () => {
 });
 
 describe("Update saved bill", () => {
-  it("updates the saved lines, creates the new one, then reopens the bill; nothing prints", async () => {
+  it("updates the changed saved line against the server's, creates the new one, then reopens the bill; nothing prints", async () => {
     const { registry, http, print, routeNames } = openMenu();
-    const cart = await openBill(registry, http, { id: 7, name: "Table 4", lines: [serverLineJson(30, 7, 9, 2)] }, [
-      { id: 10, price: 80 },
-    ]);
-    http.answer(`PATCH ${LINES}30/`, 200, `{"id": 30, "catalogue_entry": 9, "quantity": 2}`);
+    const cart = await openBill(
+      registry,
+      http,
+      { id: 7, name: "Table 4", lines: [serverLineJson(30, 7, 9, 2), serverLineJson(31, 7, 12, 1)] },
+      [{ id: 10, price: 80 }],
+    );
+    await act(async () => {
+      cart.add(new OnIncreaseQuantityProductToCartEvent(0));
+      await settle();
+    });
+    // Another till has raised line 30 to 4 meanwhile: this till's one more makes it 5.
+    http.answerOnce(
+      `GET ${LINES}`,
+      200,
+      `{"count": 2, "next": null, "results": [${serverLineJson(30, 7, 9, 4)}, ${serverLineJson(31, 7, 12, 1)}]}`,
+    );
+    http.answer(`PATCH ${LINES}30/`, 200, `{"id": 30, "catalogue_entry": 9, "quantity": 5}`);
     serveLineCreates(http);
     const before = http.received(`GET ${LISTS}7/`).length;
     await choose("Update saved bill");
     expect(bodies(http, `PATCH ${LINES}30/`)).toEqual([
-      expect.objectContaining({ shopping_list: 7, catalogue_entry: 9, quantity: 2 }),
+      {
+        shopping_list: 7,
+        shopping_list_offline: null,
+        catalogue_entry: 9,
+        unit_price: 120,
+        quantity: 5,
+        ShoppingListItemOptionValues: [],
+      },
     ]);
+    expect(http.received(`PATCH ${LINES}31/`)).toEqual([]);
     expect(bodies(http, `POST ${LINES}`)).toEqual([expect.objectContaining({ shopping_list: 7, catalogue_entry: 10 })]);
-    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(before + 1);
-    expect(lineIds(cart)).toEqual([[30, 9, 2]]);
+    // The bill read before the update, and its reopening.
+    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(before + 2);
+    expect(lineIds(cart)).toEqual([
+      [30, 9, 2],
+      [31, 12, 1],
+    ]);
     expect(routeNames()).toEqual(["/"]);
     expect(print.sent.map((e) => e.constructor.name)).toEqual([]);
   });
@@ -145,14 +170,16 @@ describe("Update saved bill", () => {
     const opened = http.received(`GET ${LISTS}7/`).length;
     await choose("Update saved bill");
     expect(screen.getByText("Failed to load message")).toBeInTheDocument();
-    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(opened);
+    // Read once to tell whether the bill is still there; not reopened.
+    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(opened + 1);
     expect(screen.queryByTestId("route-dialog")).not.toBeInTheDocument();
 
     failing = false;
     await choose("Update saved bill");
-    expect(http.received(`PATCH ${LINES}30/`)).toHaveLength(1);
+    // The saved line was not changed here: it is never sent.
+    expect(http.received(`PATCH ${LINES}30/`)).toHaveLength(0);
     expect(bodies(http, `POST ${LINES}`).map((b) => b.catalogue_entry)).toEqual([10, 11, 11]);
-    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(opened + 1);
+    expect(http.received(`GET ${LISTS}7/`)).toHaveLength(opened + 2);
   });
 });
 

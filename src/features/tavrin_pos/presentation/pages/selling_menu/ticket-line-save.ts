@@ -2,13 +2,16 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
 import { jsonInt } from "#core/json/json";
 import { createShoppingListItem, updateShoppingListItem } from "#pos/data/datasources/shopping-list-items";
+import { currentBillLines } from "#pos/data/datasources/shopping-lists";
 import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
+import { openedLine } from "#pos/domain/cart/opened-lines";
 import { nextClientId } from "#pos/offline_db/client-id";
 import {
   createShoppingListItemOffline,
   fetchShoppingListItemsOffline,
   updateShoppingListItemOffline,
 } from "#pos/offline_db/datasources/shopping-list-items-offline";
+import { BillClosedElsewhere } from "./bill-closed";
 import { type LineStyle, lineBody, lineSignature, offlineLineBody, type SavedIds } from "./ticket-bodies";
 import type { SavedLine, SavedWhere, TicketMemory } from "./ticket-memory";
 
@@ -29,13 +32,31 @@ async function storedClientId(serverId: number, ticket: SavedIds): Promise<numbe
   return lines.results.find((stored) => stored.id === serverId)?.idOffline ?? null;
 }
 
-async function saveOnServer(line: ShoppingListItemRead, ids: SavedIds, save: LineSave): Promise<SavedIds> {
-  const body = lineBody(line, save.ticket, save.style, ids.id);
-  if (ids.id !== null) {
-    await updateShoppingListItem(ids.id, body);
+/** What the server holds of the bill now, read at most once a save; fails when the bill is gone. */
+type ServerBill = () => Promise<ReadonlyMap<number, ShoppingListItemRead>>;
+
+/**
+ * A line the bill holds is changed by what this till changed since it opened (or last saved) it, against
+ * the server's line as it is now, so another till's change of the same line stays; a line removed on
+ * another till goes back as a new line. A new line is created.
+ */
+async function saveOnServer(
+  line: ShoppingListItemRead,
+  ids: SavedIds,
+  save: LineSave,
+  base: number | null,
+  server: ServerBill,
+): Promise<SavedIds> {
+  const now = ids.id === null ? undefined : (await server()).get(ids.id);
+  if (ids.id !== null && now !== undefined) {
+    const quantity = base === null ? line.quantity : Math.max(1, now.quantity + line.quantity - base);
+    await updateShoppingListItem(ids.id, {
+      ...lineBody(line, save.ticket, save.style, ids.id),
+      quantity: jsonInt(quantity),
+    });
     return ids;
   }
-  const created = await createShoppingListItem(body);
+  const created = await createShoppingListItem(lineBody(line, save.ticket, save.style, null));
   return { id: created.id, idOffline: created.idOffline ?? ids.idOffline };
 }
 
@@ -56,24 +77,60 @@ async function saveOffline(line: ShoppingListItemRead, ids: SavedIds, save: Line
   return { id: ids.id, idOffline };
 }
 
-/** Writes one line unless this memory already wrote it as it is now. */
-async function saveLine(line: ShoppingListItemRead, save: LineSave): Promise<void> {
+/** Writes one line unless it is as this till opened it, or as this memory last wrote it. */
+async function saveLine(line: ShoppingListItemRead, save: LineSave, server: ServerBill): Promise<void> {
   const where: SavedWhere = save.online ? "server" : "offline";
   const signature = lineSignature(line);
   const known = save.memory.line(line);
-  if (known && known.where === where && known.signature === signature) return;
+  const opened = openedLine(line);
+  if (
+    known
+      ? known.where === where && known.signature === signature
+      : opened !== null && lineSignature(opened.line) === signature
+  )
+    return;
   const ids: SavedIds = { id: line.id ?? known?.id ?? null, idOffline: line.idOffline ?? known?.idOffline ?? null };
-  const saved = where === "server" ? await saveOnServer(line, ids, save) : await saveOffline(line, ids, save);
-  const entry: SavedLine = { ...saved, where, signature };
+  const base = known?.where === "server" ? known.quantity : (opened?.line.quantity ?? null);
+  const saved =
+    where === "server" ? await saveOnServer(line, ids, save, base, server) : await saveOffline(line, ids, save);
+  const entry: SavedLine = { ...saved, where, signature, quantity: line.quantity };
   save.memory.remember(line, entry);
 }
 
+/** The bill's lines on the server, read once; a bill the server no longer holds fails with its message. */
+function serverBill(save: LineSave): ServerBill {
+  let read: Promise<ReadonlyMap<number, ShoppingListItemRead>> | null = null;
+  return () => {
+    read ??= (async () => {
+      const id = save.ticket.id;
+      const lines = id === null ? new Map() : await currentBillLines(id);
+      if (lines === null) throw new BillClosedElsewhere();
+      return lines;
+    })();
+    return read;
+  };
+}
+
+/** Whether an online save failed because the bill is gone; a read that fails itself says no. */
+async function billGone(save: LineSave): Promise<boolean> {
+  if (!save.online || save.ticket.id === null) return false;
+  try {
+    return (await currentBillLines(save.ticket.id)) === null;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * Writes every line at once and waits for all of them; fails with the first failure in line order.
- * Lines written before or beside a failure stay written, and the memory keeps them.
+ * Writes every changed line at once and waits for all of them; fails with the first failure in line
+ * order, or with `BillClosedElsewhere` when the server no longer holds the bill. Lines written before or
+ * beside a failure stay written, and the memory keeps them.
  */
 export async function saveTicketLines(lines: readonly ShoppingListItemRead[], save: LineSave): Promise<void> {
-  const outcomes = await Promise.allSettled(lines.map((line) => saveLine(line, save)));
+  const server = serverBill(save);
+  const outcomes = await Promise.allSettled(lines.map((line) => saveLine(line, save, server)));
   const failed = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === "rejected");
-  if (failed) throw failed.reason;
+  if (!failed) return;
+  if (failed.reason instanceof BillClosedElsewhere || !(await billGone(save))) throw failed.reason;
+  throw new BillClosedElsewhere({ cause: failed.reason });
 }

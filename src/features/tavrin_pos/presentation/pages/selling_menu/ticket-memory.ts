@@ -8,6 +8,8 @@ export interface SavedLine extends SavedIds {
   readonly where: SavedWhere;
   /** The line's content when it was written (`lineSignature`). */
   readonly signature: string;
+  /** The line's quantity in the cart when it was written. */
+  readonly quantity: number;
 }
 
 export interface SavedTicket extends SavedIds {

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from "vitest";
+import { jsonInt, stringifyJson } from "#core/json/json";
+import { createSalesTransactionFromShoppingList } from "#pos/data/datasources/sales-transactions";
+import { deleteShoppingList } from "#pos/data/datasources/shopping-lists";
+import { ADMIN, withSimulatorSession } from "#pos/data/datasources/testing/organisation-session";
+import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { OnAddItemToCartEvent, OnDeleteProductToCartEvent, OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
+import { CompleteCartState, FailureCartsState } from "#pos/domain/cart/cart-state";
+import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
+import { line } from "#pos/domain/cart/testing/ticket-lines";
+import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
+import { saveTicketLines } from "./ticket-line-save";
+import { ticketMemory } from "./ticket-memory";
+
+const session = withSimulatorSession();
+const sales = () => session.sim.state.data.sales;
+const LINES = "/ecommerce/api/shopping-list-items/";
+
+/** "Table 1" of the open-tickets scenario and its line of store item 11 (quantity 4). */
+function tableOne(): { bill: number; line: number } {
+  const bill = sales().tickets.find((t) => t.name === "Table 1");
+  const entry = sales().ticketLines.find((l) => l.ticket === bill?.id && l.catalogueEntry === 11);
+  if (!bill || !entry) throw new Error("the scenario has Table 1 with store item 11");
+  return { bill: bill.id, line: entry.id };
+}
+
+/** A till with the bill open, read from the server. */
+async function openTill(bill: number): Promise<CartBloc> {
+  const cart = new CartBloc({ poster: new FakePoster(), checkConnection: async () => true });
+  const opened = new Promise<void>((resolve, reject) => {
+    const stop = cart.subscribe((s) => {
+      if (s instanceof CompleteCartState) resolve();
+      if (s instanceof FailureCartsState) reject(new Error(s.message));
+      if (s instanceof CompleteCartState || s instanceof FailureCartsState) stop();
+    });
+  });
+  cart.add(new OnGetShoppingListEvent(bill, null));
+  await opened;
+  return cart;
+}
+
+function save(cart: CartBloc): Promise<void> {
+  const { items, shoppingList } = cart.ticket;
+  const ticket = { id: shoppingList?.id ?? null, idOffline: shoppingList?.idOffline ?? null };
+  return saveTicketLines([...items], { ticket, online: true, style: "menu", memory: ticketMemory(items) });
+}
+
+function raise(cart: CartBloc, entry: number, by: number): void {
+  const held = cart.ticket.items.find((l) => l.catalogueEntry.id === entry);
+  if (!held) throw new Error(`the bill has store item ${entry}`);
+  held.quantity += by;
+}
+
+const quantityOf = (lineId: number) => sales().ticketLines.find((l) => l.id === lineId)?.quantity;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("saving a bill that another till has open too", () => {
+  beforeEach(async () => {
+    await session.useScenario("open-tickets");
+    await session.signIn(ADMIN);
+  });
+
+  it("sends only this till's changes: a line the till did not touch keeps the other till's quantity", async () => {
+    const { bill, line: raised } = tableOne();
+    const a = await openTill(bill);
+    const b = await openTill(bill);
+    raise(a, 11, 1);
+    await save(a);
+    expect(quantityOf(raised)).toBe(5);
+
+    session.sim.state.requests.length = 0;
+    b.add(new OnAddItemToCartEvent(line({ id: 1, store: 1, price: 150, quantity: 2 })));
+    await settle();
+    await save(b);
+    expect(quantityOf(raised)).toBe(5);
+    const writes = session.sim.state.requests.filter((r) => r.method !== "GET");
+    expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${LINES}`]);
+    expect(stringifyJson(writes[0]?.body ?? null)).toBe(
+      `{"shopping_list":${bill},"shopping_list_offline":null,"catalogue_entry":1,"unit_price":150.0,"quantity":2,"ShoppingListItemOptionValues":[]}`,
+    );
+    expect(sales().ticketLines.filter((l) => l.ticket === bill)).toHaveLength(4);
+  });
+
+  it("adds both tills' units to the same line: 4, +1 on each, is 6", async () => {
+    const { bill, line: raised } = tableOne();
+    const a = await openTill(bill);
+    const b = await openTill(bill);
+    raise(a, 11, 1);
+    raise(b, 11, 1);
+    await save(a);
+    await save(b);
+    expect(quantityOf(raised)).toBe(6);
+    // A second save of the same till sends nothing more.
+    await save(b);
+    expect(quantityOf(raised)).toBe(6);
+    raise(b, 11, -2);
+    await save(b);
+    expect(quantityOf(raised)).toBe(4);
+  });
+
+  it("puts back, as a new line with this till's quantity, a line it changed that another till removed", async () => {
+    const { bill, line: raised } = tableOne();
+    const a = await openTill(bill);
+    const b = await openTill(bill);
+    raise(a, 11, 2);
+    const index = b.ticket.items.findIndex((l) => l.id === raised);
+    b.add(new OnDeleteProductToCartEvent(index));
+    await settle();
+    await settle();
+    expect(quantityOf(raised)).toBeUndefined();
+    await save(a);
+    const back = sales().ticketLines.filter((l) => l.ticket === bill && l.catalogueEntry === 11);
+    expect(back.map((l) => l.quantity)).toEqual([6]);
+  });
+
+  it.each<[string, (bill: number) => Promise<unknown>]>([
+    ["voided", (bill) => deleteShoppingList(bill)],
+    ["checked out", (bill) => createSalesTransactionFromShoppingList({ "shopping-list": jsonInt(bill) })],
+  ])(
+    "says so plainly when the bill was %s on another till, for a changed line and for a new one",
+    async (_n, close) => {
+      const { bill } = tableOne();
+      const a = await openTill(bill);
+      const b = await openTill(bill);
+      await close(bill);
+      raise(a, 11, 1);
+      b.add(new OnAddItemToCartEvent(line({ id: 1, store: 1, price: 150 })));
+      await settle();
+      for (const till of [a, b]) {
+        const failure = await save(till).catch((error: unknown) => error);
+        expect(failure).toBeInstanceOf(BillClosedElsewhere);
+        expect((failure as Error).message).toBe(BILL_CLOSED_ELSEWHERE);
+      }
+      expect(sales().ticketLines.filter((l) => l.ticket === bill)).toEqual([]);
+    },
+  );
+});
