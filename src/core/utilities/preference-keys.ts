@@ -41,6 +41,8 @@ export type TextPreferenceKey =
   | "shopping_lists_deleted"
   // sales made offline from saved bills the server holds, for the push
   | "bill_checkouts"
+  // quantities of saved bills' server lines as the device had them before editing them offline, for the push
+  | "bill_line_bases"
   // the ticket being built and the screens open, kept over a reload
   | "kept_ticket"
   | "kept_screens"

@@ -13,7 +13,12 @@ const TABLE = "kept_work";
 const TOMBSTONES: TextPreferenceKey = "shopping_lists_deleted";
 
 /** The preferences kept with the work. */
-const CARRIED: readonly TextPreferenceKey[] = [TOMBSTONES, "bill_checkouts", ...UNSENT_TABLES.map(sortOrderKey)];
+const CARRIED: readonly TextPreferenceKey[] = [
+  TOMBSTONES,
+  "bill_checkouts",
+  "bill_line_bases",
+  ...UNSENT_TABLES.map(sortOrderKey),
+];
 
 export interface KeptWork {
   /** The "user_id" of the session that made it; "" when not known. */

@@ -5,6 +5,7 @@ import { ShoppingListItemRead } from "../../data/models/shopping-list-item-read"
 import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, itemText, readPage } from "../offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "../offline-row";
+import { keepLineBase } from "../sync/line-bases";
 
 const TABLE = "shopping_list_items";
 
@@ -50,8 +51,20 @@ export async function fetchShoppingListItemsOffline(
   return readPage(db, { table: TABLE, conditions, limit: 1000, page: 1 }, ShoppingListItemRead.fromJson);
 }
 
-/** Merges the changes into the stored line found by its client id and marks it for the push; its ticket columns stay. */
-export function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
+/**
+ * Merges the changes into the stored line found by its client id and marks it for the push; its ticket
+ * columns stay. A server line edited here for the first time since the server had it keeps its quantity
+ * as the base of the push's difference.
+ */
+export async function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
+  const db = await offlineDatabase();
+  const [row] = await db.query(
+    "SELECT id, is_synced, json_extract(item, '$.quantity') AS quantity FROM shopping_list_items WHERE id_offline = ? LIMIT 1",
+    [idOffline],
+  );
+  if (row && Number(row.id) > 0 && Number(row.is_synced) === 1 && row.quantity !== null) {
+    await keepLineBase(Number(row.id), { base: Number(row.quantity) });
+  }
   return updateOfflineItem({
     table: TABLE,
     conditions: [equals("id_offline", idOffline)],

@@ -53,3 +53,5 @@ export function billMismatch(checkout: BillCheckout, server: readonly { id: numb
     });
   return same ? null : BILL_CHANGED_ELSEWHERE;
 }
+export const BILL_CLOSED_ELSEWHERE = "This bill was paid or voided on another till";
+export const LINE_REMOVED_ELSEWHERE = "This line was removed on another till";

@@ -9,6 +9,7 @@ import {
   updateShoppingListItemOffline,
 } from "../datasources/shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "../datasources/shopping-lists-offline";
+import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "./bill-checkouts";
 import { cacheRefresh } from "./pull";
 import { sendTransferObjectToAPI } from "./push";
 import { watchRequests } from "./testing/pull-testing";
@@ -169,5 +170,77 @@ describe("pushing changes to tickets the server holds", () => {
     await sendTransferObjectToAPI();
     expect(data().tickets.some((t) => t.idOffline === 1700000600000)).toBe(false);
     expect(await ticketTombstones()).toEqual([]);
+  });
+});
+
+describe("lines of a saved bill changed offline while another till changes the bill", () => {
+  /** The pulled ticket's line on the server. */
+  const serverLine = (id: number) => data().ticketLines.find((l) => l.id === id);
+
+  it("sends this till's change as a difference against the server's line: both tills' units stay", async () => {
+    const ticket = await pulledTicket();
+    const before = serverLine(ticket.line.id)?.quantity ?? 0;
+    await updateShoppingListItemOffline(ticket.line.idOffline, { quantity: jsonInt(before + 1) });
+    // A second edit on the device still counts from the quantity the device had from the server.
+    await updateShoppingListItemOffline(ticket.line.idOffline, { quantity: jsonInt(before + 2) });
+    const other = serverLine(ticket.line.id);
+    if (other) other.quantity += 3;
+
+    await sendTransferObjectToAPI();
+    expect(watch.toasts).toEqual([]);
+    expect(serverLine(ticket.line.id)?.quantity).toBe(before + 5);
+    expect(await synced("shopping_list_items")).not.toContain(0);
+    // Sent once: the next push changes nothing.
+    await sendTransferObjectToAPI();
+    expect(serverLine(ticket.line.id)?.quantity).toBe(before + 5);
+  });
+
+  it("counts an update whose answer was lost once: the next push sees it went and sends only what is new", async () => {
+    const ticket = await pulledTicket();
+    const before = serverLine(ticket.line.id)?.quantity ?? 0;
+    await updateShoppingListItemOffline(ticket.line.idOffline, { quantity: jsonInt(before + 1) });
+    addFaultRule(session.sim.state, { kind: "commit-then-drop", method: "PATCH", path: TICKET_LINES, count: 1 });
+    await sendTransferObjectToAPI();
+    expect(serverLine(ticket.line.id)?.quantity).toBe(before + 1);
+    await updateShoppingListItemOffline(ticket.line.idOffline, { quantity: jsonInt(before + 2) });
+    await sendTransferObjectToAPI();
+    expect(serverLine(ticket.line.id)?.quantity).toBe(before + 2);
+    expect(await synced("shopping_list_items")).not.toContain(0);
+  });
+
+  it.each<[string, (ticket: { id: number; line: { id: number } }) => void, string, boolean]>([
+    [
+      "the bill was paid or voided on another till",
+      (ticket) => {
+        data().tickets = data().tickets.filter((t) => t.id !== ticket.id);
+        data().ticketLines = data().ticketLines.filter((l) => l.ticket !== ticket.id);
+      },
+      BILL_CLOSED_ELSEWHERE,
+      true,
+    ],
+    [
+      "the line was removed on another till",
+      (ticket) => {
+        data().ticketLines = data().ticketLines.filter((l) => l.id !== ticket.line.id);
+      },
+      LINE_REMOVED_ELSEWHERE,
+      false,
+    ],
+  ])("sets the lines aside with the reason when %s", async (_name, elsewhere, reason, added) => {
+    const ticket = await pulledTicket();
+    await updateShoppingListItemOffline(ticket.line.idOffline, { quantity: jsonInt(9) });
+    await createShoppingListItemOffline(ticketLine(session.sim.state, 1700000500001, ticket));
+    elsewhere(ticket);
+
+    await sendTransferObjectToAPI();
+    const refused = await db.query("SELECT id_offline, refusal FROM shopping_list_items WHERE refusal IS NOT NULL");
+    const expected = [{ id_offline: ticket.line.idOffline, refusal: reason }];
+    if (added) expected.push({ id_offline: 1700000500001, refusal: reason });
+    expect(refused.sort((a, b) => Number(a.id_offline) - Number(b.id_offline))).toEqual(
+      expected.sort((a, b) => a.id_offline - b.id_offline),
+    );
+    // Nothing of it reached the server; the new line went where the bill is still there.
+    expect(data().ticketLines.filter((l) => l.idOffline === 1700000500001)).toHaveLength(added ? 0 : 1);
+    expect(watch.toasts.length).toBeGreaterThan(0);
   });
 });

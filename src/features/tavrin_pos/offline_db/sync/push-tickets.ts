@@ -1,5 +1,7 @@
 import { AppException } from "#core/errors";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
+import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "./bill-checkouts";
+import { carriedQuantity, clearLineBase, keepLineBase, lineBase } from "./line-bases";
 import type { ServerRef } from "./push-api";
 import { ClientIdClash, giveFreshClientId, isOwnTicket, TICKET_CHILDREN } from "./push-owner";
 import {
@@ -62,17 +64,51 @@ function unsentLines(ctx: PushContext, ticketId: number, idOffline: number | nul
   );
 }
 
+/** The server's lines of a bill, read at most once a push of it; null when the server no longer holds the bill. */
+type ServerLines = () => Promise<readonly { id: number; quantity: number }[] | null>;
+
+/** A line set aside with a reason of this device's own (not the server's answer). */
+class LineSetAside extends Error {}
+
+/**
+ * The quantity to send for a server line edited here: the device's change since the server had it,
+ * applied to the server's line as it is now; the stored quantity when the device has no base for it.
+ */
+async function quantityToSend(line: PushRow, server: ServerLines): Promise<JsonValue> {
+  const local = line.json.quantity ?? null;
+  const held = await lineBase(line.key);
+  if (held === null || local === null) return local;
+  const lines = await server();
+  if (lines === null) throw new LineSetAside(BILL_CLOSED_ELSEWHERE);
+  const now = lines.find((l) => l.id === line.key);
+  if (now === undefined) throw new LineSetAside(LINE_REMOVED_ELSEWHERE);
+  const { base, quantity } = carriedQuantity(held, Number(local), now.quantity);
+  await keepLineBase(line.key, { base, sent: { local: Number(local), quantity } });
+  return jsonInt(quantity);
+}
+
 /** Sends one line: an edited one as an update, a new one created (or found when its answer was lost). */
-async function sendLine(ctx: PushContext, ticketId: number, line: PushRow, sent: () => Promise<ServerRef[]>) {
+async function sendLine(
+  ctx: PushContext,
+  ticketId: number,
+  line: PushRow,
+  sent: () => Promise<ServerRef[]>,
+  server: ServerLines,
+) {
   if (hasServerId(line)) {
-    const { quantity = null, unit_price = null } = line.json;
+    const { unit_price = null } = line.json;
     const options = line.json.option_value_intermediates ?? [];
+    const quantity = await quantityToSend(line, server);
     await ctx.api.updateTicketLine(line.key, { quantity, unit_price, ShoppingListItemOptionValues: options });
-    // An edit made while the update was on its way waits for the next push.
+    // An edit made while the update was on its way waits for the next push, counted from what went.
+    const local = line.json.quantity ?? null;
+    if (local !== null) await keepLineBase(line.key, { base: Number(local) });
     await ctx.db.execute("UPDATE shopping_list_items SET is_synced = 1 WHERE id = ? AND item = ?", [
       line.key,
       line.row.item ?? null,
     ]);
+    const [after] = await ctx.db.query("SELECT is_synced FROM shopping_list_items WHERE id = ?", [line.key]);
+    if (after === undefined || Number(after.is_synced) === 1) await clearLineBase(line.key);
     return;
   }
   const held = (await sent()).find((r) => line.idOffline !== null && r.idOffline === line.idOffline);
@@ -87,7 +123,13 @@ async function sendLine(ctx: PushContext, ticketId: number, line: PushRow, sent:
  * Sends the ticket's unsent lines; a line the server refuses is set aside with the reason and the
  * next goes; the first failure ends them. Answers whether all went that were not refused.
  */
-async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, toast: string): Promise<boolean> {
+async function sendLines(
+  ctx: PushContext,
+  ticket: PushRow,
+  ticketId: number,
+  toast: string,
+  server: ServerLines,
+): Promise<boolean> {
   const lines = await unsentLines(ctx, ticketId, ticket.idOffline);
   let sent: Promise<ServerRef[]> | null = null;
   const onServer = () => {
@@ -96,10 +138,10 @@ async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, to
   };
   for (const line of lines) {
     try {
-      await sendLine(ctx, ticketId, line, onServer);
+      await sendLine(ctx, ticketId, line, onServer, server);
     } catch (error) {
       ctx.toast(toast);
-      const reason = refusalOf(error);
+      const reason = error instanceof LineSetAside ? error.message : refusalOf(error);
       if (reason !== null) {
         await markRefused(ctx.db, "shopping_list_items", line.key, reason);
         continue;
@@ -109,6 +151,18 @@ async function sendLines(ctx: PushContext, ticket: PushRow, ticketId: number, to
     }
   }
   return true;
+}
+
+/** A bill the server held is gone (paid or voided on another till): it and its unsent lines are set aside with the reason. */
+async function setAsideClosedBill(ctx: PushContext, ticket: PushRow, toast: string): Promise<void> {
+  ctx.toast(billToast(toast));
+  await ctx.db.transaction(async (tx) => {
+    await tx.execute(
+      "UPDATE shopping_list_items SET refusal = ? WHERE is_synced = 0 AND refusal IS NULL AND (shopping_list_id = ? OR (shopping_list_id IS NULL AND shopping_list_id_offline = ?))",
+      [BILL_CLOSED_ELSEWHERE, ticket.key, ticket.idOffline],
+    );
+    await markRefused(tx, "shopping_lists", ticket.key, BILL_CLOSED_ELSEWHERE);
+  });
 }
 
 /**
@@ -143,12 +197,24 @@ async function sendTicketRecord(ctx: PushContext, sent: PushRow, toast: string) 
   return { id, ticket, item: adopted.state === "same" ? adopted.item : null };
 }
 
-/** One ticket and its lines; it is marked sent only when every line went and it was not edited meanwhile. */
+/**
+ * One ticket and its lines; it is marked sent only when every line went and it was not edited meanwhile.
+ * A bill the server held is read first: when it is gone its changes made here are set aside.
+ */
 async function sendTicket(ctx: PushContext, ticket: PushRow): Promise<void> {
   const toast = String(ticket.idOffline);
+  let read: ReturnType<ServerLines> | null = null;
+  const server: ServerLines = () => {
+    read ??= ctx.api.billLines(ticket.key);
+    return read;
+  };
+  if (hasServerId(ticket) && (await orRefuse(billToast(toast), "shopping_lists", ticket, server)) === null) {
+    await setAsideClosedBill(ctx, ticket, toast);
+    return;
+  }
   const record = await sendTicketRecord(ctx, ticket, toast);
   if (record === null) return;
-  if ((await sendLines(ctx, record.ticket, record.id, billItemToast(toast))) && record.item !== null) {
+  if ((await sendLines(ctx, record.ticket, record.id, billItemToast(toast), server)) && record.item !== null) {
     await ctx.db.execute("UPDATE shopping_lists SET is_synced = 1 WHERE id = ? AND item = ?", [record.id, record.item]);
   }
 }

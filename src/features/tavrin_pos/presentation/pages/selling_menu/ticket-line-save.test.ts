@@ -9,6 +9,7 @@ import { OnAddItemToCartEvent, OnDeleteProductToCartEvent, OnGetShoppingListEven
 import { CompleteCartState, FailureCartsState } from "#pos/domain/cart/cart-state";
 import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
+import { addFaultRule } from "#simulator/state";
 import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
 import { saveTicketLines } from "./ticket-line-save";
 import { ticketMemory } from "./ticket-memory";
@@ -97,6 +98,20 @@ describe("saving a bill that another till has open too", () => {
     raise(b, 11, -2);
     await save(b);
     expect(quantityOf(raised)).toBe(4);
+  });
+
+  it("counts a change whose answer was lost once when the save is tried again", async () => {
+    const { bill, line: raised } = tableOne();
+    const a = await openTill(bill);
+    raise(a, 11, 1);
+    addFaultRule(session.sim.state, { kind: "commit-then-drop", method: "PATCH", path: LINES, count: 1 });
+    await expect(save(a)).rejects.toThrow();
+    expect(quantityOf(raised)).toBe(5);
+    await save(a);
+    expect(quantityOf(raised)).toBe(5);
+    raise(a, 11, 1);
+    await save(a);
+    expect(quantityOf(raised)).toBe(6);
   });
 
   it("puts back, as a new line with this till's quantity, a line it changed that another till removed", async () => {

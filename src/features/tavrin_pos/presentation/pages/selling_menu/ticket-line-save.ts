@@ -11,6 +11,7 @@ import {
   fetchShoppingListItemsOffline,
   updateShoppingListItemOffline,
 } from "#pos/offline_db/datasources/shopping-list-items-offline";
+import { carriedQuantity } from "#pos/offline_db/sync/line-bases";
 import { BillClosedElsewhere } from "./bill-closed";
 import { type LineStyle, lineBody, lineSignature, offlineLineBody, type SavedIds } from "./ticket-bodies";
 import type { SavedLine, SavedWhere, TicketMemory } from "./ticket-memory";
@@ -49,11 +50,17 @@ async function saveOnServer(
 ): Promise<SavedIds> {
   const now = ids.id === null ? undefined : (await server()).get(ids.id);
   if (ids.id !== null && now !== undefined) {
-    const quantity = base === null ? line.quantity : Math.max(1, now.quantity + line.quantity - base);
+    const sent = save.memory.unanswered.get(line);
+    const quantity =
+      base === null
+        ? line.quantity
+        : carriedQuantity({ base, ...(sent && { sent }) }, line.quantity, now.quantity).quantity;
+    save.memory.unanswered.set(line, { local: line.quantity, quantity });
     await updateShoppingListItem(ids.id, {
       ...lineBody(line, save.ticket, save.style, ids.id),
       quantity: jsonInt(quantity),
     });
+    save.memory.unanswered.delete(line);
     return ids;
   }
   const created = await createShoppingListItem(lineBody(line, save.ticket, save.style, null));

@@ -24,6 +24,8 @@ export interface SavedTicket extends SavedIds {
 export class TicketMemory {
   ticket: SavedTicket | null = null;
   private readonly lines = new WeakMap<ShoppingListItemRead, SavedLine>();
+  /** Updates of lines whose answer did not come: the cart's quantity and the quantity sent. */
+  readonly unanswered = new WeakMap<ShoppingListItemRead, { readonly local: number; readonly quantity: number }>();
 
   line(line: ShoppingListItemRead): SavedLine | undefined {
     return this.lines.get(line);
