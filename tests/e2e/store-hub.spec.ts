@@ -122,13 +122,19 @@ test("two quick Full manual sync taps post a pending offline sale once", async (
     (await simRequests(page, "/ecommerce/api/sales-transactions/")).filter(
       (r) => r.method === "POST" && String(r.body.id_offline) === String(idOffline),
     );
+  // Each tap's sync ends with a full pull of the store, started only once its push has had its answers
+  // (the second tap's push joins the first): when both pulls have reached the server, a second post would
+  // be in the log already.
+  const fullPulls = async () =>
+    (await simRequests(page, "/ecommerce/api/catalogue-entries/?store=1&last_modified__gte=&")).length;
   expect(await sent()).toHaveLength(0);
+  const pullsBefore = await fullPulls();
   const sync = hub.getByRole("button", { name: "Full manual sync" });
   await sync.click();
   await sync.click();
-  await expect.poll(async () => (await sent()).length, { timeout: 20_000 }).toBe(1);
-  await page.waitForTimeout(1500);
-  expect(await sent()).toHaveLength(1);
+  await expect
+    .poll(async () => ({ posts: (await sent()).length, pulls: (await fullPulls()) - pullsBefore }), { timeout: 20_000 })
+    .toEqual({ posts: 1, pulls: 2 });
 
   await goOffline(page);
   await sync.click();
