@@ -76,12 +76,17 @@ export function defaultSalePostingDeps(): SalePostingDeps {
   };
 }
 
-/** The client ids of one online posting, made once and kept across its retries. */
+/**
+ * The client ids of one online posting, made once and kept across its retries, with the sale's time (null for
+ * ids kept before it was). A checkout that goes offline after an online attempt whose outcome is unknown
+ * stores the sale under the same ids and time, so the push finds the one the server may hold and takes it.
+ */
 export interface PostingIds {
   readonly sale: number;
   readonly lines: WeakMap<ShoppingListItemRead, number>;
   readonly delivery: number;
   readonly payment: number;
+  dateTransaction: string | null;
 }
 
 /**
@@ -128,6 +133,8 @@ interface OnlineProgress {
  */
 export class SalePosting implements SalePoster {
   private online: OnlineProgress | null = null;
+  /** The ids of the ticket's posting, once an online attempt made them or took them from before a reload. */
+  private ids: PostingIds | null = null;
   private done = false;
   /** Moves at every reset, so a posting still running for a cleared ticket records nothing for the next one. */
   private generation = 0;
@@ -140,6 +147,7 @@ export class SalePosting implements SalePoster {
 
   reset(): void {
     this.online = null;
+    this.ids = null;
     this.done = false;
     this.generation += 1;
   }
@@ -182,7 +190,7 @@ export class SalePosting implements SalePoster {
     live();
     if (this.done) return;
     if (this.online?.sale || reachable) await this.postOnline(live, platform, kept, current);
-    else await this.postOffline(live, platform, kept);
+    else await this.postOffline(live, platform, kept, current);
     if (current()) this.done = true;
   }
 
@@ -206,11 +214,12 @@ export class SalePosting implements SalePoster {
     current: () => boolean,
   ): Promise<void> {
     const progress: OnlineProgress = (current() ? this.online : null) ?? {
-      ids: (current() ? this.keptIds.restored() : null) ?? {
+      ids: this.keptIdsOf(current) ?? {
         sale: nextClientId(),
         lines: new WeakMap(),
         delivery: nextClientId(),
         payment: nextClientId(),
+        dateTransaction: this.now(),
       },
       sale: null,
       postedLines: new WeakSet(),
@@ -218,9 +227,13 @@ export class SalePosting implements SalePoster {
       closed: false,
       paid: false,
     };
-    if (current()) this.online = progress;
+    if (current()) {
+      this.online = progress;
+      this.ids = progress.ids;
+    }
     const deps = this.deps;
     const ids = progress.ids;
+    ids.dateTransaction ??= this.now();
     const store = ticket().store;
     if (!store) throw new AppException("No store selected");
     // Every id is on the device before the first request, so a reload meanwhile sends the same ones.
@@ -238,7 +251,7 @@ export class SalePosting implements SalePoster {
     } else {
       if (!progress.sale) {
         const user = await this.storedUser();
-        const body = withClientId(saleBody(ticket(), user, this.now()), ids.sale);
+        const body = withClientId(saleBody(ticket(), user, ids.dateTransaction), ids.sale);
         progress.sale = await createdOrFound(
           () => deps.createSalesTransaction(body),
           () => deps.findOwnSale(store.id, ids.sale, body),
@@ -297,10 +310,24 @@ export class SalePosting implements SalePoster {
     if (failed) throw new AppException(errorText(failed.reason));
   }
 
-  private async postOffline(ticket: () => CartTicket, platform: string, sink: PostingSink): Promise<void> {
+  /** The ids an earlier attempt at this ticket made (here or, handed over once, before a reload), else null. */
+  private keptIdsOf(current: () => boolean): PostingIds | null {
+    if (!current()) return null;
+    this.ids ??= this.keptIds.restored();
+    return this.ids;
+  }
+
+  private async postOffline(
+    ticket: () => CartTicket,
+    platform: string,
+    sink: PostingSink,
+    current: () => boolean,
+  ): Promise<void> {
     const deps = this.deps;
     let counter = 0;
     const clientId = (): number => nextClientId(deps.clock() + counter++);
+    // After an online attempt whose outcome is unknown, the sale is stored under its ids and time.
+    const ids = this.keptIdsOf(current);
     let saved: SavedOfflineSale;
     if (ticket().shoppingList) {
       // The conversion links the delivery and the payment to the sale it makes.
@@ -314,17 +341,18 @@ export class SalePosting implements SalePoster {
       const current = ticket();
       const store = current.store;
       if (!store) throw new AppException("No store selected");
-      const sale: SaleIds = { id: null, idOffline: clientId() };
-      const saleJson = saleBody(current, user, this.now(), {
+      const sale: SaleIds = { id: null, idOffline: ids?.sale ?? clientId() };
+      const saleJson = saleBody(current, user, ids?.dateTransaction ?? this.now(), {
         idOffline: sale.idOffline ?? 0,
         traderInvoiceNoOffline: offlineInvoiceNumber(sale.idOffline ?? 0),
         datePosted: this.now(),
       });
       const lines = current.items.map((line) =>
-        lineBody(line, sale, store, { idOffline: clientId(), datePosted: this.now() }),
+        lineBody(line, sale, store, { idOffline: ids?.lines.get(line) ?? clientId(), datePosted: this.now() }),
       );
-      const delivery = current.collectionMode === "delivery" ? this.offlineDelivery(current, sale, clientId()) : null;
-      const payment = platform === "external" ? this.offlinePayment(current, sale) : null;
+      const delivery =
+        current.collectionMode === "delivery" ? this.offlineDelivery(current, sale, ids?.delivery ?? clientId()) : null;
+      const payment = platform === "external" ? this.offlinePayment(current, sale, ids?.payment) : null;
       saved = await deps.saveOfflineSale({ sale: saleJson, lines, delivery, payment });
     }
     sink.setSalesTransaction(saved.sale);
@@ -335,9 +363,10 @@ export class SalePosting implements SalePoster {
     return deliveryBody(ticket, sale, { idOffline, datePosted: this.now() });
   }
 
-  /** The cash payment with the bare clock as its client id and the records' date form. */
-  private offlinePayment(ticket: CartTicket, sale: SaleIds): JsonObject {
+  /** The cash payment with its client id (a fresh one from the clock when none was made) and the records' date form. */
+  private offlinePayment(ticket: CartTicket, sale: SaleIds, idOffline?: number): JsonObject {
     const now = this.deps.clock();
-    return offlinePaymentBody(ticket, sale, nextClientId(now), LocalDateTime.fromDate(new Date(now)).toJsonText());
+    const id = idOffline ?? nextClientId(now);
+    return offlinePaymentBody(ticket, sale, id, LocalDateTime.fromDate(new Date(now)).toJsonText());
   }
 }

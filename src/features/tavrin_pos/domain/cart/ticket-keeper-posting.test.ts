@@ -171,6 +171,7 @@ describe("the kept ticket's posting ids", () => {
     );
     const restored = await run(device);
     expect(restored.cart.ticket.items).toHaveLength(lines);
-    expect(kept(device)).toEqual(postingIds);
+    // Kept before the sale's time was kept: none.
+    expect(kept(device)).toEqual(postingIds && { ...postingIds, dateTransaction: null });
   });
 });

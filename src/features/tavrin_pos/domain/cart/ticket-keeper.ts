@@ -45,6 +45,8 @@ export interface KeptPostingIds {
   lines: (number | null)[];
   delivery: number;
   payment: number;
+  /** The sale's time as first sent; null when kept by a build that did not keep it. */
+  dateTransaction: string | null;
 }
 
 function keptPostingIdsJson(ids: KeptPostingIds): JsonObject {
@@ -53,6 +55,7 @@ function keptPostingIdsJson(ids: KeptPostingIds): JsonObject {
     lines: ids.lines.map((id) => (id === null ? null : jsonInt(id))),
     delivery: jsonInt(ids.delivery),
     payment: jsonInt(ids.payment),
+    date_transaction: ids.dateTransaction,
   };
 }
 
@@ -63,6 +66,7 @@ function readKeptPostingIds(tree: JsonValue): KeptPostingIds {
     lines: r.list("lines").map((id) => r.intOpt("lines", id)),
     delivery: r.int("delivery"),
     payment: r.int("payment"),
+    dateTransaction: r.strOpt("date_transaction"),
   };
 }
 
@@ -263,7 +267,7 @@ export class TicketKeeper {
 
 function keptPostingIdsOf(items: readonly ShoppingListItemRead[], ids: PostingIds): KeptPostingIds {
   const lines = items.map((line) => ids.lines.get(line) ?? null);
-  return { sale: ids.sale, lines, delivery: ids.delivery, payment: ids.payment };
+  return { sale: ids.sale, lines, delivery: ids.delivery, payment: ids.payment, dateTransaction: ids.dateTransaction };
 }
 
 /** The kept ids on the restored lines (a line kept without an id gets one when posted). */
@@ -273,5 +277,11 @@ function postingIdsOf(items: readonly ShoppingListItemRead[], kept: KeptPostingI
     const id = kept.lines[i];
     if (id !== null && id !== undefined) lines.set(line, id);
   });
-  return { sale: kept.sale, lines, delivery: kept.delivery, payment: kept.payment };
+  return {
+    sale: kept.sale,
+    lines,
+    delivery: kept.delivery,
+    payment: kept.payment,
+    dateTransaction: kept.dateTransaction,
+  };
 }

@@ -2,26 +2,35 @@
  * A seeded soak of the online writes: cash sales posted through the checkout's posting and refunds
  * of their lines, against the in-process simulator under random faults (answers lost after the
  * server saved, connections dropped before, 500s before anything is saved), with the cashier tapping
- * "PROCESS THE PAYMENT" (or the refund) again, sometimes twice at once. Every sale must end on the
- * server once, with its lines, close and payment; every refund once.
+ * "PROCESS THE PAYMENT" (or the refund) again, sometimes twice at once. Some sales lose the connection
+ * after an online attempt whose outcome is unknown (the server saved the sale, its answer and the look-up
+ * are lost), sometimes with a reload, and are checked out offline, then pushed under faults. Every sale
+ * must end on the server once, with its lines, close and payment; every refund once.
  */
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { overrideConfig } from "#core/config";
 import { resetClients } from "#core/network/intercepted-client";
 import { setLogSink } from "#core/utilities/logger";
 import { setHttpTransport } from "#platform/http";
-import { preferences, setPreferenceStore } from "#platform/preferences";
-import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { preferences } from "#platform/preferences";
 import { DEMO_APPLICATION_IDENTIFIER } from "#simulator/data/organisation";
 import { issueToken } from "#simulator/lib/auth";
 import { type Simulator, startSimulator } from "#simulator/server";
 import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
 import { getStore } from "../../../data/datasources/stores";
-import { defaultSalePostingDeps, SalePosting } from "../../../domain/cart/sale-posting";
+import {
+  defaultSalePostingDeps,
+  type PostingIds,
+  type PostingIdsKeeper,
+  SalePosting,
+} from "../../../domain/cart/sale-posting";
 import { storeSignedInUser, TestTicket } from "../../../domain/cart/testing/posting-fixtures";
 import { line } from "../../../domain/cart/testing/ticket-lines";
 import { postSaleRefund } from "../../../presentation/pages/sale_refund/post-sale-refund";
+import { freshOfflineStore, noOfflineStore } from "../../offline-test-setup";
+import { resetPushDeps, sendTransferObjectToAPI } from "../push";
 import { Prng } from "./push-soak-scenario";
+import { watchPush } from "./push-testing";
 
 const ADMIN = 1;
 const SALES = "/ecommerce/api/sales-transactions/";
@@ -35,10 +44,14 @@ const TARGETS = [
 ] as const;
 const KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
 const TAPS = 6;
+/** Pushes tried for a sale checked out offline, the first ones under faults. */
+const PUSHES = 4;
 
 export interface OnlineSoakRun {
   readonly seed: number;
   readonly sales: number;
+  /** Sales checked out offline after an online attempt whose outcome was unknown. */
+  offline: number;
   refunds: number;
   lost: number;
   duplicated: number;
@@ -72,7 +85,7 @@ export class OnlineSoak {
 
   private async prepare(): Promise<void> {
     Object.assign(this.sim.state, freshState());
-    setPreferenceStore(memoryPreferences().store);
+    await freshOfflineStore();
     await preferences().setString("token", issueToken(this.sim.state, ADMIN));
     await storeSignedInUser(String(ADMIN));
     overrideConfig({ baseUrl: this.sim.url, applicationIdentifier: DEMO_APPLICATION_IDENTIFIER });
@@ -80,6 +93,47 @@ export class OnlineSoak {
     resetClients();
     setUncaughtErrorHandler(() => undefined);
     setLogSink(() => undefined);
+    // The push's toasts and reports of the faults are not looked at: what the server ends with is.
+    watchPush();
+  }
+
+  /**
+   * One online attempt that the server saves and whose answer and look-up are lost; then the device is
+   * offline (after a reload, sometimes) and the cashier checks out again; back online, the push runs
+   * under faults until nothing waits. Answers whether the sale was checked out.
+   */
+  private async postOfflineAfterUnknown(rng: Prng, ticket: TestTicket): Promise<boolean> {
+    let online = true;
+    let kept: PostingIds | null = null;
+    const keeper: PostingIdsKeeper = {
+      restored: () => kept,
+      keep: async (ids) => {
+        kept = ids;
+      },
+    };
+    const deps = { ...defaultSalePostingDeps(), checkConnection: async () => online };
+    let posting = new SalePosting(deps, keeper);
+    addFaultRule(this.sim.state, { kind: "commit-then-drop", method: "POST", path: SALES, count: 2 });
+    addFaultRule(this.sim.state, { kind: "drop-before", method: "GET", path: SALES, count: 2 });
+    const first = await posting
+      .post(ticket.read, "external", ticket, () => undefined)
+      .then(
+        () => true,
+        () => false,
+      );
+    this.sim.state.faults.rules = [];
+    if (first) return true;
+    online = false;
+    if (rng.chance(0.5)) posting = new SalePosting(deps, keeper);
+    const checkedOut = await tapUntilDone(rng, () => posting.post(ticket.read, "external", ticket, () => undefined));
+    if (!checkedOut) return false;
+    online = true;
+    for (let push = 0; push < PUSHES; push++) {
+      if (push < PUSHES - 1) this.addFaults(rng);
+      await sendTransferObjectToAPI();
+      this.sim.state.faults.rules = [];
+    }
+    return true;
   }
 
   private addFaults(rng: Prng): void {
@@ -106,6 +160,7 @@ export class OnlineSoak {
     const run: OnlineSoakRun = {
       seed,
       sales: rng.int(1, 4),
+      offline: 0,
       refunds: 0,
       lost: 0,
       duplicated: 0,
@@ -124,11 +179,18 @@ export class OnlineSoak {
       });
       const ticket = new TestTicket({ store, items });
       const before = data.sales.length;
-      this.addFaults(rng);
-      const posting = new SalePosting({ ...defaultSalePostingDeps(), checkConnection: async () => true });
-      const posted = await tapUntilDone(rng, () => posting.post(ticket.read, "external", ticket, () => undefined));
-      this.sim.state.faults.rules = [];
-      const what = `sale ${n + 1}`;
+      const offline = rng.chance(0.25);
+      let posted: boolean;
+      if (offline) {
+        run.offline += 1;
+        posted = await this.postOfflineAfterUnknown(rng, ticket);
+      } else {
+        this.addFaults(rng);
+        const posting = new SalePosting({ ...defaultSalePostingDeps(), checkConnection: async () => true });
+        posted = await tapUntilDone(rng, () => posting.post(ticket.read, "external", ticket, () => undefined));
+        this.sim.state.faults.rules = [];
+      }
+      const what = `sale ${n + 1}${offline ? " (offline after an unknown outcome)" : ""}`;
       const made = data.sales.length - before;
       if (!posted) {
         run.gaveUp += 1;
@@ -137,7 +199,8 @@ export class OnlineSoak {
       }
       if (made === 0) fault("lost", what);
       if (made > 1) fault("duplicated", `${what} ×${made}`);
-      const saleId = ticket.sale?.id ?? null;
+      // Offline, the ticket holds the device's sale; the server's is the one made since.
+      const saleId = offline ? (data.sales[before]?.id ?? null) : (ticket.sale?.id ?? null);
       const sale = data.sales.find((s) => s.id === saleId);
       if (!sale) {
         fault("lost", `${what}: the ticket holds no server sale`);
@@ -176,6 +239,7 @@ export class OnlineSoak {
 export interface OnlineSoakTotals {
   runs: number;
   sales: number;
+  offline: number;
   refunds: number;
   lost: number;
   duplicated: number;
@@ -189,6 +253,7 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
   const totals: OnlineSoakTotals = {
     runs: 0,
     sales: 0,
+    offline: 0,
     refunds: 0,
     lost: 0,
     duplicated: 0,
@@ -201,6 +266,7 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
       const run = await soak.run(seed, clientIdKeys);
       totals.runs += 1;
       totals.sales += run.sales;
+      totals.offline += run.offline;
       totals.refunds += run.refunds;
       totals.lost += run.lost;
       totals.duplicated += run.duplicated;
@@ -209,6 +275,8 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
       if (run.details.length > 0) totals.failing.push(run);
     }
   } finally {
+    resetPushDeps();
+    noOfflineStore();
     await soak.close();
   }
   return totals;
@@ -216,7 +284,8 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
 
 export function onlineSoakLine(t: OnlineSoakTotals): string {
   return (
-    `seeds ${t.runs}, sales ${t.sales}, refunds ${t.refunds}, lost ${t.lost}, duplicated ${t.duplicated}, ` +
+    `seeds ${t.runs}, sales ${t.sales} (${t.offline} offline after an unknown outcome), refunds ${t.refunds}, ` +
+    `lost ${t.lost}, duplicated ${t.duplicated}, ` +
     `incomplete ${t.incomplete}, given up after ${TAPS} taps ${t.gaveUp}`
   );
 }
