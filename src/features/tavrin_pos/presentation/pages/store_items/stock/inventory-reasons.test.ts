@@ -30,18 +30,6 @@ describe("the movement body", () => {
     );
   });
 
-  it("lists the seven reasons in the picker's order", () => {
-    expect(MOVEMENT_REASONS.map((r) => r.label)).toEqual([
-      "Stock In",
-      "Transfer In",
-      "Transfer Out",
-      "Sales Out",
-      "Sales Return",
-      "Adjustment In",
-      "Adjustment Out",
-    ]);
-  });
-
   it("keeps the notes as typed", () => {
     const body = inventoryBody({ reason: reason("Stock In"), quantity: "1", notes: "Delivery 14" }, item);
     expect((body.inventory as { notes: string }).notes).toBe("Delivery 14");

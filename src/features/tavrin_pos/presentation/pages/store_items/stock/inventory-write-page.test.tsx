@@ -64,6 +64,27 @@ describe("InventoryWritePage", () => {
     expect(routeNames()).toEqual(["/"]);
   });
 
+  it("offers the seven movements in order, and the picked one fills the reason", async () => {
+    await open();
+    await userEvent.click(field(/Reason/));
+    const sheet = screen.getByTestId("modal-selection-item");
+    expect(
+      within(sheet)
+        .getAllByRole("listitem")
+        .map((row) => row.textContent),
+    ).toEqual([
+      "Stock In",
+      "Transfer In",
+      "Transfer Out",
+      "Sales Out",
+      "Sales Return",
+      "Adjustment In",
+      "Adjustment Out",
+    ]);
+    await userEvent.click(within(sheet).getByText("Adjustment Out"));
+    expect(field(/Reason/)).toHaveValue("Adjustment Out");
+  });
+
   it("sends empty notes as the empty text", async () => {
     http.answer(`PATCH ${ITEM_URL}`, 200, catalogueEntryWriteText);
     await open();
