@@ -64,23 +64,48 @@ describe("PaymentsBloc", () => {
     bloc.close();
   });
 
-  it.each([
-    [new OnLoadingPaymentEvent(), "LoadingPaymentState"],
-    [new OnCompletePaymentEvent(), "CompletePaymentState"],
-    [new OnSuccessPaymentEvent(), "SuccessPaymentState"],
-    [new OnProcessingLoadingPaymentEvent(), "ProcessingLoadingPaymentState"],
-    [new OnProcessingCompletePaymentEvent(), "ProcessingCompletePaymentState"],
-  ])("relays %o as its state and then the held state in one turn", async (event, name) => {
+  /** A picked card among the two methods of store 1, as the checkout leaves the holder. */
+  async function picked() {
     const tester = blocTest(new PaymentsBloc(sources().sources));
     tester.add(new OnGetPaymentMethodsEvent(1), new OnSelectTypePaymentMethodEvent2(CARD));
     await tester.emitted();
-    tester.bloc.add(event);
+    return tester;
+  }
+  const kept = ["PaymentsState", 2, [1, 2]];
+
+  it("follows a hosted payment page as it loads, finishes loading and reports the payment, keeping the pick", async () => {
+    const tester = await picked();
+    tester.add(
+      new OnProcessingLoadingPaymentEvent(),
+      new OnProcessingLoadingPaymentEvent(),
+      new OnProcessingCompletePaymentEvent(),
+    );
+    expect(await tester.described(carried)).toEqual([
+      ["ProcessingLoadingPaymentState", null, []],
+      kept,
+      ["ProcessingLoadingPaymentState", null, []],
+      kept,
+      ["ProcessingCompletePaymentState", null, []],
+      kept,
+    ]);
+    // The page's report and the state after it arrive before anything else runs: a listener sees both.
+    tester.bloc.add(new OnSuccessPaymentEvent());
     await Promise.resolve();
     await Promise.resolve();
-    // Both states arrive before anything else runs: the listener sees them together.
-    expect(tester.all.slice(-2).map(carried)).toEqual([
-      [name, null, []],
-      ["PaymentsState", 2, [1, 2]],
+    expect(tester.all.slice(-2).map(carried)).toEqual([["SuccessPaymentState", null, []], kept]);
+    tester.close();
+  });
+
+  it("follows the card page's load and completion the same way, keeping the pick", async () => {
+    const tester = await picked();
+    tester.add(new OnLoadingPaymentEvent(), new OnCompletePaymentEvent(), new OnSuccessPaymentEvent());
+    expect(await tester.described(carried)).toEqual([
+      ["LoadingPaymentState", null, []],
+      kept,
+      ["CompletePaymentState", null, []],
+      kept,
+      ["SuccessPaymentState", null, []],
+      kept,
     ]);
     tester.close();
   });
