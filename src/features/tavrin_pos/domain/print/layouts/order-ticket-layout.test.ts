@@ -1,49 +1,65 @@
+import { setImageCodec } from "#platform/image/image";
+import { FakeImageCodec } from "#platform/testing/fake-image-codec";
+import { sectionReceipt } from "#printing/section-receipt";
+import { halfBlackPng, JOB_END, showPrintout } from "#printing/testing/printout";
 import { LineItem, OrderPrintObject } from "./order-print-object";
 import { orderTicketJob } from "./order-ticket-layout";
-import { aSaleMap, LOGO, orderInput, WEB } from "./testing/print-fixtures";
+import { aSaleMap, orderInput, WEB } from "./testing/print-fixtures";
+
+const PNG_LOGO = halfBlackPng(64, 1);
 
 const sections = (job: ReturnType<typeof orderTicketJob>) => job.map((s) => s.data);
 
+/** The order ticket as the 58 mm paper shows it, with a one-row logo. */
+async function paper(...input: Parameters<typeof orderInput>): Promise<string[]> {
+  const [printer = {}, sale = {}] = input;
+  return showPrintout(
+    await sectionReceipt("58mm", orderTicketJob(orderInput({ logoBytes: PNG_LOGO, ...printer }, sale))),
+  );
+}
+
+beforeEach(() => setImageCodec(new FakeImageCodec()));
+afterEach(() => setImageCodec(null));
+
 describe("the order ticket", () => {
-  it("lays out the sale with its own total and date", () => {
-    const [header, lines, total, extra, footer] = sections(orderTicketJob(orderInput()));
-    expect(header).toEqual([
-      { value: "Duka Kuu", align: "center" },
-      { value: "" },
-      { type: "image", image_Uint8List: LOGO },
-      { value: "" },
-      null,
-      { value: "COPY", align: "center", text: "2" },
-      { value: "" },
-      { label: "Initiated By", value: "Amina Otieno" },
-    ]);
-    expect(lines).toEqual([
-      { label: "Burger", value: "KES 1100.0", align: "space_between" },
-      { value: "KES 1000.0" },
-      { value: "+ Extra cheese(100.0)" },
-      { label: "Tea", value: "KES 50.0", align: "space_between" },
-      { value: "KES 50.0" },
-    ]);
-    expect(total).toEqual([{ label: "Total", value: "KES 1150.0", align: "space_between" }]);
-    expect(extra).toBeNull();
-    expect(footer).toEqual([
-      { label: "01/09/2026 07:04", value: "#318", align: "space_between", left_width: 8 },
-      { value: "" },
-      { value: "Thank You", align: "center" },
-      { value: WEB, align: "center" },
+  it("prints the sale with its own total and date, as the staff reads it", async () => {
+    const rule = "-".repeat(32);
+    expect(await paper()).toEqual([
+      "^Duka Kuu",
+      "",
+      "[image 384×6]",
+      "",
+      "^COPY [2×2]",
+      "",
+      "Initiated By: Amina Otieno",
+      rule,
+      `Burger${" ".repeat(16)}KES 1100.0`,
+      "KES 1000.0",
+      "+ Extra cheese(100.0)",
+      `Tea${" ".repeat(21)}KES 50.0`,
+      "KES 50.0",
+      rule,
+      `Total${" ".repeat(17)}KES 1150.0`,
+      rule,
+      `01/09/2026 07:04${" ".repeat(12)}#318`,
+      "",
+      "^Thank You",
+      `^${WEB}`,
+      "",
+      "",
+      ...JOB_END,
     ]);
   });
 
-  it.each<[boolean, boolean, string | null, string]>([
-    [false, false, null, "Initiated By"],
-    [true, false, "REFUND", "Initiated By"],
-    [false, true, null, "Staff"],
-    [true, true, "REFUND", "Staff"],
-  ])("refund %s, from a ticket %s", (is_refund, is_ticket, refund, who) => {
-    const header = sections(orderTicketJob(orderInput({}, { is_refund, is_ticket })))[0]!;
-    expect(header[4]).toEqual(refund === null ? null : { value: refund, align: "center" });
-    expect(header[5]).toEqual({ value: "COPY", align: "center", text: "2" });
-    expect(header[7]).toMatchObject({ label: who });
+  it.each<[boolean, boolean, string[]]>([
+    [false, false, ["^COPY [2×2]", "", "Initiated By: Amina Otieno"]],
+    [true, false, ["^REFUND", "^COPY [2×2]", "", "Initiated By: Amina Otieno"]],
+    [false, true, ["^COPY [2×2]", "", "Staff: Amina Otieno"]],
+    [true, true, ["^REFUND", "^COPY [2×2]", "", "Staff: Amina Otieno"]],
+  ])("refund %s, from a ticket %s: the head of the paper reads %j", async (is_refund, is_ticket, head) => {
+    const printed = await paper({}, { is_refund, is_ticket });
+    expect(printed.slice(4, 4 + head.length)).toEqual(head);
+    expect(printed[4 + head.length]).toBe("-".repeat(32));
   });
 
   it("prints a zero for an option value without a unit price", () => {
