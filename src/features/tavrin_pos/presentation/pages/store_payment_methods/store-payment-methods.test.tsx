@@ -7,13 +7,14 @@ import { config } from "#core/config";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
 import { parseJson } from "#core/json/json";
+import { WritePage } from "#core/presentation/patterns/write/write-page";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { StorePaymentMethodRead } from "#pos/data/models/store-payment-method-read";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { testStore } from "../store_hub/testing/store-fixtures";
 import { AdminStorePaymentMethodsPage } from "./admin-store-payment-methods-page";
-import { StorePaymentMethodWritePage } from "./store-payment-method-write-page";
+import { storePaymentMethodWriteMember } from "./store-payment-methods.members";
 
 const METHODS = `GET ${config.baseUrl}/payment/api/payment-methods/?is_listed=true&limit=100`;
 const SPM = "/ecommerce/api/store-payment-methods/";
@@ -66,8 +67,15 @@ const summaryRows = () =>
     .getAllByRole("listitem")
     .map((li) => li.textContent);
 
+/** The write page as the store's list opens it: the store and the status channel's offline flag. */
+function WriteForm({ record }: { record: StorePaymentMethodRead | null }) {
+  const general = useBloc(GeneralBloc);
+  const context = { store, isOffline: () => general.isOffline };
+  return <WritePage member={storePaymentMethodWriteMember} context={context} record={record} />;
+}
+
 async function openForm(record: StorePaymentMethodRead | null = null) {
-  const rendered = renderScreen(() => <StorePaymentMethodWritePage store={store} record={record} />, {
+  const rendered = renderScreen(() => <WriteForm record={record} />, {
     http,
     pushed: "StorePaymentMethodWritePage",
   });

@@ -85,7 +85,7 @@ describe("AdminAccountEntryCategoryPage", () => {
   });
 });
 
-describe("AccountEntryCategoryWritePage", () => {
+describe("the account-entry category write page", () => {
   it("creates a category with the business id; the list reloads from its first page", async () => {
     http.answer(`POST ${PATH}`, 201, '{"id": 3, "name": "Fuel", "description": ""}');
     const { routeNames } = await openList();

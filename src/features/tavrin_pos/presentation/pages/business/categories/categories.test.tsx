@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "#core/config";
 import { SocketException } from "#core/errors";
 import { parseJson } from "#core/json/json";
+import { WritePage } from "#core/presentation/patterns/write/write-page";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { Category } from "#pos/data/models/category";
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { business, page } from "../testing/business-fixtures";
 import { AdminCategoryPage } from "./admin-category-page";
-import { CategoryWritePage } from "./category-write-page";
+import { categoryWriteMember } from "./categories.members";
 
 const CATEGORIES = `${config.baseUrl}/ecommerce/api/categories/`;
 const LIST_CALL = "GET /ecommerce/api/categories/?business=4";
@@ -115,7 +116,7 @@ describe("AdminCategoryPage", () => {
   });
 });
 
-describe("CategoryWritePage", () => {
+describe("the category write page", () => {
   it("creates a category under a parent picked in the picker, then the list reloads", async () => {
     http.answer(`POST ${CATEGORIES}`, 201, saved);
     const { routeNames } = await openList();
@@ -186,7 +187,10 @@ describe("CategoryWritePage", () => {
     http.answer(`GET ${CATEGORIES}`, 200, page([drinks, juice]));
     http.answer(`PUT ${CATEGORIES}2/`, 200, juice);
     const edited = Category.fromJson(parseJson(juice));
-    renderScreen(() => <CategoryWritePage business={business} category={edited} />, { http, pushed: "screen" });
+    renderScreen(() => <WritePage member={categoryWriteMember} context={business} record={edited} />, {
+      http,
+      pushed: "screen",
+    });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await settle();
     expect(field(/Parent category/)).toHaveValue("Drinks");
@@ -214,10 +218,13 @@ describe("CategoryWritePage", () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     http.answer(`GET ${CATEGORIES}1/`, 500, "");
     http.answer(`PUT ${CATEGORIES}2/`, 200, juice);
-    renderScreen(() => <CategoryWritePage business={business} category={Category.fromJson(parseJson(juice))} />, {
-      http,
-      pushed: "screen",
-    });
+    renderScreen(
+      () => <WritePage member={categoryWriteMember} context={business} record={Category.fromJson(parseJson(juice))} />,
+      {
+        http,
+        pushed: "screen",
+      },
+    );
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await submitWith(user);
@@ -233,7 +240,10 @@ describe("CategoryWritePage", () => {
     );
     http.answer(`GET ${CATEGORIES}`, 200, page([drinks, juice]));
     http.answer(`PUT ${CATEGORIES}2/`, 200, juice);
-    renderScreen(() => <CategoryWritePage business={business} category={edited} />, { http, pushed: "screen" });
+    renderScreen(() => <WritePage member={categoryWriteMember} context={business} record={edited} />, {
+      http,
+      pushed: "screen",
+    });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     expect(field(/Parent category/)).toHaveValue("Drinks");
     const picture = screen.getByText("Click to update image").closest("div")?.parentElement?.querySelector("img");

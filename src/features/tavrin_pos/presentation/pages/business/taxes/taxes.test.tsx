@@ -109,7 +109,7 @@ describe("AdminTaxPage", () => {
   });
 });
 
-describe("TaxWritePage", () => {
+describe("the tax write page", () => {
   it("creates a percentage tax: the summary, the body with typed texts, the toast, and the list reloads", async () => {
     http.answer(`POST ${TAXES}`, 201, vat.replace('"id": 1', '"id": 3'));
     const { routeNames } = await openList([]);
