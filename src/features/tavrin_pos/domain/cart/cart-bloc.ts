@@ -11,7 +11,7 @@ import { calculateDeliveryFee } from "../../data/datasources/delivery-fee";
 import { fetchShoppingListItems, type ShoppingListItemFilters } from "../../data/datasources/shopping-list-items";
 import { getShoppingList } from "../../data/datasources/shopping-lists";
 import { ShoppingListItemOptionValue } from "../../data/models/shopping-list-item-option-value";
-import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
+import { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 import type { ShoppingListRead } from "../../data/models/shopping-list-read";
 import { shoppingListsServices } from "../../data/services/shopping-lists-services";
 import { fetchShoppingListItemsOffline } from "../../offline_db/datasources/shopping-list-items-offline";
@@ -29,6 +29,7 @@ import {
   OnDeleteProductToCartEvent,
   OnGetShoppingListEvent,
   OnIncreaseQuantityProductToCartEvent,
+  OnKeepLinesAsNewBillEvent,
   OnLoadingCartEvent,
   OnRemoveItemOptionFromCartEvent,
   OnSetCashReceivedEvent,
@@ -126,6 +127,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       this.poster.reset();
       this.updateState(emit);
     });
+    this.setter(OnKeepLinesAsNewBillEvent, () => ({
+      shoppingList: null,
+      items: this.fields.items.map(asNewLine),
+    }));
     this.setter(OnSetStoreCartEvent, (e) => ({ store: e.store }));
     this.on(OnGetShoppingListEvent, (e, emit) => this.openBill(e, emit));
     this.setter(OnSetCustomerEvent, (e) => ({ customer: e.customer }));
@@ -321,6 +326,17 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       return 0;
     }
   }
+}
+
+/** A copy of a line without its ids and its bill's, to be saved into a new bill. */
+function asNewLine(line: ShoppingListItemRead): ShoppingListItemRead {
+  return ShoppingListItemRead.fromJson({
+    ...line.toJson(),
+    id: null,
+    id_offline: null,
+    shopping_list: null,
+    shopping_list_offline: null,
+  });
 }
 
 /** The ticket as published; a sub-total that cannot be worked out is logged and shown as 0. */

@@ -30,6 +30,8 @@ export class OnIncreaseQuantityProductToCartEvent extends LineEvent {}
 export class OnDecreaseProductQuantityToCartEvent extends LineEvent {}
 
 export class OnClearCartEvent extends CartEvent {}
+/** The open bill is gone on the server: its lines stay on the ticket as new lines of no bill. */
+export class OnKeepLinesAsNewBillEvent extends CartEvent {}
 
 export class OnSetStoreCartEvent extends CartEvent {
   constructor(readonly store: StoreRead) {

@@ -183,6 +183,56 @@ describe("Update saved bill", () => {
   });
 });
 
+describe("Update saved bill of a bill paid or voided on another till", () => {
+  async function closedElsewhere() {
+    const menu = openMenu();
+    const cart = await openBill(
+      menu.registry,
+      menu.http,
+      { id: 7, name: "Table 4", lines: [serverLineJson(30, 7, 9, 2)] },
+      [{ id: 10, price: 80 }],
+    );
+    await act(async () => {
+      cart.add(new OnIncreaseQuantityProductToCartEvent(0));
+      await settle();
+    });
+    menu.http.answerOnce(`GET ${LISTS}7/`, 404, '{"detail": "Not found."}');
+    menu.http.answer(`POST ${LINES}`, 400, '{"shopping_list": ["Invalid pk \\"7\\" - object does not exist."]}');
+    await choose("Update saved bill");
+    const dialog = screen.getByRole("dialog", { name: "Bill closed" });
+    expect(dialog).toHaveTextContent(
+      "This bill was paid or voided on another till. Keep its lines as a new bill?CANCELKEEP AS NEW BILL",
+    );
+    expect(screen.queryByText("Failed to load message")).not.toBeInTheDocument();
+    return { ...menu, cart, dialog };
+  }
+
+  it("says so and, on KEEP AS NEW BILL, opens the bill form with the lines as new lines of no bill", async () => {
+    const { cart, dialog, http } = await closedElsewhere();
+    await userEvent.click(within(dialog).getByRole("button", { name: "KEEP AS NEW BILL" }));
+    await settle(6);
+    expect(screen.getByTestId("bill-form")).toBeInTheDocument();
+    expect(cart.state.shoppingList).toBeNull();
+    expect(lineIds(cart)).toEqual([
+      [null, 9, 3],
+      [null, 10, 1],
+    ]);
+    expect(http.received(`PATCH ${LINES}30/`)).toEqual([]);
+  });
+
+  it("on CANCEL leaves the ticket as it was", async () => {
+    const { cart, dialog } = await closedElsewhere();
+    await userEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));
+    await settle();
+    expect(screen.queryByTestId("bill-form")).not.toBeInTheDocument();
+    expect(cart.state.shoppingList?.id).toBe(7);
+    expect(lineIds(cart)).toEqual([
+      [30, 9, 3],
+      [null, 10, 1],
+    ]);
+  });
+});
+
 describe("Delete saved bill", () => {
   it.each([
     ["the server refuses", 500, "Failed to load message", true],

@@ -3,12 +3,17 @@ import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } fr
 import { GeneralTags } from "#core/domain/general/general-state";
 import type { NavigatorState } from "#core/navigation/navigator-state";
 import type { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnClearCartEvent, OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
+import { OnClearCartEvent, OnGetShoppingListEvent, OnKeepLinesAsNewBillEvent } from "#pos/domain/cart/cart-event";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { checkOnline } from "../ticket_form/check-online";
 import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
+import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
+import { showConfirmDialog } from "./confirm-dialog";
 import { saveTicketLines } from "./ticket-line-save";
 import { ticketMemory } from "./ticket-memory";
+
+const KEEP = "KEEP AS NEW BILL";
+const KEEP_QUESTION = "Keep its lines as a new bill?";
 
 /** The message of the reopen that follows a save; a bill asked for prints on it. */
 export const PRINT_BILL_AND_RECEIPT = "print_bill_and_receipt";
@@ -41,6 +46,7 @@ export async function submitFormShoppingList(ctx: TicketSaveContext, reopenAfter
   if (items.length === 0) return;
   general.add(new OnLoadingGeneralEvent(GeneralTags.shoppingList));
   const ticket = { id: shoppingList.id, idOffline: shoppingList.idOffline };
+  let closed = false;
   try {
     await saveTicketLines([...items], {
       ticket,
@@ -50,8 +56,21 @@ export async function submitFormShoppingList(ctx: TicketSaveContext, reopenAfter
     });
     if (reopenAfterSave) cart.add(new OnGetShoppingListEvent(ticket.id, ticket.idOffline, PRINT_BILL_AND_RECEIPT));
   } catch (error) {
-    general.add(new OnErrorGeneralEvent(GeneralTags.shoppingList, getErrorMessage(error)));
+    closed = error instanceof BillClosedElsewhere;
+    if (!closed) general.add(new OnErrorGeneralEvent(GeneralTags.shoppingList, getErrorMessage(error)));
   } finally {
     general.add(new OnCompleteGeneralEvent(GeneralTags.shoppingList));
   }
+  if (closed && cart.ticket.shoppingList === shoppingList) await offerNewBill(ctx, reopenAfterSave);
+}
+
+/**
+ * The open bill was paid or voided on another till: says so and offers to keep the ticket's lines as a
+ * new bill, which the bill form then saves. CANCEL leaves the ticket as it is.
+ */
+async function offerNewBill(ctx: TicketSaveContext, reopenAfterSave: boolean): Promise<void> {
+  const keep = await showConfirmDialog(ctx.nav, "Bill closed", `${BILL_CLOSED_ELSEWHERE}. ${KEEP_QUESTION}`, KEEP);
+  if (!keep) return;
+  ctx.cart.add(new OnKeepLinesAsNewBillEvent());
+  await submitFormShoppingList(ctx, reopenAfterSave);
 }
