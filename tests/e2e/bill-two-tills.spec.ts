@@ -3,7 +3,7 @@ import type {} from "#pos/offline_db/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { pullDemoStore } from "./helpers/offline-store";
-import { openStoreDashboard, startSelling } from "./helpers/roads";
+import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, type Locator, type Page, test } from "./helpers/test";
@@ -13,6 +13,7 @@ test.use(blockServiceWorker);
 
 const BILL = "Takeaway Otieno";
 const PAID_ELSEWHERE = "This bill was already paid on another till";
+const CLOSED_ELSEWHERE = "This bill was paid or voided on another till";
 
 /** A till: signed in, on the demo store's selling screen. */
 async function openTill(page: Page): Promise<Locator> {
@@ -101,4 +102,107 @@ test("a saved bill checked out on two tills is charged once: the offline till's 
   await expect(notSent).toHaveCount(1);
   await expect(notSent).toContainText(PAID_ELSEWHERE);
   await checkA11y(page, "store dashboard with the bill's sale not sent");
+});
+
+test("a save of a bill checked out on another till says so and keeps the ticket's lines as a new bill", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await resetSimulator(page);
+  // Till B opens the bill online and adds a line.
+  const tillB = await openTill(page);
+  await tillB.getByRole("button", { name: "Bill menu" }).click();
+  await page.getByRole("menuitem", { name: "View saved bills" }).click();
+  const picker = page.getByTestId("select-shopping-list");
+  await picker.getByTestId("ticket-card").filter({ hasText: BILL }).first().click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await expect(picker).toBeHidden();
+  await expect(tillB.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
+  await itemCard(tillB, "Samosa Plain").click();
+  await expect(tillB.getByRole("button", { name: "VIEW ITEMS (2)" })).toBeVisible();
+
+  // Till A checks the same bill out meanwhile.
+  const other = await browser.newContext({ ...devices["Pixel 7"], baseURL, serviceWorkers: "block" });
+  try {
+    const pageA = await other.newPage();
+    await checkOutBill(pageA, await openTill(pageA));
+  } finally {
+    await other.close();
+  }
+
+  const earlier = (await simRequests(page, "/ecommerce/api/")).length;
+  await tillB.getByRole("button", { name: "Bill menu" }).click();
+  await page.getByRole("menuitem", { name: "Update saved bill" }).click();
+  const dialog = page.getByRole("dialog", { name: "Bill closed" });
+  await expect(dialog).toContainText(`${CLOSED_ELSEWHERE}. Keep its lines as a new bill?`);
+  await checkA11y(page, "bill closed on another till");
+  await expect(page.getByText("Failed to load message")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "KEEP AS NEW BILL" }).click();
+  const sheet = page.getByTestId("bill-form");
+  await expect(sheet).toBeVisible();
+  await checkA11y(page, "bill form for the kept lines");
+  await sheet.getByRole("textbox", { name: /Name/ }).fill("Otieno, second round");
+  await sheet.getByRole("button", { name: /NEXT/ }).click();
+  await expect(sheet).toBeHidden();
+  await expect(tillB.getByRole("button", { name: "VIEW ITEMS (2)" })).toBeVisible();
+
+  const writes = (await simRequests(page, "/ecommerce/api/"))
+    .slice(earlier)
+    .filter((r) => r.method !== "GET")
+    .map((r) => ({ method: r.method, path: r.path, body: r.body }));
+  const samosa = (bill: number) => ({
+    shopping_list: bill,
+    shopping_list_offline: null,
+    catalogue_entry: 11,
+    unit_price: 60,
+    quantity: 1,
+    ShoppingListItemOptionValues: [],
+  });
+  // The bill the form made holds both lines.
+  const newBill = Number((writes.at(-1)?.body as { shopping_list?: number } | undefined)?.shopping_list);
+  expect(newBill).toBeGreaterThan(2);
+  expect(writes).toEqual([
+    // The new line tried on the bill that is gone, refused by the server.
+    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(2) },
+    {
+      method: "POST",
+      path: "/ecommerce/api/shopping-lists/",
+      body: {
+        store: 1,
+        name: "Otieno, second round",
+        description: "",
+        is_cart: false,
+        application_identifier: "tavrin-pos-demo",
+        is_ticket: true,
+      },
+    },
+    {
+      method: "POST",
+      path: "/ecommerce/api/shopping-list-items/",
+      body: {
+        shopping_list: newBill,
+        shopping_list_offline: null,
+        catalogue_entry: 17,
+        unit_price: 550,
+        quantity: 1,
+        ShoppingListItemOptionValues: [
+          {
+            option_value: {
+              id: 6,
+              option: 2,
+              name: "Extra cheese",
+              description: "",
+              unit_price: 60,
+              tax: { id: 1, name: "VAT 16%", description: "Value added tax", percentage: 16, amount: null },
+              date_posted: "2026-01-05 08:00:00.000",
+            },
+            quantity: 1,
+          },
+        ],
+      },
+    },
+    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(newBill) },
+  ]);
 });
