@@ -14,6 +14,8 @@ import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { Icon } from "#ui_kit/icons/icon";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import type { PrinterEntry } from "./printer-entry";
@@ -55,9 +57,9 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
     );
 
   return (
-    <div
+    <Stack
       data-testid="staff-settings-printers-screen"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff", position: "relative" }}
+      style={{ height: "100%", background: color.surface, position: "relative" }}
     >
       {dulvetAppBar({
         title: "Printers",
@@ -67,7 +69,7 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
             type="button"
             className="kit-pressable"
             aria-label="Virtual printouts"
-            style={{ border: 0, background: "none", padding: 12, color: "inherit" }}
+            style={{ border: 0, background: "none", padding: space.md, color: "inherit" }}
             onClick={() =>
               void navigator.push(() => <VirtualPrintoutsPage />, {
                 name: "VirtualPrintoutsPage",
@@ -81,7 +83,9 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
       })}
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingBottom: 90 }}>
         {entries.length === 0 ? (
-          <div style={{ padding: 10 }}>{banner("NO PRINTERS ADDED.\n\n Click 'Add' to start.", "", printOutlined)}</div>
+          <div style={{ padding: space.page }}>
+            {banner("NO PRINTERS ADDED.\n\n Click 'Add' to start.", "", printOutlined)}
+          </div>
         ) : (
           <ul style={{ margin: 0, padding: 0 }}>
             {entries.map((entry) => (
@@ -91,6 +95,6 @@ export function StaffSettingsPrintersScreen({ store }: { store: StoreRead }) {
         )}
       </div>
       <AddButton tooltip="New printer" onPressed={() => openWrite(null)} />
-    </div>
+    </Stack>
   );
 }

@@ -5,6 +5,8 @@ import { paperGeometry } from "#printing/paper";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
 import { formatDate } from "#ui_kit/helpers/dates";
+import { Stack } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { PrintoutPaper } from "./printout-paper";
 
 /** The paper width of a virtual printer, from its address ("virtual:80mm"). */
@@ -19,12 +21,9 @@ export function VirtualPrintoutsPage() {
   useEffect(() => printers.onPrintout(() => setPrintouts(printers.printouts())), [printers]);
   const newestFirst = [...printouts].reverse();
   return (
-    <div
-      data-testid="virtual-printouts-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#eceff1" }}
-    >
+    <Stack data-testid="virtual-printouts-page" style={{ height: "100%", background: "#eceff1" }}>
       {dulvetAppBar({ title: "Printouts", subTitle: "Virtual printers" })}
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: 12 }}>
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: space.md }}>
         {newestFirst.length === 0 ? (
           banner(
             "Print a receipt, a bill or a test page to a virtual printer to see it here.",
@@ -32,7 +31,7 @@ export function VirtualPrintoutsPage() {
             printOutlined,
           )
         ) : (
-          <ol style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 16 }}>
+          <Stack as="ol" gap={space.lg} style={{ listStyle: "none", margin: 0, padding: 0 }}>
             {newestFirst.map((printout) => {
               const title = `${printout.name}, ${formatDate(new Date(printout.at), "HH:mm:ss")}`;
               const dots = dotsOf(printout.address);
@@ -45,9 +44,9 @@ export function VirtualPrintoutsPage() {
                 </li>
               );
             })}
-          </ol>
+          </Stack>
         )}
       </main>
-    </div>
+    </Stack>
   );
 }
