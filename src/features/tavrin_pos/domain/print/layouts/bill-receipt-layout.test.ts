@@ -1,43 +1,53 @@
+import { setImageCodec } from "#platform/image/image";
+import { FakeImageCodec } from "#platform/testing/fake-image-codec";
 import type { PrintRow } from "#printing/print-job";
+import { sectionReceipt } from "#printing/section-receipt";
+import { halfBlackPng, JOB_END, showPrintout } from "#printing/testing/printout";
 import { line } from "../../cart/testing/ticket-lines";
 import { billAndReceiptJob } from "./bill-receipt-layout";
 import { billInput, LOGO, namedOption, receiptInput, WEB } from "./testing/print-fixtures";
 
 const sections = (job: ReturnType<typeof billAndReceiptJob>) => job.map((s) => s.data);
 
+const PNG_LOGO = halfBlackPng(64, 1);
+const RULE = "-".repeat(32);
+
+/** The bill or receipt as the 58 mm paper shows it. */
+async function paper(input: ReturnType<typeof receiptInput>): Promise<string[]> {
+  return showPrintout(await sectionReceipt("58mm", billAndReceiptJob(input)));
+}
+
+beforeEach(() => setImageCodec(new FakeImageCodec()));
+afterEach(() => setImageCodec(null));
+
 describe("the receipt", () => {
-  it("lays out header, lines, totals and footer", () => {
-    const [header, lines, totals, extra, footer] = sections(billAndReceiptJob(receiptInput()));
-    expect(header).toEqual([
-      { value: "Duka Kuu", align: "center" },
-      { value: "" },
-      { type: "image", image_Uint8List: LOGO },
-      { value: "" },
-      null,
-      null,
-      { value: "" },
-      null,
-      { label: "Staff", value: "Amina Otieno" },
-    ]);
-    expect(lines).toEqual([
-      { label: "Burger", value: "KES 1100.0", align: "space_between" },
-      { value: "2 x KES 550.0" },
-      { value: "Extra cheese(50.0)" },
-      { label: "Tea", value: "KES 50.0", align: "space_between" },
-      { value: "1 x KES 50.0" },
-    ]);
-    expect(totals).toEqual([
-      { label: "Total", value: "KES 1150.0", align: "space_between", text: "2", left_width: 4 },
-      { value: "" },
-      { label: "Paid", value: "KES 1500.0", align: "space_between" },
-      { label: "Change", value: "KES 350.0", align: "space_between" },
-    ]);
-    expect(extra).toBeNull();
-    expect(footer).toEqual([
-      { label: "03/05/2026 9:07", value: "#42", align: "space_between", left_width: 8, skip: 1 },
-      { value: "" },
-      { value: "Thank You", align: "center" },
-      { value: WEB, align: "center" },
+  it("prints header, lines, totals and footer, as the customer reads them", async () => {
+    expect(await paper(receiptInput({ logoBytes: PNG_LOGO }))).toEqual([
+      "^Duka Kuu",
+      "",
+      "[image 384×6]",
+      "",
+      "",
+      "Staff: Amina Otieno",
+      RULE,
+      `Burger${" ".repeat(16)}KES 1100.0`,
+      "2 x KES 550.0",
+      "Extra cheese(50.0)",
+      `Tea${" ".repeat(21)}KES 50.0`,
+      "1 x KES 50.0",
+      RULE,
+      "Total  KES 1150.0 [2×1]",
+      "",
+      `Paid${" ".repeat(18)}KES 1500.0`,
+      `Change${" ".repeat(17)}KES 350.0`,
+      RULE,
+      `03/05/2026 9:07${" ".repeat(14)}#42`,
+      "",
+      "^Thank You",
+      `^${WEB}`,
+      "",
+      "",
+      ...JOB_END,
     ]);
   });
 
@@ -112,33 +122,33 @@ describe("the receipt", () => {
 });
 
 describe("the bill", () => {
-  it("has BILL, the ticket, the amount due at normal size and nothing of the payment", () => {
-    const [header, lines, totals, , footer] = sections(billAndReceiptJob(billInput()));
-    expect(header?.slice(4, 9)).toEqual([
-      { value: "BILL", align: "center" },
-      { value: "COPY", align: "center", text: "2" },
-      { value: "" },
-      { label: "Ticket", value: "Table 4" },
-      { label: "Staff", value: "Amina Otieno" },
-    ]);
+  it("prints BILL, the ticket, the amount due at normal size and nothing of the payment", async () => {
     // Options count in the price but are not listed.
-    expect(lines).toEqual([
-      { label: "Burger", value: "KES 1100.0", align: "space_between" },
-      { value: "2 x KES 550.0" },
-      { label: "Tea", value: "KES 50.0", align: "space_between" },
-      { value: "1 x KES 50.0" },
-    ]);
-    expect(totals).toEqual([
-      { label: "Amout due", value: "KES 1150.0", align: "space_between", text: null, left_width: 4 },
-      { value: "" },
-      null,
-      null,
-    ]);
-    expect(footer).toEqual([
-      { label: "03/05/2026 9:07", value: "", align: "space_between", left_width: 8, skip: 1 },
-      { value: "" },
-      null,
-      { value: WEB, align: "center" },
+    expect(await paper(billInput({ logoBytes: PNG_LOGO }))).toEqual([
+      "^Duka Kuu",
+      "",
+      "[image 384×6]",
+      "",
+      "^BILL",
+      "^COPY [2×2]",
+      "",
+      "Ticket: Table 4",
+      "Staff: Amina Otieno",
+      RULE,
+      `Burger${" ".repeat(16)}KES 1100.0`,
+      "2 x KES 550.0",
+      `Tea${" ".repeat(21)}KES 50.0`,
+      "1 x KES 50.0",
+      RULE,
+      `Amout due${" ".repeat(13)}KES 1150.0`,
+      "",
+      RULE,
+      "03/05/2026 9:07",
+      "",
+      `^${WEB}`,
+      "",
+      "",
+      ...JOB_END,
     ]);
   });
 
