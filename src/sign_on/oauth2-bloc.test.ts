@@ -17,15 +17,30 @@ import {
 } from "./oauth2-state";
 
 describe("Oauth2Bloc", () => {
-  it.each([
-    [new OnLoadingOauth2Event(), LoadingOauth2State],
-    [new OnCompleteOauth2Event(), CompleteOauth2State],
-    [new OnSuccessOauth2Event(), SuccessOauth2State],
-    [new OnProcessingLoadingOauth2Event(), ProcessingLoadingOauth2State],
-    [new OnProcessingCompleteOauth2Event(), ProcessingCompleteOauth2State],
-  ])("answers %o with its state, then a base state", async (event, state) => {
+  it("follows the sign-on page as it loads, finishes loading and signs in: each moment, then the base state", async () => {
     const tester = blocTest(new Oauth2Bloc());
-    expect(await tester.add(event).names()).toEqual([state.name, "Oauth2State"]);
+    tester.add(new OnProcessingLoadingOauth2Event(), new OnProcessingCompleteOauth2Event(), new OnSuccessOauth2Event());
+    expect(await tester.names()).toEqual([
+      ProcessingLoadingOauth2State.name,
+      "Oauth2State",
+      ProcessingCompleteOauth2State.name,
+      "Oauth2State",
+      SuccessOauth2State.name,
+      "Oauth2State",
+    ]);
+    // A listener that comes later sees no moment left over: the holder rests in its base state.
+    expect(tester.bloc.state.constructor).toBe(Oauth2State);
+  });
+
+  it("passes a plain loading and completion the same way", async () => {
+    const tester = blocTest(new Oauth2Bloc());
+    tester.add(new OnLoadingOauth2Event(), new OnCompleteOauth2Event());
+    expect(await tester.names()).toEqual([
+      LoadingOauth2State.name,
+      "Oauth2State",
+      CompleteOauth2State.name,
+      "Oauth2State",
+    ]);
     expect(tester.bloc.state.constructor).toBe(Oauth2State);
   });
 

@@ -5,7 +5,7 @@ import { sectionReceipt } from "#printing/section-receipt";
 import { halfBlackPng, JOB_END, showPrintout } from "#printing/testing/printout";
 import { line } from "../../cart/testing/ticket-lines";
 import { billAndReceiptJob } from "./bill-receipt-layout";
-import { billInput, LOGO, namedOption, receiptInput, WEB } from "./testing/print-fixtures";
+import { billInput, namedOption, receiptInput, WEB } from "./testing/print-fixtures";
 
 const sections = (job: ReturnType<typeof billAndReceiptJob>) => job.map((s) => s.data);
 
