@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import { initSqlite } from "./init-sqlite";
+import { MadeRows } from "./made-rows";
 import { Oo1Statements } from "./oo1-statements";
 import { packRows } from "./packed-rows";
 import { SerialDatabase } from "./serial-database";
@@ -23,6 +24,8 @@ export class MemorySqliteEngine implements SqliteEngine {
   private readonly open_ = new Map<string, SerialDatabase>();
   /** Paths opened, in order, for tests that check the helper opens once. */
   readonly opened: string[] = [];
+  /** Rows made for later writes (`made-rows.ts`), in this thread. */
+  readonly made = new MadeRows();
 
   constructor(private readonly root = "/databases") {}
 
@@ -51,6 +54,9 @@ export class MemorySqliteEngine implements SqliteEngine {
       run: async (sql, args) => statements.run(sql, args),
       batch: async (list) => statements.batch(list),
       many: async (sql, rows) => statements.many(sql, packRows(rows)),
+      make: async (maker, input) => this.made.make(maker, input),
+      writeMade: async (sql, handle, how) => statements.many(sql, packRows(this.made.take(handle, how))),
+      dropMade: async (handle) => this.made.drop(handle),
       close: async () => statements.release(),
     };
     const db = new SerialDatabase(path, driver, () => {

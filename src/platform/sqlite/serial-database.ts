@@ -1,3 +1,4 @@
+import type { MadeRef } from "./made-rows";
 import {
   DatabaseClosedError,
   type ExecuteResult,
@@ -42,6 +43,19 @@ export class SerialDatabase implements SqliteDatabase {
     return this.enqueue(() => this.driver.many(sql, rows));
   }
 
+  executeMade(sql: string, handle: number, how: unknown): Promise<ExecuteResult> {
+    return this.enqueue(() => this.driver.writeMade(sql, handle, how));
+  }
+
+  async makeRows<Meta>(maker: string, input: unknown): Promise<MadeRef<Meta>> {
+    if (this.closing) throw new DatabaseClosedError(this.path);
+    return (await this.driver.make(maker, input)) as MadeRef<Meta>;
+  }
+
+  dropMade(handle: number): Promise<void> {
+    return this.driver.dropMade(handle);
+  }
+
   transaction<T>(fn: (tx: SqliteExecutor) => Promise<T>, mode: TransactionMode = "immediate"): Promise<T> {
     return this.enqueue(async () => {
       await this.driver.run(`BEGIN ${mode.toUpperCase()}`, []);
@@ -57,6 +71,7 @@ export class SerialDatabase implements SqliteDatabase {
         query: (sql, args = []) => guard(async () => (await this.driver.run(sql, args)).rows),
         batch: (statements) => guard(() => this.driver.batch(statements)),
         executeMany: (sql, rows) => guard(() => this.driver.many(sql, rows)),
+        executeMade: (sql, handle, how) => guard(() => this.driver.writeMade(sql, handle, how)),
       };
       try {
         const result = await fn(tx);

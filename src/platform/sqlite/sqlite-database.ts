@@ -1,3 +1,5 @@
+import type { MadeRef } from "./made-rows";
+
 /** A value bound to a "?" or read from a column. */
 export type SqlValue = string | number | bigint | Uint8Array | null;
 
@@ -29,6 +31,11 @@ export interface SqliteExecutor {
    * row's argument count is checked before the first write. Answers the rows changed in all.
    */
   executeMany(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
+  /**
+   * Runs one writing statement over rows made before by `makeRows`, as `executeMany`; `how` goes to
+   * the maker's `finish`. The handle is used up, written or not.
+   */
+  executeMade(sql: string, handle: number, how: unknown): Promise<ExecuteResult>;
 }
 
 export type TransactionMode = "deferred" | "immediate" | "exclusive";
@@ -40,6 +47,14 @@ export type TransactionMode = "deferred" | "immediate" | "exclusive";
  */
 export interface SqliteDatabase extends SqliteExecutor {
   readonly path: string;
+  /**
+   * Makes rows with the maker registered under `maker`, in the database's thread, and keeps them
+   * there until `executeMade` writes them or `dropMade` forgets them. Touches no file: runs at once,
+   * not after the statements issued before.
+   */
+  makeRows<Meta>(maker: string, input: unknown): Promise<MadeRef<Meta>>;
+  /** Forgets made rows not written; a handle already used is ignored. */
+  dropMade(handle: number): Promise<void>;
   /** Commits when `fn` resolves, rolls back when it throws (and rethrows). */
   transaction<T>(fn: (tx: SqliteExecutor) => Promise<T>, mode?: TransactionMode): Promise<T>;
   /** Closes the connection after the statements already issued; later calls fail. */

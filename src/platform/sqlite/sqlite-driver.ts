@@ -1,3 +1,4 @@
+import type { MadeRef } from "./made-rows";
 import type { ExecuteResult, SqlRow, SqlStatement, SqlValue } from "./sqlite-database";
 
 /** What one statement produced. */
@@ -12,5 +13,10 @@ export interface SqliteDriver {
   batch(statements: readonly SqlStatement[]): Promise<ExecuteResult[]>;
   /** One statement over many rows of arguments, all or none. */
   many(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
+  /** Rows made by a registered maker, kept in the database's thread (`made-rows.ts`). */
+  make(maker: string, input: unknown): Promise<MadeRef>;
+  /** One statement over the rows of a handle, all or none; the handle is then forgotten. */
+  writeMade(sql: string, handle: number, how: unknown): Promise<ExecuteResult>;
+  dropMade(handle: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,6 +1,12 @@
 import type { SqliteEngine } from "./sqlite-database";
 
 let engine: SqliteEngine | null = null;
+let workerEntry: (() => Worker) | undefined;
+
+/** The worker the browser engine starts (its entry imports the row makers the app uses); before the first opening. */
+export function setDatabaseWorker(createWorker: () => Worker): void {
+  workerEntry = createWorker;
+}
 
 function inBrowser(): boolean {
   return typeof window !== "undefined" && typeof Worker !== "undefined" && typeof navigator !== "undefined";
@@ -22,7 +28,7 @@ class LazyEngine implements SqliteEngine {
 
   private pick(): Promise<SqliteEngine> {
     this.chosen ??= inBrowser()
-      ? import("./worker-sqlite-engine").then((m) => m.workerSqliteEngine())
+      ? import("./worker-sqlite-engine").then((m) => m.workerSqliteEngine(workerEntry))
       : loadMemoryEngine();
     return this.chosen;
   }

@@ -1,3 +1,4 @@
+import type { MadeRef } from "./made-rows";
 import type { ManyPart } from "./many-parts";
 import type { ExecuteResult, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
@@ -8,10 +9,20 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
   | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
   | ({ readonly id: number; readonly op: "many"; readonly path: string } & ManyPart)
+  | { readonly id: number; readonly op: "make"; readonly maker: string; readonly input: unknown }
+  | {
+      readonly id: number;
+      readonly op: "made";
+      readonly path: string;
+      readonly sql: string;
+      readonly handle: number;
+      readonly how: unknown;
+    }
+  | { readonly id: number; readonly op: "drop"; readonly handle: number }
   | { readonly id: number; readonly op: "close"; readonly path: string }
   | { readonly id: number; readonly op: "delete"; readonly path: string };
 
-export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | null;
+export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | MadeRef | null;
 
 /** The worker's answer to one request, matched by id. */
 export type WorkerResponse =

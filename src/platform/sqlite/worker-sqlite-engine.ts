@@ -25,6 +25,8 @@ class WorkerClient {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
+  constructor(private readonly createWorker: () => Worker) {}
+
   call(request: Request, transfer: Transferable[] = []): Promise<WorkerResult> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
@@ -36,7 +38,7 @@ class WorkerClient {
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+    const worker = this.createWorker();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
@@ -63,7 +65,13 @@ class WorkerClient {
 
 /** SQLite in a dedicated worker, files in the origin-private file system (SAH-pool VFS). */
 export class WorkerSqliteEngine implements SqliteEngine {
-  private readonly client = new WorkerClient();
+  private readonly client: WorkerClient;
+
+  /** `createWorker` starts the worker: its entry calls `serveDatabase` after importing its row makers. */
+  constructor(createWorker: () => Worker = plainWorker) {
+    this.client = new WorkerClient(createWorker);
+  }
+
   private readonly open_ = new Map<string, SerialDatabase>();
 
   async databasesPath(): Promise<string> {
@@ -83,6 +91,11 @@ export class WorkerSqliteEngine implements SqliteEngine {
       batch: async (statements) =>
         (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
       many: (sql, rows) => this.many(path, sql, rows),
+      make: async (maker, input) => (await this.client.call({ op: "make", maker, input })) as never,
+      writeMade: async (sql, handle, how) => (await this.client.call({ op: "made", path, sql, handle, how })) as never,
+      dropMade: async (handle) => {
+        await this.client.call({ op: "drop", handle });
+      },
       close: async () => {
         await this.client.call({ op: "close", path });
       },
@@ -115,10 +128,15 @@ export class WorkerSqliteEngine implements SqliteEngine {
   }
 }
 
+/** A worker with no row makers. */
+function plainWorker(): Worker {
+  return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
+}
+
 let shared: WorkerSqliteEngine | null = null;
 
-/** The page's one worker engine. */
-export function workerSqliteEngine(): WorkerSqliteEngine {
-  shared ??= new WorkerSqliteEngine();
+/** The page's one worker engine, started by `createWorker` (the first call's). */
+export function workerSqliteEngine(createWorker?: () => Worker): WorkerSqliteEngine {
+  shared ??= new WorkerSqliteEngine(createWorker);
   return shared;
 }

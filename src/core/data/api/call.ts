@@ -1,12 +1,12 @@
 import type { HttpResponse } from "#platform/http";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../errors";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
-import { JsonReader } from "../../json/json-reader";
 import { intercepted_client } from "../../network/intercepted-client";
 import { getLogger, type Logger } from "../../utilities/logger";
-import { ResultWrapper } from "../models/result-wrapper";
+import type { ResultWrapper } from "../models/result-wrapper";
+import { type FromJson, readPage } from "./read-page";
 
-export type FromJson<T> = (value: JsonValue) => T;
+export { type FromJson, readPage };
 
 /** A socket failure (no network, server unreachable) as the shared "No internet connection"; else undefined. */
 function noInternet(error: unknown): AppException | undefined {
@@ -80,16 +80,6 @@ export function readBody<T>(response: HttpResponse, read: (value: JsonValue) => 
   return decodeJson(response.body, read);
 }
 
-/** Reads one page of a list answer; any element that fails fails the whole page. */
-export function readPage<T>(value: JsonValue, fromJson: FromJson<T>): ResultWrapper<T> {
-  const reader = new JsonReader(value, "ResultWrapper");
-  const count = reader.int("count");
-  const next = reader.strOpt("next");
-  reader.strOpt("previous");
-  const results = reader.recordList("results", fromJson);
-  return new ResultWrapper<T>({ count, next, results });
-}
-
 export interface ResourceCallsOptions {
   /** Writes refused with a reason (a 400 or 403 with "detail") fail with that reason, not the shared text. */
   refusalReasons?: boolean;
@@ -118,6 +108,18 @@ export class ResourceCalls {
     return wrapped(async () =>
       readBody(expectStatus(await this.send("GET", url), 200), (value) => readPage(value, fromJson)),
     );
+  }
+
+  /**
+   * The text of one page of a list, for a caller that reads it elsewhere (the pull reads it in the
+   * database's worker); failures as `list`. The log notes its length, not the text.
+   */
+  listText(url: string): Promise<string> {
+    return wrapped(async () => {
+      const response = expectStatus(await intercepted_client().send("GET", url, {}), 200);
+      this.log.info(`GET ${url}: ${response.body.length} characters`);
+      return response.body;
+    });
   }
 
   get<T>(url: string, fromJson: FromJson<T>): Promise<T> {

@@ -24,8 +24,8 @@ export interface CatalogueEntryFilters {
   cursor?: string | null;
 }
 
-/** The store items of a store (or of every store the user sees when the store is null). */
-export function fetchCatalogueEntries(
+/** The address of a page of `fetchCatalogueEntries` (the pull asks for its text). */
+export function catalogueEntriesUrl(
   store: number | null,
   {
     barcode,
@@ -37,7 +37,7 @@ export function fetchCatalogueEntries(
     page,
     cursor,
   }: CatalogueEntryFilters = {},
-): Promise<ResultWrapper<CatalogueEntryRead>> {
+): string {
   const query = buildQuery([
     ["store", store],
     ["barcode", barcode],
@@ -49,7 +49,15 @@ export function fetchCatalogueEntries(
     ["page", page],
     ["cursor", cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, CatalogueEntryRead.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+/** The store items of a store (or of every store the user sees when the store is null). */
+export function fetchCatalogueEntries(
+  store: number | null,
+  filters: CatalogueEntryFilters = {},
+): Promise<ResultWrapper<CatalogueEntryRead>> {
+  return calls.list(catalogueEntriesUrl(store, filters), CatalogueEntryRead.fromJson);
 }
 
 export function getCatalogueEntry(id: number): Promise<CatalogueEntryRead> {

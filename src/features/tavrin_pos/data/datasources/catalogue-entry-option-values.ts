@@ -22,8 +22,8 @@ export interface CatalogueEntryOptionValueFilters {
   cursor?: string | null;
 }
 
-/** The values of sales options, by option, store or store item. There is no read of a single value. */
-export function fetchCatalogueEntryOptionValues({
+/** The address of a page of `fetchCatalogueEntryOptionValues` (the pull asks for its text). */
+export function catalogueEntryOptionValuesUrl({
   option,
   store,
   catalogue_entry,
@@ -32,7 +32,7 @@ export function fetchCatalogueEntryOptionValues({
   limit,
   page,
   cursor,
-}: CatalogueEntryOptionValueFilters = {}): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
+}: CatalogueEntryOptionValueFilters = {}): string {
   const query = buildQuery([
     ["option", option],
     ["store", store],
@@ -43,7 +43,14 @@ export function fetchCatalogueEntryOptionValues({
     ["page", page],
     ["cursor", cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, CatalogueEntryOptionValue.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+/** The values of sales options, by option, store or store item. There is no read of a single value. */
+export function fetchCatalogueEntryOptionValues(
+  filters: CatalogueEntryOptionValueFilters = {},
+): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
+  return calls.list(catalogueEntryOptionValuesUrl(filters), CatalogueEntryOptionValue.fromJson);
 }
 
 export function createCatalogueEntryOptionValue(body: JsonObject): Promise<CatalogueEntryOptionValueWrite> {

@@ -21,8 +21,8 @@ export interface CatalogueEntryOptionFilters {
   cursor?: string | null;
 }
 
-/** The sales options of a business, a store or a store item. */
-export function fetchCatalogueEntryOptions({
+/** The address of a page of `fetchCatalogueEntryOptions` (the pull asks for its text). */
+export function catalogueEntryOptionsUrl({
   business,
   store,
   catalogue_entry,
@@ -31,7 +31,7 @@ export function fetchCatalogueEntryOptions({
   limit,
   page,
   cursor,
-}: CatalogueEntryOptionFilters = {}): Promise<ResultWrapper<CatalogueEntryOption>> {
+}: CatalogueEntryOptionFilters = {}): string {
   const query = buildQuery([
     ["business", business],
     ["store", store],
@@ -42,7 +42,14 @@ export function fetchCatalogueEntryOptions({
     ["page", page],
     ["cursor", cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, CatalogueEntryOption.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+/** The sales options of a business, a store or a store item. */
+export function fetchCatalogueEntryOptions(
+  filters: CatalogueEntryOptionFilters = {},
+): Promise<ResultWrapper<CatalogueEntryOption>> {
+  return calls.list(catalogueEntryOptionsUrl(filters), CatalogueEntryOption.fromJson);
 }
 
 export function getCatalogueEntryOption(id: number): Promise<CatalogueEntryOption> {

@@ -25,10 +25,8 @@ export interface CustomerFilters {
   cursor?: string | null;
 }
 
-export function fetchCustomers(
-  business: number | null,
-  filters: CustomerFilters = {},
-): Promise<ResultWrapper<Customer>> {
+/** The address of a page of `fetchCustomers` (the pull asks for its text). */
+export function customersUrl(business: number | null, filters: CustomerFilters = {}): string {
   const query = buildQuery([
     ["business", business],
     ["q", filters.keyword],
@@ -37,7 +35,14 @@ export function fetchCustomers(
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, Customer.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+export function fetchCustomers(
+  business: number | null,
+  filters: CustomerFilters = {},
+): Promise<ResultWrapper<Customer>> {
+  return calls.list(customersUrl(business, filters), Customer.fromJson);
 }
 
 async function sendCustomer(

@@ -19,7 +19,8 @@ export interface SalesItemFilters {
   cursor?: string | null;
 }
 
-export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultWrapper<SalesItemRead>> {
+/** The address of a page of `fetchSalesItems` (the pull asks for its text). */
+export function salesItemsUrl(filters: SalesItemFilters = {}): string {
   const query = buildQuery([
     ["sales_transaction", filters.sales_transaction],
     ["store", filters.store],
@@ -28,7 +29,11 @@ export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultW
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, SalesItemRead.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+export function fetchSalesItems(filters: SalesItemFilters = {}): Promise<ResultWrapper<SalesItemRead>> {
+  return calls.list(salesItemsUrl(filters), SalesItemRead.fromJson);
 }
 
 /** Creates a sale line with its chosen options under "SalesItemOptionValues"; a 400 or 403 fails like any other status. */

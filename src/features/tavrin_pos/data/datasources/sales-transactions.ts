@@ -19,12 +19,12 @@ export interface SalesTransactionFilters {
   cursor?: string | null;
 }
 
-/** The sales of a store; "is_ticket=all" and the limit are always sent. */
-export function fetchSalesTransactions(
+/** The address of a page of `fetchSalesTransactions` (the pull asks for its text). */
+export function salesTransactionsUrl(
   limit: number,
   store: number | null,
   filters: SalesTransactionFilters = {},
-): Promise<ResultWrapper<SalesTransactionRead>> {
+): string {
   const query = buildQuery([
     ["store", store],
     ["is_ticket", "all"],
@@ -33,7 +33,16 @@ export function fetchSalesTransactions(
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, SalesTransactionRead.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+/** The sales of a store; "is_ticket=all" and the limit are always sent. */
+export function fetchSalesTransactions(
+  limit: number,
+  store: number | null,
+  filters: SalesTransactionFilters = {},
+): Promise<ResultWrapper<SalesTransactionRead>> {
+  return calls.list(salesTransactionsUrl(limit, store, filters), SalesTransactionRead.fromJson);
 }
 
 export function getSalesTransaction(id: number): Promise<SalesTransactionRead> {

@@ -22,9 +22,8 @@ export interface ShoppingListItemFilters {
   cursor?: string | null;
 }
 
-export function fetchShoppingListItems(
-  filters: ShoppingListItemFilters = {},
-): Promise<ResultWrapper<ShoppingListItemRead>> {
+/** The address of a page of `fetchShoppingListItems` (the pull asks for its text). */
+export function shoppingListItemsUrl(filters: ShoppingListItemFilters = {}): string {
   const query = buildQuery([
     ["shopping_list", filters.shopping_list],
     ["shopping_list__is_ticket", filters.shopping_list__is_ticket],
@@ -34,7 +33,13 @@ export function fetchShoppingListItems(
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(SHOPPING_LIST_ITEMS_PATH) + query, ShoppingListItemRead.fromJson);
+  return collectionUrl(SHOPPING_LIST_ITEMS_PATH) + query;
+}
+
+export function fetchShoppingListItems(
+  filters: ShoppingListItemFilters = {},
+): Promise<ResultWrapper<ShoppingListItemRead>> {
+  return calls.list(shoppingListItemsUrl(filters), ShoppingListItemRead.fromJson);
 }
 
 /** Creates a ticket line with its options under "ShoppingListItemOptionValues". */

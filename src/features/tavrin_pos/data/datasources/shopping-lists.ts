@@ -23,11 +23,8 @@ export interface ShoppingListFilters {
   cursor?: string | null;
 }
 
-/** The tickets of a store (with `is_ticket` false, its other lists); the keyword goes out as "q". */
-export function fetchShoppingLists(
-  store: number | null,
-  filters: ShoppingListFilters = {},
-): Promise<ResultWrapper<ShoppingListRead>> {
+/** The address of a page of `fetchShoppingLists` (the pull asks for its text). */
+export function shoppingListsUrl(store: number | null, filters: ShoppingListFilters = {}): string {
   const query = buildQuery([
     ["store", store],
     ["is_ticket", filters.is_ticket ?? true],
@@ -38,7 +35,15 @@ export function fetchShoppingLists(
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, ShoppingListRead.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+/** The tickets of a store (with `is_ticket` false, its other lists); the keyword goes out as "q". */
+export function fetchShoppingLists(
+  store: number | null,
+  filters: ShoppingListFilters = {},
+): Promise<ResultWrapper<ShoppingListRead>> {
+  return calls.list(shoppingListsUrl(store, filters), ShoppingListRead.fromJson);
 }
 
 export function getShoppingList(id: number): Promise<ShoppingListRead> {

@@ -18,10 +18,8 @@ export interface StorePaymentMethodFilters {
   cursor?: string | null;
 }
 
-export function fetchStorePaymentMethods(
-  store: number,
-  filters: StorePaymentMethodFilters = {},
-): Promise<ResultWrapper<StorePaymentMethodRead>> {
+/** The address of a page of `fetchStorePaymentMethods` (the pull asks for its text). */
+export function storePaymentMethodsUrl(store: number, filters: StorePaymentMethodFilters = {}): string {
   const query = buildQuery([
     ["store", store],
     ["is_for_pos", filters.is_for_pos],
@@ -30,7 +28,14 @@ export function fetchStorePaymentMethods(
     ["page", filters.page],
     ["cursor", filters.cursor],
   ]);
-  return calls.list(collectionUrl(PATH) + query, StorePaymentMethodRead.fromJson);
+  return collectionUrl(PATH) + query;
+}
+
+export function fetchStorePaymentMethods(
+  store: number,
+  filters: StorePaymentMethodFilters = {},
+): Promise<ResultWrapper<StorePaymentMethodRead>> {
+  return calls.list(storePaymentMethodsUrl(store, filters), StorePaymentMethodRead.fromJson);
 }
 
 export function createStorePaymentMethod(fields: JsonObject): Promise<StorePaymentMethodWrite> {

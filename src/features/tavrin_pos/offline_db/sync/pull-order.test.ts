@@ -9,6 +9,7 @@ import { type Condition, equals, pageQueries } from "../offline-query";
 import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
 import { type PullStep, STORE_PULL_STEPS } from "./pull-steps";
+import { makePulledRows } from "./pulled-rows";
 
 const session = withSimulatorSession();
 const STORE = 1;
@@ -64,8 +65,9 @@ interface Modified {
 async function serverIds(step: PullStep): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
-    const answer = await step.fetch({ store: STORE, business: BUSINESS }, "", { page });
-    ids.push(...answer.rows.map((row) => row.id ?? -1));
+    const scope = { store: STORE, business: BUSINESS };
+    const answer = makePulledRows({ table: step.table, text: await step.fetch(scope, "", { page }), scope }).meta;
+    ids.push(...answer.records.map((row) => row.id ?? -1));
     if (answer.next === null) return ids;
   }
 }

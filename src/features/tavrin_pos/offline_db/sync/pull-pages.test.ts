@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type PageAt, pulledPages } from "./pull-pages";
 import type { PulledPage } from "./pull-steps";
 
@@ -17,7 +17,11 @@ function server(pages: Record<number, Served>) {
     const served = pages[page ?? 1];
     if (served === undefined) throw new Error(`no page ${page}`);
     if (served instanceof Error) throw served;
-    const rows = Array.from({ length: served.rows }, (_, i) => ({ id: (page ?? 1) * 100 + i, item: {}, values: [] }));
+    const rows = Array.from({ length: served.rows }, (_, i) => ({
+      id: (page ?? 1) * 100 + i,
+      own: null,
+      ticket: null,
+    }));
     return { count: served.count, next: link(served.next), rows };
   };
   return { asked, fetch };
@@ -97,6 +101,52 @@ describe("pulledPages", () => {
     expect(firsts).toEqual([100, 200]);
   });
 
+  it("hands every answer it does not hand out to discard: dropped ones and those left when the pages end", async () => {
+    const discarded = async (pages: Record<number, Served>, stopAfter: number, expected: number[]) => {
+      const { fetch } = server(pages);
+      const gone: (number | null | undefined)[] = [];
+      let handed = 0;
+      try {
+        for await (const _ of pulledPages(fetch, 2, (page) => gone.push(page.rows[0]?.id))) {
+          handed += 1;
+          if (handed === stopAfter) throw new Error("write failed");
+        }
+      } catch {
+        // The write's failure ends the pages.
+      }
+      // Answers still on their way are discarded when they come.
+      await vi.waitFor(() => expect(gone.sort()).toEqual(expected));
+    };
+    // Page 3 was asked ahead, then next named 5 instead.
+    await discarded(
+      {
+        1: { count: 8, rows: 2, next: 2 },
+        2: { count: 8, rows: 2, next: 5 },
+        3: full(8, 4)[3] as Served,
+        5: { count: 8, rows: 2, next: null },
+      },
+      0,
+      [300],
+    );
+    // The write of page 1 failed with pages 2 and 3 asked.
+    await discarded(full(8, 4), 1, [200, 300]);
+    // By key: the next cursor's page was asked while page 1 was written.
+    const byKey = (at: PageAt): Promise<PulledPage> => {
+      const n = "cursor" in at && at.cursor !== "" ? Number(at.cursor) : 0;
+      return Promise.resolve({
+        count: 3,
+        next: `http://server/x/?cursor=${n + 1}`,
+        rows: [{ id: n, own: null, ticket: null }],
+      });
+    };
+    const gone: (number | null | undefined)[] = [];
+    await expect(async () => {
+      for await (const _ of pulledPages(byKey, 2, (page) => gone.push(page.rows[0]?.id)))
+        throw new Error("write failed");
+    }).rejects.toThrow("write failed");
+    await vi.waitFor(() => expect(gone).toEqual([1]));
+  });
+
   it("asks nothing ahead of an empty first page", async () => {
     const { asked, fetch } = server({ 1: { count: 0, rows: 0, next: null } });
     expect((await used(fetch, asked)).length).toBe(1);
@@ -112,7 +162,7 @@ describe("pulledPages", () => {
       const n = cursor === "" ? 0 : Number(cursor);
       const next = n < 2 ? `http://server/x/?cursor=${n + 1}&limit=2` : null;
       return new Promise((resolve) => {
-        pending.push(() => resolve({ count: 3 + n, next, rows: [{ id: n, item: {}, values: [] }] }));
+        pending.push(() => resolve({ count: 3 + n, next, rows: [{ id: n, own: null, ticket: null }] }));
       });
     };
     const pages = pulledPages(fetch);

@@ -39,20 +39,33 @@ export interface PageOfPull extends PulledPage {
  * for ahead. An answer asked ahead is used only for the page that `next` names; when `next` names
  * another page (the records changed during the pull) the requests ahead are dropped and that page is
  * asked for. A failed page ends the pages with its error; failures of dropped requests are ignored.
+ * Answers that are never handed out (dropped, or still on their way when the pages end) go to
+ * `discard`.
  */
 export async function* pulledPages(
   fetch: (at: PageAt) => Promise<PulledPage>,
   ahead: number = PAGES_AHEAD,
+  discard: (page: PulledPage) => void = () => undefined,
 ): AsyncGenerator<PageOfPull> {
+  const unused = (asked: Promise<PulledPage>) => {
+    asked.then(discard, () => undefined);
+  };
   let answer = await fetch(FIRST_PAGE);
   if (nextCursor(answer.next) !== null) {
-    for (;;) {
-      const cursor = nextCursor(answer.next);
-      const asked = cursor === null ? null : fetch({ cursor });
-      asked?.catch(() => undefined);
-      yield { ...answer, byKey: true };
-      if (asked === null) return;
-      answer = await asked;
+    let asked: Promise<PulledPage> | null = null;
+    try {
+      for (;;) {
+        const cursor = nextCursor(answer.next);
+        asked = cursor === null ? null : fetch({ cursor });
+        asked?.catch(() => undefined);
+        yield { ...answer, byKey: true };
+        if (asked === null) return;
+        const waited: Promise<PulledPage> = asked;
+        asked = null;
+        answer = await waited;
+      }
+    } finally {
+      if (asked !== null) unused(asked);
     }
   }
   const perPage = answer.rows.length;
@@ -62,24 +75,29 @@ export async function* pulledPages(
     asked.catch(() => undefined);
     queue.push({ page, answer: asked });
   };
-  for (;;) {
-    const next = nextPageNumber(answer.next);
-    if (next !== null) {
-      if (queue[0]?.page !== next) {
-        queue = [];
-        ask(next);
+  try {
+    for (;;) {
+      const next = nextPageNumber(answer.next);
+      if (next !== null) {
+        if (queue[0]?.page !== next) {
+          for (const dropped of queue) unused(dropped.answer);
+          queue = [];
+          ask(next);
+        }
+        for (
+          let page = next + queue.length;
+          queue.length < ahead && perPage > 0 && (page - 1) * perPage < answer.count;
+          page++
+        ) {
+          ask(page);
+        }
       }
-      for (
-        let page = next + queue.length;
-        queue.length < ahead && perPage > 0 && (page - 1) * perPage < answer.count;
-        page++
-      ) {
-        ask(page);
-      }
+      yield { ...answer, byKey: false };
+      const waited = queue.shift();
+      if (next === null || waited === undefined) return;
+      answer = await waited.answer;
     }
-    yield { ...answer, byKey: false };
-    const waited = queue.shift();
-    if (next === null || waited === undefined) return;
-    answer = await waited.answer;
+  } finally {
+    for (const left of queue) unused(left.answer);
   }
 }

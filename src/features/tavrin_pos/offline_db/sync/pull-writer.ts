@@ -1,9 +1,15 @@
-import { jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { nextClientId } from "../client-id";
-import { itemText, storedClientIds } from "../offline-query";
-import type { PulledRow, PullScope, PullStep } from "./pull-steps";
+import { storedClientIds } from "../offline-query";
+import type { PulledPage, PullStep } from "./pull-steps";
+import {
+  type PageMeta,
+  type PageText,
+  type PageWrite,
+  PULL_PAGE,
+  type PulledRecord,
+  type PullScope,
+} from "./pulled-rows";
 import { ticketTombstones } from "./ticket-tombstones";
 
 /** Ids per query of the rows already held. */
@@ -72,23 +78,13 @@ async function freshClientIds(tx: SqliteExecutor, table: string, count: number):
   return fresh;
 }
 
-function serverClientId(row: PulledRow): number | null {
-  try {
-    return new JsonReader(row.item, "pulled record").intOpt("id_offline") ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** Marks invalid the tickets deleted on the device, and their lines, until the push deletes them. */
-async function skipDeletedTickets(step: PullStep, rows: readonly PulledRow[], valid: boolean[]): Promise<void> {
-  const { ticketOf } = step;
-  if (!ticketOf) return;
+async function skipDeletedTickets(rows: readonly PulledRecord[], valid: boolean[]): Promise<void> {
+  if (!rows.some((row) => row.ticket !== null)) return;
   const deleted = new Set(await ticketTombstones());
   if (deleted.size === 0) return;
   rows.forEach((row, i) => {
-    const ticket = ticketOf(row);
-    if (ticket !== null && deleted.has(ticket)) valid[i] = false;
+    if (row.ticket !== null && deleted.has(row.ticket)) valid[i] = false;
   });
 }
 
@@ -98,24 +94,22 @@ async function skipDeletedTickets(step: PullStep, rows: readonly PulledRow[], va
  * whose own client id names a row made on the device that the push has not linked yet (that row
  * becomes this record when the push ends).
  */
-async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRow[]) {
+async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRecord[]) {
   const valid = rows.map((row) => row.id !== null && Number.isSafeInteger(row.id) && row.id > 0);
-  await skipDeletedTickets(step, rows, valid);
+  await skipDeletedTickets(rows, valid);
   if (!step.guarded && !step.clientIds) return { valid, clientIds: [] as (number | null)[] };
   const ids = rows.filter((_, i) => valid[i]).map((row) => row.id as number);
   const held = await heldRows(tx, step, ids);
-  const own = rows.map(serverClientId);
   const local = step.guarded
     ? await localClientIds(
         tx,
         step.table,
-        own.filter((id): id is number => id !== null),
+        rows.flatMap((row) => (row.own === null ? [] : [row.own])),
       )
     : new Set<number>();
   rows.forEach((row, i) => {
     const stored = held.get(row.id as number);
-    const ownId = own[i];
-    if (stored?.unsynced || (!stored && ownId !== null && ownId !== undefined && local.has(ownId))) valid[i] = false;
+    if (stored?.unsynced || (!stored && row.own !== null && local.has(row.own))) valid[i] = false;
   });
   const clientIds: (number | null)[] = rows.map((row, i) =>
     valid[i] ? (held.get(row.id as number)?.idOffline ?? null) : null,
@@ -130,31 +124,53 @@ async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRow
   return { valid, clientIds };
 }
 
+/** Reads a page's text into rows in the database's thread (`pulled-rows.ts`), kept there for its write. */
+export async function readPulledPage(
+  db: SqliteDatabase,
+  step: PullStep,
+  text: string,
+  scope: PullScope,
+): Promise<PulledPage> {
+  const made = await db.makeRows<PageMeta>(PULL_PAGE, { table: step.table, text, scope } satisfies PageText);
+  return { count: made.meta.count, next: made.meta.next, rows: made.meta.records, handle: made.handle };
+}
+
+/** Forgets a page's rows that will not be written. */
+export function dropPulledPage(db: SqliteDatabase, page: PulledPage): void {
+  if (page.handle !== undefined) db.dropMade(page.handle).catch(() => undefined);
+}
+
 /**
  * Writes one page of a step in one transaction, through the bulk path; the rows take the ranks
- * `firstRank`, `firstRank + 1`, ... by their place in the page. Answers how many were written.
+ * `firstRank`, `firstRank + 1`, ... by their place in the page. Answers how many were written. The
+ * page's rows are used up, written or not.
  */
 export async function writePulledPage(
   db: SqliteDatabase,
   step: PullStep,
-  rows: readonly PulledRow[],
+  page: PulledPage,
   firstRank: number,
 ): Promise<number> {
-  if (rows.length === 0) return 0;
-  return db.transaction(async (tx) => {
-    const { valid, clientIds } = await plan(tx, step, rows);
-    const args: SqlValue[][] = [];
-    rows.forEach((row, i) => {
-      if (!valid[i]) return;
-      const clientId = clientIds[i] ?? null;
-      const item = step.clientIds && clientId !== null ? { ...row.item, id_offline: jsonInt(clientId) } : row.item;
-      const values: SqlValue[] = [row.id, itemText(item), firstRank + i, ...row.values];
-      if (step.clientIds) values.push(clientId);
-      args.push(values);
+  const { rows, handle } = page;
+  let used = false;
+  try {
+    if (rows.length === 0 || handle === undefined) return 0;
+    return await db.transaction(async (tx) => {
+      const { valid, clientIds } = await plan(tx, step, rows);
+      const places = rows.flatMap((_, i) => (valid[i] ? [i] : []));
+      if (places.length === 0) return 0;
+      const how: PageWrite = {
+        firstRank,
+        places,
+        clientIds: step.clientIds ? places.map((i) => clientIds[i] ?? null) : null,
+      };
+      used = true;
+      await tx.executeMade(upsertSql(step), handle, how);
+      return places.length;
     });
-    if (args.length > 0) await tx.executeMany(upsertSql(step), args);
-    return args.length;
-  });
+  } finally {
+    if (!used) dropPulledPage(db, page);
+  }
 }
 
 /**

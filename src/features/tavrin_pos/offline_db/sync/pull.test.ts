@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { localStorage } from "#core/utilities/local-storage";
+import type { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { generateStoreItems } from "#simulator/data/catalogue-generator";
 import { fetchCatalogueEntries } from "../../data/datasources/catalogue-entries";
@@ -21,10 +22,11 @@ import { clearTicketTombstone } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 let db: SqliteDatabase;
+let engine: MemorySqliteEngine;
 let uncaught: unknown[];
 
 beforeEach(async () => {
-  ({ db } = await freshOfflineStore());
+  ({ db, engine } = await freshOfflineStore());
   await session.signIn(MEMBER);
   await localStorage.storeData("user_id", String(MEMBER));
   uncaught = [];
@@ -85,6 +87,8 @@ describe("cacheRefresh against the simulator", () => {
       expect(await localStorage.getData(key(table)), table).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000\+00:00$/);
     }
     expect(await localStorage.getData("customers_last_modified-BIZ-1")).not.toBe("");
+    // Every page read into rows in the database's thread was written or dropped there.
+    expect(engine.made.size).toBe(0);
   });
 
   it("asks every page by key with one watermark, brings records changed between pages, and stores the mark after the last page", async () => {
@@ -141,6 +145,7 @@ describe("cacheRefresh against the simulator", () => {
     expect(await localStorage.getData(key("catalogue_entries"))).toBe("");
     expect(await localStorage.getData(key("sales_transactions"))).not.toBe("");
     expect(uncaught).toEqual([]);
+    expect(engine.made.size).toBe(0);
   });
 
   it("keeps the client id of every row it already holds", async () => {

@@ -14,7 +14,7 @@ import { readSortOrder } from "../sort-rank-counter";
 import { pullMark } from "./pull-mark";
 import { type PageAt, pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { rankInListOrder, removeLeftRows, writePulledPage } from "./pull-writer";
+import { dropPulledPage, rankInListOrder, readPulledPage, removeLeftRows, writePulledPage } from "./pull-writer";
 import { JoinedRuns, Turns } from "./single-flight";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
@@ -51,12 +51,16 @@ const NUMBERED_PASSES = 3;
 const tableTurns = new Turns();
 
 /** One pass over the pages of a request; `whole` unless numbered pages saw the count change. */
-async function pullPass(fetch: (at: PageAt) => Promise<PulledPage>, write: (page: PulledPage) => Promise<void>) {
+async function pullPass(
+  fetch: (at: PageAt) => Promise<PulledPage>,
+  write: (page: PulledPage) => Promise<void>,
+  discard: (page: PulledPage) => void,
+) {
   let pages = 0;
   let count: number | null = null;
   let whole = true;
   // The page ahead is asked for while this one is written.
-  for await (const answer of pulledPages(fetch)) {
+  for await (const answer of pulledPages(fetch, undefined, discard)) {
     await write(answer);
     pages += 1;
     // Numbered pages shift when records come or go meanwhile: a record may have been skipped.
@@ -89,13 +93,16 @@ function pullTable(
     let rows = 0;
     let pages = 0;
     const write = async (answer: PulledPage) => {
-      rows += await writePulledPage(db, step, answer.rows, rank);
+      rows += await writePulledPage(db, step, answer, rank);
       rank += answer.rows.length;
     };
+    // Each page's text is read into rows in the database's thread; the rows wait there for the write.
+    const read = (text: Promise<string>) => text.then((page) => readPulledPage(db, step, page, scope));
+    const discard = (page: PulledPage) => dropPulledPage(db, page);
     try {
       let whole = false;
       for (let pass = 0; !whole && pass < NUMBERED_PASSES; pass++) {
-        const done = await pullPass((at) => step.fetch(scope, since, at), write);
+        const done = await pullPass((at) => read(step.fetch(scope, since, at)), write, discard);
         pages += done.pages;
         whole = done.whole;
       }
@@ -103,10 +110,12 @@ function pullTable(
       if (leaving) {
         const left: number[] = [];
         const done = await pullPass(
-          (at) => leaving.fetch(scope, since, at),
+          (at) => read(leaving.fetch(scope, since, at)),
           async (answer) => {
+            discard(answer);
             for (const row of answer.rows) if (row.id !== null) left.push(row.id);
           },
+          discard,
         );
         whole &&= done.whole;
         await removeLeftRows(db, step, left);

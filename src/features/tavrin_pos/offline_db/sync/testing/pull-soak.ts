@@ -59,6 +59,17 @@ export interface PullSoakOptions {
   /** The most store items a run starts with (the seed picks how many). */
   readonly maxItems?: number;
   readonly pulls?: number;
+  /**
+   * Checked after each pull with the list answers it got (their address and text, in order):
+   * answers what the device holds otherwise, counted as lost.
+   */
+  readonly afterPull?: (db: SqliteDatabase, answers: readonly PulledAnswer[]) => Promise<string[]>;
+}
+
+/** One list answer a pull got. */
+export interface PulledAnswer {
+  readonly url: string;
+  readonly body: string;
 }
 
 class Rng {
@@ -204,9 +215,11 @@ export class PullSoak {
       return new Map(rows.map((r) => [r.id, r.modified.getTime()]));
     };
     let repeated = 0;
+    let answers: PulledAnswer[] = [];
     watchRequests(
       (request, answer) => {
         const path = new URL(request.url).pathname;
+        if (request.method === "GET" && answer.status === 200) answers.push({ url: request.url, body: answer.body });
         if (request.method !== "GET" || !LISTS.some((p) => path.endsWith(p))) return;
         const query = new URL(request.url).searchParams;
         const results = (JSON.parse(answer.body) as { results?: { id: number }[] }).results ?? [];
@@ -243,6 +256,7 @@ export class PullSoak {
       mutations(rng.int(0, 20));
       serverNow += rng.int(0, 3000);
       delivered = new Map();
+      answers = [];
       const outcomes = await cacheRefresh(STORE, BUSINESS, pull === 0 || rng.chance(0.8));
       const ended = outcomes.filter((o) => !o.complete).map((o) => o.table);
       if (ended.length > 0) {
@@ -253,6 +267,10 @@ export class PullSoak {
       checked += found.checked;
       lost += found.lost;
       offered += found.offered;
+      for (const what of (await options.afterPull?.(db, answers)) ?? []) {
+        lost += 1;
+        if (lost <= 5) log.push(`pull ${pull}: ${what}`);
+      }
     }
     if (errors.length > 0) log.push(...errors);
     setHttpTransport(null);
