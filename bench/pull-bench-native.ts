@@ -1,18 +1,50 @@
-/** The pull benchmark's native reference: the same store-item rows written with better-sqlite3 on a file. */
+/**
+ * The pull benchmark's native reference, a fair pipeline: the same pages of store items the app asks
+ * the simulator for (by cursor, 1,000 a page), `JSON.parse` of each answer, `JSON.stringify` of each
+ * item for its stored text, and the pull's own upsert with better-sqlite3 on a file, one transaction a
+ * page. Run in a process of its own (`pull-bench-native-run.ts`), so that the simulator's work on
+ * the answers overlaps the client's as it does for the browser.
+ */
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
 import { readPage } from "#core/data/api/call";
 import { decodeJson, stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { STORE_PULL_STEPS } from "#pos/offline_db/sync/pull-steps";
-import { upsertSql } from "#pos/offline_db/sync/pull-writer";
 import { DEMO_APPLICATION_IDENTIFIER } from "../simulator/data/organisation";
 import { issueToken } from "../simulator/lib/auth";
 import type { Simulator } from "../simulator/server";
 import type { Value } from "./sqlite-bench-core";
-import { CREATE } from "./sqlite-bench-core";
-import { NATIVE_MISSING, nativeFileTarget } from "./sqlite-bench-native";
 
-const RUNS = 3;
-const ITEMS = STORE_PULL_STEPS[0];
+export interface NativePull {
+  /** Best time of the whole pipeline, ms. */
+  readonly ms: number;
+  readonly rows: number;
+}
+
+/** The native pipeline's best of `runs` against the simulator; null without better-sqlite3 (bench/native). */
+export async function nativePull(simulator: Simulator, store: number, runs: number): Promise<NativePull | null> {
+  const token = issueToken(simulator.state, 1);
+  // Not a synchronous call: the simulator answers from this process meanwhile.
+  const child = promisify(execFile)(
+    "npx",
+    ["tsx", fileURLToPath(new URL("./pull-bench-native-run.ts", import.meta.url))],
+    {
+      encoding: "utf8",
+      env: {
+        ...process.env,
+        PULL_URL: simulator.url,
+        PULL_TOKEN: token,
+        PULL_APP: DEMO_APPLICATION_IDENTIFIER,
+        PULL_STORE: String(store),
+        PULL_RUNS: String(runs),
+      },
+    },
+  );
+  child.child.stderr?.pipe(process.stderr);
+  const { stdout } = await child;
+  return JSON.parse(stdout.trim().split("\n").pop() ?? "null") as NativePull | null;
+}
 
 /** Store items of a store as the pull writes them (the app's JSON form, its name, barcode, flag), in page order. */
 export async function nativeStoreItemRows(simulator: Simulator, store: number): Promise<Value[][]> {
@@ -39,27 +71,4 @@ export async function nativeStoreItemRows(simulator: Simulator, store: number): 
     }
     if (wrapper.next === null) return rows;
   }
-}
-
-/** Best time of writing the rows in one transaction with the pull's own statement; null without better-sqlite3. */
-export async function nativeUpsertMs(rows: readonly Value[][]): Promise<number | null> {
-  const target = nativeFileTarget();
-  if (!target || !ITEMS) {
-    console.error(NATIVE_MISSING);
-    return null;
-  }
-  const sql = upsertSql(ITEMS);
-  let best = Number.POSITIVE_INFINITY;
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      await target.reset(CREATE);
-      const start = performance.now();
-      await target.insertAll(sql, rows);
-      best = Math.min(best, performance.now() - start);
-      if ((await target.count()) !== rows.length) throw new Error("native write lost rows");
-    }
-  } finally {
-    target.dispose();
-  }
-  return best;
 }
