@@ -152,20 +152,24 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
     .slice(earlier)
     .filter((r) => r.method !== "GET")
     .map((r) => ({ method: r.method, path: r.path, body: r.body }));
-  const samosa = (bill: number) => ({
+  // A new line and a new bill carry the client ids this till made for them.
+  const samosa = (bill: number, billClientId: number | null) => ({
     shopping_list: bill,
-    shopping_list_offline: null,
+    shopping_list_offline: billClientId,
     catalogue_entry: 11,
     unit_price: 60,
     quantity: 1,
     ShoppingListItemOptionValues: [],
+    id_offline: expect.any(Number),
   });
   // The bill the form made holds both lines.
   const newBill = Number((writes.at(-1)?.body as { shopping_list?: number } | undefined)?.shopping_list);
   expect(newBill).toBeGreaterThan(2);
+  const billClientId = Number((writes[1]?.body as { id_offline?: number } | undefined)?.id_offline);
+  expect(billClientId).toBeGreaterThan(1e15);
   expect(writes).toEqual([
     // The new line tried on the bill that is gone, refused by the server.
-    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(2) },
+    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(2, null) },
     {
       method: "POST",
       path: "/ecommerce/api/shopping-lists/",
@@ -176,6 +180,7 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
         is_cart: false,
         application_identifier: "tavrin-pos-demo",
         is_ticket: true,
+        id_offline: billClientId,
       },
     },
     {
@@ -183,7 +188,7 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
       path: "/ecommerce/api/shopping-list-items/",
       body: {
         shopping_list: newBill,
-        shopping_list_offline: null,
+        shopping_list_offline: billClientId,
         catalogue_entry: 17,
         unit_price: 550,
         quantity: 1,
@@ -201,8 +206,9 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
             quantity: 1,
           },
         ],
+        id_offline: expect.any(Number),
       },
     },
-    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(newBill) },
+    { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(newBill, billClientId) },
   ]);
 });

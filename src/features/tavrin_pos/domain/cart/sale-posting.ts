@@ -1,3 +1,4 @@
+import { createdOrFound } from "#core/data/api/created-or-found";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { AppException } from "#core/errors";
 import type { JsonObject } from "#core/json/json";
@@ -87,20 +88,6 @@ export interface PostingIds {
   readonly delivery: number;
   readonly payment: number;
   dateTransaction: string | null;
-}
-
-/**
- * Runs a create; when it fails (a lost or late answer, a 5xx, a time-out: the server may hold the
- * record), asks the server for the record by its client id and takes it, else fails as the create did.
- */
-async function createdOrFound<T>(create: () => Promise<T>, find: () => Promise<T | null>): Promise<T> {
-  try {
-    return await create();
-  } catch (error) {
-    const found = await find().catch(() => null);
-    if (found !== null) return found;
-    throw error;
-  }
 }
 
 /** Keeps a posting's client ids beyond the run, so a posting after a reload sends the same ones. */

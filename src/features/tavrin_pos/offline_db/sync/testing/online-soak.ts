@@ -5,7 +5,9 @@
  * "PROCESS THE PAYMENT" (or the refund) again, sometimes twice at once. Some sales lose the connection
  * after an online attempt whose outcome is unknown (the server saved the sale, its answer and the look-up
  * are lost), sometimes with a reload, and are checked out offline, then pushed under faults. Every sale
- * must end on the server once, with its lines, close and payment; every refund once.
+ * must end on the server once, with its lines, close and payment; every refund once. Saved bills are
+ * created online through the bill form's save, with their lines, under faults of their own: each once,
+ * with each line once.
  */
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { overrideConfig } from "#core/config";
@@ -18,6 +20,7 @@ import { issueToken } from "#simulator/lib/auth";
 import { type Simulator, startSimulator } from "#simulator/server";
 import { addFaultRule, type FaultKind, freshState } from "#simulator/state";
 import { getStore } from "../../../data/datasources/stores";
+import { CartBloc } from "../../../domain/cart/cart-bloc";
 import {
   defaultSalePostingDeps,
   type PostingIds,
@@ -27,6 +30,7 @@ import {
 import { storeSignedInUser, TestTicket } from "../../../domain/cart/testing/posting-fixtures";
 import { line } from "../../../domain/cart/testing/ticket-lines";
 import { postSaleRefund } from "../../../presentation/pages/sale_refund/post-sale-refund";
+import { saveShoppingList } from "../../../presentation/pages/ticket_form/save-shopping-list";
 import { freshOfflineStore, noOfflineStore } from "../../offline-test-setup";
 import { resetPushDeps, sendTransferObjectToAPI } from "../push";
 import { Prng } from "./push-soak-scenario";
@@ -42,6 +46,13 @@ const TARGETS = [
   { method: "PATCH", path: SALES },
   { method: "GET", path: SALES },
 ] as const;
+const TICKET_TARGETS = [
+  { method: "POST", path: "/ecommerce/api/shopping-lists/" },
+  { method: "POST", path: "/ecommerce/api/shopping-list-items/" },
+  { method: "POST", path: "/ecommerce/api/shopping-list-items/" },
+  { method: "GET", path: "/ecommerce/api/shopping-lists/" },
+  { method: "GET", path: "/ecommerce/api/shopping-list-items/" },
+] as const;
 const KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
 const TAPS = 6;
 /** Pushes tried for a sale checked out offline, the first ones under faults. */
@@ -52,6 +63,8 @@ export interface OnlineSoakRun {
   readonly sales: number;
   /** Sales checked out offline after an online attempt whose outcome was unknown. */
   offline: number;
+  /** Saved bills created online with their lines. */
+  readonly tickets: number;
   refunds: number;
   lost: number;
   duplicated: number;
@@ -136,9 +149,9 @@ export class OnlineSoak {
     return true;
   }
 
-  private addFaults(rng: Prng): void {
+  private addFaults(rng: Prng, targets: readonly { method: string; path: string }[] = TARGETS): void {
     for (let i = rng.int(0, 3); i > 0; i--) {
-      const target = rng.pick(TARGETS);
+      const target = rng.pick(targets);
       addFaultRule(this.sim.state, {
         kind: rng.pick(KINDS),
         method: target.method,
@@ -161,6 +174,7 @@ export class OnlineSoak {
       seed,
       sales: rng.int(1, 4),
       offline: 0,
+      tickets: rng.int(0, 2),
       refunds: 0,
       lost: 0,
       duplicated: 0,
@@ -232,7 +246,45 @@ export class OnlineSoak {
       if (notes === 0) fault("lost", `${what}'s refund`);
       if (notes > 1) fault("duplicated", `${what}'s refund ×${notes}`);
     }
+    for (let n = 0; n < run.tickets; n++) await this.saveTicket(rng, n, run, fault);
     return run;
+  }
+
+  /** A new saved bill of 1–3 lines through the bill form's save, tapped again until it goes. */
+  private async saveTicket(
+    rng: Prng,
+    n: number,
+    run: OnlineSoakRun,
+    fault: (kind: "lost" | "duplicated" | "incomplete", text: string) => void,
+  ): Promise<void> {
+    const data = this.sim.state.data.sales;
+    const entries = this.sim.state.data.catalogue.catalogueEntries.filter((e) => e.store === 1).slice(0, 12);
+    const items = Array.from({ length: rng.int(1, 3) }, (_, k) => {
+      const entry = rng.pick(entries);
+      return line({ id: entry.id, store: 1, price: entry.unitPrice, quantity: rng.int(1, 3), name: `Item ${k}` });
+    });
+    const cart = new CartBloc({ ticket: { store: await getStore(1), items } });
+    const name = `Table ${run.seed}-${n + 1}`;
+    const before = data.tickets.length;
+    this.addFaults(rng, TICKET_TARGETS);
+    const saved = await tapUntilDone(rng, async () => {
+      await saveShoppingList({ cart, editItem: null, fields: { name, description: "" }, online: true });
+    });
+    this.sim.state.faults.rules = [];
+    const what = `bill ${n + 1}`;
+    const made = data.tickets.slice(before);
+    if (!saved) {
+      run.gaveUp += 1;
+      if (made.length > 1) fault("duplicated", `${what} ×${made.length} (given up)`);
+      return;
+    }
+    if (made.length === 0) fault("lost", what);
+    if (made.length > 1) fault("duplicated", `${what} ×${made.length}`);
+    const ticket = made[0];
+    if (!ticket) return;
+    const lines = data.ticketLines.filter((l) => l.ticket === ticket.id).length;
+    if (lines !== items.length)
+      fault(lines > items.length ? "duplicated" : "incomplete", `${what} has ${lines}/${items.length} lines`);
   }
 }
 
@@ -240,6 +292,7 @@ export interface OnlineSoakTotals {
   runs: number;
   sales: number;
   offline: number;
+  tickets: number;
   refunds: number;
   lost: number;
   duplicated: number;
@@ -254,6 +307,7 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
     runs: 0,
     sales: 0,
     offline: 0,
+    tickets: 0,
     refunds: 0,
     lost: 0,
     duplicated: 0,
@@ -267,6 +321,7 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
       totals.runs += 1;
       totals.sales += run.sales;
       totals.offline += run.offline;
+      totals.tickets += run.tickets;
       totals.refunds += run.refunds;
       totals.lost += run.lost;
       totals.duplicated += run.duplicated;
@@ -284,7 +339,8 @@ export async function onlineSoakSeeds(seeds: Iterable<number>, clientIdKeys = tr
 
 export function onlineSoakLine(t: OnlineSoakTotals): string {
   return (
-    `seeds ${t.runs}, sales ${t.sales} (${t.offline} offline after an unknown outcome), refunds ${t.refunds}, ` +
+    `seeds ${t.runs}, sales ${t.sales} (${t.offline} offline after an unknown outcome), bills ${t.tickets}, ` +
+    `refunds ${t.refunds}, ` +
     `lost ${t.lost}, duplicated ${t.duplicated}, ` +
     `incomplete ${t.incomplete}, given up after ${TAPS} taps ${t.gaveUp}`
   );

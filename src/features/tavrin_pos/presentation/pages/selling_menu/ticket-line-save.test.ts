@@ -77,8 +77,11 @@ describe("saving a bill that another till has open too", () => {
     expect(quantityOf(raised)).toBe(5);
     const writes = session.sim.state.requests.filter((r) => r.method !== "GET");
     expect(writes.map((r) => `${r.method} ${r.path}`)).toEqual([`POST ${LINES}`]);
+    // The new line carries the client id this till made for it.
+    const clientId = Number((writes[0]?.body as { id_offline?: unknown } | undefined)?.id_offline);
+    expect(clientId).toBeGreaterThan(1e15);
     expect(stringifyJson(writes[0]?.body ?? null)).toBe(
-      `{"shopping_list":${bill},"shopping_list_offline":null,"catalogue_entry":1,"unit_price":150.0,"quantity":2,"ShoppingListItemOptionValues":[]}`,
+      `{"shopping_list":${bill},"shopping_list_offline":null,"catalogue_entry":1,"unit_price":150.0,"quantity":2,"ShoppingListItemOptionValues":[],"id_offline":${clientId}}`,
     );
     expect(sales().ticketLines.filter((l) => l.ticket === bill)).toHaveLength(4);
   });

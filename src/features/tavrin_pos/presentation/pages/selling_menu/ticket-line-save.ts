@@ -1,3 +1,4 @@
+import { createdOrFound } from "#core/data/api/created-or-found";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
 import { jsonInt } from "#core/json/json";
@@ -12,6 +13,7 @@ import {
   updateShoppingListItemOffline,
 } from "#pos/offline_db/datasources/shopping-list-items-offline";
 import { carriedQuantity } from "#pos/offline_db/sync/line-bases";
+import { serverPushApi } from "#pos/offline_db/sync/push-api";
 import { BillClosedElsewhere } from "./bill-closed";
 import { type LineStyle, lineBody, lineSignature, offlineLineBody, type SavedIds } from "./ticket-bodies";
 import type { SavedLine, SavedWhere, TicketMemory } from "./ticket-memory";
@@ -63,8 +65,19 @@ async function saveOnServer(
     save.memory.unanswered.delete(line);
     return ids;
   }
-  const created = await createShoppingListItem(lineBody(line, save.ticket, save.style, null));
-  return { id: created.id, idOffline: created.idOffline ?? ids.idOffline };
+  // A new line carries its client id; after a create whose outcome is unknown, the bill's line holding it is taken.
+  const idOffline = save.memory.lineClientId(line);
+  const body = { ...lineBody(line, save.ticket, save.style, null), id_offline: jsonInt(idOffline) };
+  const ticket = save.ticket.id;
+  const created = await createdOrFound<SavedIds>(
+    () => createShoppingListItem(body),
+    async () => {
+      if (ticket === null) return null;
+      const held = (await serverPushApi.ticketLines(ticket)).find((ref) => ref.idOffline === idOffline);
+      return held ? { id: held.id, idOffline } : null;
+    },
+  );
+  return { id: created.id, idOffline: created.idOffline ?? idOffline };
 }
 
 async function saveOffline(line: ShoppingListItemRead, ids: SavedIds, save: LineSave): Promise<SavedIds> {

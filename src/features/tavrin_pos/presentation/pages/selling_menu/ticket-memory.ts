@@ -1,4 +1,5 @@
 import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
+import { nextClientId } from "#pos/offline_db/client-id";
 import type { SavedIds } from "./ticket-bodies";
 
 /** Where a record was written. */
@@ -23,7 +24,10 @@ export interface SavedTicket extends SavedIds {
  */
 export class TicketMemory {
   ticket: SavedTicket | null = null;
+  /** The client id the form's new ticket is created with online, made once so every retry sends the same one. */
+  ticketClientId: number | null = null;
   private readonly lines = new WeakMap<ShoppingListItemRead, SavedLine>();
+  private readonly lineClientIds = new WeakMap<ShoppingListItemRead, number>();
   /** Updates of lines whose answer did not come: the cart's quantity and the quantity sent. */
   readonly unanswered = new WeakMap<ShoppingListItemRead, { readonly local: number; readonly quantity: number }>();
 
@@ -33,6 +37,16 @@ export class TicketMemory {
 
   remember(line: ShoppingListItemRead, saved: SavedLine): void {
     this.lines.set(line, saved);
+  }
+
+  /** The client id a new line is created with online, made once per line so every retry sends the same one. */
+  lineClientId(line: ShoppingListItemRead): number {
+    let id = this.lineClientIds.get(line);
+    if (id === undefined) {
+      id = nextClientId();
+      this.lineClientIds.set(line, id);
+    }
+    return id;
   }
 }
 

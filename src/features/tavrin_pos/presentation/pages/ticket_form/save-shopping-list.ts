@@ -1,4 +1,7 @@
+import { createdOrFound } from "#core/data/api/created-or-found";
+import type { StoreRead } from "#core/data/models/store-read";
 import { AppException } from "#core/errors";
+import { type JsonObject, jsonInt } from "#core/json/json";
 import { createShoppingList, updateShoppingList } from "#pos/data/datasources/shopping-lists";
 import type { ShoppingListRead } from "#pos/data/models/shopping-list-read";
 import type { CartBloc } from "#pos/domain/cart/cart-bloc";
@@ -10,6 +13,8 @@ import {
 } from "#pos/offline_db/datasources/shopping-lists-offline";
 import { notFound } from "#pos/offline_db/offline-errors";
 import { syncTickets } from "#pos/offline_db/sync/pull";
+import { serverPushApi } from "#pos/offline_db/sync/push-api";
+import { isOwnTicket } from "#pos/offline_db/sync/push-owner";
 import {
   newOfflineTicketBody,
   offlineTicketBody,
@@ -18,7 +23,7 @@ import {
   ticketBody,
 } from "../selling_menu/ticket-bodies";
 import { saveTicketLines } from "../selling_menu/ticket-line-save";
-import { type SavedTicket, ticketMemory } from "../selling_menu/ticket-memory";
+import { type SavedTicket, type TicketMemory, ticketMemory } from "../selling_menu/ticket-memory";
 
 export interface ShoppingListSave {
   readonly cart: CartBloc;
@@ -48,11 +53,25 @@ async function writeEdit(save: ShoppingListSave, target: SavedIds): Promise<void
   }
 }
 
-async function writeNew(save: ShoppingListSave): Promise<SavedTicket> {
+/** The store's ticket made with this client id from `body` (its name and description agree), else null. */
+async function ownTicket(store: StoreRead | null, idOffline: number, body: JsonObject): Promise<SavedIds | null> {
+  const found = await serverPushApi.findTickets(store?.id ?? null, idOffline);
+  const own = found.find((ref) => ref.idOffline === idOffline && isOwnTicket(body, ref));
+  return own ? { id: own.id, idOffline } : null;
+}
+
+async function writeNew(save: ShoppingListSave, memory: TicketMemory): Promise<SavedTicket> {
   const store = save.cart.ticket.store;
   if (save.online) {
-    const created = await createShoppingList(ticketBody(store, save.fields));
-    return { id: created.id, idOffline: created.idOffline, where: "server" };
+    // After a create whose outcome is unknown, the ticket the server holds under its client id is taken.
+    memory.ticketClientId ??= nextClientId();
+    const idOffline = memory.ticketClientId;
+    const body = { ...ticketBody(store, save.fields), id_offline: jsonInt(idOffline) };
+    const created = await createdOrFound<SavedIds>(
+      () => createShoppingList(body),
+      () => ownTicket(store, idOffline, body),
+    );
+    return { id: created.id, idOffline: created.idOffline ?? idOffline, where: "server" };
   }
   const idOffline = nextClientId();
   const created = await createShoppingListOffline(newOfflineTicketBody(store, save.fields, idOffline));
@@ -73,7 +92,7 @@ export async function saveShoppingList(save: ShoppingListSave): Promise<SavedIds
     await writeEdit(save, target);
     written = { id: target.id, idOffline: target.idOffline };
   } else {
-    const created = await writeNew(save);
+    const created = await writeNew(save, memory);
     memory.ticket = created;
     written = created;
   }

@@ -83,14 +83,19 @@ describe("the bill form", () => {
         is_cart: false,
         application_identifier: "tavrin-pos-demo",
         is_ticket: true,
+        // The bill's client id, kept across the save's retries.
+        id_offline: expect.any(Number),
       },
     ]);
+    const clientId = Number(bodies(http, `POST ${LISTS}`)[0]?.id_offline);
     expect(bodies(http, `POST ${LINES}`)).toEqual([
-      expect.objectContaining({ shopping_list: 7, shopping_list_offline: null, catalogue_entry: 9, quantity: 2 }),
+      expect.objectContaining({ shopping_list: 7, shopping_list_offline: clientId, catalogue_entry: 9, quantity: 2 }),
       expect.objectContaining({ shopping_list: 7, catalogue_entry: 10, quantity: 1, ShoppingListItemOptionValues: [] }),
     ]);
+    const lineIds = bodies(http, `POST ${LINES}`).map((b) => Number(b.id_offline));
+    expect(new Set([clientId, ...lineIds]).size).toBe(3);
     expect(bodies(http, `POST ${LINES}`)[0]?.unit_price).toBe(120);
-    expect(saved).toHaveBeenCalledWith(7, null);
+    expect(saved).toHaveBeenCalledWith(7, clientId);
     expect(routeNames()).toEqual(["/"]);
     expect(syncTickets).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +122,10 @@ describe("the bill form", () => {
     expect(http.received(`POST ${LISTS}`)).toHaveLength(1);
     expect(bodies(http, `PATCH ${LISTS}7/`)).toEqual([expect.objectContaining({ name: "Table 4b" })]);
     expect(bodies(http, `POST ${LINES}`).map((b) => b.catalogue_entry)).toEqual([9, 10, 10]);
-    expect(saved).toHaveBeenCalledWith(7, null);
+    // The missing line goes again under the client id it was first sent with.
+    const [, first, again] = bodies(http, `POST ${LINES}`).map((b) => String(b.id_offline));
+    expect(again).toBe(first);
+    expect(saved).toHaveBeenCalledWith(7, Number(bodies(http, `POST ${LISTS}`)[0]?.id_offline));
     expect(routeNames()).toEqual(["/"]);
   });
 
