@@ -49,6 +49,21 @@ export interface SavedOfflineSale {
   readonly ticketDeliveries: OrderDelivery[];
 }
 
+/** Deletes the ticket row of this key and its lines (by the ticket's server id, else by its client id). */
+async function removeTicketWithLines(tx: SqliteExecutor, key: number): Promise<void> {
+  const [ticket] = await tx.query("SELECT id, id_offline FROM shopping_lists WHERE id = ?", [key]);
+  if (!ticket) throw new AppException(TICKET_NOT_FOUND);
+  await deleteRows(tx, "shopping_lists", [equals("id", key)]);
+  if (key > 0) {
+    await tx.execute("DELETE FROM shopping_list_items WHERE shopping_list_id = ?", [key]);
+  } else if (ticket.id_offline != null) {
+    await tx.execute(
+      "DELETE FROM shopping_list_items WHERE shopping_list_id_offline = ? AND (shopping_list_id IS NULL OR shopping_list_id = ?)",
+      [ticket.id_offline, key],
+    );
+  }
+}
+
 function idJson(id: number | null): JsonValue {
   return id === null ? null : jsonInt(id);
 }
@@ -131,10 +146,7 @@ async function writeSale(
   const rows: PreparedRow<unknown>[] = [sale, ...lines, ...deliveries, ...(payment ? [payment] : [])];
   const keys: number[] = [];
   for (const row of rows) keys.push(await insertPrepared(tx, ranks, row));
-  if (input.removeTicket != null) {
-    const removed = await deleteRows(tx, "shopping_lists", [equals("id", input.removeTicket)]);
-    if (removed === 0) throw new AppException(TICKET_NOT_FOUND);
-  }
+  if (input.removeTicket != null) await removeTicketWithLines(tx, input.removeTicket);
   const deliveryResults = deliveries.map((delivery, i) => delivery.result(keys[1 + lines.length + i] ?? 0));
   return {
     sale: sale.result(keys[0] ?? 0),

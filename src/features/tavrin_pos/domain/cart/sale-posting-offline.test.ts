@@ -152,12 +152,12 @@ describe("posting a sale offline", () => {
     return getShoppingListOffline({ id: null, id_offline: billId });
   }
 
-  it("turns a bill saved on the device into a paid sale and removes the bill", async () => {
+  it("turns a bill saved on the device into a paid sale and removes the bill with its lines", async () => {
     await post(new SalePosting(offlineDeps()), cashTicket({ shoppingList: await savedBill() }), "external");
 
     expect(await counts()).toEqual([1, 2, 0, 1]);
     expect(await count("shopping_lists")).toBe(0);
-    expect(await count("shopping_list_items")).toBe(2);
+    expect(await count("shopping_list_items")).toBe(0);
     const [sale = {}] = await items("sales_transactions");
     expect(num(sale.items_sub_total)).toBe(157.5);
     expect(sale.payment_status).toBe("equal");

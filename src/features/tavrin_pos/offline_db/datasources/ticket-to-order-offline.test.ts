@@ -254,7 +254,7 @@ describe("finding the ticket and its lines", () => {
     expect(await db.query("SELECT id FROM shopping_lists")).toEqual([]);
   });
 
-  it("removes the ticket, keeps its lines and lists the sale first among the store's sales", async () => {
+  it("removes the ticket with its lines and lists the sale first among the store's sales", async () => {
     await pulledRow(db, "sales_transactions", {
       id: 300,
       item: JSON.stringify({ id: 300, currency: "KES", payment_status: "", store: 7 }),
@@ -264,7 +264,7 @@ describe("finding the ticket and its lines", () => {
     await offlineTicket([line({ price: 100 }), line({ id: 10, price: 50 })]);
     await createSalesTransactionFromShoppingListOffline(bill());
     expect((await fetchShoppingListsOffline(null, 7)).count).toBe(0);
-    expect((await fetchShoppingListItemsOffline({ shopping_list_offline: TICKET })).count).toBe(2);
+    expect((await fetchShoppingListItemsOffline({ shopping_list_offline: TICKET })).count).toBe(0);
     const sales = await fetchSalesTransactionsOffline(15, 7);
     expect(sales.results.map((s) => s.id)).toEqual([null, 300]);
   });

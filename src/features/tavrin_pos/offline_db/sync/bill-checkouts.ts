@@ -11,6 +11,8 @@ const KEY = "bill_checkouts";
 export interface BillCheckout {
   readonly bill: number;
   readonly lines: Readonly<Record<string, number | null>>;
+  /** The push has taken the bill off the server for this sale. */
+  readonly claimed?: boolean;
 }
 
 async function all(): Promise<Record<string, BillCheckout>> {
@@ -25,6 +27,11 @@ async function all(): Promise<Record<string, BillCheckout>> {
 
 export async function billCheckout(saleIdOffline: number): Promise<BillCheckout | null> {
   return (await all())[String(saleIdOffline)] ?? null;
+}
+
+/** The bills of sales made here that are not sent yet: a pull must not bring them back. */
+export async function checkedOutBills(): Promise<number[]> {
+  return Object.values(await all()).map((checkout) => checkout.bill);
 }
 
 export async function addBillCheckout(saleIdOffline: number, checkout: BillCheckout): Promise<void> {

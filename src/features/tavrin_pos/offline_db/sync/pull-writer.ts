@@ -1,6 +1,7 @@
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { nextClientId } from "../client-id";
 import { storedClientIds } from "../offline-query";
+import { checkedOutBills } from "./bill-checkouts";
 import type { PulledPage, PullStep } from "./pull-steps";
 import {
   type PageMeta,
@@ -78,10 +79,10 @@ async function freshClientIds(tx: SqliteExecutor, table: string, count: number):
   return fresh;
 }
 
-/** Marks invalid the tickets deleted on the device, and their lines, until the push deletes them. */
+/** Marks invalid the tickets deleted or checked out on the device, and their lines, until the push has sent them. */
 async function skipDeletedTickets(rows: readonly PulledRecord[], valid: boolean[]): Promise<void> {
   if (!rows.some((row) => row.ticket !== null)) return;
-  const deleted = new Set(await ticketTombstones());
+  const deleted = new Set([...(await ticketTombstones()), ...(await checkedOutBills())]);
   if (deleted.size === 0) return;
   rows.forEach((row, i) => {
     if (row.ticket !== null && deleted.has(row.ticket)) valid[i] = false;

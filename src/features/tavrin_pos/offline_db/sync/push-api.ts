@@ -33,6 +33,8 @@ export interface PushApi {
   updateTicket(id: number, body: JsonObject): Promise<void>;
   /** Completes also when the ticket is already gone. */
   deleteTicket(id: number): Promise<void>;
+  /** Deletes a saved bill: true when this call deleted it, false when the server no longer held it. */
+  claimBill(id: number): Promise<boolean>;
   createTicketLine(body: JsonObject): Promise<number>;
   updateTicketLine(id: number, body: JsonObject): Promise<void>;
   /** The store's sales sent with this client id or offline invoice number. */
@@ -107,6 +109,11 @@ export const serverPushApi: PushApi = {
     wrapped(async () => {
       expectStatus(await calls.raw("DELETE", itemUrl(ecommerce("shopping-lists"), id)), 204, 404);
     }),
+  claimBill: (id) =>
+    wrapped(
+      async () =>
+        expectStatus(await calls.raw("DELETE", itemUrl(ecommerce("shopping-lists"), id)), 204, 404).status === 204,
+    ),
   createTicketLine: async (body) => idOf(await createShoppingListItem(body)),
   updateTicketLine: async (id, body) => {
     await updateShoppingListItem(id, body);

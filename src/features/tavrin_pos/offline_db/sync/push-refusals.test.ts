@@ -6,6 +6,7 @@ import { jsonInt, jsonReal } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import { addFaultRule } from "#simulator/state";
+import { createSalesTransactionFromShoppingList } from "../../data/datasources/sales-transactions";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
 import { convertTicketOffline } from "../datasources/ticket-to-order-offline";
 import { saveOfflineSale } from "../offline-sale-writer";
@@ -13,6 +14,7 @@ import { paymentBody, saleBody, saleLineBody } from "../testing/offline-fixtures
 import { BILL_CHANGED_ELSEWHERE, BILL_PAID_ELSEWHERE } from "./bill-checkouts";
 import { cacheRefresh } from "./pull";
 import { sendTransferObjectToAPI } from "./push";
+import { serverPushApi } from "./push-api";
 import { refusalOf } from "./push-rows";
 import { refusedSales, retryRefusedSale, saleRefusal } from "./refusals";
 import { watchRequests } from "./testing/pull-testing";
@@ -23,6 +25,7 @@ import {
   rowsWithItems,
   STORE,
   startPushTest,
+  watchPush,
 } from "./testing/push-testing";
 import { ticketTombstones } from "./ticket-tombstones";
 
@@ -241,6 +244,34 @@ describe("a sale made offline from a saved bill the server holds", () => {
     expect(await ticketTombstones()).toEqual([]);
     await sendTransferObjectToAPI();
     expect(held(sale)).toHaveLength(1);
+  });
+
+  it("is never sold twice when another till checks the bill out between the push's check and its send", async () => {
+    const { bill, sale } = await checkOutBillOffline();
+    watchPush({
+      api: {
+        ...serverPushApi,
+        billLines: async (ticket) => {
+          const lines = await serverPushApi.billLines(ticket);
+          await createSalesTransactionFromShoppingList({ "shopping-list": jsonInt(ticket) });
+          return lines;
+        },
+      },
+    });
+    const before = data().sales.sales.length;
+    await sendTransferObjectToAPI();
+    expect(data().sales.sales).toHaveLength(before + 1);
+    expect(held(sale)).toEqual([]);
+    expect(bills()).not.toContain(bill);
+    expect(await saleRefusal(db, null, sale)).toBe(BILL_PAID_ELSEWHERE);
+  });
+
+  it("is not brought back by a pull before its sale went, nor are its lines left on the device", async () => {
+    const { bill } = await checkOutBillOffline();
+    expect(await db.query("SELECT id FROM shopping_list_items WHERE shopping_list_id = ?", [bill])).toEqual([]);
+    await cacheRefresh(STORE, 1, false);
+    expect(await db.query("SELECT id FROM shopping_lists WHERE id = ?", [bill])).toEqual([]);
+    expect(await db.query("SELECT id FROM shopping_list_items WHERE shopping_list_id = ?", [bill])).toEqual([]);
   });
 
   it.each<[string, (bill: number) => void, string]>([

@@ -1,6 +1,6 @@
 import { AppException } from "#core/errors";
 import { type JsonObject, jsonInt } from "#core/json/json";
-import { billCheckout, billMismatch, clearBillCheckout } from "./bill-checkouts";
+import { addBillCheckout, BILL_PAID_ELSEWHERE, billCheckout, billMismatch, clearBillCheckout } from "./bill-checkouts";
 import { paymentKey } from "./push-api";
 import { ClientIdClash, giveFreshClientId, isOwnSale, SALE_CHILDREN } from "./push-owner";
 import {
@@ -16,7 +16,6 @@ import {
   refusalOf,
   selectRows,
 } from "./push-rows";
-import { addTicketTombstone } from "./ticket-tombstones";
 
 const saleToast = (n: string) => `Problem occured syncing sales #${n}`;
 const lineToast = (n: string) => `Problem occured syncing sales item #${n}`;
@@ -221,27 +220,30 @@ async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
 
 /**
  * A sale made offline from a saved bill the server holds goes only while the bill is there as the
- * checkout knew it: the reason it must not go (the bill paid or voided, or changed, on another till),
- * else null. A sale the server already holds by its client id is not asked about again.
+ * checkout knew it, and only once this push has taken the bill off the server (a careful backend lets
+ * one delete or checkout of a bill succeed): the reason it must not go (the bill paid or voided, or
+ * changed, on another till), else null. A delete whose answer was lost counts as another till's: the
+ * sale is set aside for the cashier rather than risk selling the bill twice. A sale the server already
+ * holds by its client id is not asked about again.
  */
 async function billRefusal(ctx: PushContext, sale: PushRow): Promise<string | null> {
   if (hasServerId(sale) || sale.idOffline === null) return null;
   const bill = await billCheckout(sale.idOffline);
-  if (bill === null) return null;
+  if (bill === null || bill.claimed === true) return null;
   const store = sale.row.store_id === null ? null : Number(sale.row.store_id);
   const invoice = typeof sale.json.trader_invoice_no_offline === "string" ? sale.json.trader_invoice_no_offline : null;
   const held = await ctx.api.findSales(store, sale.idOffline, invoice);
   if (held.some((ref) => ref.idOffline === sale.idOffline)) return null;
-  return billMismatch(bill, await ctx.api.billLines(bill.bill));
+  const mismatch = billMismatch(bill, await ctx.api.billLines(bill.bill));
+  if (mismatch !== null) return mismatch;
+  if (!(await ctx.api.claimBill(bill.bill))) return BILL_PAID_ELSEWHERE;
+  await addBillCheckout(sale.idOffline, { ...bill, claimed: true });
+  return null;
 }
 
-/** Once the sale of a saved bill went, the bill is deleted on the server (by the ticket step) so no till sells it again. */
+/** Once the sale of a saved bill went, the device forgets the bill. */
 async function closeBill(sale: PushRow): Promise<void> {
-  if (sale.idOffline === null) return;
-  const bill = await billCheckout(sale.idOffline);
-  if (bill === null) return;
-  await addTicketTombstone(bill.bill);
-  await clearBillCheckout(sale.idOffline);
+  if (sale.idOffline !== null) await clearBillCheckout(sale.idOffline);
 }
 
 /** What the sale's mark says of a refused child: which line it was, else the reason alone. */
