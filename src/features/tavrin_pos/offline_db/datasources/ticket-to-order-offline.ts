@@ -22,6 +22,7 @@ import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, readItem, whereClause } from "../offline-query";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale, TICKET_NOT_FOUND } from "../offline-sale-writer";
 import { addBillCheckout, type BillCheckout } from "../sync/bill-checkouts";
+import { lineBase } from "../sync/line-bases";
 
 /** Turns a ticket of the offline store into a sale made on the device. */
 
@@ -359,14 +360,20 @@ export async function ticketToOfflineSale(input: JsonObject): Promise<OfflineSal
   return { sale, lines: saleLines, ticketDeliveries: delivered.deliveries, removeTicket: Number(ticketRow.id) };
 }
 
-/** The server lines of a saved bill the server holds, as the device knows them (null quantity: edited here). */
+/**
+ * The server lines of a saved bill the server holds, as the device knows them: a line edited here with
+ * the quantity it had from the server (null when that is not known).
+ */
 async function billAsKnown(db: SqliteExecutor, bill: number): Promise<BillCheckout> {
   const rows = await db.query(
     "SELECT id, is_synced, json_extract(item, '$.quantity') AS quantity FROM shopping_list_items WHERE shopping_list_id = ? AND id > 0",
     [bill],
   );
   const lines: Record<string, number | null> = {};
-  for (const row of rows) lines[String(row.id)] = Number(row.is_synced) === 1 ? Number(row.quantity) : null;
+  for (const row of rows) {
+    const id = Number(row.id);
+    lines[String(id)] = Number(row.is_synced) === 1 ? Number(row.quantity) : ((await lineBase(id))?.base ?? null);
+  }
   return { bill, lines };
 }
 

@@ -8,6 +8,7 @@ import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import { addFaultRule } from "#simulator/state";
 import { createSalesTransactionFromShoppingList } from "../../data/datasources/sales-transactions";
 import { withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { updateShoppingListItemOffline } from "../datasources/shopping-list-items-offline";
 import { convertTicketOffline } from "../datasources/ticket-to-order-offline";
 import { saveOfflineSale } from "../offline-sale-writer";
 import { paymentBody, saleBody, saleLineBody } from "../testing/offline-fixtures";
@@ -231,6 +232,14 @@ describe("a sale made offline from a saved bill the server holds", () => {
       (t) => t.store === STORE && data().sales.ticketLines.some((l) => l.ticket === t.id),
     );
     if (!ticket) throw new Error("the seed has a bill with lines in store 1");
+    // One line changed here first: the push still knows what the server had.
+    const [edited] = await db.query(
+      "SELECT id_offline, json_extract(item, '$.quantity') AS quantity FROM shopping_list_items WHERE shopping_list_id = ? LIMIT 1",
+      [ticket.id],
+    );
+    await updateShoppingListItemOffline(Number(edited?.id_offline), {
+      quantity: jsonInt(Number(edited?.quantity) + 1),
+    });
     const saved = await convertTicketOffline({ "shopping-list": jsonInt(ticket.id) });
     return { bill: ticket.id, sale: saved.sale.idOffline ?? 0 };
   }
@@ -285,6 +294,14 @@ describe("a sale made offline from a saved bill the server holds", () => {
         );
       },
       BILL_PAID_ELSEWHERE,
+    ],
+    [
+      "changed on another till on a line also changed here",
+      (bill) => {
+        const line = data().sales.ticketLines.find((l) => l.ticket === bill);
+        if (line) line.quantity += 1;
+      },
+      BILL_CHANGED_ELSEWHERE,
     ],
     [
       "given a line on another till",
