@@ -1,6 +1,6 @@
 import type { Argb } from "./colors";
 
-/** The toolkit's default light theme, as far as the kit draws with it. */
+/** The Material default light theme's colours and body text sizes, as far as the kit draws with them. */
 export const Theme = {
   primary: 0xff6750a4 as Argb,
   onSurface: 0xff1d1b20 as Argb,
