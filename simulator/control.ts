@@ -10,6 +10,8 @@ import {
   type FaultKind,
   freshFaults,
   freshState,
+  heldAnswers,
+  releaseHeldAnswers,
   type SimState,
   takeFaultRule,
 } from "./state";
@@ -33,6 +35,7 @@ export function mountControl(app: SimApp, state: SimState): void {
       return c.json({ detail: `Unknown scenario ${stringifyJson(scenario)}.`, scenarios: SCENARIO_NAMES }, 400);
     }
     Object.assign(state, freshState(scenario));
+    releaseHeldAnswers();
     return c.json({ ok: true, scenario });
   });
   app.post(`${CONTROL_PREFIX}/faults`, async (c) => {
@@ -51,6 +54,7 @@ export function mountControl(app: SimApp, state: SimState): void {
     return c.json(state.faults);
   });
   app.get(`${CONTROL_PREFIX}/faults`, (c) => c.json(state.faults));
+  app.post(`${CONTROL_PREFIX}/faults/release`, (c) => c.json({ released: releaseHeldAnswers() }));
   mountCatalogueControl(app, state);
   mountFaultRules(app, state);
 }
@@ -95,7 +99,8 @@ function ruleOf(body: Record<string, unknown>) {
 /**
  * Faults by request kind, before the resources: "fail" answers the rule's status, "drop-before"
  * closes the connection unhandled, "commit-then-drop" lets the resource store its record, then
- * closes the connection before the answer leaves.
+ * closes the connection before the answer leaves; "commit-then-late" stores it and holds the answer
+ * until released.
  */
 function mountFaultRules(app: SimApp, state: SimState): void {
   app.use("*", async (c, next) => {
@@ -104,6 +109,11 @@ function mountFaultRules(app: SimApp, state: SimState): void {
     const rule = takeFaultRule(state, c.req.method, url.pathname + url.search);
     if (!rule) return next();
     if (rule.kind === "fail") return c.json({ detail: "Simulated failure" }, rule.status as 500);
+    if (rule.kind === "commit-then-late") {
+      await next();
+      await new Promise<void>((release) => heldAnswers.push(release));
+      return c.res;
+    }
     if (rule.kind === "commit-then-drop") await next();
     c.env.incoming.socket.destroy();
     c.res = new Response(null, { status: 500 });

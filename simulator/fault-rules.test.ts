@@ -41,6 +41,21 @@ describe("fault rules by request kind", () => {
     expect(await ticketsWith(9002)).toBe(1);
   });
 
+  it("commit-then-late: the server holds the ticket at once, and its answer comes only when released", async () => {
+    await rule({ kind: "commit-then-late", method: "POST", path: TICKETS, count: 1 });
+    let answered = false;
+    const sent = postTicket(9003).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await expect.poll(() => ticketsWith(9003)).toBe(1);
+    expect(answered).toBe(false);
+    const released = await fx.call("/__sim/faults/release", { method: "POST" });
+    expect(await released.json()).toEqual({ released: 1 });
+    expect((await sent).status).toBe(201);
+    expect(await ticketsWith(9003)).toBe(1);
+  });
+
   it("breaks only the method and path prefix it names, as many times as its count", async () => {
     addFaultRule(fx.sim.state, { kind: "fail", method: "POST", path: TICKETS, count: 2, status: 503 });
     expect(await ticketsWith(1)).toBe(0);

@@ -2,10 +2,13 @@ import { type ScenarioName, scenarioData } from "./data/scenarios";
 import type { SimData } from "./data/seed";
 import type { RecordedRequest } from "./request-record";
 
-/** How a fault rule breaks a request: answer 500, drop before handling it, or handle it then drop the answer. */
-export type FaultKind = "fail" | "drop-before" | "commit-then-drop";
+/**
+ * How a fault rule breaks a request: answer 500, drop before handling it, handle it then drop the answer, or
+ * handle it then hold the answer back until `POST /__sim/faults/release` (an answer later than the client waits).
+ */
+export type FaultKind = "fail" | "drop-before" | "commit-then-drop" | "commit-then-late";
 
-export const FAULT_KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop"];
+export const FAULT_KINDS: readonly FaultKind[] = ["fail", "drop-before", "commit-then-drop", "commit-then-late"];
 
 /** Breaks the next `count` requests of one method whose path starts with `path`. */
 export interface FaultRule {
@@ -63,6 +66,16 @@ export function systemClock(): SimClock {
 }
 
 export type AppVersion = "current" | "next";
+
+/** Releases of the answers a "commit-then-late" rule holds back, oldest first. */
+export const heldAnswers: (() => void)[] = [];
+
+/** Lets every held answer go. */
+export function releaseHeldAnswers(): number {
+  const held = heldAnswers.splice(0);
+  for (const release of held) release();
+  return held.length;
+}
 
 export function freshFaults(): Faults {
   return { failNext: 0, failStatus: 500, dropNext: 0, delayMs: 0, rules: [] };

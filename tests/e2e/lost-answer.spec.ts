@@ -41,3 +41,44 @@ test("a cash sale whose answer is lost after the server saved it is one sale on 
   const patches = (await simRequests(page, `${SALES}${sales[0]?.id}/`)).filter((r) => r.method === "PATCH");
   expect(patches.map((r) => r.body.action)).toEqual(["close-order", "add-payment"]);
 });
+
+test("a cash sale whose answer comes after the time-out is taken from the server: one create, one sale", async ({
+  page,
+}) => {
+  // The page's timers follow a clock the test moves past the 30-second time-out.
+  await page.clock.install();
+  await resetSimulator(page);
+  await signIn(page);
+  await openStoreDashboard(page);
+  const selling = await startSelling(page);
+  await itemCard(selling, "Samosa Plain").first().click();
+  const checkout = await checkoutInCash(page, selling);
+
+  // The server saves the sale and holds its answer back.
+  const fault = await page.request.post("/__sim/faults", {
+    data: { kind: "commit-then-late", method: "POST", path: SALES, count: 1 },
+  });
+  expect(fault.status()).toBe(200);
+  await checkout.getByRole("button", { name: "PROCESS THE PAYMENT" }).click();
+  const creates = async () =>
+    (await simRequests<{ id_offline: number }>(page, SALES)).filter((r) => r.method === "POST" && r.path === SALES);
+  await expect.poll(async () => (await creates()).length).toBe(1);
+  const idOffline = (await creates())[0]?.body.id_offline ?? 0;
+  await expect.poll(async () => (await serverSales(page, idOffline)).length).toBe(1);
+
+  await page.clock.fastForward(30_000);
+  const result = page.getByTestId("status-screen");
+  await expect(result.getByRole("heading", { name: "SALES POSTED SUCCESSFULLY" })).toBeVisible();
+  await expect(page.getByText("Failed to load message")).toHaveCount(0);
+  await checkA11y(page, "result screen after a late answer");
+  // The late answer arrives now, to a request the page has given up.
+  const released = await page.request.post("/__sim/faults/release");
+  expect(await released.json()).toEqual({ released: 1 });
+
+  expect(await creates()).toHaveLength(1);
+  const sales = await serverSales<{ id: number; total_inclusive_tax: number }>(page, idOffline);
+  expect(sales.map((s) => s.total_inclusive_tax)).toEqual([60]);
+  const patches = (await simRequests(page, `${SALES}${sales[0]?.id}/`)).filter((r) => r.method === "PATCH");
+  expect(patches.map((r) => r.body.action)).toEqual(["close-order", "add-payment"]);
+  await expect(result.getByRole("heading", { name: "SALES POSTED SUCCESSFULLY" })).toBeVisible();
+});
