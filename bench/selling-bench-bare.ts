@@ -1,76 +1,102 @@
 /**
- * The selling benchmark's bare search page: React alone, plain elements and CSS, no app code. It shows a
- * search form and a grid of cards (a picture box, a name, a price, a badge) placed where the app drew its
- * visible cards; a submit replaces the cards with the set given for that text, already in memory.
+ * The selling benchmark's bare page: React alone, with no app code and no app state holders. It draws
+ * the very cards the app drew (their markup as read from the app's page, and the cards' own stylesheet)
+ * where the app drew them, a search form above them, and a counter per card: a click adds one to the
+ * card's badge. A submit replaces the cards with the set given for that text, already in memory, keyed
+ * by place, so React reuses them.
  */
+import "../src/features/tavrin_pos/presentation/pages/selling/item-cards.css";
 import { createElement as h, type ReactNode, type SubmitEvent, useState } from "react";
 import { createRoot } from "react-dom/client";
 
-/** One card as the app showed it after a search, in viewport pixels. */
-export interface BareCard {
-  readonly name: string;
-  readonly currency: string;
-  readonly price: string;
-  /** The ticket badge's text; empty for none. */
-  readonly badge: string;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
+/** An element as read from the app's page: its tag, attributes and children (texts or elements). */
+export interface BareNode {
+  readonly t: string;
+  readonly a: Record<string, string>;
+  readonly c: readonly (BareNode | string)[];
+}
+
+/** The app's visible cards after a search: the cards' box (in the viewport) and its placed cells. */
+export interface BareSet {
+  readonly box: { readonly left: number; readonly top: number; readonly width: number };
+  /** The box element and its list element, without children. */
+  readonly outer: readonly [BareNode, BareNode];
+  readonly cells: readonly BareNode[];
 }
 
 declare global {
   interface Window {
-    /** Draws the page; each search text's cards are given here. */
-    __bareSearchPage?: (sets: Record<string, readonly BareCard[]>, first: readonly BareCard[]) => void;
+    /** Draws the page with its first set of cards. */
+    __bareSellingPage?: (first: BareSet) => void;
+    /** Gives the cards of one more search text. */
+    __bareSellingSet?: (text: string, set: BareSet) => void;
   }
 }
 
-// The app's card look, written again as plain rules.
 const CSS = `
 body { margin: 0; font-family: sans-serif; }
 .bare-line { position: fixed; top: 0; left: 0; right: 0; height: 24px; margin: 0; font-size: 14px; }
-.bare-cards { position: fixed; inset: 0; margin: 0; padding: 0; list-style: none; contain: strict; }
-.bare-cell { position: absolute; contain: strict; }
-.bare-card { position: relative; display: block; width: 100%; height: 100%; padding: 0; border: 0;
-  border-radius: 5px; overflow: hidden; background: #fff; cursor: pointer; }
-.bare-picture { position: absolute; inset: 0; border-radius: 5px; background: #eceff1; }
-.bare-badge { position: absolute; top: 4px; right: 4px; min-width: 28px; height: 28px; padding: 0 6px;
-  border-radius: 14px; box-sizing: border-box; display: inline-flex; align-items: center; justify-content: center;
-  color: #fff; background: #1565c0; font-weight: 700; font-size: 20px; }
-.bare-tag { position: absolute; right: 0; bottom: 18px; padding: 2px 6px; background: rgba(0, 0, 0, 0.6);
-  color: #fff; line-height: 16px; }
-.bare-tag > small { font-size: 10px; }
-.bare-tag > b { margin-left: 3px; }
-.bare-name { position: absolute; left: 0; right: 0; bottom: 0; height: 18px; box-sizing: border-box;
-  padding: 2px 4px; background: rgba(0, 0, 0, 0.6); color: #fff; font-size: 12px; line-height: 14px;
-  text-align: left; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+.bare-box { position: fixed; overflow: hidden; bottom: 0; }
 form { position: fixed; bottom: 0; left: 0; }
 `;
 
-function Card({ card }: { card: BareCard }): ReactNode {
-  const place = { left: card.left, top: card.top, width: card.width, height: card.height };
-  return h(
-    "li",
-    { className: "bare-cell", style: place },
-    h(
-      "button",
-      { type: "button", "data-testid": "item-card", className: "bare-card" },
-      h("span", { className: "bare-picture" }),
-      card.badge === "" ? null : h("span", { className: "bare-badge" }, card.badge),
-      h("span", { className: "bare-tag" }, h("small", null, card.currency), h("b", null, card.price)),
-      h("span", { "data-testid": "card-name", className: "bare-name" }, card.name),
-    ),
-  );
+const sets: Record<string, BareSet> = {};
+
+const RENAMED: Record<string, string> = { class: "className", tabindex: "tabIndex", for: "htmlFor" };
+
+/** A style attribute as React's style object (custom properties keep their names). */
+function styleObject(text: string): Record<string, string> {
+  const style: Record<string, string> = {};
+  for (const part of text.split(";")) {
+    const at = part.indexOf(":");
+    if (at < 0) continue;
+    const name = part.slice(0, at).trim();
+    const key = name.startsWith("--") ? name : name.replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+    style[key] = part.slice(at + 1).trim();
+  }
+  return style;
 }
 
-function Page({ sets, first }: { sets: Record<string, readonly BareCard[]>; first: readonly BareCard[] }): ReactNode {
-  const [shown, setShown] = useState({ text: "", cards: first });
+function props(node: BareNode, extra: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...extra };
+  for (const [name, value] of Object.entries(node.a)) {
+    out[RENAMED[name] ?? name] = name === "style" ? styleObject(value) : value;
+  }
+  return out;
+}
+
+/** The node drawn by React; the badge's text is the card's count. */
+function draw(node: BareNode, key: number, count: number): ReactNode {
+  const badge = node.a["data-testid"] === "card-badge";
+  const children = badge ? [String(count)] : node.c.map((c, k) => (typeof c === "string" ? c : draw(c, k, count)));
+  return h(node.t, props(node, { key }), ...children);
+}
+
+function firstBadge(node: BareNode): number {
+  if (node.a["data-testid"] === "card-badge") return Number(node.c.join("")) || 0;
+  for (const c of node.c) if (typeof c !== "string") return firstBadge(c) || 0;
+  return 0;
+}
+
+/** One placed cell; a click on its card adds one to its badge (taps on the cell's earlier cards are dropped). */
+function Cell({ node }: { node: BareNode }): ReactNode {
+  const [tapped, setTapped] = useState({ node, n: 0 });
+  const count = firstBadge(node) + (tapped.node === node ? tapped.n : 0);
+  const card = node.c.find((c): c is BareNode => typeof c !== "string");
+  if (!card) return draw(node, 0, count);
+  const onClick = () => setTapped((t) => ({ node, n: (t.node === node ? t.n : 0) + 1 }));
+  const inner = card.c.map((c, k) => (typeof c === "string" ? c : draw(c, k, count)));
+  return h(node.t, props(node, {}), h(card.t, props(card, { onClick }), ...inner));
+}
+
+function Page({ first }: { first: BareSet }): ReactNode {
+  const [shown, setShown] = useState({ text: "", set: first });
   const submit = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
     const text = new FormData(event.currentTarget).get("q")?.toString() ?? "";
-    setShown({ text, cards: sets[text] ?? [] });
+    setShown({ text, set: sets[text] ?? { ...first, cells: [] } });
   };
+  const { box, outer, cells } = shown.set;
   return h(
     "div",
     { "data-testid": "staff-sales-screen" },
@@ -80,20 +106,28 @@ function Page({ sets, first }: { sets: Record<string, readonly BareCard[]>; firs
       : h("p", { "data-testid": "search-results-line", className: "bare-line" }, `Search results for '${shown.text}'`),
     h(
       "div",
-      { "data-testid": "item-grid", "data-count": shown.cards.length },
+      { className: "bare-box", style: { left: box.left, top: box.top, width: box.width } },
       h(
-        "ul",
-        { className: "bare-cards" },
-        shown.cards.map((card, k) => h(Card, { key: `${shown.text}:${k}`, card })),
+        outer[0].t,
+        props(outer[0], { "data-count": cells.length }),
+        h(
+          outer[1].t,
+          props(outer[1], {}),
+          cells.map((cell, k) => h(Cell, { key: k, node: cell })),
+        ),
       ),
     ),
   );
 }
 
-window.__bareSearchPage = (sets, first) => {
+window.__bareSellingSet = (text, set) => {
+  sets[text] = set;
+};
+
+window.__bareSellingPage = (first) => {
   const style = document.createElement("style");
   style.textContent = CSS;
   document.head.append(style);
   const container = document.body.appendChild(document.createElement("div"));
-  createRoot(container).render(h(Page, { sets, first }));
+  createRoot(container).render(h(Page, { first }));
 };

@@ -1,7 +1,8 @@
 /**
- * Selling-screen benchmark in headless Chromium (4x CPU throttle): the app built in end-to-end mode and
- * served by the simulator with the "20k-items" scenario, store 1's items pulled into the offline store,
- * the device offline. Prints the first page, name search, barcode look-up and tap-to-update figures.
+ * Selling-screen benchmark in headless Chromium (4x CPU throttle on the page and its database worker): the
+ * app built in end-to-end mode and served by the simulator with the "20k-items" scenario, store 1's items
+ * pulled into the offline store by the app's own pull. For the grid and the list, searches online and
+ * offline and taps, each by turns with a bare React page of the same cards; then the opens and scans.
  * Run: BENCH_PORT=8871 npx tsx bench/selling-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH)
  */
 import { execFileSync } from "node:child_process";
@@ -11,16 +12,10 @@ import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
 import { buildPage, chromiumPath } from "./browser-page";
-import { figures, type SellingResult, sellingRows, tapFigures } from "./selling-bench-core";
+import { sellingRows } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
-import {
-  LAYOUT,
-  measureBareSearches,
-  measureBareTaps,
-  measureSelling,
-  openSellingOffline,
-} from "./selling-bench-steps";
+import { LAYOUTS, measureLayout, signInAndPull } from "./selling-bench-steps";
 import { printRows } from "./table";
 
 // BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
@@ -37,13 +32,20 @@ if (given === null) {
     { stdio: "inherit" },
   );
 }
-console.error("building the bare search page…");
+console.error("building the bare page…");
 const bareRoot = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), "tavrin-selling-bench-bare-");
 // The page is set inline, as the device is offline when it is measured.
-const bareScripts = readdirSync(join(bareRoot, "dist", "assets")).filter((f) => f.endsWith(".js"));
-const bareHtml = `<!doctype html><meta name="viewport" content="width=device-width">${bareScripts
-  .map((f) => `<script type="module">${readFileSync(join(bareRoot, "dist", "assets", f), "utf8")}</script>`)
-  .join("")}`;
+const bareAssets = join(bareRoot, "dist", "assets");
+const inline = (ext: string, tag: string, open: string) =>
+  readdirSync(bareAssets)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => `${open}${readFileSync(join(bareAssets, f), "utf8")}</${tag}>`)
+    .join("");
+const bareHtml = `<!doctype html><meta name="viewport" content="width=device-width">${inline(
+  ".css",
+  "style",
+  "<style>",
+)}${inline(".js", "script", '<script type="module">')}`;
 const simulator = await startSimulator({
   port: Number(process.env.BENCH_PORT ?? 0),
   staticDir: dist,
@@ -60,32 +62,11 @@ try {
   const page = browser.pages()[0] ?? (await browser.newPage());
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript(PROBE_SCRIPT);
-  const items = await openSellingOffline(page, dist);
-  const cdp = await browser.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const { shown, ...measured } = await measureSelling(page, cdp);
-  const bareSearchPage = await browser.newPage();
-  const bareSearches = await measureBareSearches(
-    bareSearchPage,
-    await browser.newCDPSession(bareSearchPage),
-    bareHtml,
-    shown,
-  );
-  await bareSearchPage.close();
+  const items = await signInAndPull(page);
   const bare = await browser.newPage();
-  const bareTaps = await measureBareTaps(bare, await browser.newCDPSession(bare));
-  const bareFrame = tapFigures(bareTaps.parts);
-  const result: SellingResult = {
-    layout: LAYOUT,
-    items,
-    ...measured,
-    bareSearch: figures(bareSearches.samples),
-    bareSearchDom: figures(bareSearches.toDom),
-    bareTap: figures(bareTaps.samples),
-    bareFrame: bareFrame.frame,
-    bareFrames: bareFrame.frames,
-  };
-  printRows(sellingRows(result));
+  bare.on("pageerror", (error) => console.error(`bare page error: ${error.message}`));
+  // Each layout's table as soon as it is measured.
+  for (const layout of LAYOUTS) printRows(sellingRows(await measureLayout(page, bare, bareHtml, dist, layout, items)));
 } finally {
   await browser.close();
   await simulator.close();

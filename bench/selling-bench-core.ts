@@ -64,6 +64,15 @@ export function figures(samples: readonly number[]): Figures {
   return { median: at(0.5), p95: at(0.95), count: sorted.length };
 }
 
+/** One measure timed on the app and on the bare page by turns: each sample of one beside the other's. */
+export interface Paired {
+  /** Start to painted, and the app's own part (to the DOM changed), per turn. */
+  readonly app: readonly number[];
+  readonly bare: readonly number[];
+  readonly appDom: readonly number[];
+  readonly bareDom: readonly number[];
+}
+
 export interface SellingResult {
   /** "Grid" or "List". */
   readonly layout: string;
@@ -71,39 +80,34 @@ export interface SellingResult {
   /** The first opening of the screen, and the later ones. */
   readonly firstOpen: number;
   readonly reopen: Figures;
-  readonly search: Figures;
   readonly barcode: Figures;
-  readonly tap: Figures;
-  /** The same taps on a page of one bare card: the machine's floor. */
-  readonly bareTap: Figures;
-  /** The app's own part of a search: from the submit to the matching rows in the DOM. */
-  readonly searchDom: Figures;
-  /** The same searches on a bare React page of the same visible cards: text set to painted, submit to DOM. */
-  readonly bareSearch: Figures;
-  readonly bareSearchDom: Figures;
-  /** The app's own part of a tap: from the click to the badge changed in the DOM. */
-  readonly tapDom: Figures;
+  /** Name searches, text set to rows painted, online (the server answers) and offline (SQLite answers). */
+  readonly online: Paired;
+  readonly offline: Paired;
+  /** Taps, finger lifted to the badge painted. */
+  readonly tap: Paired;
   /** From the click to the painted badge, in frames begun (1: the first frame after the click). */
   readonly tapFrames: readonly number[];
-  /** The frame of a tap, click to the badge painted, in the app and on the bare page. */
-  readonly tapFrame: Figures;
-  readonly bareFrame: Figures;
   readonly bareFrames: readonly number[];
+  /** The machine's load average (1 min) when the layout's runs began and ended. */
+  readonly load: readonly [number, number];
+  /** How much slower a busy loop ran in the database worker once the page's throttle was set. */
+  readonly workerSlowdown: number;
+  /** The database worker's answers held to slow it as the throttle would: count, own work, time added. */
+  readonly held: { readonly answers: number; readonly workMs: number; readonly heldMs: number };
 }
 
 /** The parts of a tap as the probe records them: lift to click, click to DOM, to paint (ms), frames. */
 export type TapParts = readonly [number, number, number, number];
 
-/** Click to the DOM changed, click to the paint, and the frames, of each tap. */
-export function tapFigures(parts: readonly TapParts[]): { dom: Figures; frame: Figures; frames: number[] } {
-  return {
-    dom: figures(parts.map((p) => p[1])),
-    frame: figures(parts.map((p) => p[1] + p[2])),
-    frames: parts.map((p) => p[3]),
-  };
-}
-
 const ms = (x: number) => `${x.toFixed(1)} ms`;
+const times = (x: number) => `${x.toFixed(2)}x`;
+
+/** The CPU throttle of the page and its database worker. */
+export const THROTTLE = 4;
+
+/** The ratio target of the app against the bare page. */
+export const RATIO_TARGET = 1.2;
 
 function line(measure: string, value: number, limit: number | null, reference = ""): Row {
   return {
@@ -116,50 +120,83 @@ function line(measure: string, value: number, limit: number | null, reference = 
   };
 }
 
-function tapLine(measure: string, value: number, reference: number, limit: number | null): Row {
-  return { ...line(measure, value, limit, ms(reference)), ratio: `${(value / reference).toFixed(2)}x` };
+/** The median of the turns' ratios: each turn's pair was taken at one moment of the machine. */
+export function pairedRatio(app: readonly number[], bare: readonly number[]): number {
+  const ratios = app.flatMap((a, k) => {
+    const b = bare[k];
+    return b === undefined || b <= 0 ? [] : [a / b];
+  });
+  return figures(ratios).median;
 }
 
-/** The table: each figure beside its target (Chromium, 4x CPU throttle, offline from SQLite). */
+/** A paired measure's rows: p50 and p95 beside the bare page's, the turns' median ratio, the app's own part. */
+function pairedRows(what: string, p: Paired, domPart: string): Row[] {
+  const app = figures(p.app);
+  const bare = figures(p.bare);
+  const row = (measure: string, a: number, b: number, target: boolean): Row => ({
+    measure,
+    value: ms(a),
+    reference: ms(b),
+    ratio: times(a / b),
+    target: target ? `≤ ${RATIO_TARGET}x` : "",
+    met: target ? a / b <= RATIO_TARGET : null,
+  });
+  const turns = pairedRatio(p.app, p.bare);
+  const appDom = figures(p.appDom);
+  const bareDom = figures(p.bareDom);
+  return [
+    row(`${what} p50 (n=${app.count}; ref.: bare React page, by turns)`, app.median, bare.median, true),
+    row(`${what} p95`, app.p95, bare.p95, true),
+    {
+      measure: `${what}, median of the turns' ratios`,
+      value: times(turns),
+      reference: "",
+      ratio: times(turns),
+      target: `≤ ${RATIO_TARGET}x`,
+      met: turns <= RATIO_TARGET,
+    },
+    row(`${what}: ${domPart} p50 (the page's own part)`, appDom.median, bareDom.median, false),
+  ];
+}
+
+/** The table: each figure beside its target (Chromium, 4x CPU throttle on the page and the database worker). */
 export function sellingRows(r: SellingResult): Row[] {
-  const where = `${r.layout}, ${r.items.toLocaleString("en-US")} items offline, 4x CPU`;
+  const where = `${r.layout}, ${r.items.toLocaleString("en-US")} items, ${THROTTLE}x CPU`;
   const n = (f: Figures) => `n=${f.count}`;
   return [
-    line(`first page: "Start Selling" tap to first card, first open (${where})`, r.firstOpen, null),
+    {
+      measure: `load average (1 min), ${r.layout}: start / end`,
+      value: `${r.load[0].toFixed(1)} / ${r.load[1].toFixed(1)}`,
+      reference: "",
+      ratio: "",
+      target: "",
+      met: null,
+    },
+    {
+      measure: `${r.layout}: the database worker's busy loop once the page's ${THROTTLE}x throttle is set (CDP)`,
+      value: times(r.workerSlowdown),
+      reference: "",
+      ratio: "",
+      target: "",
+      met: null,
+    },
+    {
+      measure: `${r.layout}: the database worker's answers held to ${THROTTLE}x their work (count, work, added)`,
+      value: `${r.held.answers}, ${ms(r.held.workMs)}, ${ms(r.held.heldMs)}`,
+      reference: "",
+      ratio: r.held.workMs > 0 ? times((r.held.workMs + r.held.heldMs) / r.held.workMs) : "",
+      target: "",
+      met: null,
+    },
+    line(`first page: "Start Selling" tap to first card, first open (${where}, offline)`, r.firstOpen, null),
     line(`first page, later opens p50 (${n(r.reopen)})`, r.reopen.median, null),
     line(`first page, later opens p95 (${n(r.reopen)})`, r.reopen.p95, null),
-    tapLine(
-      `name search p50, submit to rows painted (${n(r.search)}; ref.: bare page)`,
-      r.search.median,
-      r.bareSearch.median,
-      null,
-    ),
-    tapLine(`name search p95 (${n(r.search)})`, r.search.p95, r.bareSearch.p95, 20),
-    line(`bare page: text set to cards painted p50 (${n(r.bareSearch)})`, r.bareSearch.median, null),
-    line(`bare page: text set to cards painted p95 (${n(r.bareSearch)})`, r.bareSearch.p95, null),
+    ...pairedRows(`${r.layout}: name search online, text set to rows painted`, r.online, "submit to rows in the DOM"),
+    ...pairedRows(`${r.layout}: name search offline, text set to rows painted`, r.offline, "submit to rows in the DOM"),
+    ...pairedRows(`${r.layout}: tap, finger lifted to the badge painted`, r.tap, "click to the badge in the DOM"),
+    frameLine(r.tapFrames, r.bareFrames),
     line(`barcode look-up p50, code answered to toast painted (${n(r.barcode)})`, r.barcode.median, null),
     line(`barcode look-up p95 (${n(r.barcode)})`, r.barcode.p95, null),
-    tapLine(
-      `tap to update p50, finger lifted to the badge painted (${n(r.tap)}; ref.: bare page)`,
-      r.tap.median,
-      r.bareTap.median,
-      null,
-    ),
-    tapLine(`tap to update p95 (${n(r.tap)})`, r.tap.p95, r.bareTap.p95, 16),
-    tapLine(
-      `name search p50, submit to rows in the DOM (${n(r.searchDom)}; ref.: bare page)`,
-      r.searchDom.median,
-      r.bareSearchDom.median,
-      null,
-    ),
-    tapLine(`name search p95, submit to rows in the DOM (${n(r.searchDom)})`, r.searchDom.p95, r.bareSearchDom.p95, 20),
-    line(`bare page: submit to cards in the DOM p50 (${n(r.bareSearchDom)})`, r.bareSearchDom.median, null),
-    line(`bare page: submit to cards in the DOM p95 (${n(r.bareSearchDom)})`, r.bareSearchDom.p95, null),
-    line(`tap p50, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.median, null),
-    line(`tap p95, click to the badge in the DOM (${n(r.tapDom)})`, r.tapDom.p95, 16),
-    tapLine(`tap frame p50, click to the badge painted (ref.: bare page)`, r.tapFrame.median, r.bareFrame.median, null),
-    tapLine(`tap frame p95, click to the badge painted`, r.tapFrame.p95, r.bareFrame.p95, 16),
-    frameLine(r.tapFrames, r.bareFrames),
   ];
 }
 

@@ -16,7 +16,7 @@ export const PROBE_SCRIPT = `
         channel.port2.postMessage(0);
       }),
     );
-  const when = (check, timeout = 15000) =>
+  const when = (check, timeout = 60000) =>
     new Promise((resolve, reject) => {
       const first = check();
       if (first) return resolve(first);
@@ -116,11 +116,44 @@ export const PROBE_SCRIPT = `
       return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
     },
     badge: badgeOf,
-    /** Sets the field's text and submits it; done when every card drawn is a match of the new text. */
+    /**
+     * The cards drawn in the viewport as they are, for the bare page: the cards' box (its place), the box
+     * and its list element without children, and each placed cell in view with its whole markup.
+     */
+    capture() {
+      const box = screen()?.querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
+      const list = box?.firstElementChild;
+      if (!box || !list) return null;
+      const node = (el, deep) => {
+        const a = {};
+        for (const at of el.attributes) a[at.name] = at.value;
+        if (el.localName === "img") a.src = el.src;
+        const c = [];
+        if (deep)
+          for (const n of el.childNodes) {
+            if (n.nodeType === 3) c.push(n.textContent);
+            else if (n.nodeType === 1) c.push(node(n, true));
+          }
+        return { t: el.localName, a, c };
+      };
+      const inView = (el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      };
+      const r = box.getBoundingClientRect();
+      return {
+        box: { left: r.left, top: r.top, width: r.width },
+        outer: [node(box, false), node(list, false)],
+        cells: [...list.children].filter(inView).map((cell) => node(cell, true)),
+      };
+    },
+    /** Sets the field's text and submits it; done when the cards drawn are the new text's. */
     async search(text) {
       const field = screen().querySelector('input[type="search"]');
       const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value").set;
-      const lower = text.toLowerCase();
+      // The server matches words of the text in more than the name: each card must hold the first word (a
+      // name's base), the line must name this search and its spinner be gone.
+      const word = text.toLowerCase().split(" ")[0];
       const line = "Search results for '" + text + "'";
       const start = performance.now();
       setValue.call(field, text);
@@ -131,8 +164,9 @@ export const PROBE_SCRIPT = `
       const submitted = performance.now();
       await when(() => {
         if (screen().querySelector('[data-testid="search-results-line"]')?.textContent !== line) return false;
+        if (screen().querySelector('[data-testid="items-pending"]')) return false;
         const shown = names();
-        return shown.length > 0 && shown.every((n) => n.toLowerCase().includes(lower));
+        return shown.length > 0 && shown.every((n) => n.toLowerCase().includes(word));
       });
       const changed = performance.now();
       const end = await painted();

@@ -42,13 +42,19 @@ export async function profiled<T>(cdp: CDPSession, phase: string, work: () => Pr
   return result;
 }
 
+interface StackFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
   dur?: number;
   tid: number;
   pid: number;
-  args?: { name?: string };
+  args?: { name?: string; beginData?: { stackTrace?: StackFrame[] } };
 }
 
 /** Runs `work` traced when BENCH_TRACE names `phase`; prints the renderer main thread's time by event. */
@@ -57,7 +63,8 @@ export async function traced<T>(cdp: CDPSession, phase: string, work: () => Prom
   const events: TraceEvent[] = [];
   cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
-    categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink",
+    categories:
+      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink",
     transferMode: "ReportEvents",
   });
   const result = await work();
@@ -66,6 +73,7 @@ export async function traced<T>(cdp: CDPSession, phase: string, work: () => Prom
   await done;
   const thread = (name: string) => events.find((e) => e.name === "thread_name" && e.args?.name === name);
   printThread(phase, "main", events, thread("CrRendererMain"), 40);
+  printForcedLayouts(phase, events, thread("CrRendererMain"));
   // The database runs in a worker: its time beside the page's.
   printThread(phase, "worker", events, thread("DedicatedWorker thread"), 8);
   return result;
@@ -83,4 +91,26 @@ function printThread(phase: string, label: string, events: TraceEvent[], of: Tra
   const top = [...total].sort((a, b) => b[1].ms - a[1].ms).slice(0, n);
   for (const [name, { ms, n: count }] of top)
     console.error(`${phase} ${label} ${ms.toFixed(1).padStart(9)} ms  ${name} (n=${count})`);
+}
+
+/** Layouts run inside script (forced: a layout read while the layout was dirty), by the frames that forced them. */
+function printForcedLayouts(phase: string, events: TraceEvent[], of: TraceEvent | undefined): void {
+  if (!of) return;
+  const by = new Map<string, { ms: number; n: number }>();
+  let total = 0;
+  for (const e of events) {
+    if (e.name !== "Layout" || e.tid !== of.tid || e.pid !== of.pid) continue;
+    const stack = e.args?.beginData?.stackTrace;
+    if (!stack || stack.length === 0) continue;
+    total += 1;
+    const where = stack
+      .slice(0, 3)
+      .map((f) => `${f.functionName || "(anonymous)"} ${f.url.split("/").pop()}:${f.lineNumber}`)
+      .join(" < ");
+    const seen = by.get(where) ?? { ms: 0, n: 0 };
+    by.set(where, { ms: seen.ms + (e.dur ?? 0) / 1000, n: seen.n + 1 });
+  }
+  console.error(`${phase} forced layouts: ${total}`);
+  for (const [where, { ms, n }] of [...by].sort((a, b) => b[1].n - a[1].n).slice(0, 12))
+    console.error(`${phase} forced ${String(n).padStart(5)} x ${ms.toFixed(1).padStart(8)} ms  ${where}`);
 }

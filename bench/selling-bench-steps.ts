@@ -1,24 +1,28 @@
 /** The selling benchmark's road through the app and its measured steps (the probe does the timing in the page). */
 import { readdirSync } from "node:fs";
+import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
-import type { BareCard } from "./selling-bench-bare";
-import { figures, oneTapScans, type SellingResult, searchTexts, type TapParts, tapFigures } from "./selling-bench-core";
+import type { BareSet } from "./selling-bench-bare";
+import {
+  figures,
+  oneTapScans,
+  type Paired,
+  type SellingResult,
+  searchTexts,
+  type TapParts,
+  THROTTLE,
+} from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiled, traced } from "./selling-bench-profile";
+import { heldAnswers, throttlePage, type WorkerSession } from "./selling-bench-throttle";
 
 const STORE = /Demo Foods Westlands/;
-/** The layout measured: the grid unless BENCH_LAYOUT=List. */
-export const LAYOUT = process.env.BENCH_LAYOUT === "List" ? "List" : "Grid";
-/** Store 1's device settings: the scanner button on, the layout. */
-const SETTINGS = JSON.stringify({
-  "1": [
-    { key: "bar_code_scanner", value: "Yes" },
-    { key: "sales_screen_item_layout", value: LAYOUT },
-  ],
-});
+/** The layouts measured: both unless BENCH_LAYOUT names one (Grid or List). */
+export const LAYOUTS: readonly string[] =
+  process.env.BENCH_LAYOUT === "List" ? ["List"] : process.env.BENCH_LAYOUT === "Grid" ? ["Grid"] : ["Grid", "List"];
 const OPENS = 10;
 const SEARCHES = 50;
 const SCANS = 50;
@@ -26,8 +30,6 @@ const TAPS = 50;
 /** Longer than the search field's debounce, so that no late reload of one search falls in the next. */
 const SEARCH_GAP_MS = 1100;
 const TAP_GAP_MS = 150;
-/** The bare page has no debounce and nothing left to run after a search's paint. */
-const BARE_SEARCH_GAP_MS = 300;
 
 interface Probe {
   armFirstPage(): void;
@@ -38,6 +40,7 @@ interface Probe {
   badge(name: string): string;
   search(text: string): Promise<{ ms: number; parts: number[]; loaded: number }>;
   scan(code: string, toast: string): Promise<number>;
+  capture(): BareSet | null;
 }
 
 declare global {
@@ -100,11 +103,27 @@ async function loadChunks(page: Page, dist: string): Promise<void> {
   }, chunks);
 }
 
-/** Signs in as the demo admin, opens store 1's dashboard, pulls its items into SQLite and goes offline. */
-export async function openSellingOffline(page: Page, dist: string): Promise<number> {
-  await page.addInitScript((settings) => {
-    window.localStorage.setItem("tavrin.pref.general_settings", `s:${settings}`);
-  }, SETTINGS);
+/** Store 1's device settings: the scanner button on, the layout (read at each load from the session). */
+const SETTINGS_SCRIPT = `(() => {
+  const layout = sessionStorage.getItem("bench.layout") ?? "Grid";
+  const settings = { "1": [
+    { key: "bar_code_scanner", value: "Yes" },
+    { key: "sales_screen_item_layout", value: layout },
+  ] };
+  localStorage.setItem("tavrin.pref.general_settings", "s:" + JSON.stringify(settings));
+})();`;
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByRole("button", { name: STORE }).first().click({ timeout: 20_000 });
+  await page.getByTestId("staff-store-options-screen").waitFor();
+}
+
+/**
+ * Signs in as the demo admin and fills the offline store with store 1's items through the app's own
+ * pull (everything, from no watermark); answers the items pulled.
+ */
+export async function signInAndPull(page: Page): Promise<number> {
+  await page.addInitScript(SETTINGS_SCRIPT);
   await page.goto("/");
   await page.getByRole("button", { name: "Login" }).click();
   const login = page.getByTestId("login-screen");
@@ -114,21 +133,39 @@ export async function openSellingOffline(page: Page, dist: string): Promise<numb
   await page.getByTestId("staff-home-page").waitFor();
   // Sign-in starts the device's preferences afresh; a reload reads the settings put back before start.
   await page.reload();
-  await page.getByRole("button", { name: STORE }).first().click({ timeout: 20_000 });
-  await page.getByTestId("staff-store-options-screen").waitFor();
+  await page.getByTestId("staff-home-page").waitFor();
   await page.waitForFunction(() => window.__tavrinOffline !== undefined);
-  console.error("pulling store 1's items into the offline store…");
+  // The home screen's own pull of the stores ends first.
+  await pause(1500);
+  console.error("pulling store 1 into the offline store (the app's pull)…");
   const started = Date.now();
-  const items = (await page.evaluate(() => window.__tavrinOffline?.seedCatalogueEntries(1))) ?? 0;
-  console.error(`pulled ${items} items in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (items < 20_000) throw new Error(`the pull copied ${items} items, not the scenario's 20,000`);
+  const text = await page.evaluate(() => window.__tavrinOffline?.cacheRefresh(1, 1, false) ?? "{}");
+  const outcome = JSON.parse(text) as { tables?: { table: string; rows: number; complete: boolean }[] };
+  const items = outcome.tables?.find((t) => t.table === "catalogue_entries");
+  console.error(`pulled ${items?.rows ?? 0} items in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (!items?.complete || items.rows < 20_000) throw new Error(`the pull copied ${items?.rows} items, not 20,000`);
+  return items.rows;
+}
+
+/** Online, with this layout set: the page loaded afresh, store 1's dashboard open, every screen's code loaded. */
+export async function openLayout(page: Page, dist: string, layout: string): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate((l) => sessionStorage.setItem("bench.layout", l), layout);
+  // From the home screen: a reload would come back to the screen last open.
+  await page.goto("/");
+  await page.getByTestId("staff-home-page").waitFor();
+  await openDashboard(page);
   await loadChunks(page, dist);
   // The style work of a frame grows with the sheets linked: printed to compare two builds.
   console.error(`stylesheets in the page: ${await page.evaluate(() => document.styleSheets.length)}`);
+  // The dashboard's own pull (from the watermarks: nothing new) ends first.
+  await pause(2000);
+}
+
+async function goOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
   // The indicator of the screen in front (those of the screens under it are not drawn).
   await page.getByTestId("offline-indicator").filter({ visible: true }).first().waitFor();
-  return items;
 }
 
 /** From the dashboard: "Start Selling" to the first card, `OPENS` times (back to the dashboard between). */
@@ -163,152 +200,183 @@ async function measureScans(page: Page): Promise<number[]> {
   return samples;
 }
 
-/** The cards of the screen inside the viewport as drawn, for the bare page (read after a search's paint). */
-function visibleCards(page: Page): Promise<BareCard[]> {
-  return page.evaluate(() => {
-    const screen = document.querySelector('[data-testid="staff-sales-screen"]');
-    const cards = [...(screen?.querySelectorAll<HTMLElement>('[data-testid="item-card"]') ?? [])];
-    return cards.flatMap((card) => {
-      const r = card.getBoundingClientRect();
-      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return [];
-      // No inner named functions: the bench's compiler would wrap them in a helper the page lacks.
-      const [name, price, badge] = ["card-name", "card-price", "card-badge"].map(
-        (id) => card.querySelector(`[data-testid="${id}"]`)?.textContent ?? "",
-      );
-      const currency = card.querySelector("small")?.textContent ?? "";
-      const size = { left: r.left, top: r.top, width: r.width, height: r.height };
-      return [{ name: name ?? "", currency, price: price ?? "", badge: badge ?? "", ...size }];
-    });
-  });
-}
-
-interface SearchRun {
-  samples: number[];
-  toDom: number[];
-  /** Each text's visible cards, and the cards shown before the first search. */
-  shown: Record<string, BareCard[]>;
-  before: BareCard[];
-}
-
-async function measureSearches(page: Page): Promise<SearchRun> {
-  await page.getByRole("button", { name: "Search", exact: true }).click();
-  await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
-  const before = await visibleCards(page);
-  const samples: number[] = [];
-  const parts: number[][] = [];
-  const shown: Record<string, BareCard[]> = {};
-  for (const text of searchTexts(SEARCHES)) {
-    const answer = await page.evaluate((t) => window.__sellBench.search(t), text);
-    if (answer.loaded === 0) throw new Error(`the search "${text}" found nothing`);
-    samples.push(answer.ms);
-    parts.push(answer.parts);
-    shown[text] = await visibleCards(page);
-    await pause(SEARCH_GAP_MS);
-  }
-  logParts("searches", ["set and submitted", "to rows in the DOM", "to paint"], parts);
-  return { samples, toDom: parts.map((p) => p[1] ?? Number.NaN), shown, before };
+/** Sets up the bare page (`html`, its script inline) with the cards the app shows now, under the throttle. */
+async function openBare(page: Page, bare: Page, html: string): Promise<void> {
+  const first = await page.evaluate(() => window.__sellBench.capture());
+  if (!first) throw new Error("no cards on the selling screen");
+  await bare.setContent(html);
+  await bare.evaluate(PROBE_SCRIPT);
+  await bare.waitForFunction(() => window.__bareSellingPage !== undefined);
+  await bare.evaluate((set) => window.__bareSellingPage?.(set), first);
+  await bare.locator('input[type="search"]').waitFor({ state: "attached" });
 }
 
 /**
- * The same searches on the bare page (`html`, its script inline), under the same throttle: each submit replaces the cards
- * with those the app drew for that text, from memory. What the browser and React alone cost for it.
+ * The name searches, by turns on the app and on the bare page: each app search's visible cards are read
+ * after its paint and given to the bare page, whose submit draws them from memory (no query, no decoding).
  */
-export async function measureBareSearches(
-  page: Page,
-  cdp: CDPSession,
-  html: string,
-  run: Pick<SearchRun, "shown" | "before">,
-): Promise<{ samples: number[]; toDom: number[] }> {
-  await page.setContent(html);
-  await page.evaluate(PROBE_SCRIPT);
-  await page.waitForFunction(() => window.__bareSearchPage !== undefined);
-  await page.evaluate((r) => window.__bareSearchPage?.(r.shown, r.before), run);
-  await page.locator('input[type="search"]').waitFor({ state: "attached" });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const samples: number[] = [];
-  const parts: number[][] = [];
+async function measureSearches(page: Page, bare: Page, label: string): Promise<Paired> {
+  await page.bringToFront();
+  await page.getByRole("button", { name: "Search", exact: true }).click();
+  await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
+  const app: number[] = [];
+  const other: number[] = [];
+  const appParts: number[][] = [];
+  const bareParts: number[][] = [];
   for (const text of searchTexts(SEARCHES)) {
-    const answer = await page.evaluate((t) => window.__sellBench.search(t), text);
-    if (answer.loaded === 0) throw new Error(`the bare page has no cards for "${text}"`);
-    samples.push(answer.ms);
-    parts.push(answer.parts);
-    await pause(BARE_SEARCH_GAP_MS);
+    await page.bringToFront();
+    const answer = await page
+      .evaluate((t) => window.__sellBench.search(t), text)
+      .catch(async (error: Error) => {
+        const shown = await page.evaluate(() =>
+          JSON.stringify(
+            [...document.querySelectorAll('[data-testid="card-name"], [data-testid="search-results-line"]')].map(
+              (n) => [n.closest('[data-testid="staff-sales-screen"]') !== null, n.textContent],
+            ),
+          ),
+        );
+        throw new Error(`${error.message}; the screen shows: ${shown.slice(0, 600)}`);
+      });
+    if (answer.loaded === 0) throw new Error(`the search "${text}" found nothing`);
+    app.push(answer.ms);
+    appParts.push(answer.parts);
+    if (process.env.BENCH_VERBOSE) console.error(`${label} "${text}": ${answer.ms.toFixed(1)} ms`);
+    const set = await page.evaluate(() => window.__sellBench.capture());
+    if (!set) throw new Error(`no cards drawn for "${text}"`);
+    // The app's late debounced reload, if any, falls before the bare page's turn.
+    await pause(SEARCH_GAP_MS);
+    await bare.bringToFront();
+    await bare.evaluate((a) => window.__bareSellingSet?.(a.text, a.set), { text, set });
+    const reference = await bare.evaluate((t) => window.__sellBench.search(t), text);
+    if (reference.loaded === 0) throw new Error(`the bare page drew no cards for "${text}"`);
+    other.push(reference.ms);
+    bareParts.push(reference.parts);
+    await pause(TAP_GAP_MS);
   }
-  logParts("bare page searches", ["set and submitted", "to rows in the DOM", "to paint"], parts);
-  return { samples, toDom: parts.map((p) => p[1] ?? Number.NaN) };
+  const names = ["set and submitted", "to rows in the DOM", "to paint"];
+  logParts(`${label} searches`, names, appParts);
+  logParts(`${label} bare page searches`, names, bareParts);
+  const dom = (parts: number[][]) => parts.map((p) => p[1] ?? Number.NaN);
+  return { app, bare: other, appDom: dom(appParts), bareDom: dom(bareParts) };
 }
 
-/** Taps the two one-tap mango juices by turns, each time until its badge shows one more. */
-async function measureTaps(page: Page): Promise<{ samples: number[]; parts: TapParts[] }> {
-  await page.evaluate((t) => window.__sellBench.search(t), "Mango Juice");
+/** One tap on the card named so, until its badge shows one more; answers lift to painted. */
+async function tapCard(page: Page, name: string): Promise<number> {
+  await page.bringToFront();
+  const [box, badge] = await page.evaluate((n) => [window.__sellBench.cardBox(n), window.__sellBench.badge(n)], name);
+  if (!box) throw new Error(`no card "${name}" on screen`);
+  const next = String(Number(badge || "0") + 1);
+  await page.evaluate((a) => window.__sellBench.armBadge(a.name, a.next), { name, next });
+  await tapOn(page, box as { x: number; y: number });
+  return page.evaluate(() => window.__sellBench.tapped());
+}
+
+const TAP_TEXT = "Mango Juice";
+const TAPPED = ["Mango Juice Small", "Mango Juice Large"];
+
+/**
+ * The two one-tap mango juices tapped by turns, each tap on the app followed by the same on the bare page
+ * of the same cards. One tap each first, so that the cards read for the bare page show their badges.
+ */
+async function measureTaps(
+  page: Page,
+  bare: Page,
+): Promise<{ paired: Paired; frames: number[]; bareFrames: number[] }> {
+  await page.bringToFront();
+  await page.evaluate((t) => window.__sellBench.search(t), TAP_TEXT);
   await pause(SEARCH_GAP_MS);
-  const names = ["Mango Juice Small", "Mango Juice Large"];
-  // The opens' parts come first; these taps' follow.
-  const earlier = (await page.evaluate(() => window.__sellBench.tapParts())).length;
-  const samples: number[] = [];
+  for (const name of TAPPED) {
+    await tapCard(page, name);
+    await pause(TAP_GAP_MS);
+  }
+  const set = await page.evaluate(() => window.__sellBench.capture());
+  if (!set) throw new Error(`no cards drawn for "${TAP_TEXT}"`);
+  await bare.bringToFront();
+  await bare.evaluate((a) => window.__bareSellingSet?.(a.text, a.set), { text: TAP_TEXT, set });
+  await bare.evaluate((t) => window.__sellBench.search(t), TAP_TEXT);
+  const earlier = await page.evaluate(() => window.__sellBench.tapParts().length);
+  const bareEarlier = await bare.evaluate(() => window.__sellBench.tapParts().length);
+  const app: number[] = [];
+  const other: number[] = [];
   for (let k = 0; k < TAPS; k++) {
-    const name = names[k % names.length] as string;
-    const [box, badge] = await page.evaluate((n) => [window.__sellBench.cardBox(n), window.__sellBench.badge(n)], name);
-    if (!box) throw new Error(`no card "${name}" on screen`);
-    const next = String(Number(badge || "0") + 1);
-    await page.evaluate((a) => window.__sellBench.armBadge(a.name, a.next), { name, next });
-    await tapOn(page, box as { x: number; y: number });
-    samples.push(await page.evaluate(() => window.__sellBench.tapped()));
+    const name = TAPPED[k % TAPPED.length] as string;
+    app.push(await tapCard(page, name));
+    await pause(TAP_GAP_MS);
+    other.push(await tapCard(bare, name));
     await pause(TAP_GAP_MS);
   }
   const parts = (await page.evaluate(() => window.__sellBench.tapParts())).slice(earlier);
-  logParts("taps", ["lift to click", "click to the DOM changed", "to paint", "frames"], parts);
-  return { samples, parts };
-}
-
-/** A page of one card whose click adds one to its badge, for the floor of tap to paint. */
-const BARE_PAGE = `<meta name="viewport" content="width=device-width"><div data-testid="staff-sales-screen">
-<button data-testid="item-card" style="width:180px;height:180px" onclick="const b=this.lastChild;b.textContent=String(Number(b.textContent)+1)">
-<span data-testid="card-name">Bare</span><b data-testid="card-badge">0</b></button></div>`;
-
-/** The same taps on the bare page, under the same throttle: what any page pays on this machine. */
-export async function measureBareTaps(page: Page, cdp: CDPSession): Promise<{ samples: number[]; parts: TapParts[] }> {
-  await page.setContent(BARE_PAGE);
-  await page.evaluate(PROBE_SCRIPT);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const samples: number[] = [];
-  for (let k = 0; k < TAPS; k++) {
-    const box = await page.evaluate(() => window.__sellBench.cardBox("Bare"));
-    if (!box) throw new Error("no bare card");
-    await page.evaluate((next) => window.__sellBench.armBadge("Bare", next), String(k + 1));
-    await tapOn(page, box);
-    samples.push(await page.evaluate(() => window.__sellBench.tapped()));
-    await pause(TAP_GAP_MS);
-  }
-  const parts = await page.evaluate(() => window.__sellBench.tapParts());
-  logParts("bare page taps", ["lift to click", "click to the DOM changed", "to paint", "frames"], parts);
-  return { samples, parts };
-}
-
-/** The measured steps, in a cashier's order: open, scan, search, tap. */
-export async function measureSelling(
-  page: Page,
-  cdp: CDPSession,
-): Promise<
-  Omit<SellingResult, "layout" | "items" | "bareTap" | "bareFrame" | "bareFrames" | "bareSearch" | "bareSearchDom"> & {
-    shown: Pick<SearchRun, "shown" | "before">;
-  }
-> {
-  const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
-  const barcode = figures(await profiled(cdp, "scan", () => traced(cdp, "scan", () => measureScans(page))));
-  const searches = await profiled(cdp, "search", () => traced(cdp, "search", () => measureSearches(page)));
-  const taps = await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page)));
-  const tapped = tapFigures(taps.parts);
+  const bareParts = (await bare.evaluate(() => window.__sellBench.tapParts())).slice(bareEarlier);
+  const names = ["lift to click", "click to the DOM changed", "to paint", "frames"];
+  logParts("taps", names, parts);
+  logParts("bare page taps", names, bareParts);
   return {
-    firstOpen: opens[0] ?? Number.NaN,
-    reopen: figures(opens.slice(1)),
-    search: figures(searches.samples),
-    searchDom: figures(searches.toDom),
-    barcode,
-    tap: figures(taps.samples),
-    tapDom: tapped.dom,
-    tapFrame: tapped.frame,
-    tapFrames: tapped.frames,
-    shown: { shown: searches.shown, before: searches.before },
+    paired: { app, bare: other, appDom: parts.map((p) => p[1]), bareDom: bareParts.map((p) => p[1]) },
+    frames: parts.map((p) => p[3]),
+    bareFrames: bareParts.map((p) => p[3]),
   };
+}
+
+async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  return cdp;
+}
+
+/**
+ * One layout's runs, in a cashier's order: online searches; then offline the opens, scans, searches and
+ * taps; every search and tap by turns with the bare page (`html`), the page and its database worker under
+ * the same throttle.
+ */
+export async function measureLayout(
+  page: Page,
+  bare: Page,
+  html: string,
+  dist: string,
+  layout: string,
+  items: number,
+): Promise<SellingResult> {
+  const loadStart = loadavg()[0] ?? Number.NaN;
+  await openLayout(page, dist, layout);
+  const cdp = await page.context().newCDPSession(page);
+  const { workers, cdpSlowdown } = await throttlePage(cdp, THROTTLE);
+  const bareCdp = await throttle(bare);
+  try {
+    await page
+      .getByRole("button", { name: /Start Selling/ })
+      .first()
+      .click();
+    await page.getByTestId("staff-sales-screen").getByTestId("card-name").first().waitFor();
+    await openBare(page, bare, html);
+    const online = await measureSearches(page, bare, `${layout} online`);
+    await page.bringToFront();
+    await page.goBack();
+    await page.getByTestId("staff-sales-screen").waitFor({ state: "detached" });
+    await goOffline(page);
+    await pause(300);
+    const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
+    const barcode = figures(await profiled(cdp, "scan", () => traced(cdp, "scan", () => measureScans(page))));
+    const offline = await profiled(cdp, "search", () =>
+      traced(cdp, "search", () => measureSearches(page, bare, `${layout} offline`)),
+    );
+    const taps = await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page, bare)));
+    return {
+      layout,
+      items,
+      firstOpen: opens[0] ?? Number.NaN,
+      reopen: figures(opens.slice(1)),
+      barcode,
+      online,
+      offline,
+      tap: taps.paired,
+      tapFrames: taps.frames,
+      bareFrames: taps.bareFrames,
+      load: [loadStart, loadavg()[0] ?? Number.NaN],
+      workerSlowdown: cdpSlowdown,
+      held: await heldAnswers(workers[0] as WorkerSession),
+    };
+  } finally {
+    await cdp.detach();
+    await bareCdp.detach();
+  }
 }
