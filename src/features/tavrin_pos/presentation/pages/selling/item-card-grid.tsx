@@ -6,14 +6,19 @@ import { cardPrice } from "./card-values";
 
 export interface ItemCardProps {
   item: CatalogueEntryRead;
-  onTap: (item: CatalogueEntryRead) => void;
+  /** The card's box (px), so its picture is decoded at that size. */
+  width: number;
+  height: number;
 }
 
-/** A grid cell: the picture, the ticket badge, the price tag and the name. */
-export const BusinessCardGrid2 = memo(function BusinessCardGrid2({ item, onTap }: ItemCardProps) {
+/**
+ * A grid cell: the picture, the ticket badge, the price tag and the name. Its tap is the list's: the
+ * list listens for clicks once, for all its cards.
+ */
+export const BusinessCardGrid2 = memo(function BusinessCardGrid2({ item, width, height }: ItemCardProps) {
   return (
-    <button type="button" data-testid="item-card" className="sell-grid-card" onClick={() => onTap(item)}>
-      <img src={item.getImage()} alt="" decoding="async" />
+    <button type="button" data-testid="item-card" className="sell-grid-card">
+      <img src={item.getImage()} alt="" decoding="async" loading="lazy" width={width} height={height} />
       <CardBadge itemId={item.id} />
       <span className="sell-grid-tag">
         <small>{item.currency ?? ""}</small>

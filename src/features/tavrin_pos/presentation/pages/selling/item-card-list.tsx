@@ -8,15 +8,15 @@ import type { ItemCardProps } from "./item-card-grid";
 /** Height of one list card with its divider; the windowed list places rows by it. */
 export const LIST_CARD_HEIGHT = 77;
 
-/** A list row: picture, name with badge and price, item id with price bounds, stock. */
-export const BusinessCardList2 = memo(function BusinessCardList2({ item, onTap }: ItemCardProps) {
+/** A list row: picture, name with badge and price, item id with price bounds, stock. Tapped as a grid card is. */
+export const BusinessCardList2 = memo(function BusinessCardList2({ item }: ItemCardProps) {
   const stock = stockLine(item.currentCount);
   const low = item.isPriceVariable && item.unitPriceLowest !== null ? `low ${formatReal(item.unitPriceLowest)}` : null;
   const high =
     item.isPriceVariable && item.unitPriceHighest !== null ? `high ${formatReal(item.unitPriceHighest)}` : null;
   return (
-    <button type="button" data-testid="item-card" className="sell-list-card" onClick={() => onTap(item)}>
-      <img src={item.getImage()} alt="" decoding="async" width={50} height={50} />
+    <button type="button" data-testid="item-card" className="sell-list-card">
+      <img src={item.getImage()} alt="" decoding="async" loading="lazy" width={50} height={50} />
       <span className="sell-list-body">
         <span className="sell-list-line">
           <span data-testid="card-name" className="sell-list-name">

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -58,5 +58,29 @@ describe("windowed cards after a search", () => {
     expect(cardNames()).toEqual(["Cola", "Cold Water"]);
     expect(lefts()).toEqual(["10px", "208.5px"]);
     expect(widthReads).toBe(0);
+  });
+
+  it("a pull down that brings other rows draws them in the cards drawn before; a tap is the new row's", async () => {
+    http = new FakeHttp();
+    serveCategories(http, []);
+    const items = [
+      { id: 1, name: "Cola" },
+      { id: 2, name: "Tea" },
+    ];
+    serveItems(http, items);
+    await openSelling({ http, preferences: GRID });
+    const before = screen.getAllByTestId("item-card");
+    expect(cardNames()).toEqual(["Cola", "Tea"]);
+    items[0] = { id: 3, name: "Water" };
+    fireEvent.click(screen.getByRole("button", { name: "Reload" }));
+    await settle();
+    expect(cardNames()).toEqual(["Water", "Tea"]);
+    const after = screen.getAllByTestId("item-card");
+    expect(after).toHaveLength(2);
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    fireEvent.click(screen.getByRole("button", { name: /Water/ }));
+    await settle();
+    expect(within(after[0] as HTMLElement).getByTestId("card-badge")).toHaveTextContent("1");
   });
 });

@@ -39,9 +39,18 @@ function measure(box: HTMLElement, scroller: HTMLElement | null): Band {
   return { width, top: Math.floor(top / 50) * 50, height: Math.ceil(height / 50) * 50 + 50 };
 }
 
+/** The card tapped: the item of the cell around the clicked button. */
+function tappedItem(target: EventTarget, items: readonly CatalogueEntryRead[]): CatalogueEntryRead | null {
+  const button = target instanceof Element ? target.closest("button") : null;
+  const index = button?.parentElement?.dataset.index;
+  return index === undefined ? null : (items[Number(index)] ?? null);
+}
+
 /**
  * The loaded items as cards; only those in or near the visible band are drawn. Memoised: a redraw of the
  * area with the same rows (a ticket change) leaves the cards alone, and only their badges follow the ticket.
+ * Cells are keyed by place, so the rows of a load that keeps the list in view (a pull down) take over
+ * the cards drawn before them; one listener on the list answers the taps of all its cards.
  */
 export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -86,14 +95,16 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
   const geometry = grid ? gridGeometry(band.width) : listGeometry(band.width, LIST_CARD_HEIGHT);
   const { first, end } = visibleRange(geometry, items.length, band.top, band.height, overscan);
   const Card = grid ? BusinessCardGrid2 : BusinessCardList2;
+  const cardWidth = Math.round(geometry.cellWidth);
+  const cardHeight = Math.round(geometry.cellHeight);
   const cards = [];
   for (let index = first; index < end; index++) {
     const item = items[index];
     if (!item) continue;
     const { top, left } = cellPosition(geometry, index);
     cards.push(
-      <li key={`${index}:${item.id}`} className="sell-cell" style={{ top, left: grid ? left : 0 }}>
-        <Card item={item} onTap={onTap} />
+      <li key={index} data-index={index} className="sell-cell" style={{ top, left: grid ? left : 0 }}>
+        <Card item={item} width={cardWidth} height={cardHeight} />
       </li>,
     );
   }
@@ -104,7 +115,14 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }:
   } as React.CSSProperties;
   return (
     <div ref={box} data-testid={grid ? "item-grid" : "item-list"} data-count={items.length}>
-      <ul className="sell-items" style={size}>
+      <ul
+        className="sell-items"
+        style={size}
+        onClick={(event) => {
+          const item = tappedItem(event.target, items);
+          if (item) onTap(item);
+        }}
+      >
         {cards}
       </ul>
     </div>
