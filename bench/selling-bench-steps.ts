@@ -151,15 +151,30 @@ export async function signInAndPull(page: Page): Promise<number> {
 export async function openLayout(page: Page, dist: string, layout: string): Promise<void> {
   await page.context().setOffline(false);
   await page.evaluate((l) => sessionStorage.setItem("bench.layout", l), layout);
-  // From the home screen: a reload would come back to the screen last open.
   await page.goto("/");
-  await page.getByTestId("staff-home-page").waitFor();
-  await openDashboard(page);
+  await backToDashboard(page);
   await loadChunks(page, dist);
   // The style work of a frame grows with the sheets linked: printed to compare two builds.
   console.error(`stylesheets in the page: ${await page.evaluate(() => document.styleSheets.length)}`);
   // The dashboard's own pull (from the watermarks: nothing new) ends first.
   await pause(2000);
+}
+
+/** The app comes back to the screens open before a load: back from the selling screen, or on from home. */
+async function backToDashboard(page: Page): Promise<void> {
+  const selling = page.getByTestId("staff-sales-screen");
+  const dashboard = page.getByTestId("staff-store-options-screen");
+  const home = page.getByTestId("staff-home-page");
+  for (let step = 0; step < 5; step++) {
+    // The first screen drawn (the others' waits end in failures that `any` takes).
+    await Promise.any([selling, dashboard, home].map((screen) => screen.waitFor({ timeout: 30_000 })));
+    if (await selling.isVisible()) {
+      await page.goBack();
+      await selling.waitFor({ state: "detached" });
+    } else if (await dashboard.isVisible()) return;
+    else return openDashboard(page);
+  }
+  throw new Error("the store's dashboard did not open");
 }
 
 async function goOffline(page: Page): Promise<void> {
