@@ -117,11 +117,15 @@ export const PROBE_SCRIPT = `
     },
     badge: badgeOf,
     /**
-     * The cards drawn in the viewport as they are, for the bare page: the cards' box (its place), the box
+     * The cards drawn in the viewport as they are (once no load runs), for the bare page: the cards' box (its place), the box
      * and its list element without children, and each placed cell in view with its whole markup.
      */
-    capture() {
-      const box = screen()?.querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
+    async capture() {
+      // A search slower than the field's debounce loads again (its spinner in place of the cards) meanwhile.
+      const cardsBox = () =>
+        !screen()?.querySelector('[data-testid="items-pending"]') &&
+        screen()?.querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
+      const box = await when(cardsBox).catch(() => null);
       const list = box?.firstElementChild;
       if (!box || !list) return null;
       const node = (el, deep) => {

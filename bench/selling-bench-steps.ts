@@ -40,7 +40,7 @@ interface Probe {
   badge(name: string): string;
   search(text: string): Promise<{ ms: number; parts: number[]; loaded: number }>;
   scan(code: string, toast: string): Promise<number>;
-  capture(): BareSet | null;
+  capture(): Promise<BareSet | null>;
 }
 
 declare global {
@@ -175,6 +175,20 @@ async function backToDashboard(page: Page): Promise<void> {
     else return openDashboard(page);
   }
   throw new Error("the store's dashboard did not open");
+}
+
+/** Back from the selling screen to the dashboard (a first back may close its search row). */
+async function leaveSelling(page: Page): Promise<void> {
+  const selling = page.getByTestId("staff-sales-screen");
+  for (let step = 0; step < 3; step++) {
+    await page.goBack();
+    const left = await selling.waitFor({ state: "detached", timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (left) return;
+  }
+  throw new Error("the selling screen did not close");
 }
 
 async function goOffline(page: Page): Promise<void> {
@@ -365,8 +379,7 @@ export async function measureLayout(
     await openBare(page, bare, html);
     const online = await measureSearches(page, bare, `${layout} online`);
     await page.bringToFront();
-    await page.goBack();
-    await page.getByTestId("staff-sales-screen").waitFor({ state: "detached" });
+    await leaveSelling(page);
     await goOffline(page);
     await pause(300);
     const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
