@@ -116,11 +116,16 @@ export const fetchTransport: HttpTransport = {
       throw new SocketException(error instanceof Error ? error.message : String(error), { cause: error });
     }
     const headers = headersToRecord(response.headers);
+    // Decoded when first read: a caller that hands the bytes on (the pull's pages) never decodes them here.
+    let text: string | null = null;
     return {
       status: response.status,
       headers,
       bodyBytes: bytes,
-      body: decodeBody(bytes, headers["content-type"]),
+      get body() {
+        text ??= decodeBody(bytes, headers["content-type"]);
+        return text;
+      },
       request: { method: request.method, url: request.url },
     };
   },

@@ -47,9 +47,13 @@ export class SerialDatabase implements SqliteDatabase {
     return this.enqueue(() => this.driver.writeMade(sql, handle, how));
   }
 
-  async makeRows<Meta>(maker: string, input: unknown): Promise<MadeRef<Meta>> {
+  async makeRows<Meta>(
+    maker: string,
+    input: unknown,
+    transfer: readonly ArrayBufferLike[] = [],
+  ): Promise<MadeRef<Meta>> {
     if (this.closing) throw new DatabaseClosedError(this.path);
-    return (await this.driver.make(maker, input)) as MadeRef<Meta>;
+    return (await this.driver.make(maker, input, transfer)) as MadeRef<Meta>;
   }
 
   dropMade(handle: number): Promise<void> {

@@ -50,9 +50,10 @@ export interface SqliteDatabase extends SqliteExecutor {
   /**
    * Makes rows with the maker registered under `maker`, in the database's thread, and keeps them
    * there until `executeMade` writes them or `dropMade` forgets them. Touches no file: runs at once,
-   * not after the statements issued before.
+   * not after the statements issued before. `transfer` moves buffers of the input there (a browser's
+   * worker) instead of copying them: they are no longer readable here.
    */
-  makeRows<Meta>(maker: string, input: unknown): Promise<MadeRef<Meta>>;
+  makeRows<Meta>(maker: string, input: unknown, transfer?: readonly ArrayBufferLike[]): Promise<MadeRef<Meta>>;
   /** Forgets made rows not written; a handle already used is ignored. */
   dropMade(handle: number): Promise<void>;
   /** Commits when `fn` resolves, rolls back when it throws (and rethrows). */

@@ -14,7 +14,7 @@ export interface SqliteDriver {
   /** One statement over many rows of arguments, all or none. */
   many(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<ExecuteResult>;
   /** Rows made by a registered maker, kept in the database's thread (`made-rows.ts`). */
-  make(maker: string, input: unknown): Promise<MadeRef>;
+  make(maker: string, input: unknown, transfer: readonly ArrayBufferLike[]): Promise<MadeRef>;
   /** One statement over the rows of a handle, all or none; the handle is then forgotten. */
   writeMade(sql: string, handle: number, how: unknown): Promise<ExecuteResult>;
   dropMade(handle: number): Promise<void>;

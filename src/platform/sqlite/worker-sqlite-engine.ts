@@ -91,7 +91,11 @@ export class WorkerSqliteEngine implements SqliteEngine {
       batch: async (statements) =>
         (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
       many: (sql, rows) => this.many(path, sql, rows),
-      make: async (maker, input) => (await this.client.call({ op: "make", maker, input })) as never,
+      make: async (maker, input, transfer) =>
+        (await this.client.call(
+          { op: "make", maker, input },
+          transfer.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer),
+        )) as never,
       writeMade: async (sql, handle, how) => (await this.client.call({ op: "made", path, sql, handle, how })) as never,
       dropMade: async (handle) => {
         await this.client.call({ op: "drop", handle });

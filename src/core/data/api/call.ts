@@ -80,6 +80,12 @@ export function readBody<T>(response: HttpResponse, read: (value: JsonValue) => 
   return decodeJson(response.body, read);
 }
 
+/** An answer's body as it came, with the content type that says how to decode it (`decodeBody`). */
+export interface AnswerBody {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
 export interface ResourceCallsOptions {
   /** Writes refused with a reason (a 400 or 403 with "detail") fail with that reason, not the shared text. */
   refusalReasons?: boolean;
@@ -111,14 +117,14 @@ export class ResourceCalls {
   }
 
   /**
-   * The text of one page of a list, for a caller that reads it elsewhere (the pull reads it in the
-   * database's worker); failures as `list`. The log notes its length, not the text.
+   * The undecoded body of one page of a list, for a caller that reads it elsewhere (the pull reads it
+   * in the database's worker); failures as `list`. The log notes its size, not the text.
    */
-  listText(url: string): Promise<string> {
+  listBody(url: string): Promise<AnswerBody> {
     return wrapped(async () => {
       const response = expectStatus(await intercepted_client().send("GET", url, {}), 200);
-      this.log.info(`GET ${url}: ${response.body.length} characters`);
-      return response.body;
+      this.log.info(`GET ${url}: ${response.bodyBytes.length} bytes`);
+      return { bytes: response.bodyBytes, contentType: response.headers["content-type"] ?? null };
     });
   }
 

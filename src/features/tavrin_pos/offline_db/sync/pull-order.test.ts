@@ -66,7 +66,7 @@ async function serverIds(step: PullStep): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
     const scope = { store: STORE, business: BUSINESS };
-    const answer = makePulledRows({ table: step.table, text: await step.fetch(scope, "", { page }), scope }).meta;
+    const answer = makePulledRows({ table: step.table, body: await step.fetch(scope, "", { page }), scope }).meta;
     ids.push(...answer.records.map((row) => row.id ?? -1));
     if (answer.next === null) return ids;
   }

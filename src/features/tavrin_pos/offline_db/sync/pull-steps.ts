@@ -1,5 +1,5 @@
 import { config } from "#core/config";
-import { ResourceCalls } from "#core/data/api/call";
+import { type AnswerBody, ResourceCalls } from "#core/data/api/call";
 import type { WatermarkKey } from "#core/utilities/preference-keys";
 import { catalogueEntriesUrl } from "../../data/datasources/catalogue-entries";
 import { catalogueEntryOptionValuesUrl } from "../../data/datasources/catalogue-entry-option-values";
@@ -46,14 +46,14 @@ export interface PullStep {
    */
   readonly listOrder?: ListOrder;
   watermarkKey(scope: PullScope): WatermarkKey;
-  /** The text of one page of the table's records. */
-  fetch(scope: PullScope, since: string, at: PageAt): Promise<string>;
+  /** The body of one page of the table's records. */
+  fetch(scope: PullScope, since: string, at: PageAt): Promise<AnswerBody>;
   /**
    * The records that left the step's filter since the watermark, when the server lists them apart
    * (its other records); their rows, and the rows of `children` that hang on them, leave the device.
    */
   readonly leaving?: {
-    fetch(scope: PullScope, since: string, at: PageAt): Promise<string>;
+    fetch(scope: PullScope, since: string, at: PageAt): Promise<AnswerBody>;
     readonly children: readonly { readonly table: string; readonly column: string }[];
   };
 }
@@ -64,8 +64,8 @@ export interface ListOrder {
 }
 
 const calls = new ResourceCalls("pull");
-/** A page's text, read in the database's thread. */
-const text = (url: string) => calls.listText(url);
+/** A page's body, decoded and read in the database's thread. */
+const text = (url: string) => calls.listBody(url);
 
 const byStore = (table: string) => (scope: PullScope) => storeWatermarkKey(table, scope.store);
 /** The watermark and the page: a cursor, or a page number (sent without a cursor). */

@@ -1,3 +1,4 @@
+import type { AnswerBody } from "#core/data/api/call";
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { nextClientId } from "../client-id";
 import { storedClientIds } from "../offline-query";
@@ -125,14 +126,18 @@ async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRec
   return { valid, clientIds };
 }
 
-/** Reads a page's text into rows in the database's thread (`pulled-rows.ts`), kept there for its write. */
+/**
+ * Reads a page's body into rows in the database's thread (`pulled-rows.ts`), kept there for its write.
+ * The body's bytes move there (they are no longer readable here).
+ */
 export async function readPulledPage(
   db: SqliteDatabase,
   step: PullStep,
-  text: string,
+  body: AnswerBody,
   scope: PullScope,
 ): Promise<PulledPage> {
-  const made = await db.makeRows<PageMeta>(PULL_PAGE, { table: step.table, text, scope } satisfies PageText);
+  const input: PageText = { table: step.table, body, scope };
+  const made = await db.makeRows<PageMeta>(PULL_PAGE, input, [body.bytes.buffer]);
   return { count: made.meta.count, next: made.meta.next, rows: made.meta.records, handle: made.handle };
 }
 

@@ -4,6 +4,7 @@
  */
 
 import { reportUncaughtError } from "#core/bloc/bloc";
+import type { AnswerBody } from "#core/data/api/call";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
@@ -97,7 +98,7 @@ function pullTable(
       rank += answer.rows.length;
     };
     // Each page's text is read into rows in the database's thread; the rows wait there for the write.
-    const read = (text: Promise<string>) => text.then((page) => readPulledPage(db, step, page, scope));
+    const read = (body: Promise<AnswerBody>) => body.then((page) => readPulledPage(db, step, page, scope));
     const discard = (page: PulledPage) => dropPulledPage(db, page);
     try {
       let whole = false;

@@ -8,6 +8,7 @@
 import { type FromJson, readPage } from "#core/data/api/read-page";
 import { decodeJson, type JsonObject, jsonInt } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
+import { decodeBody } from "#platform/http";
 import { registerRowMaker } from "#platform/sqlite/made-rows";
 import type { SqlValue } from "#platform/sqlite/sqlite-database";
 import { CatalogueEntryOption } from "../../data/models/catalogue-entry-option";
@@ -104,10 +105,10 @@ export interface PulledRecord {
   readonly ticket: number | null;
 }
 
-/** An answer's text to make rows of. */
+/** An answer's body to make rows of: as it came (decoded by its content type here), or its text. */
 export interface PageText {
   readonly table: string;
-  readonly text: string;
+  readonly body: { readonly bytes: Uint8Array; readonly contentType: string | null } | string;
   readonly scope: PullScope;
 }
 
@@ -142,8 +143,9 @@ function codecOf(table: string): Codec<unknown> {
 }
 
 /** Reads a page's text into its rows (kept) and what the page needs to plan their write. */
-export function makePulledRows({ table, text, scope }: PageText): { meta: PageMeta; state: PulledRow[] } {
+export function makePulledRows({ table, body, scope }: PageText): { meta: PageMeta; state: PulledRow[] } {
   const { read, row, ticketOf } = codecOf(table);
+  const text = typeof body === "string" ? body : decodeBody(body.bytes, body.contentType ?? undefined);
   const page = decodeJson(text, (value) => readPage(value, read));
   const rows = page.results.map((record) => row(record, scope));
   const records = rows.map((r) => ({ id: r.id, own: serverClientId(r), ticket: ticketOf ? ticketOf(r) : null }));
