@@ -1,11 +1,14 @@
 import type { SqliteEngine } from "./sqlite-database";
 
 let engine: SqliteEngine | null = null;
-let workerEntry: (() => Worker) | undefined;
+let makerWorker: (() => Worker) | undefined;
 
-/** The worker the browser engine starts (its entry imports the row makers the app uses); before the first opening. */
-export function setDatabaseWorker(createWorker: () => Worker): void {
-  workerEntry = createWorker;
+/**
+ * The worker the browser engine makes rows in (`made-rows.ts`; its entry imports the makers the app
+ * uses and calls `serveRowMakers`); set before the first opening. Without one they are made on the page.
+ */
+export function setRowMakerWorker(createWorker: () => Worker): void {
+  makerWorker = createWorker;
 }
 
 function inBrowser(): boolean {
@@ -28,7 +31,7 @@ class LazyEngine implements SqliteEngine {
 
   private pick(): Promise<SqliteEngine> {
     this.chosen ??= inBrowser()
-      ? import("./worker-sqlite-engine").then((m) => m.workerSqliteEngine(workerEntry))
+      ? import("./worker-sqlite-engine").then((m) => m.workerSqliteEngine(makerWorker))
       : loadMemoryEngine();
     return this.chosen;
   }

@@ -1,4 +1,110 @@
 /// <reference lib="webworker" />
-import { serveDatabase } from "./database-worker";
+import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { initSqlite } from "./init-sqlite";
+import { runManyPart } from "./many-parts";
+import { Oo1Statements } from "./oo1-statements";
+import {
+  BUSY_ERROR,
+  BUSY_MESSAGE,
+  OWNER_LOCK,
+  OWNER_WAIT_MS,
+  type WorkerRequest,
+  type WorkerResponse,
+  type WorkerResult,
+} from "./worker-protocol";
 
-serveDatabase();
+declare const self: DedicatedWorkerGlobalScope;
+
+interface Engine {
+  readonly sqlite3: Sqlite3Static;
+  readonly pool: SAHPoolUtil;
+}
+
+let engine: Promise<Engine> | null = null;
+const open = new Map<string, Oo1Statements>();
+/** Paths whose write over many rows failed in a part before its last. */
+const failedWrites = new Set<string>();
+
+/** Holds the origin's owner lock for the life of this worker; a second tab waits, then fails clearly. */
+function becomeOwner(): Promise<void> {
+  if (!self.navigator.locks) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    self.navigator.locks
+      .request(OWNER_LOCK, { signal: AbortSignal.timeout(OWNER_WAIT_MS) }, () => {
+        resolve();
+        return new Promise<void>(() => undefined);
+      })
+      .catch((error: unknown) => {
+        const name = error instanceof DOMException ? error.name : "";
+        if (name === "TimeoutError" || name === "AbortError") {
+          const busy = new Error(BUSY_MESSAGE);
+          busy.name = BUSY_ERROR;
+          reject(busy);
+        } else reject(error);
+      });
+  });
+}
+
+function start(): Promise<Engine> {
+  engine ??= (async () => {
+    await becomeOwner();
+    const sqlite3 = await initSqlite();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: ".tavrin-sqlite" });
+    return { sqlite3, pool };
+  })();
+  engine.catch(() => {
+    engine = null;
+  });
+  return engine;
+}
+
+function connection(path: string): Oo1Statements {
+  const statements = open.get(path);
+  if (!statements) throw new Error(`Database ${path} is not open`);
+  return statements;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  switch (request.op) {
+    case "open": {
+      if (open.has(request.path)) return null;
+      const { sqlite3, pool } = await start();
+      const db = new sqlite3.oo1.DB({ filename: request.path, flags: "c", vfs: pool.vfsName });
+      open.set(request.path, new Oo1Statements(sqlite3, db));
+      return null;
+    }
+    case "run":
+      return connection(request.path).run(request.sql, request.args);
+    case "batch":
+      return connection(request.path).batch(request.statements);
+    case "many":
+      return runManyPart(connection(request.path), failedWrites, request.path, request);
+    case "close":
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      return null;
+    case "delete": {
+      open.get(request.path)?.close();
+      open.delete(request.path);
+      const { pool } = await start();
+      pool.unlink(request.path);
+      return null;
+    }
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: WorkerResponse;
+    try {
+      response = { id: request.id, ok: true, result: await handle(request) };
+    } catch (error) {
+      const e = error instanceof Error ? error : new Error(String(error));
+      response = { id: request.id, ok: false, name: e.name, message: e.message };
+    }
+    self.postMessage(response);
+  });
+};

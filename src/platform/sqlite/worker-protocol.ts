@@ -1,5 +1,6 @@
 import type { MadeRef } from "./made-rows";
 import type { ManyPart } from "./many-parts";
+import type { PackedRows } from "./packed-rows";
 import type { ExecuteResult, SqlStatement, SqlValue } from "./sqlite-database";
 import type { RunResult } from "./sqlite-driver";
 
@@ -9,25 +10,25 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
   | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
   | ({ readonly id: number; readonly op: "many"; readonly path: string } & ManyPart)
-  | { readonly id: number; readonly op: "make"; readonly maker: string; readonly input: unknown }
-  | {
-      readonly id: number;
-      readonly op: "made";
-      readonly path: string;
-      readonly sql: string;
-      readonly handle: number;
-      readonly how: unknown;
-    }
-  | { readonly id: number; readonly op: "drop"; readonly handle: number }
   | { readonly id: number; readonly op: "close"; readonly path: string }
   | { readonly id: number; readonly op: "delete"; readonly path: string };
 
-export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | MadeRef | null;
+export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | null;
 
-/** The worker's answer to one request, matched by id. */
-export type WorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
+/** Messages from the page to the row makers' worker (`row-maker-worker.ts`). */
+export type RowMakerRequest =
+  | { readonly id: number; readonly op: "make"; readonly maker: string; readonly input: unknown }
+  | { readonly id: number; readonly op: "finish"; readonly handle: number; readonly how: unknown }
+  | { readonly id: number; readonly op: "drop"; readonly handle: number };
+
+export type RowMakerResponse = Answer<MadeRef | PackedRows | null>;
+
+/** A worker's answer to one request, matched by id. */
+export type Answer<R> =
+  | { readonly id: number; readonly ok: true; readonly result: R }
   | { readonly id: number; readonly ok: false; readonly name: string; readonly message: string };
+
+export type WorkerResponse = Answer<WorkerResult>;
 
 /** The Web Lock that makes one worker per origin the owner of the database files. */
 export const OWNER_LOCK = "tavrin-offline-db-owner";

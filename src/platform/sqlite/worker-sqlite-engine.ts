@@ -1,15 +1,21 @@
 import { AppException } from "#core/errors";
+import { type MadeRef, MadeRows } from "./made-rows";
 import { manyParts } from "./many-parts";
-import { transferablesOf } from "./packed-rows";
+import { type PackedRows, packRows, transferablesOf } from "./packed-rows";
 import { SerialDatabase } from "./serial-database";
 import type { ExecuteResult, SqliteDatabase, SqliteEngine, SqlValue } from "./sqlite-database";
 import type { SqliteDriver } from "./sqlite-driver";
 import { requestPersistentStorage } from "./storage-persistence";
-import { BUSY_ERROR, type WorkerRequest, type WorkerResponse, type WorkerResult } from "./worker-protocol";
+import {
+  type Answer,
+  BUSY_ERROR,
+  type RowMakerRequest,
+  type WorkerRequest,
+  type WorkerResult,
+} from "./worker-protocol";
 
-type Pending = { resolve: (value: WorkerResult) => void; reject: (error: Error) => void };
+type Pending<R> = { resolve: (value: R) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, "id"> : never;
-type Request = WithoutId<WorkerRequest>;
 
 /** The worker's failure as an error of this page; a busy database reads as the text the user sees. */
 function workerError(name: string, message: string): Error {
@@ -19,27 +25,30 @@ function workerError(name: string, message: string): Error {
   return error;
 }
 
-/** Talks to the database worker; a worker that failed to start is replaced on the next call. */
-class WorkerClient {
+/** Talks to a worker (the database's, or the row makers'); a worker that failed to start is replaced on the next call. */
+class WorkerClient<Req extends { readonly id: number }, R> {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new Map<number, Pending<R>>();
 
-  constructor(private readonly createWorker: () => Worker) {}
+  constructor(
+    private readonly createWorker: () => Worker,
+    private readonly what: string,
+  ) {}
 
-  call(request: Request, transfer: Transferable[] = []): Promise<WorkerResult> {
+  call(request: WithoutId<Req>, transfer: Transferable[] = []): Promise<R> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } as WorkerRequest, transfer);
+      worker.postMessage({ ...request, id }, transfer);
     });
   }
 
   private ensureWorker(): Worker {
     if (this.worker) return this.worker;
     const worker = this.createWorker();
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
+    worker.onmessage = (event: MessageEvent<Answer<R>>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
       if (!waiting) return;
@@ -49,7 +58,7 @@ class WorkerClient {
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.fail(new Error(`The offline database worker failed: ${event.message || "could not start"}`));
+      this.fail(new Error(`The ${this.what} failed: ${event.message || "could not start"}`));
     };
     this.worker = worker;
     return worker;
@@ -65,11 +74,14 @@ class WorkerClient {
 
 /** SQLite in a dedicated worker, files in the origin-private file system (SAH-pool VFS). */
 export class WorkerSqliteEngine implements SqliteEngine {
-  private readonly client: WorkerClient;
+  private readonly client: WorkerClient<WorkerRequest, WorkerResult>;
+  /** Rows made in a worker of their own when one is given (its entry imports the makers), else on the page. */
+  private readonly makers: WorkerClient<RowMakerRequest, MadeRef | PackedRows | null> | null;
+  private readonly local = new MadeRows();
 
-  /** `createWorker` starts the worker: its entry calls `serveDatabase` after importing its row makers. */
-  constructor(createWorker: () => Worker = plainWorker) {
-    this.client = new WorkerClient(createWorker);
+  constructor(createWorker: () => Worker = plainWorker, createMakerWorker?: () => Worker) {
+    this.client = new WorkerClient(createWorker, "offline database worker");
+    this.makers = createMakerWorker ? new WorkerClient(createMakerWorker, "offline rows worker") : null;
   }
 
   private readonly open_ = new Map<string, SerialDatabase>();
@@ -91,14 +103,18 @@ export class WorkerSqliteEngine implements SqliteEngine {
       batch: async (statements) =>
         (await this.client.call({ op: "batch", path, statements: [...statements] })) as never,
       many: (sql, rows) => this.many(path, sql, rows),
-      make: async (maker, input, transfer) =>
-        (await this.client.call(
-          { op: "make", maker, input },
-          transfer.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer),
-        )) as never,
-      writeMade: async (sql, handle, how) => (await this.client.call({ op: "made", path, sql, handle, how })) as never,
+      make: (maker, input, transfer) => this.make(maker, input, transfer),
+      writeMade: async (sql, handle, how) => {
+        const rows = await this.finish(handle, how);
+        // One part: the rows come packed, moved here from the makers' worker and on to the database's.
+        return (await this.client.call(
+          { op: "many", path, sql, rows, widths: rows.widths, last: true },
+          transferablesOf(rows),
+        )) as ExecuteResult;
+      },
       dropMade: async (handle) => {
-        await this.client.call({ op: "drop", handle });
+        if (this.makers) await this.makers.call({ op: "drop", handle });
+        else this.local.drop(handle);
       },
       close: async () => {
         await this.client.call({ op: "close", path });
@@ -126,21 +142,32 @@ export class WorkerSqliteEngine implements SqliteEngine {
     return (end?.status === "fulfilled" ? end.value : null) as ExecuteResult;
   }
 
+  private async make(maker: string, input: unknown, transfer: readonly ArrayBufferLike[]): Promise<MadeRef> {
+    if (!this.makers) return this.local.make(maker, input);
+    const moved = transfer.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
+    return (await this.makers.call({ op: "make", maker, input }, moved)) as MadeRef;
+  }
+
+  private async finish(handle: number, how: unknown): Promise<PackedRows> {
+    if (!this.makers) return packRows(this.local.take(handle, how));
+    return (await this.makers.call({ op: "finish", handle, how })) as PackedRows;
+  }
+
   async deleteFile(path: string): Promise<void> {
     await this.open_.get(path)?.close();
     await this.client.call({ op: "delete", path });
   }
 }
 
-/** A worker with no row makers. */
+/** The database's worker. */
 function plainWorker(): Worker {
   return new Worker(new URL("./sqlite.worker.ts", import.meta.url), { type: "module" });
 }
 
 let shared: WorkerSqliteEngine | null = null;
 
-/** The page's one worker engine, started by `createWorker` (the first call's). */
-export function workerSqliteEngine(createWorker?: () => Worker): WorkerSqliteEngine {
-  shared ??= new WorkerSqliteEngine(createWorker);
+/** The page's one worker engine, its row makers in the worker `createMakerWorker` starts (the first call's). */
+export function workerSqliteEngine(createMakerWorker?: () => Worker): WorkerSqliteEngine {
+  shared ??= new WorkerSqliteEngine(plainWorker, createMakerWorker);
   return shared;
 }

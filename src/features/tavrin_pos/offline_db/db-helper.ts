@@ -3,7 +3,7 @@ import { localStorage } from "#core/utilities/local-storage";
 import { offlineStoreStarted } from "#core/utilities/system-hooks";
 import { hasUnsentWork, NO_UNSENT_WORK, type UnsentWork } from "#core/utilities/unsent-work";
 import type { SqliteDatabase, SqliteEngine } from "#platform/sqlite/sqlite-database";
-import { setDatabaseWorker, sqliteEngine } from "#platform/sqlite/sqlite-engine";
+import { setRowMakerWorker, sqliteEngine } from "#platform/sqlite/sqlite-engine";
 import { claimKeptWork, recordKeptWork } from "./kept-work";
 import { OFFLINE_NOT_CONFIGURED } from "./offline-errors";
 import { addSchemaSteps, SCHEMA_VERSION } from "./schema";
@@ -13,8 +13,8 @@ import { countUnsentWork, keepOnlyUnsentWork } from "./unsent-work";
 
 export const DATABASE_NAME = "tavrin_lite.db";
 
-// The browser's database worker reads the pull's pages too (`sync/pulled-rows.ts`).
-setDatabaseWorker(() => new Worker(new URL("./offline-db.worker.ts", import.meta.url), { type: "module" }));
+// The pull's pages are read into rows in a worker beside the database's (`sync/pulled-rows.ts`).
+setRowMakerWorker(() => new Worker(new URL("./row-makers.worker.ts", import.meta.url), { type: "module" }));
 
 /** The program's offline database: its file path and the opening shared by every caller. */
 export class DBHelper {
