@@ -149,6 +149,11 @@ export function formsOf(key: string): number | undefined {
   return typeof found === "number" ? found : undefined;
 }
 
+/** The form table of the read in progress as an object's own keys (FORM_ bits by key); null outside a fast decode. */
+export function formsByKey(): Readonly<Record<string, unknown>> | null {
+  return scope.byKey;
+}
+
 function keyedTable(forms: FormTable): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   // The census leaves "__proto__" out, so every key is set as an own key.

@@ -1,0 +1,159 @@
+import { LocalDateTime } from "../datetime/local-date-time";
+import { decodeJson, type JsonValue, jsonInt, stringifyJson } from "./json";
+import { JsonReader } from "./json-reader";
+import {
+  bool,
+  boolOpt,
+  custom,
+  dateTimeOpt,
+  int,
+  intList,
+  jsonRecord,
+  readOnlyRecord,
+  real,
+  realOpt,
+  recordListOpt,
+  recordOpt,
+  setRecordCompile,
+  str,
+  strOpt,
+} from "./record";
+import { DECODE_PATHS, useDecodePath } from "./testing/decode-paths";
+
+/** The records of the tests, declared afresh for each way of building their reader and writer. */
+function declare() {
+  class Part extends jsonRecord("Part", { id: int("id"), name: str("name") }) {
+    static fromJson(v: JsonValue): Part {
+      return Part.read(v);
+    }
+  }
+  class Whole extends jsonRecord("Whole", {
+    id: int("id"),
+    price: real("unit price"),
+    discount: realOpt("discount"),
+    label: strOpt("label"),
+    listed: boolOpt("is_listed").or(true),
+    main: recordOpt("main", () => Part),
+    parts: recordListOpt("parts", () => Part).or([]),
+    tags: intList("tags"),
+    posted: dateTimeOpt("date_posted"),
+    /** The server's own count, never sent back. */
+    count: int("count").readOnly(),
+    /** An id, sent either alone or as the object it names. */
+    owner: custom("owner", {
+      read: (r, found) =>
+        r.holdsObject("owner", found) ? r.record("owner", Part.fromJson, found).id : r.int("owner", found),
+      write: (id: number) => jsonInt(id),
+    }),
+  }) {
+    static fromJson(v: JsonValue): Whole {
+      return Whole.read(v);
+    }
+
+    describe(): string {
+      return `${this.id} ${this.label ?? "-"}`;
+    }
+  }
+  class Seen extends readOnlyRecord("Seen", { seen: bool("seen") }) {
+    static fromJson(v: JsonValue): Seen {
+      return Seen.read(v);
+    }
+  }
+  return { Part, Whole, Seen };
+}
+
+const FULL =
+  '{"id":7,"unit price":2.5,"discount":null,"label":"box","is_listed":false,"main":{"id":1,"name":"lid"},' +
+  '"parts":[{"id":2,"name":"a"},{"id":3,"name":"b"}],"tags":[4,5],"date_posted":"2024-03-05T11:07:09Z",' +
+  '"count":9,"owner":{"id":8,"name":"o"}}';
+
+describe.each([
+  ["built as code", true],
+  ["built as loops", false],
+])("records %s", (_way, compiled) => {
+  let R: ReturnType<typeof declare>;
+  beforeAll(() => {
+    setRecordCompile(compiled);
+    R = declare();
+  });
+  afterAll(() => setRecordCompile(true));
+
+  describe.each(DECODE_PATHS)("on the %s decode path", (path) => {
+    useDecodePath(path);
+
+    it("reads every kind of field, into an instance of the class with its methods", () => {
+      const w = decodeJson(FULL, R.Whole.fromJson);
+      expect(w).toBeInstanceOf(R.Whole);
+      expect(w.describe()).toBe("7 box");
+      expect(w.price).toBe(2.5);
+      expect(w.discount).toBeNull();
+      expect(w.listed).toBe(false);
+      expect(w.main).toBeInstanceOf(R.Part);
+      expect(w.main?.name).toBe("lid");
+      expect(w.parts.map((p) => p.id)).toEqual([2, 3]);
+      expect(w.tags).toEqual([4, 5]);
+      expect(w.posted?.toJsonText()).toBe("2024-03-05 14:07:09.000");
+      expect(w.count).toBe(9);
+      expect(w.owner).toBe(8);
+    });
+
+    it("writes the table's keys in its order, leaving out the read-only ones", () => {
+      const w = decodeJson(FULL, R.Whole.fromJson);
+      expect(stringifyJson(w.toJson())).toBe(
+        '{"id":7,"unit price":2.5,"discount":null,"label":"box","is_listed":false,"main":{"id":1,"name":"lid"},' +
+          '"parts":[{"id":2,"name":"a"},{"id":3,"name":"b"}],"tags":[4,5],"date_posted":"2024-03-05 14:07:09.000",' +
+          '"owner":8}',
+      );
+    });
+
+    it("gives absent optional fields null and defaulted ones their default, a fresh list each", () => {
+      const text = '{"id":1,"unit price":1.0,"tags":[],"count":0,"owner":3}';
+      const a = decodeJson(text, R.Whole.fromJson);
+      const b = decodeJson(text, R.Whole.fromJson);
+      expect([a.discount, a.label, a.main, a.posted, a.listed]).toEqual([null, null, null, null, true]);
+      expect(a.parts).toEqual([]);
+      expect(a.parts).not.toBe(b.parts);
+    });
+
+    it.each([
+      ['{"unit price":1.0,"tags":[],"count":0,"owner":3}', "Whole.id: required integer, got absent"],
+      ['{"id":1.5,"unit price":1.0,"tags":[],"count":0,"owner":3}', "Whole.id: expected integer, got number 1.5"],
+      ['{"id":1,"unit price":1,"tags":[],"count":0,"owner":3}', "Whole.unit price: expected real, got number 1"],
+      ['{"id":1,"unit price":1.0,"label":4,"tags":[],"count":0,"owner":3}', "Whole.label: expected text, got number 4"],
+      [
+        '{"id":1,"unit price":1.0,"parts":[{"id":1,"name":"a"},{"id":2}],"tags":[],"count":0,"owner":3}',
+        "Whole.parts[1].name: required text, got absent",
+      ],
+      [
+        '{"id":1,"unit price":1.0,"main":{"id":"x","name":"a"},"tags":[],"count":0,"owner":3}',
+        "Whole.main.id: expected integer, got text",
+      ],
+      ['{"id":1,"unit price":1.0,"tags":[],"count":0,"owner":"x"}', "Whole.owner: expected integer, got text"],
+      ['{"id":1,"unit price":1.0,"tags":[],"count":0,"owner":{"id":2}}', "Whole.owner.name: required text, got absent"],
+      ["[1]", "Whole: expected object, got list"],
+    ])("refuses %s with the reader's own words", (text, message) => {
+      expect(() => decodeJson(text, R.Whole.fromJson)).toThrow(message);
+    });
+
+    it("counts only an object's own keys", () => {
+      expect(() => decodeJson("{}", R.Seen.fromJson)).toThrow("Seen.seen: required boolean, got absent");
+      expect(R.Seen.fromJson(JSON.parse('{"seen":true}'))).toEqual(expect.objectContaining({ seen: true }));
+    });
+  });
+
+  it("constructs from fields: optional ones null, defaulted ones their default", () => {
+    const w = new R.Whole({ id: 1, price: 2, tags: [3], count: 0, owner: 4 });
+    expect([w.discount, w.label, w.main, w.posted, w.listed, w.parts]).toEqual([null, null, null, null, true, []]);
+    const p = new R.Part({ id: 5, name: "p" });
+    expect(new R.Whole({ ...w, main: p, posted: LocalDateTime.parse("2024-01-02 03:04:05") }).main).toBe(p);
+  });
+
+  it("a record that is only read has no writer", () => {
+    expect("toJson" in R.Seen.fromJson(JSON.parse('{"seen":true}'))).toBe(false);
+  });
+
+  it("a reader built for one record reads through the strict reader of nested ones", () => {
+    const read = (v: JsonValue) => new JsonReader(v, "Outer").record("w", R.Whole.fromJson);
+    expect(() => read(JSON.parse('{"w":{"id":true}}'))).toThrow("Outer.w.id: expected integer, got boolean");
+  });
+});

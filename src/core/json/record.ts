@@ -1,0 +1,429 @@
+import type { LocalDateTime } from "../datetime/local-date-time";
+import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "./json";
+import { FORM_FRACTION, FORM_INT, formsByKey, inheritsOnlyMethods } from "./json-forms";
+import { JsonReader } from "./json-reader";
+
+/**
+ * Records declared once: a table of fields (class field name → JSON key, kind, optional or not, nested record,
+ * list, default) from which the record's constructor, `fromJson` (over `JsonReader`) and `toJson` are made.
+ *
+ *   export class Tax extends jsonRecord("Tax", {
+ *     id: int("id"),
+ *     percentage: realOpt("percentage"),
+ *   }) {
+ *     static fromJson(v: JsonValue): Tax {
+ *       return Tax.read(v);
+ *     }
+ *   }
+ *
+ * Fields are read and written in the table's order. Each record gets one reader and one writer built for its
+ * table on first use, with the plain values of a fast decode answered in place; every other value goes to the
+ * reader's own method, so results and error texts are the reader's.
+ */
+
+type Kind = "int" | "real" | "str" | "bool" | "dateTime" | "intList" | "record" | "recordList" | "custom";
+
+/** A record class as a nested field sees it. */
+export interface NestedRecord<I> {
+  fromJson(v: JsonValue): I;
+}
+
+/** A value that writes itself as JSON: a nested record. */
+export interface Writable {
+  toJson(): JsonValue;
+}
+
+interface CustomForm<T> {
+  /** Reads the value; `found` is the object's value at the key (undefined when absent). */
+  read(r: JsonReader, found: JsonValue | undefined): T;
+  write(value: T): JsonValue;
+}
+
+/**
+ * One field of a record. `T` is its value; `Loose` whether the constructor may leave it out (an optional field
+ * becomes null, one with a default its default).
+ */
+export class Field<T, Loose extends boolean> {
+  declare readonly loose: Loose;
+
+  constructor(
+    readonly key: string,
+    readonly kind: Kind,
+    readonly optional: boolean,
+    readonly nested: (() => NestedRecord<unknown>) | null,
+    readonly fallback: (() => T) | null,
+    readonly written: boolean,
+    readonly custom: CustomForm<T> | null,
+  ) {}
+
+  /** Absent or null reads (and constructs) as `value`; an empty list default is a fresh list each time. */
+  or(value: NonNullable<T>): Field<NonNullable<T>, true> {
+    if (Array.isArray(value) && value.length > 0) throw new Error("a list default must be empty");
+    const fallback = Array.isArray(value) ? () => [] as unknown as NonNullable<T> : () => value;
+    return new Field(this.key, this.kind, this.optional, this.nested, fallback, this.written, this.custom as never);
+  }
+
+  /** Read but never written by `toJson`. */
+  readOnly(): Field<T, Loose> {
+    return new Field(this.key, this.kind, this.optional, this.nested, this.fallback, false, this.custom);
+  }
+}
+
+const plain = <T>(key: string, kind: Kind, optional: boolean) =>
+  new Field<T, boolean>(key, kind, optional, null, null, true, null);
+
+export const int = (key: string) => plain<number>(key, "int", false) as Field<number, false>;
+export const intOpt = (key: string) => plain<number | null>(key, "int", true) as Field<number | null, true>;
+export const real = (key: string) => plain<number>(key, "real", false) as Field<number, false>;
+export const realOpt = (key: string) => plain<number | null>(key, "real", true) as Field<number | null, true>;
+export const str = (key: string) => plain<string>(key, "str", false) as Field<string, false>;
+export const strOpt = (key: string) => plain<string | null>(key, "str", true) as Field<string | null, true>;
+export const bool = (key: string) => plain<boolean>(key, "bool", false) as Field<boolean, false>;
+export const boolOpt = (key: string) => plain<boolean | null>(key, "bool", true) as Field<boolean | null, true>;
+export const dateTime = (key: string) => plain<LocalDateTime>(key, "dateTime", false) as Field<LocalDateTime, false>;
+export const dateTimeOpt = (key: string) =>
+  plain<LocalDateTime | null>(key, "dateTime", true) as Field<LocalDateTime | null, true>;
+export const intList = (key: string) => plain<number[]>(key, "intList", false) as Field<number[], false>;
+export const intListOpt = (key: string) => plain<number[] | null>(key, "intList", true) as Field<number[] | null, true>;
+
+/** A nested record; `of` answers its class (late, so that records may nest each other). */
+export const record = <I>(key: string, of: () => NestedRecord<I>): Field<I, false> =>
+  new Field<I, false>(key, "record", false, of, null, true, null);
+export const recordOpt = <I>(key: string, of: () => NestedRecord<I>): Field<I | null, true> =>
+  new Field<I | null, true>(key, "record", true, of, null, true, null);
+export const recordList = <I>(key: string, of: () => NestedRecord<I>): Field<I[], false> =>
+  new Field<I[], false>(key, "recordList", false, of, null, true, null);
+export const recordListOpt = <I>(key: string, of: () => NestedRecord<I>): Field<I[] | null, true> =>
+  new Field<I[] | null, true>(key, "recordList", true, of, null, true, null);
+
+/** A field with its own reading and writing (a key that holds one of two forms, say). */
+export const custom = <T>(key: string, form: CustomForm<T>): Field<T, false> =>
+  new Field<T, false>(key, "custom", false, null, null, true, form);
+
+// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of any value
+type AnyField = Field<any, boolean>;
+export type FieldTable = { readonly [name: string]: AnyField };
+
+type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
+type StrictNames<T extends FieldTable> = { [K in keyof T]: T[K] extends Field<unknown, true> ? never : K }[keyof T];
+type LooseNames<T extends FieldTable> = Exclude<keyof T, StrictNames<T>>;
+
+/** The record's fields as its instances hold them. */
+export type RecordValues<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
+
+/** What the constructor takes: optional fields and fields with a default may be left out. */
+export type RecordFields<T extends FieldTable> = { [K in StrictNames<T>]: ValueOf<T[K]> } & {
+  [K in LooseNames<T>]?: ValueOf<T[K]> | null;
+};
+
+/** The constructor argument of a record class. */
+// biome-ignore lint/suspicious/noExplicitAny: any constructor
+export type FieldsOf<C extends abstract new (f: any) => unknown> = ConstructorParameters<C>[0];
+
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+interface RecordStatics<T extends FieldTable> {
+  /** The record's name in read errors. */
+  readonly recordName: string;
+  readonly fields: T;
+  /** Reads one record of this class (the reader is built on first use). */
+  read<I>(this: new (f: RecordFields<T>) => I, v: JsonValue): I;
+}
+
+export interface RecordClass<T extends FieldTable> extends RecordStatics<T> {
+  new (f: RecordFields<T>): RecordValues<T> & RecordInstance;
+}
+
+export interface ReadOnlyRecordClass<T extends FieldTable> extends RecordStatics<T> {
+  new (f: RecordFields<T>): RecordValues<T>;
+}
+
+/** Handed to the constructor by the reader, which then sets every field itself. */
+const UNSET = Object.freeze({});
+
+interface Slot {
+  readonly name: string;
+  readonly field: AnyField;
+}
+
+/** Makes the base class of a record from its table: its constructor, reader and `toJson`. */
+export function jsonRecord<T extends FieldTable>(recordName: string, fields: T): RecordClass<T> {
+  return makeRecord(recordName, fields, true) as RecordClass<T>;
+}
+
+/** The base class of a record that the app only reads: no `toJson`. */
+export function readOnlyRecord<T extends FieldTable>(recordName: string, fields: T): ReadOnlyRecordClass<T> {
+  return makeRecord(recordName, fields, false) as ReadOnlyRecordClass<T>;
+}
+
+function makeRecord(recordName: string, fields: FieldTable, writes: boolean): unknown {
+  const slots: Slot[] = Object.keys(fields).map((name) => ({ name, field: fields[name] as AnyField }));
+  for (const { name, field } of slots) {
+    if (!IDENTIFIER.test(name)) throw new Error(`${recordName}: field name ${JSON.stringify(name)}`);
+    if (field.key === "__proto__") throw new Error(`${recordName}.${name}: key "__proto__"`);
+  }
+  const construct = buildConstructor(slots);
+  let reader: ((v: JsonValue) => unknown) | null = null;
+  let readerOf: unknown = null;
+
+  class RecordBase {
+    static readonly recordName = recordName;
+    static readonly fields = fields;
+
+    constructor(f: Record<string, unknown>) {
+      if (f !== UNSET) construct(this, f);
+    }
+
+    static read(this: new (f: object) => unknown, v: JsonValue): unknown {
+      // biome-ignore lint/complexity/noThisInStatic: the reader is built for the subclass that calls it
+      if (reader === null || readerOf !== this) {
+        // biome-ignore lint/complexity/noThisInStatic: as above
+        reader = buildReader(recordName, this, slots);
+        // biome-ignore lint/complexity/noThisInStatic: as above
+        readerOf = this;
+      }
+      return reader(v);
+    }
+  }
+  if (writes) (RecordBase.prototype as { toJson?: unknown }).toJson = buildWriter(slots);
+  return RecordBase;
+}
+
+const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+/** Compiling the reader and writer from their text can be refused (a page's script policy); loops serve then. */
+let compile = true;
+
+/** For tests: whether records build their reader and writer as code (true) or as loops over the table. */
+export function setRecordCompile(on: boolean): void {
+  compile = on;
+}
+
+function compiled<F>(params: string[], body: string): F | null {
+  if (!compile) return null;
+  try {
+    return new Function(...params, body)() as F;
+  } catch {
+    return null;
+  }
+}
+
+function property(name: string): string {
+  return `.${name}`;
+}
+
+/** The key as a member access: `.id` or `["some key"]`. */
+function member(key: string): string {
+  return IDENTIFIER.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`;
+}
+
+function nestedRead(field: AnyField): (v: JsonValue) => unknown {
+  const of = (field.nested as () => NestedRecord<unknown>)();
+  return (v) => of.fromJson(v);
+}
+
+function toJsonOf(x: Writable): JsonValue {
+  return x.toJson();
+}
+
+// --- construction -------------------------------------------------------------------------------------------
+
+function buildConstructor(slots: Slot[]): (self: object, f: Record<string, unknown>) => void {
+  const fallbacks = slots.map((s) => s.field.fallback);
+  const lines = slots.map(({ name, field }, i) => {
+    if (field.fallback !== null) return `e${property(name)} = f${property(name)} ?? d[${i}]();`;
+    if (field.optional) return `e${property(name)} = f${property(name)} ?? null;`;
+    return `e${property(name)} = f${property(name)};`;
+  });
+  const made = compiled<(d: unknown[]) => (self: object, f: Record<string, unknown>) => void>(
+    [],
+    `return (d) => (e, f) => {\n${lines.join("\n")}\n};`,
+  );
+  if (made !== null) return made(fallbacks);
+  return (self, f) => {
+    const e = self as Record<string, unknown>;
+    for (const { name, field } of slots) {
+      const v = f[name];
+      e[name] = field.fallback !== null ? (v ?? field.fallback()) : field.optional ? (v ?? null) : v;
+    }
+  };
+}
+
+// --- reading ------------------------------------------------------------------------------------------------
+
+const METHOD: Record<Kind, [string, string]> = {
+  int: ["int", "intOpt"],
+  real: ["real", "realOpt"],
+  str: ["str", "strOpt"],
+  bool: ["bool", "boolOpt"],
+  dateTime: ["dateTime", "dateTimeOpt"],
+  intList: ["intList", "intListOpt"],
+  record: ["record", "recordOpt"],
+  recordList: ["recordList", "recordListOpt"],
+  custom: ["", ""],
+};
+
+/** The read of one field as a call to the reader (every case the quick paths leave). */
+function slowRead(field: AnyField, nested: ((v: JsonValue) => unknown) | null) {
+  if (field.custom !== null) {
+    const form = field.custom;
+    return (r: JsonReader, x: JsonValue | undefined) => form.read(r, x);
+  }
+  const method = (JsonReader.prototype as unknown as Reads)[METHOD[field.kind][field.optional ? 1 : 0] as string];
+  if (method === undefined) throw new Error(`no read for ${field.kind}`);
+  const key = field.key;
+  if (nested !== null) return (r: JsonReader, x: JsonValue | undefined) => method.call(r, key, nested, x);
+  return (r: JsonReader, x: JsonValue | undefined) => method.call(r, key, x);
+}
+
+type Reads = Record<string, ((...a: unknown[]) => unknown) | undefined>;
+
+function buildReader(recordName: string, C: new (f: object) => unknown, slots: Slot[]): (v: JsonValue) => unknown {
+  const nested = slots.map(({ field }) => (field.nested === null ? null : nestedRead(field)));
+  const slow = slots.map(({ field }, i) => slowRead(field, nested[i] ?? null));
+  const fallbacks = slots.map(({ field }) => field.fallback);
+  const lines = slots.map(({ name, field }, i) => {
+    const at = `e${property(name)}`;
+    let read = readExpression(field, i);
+    if (field.fallback !== null) read = `(${read}) ?? d[${i}]()`;
+    return `x = o${member(field.key)};\n${at} = ${read};`;
+  });
+  const body = [
+    "return (JsonReader, C, UNSET, n, s, d, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name) =>",
+    "function read(v) {",
+    "const r = new JsonReader(v, name);",
+    "const o = r.members;",
+    "const p = inheritsOnlyMethods();",
+    "const t = p ? formsByKey() : null;",
+    "const e = new C(UNSET);",
+    "let x;",
+    ...lines,
+    "return e;",
+    "};",
+  ].join("\n");
+  const made = compiled<(...a: unknown[]) => (v: JsonValue) => unknown>([], body);
+  if (made !== null) {
+    return made(
+      JsonReader,
+      C,
+      UNSET,
+      nested,
+      slow,
+      fallbacks,
+      FORM_INT,
+      FORM_FRACTION,
+      formsByKey,
+      inheritsOnlyMethods,
+      recordName,
+    );
+  }
+  return (v) => {
+    const reader = new JsonReader(v, recordName);
+    const o = reader.members;
+    const e = new C(UNSET) as Record<string, unknown>;
+    for (let i = 0; i < slots.length; i++) {
+      const { name, field } = slots[i] as Slot;
+      const read = (slow[i] as (r: JsonReader, x: JsonValue | undefined) => unknown)(reader, o[field.key]);
+      e[name] = field.fallback === null ? read : (read ?? field.fallback());
+    }
+    return e;
+  };
+}
+
+/**
+ * The read of field `i` as code: a plain value of a fast decode (`p`, with the form table `t`) answered in place
+ * as the reader's method would answer it, anything else handed to that method (`s[i]`).
+ */
+function readExpression(field: AnyField, i: number): string {
+  const slow = `s[${i}](r, x)`;
+  const form = `t${member(field.key)}`;
+  switch (field.custom === null ? field.kind : "custom") {
+    case "int":
+      return `typeof x === "number" && p && ${form} === FORM_INT && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : ${slow}`;
+    case "real":
+      return `typeof x === "number" && p && Number.isFinite(x) && (!Number.isInteger(x) || ${form} === FORM_FRACTION) ? x : ${slow}`;
+    case "str":
+      return `typeof x === "string" && p ? x : ${slow}`;
+    case "bool":
+      return `typeof x === "boolean" && p ? x : ${slow}`;
+    case "record":
+      return field.optional ? `x === null || x === undefined ? null : ${slow}` : slow;
+    default:
+      return slow;
+  }
+}
+
+// --- writing ------------------------------------------------------------------------------------------------
+
+function writeExpression(field: AnyField, at: string, i: number): string {
+  if (field.custom !== null) return `w[${i}](${at})`;
+  const opt = field.optional && field.fallback === null;
+  const guard = (expr: string) => (opt ? `${at} == null ? null : ${expr}` : expr);
+  switch (field.kind) {
+    case "int":
+      return guard(`jsonInt(${at})`);
+    case "real":
+      return guard(`jsonReal(${at})`);
+    case "dateTime":
+      return opt ? `${at}?.toJsonText() ?? null` : `${at}.toJsonText()`;
+    case "intList":
+      return guard(`${at}.map(jsonIntOne)`);
+    case "record":
+      return opt ? `${at}?.toJson() ?? null` : `${at}.toJson()`;
+    case "recordList":
+      return guard(`${at}.map(toJsonOf)`);
+    default:
+      return at;
+  }
+}
+
+function writeValue(field: AnyField, v: unknown): JsonValue {
+  if (field.custom !== null) return field.custom.write(v);
+  const opt = field.optional && field.fallback === null;
+  if (opt && (v === null || v === undefined)) return null;
+  switch (field.kind) {
+    case "int":
+      return jsonInt(v as number);
+    case "real":
+      return jsonReal(v as number);
+    case "dateTime":
+      return (v as LocalDateTime).toJsonText();
+    case "intList":
+      return (v as number[]).map(jsonIntOne);
+    case "record":
+      return (v as Writable).toJson();
+    case "recordList":
+      return (v as Writable[]).map(toJsonOf);
+    default:
+      return v as JsonValue;
+  }
+}
+
+const jsonIntOne = (x: number) => jsonInt(x);
+
+function buildWriter(slots: Slot[]): (this: Record<string, unknown>) => JsonObject {
+  const written = slots.filter((s) => s.field.written);
+  const writes = written.map(
+    ({ field }) =>
+      (v: unknown) =>
+        writeValue(field, v),
+  );
+  const members = written.map(
+    ({ name, field }, i) => `${JSON.stringify(field.key)}: ${writeExpression(field, `this${property(name)}`, i)},`,
+  );
+  const made = compiled<(...a: unknown[]) => (this: Record<string, unknown>) => JsonObject>(
+    [],
+    `return (jsonInt, jsonReal, jsonIntOne, toJsonOf, w) => function toJson() {\nreturn {\n${members.join("\n")}\n};\n};`,
+  );
+  if (made !== null) return made(jsonInt, jsonReal, jsonIntOne, toJsonOf, writes);
+  return function toJson(this: Record<string, unknown>): JsonObject {
+    const out: JsonObject = {};
+    for (let i = 0; i < written.length; i++) {
+      const { name, field } = written[i] as Slot;
+      out[field.key] = (writes[i] as (v: unknown) => JsonValue)(this[name]);
+    }
+    return out;
+  };
+}
