@@ -1,41 +1,15 @@
-import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { dateTimeOpt, type FieldsOf, int, jsonRecord, record } from "#core/json/record";
 import { UniqueItemRead } from "./unique-item-read";
 
-export interface CatalogueEntryForOrderItemFields {
-  id: number;
-  item: UniqueItemRead;
-  datePosted?: LocalDateTime | null;
-}
-
 /** The store item of an order line; equal by id. */
-export class CatalogueEntryForOrderItem {
-  id: number;
-  item: UniqueItemRead;
-  datePosted: LocalDateTime | null;
-
-  constructor(f: CatalogueEntryForOrderItemFields) {
-    this.id = f.id;
-    this.item = f.item;
-    this.datePosted = f.datePosted ?? null;
-  }
-
+export class CatalogueEntryForOrderItem extends jsonRecord("CatalogueEntryForOrderItem", {
+  id: int("id"),
+  item: record("item", () => UniqueItemRead),
+  datePosted: dateTimeOpt("date_posted"),
+}) {
   static fromJson(v: JsonValue): CatalogueEntryForOrderItem {
-    const r = new JsonReader(v, "CatalogueEntryForOrderItem");
-    return new CatalogueEntryForOrderItem({
-      id: r.int("id"),
-      item: r.record("item", UniqueItemRead.fromJson),
-      datePosted: r.dateTimeOpt("date_posted"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: jsonInt(this.id),
-      item: this.item.toJson(),
-      date_posted: this.datePosted?.toJsonText() ?? null,
-    };
+    return CatalogueEntryForOrderItem.read(v);
   }
 
   getName(): string {
@@ -50,3 +24,5 @@ export class CatalogueEntryForOrderItem {
     return other instanceof CatalogueEntryForOrderItem && other.id === this.id;
   }
 }
+
+export type CatalogueEntryForOrderItemFields = FieldsOf<typeof CatalogueEntryForOrderItem>;

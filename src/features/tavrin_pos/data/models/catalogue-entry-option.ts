@@ -1,43 +1,19 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface CatalogueEntryOptionFields {
-  id: number;
-  name: string;
-  description: string;
-}
-
-/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
-const UNSET = {} as CatalogueEntryOptionFields;
+import type { JsonValue } from "#core/json/json";
+import { type FieldsOf, int, jsonRecord, str } from "#core/json/record";
 
 /** A sales option of a business. */
-export class CatalogueEntryOption {
-  id!: number;
-  name!: string;
-  description!: string;
-
-  constructor(f: CatalogueEntryOptionFields) {
-    if (f === UNSET) return;
-    this.id = f.id;
-    this.name = f.name;
-    this.description = f.description;
-  }
-
+export class CatalogueEntryOption extends jsonRecord("CatalogueEntryOption", {
+  id: int("id"),
+  name: str("name"),
+  description: str("description"),
+}) {
   static fromJson(v: JsonValue): CatalogueEntryOption {
-    const r = new JsonReader(v, "CatalogueEntryOption");
-    const o = r.members;
-    const e = new CatalogueEntryOption(UNSET);
-    e.id = r.int("id", o.id);
-    e.name = r.str("name", o.name);
-    e.description = r.str("description", o.description);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { id: jsonInt(this.id), name: this.name, description: this.description };
+    return CatalogueEntryOption.read(v);
   }
 
   equals(other: unknown): boolean {
     return other instanceof CatalogueEntryOption && other.id === this.id;
   }
 }
+
+export type CatalogueEntryOptionFields = FieldsOf<typeof CatalogueEntryOption>;

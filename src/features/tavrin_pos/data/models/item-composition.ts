@@ -1,52 +1,20 @@
-import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface ItemCompositionFields {
-  id: number;
-  catalogueEntry: number;
-  compositionItem: number;
-  compositionQuantity: number;
-  dateModified?: LocalDateTime | null;
-}
+import type { JsonValue } from "#core/json/json";
+import { dateTimeOpt, type FieldsOf, int, jsonRecord, real } from "#core/json/record";
 
 /** A composition link as the create and update calls answer it. */
-export class ItemComposition {
-  id: number;
+export class ItemComposition extends jsonRecord("ItemComposition", {
+  id: int("id"),
   /** The store item that is composed. */
-  catalogueEntry: number;
+  catalogueEntry: int("catalogue_entry"),
   /** The store item it is composed of. */
-  compositionItem: number;
+  compositionItem: int("composition_item"),
   /** How much of the composition item one unit takes. */
-  compositionQuantity: number;
-  dateModified: LocalDateTime | null;
-
-  constructor(f: ItemCompositionFields) {
-    this.id = f.id;
-    this.catalogueEntry = f.catalogueEntry;
-    this.compositionItem = f.compositionItem;
-    this.compositionQuantity = f.compositionQuantity;
-    this.dateModified = f.dateModified ?? null;
-  }
-
+  compositionQuantity: real("composition_quantity"),
+  dateModified: dateTimeOpt("date_modified"),
+}) {
   static fromJson(v: JsonValue): ItemComposition {
-    const r = new JsonReader(v, "ItemComposition");
-    return new ItemComposition({
-      id: r.int("id"),
-      catalogueEntry: r.int("catalogue_entry"),
-      compositionItem: r.int("composition_item"),
-      compositionQuantity: r.real("composition_quantity"),
-      dateModified: r.dateTimeOpt("date_modified"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: jsonInt(this.id),
-      catalogue_entry: jsonInt(this.catalogueEntry),
-      composition_item: jsonInt(this.compositionItem),
-      composition_quantity: jsonReal(this.compositionQuantity),
-      date_modified: this.dateModified?.toJsonText() ?? null,
-    };
+    return ItemComposition.read(v);
   }
 }
+
+export type ItemCompositionFields = FieldsOf<typeof ItemComposition>;

@@ -1,40 +1,19 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface UploadImageFields {
-  id: number;
-  file: string;
-}
-
-/** Handed to the constructor by `fromJson`, which sets every field itself (no fields object per record). */
-const UNSET = {} as UploadImageFields;
+import type { JsonValue } from "#core/json/json";
+import { type FieldsOf, int, jsonRecord, str } from "#core/json/record";
 
 /** A picture stored by the backend. */
-export class UploadImage {
-  id!: number;
+export class UploadImage extends jsonRecord("UploadImage", {
+  id: int("id"),
   /** The picture's URL. */
-  file!: string;
-
-  constructor(f: UploadImageFields) {
-    if (f === UNSET) return;
-    this.id = f.id;
-    this.file = f.file;
-  }
-
+  file: str("file"),
+}) {
   static fromJson(v: JsonValue): UploadImage {
-    const r = new JsonReader(v, "UploadImage");
-    const o = r.members;
-    const e = new UploadImage(UNSET);
-    e.id = r.int("id", o.id);
-    e.file = r.str("file", o.file);
-    return e;
-  }
-
-  toJson(): JsonObject {
-    return { id: jsonInt(this.id), file: this.file };
+    return UploadImage.read(v);
   }
 
   equals(other: unknown): boolean {
     return other instanceof UploadImage && other.id === this.id && other.file === this.file;
   }
 }
+
+export type UploadImageFields = FieldsOf<typeof UploadImage>;
