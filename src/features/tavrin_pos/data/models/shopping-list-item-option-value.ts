@@ -1,31 +1,15 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { type FieldsOf, int, jsonRecord, record } from "#core/json/record";
 import { CatalogueEntryOptionValue } from "./catalogue-entry-option-value";
 
-export interface ShoppingListItemOptionValueFields {
-  optionValue: CatalogueEntryOptionValue;
-  quantity: number;
-}
-
 /** An option value chosen on a ticket line. */
-export class ShoppingListItemOptionValue {
-  optionValue: CatalogueEntryOptionValue;
-  quantity: number;
-
-  constructor(f: ShoppingListItemOptionValueFields) {
-    this.optionValue = f.optionValue;
-    this.quantity = f.quantity;
-  }
-
+export class ShoppingListItemOptionValue extends jsonRecord("ShoppingListItemOptionValue", {
+  optionValue: record("option_value", () => CatalogueEntryOptionValue),
+  quantity: int("quantity"),
+}) {
   static fromJson(v: JsonValue): ShoppingListItemOptionValue {
-    const r = new JsonReader(v, "ShoppingListItemOptionValue");
-    return new ShoppingListItemOptionValue({
-      optionValue: r.record("option_value", CatalogueEntryOptionValue.fromJson),
-      quantity: r.int("quantity"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { option_value: this.optionValue.toJson(), quantity: jsonInt(this.quantity) };
+    return ShoppingListItemOptionValue.read(v);
   }
 }
+
+export type ShoppingListItemOptionValueFields = FieldsOf<typeof ShoppingListItemOptionValue>;
