@@ -54,7 +54,7 @@ function declare() {
       return `${this.id} ${this.label ?? "-"}`;
     }
   }
-  class Seen extends readOnlyRecord("Seen", { seen: bool("seen") }) {
+  class Seen extends readOnlyRecord("Seen", { seen: bool("seen"), note: strOpt("note").checkedOnly() }) {
     static fromJson(v: JsonValue): Seen {
       return Seen.read(v);
     }
@@ -133,6 +133,14 @@ describe.each([
       ["[1]", "Whole: expected object, got list"],
     ])("refuses %s with the reader's own words", (text, message) => {
       expect(() => decodeJson(text, R.Whole.fromJson)).toThrow(message);
+    });
+
+    it("checks a key it does not keep", () => {
+      expect(() => decodeJson('{"seen":true,"note":5}', R.Seen.fromJson)).toThrow(
+        "Seen.note: expected text, got number 5",
+      );
+      const seen = decodeJson('{"seen":true,"note":"n"}', R.Seen.fromJson);
+      expect(Object.keys(seen)).toEqual(["seen"]);
     });
 
     it("counts only an object's own keys", () => {

@@ -54,6 +54,7 @@ export class Field<T, Loose extends boolean> {
     readonly fallback: (() => T) | null,
     readonly written: boolean,
     readonly custom: CustomForm<T> | null,
+    readonly kept = true,
   ) {}
 
   /** Absent or null reads (and constructs) as `value`; an empty list default is a fresh list each time. */
@@ -67,7 +68,16 @@ export class Field<T, Loose extends boolean> {
   readOnly(): Field<T, Loose> {
     return new Field(this.key, this.kind, this.optional, this.nested, this.fallback, false, this.custom);
   }
+
+  /** Checked as the field would be read, but not kept (the record has no such field). */
+  checkedOnly(): Checked {
+    return new Field(this.key, this.kind, this.optional, this.nested, null, false, this.custom, false) as Checked;
+  }
 }
+
+declare const CHECKED: unique symbol;
+/** A key that a read checks without keeping its value. */
+export type Checked = Field<unknown, true> & { readonly [CHECKED]: true };
 
 const plain = <T>(key: string, kind: Kind, optional: boolean) =>
   new Field<T, boolean>(key, kind, optional, null, null, true, null);
@@ -105,11 +115,14 @@ type AnyField = Field<any, boolean>;
 export type FieldTable = { readonly [name: string]: AnyField };
 
 type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
-type StrictNames<T extends FieldTable> = { [K in keyof T]: T[K] extends Field<unknown, true> ? never : K }[keyof T];
-type LooseNames<T extends FieldTable> = Exclude<keyof T, StrictNames<T>>;
+type KeptNames<T extends FieldTable> = { [K in keyof T]: T[K] extends Checked ? never : K }[keyof T];
+type StrictNames<T extends FieldTable> = {
+  [K in KeptNames<T>]: T[K] extends Field<unknown, true> ? never : K;
+}[KeptNames<T>];
+type LooseNames<T extends FieldTable> = Exclude<KeptNames<T>, StrictNames<T>>;
 
 /** The record's fields as its instances hold them. */
-export type RecordValues<T extends FieldTable> = { -readonly [K in keyof T]: ValueOf<T[K]> };
+export type RecordValues<T extends FieldTable> = { -readonly [K in KeptNames<T>]: ValueOf<T[K]> };
 
 /** What the constructor takes: optional fields and fields with a default may be left out. */
 export type RecordFields<T extends FieldTable> = { [K in StrictNames<T>]: ValueOf<T[K]> } & {
@@ -233,6 +246,7 @@ function toJsonOf(x: Writable): JsonValue {
 function buildConstructor(slots: Slot[]): (self: object, f: Record<string, unknown>) => void {
   const fallbacks = slots.map((s) => s.field.fallback);
   const lines = slots.map(({ name, field }, i) => {
+    if (!field.kept) return "";
     if (field.fallback !== null) return `e${property(name)} = f${property(name)} ?? d[${i}]();`;
     if (field.optional) return `e${property(name)} = f${property(name)} ?? null;`;
     return `e${property(name)} = f${property(name)};`;
@@ -245,6 +259,7 @@ function buildConstructor(slots: Slot[]): (self: object, f: Record<string, unkno
   return (self, f) => {
     const e = self as Record<string, unknown>;
     for (const { name, field } of slots) {
+      if (!field.kept) continue;
       const v = f[name];
       e[name] = field.fallback !== null ? (v ?? field.fallback()) : field.optional ? (v ?? null) : v;
     }
@@ -288,6 +303,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     const at = `e${property(name)}`;
     let read = readExpression(field, i);
     if (field.fallback !== null) read = `(${read}) ?? d[${i}]()`;
+    if (!field.kept) return `s[${i}](r, o${member(field.key)});`;
     return `x = o${member(field.key)};\n${at} = ${read};`;
   });
   const body = [
@@ -326,7 +342,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     for (let i = 0; i < slots.length; i++) {
       const { name, field } = slots[i] as Slot;
       const read = (slow[i] as (r: JsonReader, x: JsonValue | undefined) => unknown)(reader, o[field.key]);
-      e[name] = field.fallback === null ? read : (read ?? field.fallback());
+      if (field.kept) e[name] = field.fallback === null ? read : (read ?? field.fallback());
     }
     return e;
   };
