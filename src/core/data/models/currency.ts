@@ -1,28 +1,17 @@
 import type { JsonValue } from "../../json/json";
-import { JsonReader } from "../../json/json-reader";
-
-export interface CurrencyFields {
-  id: number;
-  name: string;
-  isoCode: string;
-}
+import { type FieldsOf, int, readOnlyRecord, str } from "../../json/record";
 
 /** An entry of the service's currency list. */
-export class Currency {
+export class Currency extends readOnlyRecord("Currency", {
   /** The value a store's `currency` id refers to. */
-  id: number;
-  name: string;
+  id: int("id"),
+  name: str("name"),
   /** ISO 4217 code. */
-  isoCode: string;
-
-  constructor(f: CurrencyFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.isoCode = f.isoCode;
-  }
-
+  isoCode: str("isoCode"),
+}) {
   static fromJson(v: JsonValue): Currency {
-    const r = new JsonReader(v, "Currency");
-    return new Currency({ id: r.int("id"), name: r.str("name"), isoCode: r.str("isoCode") });
+    return Currency.read(v);
   }
 }
+
+export type CurrencyFields = FieldsOf<typeof Currency>;

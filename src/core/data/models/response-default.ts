@@ -1,23 +1,14 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface ResponseDefaultFields {
-  resp: boolean;
-  msg: string;
-}
+import { bool, type FieldsOf, readOnlyRecord, str } from "#core/json/record";
 
 /** The result of the older service classes: a success flag and a message. */
-export class ResponseDefault {
-  resp: boolean;
-  msg: string;
-
-  constructor(f: ResponseDefaultFields) {
-    this.resp = f.resp;
-    this.msg = f.msg;
-  }
-
+export class ResponseDefault extends readOnlyRecord("ResponseDefault", {
+  resp: bool("resp"),
+  msg: str("msg"),
+}) {
   static fromJson(v: JsonValue): ResponseDefault {
-    const r = new JsonReader(v, "ResponseDefault");
-    return new ResponseDefault({ resp: r.bool("resp"), msg: r.str("msg") });
+    return ResponseDefault.read(v);
   }
 }
+
+export type ResponseDefaultFields = FieldsOf<typeof ResponseDefault>;

@@ -1,30 +1,16 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface AccountEntryCategoryReadFields {
-  id: number;
-  name: string;
-  description: string;
-}
+import { dateTimeOpt, type FieldsOf, int, readOnlyRecord, str } from "#core/json/record";
 
 /** A category of a business's account entries. */
-export class AccountEntryCategoryRead {
-  id: number;
-  name: string;
-  description: string;
-
-  constructor(f: AccountEntryCategoryReadFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.description = f.description;
-  }
-
+export class AccountEntryCategoryRead extends readOnlyRecord("AccountEntryCategoryRead", {
+  id: int("id"),
+  name: str("name"),
+  description: str("description"),
+  dateModified: dateTimeOpt("date_modified").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): AccountEntryCategoryRead {
-    const r = new JsonReader(v, "AccountEntryCategoryRead");
-    const id = r.int("id");
-    const name = r.str("name");
-    const description = r.str("description");
-    r.dateTimeOpt("date_modified");
-    return new AccountEntryCategoryRead({ id, name, description });
+    return AccountEntryCategoryRead.read(v);
   }
 }
+
+export type AccountEntryCategoryReadFields = FieldsOf<typeof AccountEntryCategoryRead>;

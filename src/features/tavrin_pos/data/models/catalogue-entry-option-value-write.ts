@@ -1,34 +1,23 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface CatalogueEntryOptionValueWriteFields {
-  id: number;
-  name: string;
-}
+import { dateTimeOpt, type FieldsOf, int, intOpt, readOnlyRecord, realOpt, str } from "#core/json/record";
 
 /** The reply to creating or updating a sales-option value. */
-export class CatalogueEntryOptionValueWrite {
-  id: number;
-  name: string;
-
-  constructor(f: CatalogueEntryOptionValueWriteFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class CatalogueEntryOptionValueWrite extends readOnlyRecord("CatalogueEntryOptionValueWrite", {
+  id: int("id"),
+  option: int("option").checkedOnly(),
+  name: str("name"),
+  description: str("description").checkedOnly(),
+  unitPrice: realOpt("unit_price").checkedOnly(),
+  tax: intOpt("tax").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): CatalogueEntryOptionValueWrite {
-    const r = new JsonReader(v, "CatalogueEntryOptionValueWrite");
-    const id = r.int("id");
-    r.int("option");
-    const name = r.str("name");
-    r.str("description");
-    r.realOpt("unit_price");
-    r.intOpt("tax");
-    r.dateTimeOpt("date_posted");
-    return new CatalogueEntryOptionValueWrite({ id, name });
+    return CatalogueEntryOptionValueWrite.read(v);
   }
 
   equals(other: unknown): boolean {
     return other instanceof CatalogueEntryOptionValueWrite && other.id === this.id;
   }
 }
+
+export type CatalogueEntryOptionValueWriteFields = FieldsOf<typeof CatalogueEntryOptionValueWrite>;

@@ -1,30 +1,19 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface CategoryWriteFields {
-  id: number;
-  name: string;
-}
+import { bool, dateTimeOpt, type FieldsOf, int, intOpt, readOnlyRecord, str, strOpt } from "#core/json/record";
 
 /** The reply to creating or updating a category. */
-export class CategoryWrite {
-  id: number;
-  name: string;
-
-  constructor(f: CategoryWriteFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class CategoryWrite extends readOnlyRecord("CategoryWrite", {
+  id: int("id"),
+  name: str("name"),
+  description: str("description").checkedOnly(),
+  image: strOpt("image").checkedOnly(),
+  parentCategory: intOpt("parent_category").checkedOnly(),
+  isListed: bool("is_listed").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): CategoryWrite {
-    const r = new JsonReader(v, "CategoryWrite");
-    const id = r.int("id");
-    const name = r.str("name");
-    r.str("description");
-    r.strOpt("image");
-    r.intOpt("parent_category");
-    r.bool("is_listed");
-    r.dateTimeOpt("date_posted");
-    return new CategoryWrite({ id, name });
+    return CategoryWrite.read(v);
   }
 }
+
+export type CategoryWriteFields = FieldsOf<typeof CategoryWrite>;

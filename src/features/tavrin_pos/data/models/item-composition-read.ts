@@ -1,62 +1,26 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import { bool, dateTimeOpt, type FieldsOf, int, readOnlyRecord, real, record } from "#core/json/record";
 import { CompositionCatalogueEntry } from "./composition-catalogue-entry";
 
-export interface ItemCompositionReadFields {
-  id: number;
-  catalogueEntry: number;
-  compositionItem: number;
-  compositionItemData: CompositionCatalogueEntry;
-  compositionQuantity: number;
-  useForwardFlowForSales: boolean;
-  useForwardFlowForPurchase: boolean;
-  useReverseFlowForSales: boolean;
-  useReverseFlowForPurchase: boolean;
-}
-
 /** A composition link in list form. */
-export class ItemCompositionRead {
-  id: number;
+export class ItemCompositionRead extends readOnlyRecord("ItemCompositionRead", {
+  id: int("id"),
   /** The composed store item. */
-  catalogueEntry: number;
+  catalogueEntry: int("catalogue_entry"),
+  itemData: record("item_data", () => CompositionCatalogueEntry).checkedOnly(),
   /** The component store item. */
-  compositionItem: number;
-  compositionItemData: CompositionCatalogueEntry;
-  compositionQuantity: number;
-  useForwardFlowForSales: boolean;
-  useForwardFlowForPurchase: boolean;
-  useReverseFlowForSales: boolean;
-  useReverseFlowForPurchase: boolean;
-
-  constructor(f: ItemCompositionReadFields) {
-    this.id = f.id;
-    this.catalogueEntry = f.catalogueEntry;
-    this.compositionItem = f.compositionItem;
-    this.compositionItemData = f.compositionItemData;
-    this.compositionQuantity = f.compositionQuantity;
-    this.useForwardFlowForSales = f.useForwardFlowForSales;
-    this.useForwardFlowForPurchase = f.useForwardFlowForPurchase;
-    this.useReverseFlowForSales = f.useReverseFlowForSales;
-    this.useReverseFlowForPurchase = f.useReverseFlowForPurchase;
-  }
-
+  compositionItem: int("composition_item"),
+  compositionItemData: record("composition_item_data", () => CompositionCatalogueEntry),
+  compositionQuantity: real("composition_quantity"),
+  useForwardFlowForSales: bool("use_forward_flow_for_sales"),
+  useForwardFlowForPurchase: bool("use_forward_flow_for_purchase"),
+  useReverseFlowForSales: bool("use_reverse_flow_for_sales"),
+  useReverseFlowForPurchase: bool("use_reverse_flow_for_purchase"),
+  dateModified: dateTimeOpt("date_modified").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): ItemCompositionRead {
-    const r = new JsonReader(v, "ItemCompositionRead");
-    const id = r.int("id");
-    const catalogueEntry = r.int("catalogue_entry");
-    r.record("item_data", CompositionCatalogueEntry.fromJson);
-    const composition = new ItemCompositionRead({
-      id,
-      catalogueEntry,
-      compositionItem: r.int("composition_item"),
-      compositionItemData: r.record("composition_item_data", CompositionCatalogueEntry.fromJson),
-      compositionQuantity: r.real("composition_quantity"),
-      useForwardFlowForSales: r.bool("use_forward_flow_for_sales"),
-      useForwardFlowForPurchase: r.bool("use_forward_flow_for_purchase"),
-      useReverseFlowForSales: r.bool("use_reverse_flow_for_sales"),
-      useReverseFlowForPurchase: r.bool("use_reverse_flow_for_purchase"),
-    });
-    r.dateTimeOpt("date_modified");
-    return composition;
+    return ItemCompositionRead.read(v);
   }
 }
+
+export type ItemCompositionReadFields = FieldsOf<typeof ItemCompositionRead>;

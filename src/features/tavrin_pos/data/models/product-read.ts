@@ -1,57 +1,34 @@
 import { Section } from "#core/data/models/section";
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import {
+  bool,
+  dateTimeOpt,
+  type FieldsOf,
+  int,
+  readOnlyRecord,
+  recordList,
+  recordOpt,
+  str,
+  strOpt,
+} from "#core/json/record";
 import { Brand } from "./brand";
 import { Category } from "./category";
 
-export interface ProductReadFields {
-  id: number;
-  name: string;
-  brand?: Brand | null;
-  sections: Section[];
-  categories: Category[];
-  description: string;
-  image?: string | null;
-  isListed: boolean;
-}
-
 /** A product as the product list and read return it. */
-export class ProductRead {
-  id: number;
-  name: string;
-  brand: Brand | null;
-  sections: Section[];
-  categories: Category[];
-  description: string;
-  image: string | null;
-  isListed: boolean;
-
-  constructor(f: ProductReadFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.brand = f.brand ?? null;
-    this.sections = f.sections;
-    this.categories = f.categories;
-    this.description = f.description;
-    this.image = f.image ?? null;
-    this.isListed = f.isListed;
-  }
-
+export class ProductRead extends readOnlyRecord("ProductRead", {
+  id: int("id"),
+  name: str("name"),
+  brand: recordOpt("brand", () => Brand),
+  sections: recordList("sections", () => Section),
+  categories: recordList("categories", () => Category),
+  description: str("description"),
+  image: strOpt("image"),
+  isListed: bool("is_listed"),
+  isAvailable: bool("is_available").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): ProductRead {
-    const r = new JsonReader(v, "ProductRead");
-    const product = new ProductRead({
-      id: r.int("id"),
-      name: r.str("name"),
-      brand: r.recordOpt("brand", Brand.fromJson),
-      sections: r.recordList("sections", Section.fromJson),
-      categories: r.recordList("categories", Category.fromJson),
-      description: r.str("description"),
-      image: r.strOpt("image"),
-      isListed: r.bool("is_listed"),
-    });
-    r.bool("is_available");
-    r.dateTimeOpt("date_posted");
-    return product;
+    return ProductRead.read(v);
   }
 
   /** "PRD-" and the id. */
@@ -59,3 +36,5 @@ export class ProductRead {
     return `PRD-${this.id}`;
   }
 }
+
+export type ProductReadFields = FieldsOf<typeof ProductRead>;

@@ -1,62 +1,24 @@
-import type { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface SalesTransactionFields {
-  id?: number | null;
-  idOffline?: number | null;
-  itemsSubTotal?: number | null;
-  deliverySubTotal?: number | null;
-  totalInclusiveTax?: number | null;
-  datePosted?: LocalDateTime | null;
-  dateTransaction?: LocalDateTime | null;
-  traderInvoiceNoOffline?: string | null;
-}
+import { dateTimeOpt, type FieldsOf, intOpt, jsonRecord, realOpt, strOpt } from "#core/json/record";
 
 /** Reply of creating or updating a sale. */
-export class SalesTransaction {
-  id: number | null;
-  idOffline: number | null;
-  itemsSubTotal: number | null;
-  deliverySubTotal: number | null;
-  totalInclusiveTax: number | null;
-  datePosted: LocalDateTime | null;
-  dateTransaction: LocalDateTime | null;
+export class SalesTransaction extends jsonRecord("SalesTransaction", {
+  id: intOpt("id"),
+  idOffline: intOpt("id_offline"),
+  itemsSubTotal: realOpt("items_sub_total"),
+  deliverySubTotal: realOpt("delivery_sub_total"),
+  totalInclusiveTax: realOpt("total_inclusive_tax"),
+  paymentStatus: strOpt("payment_status").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted"),
+  dateTransaction: dateTimeOpt("date_transaction"),
   /** The device's invoice number of a sale made offline (its receipt number until the push). */
-  traderInvoiceNoOffline: string | null;
-
-  constructor(f: SalesTransactionFields) {
-    this.id = f.id ?? null;
-    this.idOffline = f.idOffline ?? null;
-    this.itemsSubTotal = f.itemsSubTotal ?? null;
-    this.deliverySubTotal = f.deliverySubTotal ?? null;
-    this.totalInclusiveTax = f.totalInclusiveTax ?? null;
-    this.datePosted = f.datePosted ?? null;
-    this.dateTransaction = f.dateTransaction ?? null;
-    this.traderInvoiceNoOffline = f.traderInvoiceNoOffline ?? null;
-  }
-
+  traderInvoiceNoOffline: strOpt("trader_invoice_no_offline"),
+}) {
   static fromJson(v: JsonValue): SalesTransaction {
-    const r = new JsonReader(v, "SalesTransaction");
-    const id = r.intOpt("id");
-    const idOffline = r.intOpt("id_offline");
-    const itemsSubTotal = r.realOpt("items_sub_total");
-    const deliverySubTotal = r.realOpt("delivery_sub_total");
-    const totalInclusiveTax = r.realOpt("total_inclusive_tax");
-    r.strOpt("payment_status");
-    return new SalesTransaction({
-      id,
-      idOffline,
-      itemsSubTotal,
-      deliverySubTotal,
-      totalInclusiveTax,
-      datePosted: r.dateTimeOpt("date_posted"),
-      dateTransaction: r.dateTimeOpt("date_transaction"),
-      traderInvoiceNoOffline: r.strOpt("trader_invoice_no_offline"),
-    });
+    return SalesTransaction.read(v);
   }
 
-  toJson(): JsonObject {
+  override toJson(): JsonObject {
     return {
       id: this.id === null ? null : jsonInt(this.id),
       id_offline: this.idOffline === null ? null : jsonInt(this.idOffline),
@@ -70,3 +32,5 @@ export class SalesTransaction {
     };
   }
 }
+
+export type SalesTransactionFields = FieldsOf<typeof SalesTransaction>;

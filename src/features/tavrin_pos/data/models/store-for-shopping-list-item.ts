@@ -1,27 +1,14 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface StoreForShoppingListItemFields {
-  id: number;
-  name: string;
-}
+import type { JsonValue } from "#core/json/json";
+import { type FieldsOf, int, jsonRecord, str } from "#core/json/record";
 
 /** The store of a ticket line's store item. */
-export class StoreForShoppingListItem {
-  id: number;
-  name: string;
-
-  constructor(f: StoreForShoppingListItemFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class StoreForShoppingListItem extends jsonRecord("StoreForShoppingListItem", {
+  id: int("id"),
+  name: str("name"),
+}) {
   static fromJson(v: JsonValue): StoreForShoppingListItem {
-    const r = new JsonReader(v, "StoreForShoppingListItem");
-    return new StoreForShoppingListItem({ id: r.int("id"), name: r.str("name") });
-  }
-
-  toJson(): JsonObject {
-    return { id: jsonInt(this.id), name: this.name };
+    return StoreForShoppingListItem.read(v);
   }
 }
+
+export type StoreForShoppingListItemFields = FieldsOf<typeof StoreForShoppingListItem>;

@@ -1,20 +1,14 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import { dateTimeOpt, int, readOnlyRecord } from "#core/json/record";
 
 /** The reply to creating or updating a store payment method; keeps only the id. */
-export class StorePaymentMethodWrite {
-  id: number;
-
-  constructor(f: { id: number }) {
-    this.id = f.id;
-  }
-
+export class StorePaymentMethodWrite extends readOnlyRecord("StorePaymentMethodWrite", {
+  id: int("id"),
+  store: int("store").checkedOnly(),
+  paymentMethod: int("payment_method").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): StorePaymentMethodWrite {
-    const r = new JsonReader(v, "StorePaymentMethodWrite");
-    const id = r.int("id");
-    r.int("store");
-    r.int("payment_method");
-    r.dateTimeOpt("date_posted");
-    return new StorePaymentMethodWrite({ id });
+    return StorePaymentMethodWrite.read(v);
   }
 }

@@ -1,26 +1,14 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface VariationFields {
-  id: number;
-  name: string;
-}
+import { type FieldsOf, int, readOnlyRecord, str } from "#core/json/record";
 
 /** A dimension in which the product items of a business differ. */
-export class Variation {
-  id: number;
-  name: string;
-
-  constructor(f: VariationFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class Variation extends readOnlyRecord("Variation", {
+  id: int("id"),
+  name: str("name"),
+  description: str("description").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): Variation {
-    const r = new JsonReader(v, "Variation");
-    const variation = new Variation({ id: r.int("id"), name: r.str("name") });
-    r.str("description");
-    return variation;
+    return Variation.read(v);
   }
 
   equals(other: unknown): boolean {
@@ -31,3 +19,5 @@ export class Variation {
     return this.id;
   }
 }
+
+export type VariationFields = FieldsOf<typeof Variation>;
