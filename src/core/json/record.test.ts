@@ -2,9 +2,11 @@ import { LocalDateTime } from "../datetime/local-date-time";
 import { decodeJson, type JsonValue, jsonInt, stringifyJson } from "./json";
 import { JsonReader } from "./json-reader";
 import {
+  any,
   bool,
   boolOpt,
   custom,
+  customOpt,
   dateTimeOpt,
   int,
   intList,
@@ -54,12 +56,22 @@ function declare() {
       return `${this.id} ${this.label ?? "-"}`;
     }
   }
+  class Coded extends jsonRecord("Coded", {
+    /** Read and constructed alike in upper case, "NONE" for none. */
+    code: strOpt("code").as((c) => (c ?? "none").toUpperCase()),
+    extra: any("extra"),
+    note: customOpt("note", { read: (r, found) => r.strOpt("note", found)?.trim() ?? null }),
+  }) {
+    static fromJson(v: JsonValue): Coded {
+      return Coded.read(v);
+    }
+  }
   class Seen extends readOnlyRecord("Seen", { seen: bool("seen"), note: strOpt("note").checkedOnly() }) {
     static fromJson(v: JsonValue): Seen {
       return Seen.read(v);
     }
   }
-  return { Part, Whole, Seen };
+  return { Part, Whole, Coded, Seen };
 }
 
 const FULL =
@@ -154,6 +166,15 @@ describe.each([
     expect([w.discount, w.label, w.main, w.posted, w.listed, w.parts]).toEqual([null, null, null, null, true, []]);
     const p = new R.Part({ id: 5, name: "p" });
     expect(new R.Whole({ ...w, main: p, posted: LocalDateTime.parse("2024-01-02 03:04:05") }).main).toBe(p);
+  });
+
+  it("passes read and constructed values alike through a field's settling", () => {
+    const read = decodeJson('{"code":"ab","extra":[1,{"x":2.5}],"note":" n "}', R.Coded.fromJson);
+    expect([read.code, read.note]).toEqual(["AB", "n"]);
+    expect(stringifyJson(read.toJson())).toBe('{"code":"AB","extra":[1,{"x":2.5}],"note":"n"}');
+    expect(new R.Coded({ code: "cd" }).code).toBe("CD");
+    expect(new R.Coded({}).code).toBe("NONE");
+    expect(stringifyJson(new R.Coded({}).toJson())).toBe('{"code":"NONE","extra":null,"note":null}');
   });
 
   it("a record that is only read has no writer", () => {

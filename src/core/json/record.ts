@@ -21,7 +21,19 @@ import { JsonReader } from "./json-reader";
  * reader's own method, so results and error texts are the reader's.
  */
 
-type Kind = "int" | "real" | "str" | "bool" | "dateTime" | "intList" | "record" | "recordList" | "custom";
+type Kind =
+  | "int"
+  | "real"
+  | "str"
+  | "bool"
+  | "dateTime"
+  | "intList"
+  | "record"
+  | "recordList"
+  | "object"
+  | "list"
+  | "any"
+  | "custom";
 
 /** A record class as a nested field sees it. */
 export interface NestedRecord<I> {
@@ -36,7 +48,8 @@ export interface Writable {
 interface CustomForm<T> {
   /** Reads the value; `found` is the object's value at the key (undefined when absent). */
   read(r: JsonReader, found: JsonValue | undefined): T;
-  write(value: T): JsonValue;
+  /** Writes the value; without it, the value is written as it is (or never, in a record that is only read). */
+  write?(value: T): JsonValue;
 }
 
 /**
@@ -55,18 +68,27 @@ export class Field<T, Loose extends boolean> {
     readonly written: boolean,
     readonly custom: CustomForm<T> | null,
     readonly kept = true,
+    readonly settle: ((v: unknown) => T) | null = null,
   ) {}
 
   /** Absent or null reads (and constructs) as `value`; an empty list default is a fresh list each time. */
   or(value: NonNullable<T>): Field<NonNullable<T>, true> {
     if (Array.isArray(value) && value.length > 0) throw new Error("a list default must be empty");
     const fallback = Array.isArray(value) ? () => [] as unknown as NonNullable<T> : () => value;
-    return new Field(this.key, this.kind, this.optional, this.nested, fallback, this.written, this.custom as never);
+    const { key, kind, optional, nested, written, custom, kept } = this;
+    return new Field(key, kind, optional, nested, fallback, written, custom as never, kept, this.settle as never);
   }
 
   /** Read but never written by `toJson`. */
   readOnly(): Field<T, Loose> {
-    return new Field(this.key, this.kind, this.optional, this.nested, this.fallback, false, this.custom);
+    const { key, kind, optional, nested, fallback, custom, kept, settle } = this;
+    return new Field(key, kind, optional, nested, fallback, false, custom, kept, settle);
+  }
+
+  /** Every value the field takes, read or constructed, passes through `settle` (null and absent too). */
+  as<U>(settle: (v: T | null | undefined) => U): Field<U, true> {
+    const f = settle as (v: unknown) => U;
+    return new Field<U, true>(this.key, this.kind, this.optional, this.nested, null, this.written, null, true, f);
   }
 
   /** Checked as the field would be read, but not kept (the record has no such field). */
@@ -96,6 +118,16 @@ export const dateTimeOpt = (key: string) =>
 export const intList = (key: string) => plain<number[]>(key, "intList", false) as Field<number[], false>;
 export const intListOpt = (key: string) => plain<number[] | null>(key, "intList", true) as Field<number[] | null, true>;
 
+/** A JSON object kept as it is. */
+export const object = (key: string) => plain<JsonObject>(key, "object", false) as Field<JsonObject, false>;
+export const objectOpt = (key: string) =>
+  plain<JsonObject | null>(key, "object", true) as Field<JsonObject | null, true>;
+/** A JSON list kept as it is. */
+export const list = (key: string) => plain<JsonValue[]>(key, "list", false) as Field<JsonValue[], false>;
+export const listOpt = (key: string) => plain<JsonValue[] | null>(key, "list", true) as Field<JsonValue[] | null, true>;
+/** Any JSON value kept as it is; absent reads as null. */
+export const any = (key: string) => plain<JsonValue>(key, "any", true) as Field<JsonValue, true>;
+
 /** A nested record; `of` answers its class (late, so that records may nest each other). */
 export const record = <I>(key: string, of: () => NestedRecord<I>): Field<I, false> =>
   new Field<I, false>(key, "record", false, of, null, true, null);
@@ -109,6 +141,9 @@ export const recordListOpt = <I>(key: string, of: () => NestedRecord<I>): Field<
 /** A field with its own reading and writing (a key that holds one of two forms, say). */
 export const custom = <T>(key: string, form: CustomForm<T>): Field<T, false> =>
   new Field<T, false>(key, "custom", false, null, null, true, form);
+/** `custom` for a field the constructor may leave out (it is then null); `write` is handed null too. */
+export const customOpt = <T>(key: string, form: CustomForm<T | null>): Field<T | null, true> =>
+  new Field<T | null, true>(key, "custom", true, null, null, true, form);
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of any value
 type AnyField = Field<any, boolean>;
@@ -245,22 +280,28 @@ function toJsonOf(x: Writable): JsonValue {
 
 function buildConstructor(slots: Slot[]): (self: object, f: Record<string, unknown>) => void {
   const fallbacks = slots.map((s) => s.field.fallback);
+  const settles = slots.map((s) => s.field.settle);
   const lines = slots.map(({ name, field }, i) => {
     if (!field.kept) return "";
+    if (field.settle !== null) return `e${property(name)} = z[${i}](f${property(name)});`;
     if (field.fallback !== null) return `e${property(name)} = f${property(name)} ?? d[${i}]();`;
     if (field.optional) return `e${property(name)} = f${property(name)} ?? null;`;
     return `e${property(name)} = f${property(name)};`;
   });
-  const made = compiled<(d: unknown[]) => (self: object, f: Record<string, unknown>) => void>(
+  const made = compiled<(d: unknown[], z: unknown[]) => (self: object, f: Record<string, unknown>) => void>(
     [],
-    `return (d) => (e, f) => {\n${lines.join("\n")}\n};`,
+    `return (d, z) => (e, f) => {\n${lines.join("\n")}\n};`,
   );
-  if (made !== null) return made(fallbacks);
+  if (made !== null) return made(fallbacks, settles);
   return (self, f) => {
     const e = self as Record<string, unknown>;
     for (const { name, field } of slots) {
       if (!field.kept) continue;
       const v = f[name];
+      if (field.settle !== null) {
+        e[name] = field.settle(v);
+        continue;
+      }
       e[name] = field.fallback !== null ? (v ?? field.fallback()) : field.optional ? (v ?? null) : v;
     }
   };
@@ -277,6 +318,9 @@ const METHOD: Record<Kind, [string, string]> = {
   intList: ["intList", "intListOpt"],
   record: ["record", "recordOpt"],
   recordList: ["recordList", "recordListOpt"],
+  object: ["object", "objectOpt"],
+  list: ["list", "listOpt"],
+  any: ["any", "any"],
   custom: ["", ""],
 };
 
@@ -303,11 +347,12 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     const at = `e${property(name)}`;
     let read = readExpression(field, i);
     if (field.fallback !== null) read = `(${read}) ?? d[${i}]()`;
+    if (field.settle !== null) read = `z[${i}](${read})`;
     if (!field.kept) return `s[${i}](r, o${member(field.key)});`;
     return `x = o${member(field.key)};\n${at} = ${read};`;
   });
   const body = [
-    "return (JsonReader, C, UNSET, n, s, d, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name) =>",
+    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name) =>",
     "function read(v) {",
     "const r = new JsonReader(v, name);",
     "const o = r.members;",
@@ -325,9 +370,9 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
       JsonReader,
       C,
       UNSET,
-      nested,
       slow,
       fallbacks,
+      slots.map(({ field }) => field.settle),
       FORM_INT,
       FORM_FRACTION,
       formsByKey,
@@ -342,7 +387,9 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     for (let i = 0; i < slots.length; i++) {
       const { name, field } = slots[i] as Slot;
       const read = (slow[i] as (r: JsonReader, x: JsonValue | undefined) => unknown)(reader, o[field.key]);
-      if (field.kept) e[name] = field.fallback === null ? read : (read ?? field.fallback());
+      if (!field.kept) continue;
+      if (field.settle !== null) e[name] = field.settle(read);
+      else e[name] = field.fallback === null ? read : (read ?? field.fallback());
     }
     return e;
   };
@@ -396,7 +443,7 @@ function writeExpression(field: AnyField, at: string, i: number): string {
 }
 
 function writeValue(field: AnyField, v: unknown): JsonValue {
-  if (field.custom !== null) return field.custom.write(v);
+  if (field.custom !== null) return field.custom.write === undefined ? (v as JsonValue) : field.custom.write(v);
   const opt = field.optional && field.fallback === null;
   if (opt && (v === null || v === undefined)) return null;
   switch (field.kind) {
