@@ -1,45 +1,21 @@
-import type { JsonObject, JsonValue } from "../../json/json";
-import { JsonReader } from "../../json/json-reader";
-
-export interface AppConfigFields {
-  id: number;
-  name: string;
-  applicationIdentifier: string;
-  config: JsonObject;
-  levelType: string;
-  levelId: string;
-}
+import type { JsonValue } from "../../json/json";
+import { type FieldsOf, int, object, readOnlyRecord, str } from "../../json/record";
 
 /** An application configuration that ties the app to a business or a store. */
-export class AppConfig {
-  id: number;
-  name: string;
-  applicationIdentifier: string;
+export class AppConfig extends readOnlyRecord("AppConfig", {
+  id: int("id"),
+  name: str("name"),
+  applicationIdentifier: str("application_identifier"),
   /** Settings kept as they arrive. */
-  config: JsonObject;
+  config: object("config"),
   /** "business" or "store" (other values possible). */
-  levelType: string;
+  levelType: str("level_type"),
   /** Id of that business or store, as text. */
-  levelId: string;
-
-  constructor(f: AppConfigFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.applicationIdentifier = f.applicationIdentifier;
-    this.config = f.config;
-    this.levelType = f.levelType;
-    this.levelId = f.levelId;
-  }
-
+  levelId: str("level_id"),
+}) {
   static fromJson(v: JsonValue): AppConfig {
-    const r = new JsonReader(v, "AppConfig");
-    return new AppConfig({
-      id: r.int("id"),
-      name: r.str("name"),
-      applicationIdentifier: r.str("application_identifier"),
-      config: r.object("config"),
-      levelType: r.str("level_type"),
-      levelId: r.str("level_id"),
-    });
+    return AppConfig.read(v);
   }
 }
+
+export type AppConfigFields = FieldsOf<typeof AppConfig>;

@@ -1,29 +1,23 @@
 import type { JsonValue } from "../../json/json";
-import { JsonReader } from "../../json/json-reader";
-
-export interface BusinessFields {
-  id: number;
-  name: string;
-}
+import { bool, dateTimeOpt, type FieldsOf, int, intOpt, readOnlyRecord, str } from "../../json/record";
 
 /** The reply to creating or updating a business; keeps id and name, checks the rest. */
-export class Business {
-  id: number;
-  name: string;
-
-  constructor(f: BusinessFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class Business extends readOnlyRecord("Business", {
+  id: int("id"),
+  partner: intOpt("partner").checkedOnly(),
+  name: str("name"),
+  description: str("description").checkedOnly(),
+  image: str("image").checkedOnly(),
+  email: str("email").checkedOnly(),
+  phoneNumber: str("phone_number").checkedOnly(),
+  isListed: bool("is_listed").checkedOnly(),
+  isAvailable: bool("is_available").checkedOnly(),
+  showStores: bool("show_stores").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): Business {
-    const r = new JsonReader(v, "Business");
-    const id = r.int("id");
-    r.intOpt("partner");
-    const name = r.str("name");
-    for (const key of ["description", "image", "email", "phone_number"]) r.str(key);
-    for (const key of ["is_listed", "is_available", "show_stores"]) r.bool(key);
-    r.dateTimeOpt("date_posted");
-    return new Business({ id, name });
+    return Business.read(v);
   }
 }
+
+export type BusinessFields = FieldsOf<typeof Business>;

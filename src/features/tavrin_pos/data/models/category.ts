@@ -1,74 +1,48 @@
-import type { LocalDateTime } from "#core/datetime/local-date-time";
-import { isJsonNumber, isJsonObject, type JsonValue } from "#core/json/json";
+import { isJsonNumber, type JsonValue } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
+import { bool, customOpt, dateTimeOpt, int, type RecordFields, readOnlyRecord, str, strOpt } from "#core/json/record";
 
-export interface CategoryFields {
-  id: number;
-  name: string;
-  description: string;
-  image?: string | null;
-  parentCategory?: Category | null;
-  parentCategoryId?: number | null;
-  childCategories?: Category[] | null;
-  isListed: boolean;
-  datePosted?: LocalDateTime | null;
-}
+const table = {
+  id: int("id"),
+  name: str("name"),
+  description: str("description"),
+  image: strOpt("image"),
+  /** Set only when the server sent the parent as an object. */
+  parentCategory: customOpt<Category>("parent_category", {
+    read: (r, found): Category | null =>
+      r.holdsObject("parent_category", found) ? r.record("parent_category", Category.fromJson, found) : null,
+  }),
+  /** The parent's id, whether the server sent the parent as an id or as an object. */
+  parentCategoryId: customOpt<number>("parent_category", {
+    read: (r, found) =>
+      r.holdsObject("parent_category", found)
+        ? new JsonReader(found as JsonValue, "Category").int("id")
+        : isJsonNumber(r.raw("parent_category", found))
+          ? r.int("parent_category", found)
+          : null,
+  }),
+  /** Unset (not empty) when the server sent no list. */
+  childCategories: customOpt<Category[]>("child_categories", {
+    read: (r, found): Category[] | null =>
+      Array.isArray(r.raw("child_categories", found))
+        ? r.recordList("child_categories", Category.fromJson, found)
+        : null,
+  }),
+  isListed: bool("is_listed"),
+  datePosted: dateTimeOpt("date_posted"),
+};
+
+export type CategoryFields = RecordFields<typeof table>;
 
 /** One node of a business's category tree. */
-export class Category {
-  id: number;
-  name: string;
-  description: string;
-  image: string | null;
-  /** Set only when the server sent the parent as an object. */
-  parentCategory: Category | null;
-  /** The parent's id, whether the server sent the parent as an id or as an object. */
-  parentCategoryId: number | null;
-  /** Unset (not empty) when the server sent no list. */
-  childCategories: Category[] | null;
-  isListed: boolean;
-  datePosted: LocalDateTime | null;
-
+export class Category extends readOnlyRecord("Category", table) {
   constructor(f: CategoryFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.description = f.description;
-    this.image = f.image ?? null;
-    this.parentCategory = f.parentCategory ?? null;
-    this.parentCategoryId = f.parentCategoryId ?? this.parentCategory?.id ?? null;
-    this.childCategories = f.childCategories ?? null;
-    this.isListed = f.isListed;
-    this.datePosted = f.datePosted ?? null;
+    super(f);
+    this.parentCategoryId ??= this.parentCategory?.id ?? null;
   }
 
   static fromJson(v: JsonValue): Category {
-    const r = new JsonReader(v, "Category");
-    const id = r.int("id");
-    const name = r.str("name");
-    const description = r.str("description");
-    const image = r.strOpt("image");
-    const parentCategory = isJsonObject(r.raw("parent_category"))
-      ? r.record("parent_category", Category.fromJson)
-      : null;
-    const parentCategoryId = parentCategory
-      ? parentCategory.id
-      : isJsonNumber(r.raw("parent_category"))
-        ? r.int("parent_category")
-        : null;
-    const childCategories = Array.isArray(r.raw("child_categories"))
-      ? r.recordList("child_categories", Category.fromJson)
-      : null;
-    return new Category({
-      id,
-      name,
-      description,
-      image,
-      parentCategory,
-      parentCategoryId,
-      childCategories,
-      isListed: r.bool("is_listed"),
-      datePosted: r.dateTimeOpt("date_posted"),
-    });
+    return Category.read(v);
   }
 
   /** Equal when every field is equal, parent and children compared the same way. */

@@ -1,6 +1,6 @@
 import { config } from "#core/config";
-import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { type FieldsOf, int, intOpt, jsonRecord, str, strOpt } from "#core/json/record";
 
 /** Picture of a generic user, for a customer without one: the backend host's avatar, like the other placeholders. */
 export function customerDefaultImage(): string {
@@ -10,82 +10,29 @@ export function customerDefaultImage(): string {
 /** The default that earlier versions kept with customers, on an outside host: read as no picture. */
 const EARLIER_DEFAULT_IMAGE = "https://cdn-icons-png.flaticon.com/512/149/149071.png";
 
-export interface CustomerFields {
-  id?: number | null;
-  idOffline?: number | null;
-  business: number;
-  firstName: string;
-  middleName?: string | null;
-  lastName?: string | null;
-  email: string;
-  phoneNumber: string;
-  image?: string | null;
-  customerCode: string;
-  notes: string;
+/** The picture as kept: none, or the earlier outside default, is the default picture. */
+function customerImage(image: string | null | undefined): string {
+  return image === null || image === undefined || image === EARLIER_DEFAULT_IMAGE ? customerDefaultImage() : image;
 }
 
 /** A customer of a business. */
-export class Customer {
+export class Customer extends jsonRecord("Customer", {
   /** Server id; null until the server has the customer. */
-  id: number | null;
+  id: intOpt("id"),
   /** Client id given by the offline store. */
-  idOffline: number | null;
-  business: number;
-  firstName: string;
-  middleName: string | null;
-  lastName: string | null;
-  email: string;
-  phoneNumber: string;
-  image: string;
-  customerCode: string;
-  notes: string;
-
-  constructor(f: CustomerFields) {
-    this.id = f.id ?? null;
-    this.idOffline = f.idOffline ?? null;
-    this.business = f.business;
-    this.firstName = f.firstName;
-    this.middleName = f.middleName ?? null;
-    this.lastName = f.lastName ?? null;
-    this.email = f.email;
-    this.phoneNumber = f.phoneNumber;
-    this.image =
-      f.image === null || f.image === undefined || f.image === EARLIER_DEFAULT_IMAGE ? customerDefaultImage() : f.image;
-    this.customerCode = f.customerCode;
-    this.notes = f.notes;
-  }
-
+  idOffline: intOpt("id_offline"),
+  business: int("business"),
+  firstName: str("first_name"),
+  middleName: strOpt("middle_name"),
+  lastName: strOpt("last_name"),
+  email: str("email"),
+  phoneNumber: str("phone_number"),
+  image: strOpt("image").as(customerImage),
+  customerCode: str("customer_code"),
+  notes: str("notes"),
+}) {
   static fromJson(v: JsonValue): Customer {
-    const r = new JsonReader(v, "Customer");
-    return new Customer({
-      id: r.intOpt("id"),
-      idOffline: r.intOpt("id_offline"),
-      business: r.int("business"),
-      firstName: r.str("first_name"),
-      middleName: r.strOpt("middle_name"),
-      lastName: r.strOpt("last_name"),
-      email: r.str("email"),
-      phoneNumber: r.str("phone_number"),
-      image: r.strOpt("image"),
-      customerCode: r.str("customer_code"),
-      notes: r.str("notes"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: jsonIntOpt(this.id),
-      id_offline: jsonIntOpt(this.idOffline),
-      business: jsonInt(this.business),
-      first_name: this.firstName,
-      middle_name: this.middleName,
-      last_name: this.lastName,
-      email: this.email,
-      phone_number: this.phoneNumber,
-      image: this.image,
-      customer_code: this.customerCode,
-      notes: this.notes,
-    };
+    return Customer.read(v);
   }
 
   /** First name, one space, last name (empty when unset); the middle name is left out. */
@@ -93,3 +40,5 @@ export class Customer {
     return `${this.firstName} ${this.lastName ?? ""}`;
   }
 }
+
+export type CustomerFields = FieldsOf<typeof Customer>;

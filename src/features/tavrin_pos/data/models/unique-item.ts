@@ -1,37 +1,45 @@
-import { isJsonObject, type JsonValue } from "#core/json/json";
+import type { JsonValue } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
+import {
+  bool,
+  custom,
+  dateTimeOpt,
+  type FieldsOf,
+  int,
+  intOpt,
+  list,
+  readOnlyRecord,
+  str,
+  strOpt,
+} from "#core/json/record";
 
-export interface UniqueItemFields {
-  id: number;
-  name: string;
-}
+/** The product's id, whether it came alone or as the product. */
+const productId = custom("product", {
+  read: (r, found) =>
+    r.holdsObject("product", found)
+      ? r.record("product", (p) => new JsonReader(p, "Product").int("id"), found)
+      : r.int("product", found),
+});
 
 /** The reply to creating or updating a product item. */
-export class UniqueItem {
-  id: number;
-  name: string;
-
-  constructor(f: UniqueItemFields) {
-    this.id = f.id;
-    this.name = f.name;
-  }
-
+export class UniqueItem extends readOnlyRecord("UniqueItem", {
+  id: int("id"),
+  identifier: str("identifier").checkedOnly(),
+  product: productId.checkedOnly(),
+  name: str("name"),
+  description: str("description").checkedOnly(),
+  image: strOpt("image").checkedOnly(),
+  variationValues: list("variation_values").checkedOnly(),
+  tax: intOpt("tax").checkedOnly(),
+  catalogueOptions: list("catalogue_options").checkedOnly(),
+  barcode: str("barcode").checkedOnly(),
+  isListed: bool("is_listed").checkedOnly(),
+  isAvailable: bool("is_available").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): UniqueItem {
-    const r = new JsonReader(v, "UniqueItem");
-    const id = r.int("id");
-    r.str("identifier");
-    if (isJsonObject(r.raw("product"))) r.record("product", (p) => new JsonReader(p, "Product").int("id"));
-    else r.int("product");
-    const name = r.str("name");
-    r.str("description");
-    r.strOpt("image");
-    r.list("variation_values");
-    r.intOpt("tax");
-    r.list("catalogue_options");
-    r.str("barcode");
-    r.bool("is_listed");
-    r.bool("is_available");
-    r.dateTimeOpt("date_posted");
-    return new UniqueItem({ id, name });
+    return UniqueItem.read(v);
   }
 }
+
+export type UniqueItemFields = FieldsOf<typeof UniqueItem>;

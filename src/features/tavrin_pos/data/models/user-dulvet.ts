@@ -1,68 +1,34 @@
 import { config } from "#core/config";
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface UserDulvetFields {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  phoneNumber?: string;
-  image?: string;
-  email?: string;
-  rolId?: string;
-  profileId?: number;
-  profileUid?: string;
-}
+import { custom, type FieldsOf, intOpt, readOnlyRecord, strOpt } from "#core/json/record";
 
 /** The signed-in user. */
-export class UserDulvet {
-  id: number;
-  firstName: string;
-  lastName: string;
-  phoneNumber: string;
+export class UserDulvet extends readOnlyRecord("UserDulvet", {
+  id: intOpt("id").or(0),
+  firstName: strOpt("first_name").or(""),
+  lastName: strOpt("last_name").or(""),
+  phoneNumber: strOpt("phone_number").or(""),
   /** Absolute picture URL, or "" for none. */
-  image: string;
-  email: string;
-  rolId: string;
-  profileId: number;
-  profileUid: string;
-
-  constructor(f: UserDulvetFields) {
-    this.id = f.id ?? 0;
-    this.firstName = f.firstName ?? "";
-    this.lastName = f.lastName ?? "";
-    this.phoneNumber = f.phoneNumber ?? "";
-    this.image = f.image ?? "";
-    this.email = f.email ?? "";
-    this.rolId = f.rolId ?? "user";
-    this.profileId = f.profileId ?? 0;
-    this.profileUid = f.profileUid ?? "";
-  }
-
+  image: custom("image", {
+    read: (r, found) => {
+      const image = r.strOpt("image", found);
+      if (image !== null && !isUriReference(image)) throw r.fail("image", "not a well-formed URI reference");
+      return image === null ? "" : absoluteImageUrl(image);
+    },
+    write: (image: string) => image,
+  }).or(""),
+  email: strOpt("email").or(""),
+  rolId: strOpt("rol_id").or("user"),
+  notificationToken: strOpt("notification_token").checkedOnly(),
+  profileId: intOpt("profile_id").or(0),
+  profileUid: strOpt("profile_uid").or(""),
+}) {
   static fromJson(v: JsonValue): UserDulvet {
-    const r = new JsonReader(v, "UserDulvet");
-    const id = r.intOpt("id") ?? 0;
-    const firstName = r.strOpt("first_name") ?? "";
-    const lastName = r.strOpt("last_name") ?? "";
-    const phoneNumber = r.strOpt("phone_number") ?? "";
-    const image = r.strOpt("image");
-    if (image !== null && !isUriReference(image)) throw r.fail("image", "not a well-formed URI reference");
-    const email = r.strOpt("email") ?? "";
-    const rolId = r.strOpt("rol_id") ?? "user";
-    r.strOpt("notification_token");
-    return new UserDulvet({
-      id,
-      firstName,
-      lastName,
-      phoneNumber,
-      image: image === null ? "" : absoluteImageUrl(image),
-      email,
-      rolId,
-      profileId: r.intOpt("profile_id") ?? 0,
-      profileUid: r.strOpt("profile_uid") ?? "",
-    });
+    return UserDulvet.read(v);
   }
 }
+
+export type UserDulvetFields = FieldsOf<typeof UserDulvet>;
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 const URI_CHARS = /^(?:[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]|%[0-9A-Fa-f]{2})*$/;

@@ -1,49 +1,16 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface UserFields {
-  id: number;
-  username?: JsonValue;
-  firstName?: JsonValue;
-  lastName?: JsonValue;
-  isStaff?: JsonValue;
-}
+import type { JsonValue } from "#core/json/json";
+import { any, type FieldsOf, int, jsonRecord } from "#core/json/record";
 
 /** A user as other records nest it. Only `id` is checked; the other values are kept as they arrive. */
-export class User {
-  id: number;
-  username: JsonValue;
-  firstName: JsonValue;
-  lastName: JsonValue;
-  isStaff: JsonValue;
-
-  constructor(f: UserFields) {
-    this.id = f.id;
-    this.username = f.username ?? null;
-    this.firstName = f.firstName ?? null;
-    this.lastName = f.lastName ?? null;
-    this.isStaff = f.isStaff ?? null;
-  }
-
+export class User extends jsonRecord("User", {
+  id: int("id"),
+  username: any("username"),
+  firstName: any("first_name"),
+  lastName: any("last_name"),
+  isStaff: any("is_staff"),
+}) {
   static fromJson(v: JsonValue): User {
-    const r = new JsonReader(v, "User");
-    return new User({
-      id: r.int("id"),
-      username: r.any("username"),
-      firstName: r.any("first_name"),
-      lastName: r.any("last_name"),
-      isStaff: r.any("is_staff"),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: jsonInt(this.id),
-      username: this.username,
-      first_name: this.firstName,
-      last_name: this.lastName,
-      is_staff: this.isStaff,
-    };
+    return User.read(v);
   }
 
   /** First and last name separated by one space; a name that is not a text counts as empty. */
@@ -55,3 +22,5 @@ export class User {
 export function fullName(first: unknown, last: unknown): string {
   return `${typeof first === "string" ? first : ""} ${typeof last === "string" ? last : ""}`;
 }
+
+export type UserFields = FieldsOf<typeof User>;
