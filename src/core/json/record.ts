@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonReal } from "./json";
+import { type JsonObject, type JsonValue, jsonInt, jsonNumber, jsonReal } from "./json";
 import { FORM_FRACTION, FORM_INT, formsByKey, inheritsOnlyMethods } from "./json-forms";
 import { JsonReader } from "./json-reader";
 
@@ -24,6 +24,7 @@ import { JsonReader } from "./json-reader";
 type Kind =
   | "int"
   | "real"
+  | "number"
   | "str"
   | "bool"
   | "dateTime"
@@ -108,6 +109,9 @@ export const int = (key: string) => plain<number>(key, "int", false) as Field<nu
 export const intOpt = (key: string) => plain<number | null>(key, "int", true) as Field<number | null, true>;
 export const real = (key: string) => plain<number>(key, "real", false) as Field<number, false>;
 export const realOpt = (key: string) => plain<number | null>(key, "real", true) as Field<number | null, true>;
+/** A number written either way (a quantity, most often whole): integers keep their integer form. */
+export const number = (key: string) => plain<number>(key, "number", false) as Field<number, false>;
+export const numberOpt = (key: string) => plain<number | null>(key, "number", true) as Field<number | null, true>;
 export const str = (key: string) => plain<string>(key, "str", false) as Field<string, false>;
 export const strOpt = (key: string) => plain<string | null>(key, "str", true) as Field<string | null, true>;
 export const bool = (key: string) => plain<boolean>(key, "bool", false) as Field<boolean, false>;
@@ -312,6 +316,7 @@ function buildConstructor(slots: Slot[]): (self: object, f: Record<string, unkno
 const METHOD: Record<Kind, [string, string]> = {
   int: ["int", "intOpt"],
   real: ["real", "realOpt"],
+  number: ["number", "numberOpt"],
   str: ["str", "strOpt"],
   bool: ["bool", "boolOpt"],
   dateTime: ["dateTime", "dateTimeOpt"],
@@ -429,6 +434,8 @@ function writeExpression(field: AnyField, at: string, i: number): string {
       return guard(`jsonInt(${at})`);
     case "real":
       return guard(`jsonReal(${at})`);
+    case "number":
+      return guard(`jsonNumber(${at})`);
     case "dateTime":
       return opt ? `${at}?.toJsonText() ?? null` : `${at}.toJsonText()`;
     case "intList":
@@ -451,6 +458,8 @@ function writeValue(field: AnyField, v: unknown): JsonValue {
       return jsonInt(v as number);
     case "real":
       return jsonReal(v as number);
+    case "number":
+      return jsonNumber(v as number);
     case "dateTime":
       return (v as LocalDateTime).toJsonText();
     case "intList":
@@ -478,9 +487,9 @@ function buildWriter(slots: Slot[]): (this: Record<string, unknown>) => JsonObje
   );
   const made = compiled<(...a: unknown[]) => (this: Record<string, unknown>) => JsonObject>(
     [],
-    `return (jsonInt, jsonReal, jsonIntOne, toJsonOf, w) => function toJson() {\nreturn {\n${members.join("\n")}\n};\n};`,
+    `return (jsonInt, jsonReal, jsonNumber, jsonIntOne, toJsonOf, w) => function toJson() {\nreturn {\n${members.join("\n")}\n};\n};`,
   );
-  if (made !== null) return made(jsonInt, jsonReal, jsonIntOne, toJsonOf, writes);
+  if (made !== null) return made(jsonInt, jsonReal, jsonNumber, jsonIntOne, toJsonOf, writes);
   return function toJson(this: Record<string, unknown>): JsonObject {
     const out: JsonObject = {};
     for (let i = 0; i < written.length; i++) {
