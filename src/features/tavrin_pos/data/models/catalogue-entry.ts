@@ -1,49 +1,57 @@
 import { isJsonNumber, type JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface CatalogueEntryFields {
-  id: number;
-  name: string;
-  unitPrice: number;
-}
+import {
+  bool,
+  custom,
+  dateTimeOpt,
+  type FieldsOf,
+  int,
+  intOpt,
+  list,
+  listOpt,
+  numberOpt,
+  objectOpt,
+  readOnlyRecord,
+  real,
+  realOpt,
+  str,
+  strOpt,
+} from "#core/json/record";
 
 /** The reply to creating or updating a store item. */
-export class CatalogueEntry {
-  id: number;
-  name: string;
-  unitPrice: number;
-
-  constructor(f: CatalogueEntryFields) {
-    this.id = f.id;
-    this.name = f.name;
-    this.unitPrice = f.unitPrice;
-  }
-
+export class CatalogueEntry extends readOnlyRecord("CatalogueEntry", {
+  id: int("id"),
+  store: int("store").checkedOnly(),
+  item: intOpt("item").checkedOnly(),
+  name: str("name"),
+  barcode: str("barcode").checkedOnly(),
+  isListed: bool("is_listed").checkedOnly(),
+  isAvailable: bool("is_available").checkedOnly(),
+  isPriceVariable: bool("is_price_variable").checkedOnly(),
+  unitPrice: real("unit_price"),
+  unitPriceLowest: realOpt("unit_price_lowest").checkedOnly(),
+  unitPriceHighest: realOpt("unit_price_highest").checkedOnly(),
+  purchaseCountLowest: realOpt("purchase_count_lowest").checkedOnly(),
+  purchaseCountHighest: realOpt("purchase_count_highest").checkedOnly(),
+  currentCount: numberOpt("current_count").checkedOnly(),
+  currency: strOpt("currency").checkedOnly(),
+  tax: intOpt("tax").checkedOnly(),
+  status: str("status").checkedOnly(),
+  images: listOpt("images").checkedOnly(),
+  optionValues: list("option_values").checkedOnly(),
+  overallRating: realOpt("overall_rating").checkedOnly(),
+  reviewCount: custom("review_count", {
+    read: (r) => {
+      const v = r.any("review_count");
+      if (v !== null && !isJsonNumber(v)) throw r.fail("review_count", "expected a number");
+      return v;
+    },
+  }).checkedOnly(),
+  activeSale: objectOpt("active_sale").checkedOnly(),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): CatalogueEntry {
-    const r = new JsonReader(v, "CatalogueEntry");
-    const id = r.int("id");
-    r.int("store");
-    r.intOpt("item");
-    const name = r.str("name");
-    r.str("barcode");
-    r.bool("is_listed");
-    r.bool("is_available");
-    r.bool("is_price_variable");
-    const unitPrice = r.real("unit_price");
-    for (const key of ["unit_price_lowest", "unit_price_highest", "purchase_count_lowest", "purchase_count_highest"]) {
-      r.realOpt(key);
-    }
-    r.numberOpt("current_count");
-    r.strOpt("currency");
-    r.intOpt("tax");
-    r.str("status");
-    r.listOpt("images");
-    r.list("option_values");
-    r.realOpt("overall_rating");
-    const reviewCount = r.any("review_count");
-    if (reviewCount !== null && !isJsonNumber(reviewCount)) throw r.fail("review_count", "expected a number");
-    r.objectOpt("active_sale");
-    r.dateTimeOpt("date_posted");
-    return new CatalogueEntry({ id, name, unitPrice });
+    return CatalogueEntry.read(v);
   }
 }
+
+export type CatalogueEntryFields = FieldsOf<typeof CatalogueEntry>;

@@ -1,43 +1,24 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface InventorySettingFields {
-  id: number;
-  alertQuantity?: number | null;
-  stopQuantity?: number | null;
-  updateInventoryWithSales: boolean;
-}
+import { bool, dateTimeOpt, type FieldsOf, int, intOpt, readOnlyRecord } from "#core/json/record";
 
 /** The stock settings of a store item. */
-export class InventorySetting {
-  id: number;
+export class InventorySetting extends readOnlyRecord("InventorySetting", {
+  id: int("id"),
   /** Stock level at which the user is alerted. */
-  alertQuantity: number | null;
+  alertQuantity: intOpt("alert_quantity"),
   /** Stock level at which selling stops. */
-  stopQuantity: number | null;
+  stopQuantity: intOpt("stop_quantity"),
   /** Sales take units out of the stock. */
-  updateInventoryWithSales: boolean;
-
-  constructor(f: InventorySettingFields) {
-    this.id = f.id;
-    this.alertQuantity = f.alertQuantity ?? null;
-    this.stopQuantity = f.stopQuantity ?? null;
-    this.updateInventoryWithSales = f.updateInventoryWithSales;
-  }
-
+  updateInventoryWithSales: bool("update_inventory_with_sales"),
+  datePosted: dateTimeOpt("date_posted").checkedOnly(),
+}) {
   static fromJson(v: JsonValue): InventorySetting {
-    const r = new JsonReader(v, "InventorySetting");
-    const setting = new InventorySetting({
-      id: r.int("id"),
-      alertQuantity: r.intOpt("alert_quantity"),
-      stopQuantity: r.intOpt("stop_quantity"),
-      updateInventoryWithSales: r.bool("update_inventory_with_sales"),
-    });
-    r.dateTimeOpt("date_posted");
-    return setting;
+    return InventorySetting.read(v);
   }
 
   equals(other: unknown): boolean {
     return other instanceof InventorySetting && other.id === this.id;
   }
 }
+
+export type InventorySettingFields = FieldsOf<typeof InventorySetting>;
