@@ -1,40 +1,18 @@
-import type { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
-
-export interface NotificationFields {
-  id: number;
-  summary: string;
-  description: string;
-  isRead: boolean;
-  datePosted?: LocalDateTime | null;
-}
+import { bool, dateTimeOpt, type FieldsOf, int, readOnlyRecord, str } from "#core/json/record";
 
 /** A notification of the service for this app; read from JSON only. */
-export class Notification {
-  readonly id: number;
-  readonly summary: string;
-  readonly description: string;
+export class Notification extends readOnlyRecord("Notification", {
+  id: int("id"),
+  summary: str("summary"),
+  description: str("description"),
   /** Set in memory once the server has marked it read. */
-  isRead: boolean;
-  readonly datePosted: LocalDateTime | null;
-
-  constructor(f: NotificationFields) {
-    this.id = f.id;
-    this.summary = f.summary;
-    this.description = f.description;
-    this.isRead = f.isRead;
-    this.datePosted = f.datePosted ?? null;
-  }
-
+  isRead: bool("is_read"),
+  datePosted: dateTimeOpt("date_posted"),
+}) {
   static fromJson(v: JsonValue): Notification {
-    const r = new JsonReader(v, "Notification");
-    return new Notification({
-      id: r.int("id"),
-      summary: r.str("summary"),
-      description: r.str("description"),
-      isRead: r.bool("is_read"),
-      datePosted: r.dateTimeOpt("date_posted"),
-    });
+    return Notification.read(v);
   }
 }
+
+export type NotificationFields = FieldsOf<typeof Notification>;

@@ -1,29 +1,17 @@
 import type { JsonValue } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import { boolOpt, readOnlyRecord, recordOpt, strOpt } from "#core/json/record";
 import { UserDulvet } from "#pos/data/models/user-dulvet";
 
 /** The answer of a sign-in or a session renewal. */
-export class ResponseLogin {
-  resp: boolean;
-  msg: string;
-  user: UserDulvet;
-  token: string;
-
-  constructor(fields: { resp: boolean; msg: string; user: UserDulvet; token: string }) {
-    this.resp = fields.resp;
-    this.msg = fields.msg;
-    this.user = fields.user;
-    this.token = fields.token;
-  }
-
+export class ResponseLogin extends readOnlyRecord("ResponseLogin", {
+  resp: boolOpt("resp").or(true),
+  msg: strOpt("msg").or("Error"),
+  /** A signed-out user when the answer has none. */
+  user: recordOpt("user", () => UserDulvet).as((user) => user ?? UserDulvet.fromJson({})),
+  token: strOpt("token").or(""),
+}) {
   static fromJson(value: JsonValue): ResponseLogin {
-    const r = new JsonReader(value, "ResponseLogin");
-    return new ResponseLogin({
-      resp: r.boolOpt("resp") ?? true,
-      msg: r.strOpt("msg") ?? "Error",
-      user: r.recordOpt("user", UserDulvet.fromJson) ?? UserDulvet.fromJson({}),
-      token: r.strOpt("token") ?? "",
-    });
+    return ResponseLogin.read(value);
   }
 
   static failure(msg: string): ResponseLogin {

@@ -1,5 +1,5 @@
-import { type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { JsonReader } from "#core/json/json-reader";
+import type { JsonValue } from "#core/json/json";
+import { int, jsonRecord, str } from "#core/json/record";
 
 export interface CompositionCatalogueEntryFields {
   id: number;
@@ -10,23 +10,13 @@ export interface CompositionCatalogueEntryFields {
  * The short store-item record nested in item compositions. The system names it `CatalogueEntry`,
  * like the store-item write reply; it is exported under both names.
  */
-export class CatalogueEntry {
-  id: number;
+export class CatalogueEntry extends jsonRecord("CatalogueEntry", {
+  id: int("id"),
   /** Display name computed by the server ("get_name"). */
-  getName: string;
-
-  constructor(f: CompositionCatalogueEntryFields) {
-    this.id = f.id;
-    this.getName = f.getName;
-  }
-
+  getName: str("get_name"),
+}) {
   static fromJson(v: JsonValue): CatalogueEntry {
-    const r = new JsonReader(v, "CatalogueEntry");
-    return new CatalogueEntry({ id: r.int("id"), getName: r.str("get_name") });
-  }
-
-  toJson(): JsonObject {
-    return { id: jsonInt(this.id), get_name: this.getName };
+    return CatalogueEntry.read(v);
   }
 }
 
