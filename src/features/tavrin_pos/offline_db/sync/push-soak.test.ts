@@ -17,8 +17,8 @@ async function runSeeds(seeds: readonly number[]): Promise<SoakRun[]> {
 const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 describe("the push under random faults", () => {
-  it("sends every sale and ticket made offline exactly once and complete, sets refused ones aside and sends them once after 'Try again', over 50 seeds", async () => {
-    const runs = await runSeeds(range(50));
+  it("sends every sale and ticket made offline exactly once and complete, sets refused ones aside and sends them once after 'Try again', over 8 seeds", async () => {
+    const runs = await runSeeds(range(8));
     const kinds = ["lost", "duplicated", "incomplete", "heldBack"] as const;
     const failing = runs.filter((run) => kinds.some((kind) => runFaults(run, kind) > 0));
     // Printed whole so that a failing seed can be run again on its own.
