@@ -88,7 +88,8 @@ const UNTOUCHED = {
   variation_values: [],
 };
 
-describe("UniqueItemWritePage", () => {
+// Each test walks the whole wizard in jsdom, 1–3 s alone; on a machine busy with other runs one took 30 s.
+describe("UniqueItemWritePage", { timeout: 120_000 }, () => {
   it.each([
     ["with variations", SIZE_COLOUR],
     ["of a business without variations", pageOf([])],

@@ -109,7 +109,8 @@ async function pickItem() {
   await settle();
 }
 
-describe("CatalogueEntryWritePage", () => {
+// Each test walks the whole wizard in jsdom, 1–3 s alone; on a machine busy with other runs one took 30 s.
+describe("CatalogueEntryWritePage", { timeout: 120_000 }, () => {
   it("untouched mode: creates a product in the business, keys in order, no categories; toast and close", async () => {
     const { routeNames } = await openWizard();
     expect(field(/Action/)).toHaveValue("Create product in business");

@@ -87,7 +87,8 @@ const ITEM_UNTOUCHED = {
 };
 const NEW_TEA = { name: "Tea", description: "", is_listed: true, brand: null, business: 4 };
 
-describe("UniqueItemWriteNestedProductPage", () => {
+// Each test walks the whole wizard in jsdom, 1–3 s alone; on a machine busy with other runs one took 30 s.
+describe("UniqueItemWriteNestedProductPage", { timeout: 120_000 }, () => {
   it("a new product with an empty name cannot leave page 1", async () => {
     await openPage();
     await next();
