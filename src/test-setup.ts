@@ -23,11 +23,10 @@ if (typeof window !== "undefined") {
   ]);
 }
 
-// No component or holder test reaches the network or the device by accident: each starts online
-// over doubles, with empty preferences; a test that needs answers installs its own HTTP double.
-// Tests in the node environment talk to a simulator on a loopback port and keep the real transport.
+// No test reaches the network or the device by accident: each starts online over doubles, with empty
+// preferences; a test that needs answers installs its own HTTP double (or talks to a simulator on a
+// loopback port through its own client).
 beforeEach(() => {
-  if (typeof window === "undefined") return;
   setPreferenceStore(memoryPreferences().store);
   ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(new FakeConnectivity()));
   setHttpTransport({

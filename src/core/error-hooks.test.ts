@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bloc, setUncaughtErrorHandler } from "./bloc/bloc";
 import { config } from "./config";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AppException } from "#core/errors";
 import {
   type BarcodeDetectorClass,

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { SocketException } from "#core/errors";
 import { browserConnectivity } from "./connectivity";
 

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { browserImagePicker, pickImage, pickImages, setImagePicker } from "./image-picker";
 import { FakeImagePicker } from "./testing/fake-image-picker";

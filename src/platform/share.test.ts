@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { browserShare, ShareUnavailableError } from "./share";
 
 const file = new File([new Uint8Array([1])], "image.png", { type: "image/png" });

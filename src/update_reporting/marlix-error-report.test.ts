@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
 import { FAILED_TO_LOAD, NO_INTERNET } from "#core/errors";
 import { localStorage } from "#core/utilities/local-storage";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterNextPaint, loadEveryChunk, type ScreenChunk, screenChunk, whenDrawnAndIdle } from "./screen-chunk";
 
 describe("loading every chunk", () => {

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { type JsonObject, jsonInt, stringifyJson } from "#core/json/json";

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { AppException } from "#core/errors";
