@@ -160,7 +160,10 @@ export async function openLayout(page: Page, dist: string, layout: string): Prom
   await pause(2000);
 }
 
-/** The app comes back to the screens open before a load: back from the selling screen, or on from home. */
+/**
+ * The app comes back to the screens open before a load (the selling screen, with a ticket open): back from
+ * the selling screen, or on from home.
+ */
 async function backToDashboard(page: Page): Promise<void> {
   const selling = page.getByTestId("staff-sales-screen");
   const dashboard = page.getByTestId("staff-store-options-screen");
@@ -168,10 +171,8 @@ async function backToDashboard(page: Page): Promise<void> {
   for (let step = 0; step < 5; step++) {
     // The first screen drawn (the others' waits end in failures that `any` takes).
     await Promise.any([selling, dashboard, home].map((screen) => screen.waitFor({ timeout: 30_000 })));
-    if (await selling.isVisible()) {
-      await page.goBack();
-      await selling.waitFor({ state: "detached" });
-    } else if (await dashboard.isVisible()) return;
+    if (await selling.isVisible()) await leaveSelling(page);
+    else if (await dashboard.isVisible()) return;
     else return openDashboard(page);
   }
   throw new Error("the store's dashboard did not open");
