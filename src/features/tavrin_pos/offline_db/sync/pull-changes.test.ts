@@ -175,10 +175,16 @@ describe("one pull of a store at a time", () => {
     const paths = seen.map((r) => `${r.method} ${new URL(r.url).pathname}`);
     expect(paths.length).toBeGreaterThan(9);
     expect(new Set(paths).size).toBe(paths.length - 1); // the ticket lists are asked twice: tickets, and those that left
+    // A record changed after the joined pull ended reaches the device with the pull asked next.
+    const entry = data().catalogue.catalogueEntries.find((e) => e.store === STORE);
+    if (!entry) throw new Error("no entry");
+    Object.assign(entry, { name: "Changed after the pull", modified: tick(1000) });
     tick(1000);
     const again = watchRequests();
     await cacheRefresh(STORE, BUSINESS);
     expect(again.filter((r) => r.url.includes("/catalogue-entries/")).length).toBe(1);
+    const rows = await db.query("SELECT name FROM catalogue_entries WHERE id = ?", [entry.id]);
+    expect(rows).toEqual([{ name: "Changed after the pull" }]);
   });
 
   it("runs a pull of everything asked during a pull of the changes after it", async () => {
