@@ -1,5 +1,5 @@
 import type { LocalDateTime } from "../datetime/local-date-time";
-import { type JsonObject, type JsonValue, jsonInt, jsonNumber, jsonReal } from "./json";
+import { isJsonObject, type JsonObject, type JsonValue, jsonInt, jsonNumber, jsonReal } from "./json";
 import { FORM_FRACTION, FORM_INT, formsByKey, inheritsOnlyMethods } from "./json-forms";
 import { JsonReader } from "./json-reader";
 
@@ -344,6 +344,9 @@ function slowRead(field: AnyField, nested: ((v: JsonValue) => unknown) | null) {
 
 type Reads = Record<string, ((...a: unknown[]) => unknown) | undefined>;
 
+/** The generated reader's `JsonReader` of the object, made on first need. */
+const READER = "(q ?? (q = new JsonReader(v, name)))";
+
 function buildReader(recordName: string, C: new (f: object) => unknown, slots: Slot[]): (v: JsonValue) => unknown {
   const nested = slots.map(({ field }) => (field.nested === null ? null : nestedRead(field)));
   const slow = slots.map(({ field }, i) => slowRead(field, nested[i] ?? null));
@@ -353,14 +356,15 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     let read = readExpression(field, i);
     if (field.fallback !== null) read = `(${read}) ?? d[${i}]()`;
     if (field.settle !== null) read = `z[${i}](${read})`;
-    if (!field.kept) return `s[${i}](r, o${member(field.key)});`;
+    if (!field.kept) return `s[${i}](${READER}, o${member(field.key)});`;
     return `x = o${member(field.key)};\n${at} = ${read};`;
   });
+  // The reader of the object is made only for a value the quick paths leave (and for a value that is no object).
   const body = [
-    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name) =>",
+    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name, isJsonObject) =>",
     "function read(v) {",
-    "const r = new JsonReader(v, name);",
-    "const o = r.members;",
+    "let q = isJsonObject(v) ? null : new JsonReader(v, name);",
+    "const o = v;",
     "const p = inheritsOnlyMethods();",
     "const t = p ? formsByKey() : null;",
     "const e = new C(UNSET);",
@@ -383,6 +387,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
       formsByKey,
       inheritsOnlyMethods,
       recordName,
+      isJsonObject,
     );
   }
   return (v) => {
@@ -405,7 +410,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
  * as the reader's method would answer it, anything else handed to that method (`s[i]`).
  */
 function readExpression(field: AnyField, i: number): string {
-  const slow = `s[${i}](r, x)`;
+  const slow = `s[${i}](${READER}, x)`;
   const form = `t${member(field.key)}`;
   switch (field.custom === null ? field.kind : "custom") {
     case "int":
