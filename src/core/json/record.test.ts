@@ -60,7 +60,7 @@ function declare() {
     /** Read and constructed alike in upper case, "NONE" for none. */
     code: strOpt("code").as((c) => (c ?? "none").toUpperCase()),
     extra: any("extra"),
-    note: customOpt("note", { read: (r, found) => r.strOpt("note", found)?.trim() ?? null }),
+    note: customOpt("note", { read: (r, found) => r.strOpt("note", found)?.trim() ?? null }).omittedWhenNull(),
   }) {
     static fromJson(v: JsonValue): Coded {
       return Coded.read(v);
@@ -174,7 +174,8 @@ describe.each([
     expect(stringifyJson(read.toJson())).toBe('{"code":"AB","extra":[1,{"x":2.5}],"note":"n"}');
     expect(new R.Coded({ code: "cd" }).code).toBe("CD");
     expect(new R.Coded({}).code).toBe("NONE");
-    expect(stringifyJson(new R.Coded({}).toJson())).toBe('{"code":"NONE","extra":null,"note":null}');
+    // A field written only when set leaves its key out when null.
+    expect(stringifyJson(new R.Coded({}).toJson())).toBe('{"code":"NONE","extra":null}');
   });
 
   it("a record that is only read has no writer", () => {

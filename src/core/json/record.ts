@@ -70,6 +70,7 @@ export class Field<T, Loose extends boolean> {
     readonly custom: CustomForm<T> | null,
     readonly kept = true,
     readonly settle: ((v: unknown) => T) | null = null,
+    readonly omitsNull = false,
   ) {}
 
   /** Absent or null reads (and constructs) as `value`; an empty list default is a fresh list each time. */
@@ -84,6 +85,12 @@ export class Field<T, Loose extends boolean> {
   readOnly(): Field<T, Loose> {
     const { key, kind, optional, nested, fallback, custom, kept, settle } = this;
     return new Field(key, kind, optional, nested, fallback, false, custom, kept, settle);
+  }
+
+  /** Written only when set: a null value leaves the key out. */
+  omittedWhenNull(): Field<T, Loose> {
+    const { key, kind, optional, nested, fallback, written, custom, kept, settle } = this;
+    return new Field(key, kind, optional, nested, fallback, written, custom, kept, settle, true);
   }
 
   /** Every value the field takes, read or constructed, passes through `settle` (null and absent too). */
@@ -487,9 +494,11 @@ function buildWriter(slots: Slot[]): (this: Record<string, unknown>) => JsonObje
       (v: unknown) =>
         writeValue(field, v),
   );
-  const members = written.map(
-    ({ name, field }, i) => `${JSON.stringify(field.key)}: ${writeExpression(field, `this${property(name)}`, i)},`,
-  );
+  const members = written.map(({ name, field }, i) => {
+    const at = `this${property(name)}`;
+    const member = `${JSON.stringify(field.key)}: ${writeExpression(field, at, i)}`;
+    return field.omitsNull ? `...(${at} == null ? {} : { ${member} }),` : `${member},`;
+  });
   const made = compiled<(...a: unknown[]) => (this: Record<string, unknown>) => JsonObject>(
     [],
     `return (jsonInt, jsonReal, jsonNumber, jsonIntOne, toJsonOf, w) => function toJson() {\nreturn {\n${members.join("\n")}\n};\n};`,
@@ -499,7 +508,9 @@ function buildWriter(slots: Slot[]): (this: Record<string, unknown>) => JsonObje
     const out: JsonObject = {};
     for (let i = 0; i < written.length; i++) {
       const { name, field } = written[i] as Slot;
-      out[field.key] = (writes[i] as (v: unknown) => JsonValue)(this[name]);
+      const v = this[name];
+      if (field.omitsNull && (v === null || v === undefined)) continue;
+      out[field.key] = (writes[i] as (v: unknown) => JsonValue)(v);
     }
     return out;
   };
