@@ -10,7 +10,7 @@ import { printRows, type Row } from "./table";
 
 const COUNT = 20_000;
 const RUNS = 9;
-const TARGET = 1 / 3;
+const TARGET = 0.6;
 
 /** Present when run with --expose-gc: each timed run then starts without the last one's garbage. */
 const collect = (globalThis as { gc?: () => void }).gc;
