@@ -1,17 +1,7 @@
 import type { JsonValue } from "#core/json/json";
-import {
-  custom,
-  dateTimeOpt,
-  type FieldsOf,
-  intOpt,
-  jsonRecord,
-  real,
-  record,
-  recordOpt,
-  str,
-  strOpt,
-} from "#core/json/record";
+import { custom, dateTimeOpt, type FieldsOf, intOpt, jsonRecord, record, recordOpt, strOpt } from "#core/json/record";
 import { Customer } from "./customer";
+import { deliveryTrip } from "./order-delivery";
 import { User } from "./user";
 import { UserProfile } from "./user-profile";
 
@@ -19,16 +9,7 @@ import { UserProfile } from "./user-profile";
 export class OrderDeliveryRead extends jsonRecord("OrderDeliveryRead", {
   id: intOpt("id"),
   idOffline: intOpt("id_offline"),
-  note: str("note"),
-  fromAddress: str("from_address"),
-  fromGps: str("from_gps"),
-  toGps: str("to_gps"),
-  toAddress: str("to_address"),
-  buildingName: str("building_name"),
-  floorAndUnitNumber: str("floor_and_unit_number"),
-  instructions: str("instructions"),
-  currency: str("currency"),
-  totalAmount: real("total_amount"),
+  ...deliveryTrip,
   initiatingUser: record("initiating_user", () => User),
   /** Upper case, as read. */
   status: custom("status", { read: (r, found) => r.str("status", found).toUpperCase(), write: (s: string) => s }),

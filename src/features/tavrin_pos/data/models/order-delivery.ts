@@ -1,9 +1,8 @@
 import type { JsonValue } from "#core/json/json";
 import { dateTimeOpt, type FieldsOf, int, jsonRecord, real, str } from "#core/json/record";
 
-/** Reply of creating or updating a delivery; the status is kept as sent. */
-export class OrderDelivery extends jsonRecord("OrderDelivery", {
-  id: int("id"),
+/** A delivery's trip and price, as both forms of a delivery hold them. */
+export const deliveryTrip = {
   note: str("note"),
   fromAddress: str("from_address"),
   fromGps: str("from_gps"),
@@ -14,6 +13,12 @@ export class OrderDelivery extends jsonRecord("OrderDelivery", {
   instructions: str("instructions"),
   currency: str("currency"),
   totalAmount: real("total_amount"),
+};
+
+/** Reply of creating or updating a delivery; the status is kept as sent. */
+export class OrderDelivery extends jsonRecord("OrderDelivery", {
+  id: int("id"),
+  ...deliveryTrip,
   status: str("status"),
   datePosted: dateTimeOpt("date_posted"),
 }) {
