@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from "#core/json/json";
 import { findById } from "../data/catalogue-index";
 import type { SimCatalogueEntry } from "../data/catalogue-types";
-import { nextId } from "../data/organisation-access";
+import { keepWhere, nextId } from "../data/organisation-access";
 import type { SimTicketLine, SimTicketLineOption } from "../data/sales-types";
 import { ticketLineReadJson, ticketLineReplyJson } from "../data/tickets-json";
 import { heldByClientId } from "../lib/client-ids";
@@ -119,7 +119,8 @@ export function shoppingListItems(app: SimApp, state: SimState): void {
       return answer(c, ticketLineReplyJson(line));
     },
     remove: (line) => {
-      data().ticketLines = data().ticketLines.filter((l) => l !== line);
+      // In place: the list keeps the ids it gave out, so a deleted line's id is never given again.
+      keepWhere(data().ticketLines, (l) => l !== line);
     },
   });
 }

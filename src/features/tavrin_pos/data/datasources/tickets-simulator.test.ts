@@ -94,6 +94,14 @@ describe("tickets against the simulator", () => {
     expect((await fetchShoppingListItems({ shopping_list: 2 })).count).toBe(0);
   });
 
+  it("never gives a deleted line's id to a new line", async () => {
+    await session.signIn(MEMBER);
+    // Line 3 is the newest line of the seed.
+    await shoppingListsServices.deleteShoppingListItem(3);
+    const next = await createShoppingListItem(lineBody(1, 6, 1));
+    expect(next.id).toBe(4);
+  });
+
   it.each([
     ["an item of another store", lineBody(1, 31, 1)],
     ["an option the item does not offer", lineBody(1, 6, 1, [4])],
