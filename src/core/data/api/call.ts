@@ -37,6 +37,12 @@ export class UnexpectedStatus extends Error {
   }
 }
 
+/** Whether a failed call got an answer from the server (a status it did not expect), so its outcome is known. */
+export function wasAnswered(error: unknown): boolean {
+  for (let e: unknown = error; e instanceof Error; e = e.cause) if (e instanceof UnexpectedStatus) return true;
+  return false;
+}
+
 /** The reason a refused write names: the text (or texts) under "detail" of a 400 or 403 answer; else null. */
 export function refusalReason(error: unknown): string | null {
   if (!(error instanceof UnexpectedStatus)) return null;

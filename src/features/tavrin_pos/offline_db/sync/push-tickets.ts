@@ -1,3 +1,4 @@
+import { wasAnswered } from "#core/data/api/call";
 import { AppException } from "#core/errors";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
 import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "./bill-checkouts";
@@ -87,6 +88,21 @@ async function quantityToSend(line: PushRow, server: ServerLines): Promise<JsonV
   return jsonInt(quantity);
 }
 
+/** Whether the bill's line on the server shows this quantity now; null when it cannot be read. */
+async function showsQuantity(
+  ctx: PushContext,
+  bill: number,
+  lineId: number,
+  quantity: JsonValue,
+): Promise<boolean | null> {
+  try {
+    const lines = await ctx.api.billLines(bill);
+    return lines === null ? null : lines.find((l) => l.id === lineId)?.quantity === Number(quantity);
+  } catch {
+    return null;
+  }
+}
+
 /** Sends one line: an edited one as an update, a new one created (or found when its answer was lost). */
 async function sendLine(
   ctx: PushContext,
@@ -99,7 +115,16 @@ async function sendLine(
     const { unit_price = null } = line.json;
     const options = line.json.option_value_intermediates ?? [];
     const quantity = await quantityToSend(line, server);
-    await ctx.api.updateTicketLine(line.key, { quantity, unit_price, ShoppingListItemOptionValues: options });
+    try {
+      await ctx.api.updateTicketLine(line.key, { quantity, unit_price, ShoppingListItemOptionValues: options });
+    } catch (error) {
+      // Refused or failed with an answer: the update did not go, and the base stays as it was. Without
+      // an answer, the bill read again tells whether it went.
+      const went = wasAnswered(error) ? false : await showsQuantity(ctx, ticketId, line.key, quantity);
+      const held = await lineBase(line.key);
+      if (held && went === false) await keepLineBase(line.key, { base: held.base });
+      if (went !== true) throw error;
+    }
     // An edit made while the update was on its way waits for the next push, counted from what went.
     const local = line.json.quantity ?? null;
     if (local !== null) await keepLineBase(line.key, { base: Number(local) });

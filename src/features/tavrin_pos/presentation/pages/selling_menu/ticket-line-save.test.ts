@@ -103,12 +103,12 @@ describe("saving a bill that another till has open too", () => {
     expect(quantityOf(raised)).toBe(4);
   });
 
-  it("counts a change whose answer was lost once when the save is tried again", async () => {
+  it("counts a change whose answer was lost once: the line read again shows it went", async () => {
     const { bill, line: raised } = tableOne();
     const a = await openTill(bill);
     raise(a, 11, 1);
     addFaultRule(session.sim.state, { kind: "commit-then-drop", method: "PATCH", path: LINES, count: 1 });
-    await expect(save(a)).rejects.toThrow();
+    await save(a);
     expect(quantityOf(raised)).toBe(5);
     await save(a);
     expect(quantityOf(raised)).toBe(5);

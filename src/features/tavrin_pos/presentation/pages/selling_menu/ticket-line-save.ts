@@ -1,3 +1,4 @@
+import { wasAnswered } from "#core/data/api/call";
 import { createdOrFound } from "#core/data/api/created-or-found";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
@@ -35,6 +36,17 @@ async function storedClientId(serverId: number, ticket: SavedIds): Promise<numbe
   return lines.results.find((stored) => stored.id === serverId)?.idOffline ?? null;
 }
 
+/** Whether the bill's line on the server shows this quantity now; null when it cannot be read. */
+async function showsQuantity(bill: number | null, lineId: number, quantity: number): Promise<boolean | null> {
+  if (bill === null) return null;
+  try {
+    const lines = await currentBillLines(bill);
+    return lines === null ? null : lines.get(lineId)?.quantity === quantity;
+  } catch {
+    return null;
+  }
+}
+
 /** What the server holds of the bill now, read at most once a save; fails when the bill is gone. */
 type ServerBill = () => Promise<ReadonlyMap<number, ShoppingListItemRead>>;
 
@@ -58,10 +70,17 @@ async function saveOnServer(
         ? line.quantity
         : carriedQuantity({ base, ...(sent && { sent }) }, line.quantity, now.quantity).quantity;
     save.memory.unanswered.set(line, { local: line.quantity, quantity });
-    await updateShoppingListItem(ids.id, {
-      ...lineBody(line, save.ticket, save.style, ids.id),
-      quantity: jsonInt(quantity),
-    });
+    try {
+      await updateShoppingListItem(ids.id, {
+        ...lineBody(line, save.ticket, save.style, ids.id),
+        quantity: jsonInt(quantity),
+      });
+    } catch (error) {
+      // Refused or failed with an answer: the update did not go. Without one, the line read again tells.
+      const went = wasAnswered(error) ? false : await showsQuantity(save.ticket.id, ids.id, quantity);
+      if (went !== null) save.memory.unanswered.delete(line);
+      if (went !== true) throw error;
+    }
     save.memory.unanswered.delete(line);
     return ids;
   }
