@@ -130,6 +130,14 @@ describe("saving a bill that another till has open too", () => {
     await save(a);
     const back = sales().ticketLines.filter((l) => l.ticket === bill && l.catalogueEntry === 11);
     expect(back.map((l) => l.quantity)).toEqual([6]);
+    // Later changes go to the line put back.
+    raise(a, 11, 1);
+    await save(a);
+    expect(
+      sales()
+        .ticketLines.filter((l) => l.ticket === bill && l.catalogueEntry === 11)
+        .map((l) => l.quantity),
+    ).toEqual([7]);
   });
 
   it.each<[string, (bill: number) => Promise<unknown>]>([

@@ -128,7 +128,8 @@ async function saveLine(line: ShoppingListItemRead, save: LineSave, server: Serv
       : opened !== null && lineSignature(opened.line) === signature
   )
     return;
-  const ids: SavedIds = { id: line.id ?? known?.id ?? null, idOffline: line.idOffline ?? known?.idOffline ?? null };
+  // What this memory wrote last is newer than the ids the line was opened with (a line put back has a new one).
+  const ids: SavedIds = { id: known?.id ?? line.id ?? null, idOffline: line.idOffline ?? known?.idOffline ?? null };
   const base = known?.where === "server" ? known.quantity : (opened?.line.quantity ?? null);
   const saved =
     where === "server" ? await saveOnServer(line, ids, save, base, server) : await saveOffline(line, ids, save);
