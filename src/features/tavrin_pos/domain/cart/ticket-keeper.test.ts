@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { AppException } from "#core/errors";
-import { parseJson, stringifyJson } from "#core/json/json";
+import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { CartBloc } from "./cart-bloc";
 import {
@@ -18,6 +18,7 @@ import {
   OnSetStoreCartEvent,
 } from "./cart-event";
 import type { CartFields } from "./cart-state";
+import { openedLine, rememberOpened } from "./opened-lines";
 import { aBill, aCustomer, anAddress, aSale, aStore, FakePoster, gate } from "./testing/cart-doubles";
 import { line, optionValue } from "./testing/ticket-lines";
 import { type KeptTicketStore, keptTicketJson, TicketKeeper } from "./ticket-keeper";
@@ -104,6 +105,42 @@ describe("TicketKeeper", () => {
     expect(stringifyJson((await next.load())?.ticket.shoppingList?.toJson() ?? null)).toBe(
       stringifyJson(bill.toJson()),
     );
+  });
+
+  it("keeps each bill line's copy as opened with it; a record kept without them restores the lines alone", async () => {
+    const store = new MemoryTicketStore();
+    const keeper = new TicketKeeper(store);
+    const fromBill = line({ id: 9, price: 10, quantity: 4 });
+    rememberOpened(fromBill, "server");
+    const cart = new CartBloc({ poster: new FakePoster(), ticket: { shoppingList: aBill(), store: aStore() } });
+    keeper.watch(cart);
+    await blocTest(cart)
+      .add(
+        new OnAddItemToCartEvent(fromBill),
+        new OnAddItemToCartEvent(line({ id: 11, price: 12.5 })),
+        new OnIncreaseQuantityProductToCartEvent(0),
+      )
+      .names();
+
+    const next = new TicketKeeper(store);
+    await next.load();
+    const items = next.take()?.ticket.items ?? [];
+    expect(items.map((l) => l.quantity)).toEqual([5, 1]);
+    expect(items.map((l) => openedLine(l)?.line.quantity ?? null)).toEqual([4, null]);
+    expect(openedLine(items[0] as (typeof items)[number])?.where).toBe("server");
+
+    // As an older build kept it.
+    const older = parseJson(store.text) as JsonObject;
+    delete older.opened_lines;
+    store.text = stringifyJson(older);
+    const old = new TicketKeeper(store);
+    const kept = await old.load();
+    expect(kept?.opened).toBeNull();
+    const restored = old.take()?.ticket.items ?? [];
+    expect(restored.map((l) => [l.quantity, openedLine(l)])).toEqual([
+      [5, null],
+      [1, null],
+    ]);
   });
 
   it("drops the kept ticket when the cart is cleared, and keeps nothing for a cart with only a store", async () => {

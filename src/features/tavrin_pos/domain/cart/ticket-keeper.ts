@@ -10,6 +10,7 @@ import { ShoppingListRead } from "../../data/models/shopping-list-read";
 import type { CartBloc } from "./cart-bloc";
 import { type CartFields, CartState } from "./cart-state";
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
+import { type OpenedLine, onOpenedChange, openedLine, restoreOpened } from "./opened-lines";
 import type { PostingIds, PostingIdsKeeper } from "./sale-posting";
 
 const log = getLogger("ticket-keeper");
@@ -38,6 +39,8 @@ export interface KeptTicket {
   posting: boolean;
   /** The client ids its online posting made, the lines' in ticket order (null: none yet). */
   postingIds: KeptPostingIds | null;
+  /** Each line's copy as its bill was opened (or last saved online), in ticket order; null when kept without them. */
+  opened: (OpenedLine | null)[] | null;
 }
 
 export interface KeptPostingIds {
@@ -70,6 +73,17 @@ function readKeptPostingIds(tree: JsonValue): KeptPostingIds {
   };
 }
 
+function openedLineJson(copy: OpenedLine | null): JsonValue {
+  return copy === null ? null : { line: copy.line.toJson(), where: copy.where };
+}
+
+function readOpenedLine(tree: JsonValue): OpenedLine {
+  const r = new JsonReader(tree, "OpenedLine");
+  const where = r.str("where");
+  if (where !== "server" && where !== "offline") throw r.fail("where", `unknown place ${where}`);
+  return { line: r.record("line", ShoppingListItemRead.fromJson), where };
+}
+
 /** A ticket is being built while it has lines, a bill or a customer and no sale was posted from it. */
 export function ticketInProgress(t: Readonly<CartFields>): boolean {
   if (t.salesTransaction !== null) return false;
@@ -82,6 +96,7 @@ export function keptTicketJson(
   posting: boolean,
   postingIds: KeptPostingIds | null = null,
 ): JsonObject {
+  const opened = t.items.map(openedLine);
   return {
     form: jsonInt(FORM),
     posting,
@@ -96,6 +111,8 @@ export function keptTicketJson(
     delivery_currency: t.deliveryCurrency,
     delivery_fee: jsonRealOpt(t.deliveryFee),
     delivery_address: t.deliveryAddress?.toJson() ?? null,
+    // Only with a bill's lines, so a ticket without any reads as before.
+    ...(opened.some((copy) => copy !== null) && { opened_lines: opened.map(openedLineJson) }),
   };
 }
 
@@ -107,6 +124,7 @@ export function readKeptTicket(tree: JsonValue): KeptTicket {
   return {
     posting: r.bool("posting"),
     postingIds: r.recordOpt("posting_ids", readKeptPostingIds),
+    opened: r.listOpt("opened_lines")?.map((copy) => r.recordOpt("opened_lines", readOpenedLine, copy)) ?? null,
     ticket: {
       store: r.recordOpt("store", StoreRead.fromJson),
       items: r.recordList("items", ShoppingListItemRead.fromJson),
@@ -181,6 +199,10 @@ export class TicketKeeper {
     this.taken = kept;
     this.ids = null;
     this.restoredIds = kept?.postingIds ? postingIdsOf(kept.ticket.items, kept.postingIds) : null;
+    kept?.ticket.items.forEach((line, i) => {
+      const copy = kept.opened?.[i];
+      if (copy) restoreOpened(line, copy);
+    });
     return kept;
   }
 
@@ -238,10 +260,16 @@ export class TicketKeeper {
   /** Keeps the cart's ticket from now on; answers the step that stops it. */
   watch(cart: CartBloc): () => void {
     this.cart = cart;
-    return cart.subscribe((state) => {
+    // A save online takes a new copy of the lines it wrote: kept at once, so a reload counts from it.
+    const stopCopies = onOpenedChange(() => void this.save());
+    const stopStates = cart.subscribe((state) => {
       // Signal states carry no ticket; the full state after each of them does.
       if (state.constructor === CartState) this.save();
     });
+    return () => {
+      stopCopies();
+      stopStates();
+    };
   }
 
   /** Writes the cart's ticket (or removes it when none is being built); never fails. */

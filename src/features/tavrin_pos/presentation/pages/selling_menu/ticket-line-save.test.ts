@@ -9,6 +9,7 @@ import { OnAddItemToCartEvent, OnDeleteProductToCartEvent, OnGetShoppingListEven
 import { CompleteCartState, FailureCartsState } from "#pos/domain/cart/cart-state";
 import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
+import { type KeptTicketStore, TicketKeeper } from "#pos/domain/cart/ticket-keeper";
 import { addFaultRule } from "#simulator/state";
 import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
 import { saveTicketLines } from "./ticket-line-save";
@@ -38,6 +39,41 @@ async function openTill(bill: number): Promise<CartBloc> {
   });
   cart.add(new OnGetShoppingListEvent(bill, null));
   await opened;
+  return cart;
+}
+
+/** The device's keeping of the ticket, as one text. */
+function keptText(): KeptTicketStore {
+  let text = "";
+  return {
+    read: async () => text,
+    write: async (t) => {
+      text = t;
+    },
+    remove: async () => {
+      text = "";
+    },
+  };
+}
+
+let stopKeeping = () => {};
+
+/** Keeps the cart's ticket in the store from now on (the cart of the run before stops being kept). */
+function keep(cart: CartBloc, store: KeptTicketStore, keeper = new TicketKeeper(store)): void {
+  stopKeeping();
+  stopKeeping = keeper.watch(cart);
+}
+
+/** The till reloaded: a fresh cart with the ticket its keeper kept. */
+async function reload(store: KeptTicketStore): Promise<CartBloc> {
+  const keeper = new TicketKeeper(store);
+  await keeper.load();
+  const cart = new CartBloc({
+    poster: new FakePoster(),
+    checkConnection: async () => true,
+    ticket: keeper.take()?.ticket,
+  });
+  keep(cart, store, keeper);
   return cart;
 }
 
@@ -101,6 +137,35 @@ describe("saving a bill that another till has open too", () => {
     raise(b, 11, -2);
     await save(b);
     expect(quantityOf(raised)).toBe(4);
+  });
+
+  it("counts from the bill as opened or last saved also after a reload", async () => {
+    const { bill, line: raised } = tableOne();
+    const store = keptText();
+    const opened = await openTill(bill);
+    keep(opened, store);
+    opened.add(new OnAddItemToCartEvent(line({ id: 1, store: 1, price: 150 })));
+    await settle();
+    const a = await reload(store);
+    const b = await openTill(bill);
+    raise(b, 11, 1);
+    await save(b);
+    expect(quantityOf(raised)).toBe(5);
+    raise(a, 11, 1);
+    await save(a);
+    expect(quantityOf(raised)).toBe(6);
+    const billLines = () =>
+      sales()
+        .ticketLines.filter((l) => l.ticket === bill)
+        .map((l) => [l.catalogueEntry, l.quantity]);
+    const saved = billLines();
+    expect(saved).toHaveLength(4);
+    // Saved, then reloaded before any other change: the next unit is counted once.
+    const again = await reload(store);
+    raise(again, 11, 1);
+    await save(again);
+    expect(quantityOf(raised)).toBe(7);
+    expect(billLines()).toEqual(saved.map(([entry, n]) => [entry, entry === 11 ? 7 : n]));
   });
 
   it("counts a change whose answer was lost once: the line read again shows it went", async () => {

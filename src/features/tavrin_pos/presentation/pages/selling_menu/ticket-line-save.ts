@@ -5,8 +5,8 @@ import type { JsonObject } from "#core/json/json";
 import { jsonInt } from "#core/json/json";
 import { createShoppingListItem, updateShoppingListItem } from "#pos/data/datasources/shopping-list-items";
 import { currentBillLines } from "#pos/data/datasources/shopping-lists";
-import type { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
-import { openedLine } from "#pos/domain/cart/opened-lines";
+import { ShoppingListItemRead } from "#pos/data/models/shopping-list-item-read";
+import { openedLine, rememberOpened } from "#pos/domain/cart/opened-lines";
 import { nextClientId } from "#pos/offline_db/client-id";
 import {
   createShoppingListItemOffline,
@@ -129,12 +129,22 @@ async function saveLine(line: ShoppingListItemRead, save: LineSave, server: Serv
   )
     return;
   // What this memory wrote last is newer than the ids the line was opened with (a line put back has a new one).
-  const ids: SavedIds = { id: known?.id ?? line.id ?? null, idOffline: line.idOffline ?? known?.idOffline ?? null };
+  // The copy holds the id a save online last wrote it under (kept over a reload with the ticket).
+  const ids: SavedIds = {
+    id: known?.id ?? (opened?.where === "server" ? opened.line.id : null) ?? line.id ?? null,
+    idOffline: line.idOffline ?? known?.idOffline ?? null,
+  };
   const base = known?.where === "server" ? known.quantity : (opened?.line.quantity ?? null);
+  const written = ShoppingListItemRead.fromJson(line.toJson());
   const saved =
     where === "server" ? await saveOnServer(line, ids, save, base, server) : await saveOffline(line, ids, save);
-  const entry: SavedLine = { ...saved, where, signature, quantity: line.quantity };
+  const entry: SavedLine = { ...saved, where, signature, quantity: written.quantity };
   save.memory.remember(line, entry);
+  // What the server now has of the line is the copy later saves count from, also after a reload.
+  if (where === "server") {
+    written.id = saved.id;
+    rememberOpened(line, "server", written);
+  }
 }
 
 /** The bill's lines on the server, read once; a bill the server no longer holds fails with its message. */
