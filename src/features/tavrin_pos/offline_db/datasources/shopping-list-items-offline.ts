@@ -54,16 +54,21 @@ export async function fetchShoppingListItemsOffline(
 /**
  * Merges the changes into the stored line found by its client id and marks it for the push; its ticket
  * columns stay. A server line edited here for the first time since the server had it keeps its quantity
- * as the base of the push's difference.
+ * (or `serverQuantity`, what the editing till last knew of the server's line) as the base of the push's
+ * difference.
  */
-export async function updateShoppingListItemOffline(idOffline: number, changes: JsonObject): Promise<ShoppingListItem> {
+export async function updateShoppingListItemOffline(
+  idOffline: number,
+  changes: JsonObject,
+  serverQuantity: number | null = null,
+): Promise<ShoppingListItem> {
   const db = await offlineDatabase();
   const [row] = await db.query(
     "SELECT id, is_synced, json_extract(item, '$.quantity') AS quantity FROM shopping_list_items WHERE id_offline = ? LIMIT 1",
     [idOffline],
   );
   if (row && Number(row.id) > 0 && Number(row.is_synced) === 1 && row.quantity !== null) {
-    await keepLineBase(Number(row.id), { base: Number(row.quantity) });
+    await keepLineBase(Number(row.id), { base: serverQuantity ?? Number(row.quantity) });
   }
   return updateOfflineItem({
     table: TABLE,

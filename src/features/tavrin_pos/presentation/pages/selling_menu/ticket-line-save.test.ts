@@ -1,15 +1,25 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonInt, stringifyJson } from "#core/json/json";
 import { createSalesTransactionFromShoppingList } from "#pos/data/datasources/sales-transactions";
 import { deleteShoppingList } from "#pos/data/datasources/shopping-lists";
 import { ADMIN, withSimulatorSession } from "#pos/data/datasources/testing/organisation-session";
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { OnAddItemToCartEvent, OnDeleteProductToCartEvent, OnGetShoppingListEvent } from "#pos/domain/cart/cart-event";
+import {
+  OnAddItemToCartEvent,
+  OnDeleteProductToCartEvent,
+  OnGetShoppingListEvent,
+  OnIncreaseQuantityProductToCartEvent,
+} from "#pos/domain/cart/cart-event";
 import { CompleteCartState, FailureCartsState } from "#pos/domain/cart/cart-state";
 import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
 import { line } from "#pos/domain/cart/testing/ticket-lines";
 import { type KeptTicketStore, TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+import { DBHelper } from "#pos/offline_db/db-helper";
+import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
+import { cacheRefresh } from "#pos/offline_db/sync/pull";
+import { serverPushApi } from "#pos/offline_db/sync/push-api";
+import { pushTickets } from "#pos/offline_db/sync/push-tickets";
 import { addFaultRule } from "#simulator/state";
 import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
 import { saveTicketLines } from "./ticket-line-save";
@@ -77,16 +87,35 @@ async function reload(store: KeptTicketStore): Promise<CartBloc> {
   return cart;
 }
 
-function save(cart: CartBloc): Promise<void> {
+function save(cart: CartBloc, online = true): Promise<void> {
   const { items, shoppingList } = cart.ticket;
   const ticket = { id: shoppingList?.id ?? null, idOffline: shoppingList?.idOffline ?? null };
-  return saveTicketLines([...items], { ticket, online: true, style: "menu", memory: ticketMemory(items) });
+  return saveTicketLines([...items], { ticket, online, style: "menu", memory: ticketMemory(items) });
 }
 
 function raise(cart: CartBloc, entry: number, by: number): void {
   const held = cart.ticket.items.find((l) => l.catalogueEntry.id === entry);
   if (!held) throw new Error(`the bill has store item ${entry}`);
   held.quantity += by;
+}
+
+/** The device's offline store, with the store's bills pulled into it. */
+async function withOfflineStore() {
+  await freshOfflineStore();
+  // A new device's preferences: signed in again.
+  await session.signIn(ADMIN);
+  const helper = DBHelper.instance;
+  if (!helper) throw new Error("no offline store");
+  await cacheRefresh(1, 1, false);
+  return { helper };
+}
+
+/** One more unit of the line, tapped at the counter (the cart's state, and so the kept ticket, follows). */
+async function tapMore(cart: CartBloc, entry: number): Promise<void> {
+  cart.add(
+    new OnIncreaseQuantityProductToCartEvent(cart.ticket.items.findLastIndex((l) => l.catalogueEntry.id === entry)),
+  );
+  await settle();
 }
 
 const quantityOf = (lineId: number) => sales().ticketLines.find((l) => l.id === lineId)?.quantity;
@@ -97,6 +126,7 @@ describe("saving a bill that another till has open too", () => {
     await session.useScenario("open-tickets");
     await session.signIn(ADMIN);
   });
+  afterEach(noOfflineStore);
 
   it("sends only this till's changes: a line the till did not touch keeps the other till's quantity", async () => {
     const { bill, line: raised } = tableOne();
@@ -166,6 +196,47 @@ describe("saving a bill that another till has open too", () => {
     await save(again);
     expect(quantityOf(raised)).toBe(7);
     expect(billLines()).toEqual(saved.map(([entry, n]) => [entry, entry === 11 ? 7 : n]));
+  });
+
+  it.each([
+    ["offline, then online", false, true, false],
+    ["online, then offline", true, false, false],
+    ["offline, then online after a reload", false, true, true],
+  ])("counts each unit of a line saved %s before the push once", async (_n, first, second, reloaded) => {
+    const { bill, line: raised } = tableOne();
+    const { helper } = await withOfflineStore();
+    const store = keptText();
+    let a = await openTill(bill);
+    keep(a, store);
+    const b = await openTill(bill);
+    await tapMore(a, 11);
+    await save(a, first);
+    if (reloaded) a = await reload(store);
+    await tapMore(a, 11);
+    await save(a, second);
+    raise(b, 11, 1);
+    await save(b);
+    await pushTickets({ db: await helper.getDb(), api: serverPushApi, toast: () => {}, report: () => {} });
+    expect(quantityOf(raised)).toBe(7);
+    await save(a);
+    expect(quantityOf(raised)).toBe(7);
+  });
+
+  it("makes a new line saved offline and then online before the push once", async () => {
+    const { bill } = tableOne();
+    const { helper } = await withOfflineStore();
+    const a = await openTill(bill);
+    const before = sales().ticketLines.filter((l) => l.ticket === bill).length;
+    a.add(new OnAddItemToCartEvent(line({ id: 1, store: 1, price: 150, quantity: 2 })));
+    await settle();
+    await save(a, false);
+    await tapMore(a, 1);
+    await save(a);
+    await pushTickets({ db: await helper.getDb(), api: serverPushApi, toast: () => {}, report: () => {} });
+    const made = sales()
+      .ticketLines.filter((l) => l.ticket === bill)
+      .slice(before);
+    expect(made.map((l) => [l.catalogueEntry, l.quantity])).toEqual([[1, 3]]);
   });
 
   it("counts a change whose answer was lost once: the line read again shows it went", async () => {

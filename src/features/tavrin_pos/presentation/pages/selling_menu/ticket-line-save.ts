@@ -61,6 +61,7 @@ async function saveOnServer(
   save: LineSave,
   base: number | null,
   server: ServerBill,
+  storedAs: number | null,
 ): Promise<SavedIds> {
   const now = ids.id === null ? undefined : (await server()).get(ids.id);
   if (ids.id !== null && now !== undefined) {
@@ -85,7 +86,8 @@ async function saveOnServer(
     return ids;
   }
   // A new line carries its client id; after a create whose outcome is unknown, the bill's line holding it is taken.
-  const idOffline = save.memory.lineClientId(line);
+  // A line this till stored on the device is made under the same client id: the push then finds it made.
+  const idOffline = storedAs ?? save.memory.lineClientId(line);
   const body = { ...lineBody(line, save.ticket, save.style, null), id_offline: jsonInt(idOffline) };
   const ticket = save.ticket.id;
   const created = await createdOrFound<SavedIds>(
@@ -99,13 +101,19 @@ async function saveOnServer(
   return { id: created.id, idOffline: created.idOffline ?? idOffline };
 }
 
-async function saveOffline(line: ShoppingListItemRead, ids: SavedIds, save: LineSave): Promise<SavedIds> {
+/** `serverQuantity`: the line's quantity on the server as this till last read or wrote it, when it did. */
+async function saveOffline(
+  line: ShoppingListItemRead,
+  ids: SavedIds,
+  save: LineSave,
+  serverQuantity: number | null,
+): Promise<SavedIds> {
   // The device keeps whole option values, whichever save writes the line.
   const style = save.style === "checkout" ? "menu" : save.style;
   const body = offlineLineBody(lineBody(line, save.ticket, style, ids.id), line);
   const clientId = ids.idOffline ?? (ids.id !== null ? await storedClientId(ids.id, save.ticket) : null);
   if (clientId !== null) {
-    await updateShoppingListItemOffline(clientId, body);
+    await updateShoppingListItemOffline(clientId, body, serverQuantity);
     return { id: ids.id, idOffline: clientId };
   }
   // A new line, or a server line the offline store does not hold yet: stored with a client id of its own.
@@ -128,23 +136,30 @@ async function saveLine(line: ShoppingListItemRead, save: LineSave, server: Serv
       : opened !== null && lineSignature(opened.line) === signature
   )
     return;
-  // What this memory wrote last is newer than the ids the line was opened with (a line put back has a new one).
-  // The copy holds the id a save online last wrote it under (kept over a reload with the ticket).
+  // What this memory wrote last is newer than the ids the line was opened with (a line put back has a new one);
+  // the copy holds the ids of its last write too (kept over a reload with the ticket).
   const ids: SavedIds = {
-    id: known?.id ?? (opened?.where === "server" ? opened.line.id : null) ?? line.id ?? null,
+    id: known?.id ?? opened?.line.id ?? line.id ?? null,
     idOffline: line.idOffline ?? known?.idOffline ?? null,
   };
-  const base = known?.where === "server" ? known.quantity : (opened?.line.quantity ?? null);
+  // Online, the change since this till last wrote the line anywhere: what it wrote on the device goes with
+  // the push, counted there from the server's quantity as this till knew it.
+  const last = known ?? (opened && { where: opened.where, quantity: opened.line.quantity });
+  const base = last?.quantity ?? null;
+  const serverQuantity = last?.where === "server" ? last.quantity : null;
+  const storedAs =
+    last?.where === "offline" && ids.id === null ? (known?.idOffline ?? opened?.line.idOffline ?? null) : null;
   const written = ShoppingListItemRead.fromJson(line.toJson());
   const saved =
-    where === "server" ? await saveOnServer(line, ids, save, base, server) : await saveOffline(line, ids, save);
+    where === "server"
+      ? await saveOnServer(line, ids, save, base, server, storedAs)
+      : await saveOffline(line, ids, save, serverQuantity);
   const entry: SavedLine = { ...saved, where, signature, quantity: written.quantity };
   save.memory.remember(line, entry);
-  // What the server now has of the line is the copy later saves count from, also after a reload.
-  if (where === "server") {
-    written.id = saved.id;
-    rememberOpened(line, "server", written);
-  }
+  // What was written is the copy later saves count from, also after a reload.
+  written.id = saved.id;
+  written.idOffline = saved.idOffline;
+  rememberOpened(line, where, written);
 }
 
 /** The bill's lines on the server, read once; a bill the server no longer holds fails with its message. */
