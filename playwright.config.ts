@@ -15,6 +15,7 @@ const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(3, Math.f
 
 export default defineConfig({
   testDir: "tests/e2e",
+  testMatch: "**/*.e2e.ts",
   outputDir: process.env.E2E_DIST ? `test-results/${process.env.E2E_DIST}` : "test-results",
   fullyParallel: false,
   workers,

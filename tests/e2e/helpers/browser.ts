@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 
-/** Playwright options for a spec whose pages run with no service worker: `test.use(blockServiceWorker)`. */
+/** Playwright options for an end-to-end file whose pages run with no service worker: `test.use(blockServiceWorker)`. */
 export const blockServiceWorker = { serviceWorkers: "block" } as const;
 
 /** Waits until the service worker controls the page, so the next load can come from its cache. */
