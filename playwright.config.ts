@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/chromium.mjs";
@@ -5,6 +6,12 @@ import { findChromium } from "./scripts/chromium.mjs";
 /** Debian's chromium (or CHROMIUM_PATH); never a downloaded browser. */
 const chromium = findChromium();
 if ("error" in chromium) throw new Error(chromium.error);
+
+/** End-to-end files are named *.e2e.ts: one under another name would never run, so it stops the run. */
+const misnamed = readdirSync("tests/e2e", { recursive: true, encoding: "utf8" }).filter((file) =>
+  /\.spec\.ts$/.test(file),
+);
+if (misnamed.length > 0) throw new Error(`Name end-to-end files *.e2e.ts: ${misnamed.join(", ")}`);
 
 const port = Number(process.env.E2E_PORT ?? 8799);
 /**
