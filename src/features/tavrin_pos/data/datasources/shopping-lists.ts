@@ -62,6 +62,11 @@ export function deleteShoppingList(id: number): Promise<void> {
   return calls.delete(itemUrl(PATH, id));
 }
 
+/** Whether the server still holds the saved bill (not paid or voided since). */
+export function billHeld(id: number): Promise<boolean> {
+  return wrapped(async () => expectStatus(await calls.raw("GET", itemUrl(PATH, id)), 200, 404).status === 200);
+}
+
 /** A saved bill's lines as the server holds them now, by line id; null when the server no longer holds the bill. */
 export function currentBillLines(id: number): Promise<Map<number, ShoppingListItemRead> | null> {
   return wrapped(async () => {

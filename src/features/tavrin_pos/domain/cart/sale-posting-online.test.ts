@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD } from "#core/errors";
-import { type JsonObject, stringifyJson } from "#core/json/json";
+import { type JsonObject, jsonInt, stringifyJson } from "#core/json/json";
 import { addFaultRule } from "#simulator/state";
-import { getShoppingList } from "../../data/datasources/shopping-lists";
+import { createSalesTransactionFromShoppingList } from "../../data/datasources/sales-transactions";
+import { deleteShoppingList, getShoppingList } from "../../data/datasources/shopping-lists";
 import { getStore } from "../../data/datasources/stores";
 import { ADMIN, withSimulatorSession } from "../../data/datasources/testing/organisation-session";
+import { BILL_CLOSED_ELSEWHERE } from "../../offline_db/sync/bill-checkouts";
 import { defaultSalePostingDeps, SalePosting, type SalePostingDeps } from "./sale-posting";
 import { storeSignedInUser, TestTicket, testAddress, testCustomer } from "./testing/posting-fixtures";
 import { line, optionValue } from "./testing/ticket-lines";
@@ -148,6 +150,29 @@ describe("posting a sale online", () => {
     expect(ticket.delivery?.id).toBeGreaterThan(0);
     expect(session.sim.state.data.sales.sales).toHaveLength(salesBefore + 1);
     expect(session.sim.state.data.sales.tickets.some((t) => t.id === 1)).toBe(false);
+  });
+
+  it.each<[string, (bill: number) => Promise<unknown>]>([
+    ["voided", (bill) => deleteShoppingList(bill)],
+    ["checked out", (bill) => createSalesTransactionFromShoppingList({ "shopping-list": jsonInt(bill) })],
+  ])("says plainly that a bill %s on another till is gone, and charges nothing", async (_n, close) => {
+    const store = await getStore(1);
+    const bill = await getShoppingList(1);
+    const ticket = new TestTicket({
+      store,
+      shoppingList: bill,
+      items: [line({ id: 6, store: 1, price: 120, lineId: 1 })],
+    });
+    await close(1);
+    const salesBefore = session.sim.state.data.sales.sales.length;
+    const failure = await post(new SalePosting(onlineDeps()), ticket, "").catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppException);
+    expect((failure as Error).message).toBe(BILL_CLOSED_ELSEWHERE);
+    expect(ticket.sale).toBeNull();
+    expect(session.sim.state.data.sales.sales).toHaveLength(salesBefore);
+    expect(requests().filter((r) => !r.startsWith("GET"))).toEqual([
+      "POST /ecommerce/api/add-order-from-shopping-list/",
+    ]);
   });
 
   it("makes one sale of a checkout sent twice at once", async () => {

@@ -29,6 +29,7 @@ function backend(checkConnection: () => Promise<boolean> = async () => true) {
     findOwnSale: async () => null,
     saleLineClientIds: async () => [],
     findSaleDelivery: async () => null,
+    billHeld: async () => true,
     createOrderDelivery: async () => {
       throw new Error("no delivery expected");
     },

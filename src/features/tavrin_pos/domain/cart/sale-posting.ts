@@ -12,12 +12,14 @@ import {
   createSalesTransactionFromShoppingList,
   updateSalesTransaction,
 } from "../../data/datasources/sales-transactions";
+import { billHeld } from "../../data/datasources/shopping-lists";
 import type { OrderDelivery } from "../../data/models/order-delivery";
 import type { SalesTransaction } from "../../data/models/sales-transaction";
 import type { ShoppingListItemRead } from "../../data/models/shopping-list-item-read";
 import { nextClientId, offlineInvoiceNumber } from "../../offline_db/client-id";
 import { convertTicketOffline } from "../../offline_db/datasources/ticket-to-order-offline";
 import { type OfflineSale, type SavedOfflineSale, saveOfflineSale } from "../../offline_db/offline-sale-writer";
+import { BILL_CLOSED_ELSEWHERE } from "../../offline_db/sync/bill-checkouts";
 import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
 import {
   billBody,
@@ -52,6 +54,8 @@ export interface SalePostingDeps {
   findOwnSale(store: number, idOffline: number, body: JsonObject): Promise<SalesTransaction | null>;
   saleLineClientIds(sale: number): Promise<(number | null)[]>;
   findSaleDelivery(sale: number, idOffline: number): Promise<OrderDelivery | null>;
+  /** Whether the server still holds the saved bill. */
+  billHeld(id: number): Promise<boolean>;
   saveOfflineSale(input: OfflineSale): Promise<SavedOfflineSale>;
   convertTicketOffline(
     input: JsonObject,
@@ -72,6 +76,7 @@ export function defaultSalePostingDeps(): SalePostingDeps {
     findOwnSale,
     saleLineClientIds,
     findSaleDelivery,
+    billHeld,
     saveOfflineSale,
     convertTicketOffline,
   };
@@ -229,10 +234,17 @@ export class SalePosting implements SalePoster {
     if (ticket().shoppingList) {
       if (!progress.sale) {
         const body = withClientId(billBody(ticket()), ids.sale);
-        progress.sale = await createdOrFound(
-          () => deps.createSalesTransactionFromShoppingList(body),
-          () => deps.findOwnSale(store.id, ids.sale, {}),
-        );
+        const bill = ticket().shoppingList?.id ?? null;
+        try {
+          progress.sale = await createdOrFound(
+            () => deps.createSalesTransactionFromShoppingList(body),
+            () => deps.findOwnSale(store.id, ids.sale, {}),
+          );
+        } catch (error) {
+          // No sale of this checkout was made: a bill paid or voided on another till is said so plainly.
+          const gone = bill !== null && (await deps.billHeld(bill).catch(() => true)) === false;
+          throw gone ? new AppException(BILL_CLOSED_ELSEWHERE, { cause: error }) : error;
+        }
       }
       sink.setSalesTransaction(progress.sale);
     } else {

@@ -5,7 +5,8 @@ import { AppException } from "#core/errors";
 import { OnSelectTypePaymentMethodEvent2 } from "#features/payment/domain/payments-event";
 import { FailurePaymentsState } from "#features/payment/domain/payments-state";
 import { OnSetCashReceivedEvent, OnSetPaymentMode } from "#pos/domain/cart/cart-event";
-import { FakePoster } from "#pos/domain/cart/testing/cart-doubles";
+import { aBill, FakePoster } from "#pos/domain/cart/testing/cart-doubles";
+import { BILL_CLOSED_ELSEWHERE } from "#pos/offline_db/sync/bill-checkouts";
 import { settle } from "#shell/testing/render-screen";
 import { CASH_SHORT, METHOD_REQUIRED } from "./checkout-rules";
 import {
@@ -161,6 +162,47 @@ describe("a cash sale", () => {
     await settle(8);
     expect(snackText()).toBe("Exception: Failed to load message");
     expect(routeNames()).toEqual(["/", "CheckOutScreen"]);
+  });
+});
+
+describe("checking out a bill paid or voided on another till", () => {
+  async function closedElsewhere() {
+    const poster = new FakePoster(async (_t, _p, _s, started) => {
+      started();
+      throw new AppException(BILL_CLOSED_ELSEWHERE);
+    });
+    const opened = await openCheckout({ poster, bill: aBill(), lines: [{ id: 9, price: 60, lineId: 30 }] });
+    await pickMethod("Cash");
+    await userEvent.type(cashField() as HTMLInputElement, "{Control>}a{/Control}100");
+    await userEvent.click(checkoutButton());
+    await settle(8);
+    const dialog = screen.getByRole("dialog", { name: "Bill closed" });
+    expect(dialog).toHaveTextContent(
+      "This bill was paid or voided on another till. Keep its lines as a new bill?CANCELKEEP AS NEW BILL",
+    );
+    expect(snackText()).toBeNull();
+    expect(poster.posts).toHaveLength(1);
+    // The checkout stays under the dialog.
+    expect(opened.routeNames().slice(0, 2)).toEqual(["/", "CheckOutScreen"]);
+    return { ...opened, dialog };
+  }
+
+  it("says so plainly and, on KEEP AS NEW BILL, opens the bill form with the lines as new lines of no bill", async () => {
+    const { cart, dialog } = await closedElsewhere();
+    await userEvent.click(within(dialog).getByRole("button", { name: "KEEP AS NEW BILL" }));
+    await settle(6);
+    expect(screen.getByTestId("bill-form")).toBeInTheDocument();
+    expect(cart.state.shoppingList).toBeNull();
+    expect(cart.ticket.items.map((l) => [l.id, l.catalogueEntry.id, l.quantity])).toEqual([[null, 9, 1]]);
+  });
+
+  it("on CANCEL leaves the ticket on its bill, uncharged", async () => {
+    const { cart, dialog } = await closedElsewhere();
+    await userEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));
+    await settle();
+    expect(screen.queryByTestId("bill-form")).not.toBeInTheDocument();
+    expect(cart.state.shoppingList?.id).toBe(aBill().id);
+    expect(cart.ticket.salesTransaction).toBeNull();
   });
 });
 

@@ -68,7 +68,7 @@ export async function submitFormShoppingList(ctx: TicketSaveContext, reopenAfter
  * The open bill was paid or voided on another till: says so and offers to keep the ticket's lines as a
  * new bill, which the bill form then saves. CANCEL leaves the ticket as it is.
  */
-async function offerNewBill(ctx: TicketSaveContext, reopenAfterSave: boolean): Promise<void> {
+export async function offerNewBill(ctx: TicketSaveContext, reopenAfterSave: boolean): Promise<void> {
   const keep = await showConfirmDialog(ctx.nav, "Bill closed", `${BILL_CLOSED_ELSEWHERE}. ${KEEP_QUESTION}`, KEEP);
   if (!keep) return;
   ctx.cart.add(new OnKeepLinesAsNewBillEvent());
