@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { setPreferenceStore } from "#platform/preferences";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { appGuid, setAppGUID, startAppGUID } from "./app-guid";
-import { getBoolPreference, localStorage } from "./local-storage";
+import { getBoolPreference, localStorage, readJsonMap } from "./local-storage";
 
 beforeEach(() => setPreferenceStore(memoryPreferences().store));
 
@@ -22,6 +22,17 @@ describe("LocalStorage", () => {
     expect(await localStorage.clearAll()).toBe(true);
     expect(await localStorage.getData("app_guid")).toBe("");
     expect(await getBoolPreference("is_store_pos")).toBe(false);
+  });
+});
+
+describe("readJsonMap", () => {
+  it.each([
+    ["never written", null, {}],
+    ["cut off", '{"7":{"bill":3', {}],
+    ["held", '{"7":{"bill":3}}', { "7": { bill: 3 } }],
+  ])("a map %s reads as it can", async (_, text, map) => {
+    if (text !== null) await localStorage.storeData("bill_checkouts", text);
+    expect(await readJsonMap("bill_checkouts")).toEqual(map);
   });
 });
 

@@ -40,3 +40,14 @@ export async function getBoolPreference(key: BoolPreferenceKey): Promise<boolean
 export async function setBoolPreference(key: BoolPreferenceKey, value: boolean): Promise<void> {
   await preferences().setBool(key, value);
 }
+
+/** A preference holding a JSON object of records by key; {} when unset or unreadable. */
+export async function readJsonMap<T>(key: TextPreferenceKey): Promise<Record<string, T>> {
+  const text = await localStorage.getData(key);
+  if (text === "") return {};
+  try {
+    return JSON.parse(text) as Record<string, T>;
+  } catch {
+    return {};
+  }
+}

@@ -1,4 +1,4 @@
-import { localStorage } from "#core/utilities/local-storage";
+import { localStorage, readJsonMap } from "#core/utilities/local-storage";
 
 /**
  * Sales made offline from a saved bill the server holds: by the sale's client id, the bill's server
@@ -15,14 +15,8 @@ export interface BillCheckout {
   readonly claimed?: boolean;
 }
 
-async function all(): Promise<Record<string, BillCheckout>> {
-  const text = await localStorage.getData(KEY);
-  if (text === "") return {};
-  try {
-    return JSON.parse(text) as Record<string, BillCheckout>;
-  } catch {
-    return {};
-  }
+function all(): Promise<Record<string, BillCheckout>> {
+  return readJsonMap<BillCheckout>(KEY);
 }
 
 export async function billCheckout(saleIdOffline: number): Promise<BillCheckout | null> {

@@ -1,4 +1,4 @@
-import { localStorage } from "#core/utilities/local-storage";
+import { localStorage, readJsonMap } from "#core/utilities/local-storage";
 
 /**
  * Server lines of saved bills edited on the device: by the line's server id, its quantity on the device
@@ -13,14 +13,8 @@ export interface LineBase {
   readonly sent?: { readonly local: number; readonly quantity: number };
 }
 
-async function all(): Promise<Record<string, LineBase>> {
-  const text = await localStorage.getData(KEY);
-  if (text === "") return {};
-  try {
-    return JSON.parse(text) as Record<string, LineBase>;
-  } catch {
-    return {};
-  }
+function all(): Promise<Record<string, LineBase>> {
+  return readJsonMap<LineBase>(KEY);
 }
 
 export async function lineBase(lineId: number): Promise<LineBase | null> {
