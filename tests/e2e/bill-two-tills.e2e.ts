@@ -212,3 +212,71 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
     { method: "POST", path: "/ecommerce/api/shopping-list-items/", body: samosa(newBill, billClientId) },
   ]);
 });
+
+test("a checkout of a bill checked out on another till meanwhile says so, charges nothing, and offers a new bill", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  await resetSimulator(page);
+  // Till B opens the bill online, changes nothing and opens its checkout.
+  const tillB = await openTill(page);
+  await tillB.getByRole("button", { name: "Bill menu" }).click();
+  await page.getByRole("menuitem", { name: "View saved bills" }).click();
+  const picker = page.getByTestId("select-shopping-list");
+  await picker.getByTestId("ticket-card").filter({ hasText: BILL }).first().click();
+  await picker.getByRole("button", { name: "Confirm" }).click();
+  await expect(picker).toBeHidden();
+  await expect(tillB.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
+  await tillB.getByRole("button", { name: "CHECKOUT" }).click();
+  const checkout = page.getByTestId("check-out-screen");
+  await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
+
+  // Till A checks the same bill out meanwhile.
+  const other = await browser.newContext({ ...devices["Pixel 7"], baseURL, serviceWorkers: "block" });
+  try {
+    const pageA = await other.newPage();
+    await checkOutBill(pageA, await openTill(pageA));
+  } finally {
+    await other.close();
+  }
+  const salesBefore = (await simRequests(page, "/ecommerce/api/sales-transactions/")).length;
+
+  const earlier = (await simRequests(page, "/ecommerce/api/")).length;
+  await checkout.getByRole("button", { name: /Cash$/ }).click();
+  await checkout.getByRole("button", { name: "PROCESS THE PAYMENT" }).click();
+  const dialog = page.getByRole("dialog", { name: "Bill closed" });
+  await expect(dialog).toContainText(`${CLOSED_ELSEWHERE}. Keep its lines as a new bill?`);
+  await checkA11y(page, "checkout of a bill closed on another till");
+  await expect(page.getByText("Failed to load message")).toHaveCount(0);
+  // The dialog alone says it: no snack bar beside it.
+  await expect(page.getByRole("alert")).toHaveCount(0);
+
+  const writes = (await simRequests(page, "/ecommerce/api/"))
+    .slice(earlier)
+    .filter((r) => r.method !== "GET")
+    .map((r) => ({ method: r.method, path: r.path, body: r.body }));
+  // Only the conversion, refused by the server: no sale of this till.
+  expect(writes).toEqual([
+    {
+      method: "POST",
+      path: "/ecommerce/api/add-order-from-shopping-list/",
+      body: {
+        customer: null,
+        "customer-offline": null,
+        "delivery-fee": null,
+        "shopping-list": 2,
+        "shopping-list-offline": null,
+        id_offline: expect.any(Number),
+      },
+    },
+  ]);
+  const sales = (await simRequests(page, "/ecommerce/api/sales-transactions/")).slice(salesBefore);
+  expect(sales.filter((r) => r.method !== "GET")).toEqual([]);
+
+  await dialog.getByRole("button", { name: "KEEP AS NEW BILL" }).click();
+  const sheet = page.getByTestId("bill-form");
+  await expect(sheet).toBeVisible();
+  await checkA11y(page, "bill form for the lines of the closed bill");
+});

@@ -15,11 +15,10 @@ import { FailureOrdersState, LoadingOrderState, SuccessOrdersState } from "#pos/
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { FormController } from "#ui_kit/form/form-controller";
 import { FormScope } from "#ui_kit/form/form-scope";
-import { errorText } from "#ui_kit/helpers/error-text";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { StaffCartScreen } from "../cart/staff-cart-screen";
-import { BillClosedElsewhere } from "../selling_menu/bill-closed";
+import { BILL_CLOSED_FAILURE } from "../selling_menu/bill-closed";
 import { offerNewBill } from "../selling_menu/submit-form-shopping-list";
 import { StatusScreen } from "../status/status-screen";
 import { CheckoutAddress } from "./checkout-address";
@@ -31,9 +30,6 @@ import { CheckoutPayment } from "./checkout-payment";
 import { CheckoutTicketCustomer } from "./checkout-ticket-customer";
 import { onCheckOut } from "./checkout-way-on";
 import { useCartTicket } from "./use-cart-ticket";
-
-/** A posting's failure when the open bill was paid or voided on another till. */
-const CLOSED_ELSEWHERE = errorText(new BillClosedElsewhere());
 
 export interface CheckOutScreenProps {
   /** The store the checkout was opened for; the cart's store comes first. */
@@ -81,7 +77,7 @@ export function CheckOutScreen({ store, oneTimeLogin }: CheckOutScreenProps) {
     } else if (state instanceof FailureCartsState) {
       loading.close();
       // Nothing was charged: said as the save says it, with the lines offered as a new bill.
-      if (state.message === CLOSED_ELSEWHERE && cart.ticket.shoppingList !== null) {
+      if (state.message === BILL_CLOSED_FAILURE && cart.ticket.shoppingList !== null) {
         void offerNewBill({ nav, cart, general }, true);
       } else errorMessageSnack(state.message);
     }

@@ -19,6 +19,7 @@ import { showErrorToast, showSuccessToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { PosRoute, pushPosRoute } from "../../pos-routes";
 import { StaffCartScreen } from "../cart/staff-cart-screen";
+import { BILL_CLOSED_FAILURE } from "../selling_menu/bill-closed";
 import { SalesPopupMenu } from "../selling_menu/sales-popup-menu";
 import { submitFormShoppingList } from "../selling_menu/submit-form-shopping-list";
 import { addItemToCart } from "./add-item-to-cart";
@@ -84,7 +85,8 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
   // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
   useBlocListener(cartBloc, (state) => {
     controller.redraw();
-    if (state instanceof FailureCartsState) errorMessageSnack(state.message);
+    // A checkout of a bill closed on another till says so in the checkout's own dialog.
+    if (state instanceof FailureCartsState && state.message !== BILL_CLOSED_FAILURE) errorMessageSnack(state.message);
   });
 
   // The handlers keep their identity across redraws, so the memoised bars and the item area stay as drawn.

@@ -1,5 +1,6 @@
 import { AppException } from "#core/errors";
 import { BILL_CLOSED_ELSEWHERE } from "#pos/offline_db/sync/bill-checkouts";
+import { errorText } from "#ui_kit/helpers/error-text";
 
 export { BILL_CLOSED_ELSEWHERE };
 
@@ -9,3 +10,6 @@ export class BillClosedElsewhere extends AppException {
     super(BILL_CLOSED_ELSEWHERE, options);
   }
 }
+
+/** The cart's failure text when a checkout finds the bill paid or voided on another till (the checkout says it in a dialog). */
+export const BILL_CLOSED_FAILURE = errorText(new BillClosedElsewhere());
