@@ -22,8 +22,8 @@ async function openTill(page: Page): Promise<Locator> {
   return startSelling(page);
 }
 
-/** "View saved bills" → the bill → Confirm, then CHECKOUT for cash (the total handed over). */
-async function checkOutBill(page: Page, selling: Locator): Promise<void> {
+/** "View saved bills" → the bill → Confirm. */
+async function openBill(page: Page, selling: Locator): Promise<void> {
   await selling.getByRole("button", { name: "Bill menu" }).click();
   await page.getByRole("menuitem", { name: "View saved bills" }).click();
   const picker = page.getByTestId("select-shopping-list");
@@ -33,6 +33,11 @@ async function checkOutBill(page: Page, selling: Locator): Promise<void> {
   await bill.click();
   await picker.getByRole("button", { name: "Confirm" }).click();
   await expect(picker).toBeHidden();
+}
+
+/** The bill opened, then CHECKOUT for cash (the total handed over). */
+async function checkOutBill(page: Page, selling: Locator): Promise<void> {
+  await openBill(page, selling);
   await selling.getByRole("button", { name: "CHECKOUT" }).click();
   const checkout = page.getByTestId("check-out-screen");
   await expect(checkout.getByTestId("checkout-payment-methods").getByRole("button").first()).toBeVisible();
@@ -113,12 +118,7 @@ test("a save of a bill checked out on another till says so and keeps the ticket'
   await resetSimulator(page);
   // Till B opens the bill online and adds a line.
   const tillB = await openTill(page);
-  await tillB.getByRole("button", { name: "Bill menu" }).click();
-  await page.getByRole("menuitem", { name: "View saved bills" }).click();
-  const picker = page.getByTestId("select-shopping-list");
-  await picker.getByTestId("ticket-card").filter({ hasText: BILL }).first().click();
-  await picker.getByRole("button", { name: "Confirm" }).click();
-  await expect(picker).toBeHidden();
+  await openBill(page, tillB);
   await expect(tillB.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
   await itemCard(tillB, "Samosa Plain").click();
   await expect(tillB.getByRole("button", { name: "VIEW ITEMS (2)" })).toBeVisible();
@@ -222,12 +222,7 @@ test("a checkout of a bill checked out on another till meanwhile says so, charge
   await resetSimulator(page);
   // Till B opens the bill online, changes nothing and opens its checkout.
   const tillB = await openTill(page);
-  await tillB.getByRole("button", { name: "Bill menu" }).click();
-  await page.getByRole("menuitem", { name: "View saved bills" }).click();
-  const picker = page.getByTestId("select-shopping-list");
-  await picker.getByTestId("ticket-card").filter({ hasText: BILL }).first().click();
-  await picker.getByRole("button", { name: "Confirm" }).click();
-  await expect(picker).toBeHidden();
+  await openBill(page, tillB);
   await expect(tillB.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
   await tillB.getByRole("button", { name: "CHECKOUT" }).click();
   const checkout = page.getByTestId("check-out-screen");
