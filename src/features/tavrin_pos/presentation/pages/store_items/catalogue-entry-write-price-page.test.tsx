@@ -144,13 +144,11 @@ describe("NEXT's checks", () => {
     await openPage();
     await fill(values);
     await next();
-    expect(patches()).toEqual([]);
-    expect(
-      within(page())
-        .getAllByText(/More than|Enter a valid|cannot be empty/)
-        .map((e) => e.textContent),
-    ).toEqual([message]);
+    // The check's errors may take a few more turns to draw on a busy machine: wait for them.
+    const errors = await within(page()).findAllByText(/More than|Enter a valid|cannot be empty/);
+    expect(errors.map((e) => e.textContent)).toEqual([message]);
     expect(errorUnder(new RegExp(field))).toContain(message);
+    expect(patches()).toEqual([]);
   });
 
   it.each([
