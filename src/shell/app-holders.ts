@@ -15,11 +15,14 @@ export { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
 
 import { CartBloc } from "#pos/domain/cart/cart-bloc";
 import { LazySalePoster } from "#pos/domain/cart/lazy-sale-poster";
-import { TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+import { keepAfterPaint, preferenceTicketStore, TicketKeeper } from "#pos/domain/cart/ticket-keeper";
 import { watchUpdateMoment } from "./update-moment";
 
-/** Keeps the ticket being built on the device; what the last run kept is read as this chunk loads. */
-export const ticketKeeper = new TicketKeeper();
+/**
+ * Keeps the ticket being built on the device, each change once its frame is painted; what the last run
+ * kept is read as this chunk loads.
+ */
+export const ticketKeeper = new TicketKeeper(preferenceTicketStore, keepAfterPaint);
 
 /** The cart, with the ticket the last run kept (the first cart of the run only), kept as it changes. */
 export function createCartBloc(): CartBloc {

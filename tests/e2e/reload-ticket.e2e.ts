@@ -70,6 +70,31 @@ test("a reload reopens the store's selling screen with the same ticket", async (
   await expect(page.getByTestId("staff-sales-screen").getByRole("button", { name: "VIEW ITEMS (2)" })).toBeVisible();
 });
 
+test("a tap right before a reload is on the reopened ticket, though the page never had an idle moment to keep it", async ({
+  page,
+}) => {
+  const selling = await openSelling(page);
+  await card(selling, "Mango Juice Large").click();
+  await expect(selling.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
+  // The ticket is kept when the page is idle after a tap's frame: from here it never is.
+  await page.evaluate(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  await card(selling, "Mango Juice Large").click();
+  await expect(card(selling, "Mango Juice Large").getByTestId("card-badge")).toHaveText("2");
+  await page.reload();
+
+  const reopened = page.getByTestId("staff-sales-screen");
+  await expect(reopened.getByRole("button", { name: "VIEW ITEMS (1)" })).toBeVisible();
+  await expect(card(reopened, "Mango Juice Large").getByTestId("card-badge")).toHaveText("2");
+  await checkA11y(page, "selling screen after a reload right after a tap");
+  await reopened.getByRole("button", { name: "VIEW ITEMS (1)" }).click();
+  const cart = page.getByTestId("staff-cart-screen");
+  await expect(cart.getByRole("article", { name: "Mango Juice Large" }).getByTestId("line-quantity")).toHaveText("2");
+  await expect(cart.getByTestId("cart-sub-total")).toHaveText("300.0");
+  await checkA11y(page, "cart after a reload right after a tap");
+});
+
 test("a reload with no network reopens the selling screen with the same ticket", async ({ page }) => {
   const selling = await sellTwoLines(page);
   await controlledByServiceWorker(page);

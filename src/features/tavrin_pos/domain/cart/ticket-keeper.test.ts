@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { AppException } from "#core/errors";
-import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { setLogSink } from "#core/utilities/logger";
 import { CartBloc } from "./cart-bloc";
 import {
@@ -21,7 +21,7 @@ import type { CartFields } from "./cart-state";
 import { openedLine, rememberOpened } from "./opened-lines";
 import { aBill, aCustomer, anAddress, aSale, aStore, FakePoster, gate } from "./testing/cart-doubles";
 import { line, optionValue } from "./testing/ticket-lines";
-import { type KeptTicketStore, keptTicketJson, TicketKeeper } from "./ticket-keeper";
+import { type KeepTiming, type KeptTicketStore, keptTicketJson, readKeptTicket, TicketKeeper } from "./ticket-keeper";
 
 afterEach(() => setLogSink(null));
 
@@ -212,5 +212,109 @@ describe("TicketKeeper", () => {
     expect(keeper.busy).toBe(false);
     await tester.add(new OnSetCustomerEvent(aCustomer())).names();
     expect(keeper.busy).toBe(true);
+  });
+
+  describe("with writes after the paint", () => {
+    /** A timing whose later writes and page leaves the test runs itself. */
+    class HeldTiming implements KeepTiming {
+      readonly waiting: (() => void)[] = [];
+      readonly leaves = new Set<() => void>();
+      later(write: () => void) {
+        this.waiting.push(write);
+      }
+      onLeave(write: () => void) {
+        this.leaves.add(write);
+        return () => this.leaves.delete(write);
+      }
+      runLater() {
+        for (const write of this.waiting.splice(0)) write();
+      }
+      leave() {
+        for (const write of this.leaves) write();
+      }
+    }
+
+    function heldCart(store: MemoryTicketStore, poster = new FakePoster()) {
+      const timing = new HeldTiming();
+      const keeper = new TicketKeeper(store, timing);
+      const cart = new CartBloc({ poster: keeper.poster(poster) });
+      const stop = keeper.watch(cart);
+      return { keeper, cart, tester: blocTest(cart), timing, stop };
+    }
+
+    const keptQuantities = async (store: MemoryTicketStore) =>
+      (await new TicketKeeper(store).load())?.ticket.items.map((l) => [l.catalogueEntry.id, l.quantity]) ?? null;
+
+    it("writes the taps since the last write once, with every line", async () => {
+      const store = new MemoryTicketStore();
+      const { tester, timing } = heldCart(store);
+      await tester
+        .add(
+          new OnAddItemToCartEvent(line({ id: 9, price: 10 })),
+          new OnAddItemToCartEvent(line({ id: 11, price: 12.5 })),
+          new OnIncreaseQuantityProductToCartEvent(0),
+        )
+        .names();
+      expect(store.writes).toBe(0);
+      expect(timing.waiting).toHaveLength(1);
+      timing.runLater();
+      await Promise.resolve();
+      expect(store.writes).toBe(1);
+      expect(await keptQuantities(store)).toEqual([
+        [9, 2],
+        [11, 1],
+      ]);
+    });
+
+    it("writes a tap not yet written when the page is left, so a reload right after it finds the line", async () => {
+      const store = new MemoryTicketStore();
+      const { tester, timing } = heldCart(store);
+      await tester.add(new OnAddItemToCartEvent(line({ id: 9, price: 10 }))).names();
+      timing.runLater();
+      await tester.add(new OnIncreaseQuantityProductToCartEvent(0)).names();
+      // The page goes before the second write's turn.
+      timing.leave();
+      await Promise.resolve();
+      expect(await keptQuantities(store)).toEqual([[9, 2]]);
+      // The later write finds nothing left to write.
+      timing.runLater();
+      expect(store.writes).toBe(2);
+    });
+
+    it("removes the kept ticket at once when the cart is cleared, and a waiting write does not bring it back", async () => {
+      const store = new MemoryTicketStore();
+      const { tester, timing } = heldCart(store);
+      await tester.add(new OnAddItemToCartEvent(line({ id: 9, price: 10 }))).names();
+      timing.runLater();
+      await tester.add(new OnIncreaseQuantityProductToCartEvent(0)).names();
+      await tester.add(new OnClearCartEvent()).names();
+      expect(store.text).toBe("");
+      timing.runLater();
+      timing.leave();
+      await Promise.resolve();
+      expect(store.text).toBe("");
+    });
+
+    it("writes a waiting tap before the posting's first request, marked as posting", async () => {
+      const store = new MemoryTicketStore();
+      let atStart: JsonValue = null;
+      const poster = new FakePoster(async (_t, _p, _s, started) => {
+        atStart = parseJson(store.text);
+        started();
+        throw new AppException("No internet connection");
+      });
+      const { tester } = heldCart(store, poster);
+      await tester.add(new OnAddItemToCartEvent(line({ id: 9, price: 10 }))).names();
+      await tester.add(new OnCheckoutCartEvent("external")).names();
+      expect(atStart).toMatchObject({ posting: true });
+      expect(readKeptTicket(atStart).ticket.items.map((l) => l.quantity)).toEqual([1]);
+    });
+
+    it("stops listening for the page's leave with the cart", async () => {
+      const { timing, stop } = heldCart(new MemoryTicketStore());
+      expect(timing.leaves.size).toBe(1);
+      stop();
+      expect(timing.leaves.size).toBe(0);
+    });
   });
 });

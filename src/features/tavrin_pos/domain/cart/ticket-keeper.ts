@@ -154,10 +154,53 @@ export const preferenceTicketStore: KeptTicketStore = {
   remove: () => localStorage.removeData("kept_ticket"),
 };
 
+/** When the keeper writes a change of the ticket, and what makes it write a waiting change at once. */
+export interface KeepTiming {
+  /** Runs `write` later (or now). */
+  later(write: () => void): void;
+  /** Runs `write` whenever the page may be left (hidden, closed, reloaded); answers the step that stops it. */
+  onLeave(write: () => void): () => void;
+}
+
+/** Every change written as it comes. */
+export const keepAtOnce: KeepTiming = {
+  later: (write) => write(),
+  onLeave: () => () => {},
+};
+
+/**
+ * A change written once the frame that shows it is painted and the page is idle (a tap's badge does not
+ * wait for the write); a hidden page writes at once, and leaving or hiding the page writes what waits.
+ */
+export const keepAfterPaint: KeepTiming = {
+  later(write) {
+    if (typeof document === "undefined" || document.visibilityState === "hidden") {
+      write();
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(write, { timeout: 200 });
+      else setTimeout(write, 0);
+    });
+  },
+  onLeave(write) {
+    const hidden = () => {
+      if (document.visibilityState === "hidden") write();
+    };
+    window.addEventListener("pagehide", write);
+    document.addEventListener("visibilitychange", hidden);
+    return () => {
+      window.removeEventListener("pagehide", write);
+      document.removeEventListener("visibilitychange", hidden);
+    };
+  },
+};
+
 /**
  * Keeps the ticket being built on the device as it changes, so that a reload or a crash finds it again:
- * written on every full state of the cart while a ticket is being built, removed as soon as none is
- * (cleared, or its sale posted). A kept ticket that cannot be read back is dropped with a log.
+ * written after every full state of the cart while a ticket is being built (when `timing` says; several
+ * changes before then make one write), removed as soon as none is (cleared, or its sale posted). A kept
+ * ticket that cannot be read back is dropped with a log.
  */
 export class TicketKeeper {
   private kept: KeptTicket | null = null;
@@ -170,8 +213,15 @@ export class TicketKeeper {
   private ids: PostingIds | null = null;
   /** The ids the restored ticket's posting made before the reload, until its posting takes them. */
   private restoredIds: PostingIds | null = null;
+  /** A change of the ticket not written yet. */
+  private due = false;
+  /** A later write is asked for. */
+  private waiting = false;
 
-  constructor(private readonly store: KeptTicketStore = preferenceTicketStore) {}
+  constructor(
+    private readonly store: KeptTicketStore = preferenceTicketStore,
+    private readonly timing: KeepTiming = keepAtOnce,
+  ) {}
 
   /** Reads what the last run kept; answers it (and `take` hands it to the first cart). */
   async load(): Promise<KeptTicket | null> {
@@ -264,23 +314,52 @@ export class TicketKeeper {
     const stopCopies = onOpenedChange(() => void this.save());
     const stopStates = cart.subscribe((state) => {
       // Signal states carry no ticket; the full state after each of them does.
-      if (state.constructor === CartState) this.save();
+      if (state.constructor === CartState) this.changed();
     });
+    const stopLeave = this.timing.onLeave(() => this.flush());
     return () => {
       stopCopies();
       stopStates();
+      stopLeave();
     };
+  }
+
+  /** Writes a change not written yet at once (the page is about to go, or a caller needs it kept). */
+  flush(): Promise<void> {
+    if (!this.due) return Promise.resolve();
+    return this.save();
+  }
+
+  /** A new state of the ticket: a removal is written at once, a ticket's text when the timing says. */
+  private changed(): void {
+    const ticket = this.cart?.ticket;
+    if (ticket && !this.keeps(ticket)) {
+      void this.save();
+      return;
+    }
+    this.due = true;
+    if (this.waiting) return;
+    this.waiting = true;
+    this.timing.later(() => {
+      this.waiting = false;
+      void this.flush();
+    });
+  }
+
+  /** Whether the ticket is kept: being built, or its sale made by a posting that then failed (not posted yet). */
+  private keeps(ticket: Readonly<CartFields>): boolean {
+    const unposted = this.unfinished && ticketInProgress({ ...ticket, salesTransaction: null });
+    return ticketInProgress(ticket) || unposted;
   }
 
   /** Writes the cart's ticket (or removes it when none is being built); never fails. */
   private save(): Promise<void> {
+    this.due = false;
     const ticket = this.cart?.ticket;
     if (!ticket) return Promise.resolve();
     let text = "";
     try {
-      // A sale made by a posting that then failed is not posted yet: its ticket is kept until it is.
-      const unposted = this.unfinished && ticketInProgress({ ...ticket, salesTransaction: null });
-      if (ticketInProgress(ticket) || unposted) {
+      if (this.keeps(ticket)) {
         const ids = this.ids && keptPostingIdsOf(ticket.items, this.ids);
         text = stringifyJson(keptTicketJson(ticket, this.postings > 0, ids));
       }
