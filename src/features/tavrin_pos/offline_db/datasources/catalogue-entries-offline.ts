@@ -20,6 +20,12 @@ export interface CatalogueSearchOptions {
   categories?: readonly unknown[];
   is_listed_for_pos?: boolean | null;
   page?: number;
+  /**
+   * False where a screen needs no count of every match while rows remain (it shows the count only once
+   * the rows end): the count is then that of the rows up to the one after the page, enough for the next
+   * page's link, and the store's index is walked no further than that row.
+   */
+  countAll?: boolean;
 }
 
 /** The page request of a search: the store's items by name text, POS listing and barcode. */
@@ -43,9 +49,10 @@ export function catalogueEntriesRequest(
  * it the page's rows end the matches and give the count themselves, and the page's own walk through the
  * index, which stops at the next row, is the only one.
  */
-export function countedPageQuery(request: PageRequest): SqlStatement {
+export function countedPageQuery(request: PageRequest, countAll = true): SqlStatement {
   const where = whereClause(request.conditions);
   const page = `SELECT item, sort_rank FROM ${TABLE} ${where.sql} ORDER BY sort_rank ASC LIMIT ? OFFSET ?`;
+  if (!countAll) return { sql: page, args: [...where.args, request.limit + 1, request.limit * (request.page - 1)] };
   return {
     sql:
       `SELECT item, CASE WHEN COUNT(*) OVER () > ? THEN (SELECT COUNT(*) FROM ${TABLE} ${where.sql}) END AS total ` +
@@ -63,12 +70,13 @@ export async function catalogueEntriesPage(
   options: CatalogueSearchOptions = {},
 ): Promise<ResultWrapper<CatalogueEntryRead>> {
   const request = catalogueEntriesRequest(q, limit, store, options);
-  const query = countedPageQuery(request);
+  const countAll = options.countAll ?? true;
+  const query = countedPageQuery(request, countAll);
   const found = await db.query(query.sql, query.args);
   const rows = found.slice(0, request.limit);
   const skipped = request.limit * (request.page - 1);
   let count: number;
-  if (found.length > request.limit) count = Number(found[0]?.total ?? 0);
+  if (found.length > request.limit) count = countAll ? Number(found[0]?.total ?? 0) : skipped + found.length;
   else if (rows.length > 0) count = skipped + rows.length;
   // An empty first page counts no match; an empty later page says nothing of the count.
   else count = request.page > 1 ? await countRows(db, TABLE, request.conditions) : 0;

@@ -90,6 +90,33 @@ describe("offline store items", () => {
     expect(query).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    // q, limit, page, whether the page's statement is the only one
+    [null, 2, 1, true],
+    [null, 2, 2, true],
+    [null, 2, 3, true],
+    [null, 5, 1, true],
+    ["cola", 2, 1, true],
+    ["cola", 3, 1, true],
+    ["cola", 1, 2, true],
+    ["tea", 2, 1, true],
+    // An empty later page (its rows went since the page before) still counts the matches.
+    ["cola", 2, 5, false],
+  ] as const)(
+    "without the count of every match, search %j, %d a page, page %d: the same page and next page",
+    async (q, limit, page, alone) => {
+      const full = await fetchCatalogueEntriesOffline(q, limit, 7, { page });
+      const query = vi.spyOn(db, "query");
+      const short = await fetchCatalogueEntriesOffline(q, limit, 7, { page, countAll: false });
+      expect([ids(short), short.next]).toEqual([ids(full), full.next]);
+      if (full.next === null) expect(short.count).toBe(full.count);
+      else expect(short.count).toBe(limit * page + 1);
+      // The page's statement stops at the row after the page; it counts nothing.
+      expect(query.mock.calls[0]?.[0]).not.toMatch(/count/i);
+      expect(query).toHaveBeenCalledTimes(alone ? 1 : 2);
+    },
+  );
+
   it("reads one item and fails with Not found for one never pulled", async () => {
     expect((await getCatalogueEntryOffline(3)).id).toBe(3);
     await expect(getCatalogueEntryOffline(99)).rejects.toThrow("Not found");

@@ -31,6 +31,8 @@ export function loadSellingItems(
       categories,
       is_listed_for_pos: true,
       page: query.page ?? undefined,
+      // The list shows its count only once its rows end.
+      countAll: false,
     });
   }
   return fetchCatalogueEntries(query.store, {

@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { setLogSink } from "#core/utilities/logger";
+import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_db/offline-test-setup";
 import { cacheRefresh } from "#pos/offline_db/sync/pull";
@@ -28,6 +29,7 @@ interface Row extends ItemFields {
 
 async function seed(rows: readonly Row[]) {
   const { db } = await freshOfflineStore();
+  database = db;
   for (const row of rows) {
     await pulledRow(db, "catalogue_entries", {
       id: row.id,
@@ -42,6 +44,7 @@ async function seed(rows: readonly Row[]) {
 }
 
 let http: FakeHttp;
+let database: SqliteDatabase;
 beforeEach(() => {
   http = new FakeHttp();
   serveCategories(http, ["Drinks"]);
@@ -108,6 +111,23 @@ describe("offline", () => {
     await userEvent.click(tapFooter());
     await settle();
     expect(footer()).toHaveTextContent("60/60");
+  });
+
+  it("pages and searches without counting every match of the store", async () => {
+    await seed(Array.from({ length: 120 }, (_, i) => ({ id: i + 1, name: `Item ${i + 1}`, rank: i })));
+    const query = vi.spyOn(database, "query");
+    await openSelling({ http, connectivity: "offline", blocs: [offlineGeneral()] });
+    await userEvent.click(tapFooter());
+    await settle(6);
+    await userEvent.click(screen.getByRole("button", { name: "Search" }));
+    const field = screen.getByRole("searchbox", { name: "Search Store Item" });
+    fireEvent.change(field, { target: { value: "Item 1" } });
+    fireEvent.submit(field);
+    await settle(6);
+    expect(screen.getByTestId("item-list")).toHaveAttribute("data-count", "32");
+    const itemQueries = query.mock.calls.map(([sql]) => sql).filter((sql) => sql.includes("catalogue_entries"));
+    expect(itemQueries.length).toBeGreaterThanOrEqual(3);
+    expect(itemQueries.filter((sql) => /count/i.test(sql))).toEqual([]);
   });
 
   it("looks barcodes up in the offline store: one match is added, two open the search", async () => {
