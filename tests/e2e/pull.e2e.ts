@@ -31,6 +31,8 @@ async function pulled(page: Page): Promise<void> {
 test("a price and a payment method changed on the server reach the next pull: offline, the ticket has the new price and checkout offers only the till's methods", async ({
   page,
 }) => {
+  // Every request the page makes stays in its resource timing.
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
   await resetSimulator(page);
   await signIn(page);
   await openStoreDashboard(page);
@@ -56,6 +58,16 @@ test("a price and a payment method changed on the server reach the next pull: of
     .filter((since) => since !== null);
   expect(asked[0]).toBe("");
   expect(asked.at(-1)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.000\+00:00$/);
+  // Each page went with the admin's session, fetched off the page: none of them is among the page's
+  // own requests, which hold its other backend calls.
+  const pages = await simRequests(page, `${ENTRIES}?store=1`);
+  expect(pages.map((r) => r.session_user)).toEqual(pages.map(() => 1));
+  const own = (await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name))).map(
+    (name) => new URL(name),
+  );
+  expect(own.filter((url) => url.pathname.startsWith("/ecommerce/api/")).length).toBeGreaterThan(0);
+  const pulledHere = own.filter((url) => url.pathname === ENTRIES && url.searchParams.has("last_modified__gte"));
+  expect(pulledHere.map(String)).toEqual([]);
 
   await goOffline(page);
   await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");

@@ -1,4 +1,4 @@
-import { type HttpBody, type HttpRequest, type HttpResponse, httpTransport } from "#platform/http";
+import { type HttpBody, type HttpRequest, type HttpResponse, type HttpTransport, httpTransport } from "#platform/http";
 import { SocketException, TimeoutException } from "../errors";
 import { HeadersInterceptors } from "./headers-interceptors";
 import type { Interceptor } from "./interceptor";
@@ -24,6 +24,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** A text is sent as UTF-8; a map of texts as form fields. */
   body?: string | Record<string, string> | HttpBody;
+  /** Sends the request instead of the shared transport (the pull's, which sends from a worker); headers as ever. */
+  transport?: HttpTransport;
 }
 
 function toBody(body: RequestOptions["body"]): HttpBody | undefined {
@@ -61,16 +63,16 @@ export class InterceptedClient {
 
   async send(method: string, url: string, options: RequestOptions = {}): Promise<HttpResponse> {
     const request: HttpRequest = { method, url, headers: { ...(options.headers ?? {}) }, body: toBody(options.body) };
-    let response = await this.attempt(request);
+    let response = await this.attempt(request, options.transport);
     for (const interceptor of this.interceptors) response = await interceptor.interceptResponse(response);
     return response;
   }
 
-  private async attempt(original: HttpRequest): Promise<HttpResponse> {
+  private async attempt(original: HttpRequest, transport: HttpTransport | undefined): Promise<HttpResponse> {
     let request: HttpRequest = { ...original, headers: { ...original.headers } };
     for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
     try {
-      const response = await httpTransport().send(request, { headersTimeoutMs: this.timeoutMs });
+      const response = await (transport ?? httpTransport()).send(request, { headersTimeoutMs: this.timeoutMs });
       this.retryCount = 0;
       noticeSessionRefusal(request, response);
       return response;
@@ -82,7 +84,7 @@ export class InterceptedClient {
       ) {
         this.retryCount += 1;
         await Promise.resolve();
-        return this.attempt(original);
+        return this.attempt(original, transport);
       }
       throw error;
     }

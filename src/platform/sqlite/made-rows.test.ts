@@ -13,6 +13,19 @@ registerRowMaker("words", {
     how.places.map((place) => [how.first + place, words[place] ?? null]),
 });
 
+// Words into rows after a wait the test ends: makes that wait overlap, as fetches do.
+const waits = new Map<string, { end: () => void; fail: (error: Error) => void }>();
+registerRowMaker("words later", {
+  make: (text: string) =>
+    new Promise<{ meta: { count: number }; state: string[] }>((resolve, reject) => {
+      waits.set(text, {
+        end: () => resolve({ meta: { count: text.split(" ").length }, state: text.split(" ") }),
+        fail: reject,
+      });
+    }),
+  finish: (words: string[], how: { first: number }) => words.map((word, i) => [how.first + i, word]),
+});
+
 async function fresh() {
   const engine = new MemorySqliteEngine();
   const db = await engine.open("/databases/made.db");
@@ -54,5 +67,31 @@ describe("rows made in the database's thread", () => {
     await db.dropMade(made.handle);
     expect(engine.made.size).toBe(0);
     await expect(db.makeRows("nothing", "")).rejects.toThrow('No row maker "nothing"');
+  });
+
+  it("may wait: later makes run meanwhile, each keeps its own rows, and a failed one keeps nothing", async () => {
+    const { engine, db } = await fresh();
+    const first = db.makeRows<{ count: number }>("words later", "a b c");
+    const second = db.makeRows<{ count: number }>("words later", "d e");
+    const third = db.makeRows("words later", "f");
+    await Promise.resolve();
+    waits.get("d e")?.end();
+    const madeSecond = await second;
+    expect(madeSecond.meta).toEqual({ count: 2 });
+    waits.get("a b c")?.end();
+    waits.get("f")?.fail(new Error("no answer"));
+    const madeFirst = await first;
+    await expect(third).rejects.toThrow("no answer");
+    expect(engine.made.size).toBe(2);
+    await db.executeMade(INSERT, madeFirst.handle, { first: 1 });
+    await db.executeMade(INSERT, madeSecond.handle, { first: 10 });
+    expect(await db.query("SELECT id, v FROM t ORDER BY id")).toEqual([
+      { id: 1, v: "a" },
+      { id: 2, v: "b" },
+      { id: 3, v: "c" },
+      { id: 10, v: "d" },
+      { id: 11, v: "e" },
+    ]);
+    expect(engine.made.size).toBe(0);
   });
 });

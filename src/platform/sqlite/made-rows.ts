@@ -3,12 +3,18 @@ import type { SqlValue } from "./sqlite-database";
 /**
  * Rows made from an input in the thread that runs the database (the worker in a browser), so the
  * page hands over a text and a few numbers instead of building and packing every row itself. `make`
- * answers what the caller needs to know before writing (`meta`) and keeps `state`; `finish` turns the
- * kept state into the rows of arguments, as the caller then says.
+ * answers what the caller needs to know before writing (`meta`) and keeps `state`, at once or when
+ * its own work there has ended (a fetch of the input); `finish` turns the kept state into the rows of
+ * arguments, as the caller then says.
  */
 export interface RowMaker<Input, Meta, State, How> {
-  make(input: Input): { readonly meta: Meta; readonly state: State };
+  make(input: Input): Made<Meta, State> | Promise<Made<Meta, State>>;
   finish(state: State, how: How): SqlValue[][];
+}
+
+export interface Made<Meta, State> {
+  readonly meta: Meta;
+  readonly state: State;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: the registry holds makers of every kind
@@ -32,10 +38,11 @@ export class MadeRows {
   private next = 1;
   private readonly held = new Map<number, { readonly maker: AnyMaker; readonly state: unknown }>();
 
-  make(name: string, input: unknown): MadeRef {
+  /** Makes rows and keeps them; makes of one thread may run at once (their own waits overlap). */
+  async make(name: string, input: unknown): Promise<MadeRef> {
     const maker = makers.get(name);
     if (!maker) throw new Error(`No row maker "${name}"`);
-    const { meta, state } = maker.make(input);
+    const { meta, state } = await maker.make(input);
     const handle = this.next++;
     this.held.set(handle, { maker, state });
     return { handle, meta };

@@ -6,20 +6,21 @@ import type { RowMakerRequest, RowMakerResponse } from "./worker-protocol";
 declare const self: DedicatedWorkerGlobalScope;
 
 /**
- * Serves the page's row makers in this worker, one request after the other, beside the database's
- * worker: pages are made into rows here while the database writes others. A worker entry imports the
- * makers its pages use (`made-rows.ts`) before it calls this. Finished rows leave packed, moved.
+ * Serves the page's row makers in this worker, beside the database's worker: pages are made into rows
+ * here while the database writes others. A maker that waits (a fetch) lets the requests after it run
+ * meanwhile; each answer goes when its work has ended. A worker entry imports the makers its pages use
+ * (`made-rows.ts`) before it calls this. Finished rows leave packed, moved.
  */
 export function serveRowMakers(): void {
   const made = new MadeRows();
-  self.onmessage = (event: MessageEvent<RowMakerRequest>) => {
+  self.onmessage = async (event: MessageEvent<RowMakerRequest>) => {
     const request = event.data;
     let response: RowMakerResponse;
     let transfer: Transferable[] = [];
     try {
       switch (request.op) {
         case "make":
-          response = { id: request.id, ok: true, result: made.make(request.maker, request.input) };
+          response = { id: request.id, ok: true, result: await made.make(request.maker, request.input) };
           break;
         case "finish": {
           const rows = packRows(made.take(request.handle, request.how));

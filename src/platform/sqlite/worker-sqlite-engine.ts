@@ -143,7 +143,7 @@ export class WorkerSqliteEngine implements SqliteEngine {
   }
 
   private async make(maker: string, input: unknown, transfer: readonly ArrayBufferLike[]): Promise<MadeRef> {
-    if (!this.makers) return this.local.make(maker, input);
+    if (!this.makers) return await this.local.make(maker, input);
     const moved = transfer.filter((b): b is ArrayBuffer => b instanceof ArrayBuffer);
     return (await this.makers.call({ op: "make", maker, input }, moved)) as MadeRef;
   }

@@ -1,4 +1,4 @@
-import type { HttpResponse } from "#platform/http";
+import type { HttpResponse, HttpTransport } from "#platform/http";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException } from "../../errors";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "../../json/json";
 import { intercepted_client } from "../../network/intercepted-client";
@@ -86,12 +86,6 @@ export function readBody<T>(response: HttpResponse, read: (value: JsonValue) => 
   return decodeJson(response.body, read);
 }
 
-/** An answer's body as it came, with the content type that says how to decode it (`decodeBody`). */
-export interface AnswerBody {
-  readonly bytes: Uint8Array;
-  readonly contentType: string | null;
-}
-
 export interface ResourceCallsOptions {
   /** Writes refused with a reason (a 400 or 403 with "detail") fail with that reason, not the shared text. */
   refusalReasons?: boolean;
@@ -123,14 +117,15 @@ export class ResourceCalls {
   }
 
   /**
-   * The undecoded body of one page of a list, for a caller that reads it elsewhere (the pull reads it
-   * in the database's worker); failures as `list`. The log notes its size, not the text.
+   * One page of a list sent through `transport` (the pull's, which reads the body where it sends the
+   * request), with the shared client's headers, retry and time-out; failures as `list`. Answers the
+   * 200 answer as the transport gave it. The log notes the address, not the text.
    */
-  listBody(url: string): Promise<AnswerBody> {
+  listVia(url: string, transport: HttpTransport): Promise<HttpResponse> {
     return wrapped(async () => {
-      const response = expectStatus(await intercepted_client().send("GET", url, {}), 200);
-      this.log.info(`GET ${url}: ${response.bodyBytes.length} bytes`);
-      return { bytes: response.bodyBytes, contentType: response.headers["content-type"] ?? null };
+      const response = expectStatus(await intercepted_client().send("GET", url, { transport }), 200);
+      this.log.info(`GET ${url}: ${response.status}`);
+      return response;
     });
   }
 

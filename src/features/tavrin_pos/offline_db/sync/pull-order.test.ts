@@ -8,8 +8,8 @@ import { offlineDatabase } from "../db-helper";
 import { type Condition, equals, pageQueries } from "../offline-query";
 import { freshOfflineStore } from "../offline-test-setup";
 import { cacheRefresh } from "./pull";
+import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { makePulledRows } from "./pulled-rows";
 
 const session = withSimulatorSession();
 const STORE = 1;
@@ -66,8 +66,10 @@ async function serverIds(step: PullStep): Promise<number[]> {
   const ids: number[] = [];
   for (let page = 1; ; page++) {
     const scope = { store: STORE, business: BUSINESS };
-    const answer = makePulledRows({ table: step.table, body: await step.fetch(scope, "", { page }), scope }).meta;
-    ids.push(...answer.records.map((row) => row.id ?? -1));
+    const db = await offlineDatabase();
+    const answer = await fetchPulledPage(db, step, step.url(scope, "", { page }), scope);
+    dropPulledPage(db, answer);
+    ids.push(...answer.rows.map((row) => row.id ?? -1));
     if (answer.next === null) return ids;
   }
 }

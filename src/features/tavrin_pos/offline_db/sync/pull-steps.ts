@@ -1,5 +1,4 @@
 import { config } from "#core/config";
-import { type AnswerBody, ResourceCalls } from "#core/data/api/call";
 import type { WatermarkKey } from "#core/utilities/preference-keys";
 import { catalogueEntriesUrl } from "../../data/datasources/catalogue-entries";
 import { catalogueEntryOptionValuesUrl } from "../../data/datasources/catalogue-entry-option-values";
@@ -46,14 +45,14 @@ export interface PullStep {
    */
   readonly listOrder?: ListOrder;
   watermarkKey(scope: PullScope): WatermarkKey;
-  /** The body of one page of the table's records. */
-  fetch(scope: PullScope, since: string, at: PageAt): Promise<AnswerBody>;
+  /** The address of one page of the table's records. */
+  url(scope: PullScope, since: string, at: PageAt): string;
   /**
    * The records that left the step's filter since the watermark, when the server lists them apart
    * (its other records); their rows, and the rows of `children` that hang on them, leave the device.
    */
   readonly leaving?: {
-    fetch(scope: PullScope, since: string, at: PageAt): Promise<AnswerBody>;
+    url(scope: PullScope, since: string, at: PageAt): string;
     readonly children: readonly { readonly table: string; readonly column: string }[];
   };
 }
@@ -62,10 +61,6 @@ export interface ListOrder {
   readonly owner?: { readonly column: string; of(scope: PullScope): number };
   readonly by: string;
 }
-
-const calls = new ResourceCalls("pull");
-/** A page's body, decoded and read in the database's thread. */
-const text = (url: string) => calls.listBody(url);
 
 const byStore = (table: string) => (scope: PullScope) => storeWatermarkKey(table, scope.store);
 /** The watermark and the page: a cursor, or a page number (sent without a cursor). */
@@ -88,7 +83,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: false,
     guarded: false,
     watermarkKey: byStore("catalogue_entries"),
-    fetch: (scope, since, page) => text(catalogueEntriesUrl(scope.store, paging(since, page))),
+    url: (scope, since, page) => catalogueEntriesUrl(scope.store, paging(since, page)),
     listOrder: STORE_BY_ID,
   },
   {
@@ -98,7 +93,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: false,
     guarded: false,
     watermarkKey: byStore("catalogue_entry_options"),
-    fetch: (scope, since, page) => text(catalogueEntryOptionsUrl({ store: scope.store, ...paging(since, page) })),
+    url: (scope, since, page) => catalogueEntryOptionsUrl({ store: scope.store, ...paging(since, page) }),
     listOrder: BY_ID,
   },
   {
@@ -108,7 +103,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: false,
     guarded: false,
     watermarkKey: byStore("catalogue_entry_option_values"),
-    fetch: (scope, since, page) => text(catalogueEntryOptionValuesUrl({ store: scope.store, ...paging(since, page) })),
+    url: (scope, since, page) => catalogueEntryOptionValuesUrl({ store: scope.store, ...paging(since, page) }),
     listOrder: BY_ID,
   },
   {
@@ -119,7 +114,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     guarded: false,
     watermarkKey: byStore("store_payment_methods"),
     // Every method of the store, with its flag: one taken off the till must reach the device.
-    fetch: (scope, since, page) => text(storePaymentMethodsUrl(scope.store, paging(since, page))),
+    url: (scope, since, page) => storePaymentMethodsUrl(scope.store, paging(since, page)),
     listOrder: STORE_BY_ID,
   },
   {
@@ -131,7 +126,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     watermarkKey: (scope) => businessWatermarkKey("customers", scope.business),
     // The customers of every business the user sees: one moved to another business reaches the
     // device with its new business, and leaves this one's list.
-    fetch: (_scope, since, page) => text(customersUrl(null, paging(since, page))),
+    url: (_scope, since, page) => customersUrl(null, paging(since, page)),
     listOrder: BY_ID,
   },
   {
@@ -141,7 +136,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: byStore("sales_transactions"),
-    fetch: (scope, since, page) => text(salesTransactionsUrl(PULL_PAGE_SIZE, scope.store, at(since, page))),
+    url: (scope, since, page) => salesTransactionsUrl(PULL_PAGE_SIZE, scope.store, at(since, page)),
     // Newest sale first, as the server lists them.
     listOrder: { owner: OF_STORE, by: "julianday(json_extract(item, '$.date_transaction')) DESC, id DESC" },
   },
@@ -152,7 +147,7 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: byStore("sales_items"),
-    fetch: (scope, since, page) => text(salesItemsUrl({ store: scope.store, ...paging(since, page) })),
+    url: (scope, since, page) => salesItemsUrl({ store: scope.store, ...paging(since, page) }),
     listOrder: BY_ID,
   },
   {
@@ -162,22 +157,18 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: byStore("shopping_lists"),
-    fetch: (scope, since, page) =>
-      text(
-        shoppingListsUrl(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
-      ),
+    url: (scope, since, page) =>
+      shoppingListsUrl(scope.store, { application_identifier: config.applicationIdentifier, ...paging(since, page) }),
     // Newest ticket first, as the server lists them.
     listOrder: { owner: OF_STORE, by: "julianday(json_extract(item, '$.date_posted')) DESC, id DESC" },
     // Lists that stopped being tickets leave with their lines.
     leaving: {
-      fetch: (scope, since, page) =>
-        text(
-          shoppingListsUrl(scope.store, {
-            application_identifier: config.applicationIdentifier,
-            is_ticket: false,
-            ...paging(since, page),
-          }),
-        ),
+      url: (scope, since, page) =>
+        shoppingListsUrl(scope.store, {
+          application_identifier: config.applicationIdentifier,
+          is_ticket: false,
+          ...paging(since, page),
+        }),
       children: [{ table: "shopping_list_items", column: "shopping_list_id" }],
     },
   },
@@ -188,14 +179,12 @@ export const STORE_PULL_STEPS: readonly PullStep[] = [
     clientIds: true,
     guarded: true,
     watermarkKey: byStore("shopping_list_items"),
-    fetch: (scope, since, page) =>
-      text(
-        shoppingListItemsUrl({
-          store: scope.store,
-          shopping_list__is_ticket: true,
-          ...at(since, page),
-        }),
-      ),
+    url: (scope, since, page) =>
+      shoppingListItemsUrl({
+        store: scope.store,
+        shopping_list__is_ticket: true,
+        ...at(since, page),
+      }),
     listOrder: BY_ID,
   },
 ];

@@ -1,17 +1,10 @@
-import type { AnswerBody } from "#core/data/api/call";
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
 import { nextClientId } from "../client-id";
 import { storedClientIds } from "../offline-query";
 import { checkedOutBills } from "./bill-checkouts";
+import { dropPulledPage } from "./pull-fetch";
 import type { PulledPage, PullStep } from "./pull-steps";
-import {
-  type PageMeta,
-  type PageText,
-  type PageWrite,
-  PULL_PAGE,
-  type PulledRecord,
-  type PullScope,
-} from "./pulled-rows";
+import type { PageWrite, PulledRecord, PullScope } from "./pulled-rows";
 import { ticketTombstones } from "./ticket-tombstones";
 
 /** Ids per query of the rows already held. */
@@ -124,26 +117,6 @@ async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRec
     });
   }
   return { valid, clientIds };
-}
-
-/**
- * Reads a page's body into rows in the database's thread (`pulled-rows.ts`), kept there for its write.
- * The body's bytes move there (they are no longer readable here).
- */
-export async function readPulledPage(
-  db: SqliteDatabase,
-  step: PullStep,
-  body: AnswerBody,
-  scope: PullScope,
-): Promise<PulledPage> {
-  const input: PageText = { table: step.table, body, scope };
-  const made = await db.makeRows<PageMeta>(PULL_PAGE, input, [body.bytes.buffer]);
-  return { count: made.meta.count, next: made.meta.next, rows: made.meta.records, handle: made.handle };
-}
-
-/** Forgets a page's rows that will not be written. */
-export function dropPulledPage(db: SqliteDatabase, page: PulledPage): void {
-  if (page.handle !== undefined) db.dropMade(page.handle).catch(() => undefined);
 }
 
 /**

@@ -4,7 +4,6 @@
  */
 
 import { reportUncaughtError } from "#core/bloc/bloc";
-import type { AnswerBody } from "#core/data/api/call";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { stringifyJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
@@ -12,10 +11,11 @@ import { getLogger } from "#core/utilities/logger";
 import { fetchStores } from "../../data/datasources/stores";
 import { offlineDatabase } from "../db-helper";
 import { readSortOrder } from "../sort-rank-counter";
+import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { pullMark } from "./pull-mark";
 import { type PageAt, pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { dropPulledPage, rankInListOrder, readPulledPage, removeLeftRows, writePulledPage } from "./pull-writer";
+import { rankInListOrder, removeLeftRows, writePulledPage } from "./pull-writer";
 import { JoinedRuns, Turns } from "./single-flight";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
@@ -97,13 +97,13 @@ function pullTable(
       rows += await writePulledPage(db, step, answer, rank);
       rank += answer.rows.length;
     };
-    // Each page's text is read into rows in the database's thread; the rows wait there for the write.
-    const read = (body: Promise<AnswerBody>) => body.then((page) => readPulledPage(db, step, page, scope));
+    // Each page is fetched and read into rows off the page; the rows wait there for the write.
+    const read = (url: string) => fetchPulledPage(db, step, url, scope);
     const discard = (page: PulledPage) => dropPulledPage(db, page);
     try {
       let whole = false;
       for (let pass = 0; !whole && pass < NUMBERED_PASSES; pass++) {
-        const done = await pullPass((at) => read(step.fetch(scope, since, at)), write, discard);
+        const done = await pullPass((at) => read(step.url(scope, since, at)), write, discard);
         pages += done.pages;
         whole = done.whole;
       }
@@ -111,7 +111,7 @@ function pullTable(
       if (leaving) {
         const left: number[] = [];
         const done = await pullPass(
-          (at) => read(leaving.fetch(scope, since, at)),
+          (at) => read(leaving.url(scope, since, at)),
           async (answer) => {
             discard(answer);
             for (const row of answer.rows) if (row.id !== null) left.push(row.id);

@@ -1,15 +1,17 @@
 /**
- * The pull's pages made into rows where the database runs (its worker in a browser): the answer's
- * text is read with its records' reader and each record written to its stored text there, so the
- * page only hands over the text and, once it has planned the write, which records go and their
- * client ids. Registered as the row maker `PULL_PAGE` in every thread that imports it.
+ * The pull's pages made into rows off the page (the row makers' worker in a browser): each page's
+ * request is sent there, its answer read with its records' reader and each record written to its
+ * stored text there, so the page only hands over the request and, once it has planned the write,
+ * which records go and their client ids. Registered as the row maker `PULL_PAGE` in every thread
+ * that imports it.
  */
 
 import { type FromJson, readPage } from "#core/data/api/read-page";
+import { SocketException, TimeoutException } from "#core/errors";
 import { decodeJson, type JsonObject, jsonInt } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
-import { decodeBody } from "#platform/http";
-import { registerRowMaker } from "#platform/sqlite/made-rows";
+import { decodeBody, type HttpRequest, type HttpResponse, httpTransport, type SendOptions } from "#platform/http";
+import { type Made, registerRowMaker } from "#platform/sqlite/made-rows";
 import type { SqlValue } from "#platform/sqlite/sqlite-database";
 import { CatalogueEntryOption } from "../../data/models/catalogue-entry-option";
 import { CatalogueEntryOptionValue } from "../../data/models/catalogue-entry-option-value";
@@ -167,7 +169,56 @@ export function pulledRowArgs(rows: readonly PulledRow[], { firstRank, places, c
   });
 }
 
+/** A page's request to send where its rows are made, as the shared HTTP client made it (its headers set). */
+export interface PageRequest {
+  readonly table: string;
+  readonly scope: PullScope;
+  readonly request: HttpRequest;
+  readonly options: SendOptions;
+}
+
+/** How a page's request ended where it was sent; rows are made of a 200 answer only. */
+export type PageFetched =
+  | { readonly failed: "socket" | "timeout"; readonly message: string }
+  | {
+      readonly failed: null;
+      readonly status: number;
+      readonly headers: Record<string, string>;
+      /** The body of an answer that is not a page; empty for a page (its rows were made of it). */
+      readonly bytes: Uint8Array;
+      readonly page: PageMeta | null;
+    };
+
+const NO_BYTES = new Uint8Array(0);
+
+const failure = (failed: "socket" | "timeout", error: Error): Made<PageFetched, PulledRow[]> => ({
+  meta: { failed, message: error.message },
+  state: [],
+});
+
+/** Sends a page's request with this thread's transport and makes its rows of a 200 answer. */
+export async function fetchPulledRows({ table, scope, request, options }: PageRequest) {
+  let response: HttpResponse;
+  try {
+    response = await httpTransport().send(request, options);
+  } catch (error) {
+    // The HTTP client retries and words these by their kind: they cross as kinds.
+    if (error instanceof TimeoutException) return failure("timeout", error);
+    if (error instanceof SocketException) return failure("socket", error);
+    throw error;
+  }
+  const { status, headers } = response;
+  if (status !== 200)
+    return { meta: { failed: null, status, headers, bytes: response.bodyBytes, page: null }, state: [] };
+  const body = { bytes: response.bodyBytes, contentType: headers["content-type"] ?? null };
+  const made = makePulledRows({ table, body, scope });
+  return { meta: { failed: null, status, headers, bytes: NO_BYTES, page: made.meta }, state: made.state };
+}
+
 /** The name the pull's row maker is registered under. */
 export const PULL_PAGE = "pull-page";
 
-registerRowMaker(PULL_PAGE, { make: makePulledRows, finish: pulledRowArgs });
+registerRowMaker<PageRequest, PageFetched, PulledRow[], PageWrite>(PULL_PAGE, {
+  make: fetchPulledRows,
+  finish: pulledRowArgs,
+});
