@@ -4,8 +4,8 @@
  */
 import { decodeJson, type JsonValue, stringifyJson } from "#core/json/json";
 import { formCensus, readWithForms } from "#core/json/json-forms";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
 
 export interface SplitResult {
   readonly megabytes: number;

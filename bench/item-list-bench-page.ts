@@ -8,11 +8,11 @@ import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
 import {
   catalogueEntriesRequest,
   fetchCatalogueEntriesOffline,
-} from "#pos/offline_db/datasources/catalogue-entries-offline";
-import { initOfflineDb, offlineDatabase, resetOfflineDb } from "#pos/offline_db/db-helper";
-import { pageQueries } from "#pos/offline_db/offline-query";
-import { STORE_PULL_STEPS } from "#pos/offline_db/sync/pull-steps";
-import { upsertSql } from "#pos/offline_db/sync/pull-writer";
+} from "#pos/catalogue/offline/catalogue-entries-offline";
+import { initOfflineDb, offlineDatabase, resetOfflineDb } from "#pos/offline_store/db-helper";
+import { pageQueries } from "#pos/offline_store/offline-query";
+import { STORE_PULL_STEPS } from "#pos/sync/pull-steps";
+import { upsertSql } from "#pos/sync/pull-writer";
 import { type ListResult, type ListTiming, quantiles } from "./item-list-bench-core";
 
 declare global {

@@ -3,7 +3,7 @@
  * (BENCH_SEEDS sets the count, 1,000 by default; BENCH_FIRST_SEED the first). Prints one line of
  * totals, and every failing seed.
  */
-import { deviceSoakLine, deviceSoakSeeds } from "#pos/offline_db/sync/testing/multi-device-soak";
+import { deviceSoakLine, deviceSoakSeeds } from "#pos/sync/testing/multi-device-soak";
 
 const count = Number(process.env.BENCH_SEEDS ?? 1000);
 const first = Number(process.env.BENCH_FIRST_SEED ?? 1);

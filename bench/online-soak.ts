@@ -3,7 +3,7 @@
  * sets the count, 1,000 by default; BENCH_FIRST_SEED the first). Prints one line of totals, and every
  * failing seed.
  */
-import { onlineSoakLine, onlineSoakSeeds } from "#pos/offline_db/sync/testing/online-soak";
+import { onlineSoakLine, onlineSoakSeeds } from "#pos/sync/testing/online-soak";
 
 const count = Number(process.env.BENCH_SEEDS ?? 1000);
 const first = Number(process.env.BENCH_FIRST_SEED ?? 1);

@@ -2,8 +2,9 @@
  * What the print benchmarks share: a 30-line receipt with a 576-dot logo, its render timing per paper size,
  * the link's write time over a recording transport, and the table rows.
  */
-import { line } from "#pos/domain/cart/testing/ticket-lines";
-import { billAndReceiptJob } from "#pos/domain/print/layouts/bill-receipt-layout";
+
+import { billAndReceiptJob } from "#pos/printers/state/layouts/bill-receipt-layout";
+import { line } from "#pos/selling/state/testing/ticket-lines";
 import type { PaperSize, PrintJob } from "#printing/print-job";
 import { sectionReceipt } from "#printing/section-receipt";
 import { storeLogoPng } from "#printing/testing/printout";
@@ -141,17 +142,17 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
-type LinkModules = typeof import("#pos/domain/print/link/bluetooth-printer-manager") &
-  typeof import("#pos/domain/print/link/bluetooth-printer") &
-  typeof import("#pos/domain/print/link/capability-profile") &
+type LinkModules = typeof import("#pos/printers/state/link/bluetooth-printer-manager") &
+  typeof import("#pos/printers/state/link/bluetooth-printer") &
+  typeof import("#pos/printers/state/link/capability-profile") &
   typeof import("#platform/testing/recording-printer-transport");
 
 /** The link's modules, loaded apart so that the render figures print even while the link is missing. */
 async function loadLink(): Promise<LinkModules> {
   const parts = await Promise.all([
-    import("#pos/domain/print/link/bluetooth-printer-manager"),
-    import("#pos/domain/print/link/bluetooth-printer"),
-    import("#pos/domain/print/link/capability-profile"),
+    import("#pos/printers/state/link/bluetooth-printer-manager"),
+    import("#pos/printers/state/link/bluetooth-printer"),
+    import("#pos/printers/state/link/capability-profile"),
     import("#platform/testing/recording-printer-transport"),
   ]);
   return Object.assign({}, ...parts) as LinkModules;

@@ -16,7 +16,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
-import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
+import type {} from "../src/features/tavrin_pos/offline_store/offline-test-hook";
 import { chromiumPath } from "./browser-page";
 import { nativePull } from "./pull-bench-native";
 import { figures } from "./selling-bench-core";

@@ -4,8 +4,8 @@ import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PAGE_SIZE } from "#platform/sqlite/oo1-statements";
-import { STORE_PULL_STEPS } from "#pos/offline_db/sync/pull-steps";
-import { upsertSql } from "#pos/offline_db/sync/pull-writer";
+import { STORE_PULL_STEPS } from "#pos/sync/pull-steps";
+import { upsertSql } from "#pos/sync/pull-writer";
 import { CREATE } from "./sqlite-bench-core";
 import { NATIVE_MISSING } from "./sqlite-bench-native";
 

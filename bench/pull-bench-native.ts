@@ -10,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { readPage } from "#core/data/api/call";
 import { decodeJson, stringifyJson } from "#core/json/json";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { DEMO_APPLICATION_IDENTIFIER } from "../simulator/data/organisation";
 import { issueToken } from "../simulator/lib/auth";
 import type { Simulator } from "../simulator/server";

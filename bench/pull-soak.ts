@@ -8,7 +8,7 @@ export {};
 
 process.env.TZ = "Africa/Nairobi";
 
-const { describePullRun, pullSoakSeeds } = await import("#pos/offline_db/sync/testing/pull-soak");
+const { describePullRun, pullSoakSeeds } = await import("#pos/sync/testing/pull-soak");
 
 const count = Number(process.env.BENCH_SEEDS ?? 1000);
 const first = Number(process.env.BENCH_FIRST_SEED ?? 1);

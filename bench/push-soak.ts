@@ -2,7 +2,7 @@
  * The push's soak over many seeds: `npx tsx bench/push-soak.ts` (BENCH_SEEDS sets the count, 1,000
  * by default; BENCH_FIRST_SEED the first). Prints the totals and every failing seed.
  */
-import { describeRun, soakSeeds } from "#pos/offline_db/sync/testing/push-soak";
+import { describeRun, soakSeeds } from "#pos/sync/testing/push-soak";
 
 const count = Number(process.env.BENCH_SEEDS ?? 1000);
 const first = Number(process.env.BENCH_FIRST_SEED ?? 1);

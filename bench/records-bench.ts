@@ -4,8 +4,8 @@
  * Run: npx tsx --expose-gc bench/records-bench.ts
  */
 import { decodeJson, type JsonDecodePath, type JsonValue, setJsonDecodePath, stringifyJson } from "#core/json/json";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
 import { printRows, type Row } from "./table";
 
 const COUNT = 20_000;

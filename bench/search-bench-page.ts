@@ -6,12 +6,12 @@
 import { stringifyJson } from "#core/json/json";
 import type { SqliteDatabase, SqlStatement, SqlValue } from "#platform/sqlite/sqlite-database";
 import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
-import { catalogueEntriesRequest, countedPageQuery } from "#pos/offline_db/datasources/catalogue-entries-offline";
-import type { PageRequest } from "#pos/offline_db/offline-query";
-import { addSchemaSteps, SCHEMA_VERSION } from "#pos/offline_db/schema";
-import { SqlBatch } from "#pos/offline_db/sql-batch";
+import { catalogueEntriesRequest, countedPageQuery } from "#pos/catalogue/offline/catalogue-entries-offline";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
+import type { PageRequest } from "#pos/offline_store/offline-query";
+import { addSchemaSteps, SCHEMA_VERSION } from "#pos/offline_store/schema";
+import { SqlBatch } from "#pos/offline_store/sql-batch";
 import { type SearchResult, type Timing, timing } from "./search-bench-core";
 
 declare global {

@@ -5,7 +5,7 @@
  * card's badge. A submit replaces the cards with the set given for that text, already in memory, keyed
  * by place, so React reuses them.
  */
-import "../src/features/tavrin_pos/presentation/pages/selling/item-cards.css";
+import "../src/features/tavrin_pos/selling/screens/selling/item-cards.css";
 import { createElement as h, type ReactNode, type SubmitEvent, useState } from "react";
 import { createRoot } from "react-dom/client";
 

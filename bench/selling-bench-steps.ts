@@ -3,7 +3,7 @@ import { readdirSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
-import type {} from "../src/features/tavrin_pos/offline_db/offline-test-hook";
+import type {} from "../src/features/tavrin_pos/offline_store/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
 import type { BareSet } from "./selling-bench-bare";
 import {

@@ -3,9 +3,9 @@
  * writes them. Runs the same in Node and in the browser page. (The search benchmark is search-bench*.)
  */
 import { stringifyJson } from "#core/json/json";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
-import { INDEXES_V6 } from "#pos/offline_db/schema";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
+import { INDEXES_V6 } from "#pos/offline_store/schema";
 
 export const ROWS = 20_000;
 

@@ -5,8 +5,8 @@
 import { decodeJson, type JsonValue, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { WorkerSqliteEngine } from "#platform/sqlite/worker-sqlite-engine";
-import { CatalogueEntryRead } from "#pos/data/models/catalogue-entry-read";
-import { makeCatalogueEntryJson } from "#pos/data/models/testing/catalogue.fixtures";
+import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
 import type { Value } from "./sqlite-bench-core";
 import { type InsertTarget, insertValues, measureInsert } from "./sqlite-bench-insert";
 

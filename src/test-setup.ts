@@ -18,7 +18,7 @@ if (typeof window !== "undefined") {
     import("#core/network/intercepted-client"),
     import("#features/auth/data/auth-services"),
     import("#features/profile/data/user-services"),
-    import("#pos/data/models/user-dulvet"),
+    import("#features/shared/records/user-dulvet"),
     import("#update_reporting/application-logs-api"),
   ]);
 }

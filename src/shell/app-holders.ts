@@ -5,17 +5,17 @@ export { MapdeliveryBloc } from "#core/domain/maps/mapdelivery-bloc";
 export { MylocationmapBloc } from "#core/domain/maps/mylocationmap-bloc";
 export { NotificationBloc } from "#features/notifications/notification-bloc";
 export { PaymentsBloc } from "#features/payment/domain/payments-bloc";
-export { BusinessBloc } from "#pos/domain/business/business-bloc";
-export { CartBloc } from "#pos/domain/cart/cart-bloc";
-export { OfferingsBloc } from "#pos/domain/offerings/offerings-bloc";
-export { DeliveryBloc } from "#pos/domain/orders/delivery-bloc";
-export { OrdersBloc } from "#pos/domain/orders/orders-bloc";
-export { PrintBloc } from "#pos/domain/print/print-bloc";
-export { StorePosBloc } from "#pos/domain/store_pos/store-pos-bloc";
+export { BusinessBloc } from "#pos/business/state/business-bloc";
+export { DeliveryBloc } from "#pos/orders/state/delivery-bloc";
+export { OrdersBloc } from "#pos/orders/state/orders-bloc";
+export { PrintBloc } from "#pos/printers/state/print-bloc";
+export { CartBloc } from "#pos/selling/state/cart-bloc";
+export { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
+export { StorePosBloc } from "#pos/store/state/store-pos-bloc";
 
-import { CartBloc } from "#pos/domain/cart/cart-bloc";
-import { LazySalePoster } from "#pos/domain/cart/lazy-sale-poster";
-import { keepAfterPaint, preferenceTicketStore, TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+import { CartBloc } from "#pos/selling/state/cart-bloc";
+import { LazySalePoster } from "#pos/selling/state/lazy-sale-poster";
+import { keepAfterPaint, preferenceTicketStore, TicketKeeper } from "#pos/selling/state/ticket-keeper";
 import { watchUpdateMoment } from "./update-moment";
 
 /**

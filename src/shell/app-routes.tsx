@@ -1,6 +1,6 @@
 import { RootRoute, type RouteBuilder } from "#core/navigation";
 import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
-import { PosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute } from "#features/shared/pos-routes";
 import { IntroScreen } from "./intro-screen";
 import { lazyRoute, lazyRouteBuilder } from "./lazy/lazy-screen";
 import { screenChunk } from "./lazy/screen-chunk";

@@ -4,7 +4,7 @@ import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
 import { NavigatorState, RootRoute, type RouteOptions } from "#core/navigation";
 import { setLogSink } from "#core/utilities/logger";
-import { PosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute } from "#features/shared/pos-routes";
 import {
   type KeptScreen,
   keptScreensOf,

@@ -2,7 +2,7 @@ import { StoreRead } from "#core/data/models/store-read";
 import { type JsonObject, parseJson, stringifyJson } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { RootRoute, type RouteHandle } from "#core/navigation";
-import { PosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute } from "#features/shared/pos-routes";
 
 /** A screen that reopens after a reload: its route name and the store it was opened with. */
 export interface KeptScreen {

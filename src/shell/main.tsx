@@ -34,7 +34,7 @@ async function main(): Promise<void> {
   // Dev screens ("#/dev/...") exist only in development and end-to-end test builds.
   const devHome =
     import.meta.env.DEV || import.meta.env.MODE === "e2e"
-      ? (await import("#pos/presentation/dev/test-routes")).devHomeFor(location.hash)
+      ? (await import("./dev/test-routes")).devHomeFor(location.hash)
       : null;
   // A dev screen is drawn at once and may look up any holder.
   if (devHome) await appHolders.load();

@@ -9,7 +9,7 @@ import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
-import { CartBloc } from "#pos/domain/cart/cart-bloc";
+import { CartBloc } from "#pos/selling/state/cart-bloc";
 import { appBlocFactories, appHolders } from "./app-blocs";
 import { MyApp } from "./my-app";
 

@@ -1,9 +1,9 @@
 import { registerOfflineStoreHooks } from "#core/utilities/system-hooks";
-import { claimKeptWorkOnDevice, resetOfflineDb, unsentWorkOnDevice } from "#pos/offline_db/db-helper";
-import { startOfflineDb } from "#pos/offline_db/start-offline-db";
+import { claimKeptWorkOnDevice, resetOfflineDb, unsentWorkOnDevice } from "#pos/offline_store/db-helper";
+import { startOfflineDb } from "#pos/offline_store/start-offline-db";
 
 /** The push and its records load when it first runs (back online, a sign-out), not with the start-up. */
-const push = () => import("#pos/offline_db/sync/push");
+const push = () => import("#pos/sync/push");
 
 /** Starts the offline store's set-up and wires its side of the shell's hooks. */
 export async function startOfflineStore(): Promise<void> {

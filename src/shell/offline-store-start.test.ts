@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { StartUpErrors } from "#core/error-hooks";
 import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
-import { DBHelper, initOfflineDb, offlineDatabase } from "#pos/offline_db/db-helper";
-import { OFFLINE_NOT_CONFIGURED } from "#pos/offline_db/offline-errors";
-import { SCHEMA_VERSION } from "#pos/offline_db/schema";
+import { DBHelper, initOfflineDb, offlineDatabase } from "#pos/offline_store/db-helper";
+import { OFFLINE_NOT_CONFIGURED } from "#pos/offline_store/offline-errors";
+import { SCHEMA_VERSION } from "#pos/offline_store/schema";
 import { startUnawaitedSteps } from "./start-up";
 
 vi.mock("#platform/service-worker", () => ({ registerServiceWorker: async () => undefined }));

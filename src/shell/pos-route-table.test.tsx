@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StoreRead } from "#core/data/models/store-read";
 import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
 import { parseJson } from "#core/json/json";
-import { PosRoute, pushPosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute, pushPosRoute } from "#features/shared/pos-routes";
 import { appRoutes } from "./app-routes";
 import { renderScreen } from "./testing/render-screen";
 

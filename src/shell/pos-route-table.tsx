@@ -1,51 +1,45 @@
 import type { ReactNode } from "react";
 import type { RouteBuilder } from "#core/navigation";
-import type { PosRouteTable } from "#pos/presentation/pos-routes";
+import type { PosRouteTable } from "#features/shared/pos-routes";
 import { lazyRoute } from "./lazy/lazy-screen";
 import { posChunk } from "./pos-chunk";
 
 // Each screen's code is its own chunk, loaded the first time the screen opens.
 const notificationPage = posChunk(() => import("#features/notifications/presentation/notification-page"));
-const customerWritePage = posChunk(() => import("#pos/presentation/pages/business/customers/customer-write-page"));
-const adminBusinessOverviewPage = posChunk(
-  () => import("#pos/presentation/pages/business/hub/admin-business-overview-page"),
-);
+const customerWritePage = posChunk(() => import("#pos/business/screens/customers/customer-write-page"));
+const adminBusinessOverviewPage = posChunk(() => import("#pos/business/screens/hub/admin-business-overview-page"));
 const adminBusinessProductsPage = posChunk(
-  () => import("#pos/presentation/pages/business/products/admin-business-products-page"),
+  () => import("#pos/catalogue/screens/products/admin-business-products-page"),
 );
-const checkOutScreen = posChunk(() => import("#pos/presentation/pages/checkout/check-out-screen"));
-const staffCartScreen = posChunk(() => import("#pos/presentation/pages/cart/staff-cart-screen"));
+const checkOutScreen = posChunk(() => import("#pos/selling/screens/checkout/check-out-screen"));
+const staffCartScreen = posChunk(() => import("#pos/selling/screens/cart/staff-cart-screen"));
 const staffBusinessCustomersPage = posChunk(
-  () => import("#pos/presentation/pages/customers/staff-business-customers-page"),
+  () => import("#pos/business/screens/customers/staff-business-customers-page"),
 );
-const staffCustomerScreen = posChunk(() => import("#pos/presentation/pages/customers/staff-customer-screen"));
-const staffDeliveriesScreen = posChunk(() => import("#pos/presentation/pages/deliveries/staff-deliveries-screen"));
-const adminOrdersScreen = posChunk(() => import("#pos/presentation/pages/orders/admin-orders-screen"));
+const staffCustomerScreen = posChunk(() => import("#pos/business/screens/customers/staff-customer-screen"));
+const staffDeliveriesScreen = posChunk(() => import("#pos/orders/screens/deliveries/staff-deliveries-screen"));
+const adminOrdersScreen = posChunk(() => import("#pos/orders/screens/orders/admin-orders-screen"));
 const staffSettingsPrintersScreen = posChunk(
-  () => import("#pos/presentation/pages/printers/staff-settings-printers-screen"),
+  () => import("#pos/printers/screens/printers/staff-settings-printers-screen"),
 );
 const paymentSalesTransactionWritePage = posChunk(
-  () => import("#pos/presentation/pages/sale_payments/payment-sales-transaction-write-page"),
+  () => import("#pos/sales/screens/sale_payments/payment-sales-transaction-write-page"),
 );
-const staffPaymentsScreen = posChunk(() => import("#pos/presentation/pages/sale_payments/staff-payments-screen"));
+const staffPaymentsScreen = posChunk(() => import("#pos/sales/screens/sale_payments/staff-payments-screen"));
 const refundSalesTransactionWritePage = posChunk(
-  () => import("#pos/presentation/pages/sale_refund/refund-sales-transaction-write-page"),
+  () => import("#pos/sales/screens/sale_refund/refund-sales-transaction-write-page"),
 );
 const staffSalesTransactionOverviewPage = posChunk(
-  () => import("#pos/presentation/pages/sales/staff-sales-transaction-overview-page"),
+  () => import("#pos/sales/screens/sales/staff-sales-transaction-overview-page"),
 );
-const staffSalesTransactionsScreen = posChunk(
-  () => import("#pos/presentation/pages/sales/staff-sales-transactions-screen"),
-);
-const staffSalesScreen = posChunk(() => import("#pos/presentation/pages/selling/staff-sales-screen"));
-const staffStoreOptionsScreen = posChunk(
-  () => import("#pos/presentation/pages/store_dashboard/staff-store-options-screen"),
-);
-const adminStoreOverviewPage = posChunk(() => import("#pos/presentation/pages/store_hub/admin-store-overview-page"));
-const storePosLoginScreen = posChunk(() => import("#pos/presentation/pages/store_pos/store-pos-login-screen"));
-const staffSettingsScreen = posChunk(() => import("#pos/presentation/pages/store_settings/staff-settings-screen"));
-const storeSwitcherSheet = posChunk(() => import("#pos/presentation/pages/store_switcher/store-switcher-sheet"));
-const storeWritePage = posChunk(() => import("#pos/presentation/pages/store_write/store-write-page"));
+const staffSalesTransactionsScreen = posChunk(() => import("#pos/sales/screens/sales/staff-sales-transactions-screen"));
+const staffSalesScreen = posChunk(() => import("#pos/selling/screens/selling/staff-sales-screen"));
+const staffStoreOptionsScreen = posChunk(() => import("#pos/store/screens/store_dashboard/staff-store-options-screen"));
+const adminStoreOverviewPage = posChunk(() => import("#pos/store/screens/store_hub/admin-store-overview-page"));
+const storePosLoginScreen = posChunk(() => import("#pos/store/screens/store_pos/store-pos-login-screen"));
+const staffSettingsScreen = posChunk(() => import("#pos/store/screens/store_settings/staff-settings-screen"));
+const storeSwitcherSheet = posChunk(() => import("#pos/business/screens/store_switcher/store-switcher-sheet"));
+const storeWritePage = posChunk(() => import("#pos/store/screens/store_write/store-write-page"));
 
 /** The point of sale's named screens, each drawn once its chunk has loaded. */
 const posScreens: PosRouteTable = {
@@ -64,7 +58,7 @@ const posScreens: PosRouteTable = {
     <m.AdminStoreOverviewPage store={store} />
   )),
   AdminStoreCatalogueEntriesPage: lazyRoute(
-    posChunk(() => import("#pos/presentation/pages/store_items/admin-store-catalogue-entries-page")),
+    posChunk(() => import("#pos/store/screens/store_items/admin-store-catalogue-entries-page")),
     (m, { store }) => <m.AdminStoreCatalogueEntriesPage store={store} />,
   ),
   StaffSalesTransactionsScreen: lazyRoute(staffSalesTransactionsScreen, (m, { store }) => (
@@ -102,12 +96,12 @@ const posScreens: PosRouteTable = {
     <m.AdminBusinessProductsPage business={business} />
   )),
   UniqueItemWriteNestedProductPage: lazyRoute(
-    posChunk(() => import("#pos/presentation/pages/business/products/nested/unique-item-write-nested-product-page")),
+    posChunk(() => import("#pos/catalogue/screens/products/nested/unique-item-write-nested-product-page")),
     (m, { business }) => <m.UniqueItemWriteNestedProductPage business={business} />,
   ),
   StaffDeliveriesScreen: lazyRoute(staffDeliveriesScreen, (m, { order }) => <m.StaffDeliveriesScreen order={order} />),
   AdminStoreAccountEntriesPage: lazyRoute(
-    posChunk(() => import("#pos/presentation/pages/account_entries/admin-store-account-entries-page")),
+    posChunk(() => import("#pos/store/screens/account_entries/admin-store-account-entries-page")),
     (m, { store, subAccount }) => <m.AdminStoreAccountEntriesPage store={store} subAccount={subAccount} />,
   ),
 };

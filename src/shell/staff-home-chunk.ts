@@ -5,7 +5,7 @@ import { posChunk } from "./pos-chunk";
  * ahead of it once the first screen is shown.
  */
 export const staffHomeChunk = posChunk(() =>
-  Promise.all([import("#pos/presentation/pages/staff_home/staff-home-page"), import("./reopen-kept-screens")]).then(
+  Promise.all([import("#pos/business/screens/staff_home/staff-home-page"), import("./reopen-kept-screens")]).then(
     ([page, kept]) => ({ ...page, ...kept }),
   ),
 );

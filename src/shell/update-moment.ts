@@ -1,6 +1,6 @@
 import { getBoolPreference } from "#core/utilities/local-storage";
-import type { CartBloc } from "#pos/domain/cart/cart-bloc";
-import type { TicketKeeper } from "#pos/domain/cart/ticket-keeper";
+import type { CartBloc } from "#pos/selling/state/cart-bloc";
+import type { TicketKeeper } from "#pos/selling/state/ticket-keeper";
 import { appUpdate } from "./app-update";
 import { reloadKeepsScreens } from "./kept-screens";
 import { rootNavigator } from "./root-navigator";

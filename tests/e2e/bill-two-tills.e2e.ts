@@ -1,5 +1,5 @@
 import { devices } from "@playwright/test";
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { pullDemoStore } from "./helpers/offline-store";

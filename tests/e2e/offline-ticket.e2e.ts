@@ -1,7 +1,7 @@
 import type { JsonObject } from "#core/json/json";
 import { parseJson } from "#core/json/json";
-import { STORE_TEXT } from "#pos/data/models/testing/tickets.fixtures";
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
+import { STORE_TEXT } from "#pos/selling/records/testing/tickets.fixtures";
 import { checkA11y } from "./helpers/a11y";
 import { controlledByServiceWorker, goOffline } from "./helpers/browser";
 import { expect, type Page, test } from "./helpers/test";

@@ -1,4 +1,4 @@
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { openCustomerOrders, openOrderDeliveries, openOrderOverview } from "./helpers/order-road";

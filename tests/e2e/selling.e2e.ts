@@ -1,5 +1,5 @@
 import type {} from "#platform/barcode-scanner-test-hook";
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
 import { demoBarcode } from "#simulator/data/catalogue";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";

@@ -1,4 +1,4 @@
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
 import { BUSINESS_ROLES } from "#simulator/data/scenario-business-roles";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline } from "./helpers/browser";

@@ -128,7 +128,7 @@ describe("the first screen's chunk", () => {
       /node_modules\/barcode-detector\//,
       /node_modules\/@sqlite\.org\//,
       /\/src\/printing\//,
-      /\/offline_db\/sync\//,
+      /\/features\/tavrin_pos\/sync\//,
     ];
     const found = [...firstScreen].filter((id) => heavy.some((pattern) => pattern.test(id)));
     expect(found).toEqual([]);
@@ -142,15 +142,15 @@ describe("the first screen's chunk", () => {
       /\/src\/core\/data\//,
       /\/src\/core\/network\/intercepted-client\.ts$/,
       /\/src\/platform\/http\.ts$/,
-      /\/data\/models\//,
-      /\/data\/datasources\//,
+      /\/features\/[a-z_]+\/records\//,
+      /\/features\/tavrin_pos\/[a-z_]+\/(records|data|offline)\//,
       /\/features\/[a-z_]+\/data\//,
       /\/src\/update_reporting\/application-logs-api\.ts$/,
       /\/src\/update_reporting\/sync-app-details\.tsx?$/,
       /\/src\/shell\/pos-route-table\.tsx$/,
       // The offline store's set-up starts once the first screen is drawn.
       /\/src\/shell\/offline-start\.ts$/,
-      /\/offline_db\//,
+      /\/features\/tavrin_pos\/(offline_store|sync)\//,
     ];
     const found = [...firstScreen].filter((id) => later.some((pattern) => pattern.test(id)));
     expect(found.map((id) => id.slice(ROOT.length + 1))).toEqual([]);

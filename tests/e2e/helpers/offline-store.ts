@@ -1,5 +1,5 @@
 import { expect, type Page } from "@playwright/test";
-import type {} from "#pos/offline_db/offline-test-hook";
+import type {} from "#pos/offline_store/offline-test-hook";
 
 /** A full pull of the demo store (store 1) onto the device through the test hook, waited for until it is stored. */
 export async function pullDemoStore(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { localStorage } from "#core/utilities/local-storage";
+import { ADMIN, withSimulatorSession } from "#features/shared/data/testing/organisation-session";
 import { connectWebSocket } from "#platform/websocket";
-import { ADMIN, withSimulatorSession } from "#pos/data/datasources/testing/organisation-session";
 import { authServices } from "./auth-services";
 import {
   emailRegistrationFields,

@@ -1,5 +1,5 @@
 import { localStorage } from "#core/utilities/local-storage";
-import type { UserProfile } from "#pos/data/models/user-profile";
+import type { UserProfile } from "#features/shared/records/user-profile";
 import { updateUserProfile } from "./user-profiles";
 
 /** The account edits of the profile screens, as server actions on the user's profile. */

@@ -1,6 +1,6 @@
 import type { JsonValue } from "#core/json/json";
 import { boolOpt, readOnlyRecord, recordOpt, strOpt } from "#core/json/record";
-import { UserDulvet } from "#pos/data/models/user-dulvet";
+import { UserDulvet } from "#features/shared/records/user-dulvet";
 
 /** The answer of a sign-in or a session renewal. */
 export class ResponseLogin extends readOnlyRecord("ResponseLogin", {

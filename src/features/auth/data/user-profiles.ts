@@ -3,7 +3,7 @@ import { collectionUrl, itemUrl } from "#core/data/api/endpoints";
 import { buildQuery } from "#core/data/api/query";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { JsonObject } from "#core/json/json";
-import { UserProfile } from "#pos/data/models/user-profile";
+import { UserProfile } from "#features/shared/records/user-profile";
 
 const calls = new ResourceCalls("user-profiles");
 const PROFILES = "/api/profiles/";

@@ -16,7 +16,7 @@ import type { AuthState } from "./auth-state";
 
 // The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
 // does not outlast the turns a test lets the handlers run.
-beforeAll(() => Promise.all([import("../data/auth-services"), import("#pos/data/models/user-dulvet")]));
+beforeAll(() => Promise.all([import("../data/auth-services"), import("#features/shared/records/user-dulvet")]));
 
 const LOGIN = "/user/api-token-auth/v2/";
 const userJson = {

@@ -4,7 +4,7 @@ import { onSessionRefused } from "#core/network/session-refusal";
 import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import type { SessionKey } from "#core/utilities/preference-keys";
 import { claimKeptWork, SYSTEM_LOGOUT } from "#core/utilities/system-hooks";
-import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#features/shared/records/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
 import type { AuthServices } from "../data/auth-services";
 import type { ResponseLogin } from "../data/response-login";
@@ -86,7 +86,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       const online = await this.monitor().checkConnection();
       if (!online) {
         const get = (key: SessionKey) => localStorage.getData(key);
-        const { UserDulvet } = await import("#pos/data/models/user-dulvet");
+        const { UserDulvet } = await import("#features/shared/records/user-dulvet");
         const user = new UserDulvet({
           id: parseStoredInt(await get("user_id")),
           firstName: await get("first_name"),

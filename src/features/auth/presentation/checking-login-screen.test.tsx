@@ -3,10 +3,10 @@ import { SocketException } from "#core/errors";
 import { RootRoute } from "#core/navigation";
 import { startAppGUID } from "#core/utilities/app-guid";
 import { localStorage } from "#core/utilities/local-storage";
+import { PosRoute } from "#features/shared/pos-routes";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
-import { PosRoute } from "#pos/presentation/pos-routes";
 import { renderScreen, type StoredPreferences, settle } from "#shell/testing/render-screen";
 import { CheckingLoginScreen } from "./checking-login-screen";
 

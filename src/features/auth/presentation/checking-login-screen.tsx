@@ -14,7 +14,7 @@ import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference } from "#core/utilities/local-storage";
 import { UserBloc } from "#features/profile/domain/user-bloc";
 import { OnGetUserEvent } from "#features/profile/domain/user-event";
-import { PosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute } from "#features/shared/pos-routes";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { errorText } from "#ui_kit/helpers/error-text";
 import { showErrorToast } from "#ui_kit/overlay/toast";

@@ -1,10 +1,10 @@
 import { stringifyJson } from "#core/json/json";
 import type { NavigatorState } from "#core/navigation";
 import { localStorage } from "#core/utilities/local-storage";
-import { fetchStorePOSUsers } from "#pos/data/datasources/store-pos-users";
-import { fetchStorePOSes } from "#pos/data/datasources/store-poses";
-import { sealedStorePosUsers } from "#pos/domain/store_pos/access-code-hash";
-import { PosRoute } from "#pos/presentation/pos-routes";
+import { PosRoute } from "#features/shared/pos-routes";
+import { fetchStorePOSUsers } from "#pos/store/data/store-pos-users";
+import { fetchStorePOSes } from "#pos/store/data/store-poses";
+import { sealedStorePosUsers } from "#pos/store/state/access-code-hash";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";

@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue, parseJson } from "#core/json/json";
 import { JsonReader } from "#core/json/json-reader";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { getLogger } from "#core/utilities/logger";
-import { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
+import { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 
 const log = getLogger("payment-services");
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { AppException } from "#core/errors";
-import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
+import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 import { PaymentsBloc, type PaymentsSources } from "./payments-bloc";
 import {
   OnCheckPaymentEvent,

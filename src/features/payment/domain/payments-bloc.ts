@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
-import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
-import { fetchStorePaymentMethodsOffline } from "#pos/offline_db/datasources/checkout-payment-methods-offline";
+import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
+import { fetchStorePaymentMethodsOffline } from "#pos/sales/offline/checkout-payment-methods-offline";
 import { capturePayment, paymentServices } from "../data/payment-services";
 import {
   OnCheckPaymentEvent,

@@ -1,4 +1,4 @@
-import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
+import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 
 export abstract class PaymentsEvent {}
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 import { BUSY_MESSAGE } from "#platform/sqlite/worker-protocol";
-import type { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { PaymentsBloc } from "../domain/payments-bloc";
 import { OnSelectTypePaymentMethodEvent2 } from "../domain/payments-event";

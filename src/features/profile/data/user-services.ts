@@ -6,8 +6,8 @@ import { ResponseDefault } from "#core/data/models/response-default";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "#core/json/json";
 import { intercepted_client } from "#core/network/intercepted-client";
 import { localStorage } from "#core/utilities/local-storage";
+import { UserDulvet } from "#features/shared/records/user-dulvet";
 import { httpTransport } from "#platform/http";
-import { UserDulvet } from "#pos/data/models/user-dulvet";
 
 /** Text form of a server message value: a list shows as its elements between square brackets. */
 function messageText(value: JsonValue): string {

@@ -1,5 +1,5 @@
 import { Bloc } from "#core/bloc/bloc";
-import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#features/shared/records/user-dulvet";
 import { errorText } from "#ui_kit/helpers/error-text";
 import type { UserServices } from "../data/user-services";
 import {

@@ -1,5 +1,5 @@
 import type { PickedFile } from "#core/data/api/multipart";
-import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#features/shared/records/user-dulvet";
 
 export abstract class UserEvent {}
 

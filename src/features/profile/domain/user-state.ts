@@ -1,4 +1,4 @@
-import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#features/shared/records/user-dulvet";
 
 export class UserState {
   constructor(readonly user: UserDulvet | null = null) {}

@@ -1,5 +1,5 @@
 import { config } from "#core/config";
-import type { UserDulvet } from "#pos/data/models/user-dulvet";
+import type { UserDulvet } from "#features/shared/records/user-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { AccountIdQrCode } from "./account-id-qr-code";
 

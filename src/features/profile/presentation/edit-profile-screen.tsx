@@ -4,7 +4,7 @@ import { storedProfileId, updateNames } from "#features/auth/data/profile-update
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { SetUserEvent } from "#features/auth/domain/auth-event";
 import { useClearedOnClose } from "#features/auth/presentation/use-cleared-on-close";
-import { UserDulvet } from "#pos/data/models/user-dulvet";
+import { UserDulvet } from "#features/shared/records/user-dulvet";
 import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
 import { FormController } from "#ui_kit/form/form-controller";
 import { FormFieldDulvet } from "#ui_kit/form/form-field-dulvet";

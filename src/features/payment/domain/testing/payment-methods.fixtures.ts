@@ -1,5 +1,5 @@
-import { PaymentMethodTx } from "#pos/data/models/payment-method-tx";
-import { StorePaymentMethodTx } from "#pos/data/models/store-payment-method-tx";
+import { PaymentMethodTx } from "#features/shared/records/payment-method-tx";
+import { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 
 /** A store method over a service method of the given platform. */
 export function storeMethod(id: number, name: string, platform = "external", image = ""): StorePaymentMethodTx {

@@ -1,8 +1,0 @@
-import { ListPage } from "#core/presentation/patterns/list/list-page";
-import type { BusinessRead } from "#pos/data/models/business-read";
-import { categoryListMember } from "./categories.members";
-
-/** The list of a business's categories. */
-export function AdminCategoryPage({ business }: { business: BusinessRead }) {
-  return <ListPage member={categoryListMember} context={business} />;
-}

@@ -1,8 +1,0 @@
-import { ListPage } from "#core/presentation/patterns/list/list-page";
-import type { BusinessRead } from "#pos/data/models/business-read";
-import { taxListMember } from "./taxes.members";
-
-/** The list of a business's taxes. */
-export function AdminTaxPage({ business }: { business: BusinessRead }) {
-  return <ListPage member={taxListMember} context={business} />;
-}

@@ -1,0 +1,135 @@
+import { useCallback, useRef, useState } from "react";
+import { useBloc } from "#core/bloc/bloc-scope";
+import { ResultWrapper } from "#core/data/models/result-wrapper";
+import { jsonIntList } from "#core/json/json";
+import { useNavigator, useRoute } from "#core/navigation";
+import { type ListQuery, useExitAnywayGuard, usePagedList } from "#core/presentation/patterns";
+import { updateOrder } from "#pos/orders/data/orders";
+import { fetchOrderItemsOffline } from "#pos/orders/offline/order-items-offline";
+import { actionRefundOffline } from "#pos/orders/offline/order-refund-offline";
+import { lineFigures, moneyText } from "#pos/orders/parts/order-texts";
+import type { OrderItemRead } from "#pos/orders/records/order-item-read";
+import type { OrderRead } from "#pos/orders/records/order-read";
+import { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
+import { OnSuccessOfferingEvent } from "#pos/selling/state/offerings-event";
+import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Spinner } from "#ui_kit/buttons/spinner";
+import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { showErrorToast } from "#ui_kit/overlay/toast";
+import { closeWithOpener } from "../../screens/sale_payments/close-with-opener";
+import { type RefundChoice, type RefundLineKeys, useRefundChoice } from "../../screens/sale_refund/refund-choice";
+import { RefundLineTile } from "../../screens/sale_refund/refund-line-tile";
+import { RefundLinesPart, type RefundRow, refundRows } from "../../screens/sale_refund/refund-lines-part";
+import { NOTHING_TO_REFUND } from "../../screens/sale_refund/refund-sales-transaction-write-page";
+import { fetchOrderLinesOnline } from "./order-lines-online";
+import { RefundConnectivityBar } from "./refund-connectivity-bar";
+import { type OwnReachability, useOwnReachability } from "./use-own-reachability";
+
+const ORDER_LINE_KEYS: RefundLineKeys<OrderItemRead> = {
+  idOf: (line) => line.id,
+  totalOf: (line) => line.totalPrice,
+};
+
+interface LinesProps {
+  order: OrderRead;
+  network: OwnReachability;
+  choice: RefundChoice<OrderItemRead>;
+  busy: boolean;
+  onRefund: () => void;
+}
+
+/** The lines, from the source the page's network view selects at each load. */
+function RefundLines({ order, network, choice, busy, onRefund }: LinesProps) {
+  const orderId = order.id;
+  const fetch = useCallback(
+    async ({ page }: ListQuery): Promise<ResultWrapper<RefundRow<OrderItemRead>>> => {
+      const answer = network.isOffline()
+        ? await fetchOrderItemsOffline(orderId, { page: page ?? 1 })
+        : await fetchOrderLinesOnline({ order: orderId, page });
+      return new ResultWrapper({
+        count: answer.count,
+        next: answer.next,
+        results: refundRows(answer.results, (l) => l.id),
+      });
+    },
+    [network, orderId],
+  );
+  const list = usePagedList(fetch);
+  return (
+    <RefundLinesPart
+      list={list}
+      total={choice.total}
+      busy={busy}
+      onRefund={onRefund}
+      renderLine={(line) => (
+        <RefundLineTile
+          picture={line.catalogueEntry.getImage()}
+          fallbackPicture={line.catalogueEntry.getImage()}
+          chosen={choice.isChosen(line)}
+          enabled={line.refund === null}
+          refunded={line.refund !== null}
+          figures={lineFigures(line)}
+          name={line.catalogueEntry.getName()}
+          nameBold
+          amount={line.totalPrice === null ? "N/A" : moneyText(order.currency, line.totalPrice)}
+          onTap={() => choice.toggle(line)}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * Refunds whole lines of an order: online as one refund action, or, when the page's own check says the
+ * device is offline, into the device's store. Closes itself and the overview under it after success.
+ */
+export function RefundWritePage({ order }: { order: OrderRead }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const offerings = useBloc(OfferingsBloc);
+  const network = useOwnReachability();
+  const choice = useRefundChoice(ORDER_LINE_KEYS);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  useExitAnywayGuard(choice.changed);
+
+  const refund = async () => {
+    if (choice.total === 0) {
+      showErrorToast(NOTHING_TO_REFUND);
+      return;
+    }
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const ids = choice.ids();
+    try {
+      if (network.isOffline()) await actionRefundOffline(order, ids);
+      else await updateOrder(order.id, { action: "refund", order_items: jsonIntList(ids) });
+    } catch (error) {
+      running.current = false;
+      if (route.isActive) setBusy(false);
+      showErrorToast(getErrorMessage(error));
+      return;
+    }
+    offerings.add(new OnSuccessOfferingEvent());
+    closeWithOpener(nav, route);
+  };
+
+  return (
+    <div
+      data-testid="refund-write-page"
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      {dulvetAppBar({ title: "Refund", centerTitle: true })}
+      <RefundConnectivityBar offline={network.offline} />
+      {network.offline === null ? (
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Spinner />
+        </div>
+      ) : (
+        <RefundLines order={order} network={network} choice={choice} busy={busy} onRefund={() => void refund()} />
+      )}
+    </div>
+  );
+}

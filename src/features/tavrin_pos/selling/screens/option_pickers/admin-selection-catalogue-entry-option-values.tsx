@@ -1,0 +1,41 @@
+import { OfflineIndicator } from "#core/presentation/offline-indicator";
+import { SelectPage } from "#core/presentation/patterns/select/select-page";
+import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entry-option";
+import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
+import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { optionValuesSelectMember } from "./option-values.member";
+
+export interface AdminSelectionCatalogueEntryOptionValuesProps {
+  /** The option's name. */
+  title: string;
+  catalogueEntry: CatalogueEntryRead;
+  option: CatalogueEntryOption;
+  initialValues: readonly CatalogueEntryOptionValue[] | null;
+  /** "Confirm" hands back the chosen value (none or one); the caller closes the page. */
+  onConfirm: (values: CatalogueEntryOptionValue[]) => void;
+  isOffline: () => boolean;
+}
+
+/** The values of one sales option: searchable, paged, one of them chosen. */
+export function AdminSelectionCatalogueEntryOptionValues({
+  title,
+  catalogueEntry,
+  option,
+  initialValues,
+  onConfirm,
+  isOffline,
+}: AdminSelectionCatalogueEntryOptionValuesProps) {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <OfflineIndicator />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SelectPage
+          member={optionValuesSelectMember}
+          filter={{ entry: catalogueEntry.id, option, isOffline }}
+          title={title}
+          mode={{ kind: "confirm", selected: initialValues, onConfirm, isMultiple: false }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { getCatalogueEntry } from "#pos/catalogue/data/catalogue-entries";
+import { fetchCatalogueEntryOptionValues } from "#pos/catalogue/data/catalogue-entry-option-values";
+import { fetchCatalogueEntryOptions } from "#pos/catalogue/data/catalogue-entry-options";
+import { getCatalogueEntryOffline } from "#pos/catalogue/offline/catalogue-entries-offline";
+import { fetchCatalogueEntryOptionValuesOffline } from "#pos/catalogue/offline/catalogue-entry-option-values-offline";
+import { fetchCatalogueEntryOptionsOffline } from "#pos/catalogue/offline/catalogue-entry-options-offline";
+import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entry-option";
+import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
+import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+
+/** The store item, from the offline store while offline. */
+export function readStoreItem(id: number, offline: boolean): Promise<CatalogueEntryRead> {
+  return offline ? getCatalogueEntryOffline(id) : getCatalogueEntry(id);
+}
+
+/**
+ * The item's sales options. Online the server filters by item; offline the stored options are kept only
+ * when one of the item's own option values names them.
+ */
+export async function readItemOptions(entry: CatalogueEntryRead, offline: boolean): Promise<CatalogueEntryOption[]> {
+  if (!offline) return (await fetchCatalogueEntryOptions({ catalogue_entry: entry.id, limit: 100 })).results;
+  const named = new Set(entry.optionValues.map((value) => value.option));
+  const stored = await fetchCatalogueEntryOptionsOffline(entry.id);
+  return stored.results.filter((option) => named.has(option.id));
+}
+
+export interface OptionValuesQuery {
+  entry: number;
+  option: number;
+  q: string | null;
+  page: number | null;
+}
+
+/** One page of an option's values: online with the search text, offline 10 a page of the option. */
+export function readOptionValues(
+  { entry, option, q, page }: OptionValuesQuery,
+  offline: boolean,
+): Promise<ResultWrapper<CatalogueEntryOptionValue>> {
+  if (offline) return fetchCatalogueEntryOptionValuesOffline(entry, q, option, { page: page ?? 1 });
+  return fetchCatalogueEntryOptionValues({ catalogue_entry: entry, option, keyword: q, page });
+}

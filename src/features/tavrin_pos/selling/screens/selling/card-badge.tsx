@@ -1,0 +1,25 @@
+import { useSyncExternalStore } from "react";
+import { useBloc } from "#core/bloc/bloc-scope";
+import { BRAND_BLUE, css } from "#ui_kit/colors";
+import { CartBloc } from "../../state/cart-bloc";
+import { ticketCount } from "./card-values";
+
+/** How many of this item the ticket holds; the card redraws only when that number changes. */
+function useTicketCount(itemId: number): number {
+  const cart = useBloc(CartBloc);
+  const read = () => ticketCount(cart.state.items, itemId);
+  return useSyncExternalStore((onChange) => cart.subscribe(onChange), read, read);
+}
+
+const BADGE_COLOUR = { background: css(BRAND_BLUE) };
+
+/** The count of the item on the ticket, shown from 1 up (placed by the card's own rules). */
+export function CardBadge({ itemId }: { itemId: number }) {
+  const count = useTicketCount(itemId);
+  if (count < 1) return null;
+  return (
+    <span data-testid="card-badge" className="sell-badge" style={BADGE_COLOUR}>
+      {count}
+    </span>
+  );
+}
