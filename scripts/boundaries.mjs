@@ -84,7 +84,7 @@ const privateTo = (file) => file.match(/^src\/features\/tavrin_pos\/([^/]+)\/scr
  * - "folder cycle: a, b, …": folders whose files import each other round;
  * - "feature cycle: a, b, …": features that import each other round;
  * - "screens of another area: from -> to": an area's screens are its own; others use its public entry
- *   (records/, data/, offline/, state/, parts/) and open its screens by route name;
+ *   (records/, data/, offline/, repositories/, state/, parts/) and open its screens by route name;
  * - "record of another feature: from -> to": a record used by several features lives in src/features/shared/.
  */
 export function violations(graph) {

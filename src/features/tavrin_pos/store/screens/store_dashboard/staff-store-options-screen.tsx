@@ -3,6 +3,7 @@ import { useBloc, useBlocListener, useBlocState } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, GeneralTags } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { type NavigatorState, useBackGuard, useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
@@ -16,8 +17,7 @@ import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { formatDate } from "#ui_kit/helpers/dates";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
-import { getStore } from "../../data/stores";
-import { getStoreOffline } from "../../offline/stores-offline";
+import { storesRepository } from "../../repositories/stores-repository";
 import { DashboardBody } from "./dashboard-body";
 import { DashboardFooter } from "./dashboard-footer";
 import { DashboardTopBar } from "./dashboard-top-bar";
@@ -40,6 +40,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
   const nav = useNavigator();
   const cartBloc = useBloc(CartBloc);
   const generalBloc = useBloc(GeneralBloc);
+  const stores = useRepository(storesRepository);
   const auth = useBloc(AuthBloc);
   const notificationCount = useBlocState(useBloc(NotificationBloc)).count;
   const [reloaded, setReloaded] = useState(opened);
@@ -68,7 +69,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
   const reread = async () => {
     let record: StoreRead;
     try {
-      record = generalBloc.isOffline ? await getStoreOffline(opened.id) : await getStore(opened.id);
+      record = await stores.read(opened.id);
     } catch {
       return;
     }
@@ -92,7 +93,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
     refresh.start();
     let record: StoreRead;
     try {
-      record = generalBloc.isOffline ? await getStoreOffline(opened.id) : await getStore(opened.id);
+      record = await stores.read(opened.id);
     } catch {
       if (shown.current) refresh.finish(false);
       return;
