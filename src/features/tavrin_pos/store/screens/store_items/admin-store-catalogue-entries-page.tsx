@@ -2,15 +2,15 @@ import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { fastFood } from "#features/shared/parts/picker-icons";
 import { PopupMenu } from "#features/shared/parts/popup-menu";
-import { fetchCatalogueEntries } from "#pos/catalogue/data/catalogue-entries";
-import { fetchCatalogueEntriesOffline } from "#pos/catalogue/offline/catalogue-entries-offline";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { catalogueEntriesRepository } from "#pos/catalogue/repositories/catalogue-entries-repository";
 import { syncCatalogueEntries } from "#pos/sync/pull";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
@@ -29,12 +29,8 @@ const standard = { transition: "standard" } as const;
 export function AdminStoreCatalogueEntriesPage({ store }: { store: StoreRead }) {
   const navigator = useNavigator();
   const general = useBloc(GeneralBloc);
-  // The offline flag as it is at each load decides where that load reads.
-  const list = usePagedList<CatalogueEntryRead>(({ q, page }) =>
-    general.isOffline
-      ? fetchCatalogueEntriesOffline(q, PAGE_SIZE, store.id, { page: page ?? 1 })
-      : fetchCatalogueEntries(store.id, { keyword: q, limit: PAGE_SIZE, page }),
-  );
+  const entries = useRepository(catalogueEntriesRepository);
+  const list = usePagedList<CatalogueEntryRead>(({ q, page }) => entries.storePage(store.id, q, PAGE_SIZE, page));
   const { controller, snapshot } = list;
 
   useBlocListener(general, (state) => {
