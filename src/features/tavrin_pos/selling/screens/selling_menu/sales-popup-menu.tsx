@@ -1,5 +1,6 @@
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
 import { PopupMenu } from "#features/shared/parts/popup-menu";
@@ -9,6 +10,7 @@ import { OnSetBillAndReceiptPrinterEvent, PrintBloc } from "#pos/printers/state/
 import { Colors } from "#ui_kit/colors";
 import { ToastColors } from "#ui_kit/overlay/overlay-store";
 import { showToast } from "#ui_kit/overlay/toast";
+import { shoppingListsRepository } from "../../repositories/shopping-lists-repository";
 import { CartBloc } from "../../state/cart-bloc";
 import { OnClearCartEvent, OnGetShoppingListEvent } from "../../state/cart-event";
 import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
@@ -24,6 +26,7 @@ export function SalesPopupMenu() {
   const nav = useNavigator();
   const cart = useBloc(CartBloc);
   const general = useBloc(GeneralBloc);
+  const tickets = useRepository(shoppingListsRepository);
   const auth = useBloc(AuthBloc);
   const print = useBloc(PrintBloc);
   const cartState = useBlocState(cart);
@@ -66,7 +69,7 @@ export function SalesPopupMenu() {
     },
     void: async () => {
       if (await showConfirmDialog(nav, "Void Bill", "Are you sure you want to void the bill?", "VOID")) {
-        await voidTicket(cart, general);
+        await voidTicket(cart, general, tickets);
       }
     },
     edit: () =>

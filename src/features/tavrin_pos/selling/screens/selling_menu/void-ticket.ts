@@ -2,8 +2,7 @@ import type { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
 import { GeneralTags } from "#core/domain/general/general-state";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { deleteShoppingList } from "../../data/shopping-lists";
-import { deleteShoppingListOffline } from "../../offline/shopping-lists-offline";
+import type { ShoppingListsRepository } from "../../repositories/shopping-lists-repository";
 import type { CartBloc } from "../../state/cart-bloc";
 import { OnClearCartEvent } from "../../state/cart-event";
 
@@ -12,7 +11,11 @@ import { OnClearCartEvent } from "../../state/cart-event";
  * clears the ticket once the delete succeeded. A failed delete shows on the "shopping_list" channel and
  * keeps the ticket as it is.
  */
-export async function voidTicket(cart: CartBloc, general: GeneralBloc): Promise<void> {
+export async function voidTicket(
+  cart: CartBloc,
+  general: GeneralBloc,
+  tickets: ShoppingListsRepository,
+): Promise<void> {
   const bill = cart.ticket.shoppingList;
   if (bill === null || (bill.id === null && bill.idOffline === null)) {
     cart.add(new OnClearCartEvent());
@@ -20,8 +23,7 @@ export async function voidTicket(cart: CartBloc, general: GeneralBloc): Promise<
   }
   general.add(new OnLoadingGeneralEvent(GeneralTags.shoppingList));
   try {
-    if (!general.isOffline && bill.id !== null) await deleteShoppingList(bill.id);
-    else await deleteShoppingListOffline(bill.id !== null ? { id: bill.id } : { id_offline: bill.idOffline });
+    await tickets.remove(bill);
     // Another bill opened meanwhile stays.
     if (cart.ticket.shoppingList === bill) cart.add(new OnClearCartEvent());
   } catch (error) {

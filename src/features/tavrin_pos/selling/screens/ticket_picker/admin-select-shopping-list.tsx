@@ -1,6 +1,5 @@
 import { useRef, useState } from "react";
-import { useBloc } from "#core/bloc/bloc-scope";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator, useRoute } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
@@ -14,6 +13,7 @@ import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { banner } from "#ui_kit/display/banner";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
+import { shoppingListsRepository } from "../../repositories/shopping-lists-repository";
 import { pointOfSaleIcon } from "../selling_menu/menu-icons";
 import { loadTickets, sameTicket } from "./load-tickets";
 import { TicketCard } from "./ticket-card";
@@ -29,9 +29,9 @@ export interface AdminSelectShoppingListProps {
 export function AdminSelectShoppingList({ store, title, onConfirm }: AdminSelectShoppingListProps) {
   const nav = useNavigator();
   const route = useRoute();
-  const general = useBloc(GeneralBloc);
-  // The offline flag is read as each load starts.
-  const list = usePagedList((query) => loadTickets(general.isOffline, store, query));
+  // The source is chosen as each load starts.
+  const tickets = useRepository(shoppingListsRepository);
+  const list = usePagedList((query) => loadTickets(tickets, store, query));
   const { controller, snapshot } = list;
   const [colors] = useState(drawLetterColors);
   const [chosen, setChosen] = useState<ShoppingListRead | null>(null);

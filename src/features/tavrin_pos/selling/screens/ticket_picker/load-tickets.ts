@@ -1,8 +1,7 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
-import { fetchShoppingLists } from "../../data/shopping-lists";
-import { fetchShoppingListsOffline } from "../../offline/shopping-lists-offline";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
+import type { ShoppingListsRepository } from "../../repositories/shopping-lists-repository";
 
 /** A loaded ticket under a key of the list's own (a ticket made offline has no server id). */
 export interface TicketRow {
@@ -12,18 +11,13 @@ export interface TicketRow {
 
 let lastKey = 0;
 
-/**
- * One page of a store's tickets: from the offline store when offline (where the search text has no
- * effect), else from the server with the search text as "q" and the server's page size.
- */
+/** One page of a store's tickets, each under a key of its own. */
 export async function loadTickets(
-  offline: boolean,
+  tickets: ShoppingListsRepository,
   store: number,
   query: ListQuery,
 ): Promise<ResultWrapper<TicketRow>> {
-  const answer = offline
-    ? await fetchShoppingListsOffline(query.q, store, query.page === null ? {} : { page: query.page })
-    : await fetchShoppingLists(store, { keyword: query.q, page: query.page });
+  const answer = await tickets.page(store, query);
   return { ...answer, results: answer.results.map((ticket) => ({ id: ++lastKey, ticket })) };
 }
 
