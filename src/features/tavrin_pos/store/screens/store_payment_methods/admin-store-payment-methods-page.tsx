@@ -1,13 +1,13 @@
 import { useState } from "react";
-import { useBloc } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { ListPage } from "#core/presentation/patterns/list/list-page";
+import { storePaymentMethodsRepository } from "../../repositories/store-payment-methods-repository";
 import { type PaymentMethodsContext, storePaymentMethodsListMember } from "./store-payment-methods.members";
 
 /** The payment methods the store accepts; works offline from the offline store. */
 export function AdminStorePaymentMethodsPage({ store }: { store: StoreRead }) {
-  const general = useBloc(GeneralBloc);
-  const [context] = useState<PaymentMethodsContext>(() => ({ store, isOffline: () => general.isOffline }));
+  const methods = useRepository(storePaymentMethodsRepository);
+  const [context] = useState<PaymentMethodsContext>(() => ({ store, methods }));
   return <ListPage member={storePaymentMethodsListMember} context={context} />;
 }

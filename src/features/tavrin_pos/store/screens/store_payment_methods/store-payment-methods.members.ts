@@ -9,10 +9,9 @@ import type { StorePaymentMethodRead } from "#features/shared/records/store-paym
 import {
   createStorePaymentMethod,
   deleteStorePaymentMethod,
-  fetchStorePaymentMethods,
   updateStorePaymentMethod,
 } from "../../data/store-payment-methods";
-import { fetchStorePaymentMethodsOffline } from "../../offline/store-payment-methods-offline";
+import type { StorePaymentMethodsRepository } from "../../repositories/store-payment-methods-repository";
 import { modalSelectionPaymentMethod } from "./payment-method-sheet";
 import { isTextMap, type RequiredField, requiredFieldsOf, textOf } from "./required-fields";
 import { StorePaymentMethodCard } from "./store-payment-method-card";
@@ -30,10 +29,10 @@ export interface StorePaymentMethodValues {
 /** The texts kept under the required fields' keys. */
 const typed = (values: Readonly<StorePaymentMethodValues>) => values as unknown as Readonly<Record<string, unknown>>;
 
-/** The store, and the status channel's offline flag as it is at each load. */
+/** The store, and where its payment methods are read. */
 export interface PaymentMethodsContext {
   store: StoreRead;
-  isOffline: () => boolean;
+  methods: StorePaymentMethodsRepository;
 }
 
 type Values = StorePaymentMethodValues;
@@ -137,10 +136,7 @@ export const storePaymentMethodsListMember: ListMember<StorePaymentMethodRead, P
   testId: "admin-store-payment-methods-page",
   title: "Store Payment Methods",
   subtitle: ({ store }) => store.name,
-  fetch: ({ store, isOffline }, { page }) =>
-    isOffline()
-      ? fetchStorePaymentMethodsOffline(store.id, { page: page ?? 1 })
-      : fetchStorePaymentMethods(store.id, { page }),
+  fetch: ({ store, methods }, { page }) => methods.page(store.id, page),
   empty: { message: "NO PAYMENT METHODS SET FOR STORE.\n\n Click 'Add' to start.", icon: payments },
   tag: "store_payment_method",
   add: { tooltip: "New payment method" },

@@ -6,12 +6,14 @@ import { useBloc } from "#core/bloc/bloc-scope";
 import { config } from "#core/config";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CheckConnectionEventGeneralEvent } from "#core/domain/general/general-event";
+import { useRepository } from "#core/domain/general/repository";
 import { parseJson } from "#core/json/json";
 import { WritePage } from "#core/presentation/patterns/write/write-page";
 import { setLogSink } from "#core/utilities/logger";
 import { StorePaymentMethodRead } from "#features/shared/records/store-payment-method-read";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { renderScreen, settle } from "#shell/testing/render-screen";
+import { storePaymentMethodsRepository } from "../../repositories/store-payment-methods-repository";
 import { testStore } from "../store_hub/testing/store-fixtures";
 import { AdminStorePaymentMethodsPage } from "./admin-store-payment-methods-page";
 import { storePaymentMethodWriteMember } from "./store-payment-methods.members";
@@ -67,10 +69,9 @@ const summaryRows = () =>
     .getAllByRole("listitem")
     .map((li) => li.textContent);
 
-/** The write page as the store's list opens it: the store and the status channel's offline flag. */
+/** The write page as the store's list opens it: the store and the repository of its methods. */
 function WriteForm({ record }: { record: StorePaymentMethodRead | null }) {
-  const general = useBloc(GeneralBloc);
-  const context = { store, isOffline: () => general.isOffline };
+  const context = { store, methods: useRepository(storePaymentMethodsRepository) };
   return <WritePage member={storePaymentMethodWriteMember} context={context} record={record} />;
 }
 
