@@ -3,6 +3,7 @@ import { SelectPage } from "#core/presentation/patterns/select/select-page";
 import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entry-option";
 import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import type { SalesOptionsRepository } from "../../repositories/sales-options-repository";
 import { optionValuesSelectMember } from "./option-values.member";
 
 export interface AdminSelectionCatalogueEntryOptionValuesProps {
@@ -13,7 +14,7 @@ export interface AdminSelectionCatalogueEntryOptionValuesProps {
   initialValues: readonly CatalogueEntryOptionValue[] | null;
   /** "Confirm" hands back the chosen value (none or one); the caller closes the page. */
   onConfirm: (values: CatalogueEntryOptionValue[]) => void;
-  isOffline: () => boolean;
+  reads: SalesOptionsRepository;
 }
 
 /** The values of one sales option: searchable, paged, one of them chosen. */
@@ -23,7 +24,7 @@ export function AdminSelectionCatalogueEntryOptionValues({
   option,
   initialValues,
   onConfirm,
-  isOffline,
+  reads,
 }: AdminSelectionCatalogueEntryOptionValuesProps) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
@@ -31,7 +32,7 @@ export function AdminSelectionCatalogueEntryOptionValues({
       <div style={{ flex: 1, minHeight: 0 }}>
         <SelectPage
           member={optionValuesSelectMember}
-          filter={{ entry: catalogueEntry.id, option, isOffline }}
+          filter={{ entry: catalogueEntry.id, option, reads }}
           title={title}
           mode={{ kind: "confirm", selected: initialValues, onConfirm, isMultiple: false }}
         />

@@ -1,7 +1,8 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { useExitAnywayGuard } from "#core/presentation/patterns/write/use-exit-anyway-guard";
@@ -17,6 +18,7 @@ import { FormScope } from "#ui_kit/form/form-scope";
 import { errorText } from "#ui_kit/helpers/error-text";
 import { inventory2 } from "#ui_kit/icons/symbols";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { salesOptionsRepository } from "../../repositories/sales-options-repository";
 import { AdminSelectionCatalogueEntryOptionValues } from "./admin-selection-catalogue-entry-option-values";
 import { optionKey, useSalesOptions } from "./use-sales-options";
 
@@ -27,7 +29,7 @@ export interface AdminSelectionCatalogueEntryOptionsProps {
   initialValues: readonly CatalogueEntryOptionValue[];
   /** Runs on "Confirm" only, just before the page closes. */
   onConfirm: (values: CatalogueEntryOptionValue[]) => void;
-  /** Reads the offline store while this answers true; GeneralBloc's offline flag by default. */
+  /** Reads the offline store while this answers true; the scope's offline flag by default. */
   isOffline?: () => boolean;
 }
 
@@ -40,8 +42,9 @@ export function AdminSelectionCatalogueEntryOptions({
 }: AdminSelectionCatalogueEntryOptionsProps) {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
-  const offline = isOffline ?? (() => general.isOffline);
-  const { load, choices, chosen, changed, choose } = useSalesOptions(catalogueEntry, initialValues, offline);
+  const scoped = useRepository(salesOptionsRepository);
+  const reads = useMemo(() => (isOffline ? salesOptionsRepository(isOffline) : scoped), [isOffline, scoped]);
+  const { load, choices, chosen, changed, choose } = useSalesOptions(catalogueEntry, initialValues, reads);
   const [form] = useState(() => new FormController());
 
   useExitAnywayGuard(changed);
@@ -94,7 +97,7 @@ export function AdminSelectionCatalogueEntryOptions({
                   catalogueEntry={entry}
                   option={option}
                   initialValues={current ? [current] : null}
-                  isOffline={offline}
+                  reads={reads}
                   onConfirm={(values) => {
                     nav.pop();
                     choose(option, values);

@@ -3,13 +3,13 @@ import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entr
 import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { inventory2 } from "#ui_kit/icons/symbols";
-import { readOptionValues } from "./option-picker-reads";
+import type { SalesOptionsRepository } from "../../repositories/sales-options-repository";
 
-/** What the value list is read for; the offline flag is asked anew at every load. */
+/** What the value list is read for, and where from (the source is chosen anew at every load). */
 export interface OptionValuesFilter {
   entry: number;
   option: CatalogueEntryOption;
-  isOffline: () => boolean;
+  reads: SalesOptionsRepository;
 }
 
 /** The values of one sales option of a store item, one of which may be chosen. */
@@ -21,10 +21,7 @@ export const optionValuesSelectMember: SelectMember<CatalogueEntryOptionValue, O
     icon: inventory2,
   },
   fetch: (filter, query) =>
-    readOptionValues(
-      { entry: filter.entry, option: filter.option.id, q: query.q, page: query.page },
-      filter.isOffline(),
-    ),
+    filter.reads.values({ entry: filter.entry, option: filter.option.id, q: query.q, page: query.page }),
   name: (value) => value.name,
   subtitle: (value) => (value.unitPrice === null ? "" : formatReal(value.unitPrice)),
   leading: { kind: "letter" },

@@ -3,7 +3,7 @@ import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entr
 import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { showErrorToast } from "#ui_kit/overlay/toast";
-import { readItemOptions, readStoreItem } from "./option-picker-reads";
+import type { SalesOptionsRepository } from "../../repositories/sales-options-repository";
 
 export type OptionsLoad =
   | { kind: "loading" }
@@ -28,27 +28,27 @@ export interface SalesOptions {
 export function useSalesOptions(
   catalogueEntry: number,
   initialValues: readonly CatalogueEntryOptionValue[],
-  isOffline: () => boolean,
+  reads: SalesOptionsRepository,
 ): SalesOptions {
   const [load, setLoad] = useState<OptionsLoad>({ kind: "loading" });
   const [choices, setChoices] = useState<ReadonlyMap<string, CatalogueEntryOptionValue | null>>(new Map());
   const chosen = useRef<CatalogueEntryOptionValue[]>([...initialValues]);
   const changed = useRef(false);
-  const start = useRef({ initialValues, isOffline });
+  const start = useRef({ initialValues, reads });
 
   useEffect(() => {
     let open = true;
-    const { initialValues: initial, isOffline: offline } = start.current;
+    const { initialValues: initial, reads: source } = start.current;
     void (async () => {
       let entry: CatalogueEntryRead;
       try {
-        entry = await readStoreItem(catalogueEntry, offline());
+        entry = await source.item(catalogueEntry);
       } catch {
         if (open) showErrorToast("Could not obtain store item details. Try again.");
         return;
       }
       try {
-        const options = await readItemOptions(entry, offline());
+        const options = await source.options(entry);
         if (!open) return;
         const preselected = new Map<string, CatalogueEntryOptionValue | null>();
         for (const option of options) {
