@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useBloc } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import type { ListSnapshot } from "#core/presentation/patterns/list/paged-list-controller";
+import { storesRepository } from "#pos/store/repositories/stores-repository";
 import { synchronizePendingData } from "#pos/sync/push";
 import type { BusinessRead } from "../../records/business-read";
 import { HomeList } from "./home-list";
-import { loadBusinesses, loadStores, readUserId } from "./home-loads";
+import { HOME_PAGE_SIZE, loadBusinesses, readUserId } from "./home-loads";
 
 /** Wait after the last keystroke before the typed tab reloads. */
 export const SEARCH_DEBOUNCE_MS = 1000;
@@ -36,7 +36,7 @@ export interface HomeLists {
 }
 
 export function useHomeLists(): HomeLists {
-  const general = useBloc(GeneralBloc);
+  const storesSource = useRepository(storesRepository);
   const searchText = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [userId, setUserId] = useState<number | null>(null);
@@ -48,7 +48,9 @@ export function useHomeLists(): HomeLists {
       return id;
     };
     return {
-      stores: new HomeList<StoreRead>(search, async (q, page) => loadStores(general.isOffline, await user(), q, page)),
+      stores: new HomeList<StoreRead>(search, async (q, page) =>
+        storesSource.memberPage({ member: await user(), q, page, limit: HOME_PAGE_SIZE, offlineLimit: HOME_PAGE_SIZE }),
+      ),
       // The businesses keep their rows while they reload; only the stores go back to the spinner.
       businesses: new HomeList<BusinessRead>(search, async (q, page) => loadBusinesses(await user(), q, page), {
         spinnerOnReload: false,

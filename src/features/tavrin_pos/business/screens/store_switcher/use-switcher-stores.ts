@@ -8,21 +8,26 @@ import {
   GeneralTags,
   LoadingGeneralState,
 } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { type RouteHandle, useNavigator } from "#core/navigation";
 import { CartBloc } from "#pos/selling/state/cart-bloc";
+import { storesRepository } from "#pos/store/repositories/stores-repository";
 import { syncStores } from "#pos/sync/pull";
 import { modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { HomeList } from "../staff_home/home-list";
 import { readUserId } from "../staff_home/home-loads";
 import { SEARCH_DEBOUNCE_MS } from "../staff_home/use-home-lists";
-import { loadSwitcherStores } from "./store-list-loads";
+
+/** Offline pages of the switcher's list hold ten stores. */
+export const OFFLINE_PAGE_SIZE = 10;
 
 /** The switcher's store list: its own search, its loads and its answers to the "store" status. */
 export function useSwitcherStores() {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
   const cart = useBloc(CartBloc);
+  const stores = useRepository(storesRepository);
   const searchText = useRef<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const dialog = useRef<RouteHandle | null>(null);
@@ -35,7 +40,8 @@ export function useSwitcherStores() {
           const id = await readUserId();
           setUserId(id);
           const business = cart.state.store?.business ?? null;
-          return loadSwitcherStores({ offline: general.isOffline, userId: id, business, q, page });
+          // Online, the server's own page size.
+          return stores.memberPage({ member: id, business, q, page, offlineLimit: OFFLINE_PAGE_SIZE });
         },
       ),
   );
