@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { ResultWrapper } from "#core/data/models/result-wrapper";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator, useRoute } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { type ListQuery, useExitAnywayGuard, usePagedList } from "#core/presentation/patterns";
@@ -13,10 +13,9 @@ import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
-import { fetchSalesItems } from "../../data/sales-transaction-items";
-import { fetchSalesItemsOffline } from "../../offline/sales-items-offline";
 import type { SalesItemRead } from "../../records/sales-item-read";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
+import { salesRepository } from "../../repositories/sales-repository";
 import { closeWithOpener } from "../sale_payments/close-with-opener";
 import { postSaleRefund } from "./post-sale-refund";
 import { type RefundLineKeys, useRefundChoice } from "./refund-choice";
@@ -41,7 +40,7 @@ function figures(line: SalesItemRead): string {
 export function RefundSalesTransactionWritePage({ sale }: { sale: SalesTransactionRead }) {
   const nav = useNavigator();
   const route = useRoute();
-  const general = useBloc(GeneralBloc);
+  const sales = useRepository(salesRepository);
   const offerings = useBloc(OfferingsBloc);
   const choice = useRefundChoice(SALE_LINE_KEYS);
   const [busy, setBusy] = useState(false);
@@ -50,10 +49,7 @@ export function RefundSalesTransactionWritePage({ sale }: { sale: SalesTransacti
 
   const fetch = async ({ page }: ListQuery): Promise<ResultWrapper<RefundRow<SalesItemRead>>> => {
     if (sale.id === null) return new ResultWrapper({ count: 0, results: [] });
-    const answer = general.isOffline
-      ? // By the server id alone: a pulled sale's stored copy has a client id its pulled lines lack.
-        await fetchSalesItemsOffline({ sales_transaction: sale.id, page: page ?? 1 })
-      : await fetchSalesItems({ sales_transaction: sale.id, page });
+    const answer = await sales.refundableLines(sale.id, page);
     return new ResultWrapper({
       count: answer.count,
       next: answer.next,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { RefusedSale } from "#pos/sync/refusals";
-import { type OverviewSources, overviewSources } from "./sale-overview-sources";
+import { type OverviewSources, overviewSources, salesRepository } from "../../repositories/sales-repository";
 import { SaleRefusalPanel } from "./sale-refusal-panel";
 import { line, sale, UNSYNCED } from "./testing/sale-fixtures";
 
@@ -23,9 +23,8 @@ describe("a refused sale's panel", () => {
         ids={ids}
         sale={sale(UNSYNCED)}
         lines={[line()]}
-        offline={false}
+        sales={salesRepository(() => false, sources)}
         onRetried={onRetried}
-        sources={sources}
       />,
     );
     await settle();

@@ -5,37 +5,23 @@ import { BootstrapButton } from "#ui_kit/buttons/bootstrap-button";
 import { amountText, moneyText } from "../../parts/sale-texts";
 import type { SalesItemRead } from "../../records/sales-item-read";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
-import { type OverviewSources, overviewSources, type SaleIds } from "./sale-overview-sources";
-
-/** What the server holds of a refused sale it already has. */
-interface ServerCopy {
-  readonly sale: SalesTransactionRead;
-  readonly lines: readonly SalesItemRead[];
-}
+import type { SaleIds, SalesRepository, ServerCopy } from "../../repositories/sales-repository";
 
 export interface SaleRefusalPanelProps {
   ids: SaleIds;
   /** The device's sale and lines, beside which the server's copy shows. */
   sale: SalesTransactionRead | null;
   lines: readonly SalesItemRead[];
-  offline: boolean;
+  sales: Pick<SalesRepository, "refusal" | "retry" | "serverCopy">;
   /** Told after "Try again" so the overview reads the sale again. */
   onRetried: () => void;
-  sources?: OverviewSources;
 }
 
 /**
  * A sale the server refused: "Not sent" with the server's reason in red, "Try again", and what the
  * server already holds of it (its total and lines beside the device's) when it has the sale.
  */
-export function SaleRefusalPanel({
-  ids,
-  sale,
-  lines,
-  offline,
-  onRetried,
-  sources = overviewSources,
-}: SaleRefusalPanelProps) {
+export function SaleRefusalPanel({ ids, sale, lines, sales, onRetried }: SaleRefusalPanelProps) {
   const [refused, setRefused] = useState<RefusedSale | null>(null);
   const [server, setServer] = useState<ServerCopy | null>(null);
   const [busy, setBusy] = useState(false);
@@ -43,23 +29,20 @@ export function SaleRefusalPanel({
   const { saleId, saleIdOffline } = ids;
 
   const load = useCallback(async () => {
-    const found = await sources.refusal({ saleId, saleIdOffline });
+    const found = await sales.refusal({ saleId, saleIdOffline });
     if (!mounted.current) return;
     setRefused(found);
-    if (!found || found.key <= 0 || offline) {
+    if (!found || found.key <= 0) {
       setServer(null);
       return;
     }
     try {
-      const [held, page] = await Promise.all([
-        sources.getServer(found.key),
-        sources.linesServer({ sales_transaction: found.key, limit: 2000, page: null }),
-      ]);
-      if (mounted.current) setServer({ sale: held, lines: page.results });
+      const copy = await sales.serverCopy(found.key);
+      if (mounted.current) setServer(copy);
     } catch {
       if (mounted.current) setServer(null);
     }
-  }, [sources, saleId, saleIdOffline, offline]);
+  }, [sales, saleId, saleIdOffline]);
 
   useEffect(() => {
     mounted.current = true;
@@ -73,7 +56,7 @@ export function SaleRefusalPanel({
   const retry = async () => {
     setBusy(true);
     try {
-      await sources.retry({ saleId, saleIdOffline });
+      await sales.retry({ saleId, saleIdOffline });
     } catch {
       // The marks are cleared; a failed push leaves the sale for the next one.
     }

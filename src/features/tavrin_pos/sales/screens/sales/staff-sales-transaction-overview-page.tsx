@@ -44,7 +44,7 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
   const print = useBloc(PrintBloc);
   const printState = useBlocState(print);
   const ids = { saleId: props.saleId ?? props.sale?.id ?? null, saleIdOffline: props.saleIdOffline ?? null };
-  const { sale, lines, general, reload } = useSaleOverview(props.sale ?? null, ids);
+  const { sale, lines, general, sales, reload } = useSaleOverview(props.sale ?? null, ids);
   const { busy, remind, act } = useSaleActions();
   const busyRef = useRef(busy);
   busyRef.current = busy;
@@ -94,7 +94,7 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
       })}
       <OfflineIndicator />
       <SaleOverviewHeader sale={sale} />
-      <SaleRefusalPanel ids={ids} sale={sale} lines={loaded} offline={general.isOffline} onRetried={reload} />
+      <SaleRefusalPanel ids={ids} sale={sale} lines={loaded} sales={sales} onRetried={reload} />
       <hr style={hr} />
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <PagedListView

@@ -4,6 +4,7 @@ import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, GeneralTags } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { PagedListView } from "#core/presentation/patterns/list/paged-list-view";
@@ -14,6 +15,7 @@ import { SuccessOfferingsState } from "#pos/selling/state/offerings-state";
 import { onPushCompleted } from "#pos/sync/push-events";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
+import { salesRepository } from "../../repositories/sales-repository";
 import { CardOrdersDelivery3 } from "./card-orders-delivery3";
 import { salesListFetch } from "./sales-list-fetch";
 import { SalesListMenu } from "./sales-list-menu";
@@ -25,7 +27,8 @@ export function StaffSalesTransactionsScreen({ store }: { store: StoreRead }) {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
   const offerings = useBloc(OfferingsBloc);
-  const fetch = useMemo(() => salesListFetch(store.id, () => general.isOffline), [store.id, general]);
+  const sales = useRepository(salesRepository);
+  const fetch = useMemo(() => salesListFetch(store.id, sales), [store.id, sales]);
   const list = usePagedList(fetch);
 
   useBlocListener(offerings, (state) => {

@@ -2,11 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, GeneralTags } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { usePagedList } from "#core/presentation/patterns/list/use-paged-list";
 import { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
 import { SuccessOfferingsState } from "#pos/selling/state/offerings-state";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
-import { readSale, type SaleIds, saleLinesFetch } from "./sale-overview-sources";
+import { salesRepository } from "../../repositories/sales-repository";
+import { type SaleIds, saleLinesFetch } from "./sale-overview-sources";
 
 /**
  * The overview's sale and lines. The sale given by the list shows at once; otherwise, and on a pull down or
@@ -16,6 +18,7 @@ import { readSale, type SaleIds, saleLinesFetch } from "./sale-overview-sources"
 export function useSaleOverview(given: SalesTransactionRead | null, ids: SaleIds) {
   const general = useBloc(GeneralBloc);
   const offerings = useBloc(OfferingsBloc);
+  const sales = useRepository(salesRepository);
   const [sale, setSale] = useState<SalesTransactionRead | null>(given);
   const reads = useRef(0);
   const mounted = useRef(true);
@@ -23,13 +26,13 @@ export function useSaleOverview(given: SalesTransactionRead | null, ids: SaleIds
 
   const reread = useCallback(() => {
     const turn = ++reads.current;
-    readSale({ saleId, saleIdOffline }, general.isOffline).then(
+    sales.read({ saleId, saleIdOffline }).then(
       (read) => {
         if (mounted.current && turn === reads.current) setSale(read);
       },
       () => {},
     );
-  }, [general, saleId, saleIdOffline]);
+  }, [sales, saleId, saleIdOffline]);
 
   const firstRead = useRef(given === null);
   useEffect(() => {
@@ -42,10 +45,7 @@ export function useSaleOverview(given: SalesTransactionRead | null, ids: SaleIds
     };
   }, [reread]);
 
-  const fetch = useMemo(
-    () => saleLinesFetch({ saleId, saleIdOffline }, () => general.isOffline),
-    [general, saleId, saleIdOffline],
-  );
+  const fetch = useMemo(() => saleLinesFetch({ saleId, saleIdOffline }, sales), [sales, saleId, saleIdOffline]);
   const lines = usePagedList(fetch);
 
   const header = lines.snapshot.header;
@@ -64,5 +64,5 @@ export function useSaleOverview(given: SalesTransactionRead | null, ids: SaleIds
     lines.controller.reload();
   }, [reread, lines.controller]);
 
-  return { sale, lines, general, reload };
+  return { sale, lines, general, sales, reload };
 }
