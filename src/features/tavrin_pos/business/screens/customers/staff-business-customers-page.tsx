@@ -1,6 +1,6 @@
-import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { useBlocState } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { showDeleteQuestion } from "#core/presentation/patterns/common/delete-question";
@@ -14,10 +14,10 @@ import { banner } from "#ui_kit/display/banner";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showSnackBar } from "#ui_kit/overlay/snack-bar";
 import type { Customer } from "../../records/customer";
+import { customersRepository } from "../../repositories/customers-repository";
 import { BusinessCard3 } from "./business-card3";
 import { groupRounded } from "./customer-icons";
-import { deleteCustomerRecord } from "./delete-customer-row";
-import { type CustomerRow, loadBusinessCustomers, sameCustomer } from "./load-customers";
+import { type CustomerRow, customerRows, sameCustomer } from "./load-customers";
 import { StaffCustomerOverviewPage } from "./staff-customer-overview-page";
 import { useCartReload } from "./use-cart-reload";
 
@@ -26,8 +26,8 @@ export const DELETE_CUSTOMER_QUESTION = "Are you sure you want to delete custome
 /** Where the ticket's customer is chosen: the business's customers, the ticket's one marked. */
 export function StaffBusinessCustomersPage({ store }: { store: StoreRead }) {
   const nav = useNavigator();
-  const general = useBloc(GeneralBloc);
-  const list = usePagedList((query) => loadBusinessCustomers(general.isOffline, store.business, query));
+  const customers = useRepository(customersRepository);
+  const list = usePagedList(async (query) => customerRows(await customers.businessPage(store.business, query)));
   const { controller } = list;
   const cart = useCartReload(() => controller.reload());
   // The mark follows the ticket: the rows are drawn again on every cart state.
@@ -39,7 +39,7 @@ export function StaffBusinessCustomersPage({ store }: { store: StoreRead }) {
 
   const remove = async (customer: Customer) => {
     try {
-      await deleteCustomerRecord(customer);
+      await customers.remove(customer);
     } catch (error) {
       showSnackBar(getErrorMessage(error));
       return;

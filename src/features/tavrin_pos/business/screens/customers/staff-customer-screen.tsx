@@ -1,6 +1,5 @@
-import { useBloc } from "#core/bloc/bloc-scope";
 import type { StoreRead } from "#core/data/models/store-read";
-import { GeneralBloc } from "#core/domain/general/general-bloc";
+import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { SearchListFrame } from "#core/presentation/patterns/list/search-list-frame";
@@ -11,8 +10,9 @@ import { banner } from "#ui_kit/display/banner";
 import { group } from "#ui_kit/icons/symbols";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import type { Customer } from "../../records/customer";
+import { customersRepository } from "../../repositories/customers-repository";
 import { BusinessCard3 } from "./business-card3";
-import { loadStoreCustomers } from "./load-customers";
+import { customerRows } from "./load-customers";
 import { useCartReload } from "./use-cart-reload";
 
 export const UNSYNCED_READ_FAILED = "Problem saving records offline. Please contact support.";
@@ -20,10 +20,12 @@ export const UNSYNCED_READ_FAILED = "Problem saving records offline. Please cont
 /** The customers of a store's business, for its staff: the device's unsynchronised ones first when online. */
 export function StaffCustomerScreen({ store }: { store: StoreRead }) {
   const nav = useNavigator();
-  const general = useBloc(GeneralBloc);
-  // The source is chosen anew from the offline flag as each load starts; the business is read then too.
-  const list = usePagedList((query) =>
-    loadStoreCustomers(general.isOffline, store.business, query, () => showErrorToast(UNSYNCED_READ_FAILED, "bottom")),
+  const customers = useRepository(customersRepository);
+  // The business is read as each load starts.
+  const list = usePagedList(async (query) =>
+    customerRows(
+      await customers.storePage(store.business, query, () => showErrorToast(UNSYNCED_READ_FAILED, "bottom")),
+    ),
   );
   const { controller } = list;
   useCartReload(() => controller.reload());
