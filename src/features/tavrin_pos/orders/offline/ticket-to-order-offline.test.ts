@@ -17,7 +17,7 @@ import { fetchSalesTransactionsOffline } from "#pos/sales/offline/sales-transact
 import { fetchShoppingListItemsOffline } from "#pos/selling/offline/shopping-list-items-offline";
 import { fetchShoppingListsOffline } from "#pos/selling/offline/shopping-lists-offline";
 import type { ShoppingListItemRead } from "#pos/selling/records/shopping-list-item-read";
-import { calculate_items_sub_total } from "#pos/selling/state/shopping-list-total";
+import { calculate_items_sub_total } from "#pos/selling/records/shopping-list-total";
 import { line, optionValue } from "#pos/selling/state/testing/ticket-lines";
 import {
   calculate_total,

@@ -23,7 +23,7 @@ import { SalesTransactionRead } from "#pos/sales/records/sales-transaction-read"
 import { ShoppingListDelivery } from "#pos/selling/records/shopping-list-delivery";
 import { ShoppingListItemRead } from "#pos/selling/records/shopping-list-item-read";
 import { ShoppingListRead } from "#pos/selling/records/shopping-list-read";
-import { calculate_item_unit_price, calculate_items_sub_total } from "#pos/selling/state/shopping-list-total";
+import { calculate_item_unit_price, calculate_items_sub_total } from "#pos/selling/records/shopping-list-total";
 import { getStore } from "#pos/store/data/stores";
 import { addBillCheckout, type BillCheckout } from "#pos/sync/bill-checkouts";
 import { lineBase } from "#pos/sync/line-bases";

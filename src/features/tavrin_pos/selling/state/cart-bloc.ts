@@ -16,6 +16,7 @@ import { getShoppingListOffline } from "../offline/shopping-lists-offline";
 import { ShoppingListItemOptionValue } from "../records/shopping-list-item-option-value";
 import { ShoppingListItemRead } from "../records/shopping-list-item-read";
 import type { ShoppingListRead } from "../records/shopping-list-read";
+import { calculate_items_sub_total, calculateGrandTotal } from "../records/shopping-list-total";
 import {
   type CartEvent,
   OnAddItemOptionsToCartEvent,
@@ -54,7 +55,6 @@ import type { CartTicket, PostingSink, SalePoster } from "./cart-ticket";
 import { deliveryFeeOf, deliveryFeeRequest } from "./delivery-fee-request";
 import { LazySalePoster } from "./lazy-sale-poster";
 import { rememberOpened } from "./opened-lines";
-import { calculate_items_sub_total, calculateGrandTotal } from "./shopping-list-total";
 
 const log = getLogger("cart-bloc");
 

@@ -4,13 +4,13 @@ import { type JsonObject, type JsonValue, jsonInt, jsonIntOpt, jsonReal, jsonRea
 import { multiplyAmounts, sumAmounts } from "#core/utilities/decimal-amounts";
 import type { Customer } from "#pos/business/records/customer";
 import type { ShoppingListItemRead } from "../records/shopping-list-item-read";
-import type { CartTicket } from "./cart-ticket";
 import {
   calculate_item_total,
   calculate_item_unit_price,
   calculate_items_sub_total,
   calculateGrandTotal,
-} from "./shopping-list-total";
+} from "../records/shopping-list-total";
+import type { CartTicket } from "./cart-ticket";
 
 /** The bodies a checkout sends, keys in the order the backend reads them; none is sent as null. */
 

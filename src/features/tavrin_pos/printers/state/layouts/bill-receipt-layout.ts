@@ -8,7 +8,7 @@ import {
   calculateChange,
   calculateGrandTotal,
   getPaymentRequired,
-} from "#pos/selling/state/shopping-list-total";
+} from "#pos/selling/records/shopping-list-total";
 import { flattenDeep, type Nested } from "#printing/flatten-deep";
 import type { PrintJob, PrintRow } from "#printing/print-job";
 import { formatDate } from "#ui_kit/helpers/dates";

@@ -7,8 +7,8 @@ import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { useFormController } from "#ui_kit/form/form-scope";
 import { TextController } from "#ui_kit/form/text-controller";
 import { formatReal } from "#ui_kit/helpers/numbers";
+import { calculateGrandTotal } from "../../records/shopping-list-total";
 import { OnSetCashReceivedEvent } from "../../state/cart-event";
-import { calculateGrandTotal } from "../../state/shopping-list-total";
 import { EXTERNAL_PLATFORM } from "./checkout-rules";
 import { useCartTicket } from "./use-cart-ticket";
 

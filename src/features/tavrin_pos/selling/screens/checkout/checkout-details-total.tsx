@@ -1,7 +1,7 @@
 import { Colors, css } from "#ui_kit/colors";
 import { formatMoney, formatReal } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { calculateGrandTotal } from "../../state/shopping-list-total";
+import { calculateGrandTotal } from "../../records/shopping-list-total";
 import { useCartTicket } from "./use-cart-ticket";
 
 function Row({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {

@@ -1,8 +1,8 @@
 import { useNavigator } from "#core/navigation";
 import { CheckoutPaymentMethods } from "#features/payment/presentation/checkout-payment-methods";
 import { modalSelectionItem } from "#ui_kit/dialogs/modal-selection-item";
+import { getPaymentRequired } from "../../records/shopping-list-total";
 import { OnSetPaymentMode } from "../../state/cart-event";
-import { getPaymentRequired } from "../../state/shopping-list-total";
 import { CheckoutCashReceived } from "./checkout-cash-received";
 import { PAYMENT_MODES, paymentModeText } from "./checkout-rules";
 import { ShownTextField } from "./shown-text-field";

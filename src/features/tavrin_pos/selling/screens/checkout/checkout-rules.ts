@@ -1,7 +1,7 @@
 import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
 import { formatMoney } from "#ui_kit/helpers/numbers";
+import { calculateGrandTotal, getPaymentRequired } from "../../records/shopping-list-total";
 import type { CartFields } from "../../state/cart-state";
-import { calculateGrandTotal, getPaymentRequired } from "../../state/shopping-list-total";
 
 /** Money taken at the counter; every other platform is paid on the hosted page. */
 export const EXTERNAL_PLATFORM = "external";

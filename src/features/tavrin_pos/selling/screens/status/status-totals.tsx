@@ -1,8 +1,8 @@
 import { Colors, css } from "#ui_kit/colors";
 import { formatMoney } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
+import { calculateChange, calculateGrandTotal } from "../../records/shopping-list-total";
 import type { CartFields } from "../../state/cart-state";
-import { calculateChange, calculateGrandTotal } from "../../state/shopping-list-total";
 
 function Figure({ amount, caption, align }: { amount: string; caption: string; align: "left" | "right" }) {
   return (

@@ -1,5 +1,5 @@
 import { addAmounts, multiplyAmounts, roundAmount, subtractAmounts, sumAmounts } from "#core/utilities/decimal-amounts";
-import type { ShoppingListItemRead } from "../records/shopping-list-item-read";
+import type { ShoppingListItemRead } from "./shopping-list-item-read";
 
 /**
  * The money of a ticket: unit prices, line totals, sub-total, grand total, change and whether a payment is

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { line, optionValue } from "../state/testing/ticket-lines";
 import {
   _calculate_item_unit_total,
   calculate_item_total,
@@ -8,7 +9,6 @@ import {
   calculateGrandTotal,
   getPaymentRequired,
 } from "./shopping-list-total";
-import { line, optionValue } from "./testing/ticket-lines";
 
 describe("ticket totals", () => {
   it("prices 3 units at 10.00 with a 2.50 option at 12.50 a unit and 37.50 the line", () => {
