@@ -186,6 +186,20 @@ async function sendPayments(ctx: PushContext, saleId: number): Promise<void> {
   }
 }
 
+/**
+ * Server ids of the sales whose close the server answered, until the sale is marked sent: the
+ * server's sale does not tell whether it is closed, so a sale resumed after a later step failed
+ * (or the page went away) is not closed a second time. Made on first use.
+ */
+const CLOSES = "sale_closes";
+
+async function closeSale(ctx: PushContext, id: number): Promise<void> {
+  await ctx.db.execute(`CREATE TABLE IF NOT EXISTS ${CLOSES} (id INTEGER PRIMARY KEY)`);
+  if ((await ctx.db.query(`SELECT 1 FROM ${CLOSES} WHERE id = ?`, [id])).length > 0) return;
+  await orRefuse(null, "sales_transactions", saleRef(id), () => ctx.api.patchSale(id, { action: "close-order" }));
+  await ctx.db.execute(`INSERT OR IGNORE INTO ${CLOSES} (id) VALUES (?)`, [id]);
+}
+
 /** One sale: created (or found), then its children not yet sent, the close and the payments. */
 async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
   let id: number;
@@ -207,13 +221,16 @@ async function sendSale(ctx: PushContext, sale: PushRow): Promise<boolean> {
   try {
     await sendLines(ctx, id);
     await sendDeliveries(ctx, id);
-    await orRefuse(null, "sales_transactions", saleRef(id), () => ctx.api.patchSale(id, { action: "close-order" }));
+    await closeSale(ctx, id);
     await sendPayments(ctx, id);
   } catch (error) {
     if (error instanceof PushRefusal) await setSaleAside(ctx, id, error);
     throw error;
   }
-  await ctx.db.execute("UPDATE sales_transactions SET is_synced = 1 WHERE id = ?", [id]);
+  await ctx.db.transaction(async (tx) => {
+    await tx.execute("UPDATE sales_transactions SET is_synced = 1 WHERE id = ?", [id]);
+    await tx.execute(`DELETE FROM ${CLOSES} WHERE id = ?`, [id]);
+  });
   await closeBill(sale);
   return true;
 }

@@ -203,6 +203,35 @@ describe("pushing a sale made offline", () => {
     expect(sale?.is_synced).toBe(1);
   });
 
+  it.each([
+    ["the look-up of its payments", "GET"],
+    ["its payment", "PATCH"],
+  ])(
+    "closes a sale once when %s failed after the close: the next push resumes it without closing again",
+    async (_, method) => {
+      await offlineSale(session.sim.state, 1700000006500);
+      let failed = false;
+      const seen = watchRequests((request) => {
+        if (request.method === "PATCH" && !failed) {
+          failed = true;
+          addFaultRule(session.sim.state, { kind: "fail", method, path: SALES, count: 1 });
+        }
+      });
+      const closes = () =>
+        seen.filter((r) => r.method === "PATCH" && JSON.parse(String(r.body)).action === "close-order").length;
+      await sendTransferObjectToAPI();
+      expect(watch.toasts).toEqual(["Problem occured syncing payments #1700000006560"]);
+      expect([closes(), serverSale(1700000006500).sale.closed]).toEqual([1, true]);
+
+      await sendTransferObjectToAPI();
+      await sendTransferObjectToAPI();
+      expect(closes()).toBe(1);
+      expect(serverSale(1700000006500).payments).toHaveLength(1);
+      const [sale] = await db.query("SELECT is_synced FROM sales_transactions");
+      expect(sale?.is_synced).toBe(1);
+    },
+  );
+
   it("leaves a sale that could not be created as it was and goes on with the next sale", async () => {
     await offlineSale(session.sim.state, 1700000007000);
     await offlineSale(session.sim.state, 1700000008000);
