@@ -1,9 +1,10 @@
+import type { Route } from "@playwright/test";
 import type {} from "#pos/offline_store/offline-test-hook";
 import { checkA11y } from "./helpers/a11y";
 import { blockServiceWorker, goOffline, goOnline } from "./helpers/browser";
 import { pullDemoStore } from "./helpers/offline-store";
 import { itemCard, openStoreDashboard, startSelling } from "./helpers/roads";
-import { openSaleOverview } from "./helpers/sale-road";
+import { openSaleOverview, serverSales } from "./helpers/sale-road";
 import { resetSimulator, signIn } from "./helpers/session";
 import { simRequests } from "./helpers/simulator";
 import { expect, type Locator, type Page, test } from "./helpers/test";
@@ -116,4 +117,66 @@ test("a sale whose item was deleted on the server is set aside as 'Not sent' and
   expect(saleWrites.filter((r) => r.body.action === "close-order")).toHaveLength(2);
   expect(saleWrites.filter((r) => r.body.action === "add-payment")).toHaveLength(2);
   await expect(overview.getByText("Not sent")).toHaveCount(0);
+});
+
+test("a push cut off by a reload right after it closed a sale sends the payment on the next push and never closes the sale twice", async ({
+  page,
+}) => {
+  await resetSimulator(page);
+  await signIn(page);
+  await openStoreDashboard(page);
+  await pullDemoStore(page);
+  const selling = await startSelling(page);
+  await goOffline(page);
+  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
+  await sellForCash(page, selling, "Samosa Plain");
+
+  // Back online, the push creates and closes the sale; its look-up of the sale's payments gets no
+  // answer before the page is reloaded.
+  const held: Route[] = [];
+  await page.route(/\/ecommerce\/api\/sales-transactions\/\d+\/payments\//, async (route) => {
+    if (held.length > 0) return route.continue();
+    held.push(route);
+  });
+  await goOnline(page);
+  await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
+  const [created] = (await writes(page, SALES)).filter((r) => r.method === "POST" && r.path === SALES);
+  const [sale] = await serverSales<{ id: number }>(page, created?.body.id_offline ?? 0);
+  const saleId = sale?.id;
+  expect(saleId).toBeGreaterThan(0);
+  const patches = async () => (await simRequests(page, `${SALES}${saleId}/`)).filter((r) => r.method === "PATCH");
+  expect((await patches()).map((r) => r.body)).toEqual([{ action: "close-order" }]);
+  await page.reload();
+
+  // The next push (the selling menu's "Sync", or coming back online at start) sends only the payment.
+  const again = page.getByTestId("staff-sales-screen");
+  await expect(again).toBeVisible();
+  await checkA11y(page, "selling screen after the reload");
+  await again.getByRole("button", { name: "Bill menu" }).click();
+  await checkA11y(page, "selling menu");
+  await page.getByRole("menuitem", { name: "Sync" }).click();
+  await expect
+    .poll(async () => (await patches()).some((r) => r.body.action === "add-payment"), { timeout: 20_000 })
+    .toBe(true);
+  expect((await patches()).map((r) => r.body)).toEqual([
+    { action: "close-order" },
+    {
+      total_currency: "KES",
+      total_amount: 60,
+      status: "completed",
+      payment_media: "cash",
+      action: "add-payment",
+      platform: "pos",
+    },
+  ]);
+  // The device marks the sale sent once the payment's answer is in.
+  const storedRow = async () => {
+    const rows = JSON.parse((await page.evaluate(() => window.__tavrinOffline?.storedSales())) ?? "[]") as {
+      id: number;
+      is_synced: number;
+    }[];
+    return rows.filter((row) => row.id === saleId).map((row) => row.is_synced);
+  };
+  await expect.poll(storedRow).toEqual([1]);
+  expect((await writes(page, SALES)).filter((r) => r.method === "POST" && r.path === SALES)).toHaveLength(1);
 });
