@@ -144,8 +144,7 @@ describe("NEXT's checks", () => {
     await openPage();
     await fill(values);
     await next();
-    // The check's errors may take a few more turns to draw on a busy machine: wait for them.
-    const errors = await within(page()).findAllByText(/More than|Enter a valid|cannot be empty/);
+    const errors = within(page()).getAllByText(/More than|Enter a valid|cannot be empty/);
     expect(errors.map((e) => e.textContent)).toEqual([message]);
     expect(errorUnder(new RegExp(field))).toContain(message);
     expect(patches()).toEqual([]);
@@ -185,5 +184,23 @@ describe("NEXT's checks", () => {
     expect(within(page()).queryByText("This field cannot be empty.")).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(1100));
     expect(within(page()).getByText("This field cannot be empty.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["prices 50 and 40", { "Lowest price": "50", "Highest price": "40" }, /Lowest price/, "More than highest price"],
+    ["counts 3 and 2", { "Mininum Units": "3", "Maximum Units": "2" }, /Mininum Units/, "More than maximum units"],
+  ])("%s: the error NEXT shows before that second check stays after it", async (_, values, field, message) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The sales options answer only after NEXT, however fast the user or slow the machine.
+    const options = http.hold(OPTIONS, 200, pageText([]));
+    await openPage();
+    await fill(values);
+    await next();
+    expect(errorUnder(field)).toContain(message);
+    options.release();
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    expect(errorUnder(field)).toContain(message);
+    expect(patches()).toEqual([]);
   });
 });

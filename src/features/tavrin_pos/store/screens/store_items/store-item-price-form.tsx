@@ -6,13 +6,22 @@ import { AdminSelectTax } from "#pos/catalogue/parts/taxes/admin-select-tax";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
+import type { FormController } from "#ui_kit/form/form-controller";
 import type { StoreItemContext } from "./store-item-information";
 import type { PriceValues } from "./store-item-price";
-import { validNumber } from "./typed-amounts";
+import { boundErrorShown, checkBounds, validNumber } from "./typed-amounts";
 
-/** One second after the sales options answer, the form is checked (an empty unit price shows its error). */
+/**
+ * One second after the sales options answer, the form is checked (an empty unit price shows its error);
+ * a bound error that NEXT showed before then is checked again rather than cleared.
+ */
 const CHECK_MS = 1000;
 const numberRules = [validNumber];
+
+function recheck(form: FormController): void {
+  const bounds = boundErrorShown(form);
+  if (form.saveAndValidate() && bounds) checkBounds(form);
+}
 
 type AmountKey = Exclude<keyof PriceValues, "is_price_variable" | "tax">;
 
@@ -30,7 +39,7 @@ export function StoreItemPriceForm({
     let timer: ReturnType<typeof setTimeout> | undefined;
     fetchCatalogueEntryOptions({ business, limit: 100 }).then(
       () => {
-        if (alive) timer = setTimeout(() => form.saveAndValidate(), CHECK_MS);
+        if (alive) timer = setTimeout(() => recheck(form), CHECK_MS);
       },
       // A failed load skips the check.
       () => {},

@@ -43,3 +43,8 @@ export function checkBounds(form: FormController): boolean {
   }
   return true;
 }
+
+/** Whether a bound pair's error (from `checkBounds`) shows under its lowest field. */
+export function boundErrorShown(form: FormController): boolean {
+  return BOUNDS.some(([lowName, , message]) => form.errorOf(lowName) === message);
+}
