@@ -3,6 +3,7 @@ import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { OnCompleteGeneralEvent } from "#core/domain/general/general-event";
 import { GeneralTags } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { AppException } from "#core/errors";
 import { useNavigator } from "#core/navigation";
 import { PaymentsBloc } from "#features/payment/domain/payments-bloc";
@@ -13,9 +14,9 @@ import { createOneTimeLogin } from "#features/superapp/data/create-one-time-logi
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
+import { salePaymentsRepository } from "../../repositories/sale-payments-repository";
 import { INVALID_AMOUNT, paymentBody, readAmount } from "./payment-body";
 import { PaymentPageFrame, usePaymentData } from "./payment-page-frame";
-import { postSalePayment } from "./post-sale-payment";
 import { usePaymentPosted } from "./use-payment-posted";
 import { usePaymentReactions } from "./use-payment-reactions";
 import { usePressAgainGuard } from "./use-press-again-guard";
@@ -34,6 +35,7 @@ export function PaymentSalesTransactionWritePage({ store, sale }: PaymentSalesTr
   const nav = useNavigator();
   const payments = useBloc(PaymentsBloc);
   const general = useBloc(GeneralBloc);
+  const salePayments = useRepository(salePaymentsRepository);
   const loading = usePaymentReactions();
   const posted = usePaymentPosted(loading);
   const guard = usePressAgainGuard();
@@ -47,7 +49,7 @@ export function PaymentSalesTransactionWritePage({ store, sale }: PaymentSalesTr
     const amount = readAmount(data.current.total_amount);
     try {
       if (amount === null) throw new AppException(INVALID_AMOUNT);
-      await postSalePayment(sale, paymentBody(data.current, amount), { offline: general.isOffline });
+      await salePayments.post(sale, paymentBody(data.current, amount));
     } catch (error) {
       payments.add(new OnCompletePaymentEvent());
       errorMessageSnack(getErrorMessage(error));

@@ -1,21 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { HeaderMode } from "#core/presentation/patterns";
-import { offlineDatabase } from "#pos/offline_store/db-helper";
-import { storedSalePayments } from "#pos/offline_store/payment-status";
 import type { OrderPayment } from "#pos/orders/records/order-payment";
-import { fetchSalesTransactionPayments } from "../../data/sales-transactions";
-import type { SalesTransactionRead } from "../../records/sales-transaction-read";
-
-/** The server when online and the sale has a server id; the device's store otherwise. */
-export function loadSalePayments(sale: SalesTransactionRead, offline: boolean): Promise<OrderPayment[]> {
-  if (!offline && sale.id !== null) return fetchSalesTransactionPayments(sale.id);
-  return devicePayments(sale);
-}
-
-/** Every payment the device holds for the sale, by either id: a pulled sale's copy has a client id its payments may lack. */
-async function devicePayments(sale: SalesTransactionRead): Promise<OrderPayment[]> {
-  return storedSalePayments(await offlineDatabase(), { id: sale.id, idOffline: sale.idOffline });
-}
 
 export type PaymentsResult = { kind: "pending" } | { kind: "list"; payments: OrderPayment[] } | { kind: "error" };
 

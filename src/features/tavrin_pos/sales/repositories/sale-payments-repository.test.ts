@@ -5,10 +5,17 @@ import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
 import { obj, pulledRow, saleBody } from "#pos/offline_store/testing/offline-fixtures";
-import { createSalesTransactionOffline } from "../../offline/sales-transactions-offline";
-import { SalesTransactionRead } from "../../records/sales-transaction-read";
-import { PAYMENT_MEDIA, paymentBody } from "./payment-body";
-import { postSalePayment } from "./post-sale-payment";
+import { createSalesTransactionOffline } from "../offline/sales-transactions-offline";
+import { SalesTransactionRead } from "../records/sales-transaction-read";
+import { PAYMENT_MEDIA, paymentBody } from "../screens/sale_payments/payment-body";
+import { salePaymentsRepository } from "./sale-payments-repository";
+
+/** A payment posted through the repository, with the offline flag and the clock given. */
+const postSalePayment = (
+  sale: SalesTransactionRead,
+  body: JsonObject,
+  given: { offline: boolean; clock: () => number },
+) => salePaymentsRepository(() => given.offline, given.clock).post(sale, body);
 
 const DEVICE_SALE = 1709636829120;
 const NOW = new Date(2026, 11, 27, 9, 30, 15, 250).getTime();
@@ -42,7 +49,7 @@ async function paymentRows(db: SqliteDatabase) {
   );
 }
 
-describe("postSalePayment offline", () => {
+describe("a sale payment posted offline", () => {
   let db: SqliteDatabase;
   beforeEach(async () => {
     ({ db } = await freshOfflineStore());
@@ -154,7 +161,7 @@ describe("postSalePayment offline", () => {
   });
 });
 
-describe("postSalePayment online", () => {
+describe("a sale payment posted online", () => {
   it("sends the add-payment action with the amount as a number", async () => {
     const http = new FakeHttp().answer("PATCH /ecommerce/api/sales-transactions/301/", 200, { id: 301 });
     setHttpTransport(http);

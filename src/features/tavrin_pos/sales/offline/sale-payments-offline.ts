@@ -2,34 +2,27 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import { addAmounts, subtractAmounts } from "#core/utilities/decimal-amounts";
 import { offlineDatabase } from "#pos/offline_store/db-helper";
-import { amountPaidOnSale, paymentStatusOf } from "#pos/offline_store/payment-status";
-import { updateSalesTransaction } from "../../data/sales-transactions";
-import { createPaymentOffline } from "../../offline/payments-offline";
-import { getSalesTransactionOffline, updateSalesTransactionOffline } from "../../offline/sales-transactions-offline";
-import type { SalesTransactionRead } from "../../records/sales-transaction-read";
+import { amountPaidOnSale, paymentStatusOf, storedSalePayments } from "#pos/offline_store/payment-status";
+import type { OrderPayment } from "#pos/orders/records/order-payment";
+import type { SalesTransactionRead } from "../records/sales-transaction-read";
+import { createPaymentOffline } from "./payments-offline";
+import { getSalesTransactionOffline, updateSalesTransactionOffline } from "./sales-transactions-offline";
 
-export interface SalePaymentOptions {
-  /** The status channel's offline flag at the moment of posting. */
-  offline: boolean;
-  /** Epoch milliseconds. */
-  clock?: () => number;
+/** Every payment the device holds for the sale, by either id: a pulled sale's copy has a client id its payments may lack. */
+export async function salePaymentsOffline(sale: SalesTransactionRead): Promise<OrderPayment[]> {
+  return storedSalePayments(await offlineDatabase(), { id: sale.id, idOffline: sale.idOffline });
 }
 
 /**
- * Posts an "external" payment on a sale: the add-payment action online; offline, or for a sale the server
- * does not know yet, a payment row on the device and the sale's payment status and arrears worked out
- * again with every payment known for it. A payment row already written stays when the sale's update
- * fails: it is pushed like any other.
+ * Records an "external" payment on a sale on the device: a payment row, and the sale's payment status and
+ * arrears worked out again with every payment known for it. A payment row already written stays when the
+ * sale's update fails: it is pushed like any other. `clock` gives epoch milliseconds.
  */
-export async function postSalePayment(
+export async function postSalePaymentOffline(
   sale: SalesTransactionRead,
   body: JsonObject,
-  { offline, clock = Date.now }: SalePaymentOptions,
+  clock: () => number,
 ): Promise<void> {
-  if (!offline && sale.id !== null) {
-    await updateSalesTransaction(sale.id, body);
-    return;
-  }
   // A pulled sale's stored copy carries a client id of its own: the payment is linked to both ids.
   const stored = await getSalesTransactionOffline(sale.id, sale.idOffline).catch(() => null);
   const id = sale.id ?? stored?.id ?? null;
