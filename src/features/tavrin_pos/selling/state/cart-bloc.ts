@@ -8,15 +8,13 @@ import { getLogger } from "#core/utilities/logger";
 import { calculateDeliveryFee } from "#pos/orders/data/delivery-fee";
 import { errorText } from "#ui_kit/helpers/error-text";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { fetchShoppingListItems, type ShoppingListItemFilters } from "../data/shopping-list-items";
-import { getShoppingList } from "../data/shopping-lists";
+import type { ShoppingListItemFilters } from "../data/shopping-list-items";
 import { shoppingListsServices } from "../data/shopping-lists-services";
-import { fetchShoppingListItemsOffline } from "../offline/shopping-list-items-offline";
-import { getShoppingListOffline } from "../offline/shopping-lists-offline";
 import { ShoppingListItemOptionValue } from "../records/shopping-list-item-option-value";
 import { ShoppingListItemRead } from "../records/shopping-list-item-read";
 import type { ShoppingListRead } from "../records/shopping-list-read";
 import { calculate_items_sub_total, calculateGrandTotal } from "../records/shopping-list-total";
+import { shoppingListsRepository } from "../repositories/shopping-lists-repository";
 import {
   type CartEvent,
   OnAddItemOptionsToCartEvent,
@@ -78,15 +76,14 @@ export interface CartBlocOptions {
 
 type CartCalls = Required<Omit<CartBlocOptions, "poster" | "ticket">>;
 
-function defaultCalls(): CartCalls {
+type BillCalls =
+  "getShoppingList" | "fetchShoppingListItems" | "getShoppingListOffline" | "fetchShoppingListItemsOffline";
+
+function defaultCalls(): Omit<CartCalls, BillCalls> {
   return {
     checkConnection: () => ConnectionStatusSingleton.getInstance().checkConnection(),
-    getShoppingList,
-    fetchShoppingListItems,
     deleteShoppingListItem: (id) => shoppingListsServices.deleteShoppingListItem(id),
     calculateDeliveryFee,
-    getShoppingListOffline,
-    fetchShoppingListItemsOffline,
   };
 }
 
@@ -105,7 +102,9 @@ type Emit = Emitter<CartState>;
 export class CartBloc extends Bloc<CartEvent, CartState> {
   private fields: CartFields;
   private readonly poster: SalePoster;
-  private readonly calls: CartCalls;
+  private readonly calls: Omit<CartCalls, BillCalls>;
+  /** The saved bills, over a reachability answer; the bill reads given to the cart win over the app's own. */
+  private readonly bills: (online: boolean) => ReturnType<typeof shoppingListsRepository>;
 
   constructor(options: CartBlocOptions = {}) {
     const { poster, ticket, ...calls } = options;
@@ -113,7 +112,16 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     super(fullState(fields));
     this.fields = fields;
     this.poster = poster ?? new LazySalePoster();
-    this.calls = { ...defaultCalls(), ...stripUndefined(calls) };
+    const { getShoppingList, fetchShoppingListItems, getShoppingListOffline, fetchShoppingListItemsOffline, ...rest } =
+      stripUndefined(calls);
+    this.calls = { ...defaultCalls(), ...rest };
+    const billReads = {
+      getShoppingList,
+      fetchShoppingListItems,
+      getShoppingListOffline,
+      fetchShoppingListItemsOffline,
+    };
+    this.bills = (online) => shoppingListsRepository(() => !online, stripUndefined(billReads));
 
     this.on(OnDeleteProductToCartEvent, (e, emit) => this.deleteLine(e.index, emit));
     this.onLine(OnIncreaseQuantityProductToCartEvent, (line) => {
@@ -246,14 +254,10 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
     this.add(new OnClearCartEvent());
     emit(new LoadingCartState());
     try {
-      const online = await this.calls.checkConnection();
-      const bill =
-        online && e.id !== null
-          ? await this.calls.getShoppingList(e.id)
-          : await this.calls.getShoppingListOffline(e.id === null ? { id_offline: e.idOffline } : { id: e.id });
+      const bills = this.bills(await this.calls.checkConnection());
+      const bill = await bills.read(e);
       this.fields.shoppingList = bill;
-      const lines = await this.billLines(bill, online);
-      const where = online && bill.id !== null ? "server" : "offline";
+      const { lines, where } = await bills.lines(bill);
       for (const line of lines) {
         rememberOpened(line, where);
         this.add(new OnAddItemToCartEvent(line));
@@ -264,17 +268,6 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       emit(new FailureCartsState(errorText(error)));
     }
     this.updateState(emit);
-  }
-
-  /** The bill's lines (first page): from the server when reachable and the bill has a server id. */
-  private async billLines(bill: ShoppingListRead, online: boolean): Promise<ShoppingListItemRead[]> {
-    if (online && bill.id !== null) {
-      return (await this.calls.fetchShoppingListItems({ shopping_list: bill.id })).results;
-    }
-    if (bill.id !== null) return (await this.calls.fetchShoppingListItemsOffline({ shopping_list: bill.id })).results;
-    // A bill without either id has no lines of its own; an unfiltered read would give every ticket's.
-    if (bill.idOffline === null) return [];
-    return (await this.calls.fetchShoppingListItemsOffline({ shopping_list_offline: bill.idOffline })).results;
   }
 
   private async checkout(platform: string, emit: Emit): Promise<void> {
