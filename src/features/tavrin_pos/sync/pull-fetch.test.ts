@@ -12,7 +12,7 @@ import { freshOfflineStore } from "#pos/offline_store/offline-test-setup";
 import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { FIRST_PAGE } from "./pull-pages";
 import { STORE_PULL_STEPS } from "./pull-steps";
-import { writePulledPage } from "./pull-writer";
+import { writePulledPage, writePulledPages } from "./pull-writer";
 import { watchRequests } from "./testing/pull-testing";
 
 const session = withSimulatorSession();
@@ -142,5 +142,27 @@ describe("a pulled page fetched where its rows are made", () => {
     } finally {
       stop();
     }
+  });
+
+  it("is written with the pages after it in one transaction, in order, or not at all", async () => {
+    const first = await fetchPulledPage(db, STEP, firstPage(), SCOPE);
+    const again = await fetchPulledPage(db, STEP, firstPage(), SCOPE);
+    const size = first.rows.length;
+    expect(await writePulledPages(db, STEP, [first, again], 5)).toBe(2 * size);
+    // The second page's ranks go on after the first's; its copy of each record is the one kept.
+    const ranks = await db.query("SELECT id, sort_rank FROM catalogue_entries");
+    expect(ranks).toHaveLength(size);
+    const place = new Map(again.rows.map((row, i) => [row.id, i]));
+    for (const row of ranks) expect(Number(row.sort_rank)).toBe(5 + size + (place.get(Number(row.id)) ?? -1));
+
+    // A page whose rows are gone fails the write: the page before it is not kept either.
+    await db.execute("DELETE FROM catalogue_entries");
+    const kept = await fetchPulledPage(db, STEP, firstPage(), SCOPE);
+    const lost = await fetchPulledPage(db, STEP, firstPage(), SCOPE);
+    const later = await fetchPulledPage(db, STEP, firstPage(), SCOPE);
+    await db.dropMade(lost.handle ?? 0);
+    await expect(writePulledPages(db, STEP, [kept, lost, later], 0)).rejects.toThrow("No made rows");
+    expect(await db.query("SELECT id FROM catalogue_entries")).toEqual([]);
+    expect(engine.made.size).toBe(0);
   });
 });

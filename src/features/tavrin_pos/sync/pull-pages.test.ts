@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { type PageAt, pulledPages } from "./pull-pages";
+import { inBatches, type PageAt, pulledPages } from "./pull-pages";
 import type { PulledPage } from "./pull-steps";
 
 const link = (page: number | null) => (page === null ? null : `http://server/x/?limit=2&page=${page}`);
@@ -184,5 +184,86 @@ describe("pulledPages", () => {
       [1, true],
       [2, true],
     ]);
+  });
+});
+
+/** A source of pages 1..n whose arrivals the test releases one by one (page `fails` fails instead). */
+function releasedPages(n: number, fails?: number) {
+  const gates: (() => void)[] = [];
+  const asked: number[] = [];
+  let closed = false;
+  const release = async () => {
+    for (let turn = 0; turn < 20 && gates.length === 0; turn++) await Promise.resolve();
+    gates.shift()?.();
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  };
+  async function* source(): AsyncGenerator<number> {
+    try {
+      for (let page = 1; page <= n; page++) {
+        asked.push(page);
+        await new Promise<void>((resolve) => gates.push(resolve));
+        if (page === fails) throw new Error(`page ${page} failed`);
+        yield page;
+      }
+    } finally {
+      closed = true;
+    }
+  }
+  return { source: source(), asked, release, closed: () => closed };
+}
+
+describe("pages in batches", () => {
+  it("takes pages ahead while a batch is used, each batch holding what waited, at most the limit, in order", async () => {
+    const { source, asked, release } = releasedPages(7);
+    const batches = inBatches(source, 3);
+    const first = batches.next();
+    await release();
+    expect((await first).value).toEqual([1]);
+    // While batch [1] is used, pages 2, 3 and 4 arrive; the fourth waits for room.
+    await release();
+    await release();
+    await release();
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect((await batches.next()).value).toEqual([2, 3, 4]);
+    await release();
+    expect((await batches.next()).value).toEqual([5]);
+    const later = batches.next();
+    await release();
+    await release();
+    expect((await later).value).toEqual([6]);
+    expect((await batches.next()).value).toEqual([7]);
+    expect((await batches.next()).done).toBe(true);
+  });
+
+  it("hands over the pages that came before a failure, then the failure", async () => {
+    const { source, release } = releasedPages(5, 3);
+    const batches = inBatches(source, 3);
+    const first = batches.next();
+    await release();
+    expect((await first).value).toEqual([1]);
+    await release();
+    await release();
+    expect((await batches.next()).value).toEqual([2]);
+    await expect(batches.next()).rejects.toThrow("page 3 failed");
+  });
+
+  it("drops the pages waiting and arriving after the batches end early, and closes the source", async () => {
+    const { source, asked, release, closed } = releasedPages(9);
+    const dropped: number[] = [];
+    const batches = inBatches(source, 3, (page) => dropped.push(page));
+    const first = batches.next();
+    await release();
+    expect((await first).value).toEqual([1]);
+    await release();
+    await release();
+    // The user of the batches stops (a failed write) with pages 2 and 3 waiting and page 4 asked.
+    expect(asked).toEqual([1, 2, 3, 4]);
+    await batches.return(undefined);
+    expect(dropped).toEqual([2, 3]);
+    expect(closed()).toBe(false);
+    await release();
+    expect(dropped).toEqual([2, 3, 4]);
+    expect(closed()).toBe(true);
+    expect(asked).toEqual([1, 2, 3, 4]);
   });
 });

@@ -101,3 +101,75 @@ export async function* pulledPages(
     for (const left of queue) unused(left.answer);
   }
 }
+
+/**
+ * The pages of `source` in batches of at most `most`, in order: the pages are taken from it ahead
+ * while a batch is used (up to `most` waiting), and each batch holds every page waiting when it is
+ * asked for, at least one. A failure of the source comes after the pages that arrived before it.
+ * Pages still waiting when the batches end early, or arriving after, go to `discard`.
+ */
+export async function* inBatches<P>(
+  source: AsyncGenerator<P>,
+  most: number,
+  discard: (page: P) => void = () => undefined,
+): AsyncGenerator<P[]> {
+  const waiting: P[] = [];
+  let ended = false;
+  let stopped = false;
+  const outcome: { failure?: { readonly error: unknown } } = {};
+  let wakeTaker: (() => void) | null = null;
+  let wakePump: (() => void) | null = null;
+  const wake = (which: "taker" | "pump") => {
+    const resume = which === "taker" ? wakeTaker : wakePump;
+    if (which === "taker") wakeTaker = null;
+    else wakePump = null;
+    resume?.();
+  };
+  const pump = async () => {
+    try {
+      while (!stopped) {
+        if (waiting.length >= most) {
+          await new Promise<void>((resolve) => {
+            wakePump = resolve;
+          });
+          continue;
+        }
+        const next = await source.next();
+        if (next.done) break;
+        if (stopped) discard(next.value);
+        else waiting.push(next.value);
+        wake("taker");
+      }
+    } catch (error) {
+      outcome.failure = { error };
+    } finally {
+      ended = true;
+      wake("taker");
+      if (stopped) await source.return(undefined);
+    }
+  };
+  const pumped = pump();
+  try {
+    for (;;) {
+      while (waiting.length === 0 && !ended) {
+        await new Promise<void>((resolve) => {
+          wakeTaker = resolve;
+        });
+      }
+      if (waiting.length > 0) {
+        const batch = waiting.splice(0, most);
+        wake("pump");
+        yield batch;
+        continue;
+      }
+      // Nothing waits and the source has ended.
+      await pumped;
+      if (outcome.failure) throw outcome.failure.error;
+      return;
+    }
+  } finally {
+    stopped = true;
+    for (const page of waiting.splice(0)) discard(page);
+    wake("pump");
+  }
+}

@@ -124,31 +124,49 @@ async function plan(tx: SqliteExecutor, step: PullStep, rows: readonly PulledRec
  * `firstRank`, `firstRank + 1`, ... by their place in the page. Answers how many were written. The
  * page's rows are used up, written or not.
  */
-export async function writePulledPage(
+export function writePulledPage(db: SqliteDatabase, step: PullStep, page: PulledPage, firstRank: number) {
+  return writePulledPages(db, step, [page], firstRank);
+}
+
+/**
+ * Writes pages of a step in order in one transaction, each planned after the ones before it were
+ * written; the first page's rows take the ranks from `firstRank` by their place, each next page's
+ * go on after the rows of the page before. Answers how many were written; nothing is when one
+ * fails. Every page's rows are used up, written or not.
+ */
+export async function writePulledPages(
   db: SqliteDatabase,
   step: PullStep,
-  page: PulledPage,
+  pages: readonly PulledPage[],
   firstRank: number,
 ): Promise<number> {
-  const { rows, handle } = page;
-  let used = false;
+  const used = new Set<PulledPage>();
   try {
-    if (rows.length === 0 || handle === undefined) return 0;
+    if (!pages.some((page) => page.rows.length > 0 && page.handle !== undefined)) return 0;
     return await db.transaction(async (tx) => {
-      const { valid, clientIds } = await plan(tx, step, rows);
-      const places = rows.flatMap((_, i) => (valid[i] ? [i] : []));
-      if (places.length === 0) return 0;
-      const how: PageWrite = {
-        firstRank,
-        places,
-        clientIds: step.clientIds ? places.map((i) => clientIds[i] ?? null) : null,
-      };
-      used = true;
-      await tx.executeMade(upsertSql(step), handle, how);
-      return places.length;
+      let written = 0;
+      let rank = firstRank;
+      for (const page of pages) {
+        const { rows, handle } = page;
+        const from = rank;
+        rank += rows.length;
+        if (rows.length === 0 || handle === undefined) continue;
+        const { valid, clientIds } = await plan(tx, step, rows);
+        const places = rows.flatMap((_, i) => (valid[i] ? [i] : []));
+        if (places.length === 0) continue;
+        const how: PageWrite = {
+          firstRank: from,
+          places,
+          clientIds: step.clientIds ? places.map((i) => clientIds[i] ?? null) : null,
+        };
+        used.add(page);
+        await tx.executeMade(upsertSql(step), handle, how);
+        written += places.length;
+      }
+      return written;
     });
   } finally {
-    if (!used) dropPulledPage(db, page);
+    for (const page of pages) if (!used.has(page)) dropPulledPage(db, page);
   }
 }
 

@@ -13,9 +13,9 @@ import { readSortOrder } from "#pos/offline_store/sort-rank-counter";
 import { fetchStores } from "#pos/store/data/stores";
 import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { pullMark } from "./pull-mark";
-import { type PageAt, pulledPages } from "./pull-pages";
+import { inBatches, type PageAt, pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
-import { rankInListOrder, removeLeftRows, writePulledPage } from "./pull-writer";
+import { rankInListOrder, removeLeftRows, writePulledPages } from "./pull-writer";
 import { JoinedRuns, Turns } from "./single-flight";
 import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
@@ -51,22 +51,31 @@ const NUMBERED_PASSES = 3;
 /** The pulls of one table run one after the other: a page of an older pull never lands on a newer one. */
 const tableTurns = new Turns();
 
+/**
+ * Pages written in one transaction at most: the pages that arrived while the write before ran go
+ * together, so a record's stored page is rewritten once for them (the pages of a pull by modification
+ * spread over the whole table) and the database is held for a few pages' write at most.
+ */
+export const PAGES_PER_WRITE = 3;
+
 /** One pass over the pages of a request; `whole` unless numbered pages saw the count change. */
 async function pullPass(
   fetch: (at: PageAt) => Promise<PulledPage>,
-  write: (page: PulledPage) => Promise<void>,
+  write: (pages: readonly PulledPage[]) => Promise<void>,
   discard: (page: PulledPage) => void,
 ) {
   let pages = 0;
   let count: number | null = null;
   let whole = true;
-  // The page ahead is asked for while this one is written.
-  for await (const answer of pulledPages(fetch, undefined, discard)) {
-    await write(answer);
-    pages += 1;
-    // Numbered pages shift when records come or go meanwhile: a record may have been skipped.
-    if (!answer.byKey && count !== null && answer.count !== count) whole = false;
-    count = answer.count;
+  // The pages after are asked for while these are written.
+  for await (const batch of inBatches(pulledPages(fetch, undefined, discard), PAGES_PER_WRITE, discard)) {
+    await write(batch);
+    for (const answer of batch) {
+      pages += 1;
+      // Numbered pages shift when records come or go meanwhile: a record may have been skipped.
+      if (!answer.byKey && count !== null && answer.count !== count) whole = false;
+      count = answer.count;
+    }
   }
   return { pages, whole };
 }
@@ -93,9 +102,9 @@ function pullTable(
     let rank = from;
     let rows = 0;
     let pages = 0;
-    const write = async (answer: PulledPage) => {
-      rows += await writePulledPage(db, step, answer, rank);
-      rank += answer.rows.length;
+    const write = async (batch: readonly PulledPage[]) => {
+      rows += await writePulledPages(db, step, batch, rank);
+      for (const answer of batch) rank += answer.rows.length;
     };
     // Each page is fetched and read into rows off the page; the rows wait there for the write.
     const read = (url: string) => fetchPulledPage(db, step, url, scope);
@@ -112,9 +121,11 @@ function pullTable(
         const left: number[] = [];
         const done = await pullPass(
           (at) => read(leaving.url(scope, since, at)),
-          async (answer) => {
-            discard(answer);
-            for (const row of answer.rows) if (row.id !== null) left.push(row.id);
+          async (batch) => {
+            for (const answer of batch) {
+              discard(answer);
+              for (const row of answer.rows) if (row.id !== null) left.push(row.id);
+            }
           },
           discard,
         );
