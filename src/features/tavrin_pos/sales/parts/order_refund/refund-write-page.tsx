@@ -1,15 +1,12 @@
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { ResultWrapper } from "#core/data/models/result-wrapper";
-import { jsonIntList } from "#core/json/json";
 import { useNavigator, useRoute } from "#core/navigation";
 import { type ListQuery, useExitAnywayGuard, usePagedList } from "#core/presentation/patterns";
-import { updateOrder } from "#pos/orders/data/orders";
-import { fetchOrderItemsOffline } from "#pos/orders/offline/order-items-offline";
-import { actionRefundOffline } from "#pos/orders/offline/order-refund-offline";
 import { lineFigures, moneyText } from "#pos/orders/parts/order-texts";
 import type { OrderItemRead } from "#pos/orders/records/order-item-read";
 import type { OrderRead } from "#pos/orders/records/order-read";
+import { orderItemsRepository } from "#pos/orders/repositories/order-items-repository";
 import { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
 import { OnSuccessOfferingEvent } from "#pos/selling/state/offerings-event";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
@@ -21,9 +18,10 @@ import { type RefundChoice, type RefundLineKeys, useRefundChoice } from "../../s
 import { RefundLineTile } from "../../screens/sale_refund/refund-line-tile";
 import { RefundLinesPart, type RefundRow, refundRows } from "../../screens/sale_refund/refund-lines-part";
 import { NOTHING_TO_REFUND } from "../../screens/sale_refund/refund-sales-transaction-write-page";
-import { fetchOrderLinesOnline } from "./order-lines-online";
 import { RefundConnectivityBar } from "./refund-connectivity-bar";
-import { type OwnReachability, useOwnReachability } from "./use-own-reachability";
+import { useOwnReachability } from "./use-own-reachability";
+
+type OrderItems = ReturnType<typeof orderItemsRepository>;
 
 const ORDER_LINE_KEYS: RefundLineKeys<OrderItemRead> = {
   idOf: (line) => line.id,
@@ -32,27 +30,25 @@ const ORDER_LINE_KEYS: RefundLineKeys<OrderItemRead> = {
 
 interface LinesProps {
   order: OrderRead;
-  network: OwnReachability;
+  items: OrderItems;
   choice: RefundChoice<OrderItemRead>;
   busy: boolean;
   onRefund: () => void;
 }
 
 /** The lines, from the source the page's network view selects at each load. */
-function RefundLines({ order, network, choice, busy, onRefund }: LinesProps) {
+function RefundLines({ order, items, choice, busy, onRefund }: LinesProps) {
   const orderId = order.id;
   const fetch = useCallback(
     async ({ page }: ListQuery): Promise<ResultWrapper<RefundRow<OrderItemRead>>> => {
-      const answer = network.isOffline()
-        ? await fetchOrderItemsOffline(orderId, { page: page ?? 1 })
-        : await fetchOrderLinesOnline({ order: orderId, page });
+      const answer = await items.page(orderId, page);
       return new ResultWrapper({
         count: answer.count,
         next: answer.next,
         results: refundRows(answer.results, (l) => l.id),
       });
     },
-    [network, orderId],
+    [items, orderId],
   );
   const list = usePagedList(fetch);
   return (
@@ -88,6 +84,8 @@ export function RefundWritePage({ order }: { order: OrderRead }) {
   const route = useRoute();
   const offerings = useBloc(OfferingsBloc);
   const network = useOwnReachability();
+  // The page's own view of the network picks the source, not the status channel.
+  const items = useMemo(() => orderItemsRepository(network.isOffline), [network.isOffline]);
   const choice = useRefundChoice(ORDER_LINE_KEYS);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -104,8 +102,7 @@ export function RefundWritePage({ order }: { order: OrderRead }) {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const ids = choice.ids();
     try {
-      if (network.isOffline()) await actionRefundOffline(order, ids);
-      else await updateOrder(order.id, { action: "refund", order_items: jsonIntList(ids) });
+      await items.refund(order, ids);
     } catch (error) {
       running.current = false;
       if (route.isActive) setBusy(false);
@@ -128,7 +125,7 @@ export function RefundWritePage({ order }: { order: OrderRead }) {
           <Spinner />
         </div>
       ) : (
-        <RefundLines order={order} network={network} choice={choice} busy={busy} onRefund={() => void refund()} />
+        <RefundLines order={order} items={items} choice={choice} busy={busy} onRefund={() => void refund()} />
       )}
     </div>
   );

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 
 export interface OwnReachability {
   /** Unknown until the page's own check answers. */
   offline: boolean | null;
-  /** The latest answer, for steps that decide later (a pull, the refund). */
+  /** The latest answer, for steps that decide later (a pull, the refund); the same function for the page's life. */
   isOffline(): boolean;
 }
 
@@ -27,5 +27,6 @@ export function useOwnReachability(): OwnReachability {
       stop();
     };
   }, []);
-  return { offline, isOffline: () => latest.current };
+  const isOffline = useCallback(() => latest.current, []);
+  return { offline, isOffline };
 }
