@@ -10,6 +10,7 @@ import { fetchSalesTransactionsOffline } from "#pos/sales/offline/sales-transact
 import { cacheRefresh } from "./pull";
 import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { type PullStep, STORE_PULL_STEPS } from "./pull-steps";
+import { rankInListOrder } from "./pull-writer";
 
 const session = withSimulatorSession();
 const STORE = 1;
@@ -138,5 +139,26 @@ describe("the order of the other pulled tables on the device", () => {
     first.modified = new Date();
     await cacheRefresh(STORE, BUSINESS);
     expect(await c.offline()).toEqual(await serverIds(step));
+  });
+});
+
+describe("the ranks after a pull", () => {
+  it("rewrites only the rows whose place moved", async () => {
+    const step = STORE_PULL_STEPS.find((s) => s.table === "sales_transactions");
+    if (!step) throw new Error("no sales step");
+    const scope = { store: STORE, business: BUSINESS };
+    await cacheRefresh(STORE, BUSINESS);
+    const db = await offlineDatabase();
+    const [held] = await db.query("SELECT MIN(sort_rank) AS from_rank, COUNT(*) AS n FROM sales_transactions");
+    const from = Number(held?.from_rank);
+    expect(Number(held?.n)).toBeGreaterThan(2);
+    expect(await rankInListOrder(db, step, scope, from)).toBe(0);
+
+    // One row out of its place: it alone is rewritten, and the list is the server's again.
+    const last = (await offlineOrder()).at(-1) ?? -1;
+    await db.execute("UPDATE sales_transactions SET sort_rank = ? WHERE id = ?", [from - 100, last]);
+    expect((await offlineOrder())[0]).toBe(last);
+    expect(await rankInListOrder(db, step, scope, from)).toBe(1);
+    expect(await offlineOrder()).toEqual(serverOrder());
   });
 });

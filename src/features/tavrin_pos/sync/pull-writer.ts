@@ -201,11 +201,17 @@ export async function removeLeftRows(db: SqliteDatabase, step: PullStep, ids: re
 /**
  * Ranks the pulled rows (not made here, nothing left to send) of the scope's owner in the server's
  * list order, from `from` up, so an offline list shows them as the server does whatever order the
- * pages came in and however many pulls brought them.
+ * pages came in and however many pulls brought them. Only rows whose rank moves are rewritten (a pull
+ * of a few changes moves a few). Answers how many moved.
  */
-export async function rankInListOrder(db: SqliteDatabase, step: PullStep, scope: PullScope, from: number) {
+export async function rankInListOrder(
+  db: SqliteDatabase,
+  step: PullStep,
+  scope: PullScope,
+  from: number,
+): Promise<number> {
   const order = step.listOrder;
-  if (!order) return;
+  if (!order) return 0;
   const t = step.table;
   const where: string[] = [];
   const args: SqlValue[] = [from];
@@ -216,9 +222,10 @@ export async function rankInListOrder(db: SqliteDatabase, step: PullStep, scope:
   if (step.columns.includes("is_offline")) where.push("COALESCE(is_offline, 0) = 0");
   if (step.columns.includes("is_synced")) where.push("COALESCE(is_synced, 1) <> 0");
   const filter = where.length > 0 ? `WHERE ${where.join(" AND ")}` : "";
-  await db.execute(
+  const { changes } = await db.execute(
     `UPDATE ${t} SET sort_rank = ranked.rank FROM (SELECT id, ? + ROW_NUMBER() OVER (ORDER BY ${order.by}) - 1 AS rank ` +
-      `FROM ${t} ${filter}) AS ranked WHERE ${t}.id = ranked.id`,
+      `FROM ${t} ${filter}) AS ranked WHERE ${t}.id = ranked.id AND ${t}.sort_rank IS NOT ranked.rank`,
     args,
   );
+  return changes;
 }
