@@ -1,9 +1,10 @@
 // Checks the dependency rules of src/ (scripts/boundaries.mjs). Breaks known today wait in
 // scripts/boundaries-known.txt until mended: a new break fails the check, and so does a mended one left listed.
-// `node scripts/check-boundaries.mjs --write` writes the list again (after a mend, to shorten it).
+// `--write` writes the list again (after a mend, to shorten it); `--explain` shows the imports that close each
+// folder cycle.
 import { execFileSync } from "node:child_process";
 import { readFileSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { importsOf, isTestOnly, resolver, violations } from "./boundaries.mjs";
 
 const root = join(import.meta.dirname, "..");
@@ -28,6 +29,16 @@ const known = text.filter((l) => l && !l.startsWith("#"));
 if (process.argv.includes("--write")) {
   writeFileSync(knownFile, `${[...text.filter((l) => l.startsWith("#")), ...found].join("\n")}\n`);
   console.log(`boundaries: ${found.length} known breaks written`);
+} else if (process.argv.includes("--explain")) {
+  // The imports that close each folder cycle, to see where to cut it.
+  for (const line of found.filter((v) => v.startsWith("folder cycle: "))) {
+    const group = new Set(line.slice("folder cycle: ".length).split(", "));
+    console.log(line);
+    for (const [file, deps] of graph)
+      for (const { target, typeOnly } of deps)
+        if (!typeOnly && dirname(file) !== dirname(target) && group.has(dirname(file)) && group.has(dirname(target)))
+          console.log(`  ${file} -> ${target}`);
+  }
 } else {
   const added = found.filter((v) => !known.includes(v));
   const mended = known.filter((v) => !found.includes(v));
