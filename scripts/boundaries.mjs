@@ -11,9 +11,12 @@ export const isTestOnly = (file) =>
   file.endsWith("/offline-test-hook.ts");
 
 const SPECIFIER =
-  /((?:import|export)\s+type\s[^"';]*?from\s*|from\s*|import\s*\(\s*(?:\/\*[^*]*\*\/\s*)?|import\s+|URL\(\s*)(["'])([^"']+)\2/g;
+  /((?:import|export)\s+type\s[^"';]*?from\s*|from\s*|import\s*\(\s*(?:\/\*[^*]*\*\/\s*)?|import\s+)(["'])([^"']+)\2/g;
 
-/** The imports of a file's text: each specifier, and whether only types come through it. */
+/**
+ * The imports of a file's text: each specifier, and whether only types come through it. A worker started
+ * from a file's URL is not an import: it runs apart, in a module graph of its own.
+ */
 export function importsOf(text) {
   return [...text.matchAll(SPECIFIER)].map((m) => ({ spec: m[3].split("?")[0], typeOnly: /type\s/.test(m[1]) }));
 }

@@ -81,7 +81,7 @@ describe("violations", () => {
 });
 
 describe("importsOf", () => {
-  it("finds static, dynamic, re-exported and worker imports, and tells type-only ones", () => {
+  it("finds static, dynamic and re-exported imports, tells type-only ones, and leaves workers' URLs out", () => {
     const text = [
       'import { a } from "./a";',
       'import type { B } from "#pos/b";',
@@ -97,7 +97,6 @@ describe("importsOf", () => {
       { spec: "../c", typeOnly: true },
       { spec: "./d", typeOnly: false },
       { spec: "./e", typeOnly: false },
-      { spec: "./f.worker.ts", typeOnly: false },
       { spec: "./g.css", typeOnly: false },
     ]);
   });

@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/error-hooks";
+import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/utilities/error-hooks";
 import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { appHolders } from "./app-blocs";

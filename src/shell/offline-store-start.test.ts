@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { StartUpErrors } from "#core/error-hooks";
+import { StartUpErrors } from "#core/utilities/error-hooks";
 import { MemorySqliteEngine } from "#platform/sqlite/memory-sqlite-engine";
 import { DBHelper, initOfflineDb, offlineDatabase } from "#pos/offline_store/db-helper";
 import { OFFLINE_NOT_CONFIGURED } from "#pos/offline_store/offline-errors";

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type ErrorReporter, StartUpErrors } from "#core/error-hooks";
 import { appGuid, startAppGUID } from "#core/utilities/app-guid";
+import { type ErrorReporter, StartUpErrors } from "#core/utilities/error-hooks";
 import { setPreferenceStore } from "#platform/preferences";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { startUnawaitedSteps } from "./start-up";

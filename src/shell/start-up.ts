@@ -1,6 +1,6 @@
-import type { StartUpErrors } from "#core/error-hooks";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { startAppGUID } from "#core/utilities/app-guid";
+import type { StartUpErrors } from "#core/utilities/error-hooks";
 import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
 import { registerServiceWorker } from "#platform/service-worker";
 import { appUpdate } from "./app-update";

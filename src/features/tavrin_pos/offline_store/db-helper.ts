@@ -4,17 +4,17 @@ import { offlineStoreStarted } from "#core/utilities/system-hooks";
 import { hasUnsentWork, NO_UNSENT_WORK, type UnsentWork } from "#core/utilities/unsent-work";
 import type { SqliteDatabase, SqliteEngine } from "#platform/sqlite/sqlite-database";
 import { setRowMakerWorker, sqliteEngine } from "#platform/sqlite/sqlite-engine";
-import { clearWatermarks } from "#pos/sync/watermarks";
 import { claimKeptWork, recordKeptWork } from "./kept-work";
 import { OFFLINE_NOT_CONFIGURED } from "./offline-errors";
 import { addSchemaSteps, SCHEMA_VERSION } from "./schema";
 import { SqlBatch } from "./sql-batch";
 import { countUnsentWork, keepOnlyUnsentWork } from "./unsent-work";
+import { clearWatermarks } from "./watermarks";
 
 export const DATABASE_NAME = "tavrin_lite.db";
 
 // The pull's pages are read into rows in a worker beside the database's (`sync/pulled-rows.ts`).
-setRowMakerWorker(() => new Worker(new URL("./row-makers.worker.ts", import.meta.url), { type: "module" }));
+setRowMakerWorker(() => new Worker(new URL("../sync/row-makers.worker.ts", import.meta.url), { type: "module" }));
 
 /** The program's offline database: its file path and the opening shared by every caller. */
 export class DBHelper {

@@ -4,7 +4,7 @@
  */
 import type { UnsentWork } from "#core/utilities/unsent-work";
 import type { SqliteExecutor } from "#platform/sqlite/sqlite-database";
-import { ticketTombstones } from "#pos/sync/ticket-tombstones";
+import { ticketTombstones } from "./ticket-tombstones";
 
 /** The condition of an unsent row, in every table that has them. */
 export const UNSENT = "is_synced = 0";

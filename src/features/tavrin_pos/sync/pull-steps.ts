@@ -4,6 +4,7 @@ import { customersUrl } from "#pos/business/data/customers";
 import { catalogueEntriesUrl } from "#pos/catalogue/data/catalogue-entries";
 import { catalogueEntryOptionValuesUrl } from "#pos/catalogue/data/catalogue-entry-option-values";
 import { catalogueEntryOptionsUrl } from "#pos/catalogue/data/catalogue-entry-options";
+import { businessWatermarkKey, storeWatermarkKey } from "#pos/offline_store/watermarks";
 import { salesItemsUrl } from "#pos/sales/data/sales-transaction-items";
 import { salesTransactionsUrl } from "#pos/sales/data/sales-transactions";
 import { shoppingListItemsUrl } from "#pos/selling/data/shopping-list-items";
@@ -11,7 +12,6 @@ import { shoppingListsUrl } from "#pos/selling/data/shopping-lists";
 import { storePaymentMethodsUrl } from "#pos/store/data/store-payment-methods";
 import type { PageAt } from "./pull-pages";
 import type { PulledRecord, PullScope } from "./pulled-rows";
-import { businessWatermarkKey, storeWatermarkKey } from "./watermarks";
 
 export type { PulledRecord, PulledRow, PullScope } from "./pulled-rows";
 

@@ -1,11 +1,11 @@
 import type { SqliteDatabase, SqliteExecutor, SqlValue } from "#platform/sqlite/sqlite-database";
+import { checkedOutBills } from "#pos/offline_store/bill-checkouts";
 import { nextClientId } from "#pos/offline_store/client-id";
 import { storedClientIds } from "#pos/offline_store/offline-query";
-import { checkedOutBills } from "./bill-checkouts";
+import { ticketTombstones } from "#pos/offline_store/ticket-tombstones";
 import { dropPulledPage } from "./pull-fetch";
 import type { PulledPage, PullStep } from "./pull-steps";
 import type { PageWrite, PulledRecord, PullScope } from "./pulled-rows";
-import { ticketTombstones } from "./ticket-tombstones";
 
 /** Ids per query of the rows already held. */
 const CHUNK = 500;

@@ -9,6 +9,7 @@ import { fetchCustomers } from "#pos/business/data/customers";
 import { fetchCatalogueEntries } from "#pos/catalogue/data/catalogue-entries";
 import { resetOfflineDb } from "#pos/offline_store/db-helper";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
+import { clearTicketTombstone } from "#pos/offline_store/ticket-tombstones";
 import { fetchSalesItems } from "#pos/sales/data/sales-transaction-items";
 import { fetchSalesTransactions } from "#pos/sales/data/sales-transactions";
 import { fetchShoppingListItems } from "#pos/selling/data/shopping-list-items";
@@ -18,7 +19,6 @@ import { fetchStorePaymentMethods } from "#pos/store/data/store-payment-methods"
 import { generateStoreItems } from "#simulator/data/catalogue-generator";
 import { cacheRefresh, currentBusinessId, currentStoreId, syncStores } from "./pull";
 import { askedWith, rowsOf, watchRequests } from "./testing/pull-testing";
-import { clearTicketTombstone } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 let db: SqliteDatabase;

@@ -10,6 +10,7 @@ import { localStorage } from "#core/utilities/local-storage";
 import { getLogger } from "#core/utilities/logger";
 import { offlineDatabase } from "#pos/offline_store/db-helper";
 import { readSortOrder } from "#pos/offline_store/sort-rank-counter";
+import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "#pos/offline_store/watermarks";
 import { fetchStores } from "#pos/store/data/stores";
 import { dropPulledPage, fetchPulledPage } from "./pull-fetch";
 import { pullMark } from "./pull-mark";
@@ -17,7 +18,6 @@ import { inBatches, type PageAt, pulledPages } from "./pull-pages";
 import { PULL_PAGE_SIZE, type PulledPage, type PullScope, type PullStep, STORE_PULL_STEPS } from "./pull-steps";
 import { rankInListOrder, removeLeftRows, writePulledPages } from "./pull-writer";
 import { JoinedRuns, Turns } from "./single-flight";
-import { readWatermark, storeWatermark, watermarkGeneration, watermarkText } from "./watermarks";
 
 const log = getLogger("pull");
 

@@ -5,14 +5,15 @@ import { AppException, SocketException } from "#core/errors";
 import { jsonInt, jsonReal } from "#core/json/json";
 import { withSimulatorSession } from "#features/shared/data/testing/organisation-session";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
-import { saveOfflineSale } from "#pos/offline_store/offline-sale-writer";
+import { BILL_CHANGED_ELSEWHERE, BILL_PAID_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
 import { paymentBody, saleBody, saleLineBody } from "#pos/offline_store/testing/offline-fixtures";
+import { ticketTombstones } from "#pos/offline_store/ticket-tombstones";
+import { saveOfflineSale } from "#pos/orders/offline/offline-sale-writer";
 import { convertTicketOffline } from "#pos/orders/offline/ticket-to-order-offline";
 import { createSalesTransactionFromShoppingList } from "#pos/sales/data/sales-transactions";
 import { updateShoppingListItemOffline } from "#pos/selling/offline/shopping-list-items-offline";
 import type { SimCatalogueEntry } from "#simulator/data/catalogue-types";
 import { addFaultRule } from "#simulator/state";
-import { BILL_CHANGED_ELSEWHERE, BILL_PAID_ELSEWHERE } from "./bill-checkouts";
 import { cacheRefresh } from "./pull";
 import { sendTransferObjectToAPI } from "./push";
 import { serverPushApi } from "./push-api";
@@ -28,7 +29,6 @@ import {
   startPushTest,
   watchPush,
 } from "./testing/push-testing";
-import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 const SALES = "/ecommerce/api/sales-transactions/";

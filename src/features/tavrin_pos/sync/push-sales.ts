@@ -1,6 +1,12 @@
 import { AppException } from "#core/errors";
 import { type JsonObject, jsonInt } from "#core/json/json";
-import { addBillCheckout, BILL_PAID_ELSEWHERE, billCheckout, billMismatch, clearBillCheckout } from "./bill-checkouts";
+import {
+  addBillCheckout,
+  BILL_PAID_ELSEWHERE,
+  billCheckout,
+  billMismatch,
+  clearBillCheckout,
+} from "#pos/offline_store/bill-checkouts";
 import { paymentKey } from "./push-api";
 import { ClientIdClash, giveFreshClientId, isOwnSale, SALE_CHILDREN } from "./push-owner";
 import {

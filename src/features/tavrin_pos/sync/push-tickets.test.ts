@@ -3,13 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonInt } from "#core/json/json";
 import { withSimulatorSession } from "#features/shared/data/testing/organisation-session";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
+import { ticketTombstones } from "#pos/offline_store/ticket-tombstones";
 import {
   createShoppingListItemOffline,
   updateShoppingListItemOffline,
 } from "#pos/selling/offline/shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "#pos/selling/offline/shopping-lists-offline";
 import { addFaultRule } from "#simulator/state";
-import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "./bill-checkouts";
 import { cacheRefresh } from "./pull";
 import { sendTransferObjectToAPI } from "./push";
 import { watchRequests } from "./testing/pull-testing";
@@ -22,7 +23,6 @@ import {
   startPushTest,
   ticketLine,
 } from "./testing/push-testing";
-import { ticketTombstones } from "./ticket-tombstones";
 
 const session = withSimulatorSession();
 const TICKETS = "/ecommerce/api/shopping-lists/";

@@ -1,8 +1,9 @@
 import { wasAnswered } from "#core/data/api/call";
 import { AppException } from "#core/errors";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt } from "#core/json/json";
-import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "./bill-checkouts";
-import { carriedQuantity, clearLineBase, keepLineBase, lineBase } from "./line-bases";
+import { BILL_CLOSED_ELSEWHERE, LINE_REMOVED_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
+import { carriedQuantity, clearLineBase, keepLineBase, lineBase } from "#pos/offline_store/line-bases";
+import { addTicketTombstone, clearTicketTombstone, ticketTombstones } from "#pos/offline_store/ticket-tombstones";
 import type { ServerRef } from "./push-api";
 import { ClientIdClash, giveFreshClientId, isOwnTicket, TICKET_CHILDREN } from "./push-owner";
 import {
@@ -17,7 +18,6 @@ import {
   refusalOf,
   selectRows,
 } from "./push-rows";
-import { addTicketTombstone, clearTicketTombstone, ticketTombstones } from "./ticket-tombstones";
 
 const billToast = (n: string) => `Problem occured syncing bill #${n}`;
 const billItemToast = (n: string) => `Problem occured syncing bill item #${n}`;

@@ -4,7 +4,7 @@ import { BootstrapButton } from "#ui_kit/buttons/bootstrap-button";
 import { ColorPalette } from "#ui_kit/colors";
 import { Barrier } from "#ui_kit/dialogs/barriers";
 import { Icon } from "#ui_kit/icons/icon";
-import { warning } from "../list/list-icons";
+import { warning } from "./list-icons";
 
 export interface DeleteQuestionProps {
   question: string;

@@ -1,6 +1,6 @@
 import { Colors, css } from "#ui_kit/colors";
 import { Icon } from "#ui_kit/icons/icon";
-import { moreHoriz } from "./list-icons";
+import { moreHoriz } from "../common/list-icons";
 
 export interface NameMoreCardProps {
   name: string;

@@ -1,4 +1,4 @@
-import "../patterns.css";
+import "../common/patterns.css";
 import type { ReactNode } from "react";
 import { ListFooter } from "./list-footer";
 import type { FooterMode, HeaderMode } from "./paged-list-controller";

@@ -1,8 +1,8 @@
-import "../patterns.css";
+import "../common/patterns.css";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { Colors } from "#ui_kit/colors";
 import { Icon } from "#ui_kit/icons/icon";
-import { arrowDownward, check, error, refresh } from "./list-icons";
+import { arrowDownward, check, error, refresh } from "../common/list-icons";
 import type { HeaderMode } from "./paged-list-controller";
 
 export interface RefreshHeaderProps {

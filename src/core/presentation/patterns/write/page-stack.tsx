@@ -1,4 +1,4 @@
-import "../patterns.css";
+import "../common/patterns.css";
 import type { ReactNode } from "react";
 
 /** Pages stacked vertically, one in view; the user cannot swipe them, only step through. */

@@ -3,7 +3,6 @@ import { type JsonObject, jsonInt, jsonReal, parseJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { DEVICE_SLOTS, offlineInvoiceNumber, thisDeviceSlot } from "#pos/offline_store/client-id";
-import { TICKET_NOT_FOUND } from "#pos/offline_store/offline-sale-writer";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
 import {
   customerItem,
@@ -19,6 +18,7 @@ import { fetchShoppingListsOffline } from "#pos/selling/offline/shopping-lists-o
 import type { ShoppingListItemRead } from "#pos/selling/records/shopping-list-item-read";
 import { calculate_items_sub_total } from "#pos/selling/records/shopping-list-total";
 import { line, optionValue } from "#pos/selling/state/testing/ticket-lines";
+import { TICKET_NOT_FOUND } from "./offline-sale-writer";
 import {
   calculate_total,
   convertTicketOffline,

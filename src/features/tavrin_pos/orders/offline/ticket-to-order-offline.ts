@@ -8,15 +8,11 @@ import { localStorage } from "#core/utilities/local-storage";
 import { User } from "#features/shared/records/user";
 import type { SqliteExecutor, SqlRow } from "#platform/sqlite/sqlite-database";
 import { Customer } from "#pos/business/records/customer";
+import { addBillCheckout, type BillCheckout } from "#pos/offline_store/bill-checkouts";
 import { nextClientId, offlineInvoiceNumber } from "#pos/offline_store/client-id";
 import { offlineDatabase } from "#pos/offline_store/db-helper";
+import { lineBase } from "#pos/offline_store/line-bases";
 import { type Condition, equals, readItem, whereClause } from "#pos/offline_store/offline-query";
-import {
-  type OfflineSale,
-  type SavedOfflineSale,
-  saveOfflineSale,
-  TICKET_NOT_FOUND,
-} from "#pos/offline_store/offline-sale-writer";
 import { SalesItemRead } from "#pos/sales/records/sales-item-read";
 import type { SalesTransaction } from "#pos/sales/records/sales-transaction";
 import { SalesTransactionRead } from "#pos/sales/records/sales-transaction-read";
@@ -25,9 +21,8 @@ import { ShoppingListItemRead } from "#pos/selling/records/shopping-list-item-re
 import { ShoppingListRead } from "#pos/selling/records/shopping-list-read";
 import { calculate_item_unit_price, calculate_items_sub_total } from "#pos/selling/records/shopping-list-total";
 import { getStore } from "#pos/store/data/stores";
-import { addBillCheckout, type BillCheckout } from "#pos/sync/bill-checkouts";
-import { lineBase } from "#pos/sync/line-bases";
 import { OrderDeliveryRead } from "../records/order-delivery-read";
+import { type OfflineSale, type SavedOfflineSale, saveOfflineSale, TICKET_NOT_FOUND } from "./offline-sale-writer";
 
 /** Turns a ticket of the offline store into a sale made on the device. */
 

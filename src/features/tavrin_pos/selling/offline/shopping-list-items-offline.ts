@@ -1,9 +1,9 @@
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { JsonObject } from "#core/json/json";
 import { offlineDatabase } from "#pos/offline_store/db-helper";
+import { keepLineBase } from "#pos/offline_store/line-bases";
 import { type Condition, equals, itemText, readPage } from "#pos/offline_store/offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "#pos/offline_store/offline-row";
-import { keepLineBase } from "#pos/sync/line-bases";
 import { ShoppingListItem } from "../records/shopping-list-item";
 import { ShoppingListItemRead } from "../records/shopping-list-item-read";
 

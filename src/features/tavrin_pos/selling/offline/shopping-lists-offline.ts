@@ -14,7 +14,7 @@ import {
   whereClause,
 } from "#pos/offline_store/offline-query";
 import { createOfflineRow, type PreparedRow, type RowKind, updateOfflineItem } from "#pos/offline_store/offline-row";
-import { addTicketTombstone } from "#pos/sync/ticket-tombstones";
+import { addTicketTombstone } from "#pos/offline_store/ticket-tombstones";
 import { ShoppingList } from "../records/shopping-list";
 import { ShoppingListRead } from "../records/shopping-list-read";
 

@@ -2,7 +2,7 @@ import { jsonInt, stringifyJson } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
 import { pulledRow, ticketBody, ticketLineBody } from "#pos/offline_store/testing/offline-fixtures";
-import { addTicketTombstone, ticketTombstones } from "#pos/sync/ticket-tombstones";
+import { addTicketTombstone, ticketTombstones } from "#pos/offline_store/ticket-tombstones";
 import { updateShoppingListItemOffline } from "./shopping-list-items-offline";
 import { deleteShoppingListOffline, updateShoppingListOffline } from "./shopping-lists-offline";
 

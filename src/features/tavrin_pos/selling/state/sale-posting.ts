@@ -4,9 +4,10 @@ import { AppException } from "#core/errors";
 import type { JsonObject } from "#core/json/json";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { localStorage } from "#core/utilities/local-storage";
+import { BILL_CLOSED_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
 import { nextClientId, offlineInvoiceNumber } from "#pos/offline_store/client-id";
-import { type OfflineSale, type SavedOfflineSale, saveOfflineSale } from "#pos/offline_store/offline-sale-writer";
 import { createOrderDelivery } from "#pos/orders/data/order-deliveries";
+import { type OfflineSale, type SavedOfflineSale, saveOfflineSale } from "#pos/orders/offline/offline-sale-writer";
 import { convertTicketOffline } from "#pos/orders/offline/ticket-to-order-offline";
 import type { OrderDelivery } from "#pos/orders/records/order-delivery";
 import { createSalesItem } from "#pos/sales/data/sales-transaction-items";
@@ -16,7 +17,6 @@ import {
   updateSalesTransaction,
 } from "#pos/sales/data/sales-transactions";
 import type { SalesTransaction } from "#pos/sales/records/sales-transaction";
-import { BILL_CLOSED_ELSEWHERE } from "#pos/sync/bill-checkouts";
 import { errorText } from "#ui_kit/helpers/error-text";
 import { billHeld } from "../data/shopping-lists";
 import type { ShoppingListItemRead } from "../records/shopping-list-item-read";

@@ -17,7 +17,7 @@ import { setHttpTransport } from "#platform/http";
 import { preferences } from "#platform/preferences";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
 import { postSaleRefund } from "#pos/sales/screens/sale_refund/post-sale-refund";
-import { saveShoppingList } from "#pos/selling/screens/ticket_form/save-shopping-list";
+import { saveShoppingList } from "#pos/selling/screens/selling_menu/save-shopping-list";
 import { CartBloc } from "#pos/selling/state/cart-bloc";
 import {
   defaultSalePostingDeps,

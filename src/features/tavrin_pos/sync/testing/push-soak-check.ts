@@ -1,7 +1,7 @@
 /** Compares what the server holds after a soak seed with what the device made offline. */
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { ticketTombstones } from "#pos/offline_store/ticket-tombstones";
 import type { SalesData } from "#simulator/data/sales-types";
-import { ticketTombstones } from "../ticket-tombstones";
 import type { Made, MadeSale, MadeTicket, MadeTicketEdit, MadeTicketLine } from "./push-soak-scenario";
 
 export interface SoakTally {

@@ -4,7 +4,6 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import { type JsonObject, jsonInt, jsonReal } from "#core/json/json";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { nextClientId, offlineInvoiceNumber } from "#pos/offline_store/client-id";
-import { saveOfflineSale } from "#pos/offline_store/offline-sale-writer";
 import {
   deliveryBody,
   obj,
@@ -14,6 +13,7 @@ import {
   ticketBody,
   ticketLineBody,
 } from "#pos/offline_store/testing/offline-fixtures";
+import { saveOfflineSale } from "#pos/orders/offline/offline-sale-writer";
 import {
   createShoppingListItemOffline,
   updateShoppingListItemOffline,

@@ -3,7 +3,6 @@ import { localStorage } from "#core/utilities/local-storage";
 import { MEMBER, type SimulatorSession } from "#features/shared/data/testing/organisation-session";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import { MemoryLocks } from "#platform/testing/memory-locks";
-import { saveOfflineSale } from "#pos/offline_store/offline-sale-writer";
 import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
 import {
   deliveryBody,
@@ -14,6 +13,7 @@ import {
   ticketBody,
   ticketLineBody,
 } from "#pos/offline_store/testing/offline-fixtures";
+import { saveOfflineSale } from "#pos/orders/offline/offline-sale-writer";
 import { createShoppingListItemOffline } from "#pos/selling/offline/shopping-list-items-offline";
 import { createShoppingListOffline } from "#pos/selling/offline/shopping-lists-offline";
 import { optionValueText, STORE_TEXT } from "#pos/selling/records/testing/tickets.fixtures";

@@ -1,5 +1,5 @@
 import { config } from "#core/config";
-import { moreHoriz } from "#core/presentation/patterns/list/list-icons";
+import { moreHoriz } from "#core/presentation/patterns/common/list-icons";
 import type { ListCardProps } from "#core/presentation/patterns/list/list-member";
 import { LOGO_PLACEHOLDER } from "#features/shared/parts/picker-icons";
 import type { Category } from "#pos/catalogue/records/category";

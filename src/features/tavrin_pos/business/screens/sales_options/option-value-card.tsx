@@ -1,4 +1,4 @@
-import { moreHoriz } from "#core/presentation/patterns/list/list-icons";
+import { moreHoriz } from "#core/presentation/patterns/common/list-icons";
 import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
 import { Colors, css } from "#ui_kit/colors";
 import { formatReal } from "#ui_kit/helpers/numbers";

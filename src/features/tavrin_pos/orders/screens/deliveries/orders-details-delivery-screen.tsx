@@ -7,9 +7,9 @@ import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { AdminSelectTransportAgent } from "../../parts/transport_agents/admin-select-transport-agent";
 import type { OrderDeliveryRead } from "../../records/order-delivery-read";
 import { OnUpdateStatusOrderToDispatchedEvent } from "../../state/orders-event";
-import { StaffMapScreen } from "../delivery_map/staff-map-screen";
 import { DeliveryInfoPanel } from "./delivery-info-panel";
 import { ListProductsDetails } from "./list-products-details";
+import { StaffMapScreen } from "./staff-map-screen";
 import { useDeliveryLines } from "./use-delivery-lines";
 import { useOrdersOutcome } from "./use-orders-outcome";
 

@@ -10,8 +10,8 @@ import { CartBloc } from "../../state/cart-bloc";
 import { OnAddItemToCartEvent, OnSetStoreCartEvent } from "../../state/cart-event";
 import { aStore } from "../../state/testing/cart-doubles";
 import { type LineFields, line, optionValue } from "../../state/testing/ticket-lines";
-import { CHECKOUT_ORANGE } from "../selling/ticket-colours";
 import { StaffCartScreen } from "./staff-cart-screen";
+import { CHECKOUT_ORANGE } from "./ticket-colours";
 
 vi.mock("#pos/sync/pull", async (importOriginal) => ({
   ...(await importOriginal<typeof import("#pos/sync/pull")>()),

@@ -18,10 +18,10 @@ import {
   OnRemoveItemOptionFromCartEvent,
 } from "../../state/cart-event";
 import { AdminSelectionCatalogueEntryOptions } from "../option_pickers/admin-selection-catalogue-entry-options";
-import { CHECKOUT_ORANGE } from "../selling/ticket-colours";
 import { SalesPopupMenu } from "../selling_menu/sales-popup-menu";
 import { CartItem3 } from "./cart-item-3";
 import { objectKey } from "./object-key";
+import { CHECKOUT_ORANGE } from "./ticket-colours";
 import { WithOutProducts } from "./without-products";
 
 /** "CHECKOUT" on an empty ticket. */

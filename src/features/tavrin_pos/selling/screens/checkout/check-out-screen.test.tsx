@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { AppException } from "#core/errors";
 import { OnSelectTypePaymentMethodEvent2 } from "#features/payment/domain/payments-event";
 import { FailurePaymentsState } from "#features/payment/domain/payments-state";
-import { BILL_CLOSED_ELSEWHERE } from "#pos/sync/bill-checkouts";
+import { BILL_CLOSED_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
 import { settle } from "#shell/testing/render-screen";
 import { OnSetCashReceivedEvent, OnSetPaymentMode } from "../../state/cart-event";
 import { aBill, FakePoster } from "../../state/testing/cart-doubles";

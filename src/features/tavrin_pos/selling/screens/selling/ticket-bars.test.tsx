@@ -23,11 +23,11 @@ import {
   OnSetStoreCartEvent,
 } from "../../state/cart-event";
 import { line, optionValue } from "../../state/testing/ticket-lines";
+import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "../cart/ticket-colours";
 import { submitFormShoppingList } from "../selling_menu/submit-form-shopping-list";
 import { pendingTicketLineSave, submitTicketLines } from "./submit-ticket-lines";
 import { openSelling } from "./testing/open-selling";
 import { aStore, serveCategories, serveItems } from "./testing/selling-fixtures";
-import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "./ticket-colours";
 
 vi.mock("#pos/sync/pull", async (importOriginal) => ({
   ...(await importOriginal<typeof import("#pos/sync/pull")>()),

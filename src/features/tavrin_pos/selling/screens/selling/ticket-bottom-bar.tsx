@@ -5,7 +5,7 @@ import { Colors, css, withOpacity } from "#ui_kit/colors";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import type { CartBloc } from "../../state/cart-bloc";
-import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "./ticket-colours";
+import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "../cart/ticket-colours";
 
 export interface TicketBottomBarProps {
   cart: CartBloc;

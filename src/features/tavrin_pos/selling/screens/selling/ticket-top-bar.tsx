@@ -4,7 +4,7 @@ import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import type { CartBloc } from "../../state/cart-bloc";
-import { EMPTY_TICKET_GREY, INACTIVE_GREY } from "./ticket-colours";
+import { EMPTY_TICKET_GREY, INACTIVE_GREY } from "../cart/ticket-colours";
 
 interface OptionCardGridProps {
   active: boolean;

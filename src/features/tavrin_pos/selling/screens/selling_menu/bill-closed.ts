@@ -1,5 +1,5 @@
 import { AppException } from "#core/errors";
-import { BILL_CLOSED_ELSEWHERE } from "#pos/sync/bill-checkouts";
+import { BILL_CLOSED_ELSEWHERE } from "#pos/offline_store/bill-checkouts";
 import { errorText } from "#ui_kit/helpers/error-text";
 
 export { BILL_CLOSED_ELSEWHERE };

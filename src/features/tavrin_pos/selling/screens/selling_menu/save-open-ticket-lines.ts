@@ -1,7 +1,7 @@
 import { OnCompleteGeneralEvent, OnErrorGeneralEvent, OnLoadingGeneralEvent } from "#core/domain/general/general-event";
 import { GeneralTags } from "#core/domain/general/general-state";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
-import { checkOnline } from "../ticket_form/check-online";
+import { checkOnline } from "./check-online";
 import type { TicketSaveContext } from "./submit-form-shopping-list";
 import { saveTicketLines } from "./ticket-line-save";
 import { ticketMemory } from "./ticket-memory";

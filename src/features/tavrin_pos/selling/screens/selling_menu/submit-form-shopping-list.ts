@@ -5,10 +5,10 @@ import type { NavigatorState } from "#core/navigation/navigator-state";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import type { CartBloc } from "../../state/cart-bloc";
 import { OnClearCartEvent, OnGetShoppingListEvent, OnKeepLinesAsNewBillEvent } from "../../state/cart-event";
-import { checkOnline } from "../ticket_form/check-online";
-import { modalShopingListForm } from "../ticket_form/modal-shoping-list-form";
 import { BILL_CLOSED_ELSEWHERE, BillClosedElsewhere } from "./bill-closed";
+import { checkOnline } from "./check-online";
 import { showConfirmDialog } from "./confirm-dialog";
+import { modalShopingListForm } from "./modal-shoping-list-form";
 import { saveTicketLines } from "./ticket-line-save";
 import { ticketMemory } from "./ticket-memory";
 

@@ -4,7 +4,7 @@ import { LocalDateTime } from "#core/datetime/local-date-time";
 import type { JsonObject } from "#core/json/json";
 import { jsonInt } from "#core/json/json";
 import { nextClientId } from "#pos/offline_store/client-id";
-import { carriedQuantity } from "#pos/sync/line-bases";
+import { carriedQuantity } from "#pos/offline_store/line-bases";
 import { serverPushApi } from "#pos/sync/push-api";
 import { createShoppingListItem, updateShoppingListItem } from "../../data/shopping-list-items";
 import { currentBillLines } from "../../data/shopping-lists";

@@ -15,12 +15,12 @@ import { showToast } from "#ui_kit/overlay/toast";
 import { deleteStore, getStore } from "../../data/stores";
 import { PullDownArea } from "../store_dashboard/pull-down-area";
 import { askToConfirm } from "../store_settings/confirm-dialog";
+import { useStoreStatus } from "../store_settings/use-store-status";
 import { HubMenu, hubMenuRows } from "./hub-menu";
 import { showNoInternetToast } from "./no-internet-toast";
 import { StoreCard } from "./store-card";
 import { StoreHeader } from "./store-header";
 import { parseUserId, storeRoles } from "./store-roles";
-import { useStoreStatus } from "./use-store-status";
 
 const GREY = 0xff757575;
 

@@ -4,8 +4,8 @@ import type { WriteMember } from "#core/presentation/patterns/write/write-member
 import { WritePage } from "#core/presentation/patterns/write/write-page";
 import { updateCatalogueEntry } from "#pos/catalogue/data/catalogue-entries";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { checkPrices, noSellingTerms, type PriceValues, priceBody, priceValues } from "./fields/store-item-price";
 import type { StoreItemContext } from "./store-item-information";
-import { checkPrices, noSellingTerms, type PriceValues, priceBody, priceValues } from "./store-item-price";
 import { StoreItemPriceForm } from "./store-item-price-form";
 
 /** The price form: one page whose NEXT checks the fields and the bounds before it saves. */

@@ -2,7 +2,7 @@ import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-
 import { Colors, css } from "#ui_kit/colors";
 import { formatCount, formatReal } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { moneyText, priceText } from "./store-item-texts";
+import { moneyText, priceText } from "./fields/store-item-texts";
 
 const GREEN = 0xff2e7d32;
 const RED = 0xffc62828;

@@ -1,8 +1,8 @@
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
-import { BarcodeScanField } from "./barcode-scan-field";
-import { StatusClearField } from "./status-clear-field";
+import { BarcodeScanField } from "./fields/barcode-scan-field";
+import { StatusClearField } from "./fields/status-clear-field";
 import type { InformationValues, StoreItemContext } from "./store-item-information";
 
 /** The barcode with its scan button, the status with its picker and clear button, the two listing switches. */

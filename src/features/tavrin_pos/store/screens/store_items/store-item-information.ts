@@ -1,7 +1,7 @@
 import type { StoreRead } from "#core/data/models/store-read";
 import { type JsonObject, jsonInt, jsonIntList } from "#core/json/json";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
-import type { StatusChoice } from "./store-item-statuses";
+import type { StatusChoice } from "./fields/store-item-statuses";
 
 /** The information page's kept values. */
 export interface InformationValues {

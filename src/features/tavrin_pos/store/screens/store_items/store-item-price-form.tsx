@@ -7,9 +7,9 @@ import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
 import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import type { FormController } from "#ui_kit/form/form-controller";
+import type { PriceValues } from "./fields/store-item-price";
+import { boundErrorShown, checkBounds, validNumber } from "./fields/typed-amounts";
 import type { StoreItemContext } from "./store-item-information";
-import type { PriceValues } from "./store-item-price";
-import { boundErrorShown, checkBounds, validNumber } from "./typed-amounts";
 
 /**
  * One second after the sales options answer, the form is checked (an empty unit price shows its error);

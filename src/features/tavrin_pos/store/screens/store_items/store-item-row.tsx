@@ -1,7 +1,7 @@
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { Colors, css } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
-import { priceText, stockLine } from "./store-item-texts";
+import { priceText, stockLine } from "./fields/store-item-texts";
 
 const chip = {
   fontSize: 11,

@@ -12,8 +12,8 @@ import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import { updateStore } from "../../data/stores";
-import { useStoreStatus } from "../store_hub/use-store-status";
 import { askToConfirm } from "./confirm-dialog";
+import { useStoreStatus } from "./use-store-status";
 
 /** "Store & Membership": the signed-in user leaves the store. */
 export function StaffSettingsStoreScreen({ store }: { store: StoreRead }) {

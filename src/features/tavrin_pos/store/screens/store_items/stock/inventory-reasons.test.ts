@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { stringifyJson } from "#core/json/json";
 import { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { catalogueEntryReadText, json } from "#pos/catalogue/records/testing/catalogue.fixtures";
-import { INVALID_NUMBER, validNumber } from "../typed-amounts";
+import { INVALID_NUMBER, validNumber } from "../fields/typed-amounts";
 import { MOVEMENT_REASONS } from "./inventory-reasons";
 import { inventoryBody } from "./inventory-write.member";
 

@@ -8,7 +8,7 @@ import { DulvetCustomTextField } from "#ui_kit/form/dulvet-custom-text-field";
 import { Icon } from "#ui_kit/icons/icon";
 import { close } from "#ui_kit/icons/symbols";
 import { fetchInventorySettings } from "../../../data/inventory-settings";
-import { validNumber } from "../typed-amounts";
+import { validNumber } from "../fields/typed-amounts";
 import { type InventorySettingsValues, settingsValues } from "./inventory-settings-values";
 
 type Props = WriteFormProps<CatalogueEntryRead, CatalogueEntryRead, InventorySettingsValues>;

@@ -6,7 +6,7 @@ import {
   fetchInventorySettings,
   updateInventorySetting,
 } from "../../../data/inventory-settings";
-import { amountOrNull } from "../typed-amounts";
+import { amountOrNull } from "../fields/typed-amounts";
 import { InventorySettingsForm } from "./inventory-settings-form";
 import type { InventorySettingsValues } from "./inventory-settings-values";
 

@@ -2,7 +2,7 @@ import { jsonInt } from "#core/json/json";
 import type { WriteMember } from "#core/presentation/patterns/write/write-member";
 import { updateCatalogueEntry } from "#pos/catalogue/data/catalogue-entries";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
-import { validNumber } from "../typed-amounts";
+import { validNumber } from "../fields/typed-amounts";
 import { MOVEMENT_REASONS, type MovementReason, movementQuantities } from "./inventory-reasons";
 
 /** The movement form's kept values: the chosen reason and the typed texts. */

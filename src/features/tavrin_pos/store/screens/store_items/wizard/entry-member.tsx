@@ -7,7 +7,7 @@ import { AdminSelectCategory } from "#pos/catalogue/parts/pickers/admin-select-c
 import { AdminSelectUniqueItem } from "#pos/catalogue/parts/pickers/admin-select-unique-item";
 import { AdminSelectTax } from "#pos/catalogue/parts/taxes/admin-select-tax";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
-import { checkBounds, validNumber } from "../typed-amounts";
+import { checkBounds, validNumber } from "../fields/typed-amounts";
 import { deliveryValidator } from "./entry-checks";
 import { EntryMoreForm } from "./entry-more-form";
 import { type EntryValues, entryBody, getProductWrite, MODES, PRODUCT_KEYS, PRODUCT_TYPES } from "./entry-values";

@@ -2,8 +2,8 @@ import type { StoreRead } from "#core/data/models/store-read";
 import type { WriteFormProps } from "#core/presentation/patterns/write/write-member";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { DulvetCustomSwitchField } from "#ui_kit/form/dulvet-custom-switch-field";
-import { BarcodeScanField } from "../barcode-scan-field";
-import { StatusClearField } from "../status-clear-field";
+import { BarcodeScanField } from "../fields/barcode-scan-field";
+import { StatusClearField } from "../fields/status-clear-field";
 import type { EntryValues } from "./entry-values";
 
 /** The end of page two: the barcode with its scan button, the status with its clear button, the listing switch. */

@@ -5,8 +5,8 @@ import type { Brand } from "#pos/catalogue/records/brand";
 import type { Category } from "#pos/catalogue/records/category";
 import type { Product } from "#pos/catalogue/records/product";
 import type { UniqueItemRead } from "#pos/catalogue/records/unique-item-read";
-import { noSellingTerms, type PriceValues, priceBody } from "../store-item-price";
-import type { StatusChoice } from "../store-item-statuses";
+import { noSellingTerms, type PriceValues, priceBody } from "../fields/store-item-price";
+import type { StatusChoice } from "../fields/store-item-statuses";
 
 export interface Choice<T extends string = string> {
   label: string;

@@ -12,9 +12,9 @@ import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { Icon } from "#ui_kit/icons/icon";
 import type { OrderDeliveryRead } from "../../records/order-delivery-read";
 import { OnUpdateStatusOrderDeliveredEvent } from "../../state/orders-event";
-import { useOrdersOutcome } from "../deliveries/use-orders-outcome";
 import { destinationPoint, startPoint } from "./delivery-points";
 import { InfoCardClient } from "./info-card-client";
+import { useOrdersOutcome } from "./use-orders-outcome";
 
 export const TRACKING_ZOOM = 17.5;
 const CONTROLS: MapControls = { compass: true, toolbar: true, zoomButtons: false, myLocationButton: false };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Bloc, setUncaughtErrorHandler } from "./bloc/bloc";
-import { config } from "./config";
+import { Bloc, setUncaughtErrorHandler } from "../bloc/bloc";
+import { config } from "../config";
 import { type ErrorReporter, installErrorHooks, reportFrameworkError, StartUpErrors } from "./error-hooks";
 
 class Boom {}

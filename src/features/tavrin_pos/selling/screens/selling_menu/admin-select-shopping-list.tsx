@@ -14,8 +14,8 @@ import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { banner } from "#ui_kit/display/banner";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
 import { shoppingListsRepository } from "../../repositories/shopping-lists-repository";
-import { pointOfSaleIcon } from "../selling_menu/menu-icons";
 import { loadTickets, sameTicket } from "./load-tickets";
+import { pointOfSaleIcon } from "./menu-icons";
 import { TicketCard } from "./ticket-card";
 
 export interface AdminSelectShoppingListProps {

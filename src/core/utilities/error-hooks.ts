@@ -1,5 +1,5 @@
-import { setUncaughtErrorHandler } from "./bloc/bloc";
-import { getLogger } from "./utilities/logger";
+import { setUncaughtErrorHandler } from "../bloc/bloc";
+import { getLogger } from "./logger";
 
 const log = getLogger("framework");
 

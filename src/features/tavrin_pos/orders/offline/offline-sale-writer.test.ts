@@ -1,9 +1,15 @@
 import { type JsonObject, jsonInt, jsonReal, parseJson } from "#core/json/json";
 import { localStorage } from "#core/utilities/local-storage";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
+import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
+import {
+  deliveryBody,
+  paymentBody,
+  pulledRow,
+  saleBody,
+  saleLineBody,
+} from "#pos/offline_store/testing/offline-fixtures";
 import { saveOfflineSale } from "./offline-sale-writer";
-import { freshOfflineStore, noOfflineStore } from "./offline-test-setup";
-import { deliveryBody, paymentBody, pulledRow, saleBody, saleLineBody } from "./testing/offline-fixtures";
 
 let db: SqliteDatabase;
 beforeEach(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deliveryWith } from "../deliveries/testing/delivery-fixture";
 import { readPoint, startPoint } from "./delivery-points";
+import { deliveryWith } from "./testing/delivery-fixture";
 
 describe("readPoint", () => {
   it.each([

@@ -6,7 +6,7 @@ import { withSimulatorSession } from "#features/shared/data/testing/organisation
 import { type HttpResponse, httpTransport, type SendOptions, setHttpTransport } from "#platform/http";
 import { preferences, setPreferenceStore } from "#platform/preferences";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
-import { pullMark } from "./pull-mark";
+import { pullMark } from "#pos/sync/pull-mark";
 import {
   businessWatermarkKey,
   clearWatermarks,

@@ -12,9 +12,9 @@ import { renderScreen, routeNames, settle } from "#shell/testing/render-screen";
 import { browserLauncher, setLauncher } from "#ui_kit/helpers/launcher";
 import type { OrderDeliveryRead } from "../../records/order-delivery-read";
 import { OrdersBloc } from "../../state/orders-bloc";
-import { OrdersDetailsDeliveryScreen } from "../deliveries/orders-details-delivery-screen";
-import { deliveryWith } from "../deliveries/testing/delivery-fixture";
+import { OrdersDetailsDeliveryScreen } from "./orders-details-delivery-screen";
 import { StaffMapScreen } from "./staff-map-screen";
+import { deliveryWith } from "./testing/delivery-fixture";
 
 let map: FakeMarkerMap;
 let sockets: FakeSocketConnector;

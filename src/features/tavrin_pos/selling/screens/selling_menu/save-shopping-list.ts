@@ -15,15 +15,9 @@ import {
 } from "../../offline/shopping-lists-offline";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
 import type { CartBloc } from "../../state/cart-bloc";
-import {
-  newOfflineTicketBody,
-  offlineTicketBody,
-  type SavedIds,
-  type TicketFields,
-  ticketBody,
-} from "../selling_menu/ticket-bodies";
-import { saveTicketLines } from "../selling_menu/ticket-line-save";
-import { type SavedTicket, type TicketMemory, ticketMemory } from "../selling_menu/ticket-memory";
+import { newOfflineTicketBody, offlineTicketBody, type SavedIds, type TicketFields, ticketBody } from "./ticket-bodies";
+import { saveTicketLines } from "./ticket-line-save";
+import { type SavedTicket, type TicketMemory, ticketMemory } from "./ticket-memory";
 
 export interface ShoppingListSave {
   readonly cart: CartBloc;

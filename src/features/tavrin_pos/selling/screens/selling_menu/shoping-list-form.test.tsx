@@ -10,8 +10,8 @@ import { renderScreen, settle } from "#shell/testing/render-screen";
 import { fetchShoppingListItemsOffline } from "../../offline/shopping-list-items-offline";
 import { fetchShoppingListsOffline } from "../../offline/shopping-lists-offline";
 import { ShoppingListRead } from "../../records/shopping-list-read";
-import { bodies, fillCart, LINES, LISTS, serveLineCreates, ticketJson } from "../selling_menu/testing/ticket-fixtures";
 import { modalShopingListForm } from "./modal-shoping-list-form";
+import { bodies, fillCart, LINES, LISTS, serveLineCreates, ticketJson } from "./testing/ticket-fixtures";
 
 vi.mock("#pos/sync/pull", async (importOriginal) => ({
   ...(await importOriginal<typeof import("#pos/sync/pull")>()),

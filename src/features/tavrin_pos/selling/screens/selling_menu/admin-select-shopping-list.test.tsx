@@ -10,8 +10,8 @@ import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-te
 import { renderScreen, settle } from "#shell/testing/render-screen";
 import { createShoppingListOffline } from "../../offline/shopping-lists-offline";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
-import { LISTS, ticketJson } from "../selling_menu/testing/ticket-fixtures";
 import { AdminSelectShoppingList } from "./admin-select-shopping-list";
+import { LISTS, ticketJson } from "./testing/ticket-fixtures";
 
 beforeEach(() => setLogSink(() => {}));
 afterEach(() => {
