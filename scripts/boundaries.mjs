@@ -38,8 +38,13 @@ export function resolver(root, aliases) {
   };
 }
 
-/** The feature of a file (the point of sale counts as one, "tavrin_pos"), or null outside src/features. */
-export const featureOf = (file) => file.match(/^src\/features\/([^/]+)\//)?.[1] ?? null;
+/**
+ * The feature of a file (the point of sale counts as one, "tavrin_pos"; the version check and error
+ * reporter, beside the features, as "update_reporting"), or null.
+ */
+export const featureOf = (file) =>
+  file.match(/^src\/features\/([^/]+)\//)?.[1] ??
+  (file.startsWith("src/update_reporting/") ? "update_reporting" : null);
 
 /** The point of sale's area of a file ("selling", "sync", …), or null. */
 export const areaOf = (file) => file.match(/^src\/features\/tavrin_pos\/([^/]+)\//)?.[1] ?? null;

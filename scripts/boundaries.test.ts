@@ -52,6 +52,14 @@ describe("violations", () => {
       found: ["feature cycle: auth, profile", "folder cycle: src/features/auth, src/features/profile"],
     },
     {
+      case: "a feature and the error reporter importing each other",
+      graph: [
+        "src/features/auth/x.ts -> src/update_reporting/y.ts",
+        "src/update_reporting/y.ts -> src/features/auth/z.ts",
+      ],
+      found: ["feature cycle: auth, update_reporting", "folder cycle: src/features/auth, src/update_reporting"],
+    },
+    {
       case: "an area reaching into another area's screens, and into its public entry",
       graph: [
         `${POS}/orders/screens/orders/page.tsx -> ${POS}/sales/screens/sales/list.tsx`,

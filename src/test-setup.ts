@@ -17,7 +17,7 @@ if (typeof window !== "undefined") {
     import("#core/data/services/stores-services"),
     import("#core/network/intercepted-client"),
     import("#features/auth/data/auth-services"),
-    import("#features/profile/data/user-services"),
+    import("#features/auth/data/user-services"),
     import("#features/shared/records/user-dulvet"),
     import("#update_reporting/application-logs-api"),
   ]);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { readSignOnOutcome } from "#sign_on/sign-on-result";
+import { readSignOnOutcome } from "#features/auth/sign_on/sign-on-result";
 import { issueToken } from "../lib/auth";
 import { type Simulator, startSimulator } from "../server";
 

@@ -4,7 +4,6 @@ export { MapclientBloc } from "#core/domain/maps/mapclient-bloc";
 export { MapdeliveryBloc } from "#core/domain/maps/mapdelivery-bloc";
 export { MylocationmapBloc } from "#core/domain/maps/mylocationmap-bloc";
 export { NotificationBloc } from "#features/notifications/notification-bloc";
-export { PaymentsBloc } from "#features/payment/domain/payments-bloc";
 export { BusinessBloc } from "#pos/business/state/business-bloc";
 export { DeliveryBloc } from "#pos/orders/state/delivery-bloc";
 export { OrdersBloc } from "#pos/orders/state/orders-bloc";
@@ -13,6 +12,8 @@ export { CartBloc } from "#pos/selling/state/cart-bloc";
 export { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
 export { StorePosBloc } from "#pos/store/state/store-pos-bloc";
 
+import { backendPaymentsSources, PaymentsBloc } from "#features/payment/domain/payments-bloc";
+import { fetchStorePaymentMethodsOffline } from "#pos/sales/offline/checkout-payment-methods-offline";
 import { CartBloc } from "#pos/selling/state/cart-bloc";
 import { LazySalePoster } from "#pos/selling/state/lazy-sale-poster";
 import { keepAfterPaint, preferenceTicketStore, TicketKeeper } from "#pos/selling/state/ticket-keeper";
@@ -35,3 +36,13 @@ export function createCartBloc(): CartBloc {
   watchUpdateMoment(cart, ticketKeeper);
   return cart;
 }
+
+/** The payments holder: the backend's methods while reachable, the device's copy of them otherwise. */
+export function createPaymentsBloc(): PaymentsBloc {
+  return new PaymentsBloc({
+    ...backendPaymentsSources,
+    offline: async (storeId) => (await fetchStorePaymentMethodsOffline(storeId)).results,
+  });
+}
+
+export { PaymentsBloc };

@@ -7,6 +7,9 @@ import { appBlocFactories } from "./app-blocs";
 import { appRoutes } from "./app-routes";
 import { setRootNavigator } from "./root-navigator";
 
+/** The point of sale's POS-mode set-up, loaded only on a device in POS mode. */
+const storePosSetUp = () => import("#pos/store/state/store-pos-set-up");
+
 /** What `useRestartApp` pushes: a fresh root application at its first screen. */
 const freshApp = () => <MyApp />;
 
@@ -14,7 +17,11 @@ const freshApp = () => <MyApp />;
  * The root application: the app-wide holders, the navigation stack and the first screen.
  * Pushed as a page (phone and web sign-on), it replaces the outer application, whose holders it closes.
  */
-export function MyApp({ home = () => <CheckingLoginScreen /> }: { home?: () => ReactNode } = {}) {
+export function MyApp({
+  home = () => <CheckingLoginScreen storePosSetUp={storePosSetUp} />,
+}: {
+  home?: () => ReactNode;
+} = {}) {
   const outer = useContext(RegistryContext);
   const [registry] = useState(() => new BlocRegistry(appBlocFactories()));
   const [navigator, setNavigator] = useState<NavigatorState | null>(null);

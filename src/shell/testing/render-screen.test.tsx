@@ -9,9 +9,9 @@ import { RootRoute, useNavigator, useRestartApp, useRoute } from "#core/navigati
 import { plainRequest } from "#core/network/intercepted-client";
 import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import { AuthBloc } from "#features/auth/domain/auth-bloc";
+import { Oauth2Bloc } from "#features/auth/sign_on/oauth2-bloc";
 import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { FakeHttp } from "#platform/testing/fake-http";
-import { Oauth2Bloc } from "#sign_on/oauth2-bloc";
 import { showToast } from "#ui_kit/overlay/toast";
 import { renderScreen, settle } from "./render-screen";
 

@@ -2,13 +2,13 @@ import { blocTest } from "#core/bloc/testing/bloc-tester";
 import { socketFailureAsNoInternet } from "#core/data/api/call";
 import { AppException, SocketException, TimeoutException } from "#core/errors";
 import { resetClients } from "#core/network/intercepted-client";
-import { userServices } from "#features/profile/data/user-services";
 import { setHttpTransport } from "#platform/http";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { AuthBloc } from "../domain/auth-bloc";
 import { LoginEvent } from "../domain/auth-event";
 import { FailureAuthState } from "../domain/auth-state";
 import { authServices } from "./auth-services";
+import { userServices } from "./user-services";
 
 let http: FakeHttp;
 beforeEach(() => {

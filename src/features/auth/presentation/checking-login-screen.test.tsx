@@ -12,7 +12,8 @@ import { CheckingLoginScreen } from "./checking-login-screen";
 
 // The POS-mode set-up loads on first use; loaded ahead so that the runner's first transform of it does
 // not outlast a test's wait for the next screen.
-beforeAll(() => import("./store-pos-set-up"));
+const storePosSetUp = () => import("#pos/store/state/store-pos-set-up");
+beforeAll(storePosSetUp);
 
 const STORE_POSES = "GET /ecommerce/api/store-poses/";
 const EMPTY_PAGE = { count: 0, next: null, previous: null, results: [] };
@@ -34,7 +35,7 @@ const user = {
 
 /** Starts the app's first screen on this device, with what an earlier run stored. */
 async function start(stored: StoredPreferences = {}, connectivity: "online" | "offline" = "online") {
-  const rendered = renderScreen(() => <CheckingLoginScreen />, {
+  const rendered = renderScreen(() => <CheckingLoginScreen storePosSetUp={storePosSetUp} />, {
     http,
     connectivity,
     preferences: { app_guid: "device-1", ...stored },
@@ -120,7 +121,7 @@ describe("the first screen", () => {
         () => "failed",
       );
       http.answer(STORE_POSES, 200, EMPTY_PAGE);
-      const { routeNames } = renderScreen(() => <CheckingLoginScreen />, { http });
+      const { routeNames } = renderScreen(() => <CheckingLoginScreen storePosSetUp={storePosSetUp} />, { http });
       await settle(20);
       expect(await identityStep).toBe("failed");
       expect(screen.getByText("POS Mode configuration not found")).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { AppConfigBloc } from "#core/domain/app-config/app-config-bloc";
 import {
@@ -12,8 +12,6 @@ import { BrandLogo } from "#core/presentation/brand-logo";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference } from "#core/utilities/local-storage";
-import { UserBloc } from "#features/profile/domain/user-bloc";
-import { OnGetUserEvent } from "#features/profile/domain/user-event";
 import { PosRoute } from "#features/shared/pos-routes";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { errorText } from "#ui_kit/helpers/error-text";
@@ -23,14 +21,19 @@ import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { CheckLoginEvent, SetRoleEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from "../domain/auth-state";
+import { UserBloc } from "../domain/user-bloc";
+import { OnGetUserEvent } from "../domain/user-event";
 import { afterSession, toIntro } from "./after-session";
 import "./checking-login-screen.css";
 
 const SLOGAN =
   "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
 
+/** The POS mode's set-up, loaded only on a device in POS mode (the shell gives it: it belongs to the point of sale). */
+export type StorePosSetUp = () => Promise<{ openStorePos(nav: NavigatorState, guid: string): Promise<void> }>;
+
 /** POS mode: the device's registration decides the unlock screen; otherwise the stored session is checked. */
-async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void> {
+async function setUpStorePos(nav: NavigatorState, auth: AuthBloc, loadSetUp: StorePosSetUp): Promise<void> {
   const guid = await appGuid();
   if (!(await getBoolPreference("is_store_pos"))) {
     auth.add(new CheckLoginEvent());
@@ -38,7 +41,7 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
   }
   try {
     // The registration's records and requests load only on a device in POS mode.
-    const { openStorePos } = await import("./store-pos-set-up");
+    const { openStorePos } = await loadSetUp();
     await openStorePos(nav, guid);
   } catch (error) {
     // The set-up's code could not load (offline before it was cached): the unlock screen works from
@@ -49,16 +52,17 @@ async function setUpStorePos(nav: NavigatorState, auth: AuthBloc): Promise<void>
 }
 
 /** The first screen: shows the brand while it decides where the app starts. */
-export function CheckingLoginScreen() {
+export function CheckingLoginScreen({ storePosSetUp }: { storePosSetUp: StorePosSetUp }) {
   const nav = useNavigator();
   const auth = useBloc(AuthBloc);
   const user = useBloc(UserBloc);
   const appConfig = useBloc(AppConfigBloc);
+  const setUp = useRef(storePosSetUp);
 
   // Started as the screen commits, not after its first paint: when the stored preferences already
   // answer (no session), the next screen is decided before a frame of this one is drawn.
   useLayoutEffect(() => {
-    void setUpStorePos(nav, auth);
+    void setUpStorePos(nav, auth, setUp.current);
   }, [nav, auth]);
 
   useBlocListener(auth, (state) => {

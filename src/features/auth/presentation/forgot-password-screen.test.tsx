@@ -8,7 +8,7 @@ import { signedOutRoutes } from "./testing/signed-out-routes";
 
 // The holder loads its requests' code on first use; loaded ahead so that the runner's first transform of it
 // does not outlast the turns a test lets the handlers run.
-beforeAll(() => Promise.all([import("#features/profile/data/user-services")]));
+beforeAll(() => Promise.all([import("../data/user-services")]));
 
 const RESET = "POST /api/password_reset/";
 let http: FakeHttp;

@@ -1,9 +1,6 @@
 import { useEffect, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { useNavigator, useRoute } from "#core/navigation";
-import { UserBloc } from "#features/profile/domain/user-bloc";
-import { OnResetPassswordEvent } from "#features/profile/domain/user-event";
-import { FailureUserState, LoadingUserState, SuccessUserState } from "#features/profile/domain/user-state";
 import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { Colors } from "#ui_kit/colors";
@@ -18,6 +15,9 @@ import * as symbols from "#ui_kit/icons/symbols";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { TextCustom } from "#ui_kit/text/text-custom";
+import { UserBloc } from "../domain/user-bloc";
+import { OnResetPassswordEvent } from "../domain/user-event";
+import { FailureUserState, LoadingUserState, SuccessUserState } from "../domain/user-state";
 import { SignedOutRoute } from "./signed-out-route";
 
 /** Asks the service to e-mail password reset instructions. */

@@ -1,8 +1,8 @@
-import { BrellowSignOnButton } from "#sign_on/brellow-sign-on-button";
-import type { SignOnAction } from "#sign_on/open-brellow-sign-on";
 import { BtnSocial } from "#ui_kit/buttons/btn-social";
 import { Colors } from "#ui_kit/colors";
 import type { IconData } from "#ui_kit/icons/icon";
+import { BrellowSignOnButton } from "../sign_on/brellow-sign-on-button";
+import type { SignOnAction } from "../sign_on/open-brellow-sign-on";
 import { OrDivider } from "./or-divider";
 
 export interface SocialChoicesProps {

@@ -1,9 +1,9 @@
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { useNavigator } from "#core/navigation";
-import { UserBloc } from "#features/profile/domain/user-bloc";
-import { FailureUserState, LoadingUserState, SuccessUserState } from "#features/profile/domain/user-state";
 import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
+import { UserBloc } from "../domain/user-bloc";
+import { FailureUserState, LoadingUserState, SuccessUserState } from "../domain/user-state";
 
 /** The phone sign-in and registration screens follow the current-user holder while they are open. */
 export function useSignedOutUserListener(onSuccess: () => void): void {

@@ -1,7 +1,6 @@
 import { Bloc, type Emitter } from "#core/bloc/bloc";
 import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import type { StorePaymentMethodTx } from "#features/shared/records/store-payment-method-tx";
-import { fetchStorePaymentMethodsOffline } from "#pos/sales/offline/checkout-payment-methods-offline";
 import { capturePayment, paymentServices } from "../data/payment-services";
 import {
   OnCheckPaymentEvent,
@@ -34,10 +33,10 @@ export interface PaymentsSources {
   capture(orderTrackingId: string): Promise<unknown>;
 }
 
-export const defaultPaymentsSources: PaymentsSources = {
+/** The backend's sources; the list a store's methods kept on the device is the point of sale's to give. */
+export const backendPaymentsSources: Omit<PaymentsSources, "offline"> = {
   isReachable: () => ConnectionStatusSingleton.getInstance().checkConnection(),
   online: (storeId) => paymentServices().getMethodsForStoreOnline(storeId),
-  offline: async (storeId) => (await fetchStorePaymentMethodsOffline(storeId)).results,
   capture: capturePayment,
 };
 
@@ -46,7 +45,7 @@ export class PaymentsBloc extends Bloc<PaymentsEvent, PaymentsState> {
   private paymentMethod: StorePaymentMethodTx | null = null;
   private paymentMethods: readonly StorePaymentMethodTx[] = [];
 
-  constructor(private readonly sources: PaymentsSources = defaultPaymentsSources) {
+  constructor(private readonly sources: PaymentsSources) {
     super(new PaymentsState());
     this.on(OnSelectTypePaymentMethodEvent2, (event, emit) => {
       this.paymentMethod = event.paymentMethod;

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { overrideConfig } from "#core/config";
 import { installFakeWebView } from "#platform/testing/fake-web-view";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { PaymentsBloc } from "../domain/payments-bloc";
+import { backendPaymentsSources, PaymentsBloc } from "../domain/payments-bloc";
 import { OnGetPaymentMethodsEvent } from "../domain/payments-event";
 import { type PaymentScreenBrellowProps, pushPaymentScreenBrellow } from "./payment-screen-brellow";
 
@@ -20,7 +20,10 @@ beforeEach(() => {
 });
 afterEach(() => views.restore());
 
-async function open(overrides: Partial<PaymentScreenBrellowProps> = {}, payments = new PaymentsBloc()) {
+async function open(
+  overrides: Partial<PaymentScreenBrellowProps> = {},
+  payments = new PaymentsBloc({ ...backendPaymentsSources, offline: async () => [] }),
+) {
   const rendered = renderScreen(() => <p>checkout</p>, { blocs: [payments] });
   const completed: number[] = [];
   const paid: number[] = [];

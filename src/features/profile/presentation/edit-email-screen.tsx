@@ -1,6 +1,7 @@
 import { useId, useState } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { requestEmailChange, storedProfileId } from "#features/auth/data/profile-updates";
+import { UserBloc } from "#features/auth/domain/user-bloc";
 import { useClearedOnClose } from "#features/auth/presentation/use-cleared-on-close";
 import { DulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar";
 import { FormController } from "#ui_kit/form/form-controller";
@@ -8,7 +9,6 @@ import { FormFieldDulvet } from "#ui_kit/form/form-field-dulvet";
 import { FormScope } from "#ui_kit/form/form-scope";
 import { noSpacesFilter } from "#ui_kit/form/input-filters";
 import { TextController } from "#ui_kit/form/text-controller";
-import { UserBloc } from "../domain/user-bloc";
 import { EditFieldLabel } from "./edit-field-label";
 import { EditPasswordField } from "./edit-password-field";
 import { EditSubmitButton } from "./edit-submit-button";

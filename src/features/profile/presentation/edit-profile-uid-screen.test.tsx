@@ -2,13 +2,13 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { localStorage } from "#core/utilities/local-storage";
+import { UserBloc } from "#features/auth/domain/user-bloc";
+import { OnGetUserEvent } from "#features/auth/domain/user-event";
 import { UserDulvet } from "#features/shared/records/user-dulvet";
 import { setSharePlatform } from "#platform/share";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { FakeShare } from "#platform/testing/fake-share";
 import { renderScreen, settle } from "#shell/testing/render-screen";
-import { UserBloc } from "../domain/user-bloc";
-import { OnGetUserEvent } from "../domain/user-event";
 import { accountIdPicture } from "./account-id-picture";
 import { EditProfileUidScreen } from "./edit-profile-uid-screen";
 

@@ -1,10 +1,10 @@
 import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
 import { useNavigator } from "#core/navigation";
+import { UserBloc } from "#features/auth/domain/user-bloc";
+import { OnChangeImageProfileEvent } from "#features/auth/domain/user-event";
 import { imagePicker } from "#platform/image-picker";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { modalPictureRegister } from "#ui_kit/dialogs/modal-picture-register";
-import { UserBloc } from "../domain/user-bloc";
-import { OnChangeImageProfileEvent } from "../domain/user-event";
 
 /** The profile picture: a circle that shows the current user's picture and uploads a new one. */
 export function ImagePickerDulvet() {

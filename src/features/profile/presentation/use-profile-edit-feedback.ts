@@ -1,11 +1,11 @@
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { useNavigator } from "#core/navigation";
+import { UserBloc } from "#features/auth/domain/user-bloc";
+import { FailureUserState, LoadingUserState, SuccessUserState } from "#features/auth/domain/user-state";
 import { closeModalLoading, modalLoading } from "#ui_kit/dialogs/modal-loading";
 import { modalSuccess } from "#ui_kit/dialogs/modal-success";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
-import { UserBloc } from "../domain/user-bloc";
-import { FailureUserState, LoadingUserState, SuccessUserState } from "../domain/user-state";
 
 /**
  * The loading dialog, the success dialog with the screen's text, or the red snack bar: for the

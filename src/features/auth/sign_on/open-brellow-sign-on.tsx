@@ -1,8 +1,8 @@
 import { config } from "#core/config";
 import type { NavigatorState } from "#core/navigation";
-import { storeSignOnSession } from "#features/auth/data/session-roads";
 import { showSuccessToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
+import { storeSignOnSession } from "../data/session-roads";
 import { BrellowSignOn } from "./brellow-sign-on";
 
 export type SignOnAction = "login_mobile" | "register_mobile";

@@ -1,14 +1,14 @@
 import { stringifyJson } from "#core/json/json";
 import type { NavigatorState } from "#core/navigation";
 import { localStorage } from "#core/utilities/local-storage";
+import { toIntro } from "#features/auth/presentation/after-session";
 import { PosRoute } from "#features/shared/pos-routes";
-import { fetchStorePOSUsers } from "#pos/store/data/store-pos-users";
-import { fetchStorePOSes } from "#pos/store/data/store-poses";
-import { sealedStorePosUsers } from "#pos/store/state/access-code-hash";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
-import { toIntro } from "./after-session";
+import { fetchStorePOSUsers } from "../data/store-pos-users";
+import { fetchStorePOSes } from "../data/store-poses";
+import { sealedStorePosUsers } from "./access-code-hash";
 
 /**
  * POS mode: the device's registration and its users are fetched and stored, then the unlock screen
