@@ -78,10 +78,11 @@ async function filled(engine: WorkerSqliteEngine, path: string, version: number,
 
 type Search = () => PageRequest;
 
-async function measure(db: SqliteDatabase, searches: readonly Search[], v5: boolean): Promise<Timing> {
-  // The data source's one trip: a page, the row after it, and the count of all matches when that row exists.
+async function measure(db: SqliteDatabase, searches: readonly Search[], v5: boolean, countAll = true): Promise<Timing> {
+  // The data source's one trip: a page, the row after it, and the count of all matches when that row exists
+  // (the selling list's loads leave the count out).
   const run = async (search: Search) => {
-    const query = countedPageQuery(search());
+    const query = countedPageQuery(search(), countAll);
     const found = await db.query(v5 ? asVersion5(query).sql : query.sql, query.args);
     return `${found.length}/${String(found[0]?.total ?? null)}`;
   };
@@ -121,6 +122,7 @@ async function run(): Promise<SearchResult> {
     rows,
     name: await measure(current, names, false),
     nameReference: await measure(old, names, true),
+    nameUncounted: await measure(current, names, false, false),
     barcode: await measure(current, barcodes, false),
     barcodeReference: await measure(old, barcodes, true),
   };
