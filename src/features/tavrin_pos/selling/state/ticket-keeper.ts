@@ -324,8 +324,8 @@ export class TicketKeeper {
     };
   }
 
-  /** Writes a change not written yet at once (the page is about to go, or a caller needs it kept). */
-  flush(): Promise<void> {
+  /** Writes a change not written yet at once (the page is about to go, or its turn came). */
+  private flush(): Promise<void> {
     if (!this.due) return Promise.resolve();
     return this.save();
   }
