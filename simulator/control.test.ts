@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { NOT_A_CASHIER, POS_CASHIERS } from "./data/scenario-store-pos";
 import { NEWCOMER, SCENARIO_NAMES } from "./data/scenarios";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { withSimulator } from "../testing/simulator-fixture";
 import { BUSINESS_ROLES } from "./scenario-business-roles";

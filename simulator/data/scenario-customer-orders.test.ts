@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { withSimulator } from "../testing/simulator-fixture";
 import { CUSTOMER_ORDERS, CUSTOMER_WITHOUT_ORDERS, NEWEST_ORDER, ORDERS_CUSTOMER } from "./scenario-customer-orders";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readSignOnOutcome } from "#features/auth/sign_on/sign-on-result";
 import { issueToken } from "../lib/auth";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_APPLICATION_IDENTIFIER } from "../data/organisation";
 import { issueToken } from "../lib/auth";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { DEMO_APPLICATION_IDENTIFIER } from "../data/organisation";
 import { withSimulator } from "../testing/simulator-fixture";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { LocalDateTime } from "#core/datetime/local-date-time";
 import { withSimulator } from "../testing/simulator-fixture";

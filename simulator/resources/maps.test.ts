@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { decode } from "fast-png";
 import { describe, expect, it } from "vitest";
 import { withSimulator } from "../testing/simulator-fixture";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { SocketException } from "#core/errors";
 import { localStorage } from "#core/utilities/local-storage";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { deviceSoakLine, deviceSoakSeeds } from "./testing/multi-device-soak";
 

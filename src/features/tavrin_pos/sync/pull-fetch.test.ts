@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { UnexpectedStatus } from "#core/data/api/call";
 import { AppException, FAILED_TO_LOAD, NO_INTERNET, SocketException, TimeoutException } from "#core/errors";

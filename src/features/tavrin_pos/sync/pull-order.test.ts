@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { localStorage } from "#core/utilities/local-storage";
 import { MEMBER, withSimulatorSession } from "#features/shared/data/testing/organisation-session";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { describePullRun, pullSoakSeeds } from "./testing/pull-soak";
 

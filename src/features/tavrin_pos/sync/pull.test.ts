@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setUncaughtErrorHandler } from "#core/bloc/bloc";
 import { localStorage } from "#core/utilities/local-storage";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { readPage } from "#core/data/api/call";
 import { decodeJson, type JsonObject, type JsonValue, jsonInt, stringifyJson } from "#core/json/json";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UnexpectedStatus } from "#core/data/api/call";
 import { AppException, SocketException } from "#core/errors";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { jsonInt } from "#core/json/json";
 import type { LockAdapter } from "#platform/locks";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { LocalDateTime } from "#core/datetime/local-date-time";

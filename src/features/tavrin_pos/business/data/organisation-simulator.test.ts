@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { overrideConfig } from "#core/config";
 import { fetchCurrencies } from "#core/data/datasources/currencies";

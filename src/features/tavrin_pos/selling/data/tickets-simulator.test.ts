@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { config } from "#core/config";
 import { FAILED_TO_LOAD } from "#core/errors";

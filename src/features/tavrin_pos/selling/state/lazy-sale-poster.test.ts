@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import type { CartTicket, PostingSink } from "./cart-ticket";
 import { LazySalePoster } from "./lazy-sale-poster";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { blocTest } from "#core/bloc/testing/bloc-tester";
 import type { JsonObject } from "#core/json/json";

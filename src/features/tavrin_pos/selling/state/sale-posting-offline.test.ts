@@ -1,5 +1,3 @@
-// @vitest-environment node
-
 import { beforeEach, describe, expect, it } from "vitest";
 import { StoreRead } from "#core/data/models/store-read";
 import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { AppException, FAILED_TO_LOAD } from "#core/errors";
 import { type JsonObject, jsonInt, stringifyJson } from "#core/json/json";

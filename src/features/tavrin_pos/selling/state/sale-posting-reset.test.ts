@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { type JsonObject, stringifyJson } from "#core/json/json";
 import { SalesTransaction } from "#pos/sales/records/sales-transaction";

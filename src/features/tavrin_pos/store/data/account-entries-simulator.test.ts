@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { FAILED_TO_LOAD } from "#core/errors";
 import { jsonInt, jsonReal } from "#core/json/json";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { nextPageNumber } from "#core/data/models/result-wrapper";
 import { FAILED_TO_LOAD } from "#core/errors";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { FAILED_TO_LOAD } from "#core/errors";
 import { MEMBER, OUTSIDER, withSimulatorSession } from "#features/shared/data/testing/organisation-session";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import { ADMIN, withSimulatorSession } from "#features/shared/data/testing/organisation-session";
 import { addFaultRule } from "#simulator/state";

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonInt, stringifyJson } from "#core/json/json";
 import { ADMIN, withSimulatorSession } from "#features/shared/data/testing/organisation-session";
