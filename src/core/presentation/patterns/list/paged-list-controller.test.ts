@@ -186,6 +186,42 @@ describe("search", () => {
     expect(controller.getSnapshot()).toMatchObject({ searchText: "vat", content: { kind: "pending" } });
   });
 
+  it.each([
+    ["submitting the typed text", (c: PagedListController<Row>) => c.submit("vat"), "vat"],
+    ["clearing the field", (c: PagedListController<Row>) => c.clearSearch(), null],
+  ] as const)("%s before the debounce fires loads once: the pending search is cancelled", async (_case, act, q) => {
+    const { controller, fetch, call } = scripted();
+    controller.activate();
+    call(0).answer.resolve(answer(rows(1, 2), 2));
+    await settle();
+    controller.search("va");
+    await vi.advanceTimersByTimeAsync(300);
+    controller.search("vat");
+    await vi.advanceTimersByTimeAsync(300);
+    act(controller);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch).toHaveBeenLastCalledWith({ q, page: null });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    call(1).answer.resolve(answer(rows(3, 3), 1));
+    await settle();
+    expect(shownNames(controller)).toEqual(["Row 3"]);
+    expect(controller.getSnapshot().searchText).toBe(q);
+  });
+
+  it("typing after a submit searches again a second after the last keystroke", async () => {
+    const { controller, fetch } = scripted();
+    controller.activate();
+    controller.search("va");
+    controller.submit("va");
+    controller.search("vat");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    expect(fetch).toHaveBeenLastCalledWith({ q: "vat", page: null });
+  });
+
   it("clearing loads at once without a query and drops the search line", async () => {
     const { controller, fetch } = scripted();
     controller.activate();

@@ -237,16 +237,23 @@ export class PagedListController<T extends Identified> {
     }, this.debounceMs);
   }
 
-  /** Submitting the search field: loads at once. */
+  /** Submitting the search field: loads at once, in place of the keystrokes' pending search. */
   submit(text: string): void {
     this.searchText = text;
+    this.cancelPendingSearch();
     this.reload();
   }
 
-  /** The clear button: no search text, load at once. */
+  /** The clear button: no search text, load at once; a pending search of the typed text is dropped. */
   clearSearch(): void {
     this.searchText = null;
+    this.cancelPendingSearch();
     this.reload();
+  }
+
+  private cancelPendingSearch(): void {
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
   }
 
   /** A record was deleted: every loaded record with its id goes; the total stays as the server said. */

@@ -150,25 +150,22 @@ describe("searching", () => {
     expect(http.calls().slice(2)).toEqual([`GET ${CUSTOMERS}?business=${BUSINESS}&limit=20`]);
   });
 
-  it("keeps only the latest load when the debounce timer fires after a submit: rows never mix or repeat", async () => {
+  it("a submit right after typing loads once: the debounce does not ask again and the held answer shows whole", async () => {
     await freshOfflineStore();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const searched = `GET ${CUSTOMERS}?business=${BUSINESS}&q=ab&limit=20`;
-    const http = new FakeHttp()
-      .answer(searched, 200, serverPage(numbered("Ab", 1, 2)))
-      .answer(`GET ${CUSTOMERS}`, 200, serverPage(numbered("Server", 1, 1)));
+    const http = new FakeHttp().answer(`GET ${CUSTOMERS}`, 200, serverPage(numbered("Server", 1, 1)));
     open(http);
     await settle(8);
-    const submitted = http.hold(searched, 200, serverPage(numbered("Stale", 1, 3)));
+    const submitted = http.hold(searched, 200, serverPage(numbered("Ab", 1, 3)));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.type(screen.getByRole("textbox", { name: "Search" }), "ab{Enter}");
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle(8);
+    expect(http.calls().filter((c) => c.includes("q=ab"))).toEqual([searched]);
     submitted.release();
     await settle(8);
-    // The debounce's load asked again; the submit's answer, arriving after it, is dropped.
-    expect(http.calls().filter((c) => c.includes("q=ab"))).toHaveLength(2);
-    expect(names()).toEqual(["Ab1 Doe", "Ab2 Doe"]);
+    expect(names()).toEqual(["Ab1 Doe", "Ab2 Doe", "Ab3 Doe"]);
   });
 });
 

@@ -109,7 +109,7 @@ describe("AdminSelectTransportAgent", () => {
     expect(row("Faith Njeri")).toBeInTheDocument();
   });
 
-  it("searches one second after the last key, once, and submitting loads at once as well", async () => {
+  it("searches one second after the last key, once; submitting loads at once, and the typed search then loads nothing more", async () => {
     http.answer(FIRST, 200, page([JOSEPH, FAITH, JOAN]));
     http.answer(searched("jo"), 200, page([JOSEPH, JOAN]));
     http.answer(searched("joa"), 200, page([JOAN]));
@@ -135,7 +135,7 @@ describe("AdminSelectTransportAgent", () => {
     expect(http.calls()).toEqual([FIRST, searched("jo"), searched("joa")]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle();
-    expect(http.calls()).toEqual([FIRST, searched("jo"), searched("joa"), searched("joa")]);
+    expect(http.calls()).toEqual([FIRST, searched("jo"), searched("joa")]);
     expect(row("Joan Achieng")).toBeInTheDocument();
   });
 

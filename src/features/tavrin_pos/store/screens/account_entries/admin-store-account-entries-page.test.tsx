@@ -134,7 +134,7 @@ describe("AdminStoreAccountEntriesPage", () => {
     expect(screen.queryByTestId("search-results-line")).not.toBeInTheDocument();
   });
 
-  it("submitting right after typing loads at once and again when the debounce fires", async () => {
+  it("submitting right after typing loads at once, and the debounce does not load it again", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     http.answer(`${LIST}*`, 200, page([shopRent]));
@@ -144,7 +144,7 @@ describe("AdminStoreAccountEntriesPage", () => {
     expect(http.calls()).toEqual([FIRST_CALL, `${CALL}&q=rent&page=1`]);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     await settle();
-    expect(http.calls()).toEqual([FIRST_CALL, `${CALL}&q=rent&page=1`, `${CALL}&q=rent&page=1`]);
+    expect(http.calls()).toEqual([FIRST_CALL, `${CALL}&q=rent&page=1`]);
   });
 
   it("pull to refresh reads the store afresh; a failed read keeps the old name", async () => {
