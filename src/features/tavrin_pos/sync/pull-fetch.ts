@@ -3,7 +3,7 @@ import { SocketException, TimeoutException } from "#core/errors";
 import { decodeBody, type HttpResponse, type HttpTransport } from "#platform/http";
 import type { SqliteDatabase } from "#platform/sqlite/sqlite-database";
 import type { PulledPage, PullStep } from "./pull-steps";
-import { type PageFetched, type PageRequest, PULL_PAGE, type PullScope } from "./pulled-rows";
+import { type PageFetched, type PageRequest, PULL_PAGE, type PullScope, pageRecords } from "./pulled-rows";
 
 const calls = new ResourceCalls("pull");
 
@@ -35,7 +35,7 @@ export async function fetchPulledPage(
       }
       const { page } = meta;
       if (page === null) dropPulledPage(db, { count: 0, next: null, rows: [], handle });
-      else got.page = { count: page.count, next: page.next, rows: page.records, handle };
+      else got.page = { count: page.count, next: page.next, rows: pageRecords(page), handle };
       const { bytes, headers } = meta;
       let text: string | null = null;
       return {

@@ -118,7 +118,17 @@ export interface PageMeta {
   /** Records the server counts for the request, over all its pages. */
   readonly count: number;
   readonly next: string | null;
-  readonly records: readonly PulledRecord[];
+  /** Each record's `PulledRecord` by place, NaN for none: numbers alone, which cross to the page cheaply. */
+  readonly ids: Float64Array;
+  readonly owns: Float64Array;
+  readonly tickets: Float64Array;
+}
+
+const orNone = (value: number | undefined) => (value === undefined || Number.isNaN(value) ? null : value);
+
+/** The records of a page, by place. */
+export function pageRecords({ ids, owns, tickets }: PageMeta): PulledRecord[] {
+  return Array.from(ids, (id, i) => ({ id: orNone(id), own: orNone(owns[i]), ticket: orNone(tickets[i]) }));
 }
 
 /** Which records of a page to write (by place) and how. */
@@ -150,8 +160,15 @@ export function makePulledRows({ table, body, scope }: PageText): { meta: PageMe
   const text = typeof body === "string" ? body : decodeBody(body.bytes, body.contentType ?? undefined);
   const page = decodeJson(text, (value) => readPage(value, read));
   const rows = page.results.map((record) => row(record, scope));
-  const records = rows.map((r) => ({ id: r.id, own: serverClientId(r), ticket: ticketOf ? ticketOf(r) : null }));
-  return { meta: { count: page.count, next: page.next, records }, state: rows };
+  const ids = new Float64Array(rows.length);
+  const owns = new Float64Array(rows.length);
+  const tickets = new Float64Array(rows.length);
+  rows.forEach((r, i) => {
+    ids[i] = r.id ?? Number.NaN;
+    owns[i] = serverClientId(r) ?? Number.NaN;
+    tickets[i] = (ticketOf ? ticketOf(r) : null) ?? Number.NaN;
+  });
+  return { meta: { count: page.count, next: page.next, ids, owns, tickets }, state: rows };
 }
 
 /**
