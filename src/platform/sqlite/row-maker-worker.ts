@@ -13,30 +13,35 @@ declare const self: DedicatedWorkerGlobalScope;
  */
 export function serveRowMakers(): void {
   const made = new MadeRows();
-  self.onmessage = async (event: MessageEvent<RowMakerRequest>) => {
-    const request = event.data;
-    let response: RowMakerResponse;
-    let transfer: Transferable[] = [];
+  const answer = async (request: RowMakerRequest): Promise<[RowMakerResponse, Transferable[]]> => {
     try {
       switch (request.op) {
         case "make":
-          response = { id: request.id, ok: true, result: await made.make(request.maker, request.input) };
-          break;
+          return [{ id: request.id, ok: true, result: await made.make(request.maker, request.input) }, []];
         case "finish": {
           const rows = packRows(made.take(request.handle, request.how));
-          transfer = transferablesOf(rows);
-          response = { id: request.id, ok: true, result: rows };
-          break;
+          return [{ id: request.id, ok: true, result: rows }, transferablesOf(rows)];
         }
         case "drop":
           made.drop(request.handle);
-          response = { id: request.id, ok: true, result: null };
-          break;
+          return [{ id: request.id, ok: true, result: null }, []];
+        case "link": {
+          // The database's worker asks for its rows here directly: they never pass the page.
+          const { port } = request;
+          port.onmessage = async (event: MessageEvent<RowMakerRequest>) => {
+            const [response, transfer] = await answer(event.data);
+            port.postMessage(response, transfer);
+          };
+          return [{ id: request.id, ok: true, result: null }, []];
+        }
       }
     } catch (error) {
       const e = error instanceof Error ? error : new Error(String(error));
-      response = { id: request.id, ok: false, name: e.name, message: e.message };
+      return [{ id: request.id, ok: false, name: e.name, message: e.message }, []];
     }
+  };
+  self.onmessage = async (event: MessageEvent<RowMakerRequest>) => {
+    const [response, transfer] = await answer(event.data);
     self.postMessage(response, transfer);
   };
 }

@@ -10,6 +10,18 @@ export type WorkerRequest =
   | { readonly id: number; readonly op: "run"; readonly path: string; readonly sql: string; readonly args: SqlValue[] }
   | { readonly id: number; readonly op: "batch"; readonly path: string; readonly statements: SqlStatement[] }
   | ({ readonly id: number; readonly op: "many"; readonly path: string } & ManyPart)
+  | {
+      readonly id: number;
+      readonly op: "made";
+      readonly path: string;
+      readonly sql: string;
+      readonly handle: number;
+      readonly how: unknown;
+    }
+  /** The row makers' worker at the other end: "made" asks it for the rows. Taken at once, not queued. */
+  | { readonly id: number; readonly op: "link"; readonly port: MessagePort }
+  /** The row makers' worker is gone: rows still asked of it fail. Taken at once, not queued. */
+  | { readonly id: number; readonly op: "unlink" }
   | { readonly id: number; readonly op: "close"; readonly path: string }
   | { readonly id: number; readonly op: "delete"; readonly path: string };
 
@@ -19,7 +31,9 @@ export type WorkerResult = RunResult | ExecuteResult | ExecuteResult[] | null;
 export type RowMakerRequest =
   | { readonly id: number; readonly op: "make"; readonly maker: string; readonly input: unknown }
   | { readonly id: number; readonly op: "finish"; readonly handle: number; readonly how: unknown }
-  | { readonly id: number; readonly op: "drop"; readonly handle: number };
+  | { readonly id: number; readonly op: "drop"; readonly handle: number }
+  /** The database's worker at the other end, which asks for finished rows there ("finish"). */
+  | { readonly id: number; readonly op: "link"; readonly port: MessagePort };
 
 export type RowMakerResponse = Answer<MadeRef | PackedRows | null>;
 

@@ -34,6 +34,8 @@ class WorkerClient<Req extends { readonly id: number }, R> {
   constructor(
     private readonly createWorker: () => Worker,
     private readonly what: string,
+    /** Told when a worker starts, or fails and is dropped (the next call starts another). */
+    private readonly onChange: (started: boolean) => void = () => undefined,
   ) {}
 
   call(request: WithoutId<Req>, transfer: Transferable[] = []): Promise<R> {
@@ -61,12 +63,14 @@ class WorkerClient<Req extends { readonly id: number }, R> {
       this.fail(new Error(`The ${this.what} failed: ${event.message || "could not start"}`));
     };
     this.worker = worker;
+    this.onChange(true);
     return worker;
   }
 
   private fail(error: Error): void {
     this.worker?.terminate();
     this.worker = null;
+    this.onChange(false);
     for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
@@ -79,9 +83,21 @@ export class WorkerSqliteEngine implements SqliteEngine {
   private readonly makers: WorkerClient<RowMakerRequest, MadeRef | PackedRows | null> | null;
   private readonly local = new MadeRows();
 
+  /** Whether the two workers hold the ends of one channel, over which the database's asks for made rows. */
+  private linked = false;
+
   constructor(createWorker: () => Worker = plainWorker, createMakerWorker?: () => Worker) {
-    this.client = new WorkerClient(createWorker, "offline database worker");
-    this.makers = createMakerWorker ? new WorkerClient(createMakerWorker, "offline rows worker") : null;
+    this.client = new WorkerClient(createWorker, "offline database worker", () => {
+      this.linked = false;
+    });
+    this.makers = createMakerWorker
+      ? new WorkerClient(createMakerWorker, "offline rows worker", (started) => {
+          // A write waiting on rows of a failed makers' worker fails instead of waiting for ever.
+          if (started) return;
+          if (this.linked) this.client.call({ op: "unlink" }).catch(() => undefined);
+          this.linked = false;
+        })
+      : null;
   }
 
   private readonly open_ = new Map<string, SerialDatabase>();
@@ -105,8 +121,13 @@ export class WorkerSqliteEngine implements SqliteEngine {
       many: (sql, rows) => this.many(path, sql, rows),
       make: (maker, input, transfer) => this.make(maker, input, transfer),
       writeMade: async (sql, handle, how) => {
-        const rows = await this.finish(handle, how);
-        // One part: the rows come packed, moved here from the makers' worker and on to the database's.
+        if (this.makers) {
+          // The database's worker takes the rows from the makers' worker itself: they never pass the page.
+          this.link();
+          return (await this.client.call({ op: "made", path, sql, handle, how })) as ExecuteResult;
+        }
+        // One part: the rows come packed, as the page made them.
+        const rows = packRows(this.local.take(handle, how));
         return (await this.client.call(
           { op: "many", path, sql, rows, widths: rows.widths, last: true },
           transferablesOf(rows),
@@ -148,9 +169,14 @@ export class WorkerSqliteEngine implements SqliteEngine {
     return (await this.makers.call({ op: "make", maker, input }, moved)) as MadeRef;
   }
 
-  private async finish(handle: number, how: unknown): Promise<PackedRows> {
-    if (!this.makers) return packRows(this.local.take(handle, how));
-    return (await this.makers.call({ op: "finish", handle, how })) as PackedRows;
+  /** Hands each worker an end of a new channel, unless they hold one; sent before any write that needs it. */
+  private link(): void {
+    if (this.linked || !this.makers) return;
+    const channel = new MessageChannel();
+    // Both posts leave now, before the write that follows: each worker takes its end on arrival.
+    this.makers.call({ op: "link", port: channel.port2 }, [channel.port2]).catch(() => undefined);
+    this.client.call({ op: "link", port: channel.port1 }, [channel.port1]).catch(() => undefined);
+    this.linked = true;
   }
 
   async deleteFile(path: string): Promise<void> {
