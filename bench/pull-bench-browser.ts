@@ -42,7 +42,7 @@ interface PullRun {
 
 declare global {
   interface Window {
-    __benchPull?: { done: boolean; ms: number };
+    __benchPull?: { done: boolean; ms: number; outcome: string };
   }
 }
 
@@ -109,11 +109,12 @@ async function openSelling(page: Page): Promise<void> {
 /** Starts a pull of everything in the page, not awaited: `window.__benchPull` says when it ended. */
 async function startPull(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const state = { done: false, ms: 0 };
+    const state = { done: false, ms: 0, outcome: "" };
     window.__benchPull = state;
     const started = performance.now();
-    void window.__tavrinOffline?.cacheRefresh(1, 1, false).then(() => {
+    void window.__tavrinOffline?.cacheRefresh(1, 1, false).then((outcome) => {
       state.ms = performance.now() - started;
+      state.outcome = outcome;
       state.done = true;
     });
   });
@@ -134,6 +135,7 @@ async function busyDuringPull(page: Page, cdp: CDPSession): Promise<{ busy: numb
   await page.waitForFunction(() => window.__benchPull?.done, undefined, { timeout: 120_000, polling: 500 });
   const busy = (await taskMs(cdp)) - before;
   const wall = await page.evaluate(() => window.__benchPull?.ms ?? Number.NaN);
+  checked((await page.evaluate(() => window.__benchPull?.outcome)) ?? "", "the throttled pull");
   return { busy, wall };
 }
 
