@@ -127,10 +127,33 @@ function secondTab(): Promise<typeof PushModule> {
   return otherTab;
 }
 
+/**
+ * The closes the pushes send, as they call them: the server keeps no count of a sale's closes, so a
+ * close sent again for a sale whose close the device had already been answered is told here.
+ */
+class CloseWatch {
+  private readonly answered = new Set<number>();
+  readonly again: number[] = [];
+
+  around(api: PushApi): PushApi {
+    return {
+      ...api,
+      patchSale: async (id, body) => {
+        const close = body.action === "close-order";
+        if (close && this.answered.has(id)) this.again.push(id);
+        await api.patchSale(id, body);
+        if (close) this.answered.add(id);
+      },
+    };
+  }
+}
+
 /** Faults of a tally: lost, duplicated, incomplete, held back. */
 const faults = (t: SoakTally) => t.lost + t.duplicated + t.incomplete + t.heldBack;
 
 export class PushSoak {
+  private closes = new CloseWatch();
+
   private constructor(private readonly sim: Simulator) {}
 
   static async start(): Promise<PushSoak> {
@@ -226,7 +249,7 @@ export class PushSoak {
   private depsFor(tab: typeof PushModule, api: PushApi, errors: string[], pulls: boolean): void {
     tab.resetPushDeps();
     tab.setPushDeps({
-      api,
+      api: this.closes.around(api),
       checkOnline: async () => true,
       isOnline: () => true,
       pull: pulls ? (store, business) => cacheRefresh(store, business, false) : async () => undefined,
@@ -277,6 +300,7 @@ export class PushSoak {
     const errors: string[] = [];
     const log: string[] = [];
     const db = await this.prepare(errors, options.locks?.() ?? new MemoryLocks());
+    this.closes = new CloseWatch();
     this.sim.state.clientIdKeys = options.clientIdKeys ?? true;
     const made: Made = await makeOfflineRecords(rng, db, this.sim.state, MEMBER);
     const main = await import("../push");
@@ -302,6 +326,10 @@ export class PushSoak {
     pushes += await this.retryAll(db, main, api, errors, log);
     main.resetPushDeps();
     const afterRetry = await compareWithServer(db, this.sim.state.data.sales, made);
+    for (const id of this.closes.again) {
+      afterRetry.duplicated += 1;
+      afterRetry.details.push(`duplicated: server sale ${id} closed again after its close was answered`);
+    }
     const failed = faults(tally) + faults(afterRetry) > 0;
     return {
       ...tally,
