@@ -3,7 +3,7 @@ import { memo } from "react";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { CardBadge } from "./card-badge";
 import { cardPrice, stockLine } from "./card-values";
-import type { ItemCardProps } from "./item-card-grid";
+import { type ItemCardProps, pictureSource } from "./item-card-grid";
 
 /** Height of one list card with its divider; the windowed list places rows by it. */
 export const LIST_CARD_HEIGHT = 77;
@@ -16,7 +16,7 @@ export const BusinessCardList2 = memo(function BusinessCardList2({ item }: ItemC
     item.isPriceVariable && item.unitPriceHighest !== null ? `high ${formatReal(item.unitPriceHighest)}` : null;
   return (
     <button type="button" data-testid="item-card" className="sell-list-card">
-      <img src={item.getImage()} alt="" decoding="async" loading="lazy" width={50} height={50} />
+      <img ref={pictureSource(item.getImage())} alt="" decoding="async" loading="lazy" width={50} height={50} />
       <span className="sell-list-body">
         <span className="sell-list-line">
           <span data-testid="card-name" className="sell-list-name">

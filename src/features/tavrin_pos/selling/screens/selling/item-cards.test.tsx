@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
@@ -134,4 +134,55 @@ describe("windowed cards", () => {
     expect(counts.find((n) => n > 0)).toBe(11);
     expect(screen.getAllByTestId("card-name").at(-1)).toHaveTextContent("Item 14");
   });
+});
+
+describe("pictures", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Every address given to a picture, by attribute or by property. */
+  function watchPictureSources(): string[] {
+    const given: string[] = [];
+    const setAttribute = Element.prototype.setAttribute;
+    vi.spyOn(Element.prototype, "setAttribute").mockImplementation(function (this: Element, name, value) {
+      if (this instanceof HTMLImageElement && name === "src") given.push(value);
+      setAttribute.call(this, name, value);
+    });
+    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "src");
+    vi.spyOn(HTMLImageElement.prototype, "src", "set").mockImplementation(function (this: HTMLImageElement, value) {
+      given.push(value);
+      property?.set?.call(this, value);
+    });
+    return given;
+  }
+
+  it.each([
+    ["list", {}],
+    ["grid", GRID],
+  ])(
+    "%s: a card's picture is given its address once, and a cell's again only for another row",
+    async (_layout, preferences) => {
+      const items: ItemFields[] = [
+        { id: 1, name: "Cola" },
+        { id: 2, name: "Tea" },
+      ];
+      serveItems(http, items);
+      const given = watchPictureSources();
+      await openSelling({ http, preferences });
+      expect(given).toEqual(["https://cdn.test/1.png", "https://cdn.test/2.png"]);
+      const pictures = screen.getAllByTestId("item-card").map((c) => c.querySelector("img"));
+      expect(pictures.map((img) => img?.getAttribute("src"))).toEqual([
+        "https://cdn.test/1.png",
+        "https://cdn.test/2.png",
+      ]);
+      expect(pictures.map((img) => img?.getAttribute("loading"))).toEqual(["lazy", "lazy"]);
+
+      given.length = 0;
+      items[0] = { id: 3, name: "Water" };
+      fireEvent.click(screen.getByRole("button", { name: "Reload" }));
+      await settle();
+      expect(card("Water").querySelector("img")?.getAttribute("src")).toBe("https://cdn.test/3.png");
+      expect(card("Tea").querySelector("img")?.getAttribute("src")).toBe("https://cdn.test/2.png");
+      expect(given).toEqual(["https://cdn.test/3.png"]);
+    },
+  );
 });
