@@ -24,14 +24,13 @@ function onlineHttp(first: (http: FakeHttp) => void = () => {}): FakeHttp {
     .answer("GET /ecommerce/api/catalogue-entry-option-values/?option=8*", 200, pageText([cane]));
 }
 
-function open(initial: CatalogueEntryOptionValue[], http = onlineHttp(), isOffline?: () => boolean) {
+function open(initial: CatalogueEntryOptionValue[], http = onlineHttp()) {
   const confirmed: string[][] = [];
   const rendered = renderScreen(
     () => (
       <AdminSelectionCatalogueEntryOptions
         catalogueEntry={100}
         initialValues={initial}
-        isOffline={isOffline}
         onConfirm={(values) => confirmed.push(values.map((v) => v.name))}
       />
     ),
@@ -266,17 +265,18 @@ describe("offline", () => {
   });
 
   it("shows the offline store's failure for an item it does not hold", async () => {
+    const general = new GeneralBloc();
+    general.isOffline = true;
     const confirmed: string[][] = [];
     renderScreen(
       () => (
         <AdminSelectionCatalogueEntryOptions
           catalogueEntry={404}
           initialValues={[]}
-          isOffline={() => true}
           onConfirm={(values) => confirmed.push(values.map((v) => v.name))}
         />
       ),
-      { pushed: "AdminSelectionCatalogueEntryOptions" },
+      { blocs: [general], pushed: "AdminSelectionCatalogueEntryOptions" },
     );
     expect(await screen.findByText("Could not obtain store item details. Try again.")).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useBloc, useBlocListener } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState, ErrorGeneralState, LoadingGeneralState } from "#core/domain/general/general-state";
@@ -29,8 +29,6 @@ export interface AdminSelectionCatalogueEntryOptionsProps {
   initialValues: readonly CatalogueEntryOptionValue[];
   /** Runs on "Confirm" only, just before the page closes. */
   onConfirm: (values: CatalogueEntryOptionValue[]) => void;
-  /** Reads the offline store while this answers true; the scope's offline flag by default. */
-  isOffline?: () => boolean;
 }
 
 /** "Sales Options": one field per sales option of a store item, each showing the value chosen for it. */
@@ -38,12 +36,10 @@ export function AdminSelectionCatalogueEntryOptions({
   catalogueEntry,
   initialValues,
   onConfirm,
-  isOffline,
 }: AdminSelectionCatalogueEntryOptionsProps) {
   const nav = useNavigator();
   const general = useBloc(GeneralBloc);
-  const scoped = useRepository(salesOptionsRepository);
-  const reads = useMemo(() => (isOffline ? salesOptionsRepository(isOffline) : scoped), [isOffline, scoped]);
+  const reads = useRepository(salesOptionsRepository);
   const { load, choices, chosen, changed, choose } = useSalesOptions(catalogueEntry, initialValues, reads);
   const [form] = useState(() => new FormController());
 

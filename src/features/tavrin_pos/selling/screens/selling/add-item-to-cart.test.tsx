@@ -1,7 +1,11 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { offlineGeneral } from "#core/domain/general/testing/offline-general";
 import { FakeHttp } from "#platform/testing/fake-http";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-test-setup";
+import { pulledRow } from "#pos/offline_store/testing/offline-fixtures";
+import type { BlocOverride } from "#shell/testing/app-scope";
 import { renderScreen } from "#shell/testing/render-screen";
 import { CartBloc } from "../../state/cart-bloc";
 import {
@@ -28,10 +32,10 @@ function optionsHttp(item: CatalogueEntryRead = withOptions): FakeHttp {
     .answer("GET /ecommerce/api/catalogue-entry-option-values/?option=8*", 200, pageText([cane]));
 }
 
-function setup(http = new FakeHttp()) {
+function setup(http = new FakeHttp(), blocs: readonly BlocOverride[] = []) {
   const cart = new CartBloc();
-  const rendered = renderScreen(() => <div data-testid="selling" />, { http });
-  const ctx = { nav: rendered.navigator, cart, store: aStore(), isOffline: () => false };
+  const rendered = renderScreen(() => <div data-testid="selling" />, { http, blocs });
+  const ctx = { nav: rendered.navigator, cart, store: aStore() };
   const add = (item: CatalogueEntryRead, toast = false): Promise<void> => {
     let done: Promise<void> = Promise.resolve();
     act(() => {
@@ -289,5 +293,46 @@ describe("sales options", () => {
     await settle();
     expect(routeNames()).toEqual(["/"]);
     expect(lines()).toEqual([{ item: 100, quantity: 1, price: 150, options: [] }]);
+  });
+});
+
+describe("sales options offline", () => {
+  beforeEach(async () => {
+    const { db } = await freshOfflineStore();
+    await pulledRow(db, "catalogue_entries", {
+      id: 100,
+      name: "Latte",
+      barcode: "1",
+      item: recordText(withOptions),
+      store_id: 5,
+      sort_rank: 1,
+      is_listed_for_pos: 1,
+    });
+    for (const [rank, option] of [milk, sugar].entries())
+      await pulledRow(db, "catalogue_entry_options", { id: option.id, item: recordText(option), sort_rank: rank });
+    for (const [rank, value] of [oat, soy, cane].entries())
+      await pulledRow(db, "catalogue_entry_option_values", {
+        id: value.id,
+        item: recordText(value),
+        option_id: value.option,
+        sort_rank: rank,
+      });
+  });
+  afterEach(noOfflineStore);
+
+  it("picks the options from the device's copy while the app is offline, asking the server nothing", async () => {
+    const { add, lines, settle, http } = setup(new FakeHttp(), [offlineGeneral()]);
+    const done = add(withOptions);
+    await pickOptions(
+      [
+        ["Milk", "Soy"],
+        ["Sugar", "Cane"],
+      ],
+      settle,
+    );
+    await done;
+    await settle();
+    expect(lines()).toEqual([{ item: 100, quantity: 1, price: 150, options: ["Soy x1", "Cane x1"] }]);
+    expect(http.calls()).toEqual([]);
   });
 });

@@ -18,7 +18,6 @@ export interface AddItemContext {
   nav: NavigatorState;
   cart: CartBloc;
   store: StoreRead;
-  isOffline: () => boolean;
 }
 
 /** The item's current price: its active sale's, else its own. */
@@ -80,7 +79,6 @@ export async function addItemToCart(
         <AdminSelectionCatalogueEntryOptions
           catalogueEntry={item.id}
           initialValues={[]}
-          isOffline={ctx.isOffline}
           onConfirm={(values) => {
             for (const optionValue of values)
               options.push(new ShoppingListItemOptionValue({ optionValue, quantity: 1 }));

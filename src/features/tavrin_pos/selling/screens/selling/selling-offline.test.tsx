@@ -10,6 +10,7 @@ import { freshOfflineStore, noOfflineStore } from "#pos/offline_store/offline-te
 import { pulledRow } from "#pos/offline_store/testing/offline-fixtures";
 import { cacheRefresh } from "#pos/sync/pull";
 import { settle } from "#shell/testing/render-screen";
+import { CartBloc } from "../../state/cart-bloc";
 import { addItemToCart } from "./add-item-to-cart";
 import { cardNames, footer, openSelling, tapFooter } from "./testing/open-selling";
 import { ITEMS_PATH, type ItemFields, itemJson, serveCategories } from "./testing/selling-fixtures";
@@ -136,12 +137,17 @@ describe("offline", () => {
       { id: 2, name: "Tea", barcode: "222", rank: 2 },
       { id: 3, name: "Coffee", barcode: "222", rank: 3 },
     ]);
-    await openSelling({ http, connectivity: "offline", blocs: [offlineGeneral()], preferences: withScanner });
+    const { registry } = await openSelling({
+      http,
+      connectivity: "offline",
+      blocs: [offlineGeneral()],
+      preferences: withScanner,
+    });
     vi.mocked(scanBarcode).mockResolvedValueOnce("111");
     await userEvent.click(screen.getByRole("button", { name: "Scan a barcode" }));
     await settle(6);
     expect(vi.mocked(addItemToCart).mock.calls[0]?.[1].getName()).toBe("Cola");
-    expect(vi.mocked(addItemToCart).mock.calls[0]?.[0].isOffline()).toBe(true);
+    expect(vi.mocked(addItemToCart).mock.calls[0]?.[0].cart).toBe(registry.get(CartBloc));
 
     vi.mocked(scanBarcode).mockResolvedValueOnce("222");
     await userEvent.click(screen.getByRole("button", { name: "Scan a barcode" }));

@@ -74,7 +74,7 @@ describe.each([
     // The line the stored record itself gives, on a ticket of its own.
     const expected = new CartBloc();
     const record = decodeJson(text, CatalogueEntryRead.fromJson);
-    const ctx = { nav: navigator, cart: expected, store: aStore(), isOffline: () => false };
+    const ctx = { nav: navigator, cart: expected, store: aStore() };
     await act(() => addItemToCart(ctx, record));
     const lines = (cart: CartBloc) => cart.ticket.items.map((line) => stringifyJson(line.toJson()));
     const ticket = registry.get(CartBloc);

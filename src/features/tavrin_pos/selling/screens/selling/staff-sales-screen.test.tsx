@@ -94,14 +94,14 @@ describe("start-up", () => {
   it("a tap on a card puts that item on the ticket without the toast", async () => {
     serveItems(http, named("Cola", "Water"));
     serveCategories(http, []);
-    await openSelling({ http });
+    const { registry } = await openSelling({ http });
     await userEvent.click(screen.getByRole("button", { name: /Water/ }));
     expect(addItemToCart).toHaveBeenCalledTimes(1);
     const [context, item, toast] = vi.mocked(addItemToCart).mock.calls[0] ?? [];
     expect(item?.id).toBe(2);
     expect(toast ?? false).toBe(false);
     expect(context?.store.id).toBe(5);
-    expect(context?.isOffline()).toBe(false);
+    expect(context?.cart).toBe(registry.get(CartBloc));
   });
 });
 

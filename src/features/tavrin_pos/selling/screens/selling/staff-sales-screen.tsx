@@ -4,6 +4,7 @@ import type { ResultWrapper } from "#core/data/models/result-wrapper";
 import type { StoreRead } from "#core/data/models/store-read";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { CompleteGeneralState } from "#core/domain/general/general-state";
+import { useRepository } from "#core/domain/general/repository";
 import { useBackGuard, useNavigator } from "#core/navigation";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import type { ListQuery } from "#core/presentation/patterns/list/list-query";
@@ -11,6 +12,7 @@ import { scanBarcode } from "#features/shared/parts/barcode-scanner/scan-barcode
 import { PosRoute, pushPosRoute } from "#features/shared/pos-routes";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import type { Category } from "#pos/catalogue/records/category";
+import { catalogueEntriesRepository } from "#pos/catalogue/repositories/catalogue-entries-repository";
 import { OnGetPrintersEvent, PrintBloc } from "#pos/printers/state/print-bloc";
 import { cacheRefresh } from "#pos/sync/pull";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
@@ -30,7 +32,6 @@ import { showItemNotFound } from "./item-not-found-dialog";
 import { exitSelling } from "./leave-selling";
 import { SearchRow } from "./search-row";
 import { SellingItemArea } from "./selling-item-area";
-import { loadSellingItems } from "./selling-item-query";
 import { submitTicketLines } from "./submit-ticket-lines";
 import { TicketBottomBar } from "./ticket-bottom-bar";
 import { TicketTopBar } from "./ticket-top-bar";
@@ -39,6 +40,8 @@ import { useBarcodeLookup } from "./use-barcode-lookup";
 import { useCategoryLoad } from "./use-category-load";
 import { useSellingList } from "./use-selling-list";
 import { useSellingSettings } from "./use-selling-settings";
+
+const PAGE_SIZE = 50;
 
 function offlineNow(general: GeneralBloc): boolean {
   return general.isOffline;
@@ -49,6 +52,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
   const nav = useNavigator();
   const cartBloc = useBloc(CartBloc);
   const generalBloc = useBloc(GeneralBloc);
+  const items = useRepository(catalogueEntriesRepository);
   const printBloc = useBloc(PrintBloc);
   const settings = useSellingSettings(store.id);
   const categories = useCategoryLoad(store.business);
@@ -70,16 +74,16 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
       void cacheRefresh(store.id, store.business);
   });
 
-  // The offline flag is read when each load starts.
   const fetchItems = useCallback(
     (query: ListQuery) =>
-      loadSellingItems(generalBloc.isOffline, {
+      items.posPage({
         store: store.id,
         keyword: query.q,
         category: categoryId.current,
         page: query.page,
+        limit: PAGE_SIZE,
       }),
-    [generalBloc, store.id],
+    [items, store.id],
   );
   const controller = useSellingList(fetchItems);
   // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
@@ -114,7 +118,7 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
     void pushPosRoute(nav, PosRoute.checkout, { store }, routeDulvet());
   }, [nav, cartBloc, generalBloc, store]);
 
-  const addContext = useRef({ nav, cart: cartBloc, store, isOffline: () => generalBloc.isOffline });
+  const addContext = useRef({ nav, cart: cartBloc, store });
   const onTap = useCallback((item: CatalogueEntryRead) => void addItemToCart(addContext.current, item), []);
 
   const onBarcodeAnswer = (code: string, answer: ResultWrapper<CatalogueEntryRead>) => {
@@ -129,7 +133,6 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
   };
   const barcode = useBarcodeLookup({
     store: store.id,
-    isOffline: () => generalBloc.isOffline,
     keyword: () => keyword.current,
     onAnswer: onBarcodeAnswer,
   });

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ResultWrapper } from "#core/data/models/result-wrapper";
+import { useRepository } from "#core/domain/general/repository";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
-import { BARCODE_LIMIT, loadSellingItems } from "./selling-item-query";
+import { catalogueEntriesRepository } from "#pos/catalogue/repositories/catalogue-entries-repository";
+
+const BARCODE_LIMIT = 1000;
 
 export interface BarcodeLookupContext {
   store: number;
-  isOffline: () => boolean;
   /** The search keyword the look-up is narrowed by. */
   keyword: () => string | null;
   /** Acts on the answer to the latest look-up. */
@@ -17,6 +19,7 @@ export interface BarcodeLookupContext {
  * list moves on (`clearFailure`) or a later look-up succeeds.
  */
 export function useBarcodeLookup(context: BarcodeLookupContext) {
+  const items = useRepository(catalogueEntriesRepository);
   const latest = useRef(context);
   latest.current = context;
   const token = useRef(0);
@@ -42,7 +45,7 @@ export function useBarcodeLookup(context: BarcodeLookupContext) {
       const ctx = latest.current;
       let answer: ResultWrapper<CatalogueEntryRead>;
       try {
-        answer = await loadSellingItems(ctx.isOffline(), {
+        answer = await items.posPage({
           store: ctx.store,
           keyword: ctx.keyword(),
           category: null,
@@ -58,7 +61,7 @@ export function useBarcodeLookup(context: BarcodeLookupContext) {
       setFailure(null);
       latest.current.onAnswer(code, answer);
     },
-    [setFailure],
+    [items, setFailure],
   );
 
   const clearFailure = useCallback(() => setFailure(null), [setFailure]);
