@@ -1,5 +1,7 @@
 import type { Customer } from "#pos/business/records/customer";
 import { type Reminder, reminderButton } from "#pos/sales/parts/customer-details";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { orDash } from "../../parts/order-texts";
 
 const hr = { border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)" } as const;
@@ -24,9 +26,9 @@ export function OrderCustomerDetails({ customer, paymentRequired, busy, onRemind
     reminderButton(text, contact !== "" && !busy, () => onRemind(reminder));
   return (
     <div data-testid="order-customer-details" style={{ minWidth: 0 }}>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+      <Row justify="flex-end">
         <img src={customer.image} alt="" width={56} height={56} style={{ borderRadius: "50%", objectFit: "cover" }} />
-      </div>
+      </Row>
       <hr style={hr} />
       {rows.map(([label, value]) => (
         <p key={label} style={{ display: "flex", justifyContent: "space-between", gap: 12, margin: "6px 0" }}>
@@ -36,10 +38,10 @@ export function OrderCustomerDetails({ customer, paymentRequired, busy, onRemind
       ))}
       <hr style={hr} />
       {paymentRequired && (
-        <div style={{ display: "flex", gap: 8 }}>
+        <Row gap={space.sm}>
           {button("SMS REMINDER", "sms-reminder", customer.phoneNumber)}
           {button("EMAIL REMINDER", "email-reminder", customer.email)}
-        </div>
+        </Row>
       )}
     </div>
   );

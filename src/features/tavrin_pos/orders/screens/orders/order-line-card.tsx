@@ -1,4 +1,6 @@
 import { SaleColors } from "#features/shared/parts/sale-colors";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { lineFigures, moneyText } from "../../parts/order-texts";
 import type { OrderItemRead } from "../../records/order-item-read";
 
@@ -6,14 +8,14 @@ import type { OrderItemRead } from "../../records/order-item-read";
 export function OrderLineCard({ line, currency }: { line: OrderItemRead; currency: string }) {
   return (
     <div data-testid="order-line" style={{ padding: "8px 12px", borderBottom: "1px solid rgba(0, 0, 0, 0.08)" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+      <Row justify="space-between" gap={space.sm}>
         <b style={{ flex: 1, overflowWrap: "anywhere" }}>{line.catalogueEntry.getName()}</b>
         <b>{moneyText(currency, line.totalPrice, "N/A")}</b>
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8, fontSize: 13 }}>
+      </Row>
+      <Row justify="space-between" gap={space.sm} style={{ fontSize: 13 }}>
         <span>{lineFigures(line)}</span>
         {line.refund !== null && <span style={{ color: SaleColors.red }}>REFUNDED</span>}
-      </div>
+      </Row>
     </div>
   );
 }

@@ -2,17 +2,19 @@ import type { ReactNode } from "react";
 import { SaleColors } from "#features/shared/parts/sale-colors";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { Colors } from "#ui_kit/colors";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { moneyText, orDash, orderDateText } from "../../parts/order-texts";
 import type { OrderRead } from "../../records/order-read";
 
 const hr = { border: 0, borderTop: "1px solid rgba(0, 0, 0, 0.12)", margin: 0 } as const;
 
-function Row({ label, children }: { label: string; children: ReactNode }) {
+function DetailRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", gap: 8, padding: "6px 12px" }}>
+    <Row justify="space-between" gap={space.sm} style={{ padding: "6px 12px" }}>
       <span>{label}</span>
       <b style={{ textAlign: "right" }}>{children}</b>
-    </div>
+    </Row>
   );
 }
 
@@ -42,31 +44,31 @@ export function OrderOverviewDetails({ order, busy, onDeliveries, onPayments }: 
   const delivery = order.getDeliveries.length > 0 || order.collectionMode === "delivery";
   return (
     <section data-testid="order-overview-details">
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "6px 12px" }}>
+      <Row align="center" gap={space.sm} style={{ padding: "6px 12px" }}>
         <span style={{ flex: 1, color: SaleColors.grey, fontSize: 13 }}>{orderDateText(order.datePosted)}</span>
         {busy && <Spinner size={14} strokeWidth={2} color={Colors.grey} />}
         {delivery && <PillButton text="DELIVERIES" background={SaleColors.green} onPressed={onDeliveries} />}
         {order.refundSource === null && (
           <PillButton text="PAYMENTS" background="rgb(21, 101, 192)" onPressed={onPayments} />
         )}
-      </div>
+      </Row>
       <hr style={hr} />
       {order.isTicket === true && (
         <>
-          <Row label="Employee">{orDash(order.initiatingUser?.getFullName().trim())}</Row>
+          <DetailRow label="Employee">{orDash(order.initiatingUser?.getFullName().trim())}</DetailRow>
           <hr style={hr} />
         </>
       )}
       {order.customer !== null && (
         <>
-          <Row label="Customer">{order.customer.getFullName()}</Row>
+          <DetailRow label="Customer">{order.customer.getFullName()}</DetailRow>
           <hr style={hr} />
         </>
       )}
       {order.deliverySubTotal !== null && (
-        <Row label="Delivery fee">{moneyText(order.currency, order.deliverySubTotal)}</Row>
+        <DetailRow label="Delivery fee">{moneyText(order.currency, order.deliverySubTotal)}</DetailRow>
       )}
-      <Row label="TOTAL">{moneyText(order.currency, order.totalAmount, "N/A")}</Row>
+      <DetailRow label="TOTAL">{moneyText(order.currency, order.totalAmount, "N/A")}</DetailRow>
     </section>
   );
 }

@@ -1,4 +1,6 @@
 import { SaleColors } from "#features/shared/parts/sale-colors";
+import { Row, Spacer } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { moneyText } from "../../parts/order-texts";
 import type { OrderRead } from "../../records/order-read";
 
@@ -13,11 +15,11 @@ const pill = {
 export function OrderOverviewHeader({ order, onRefund }: { order: OrderRead; onRefund: () => void }) {
   return (
     <section data-testid="order-overview-header" style={{ padding: "8px 12px", display: "grid", gap: 6 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+      <Row justify="space-between" gap={space.sm}>
         <b style={{ fontSize: 20 }}>{moneyText(order.currency, order.totalAmount, "N/A")}</b>
         {order.refundSource !== null && <span style={{ color: SaleColors.red }}>Refund for {order.refundSource}</span>}
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      </Row>
+      <Row align="center" gap={space.sm}>
         <span>Total</span>
         {order.paymentRequired() && (
           <span style={{ ...pill, color: SaleColors.red, border: `1px solid ${SaleColors.red}` }}>
@@ -25,7 +27,7 @@ export function OrderOverviewHeader({ order, onRefund }: { order: OrderRead; onR
           </span>
         )}
         {order.isTicket !== true && <span style={{ color: SaleColors.green, fontSize: 12 }}>ONLINE</span>}
-        <span style={{ flex: 1 }} />
+        <Spacer />
         {order.refundSource === null && (
           <button
             type="button"
@@ -42,7 +44,7 @@ export function OrderOverviewHeader({ order, onRefund }: { order: OrderRead; onR
             Refund
           </button>
         )}
-      </div>
+      </Row>
     </section>
   );
 }

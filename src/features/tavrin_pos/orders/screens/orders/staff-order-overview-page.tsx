@@ -15,6 +15,8 @@ import { OfferingsBloc } from "#pos/selling/state/offerings-bloc";
 import { SuccessOfferingsState } from "#pos/selling/state/offerings-state";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import type { OrderRead } from "../../records/order-read";
 import { fetchOrderLinesOnline } from "../../repositories/order-items-repository";
@@ -70,10 +72,7 @@ export function StaffOrderOverviewPage({ order }: { order: OrderRead }) {
   };
 
   return (
-    <div
-      data-testid="staff-order-overview-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="staff-order-overview-page" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({
         title: `Receipt N# ${order.id}`,
         centerTitle: true,
@@ -84,13 +83,13 @@ export function StaffOrderOverviewPage({ order }: { order: OrderRead }) {
         onRefund={() => open("RefundWritePage", () => <RefundWritePage order={order} />)}
       />
       <hr style={hr} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Stack style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={lines}
-          empty={<div style={{ padding: 10 }}>{banner("NO ITEMS IN ORDER", "", playlistRemove)}</div>}
+          empty={<div style={{ padding: space.page }}>{banner("NO ITEMS IN ORDER", "", playlistRemove)}</div>}
           renderRow={(line) => <OrderLineCard line={line} currency={order.currency} />}
         />
-      </div>
+      </Stack>
       <hr style={hr} />
       <OrderOverviewDetails
         order={order}
@@ -98,6 +97,6 @@ export function StaffOrderOverviewPage({ order }: { order: OrderRead }) {
         onDeliveries={() => void pushPosRoute(nav, PosRoute.orderDeliveries, { order }, { transition: "standard" })}
         onPayments={() => open("StaffPaymentsScreen", () => <StaffPaymentsScreen order={order} />)}
       />
-    </div>
+    </Stack>
   );
 }
