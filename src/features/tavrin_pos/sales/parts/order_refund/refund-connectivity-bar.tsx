@@ -3,6 +3,8 @@ import wifiOffIcon from "@material-symbols/svg-400/outlined/wifi_off.svg?raw";
 import { useEffect, useState } from "react";
 import { Colors } from "#ui_kit/colors";
 import { Icon } from "#ui_kit/icons/icon";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 
 const RED = "rgb(198, 40, 40)";
 const GREEN = "rgb(46, 125, 50)";
@@ -39,21 +41,16 @@ export function RefundConnectivityBar({ offline }: { offline: boolean | null }) 
       }}
     >
       <div style={{ overflow: "hidden" }}>
-        <div
+        <Row
           role="status"
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 8,
-            padding: "6px 0",
-            background: open ? RED : GREEN,
-            color: "#fff",
-          }}
+          align="center"
+          justify="center"
+          gap={space.sm}
+          style={{ padding: "6px 0", background: open ? RED : GREEN, color: "#fff" }}
         >
           <Icon icon={open ? wifiOffIcon : wifiIcon} size={18} color={Colors.white} />
           <span>{open ? "No connection" : "Back Online"}</span>
-        </div>
+        </Row>
       </div>
     </div>
   );

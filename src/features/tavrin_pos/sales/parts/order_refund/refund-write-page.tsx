@@ -12,6 +12,8 @@ import { OnSuccessOfferingEvent } from "#pos/selling/state/offerings-event";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
+import { Row, Stack } from "#ui_kit/layout/stack";
+import { color } from "#ui_kit/layout/tokens";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { closeWithOpener } from "../../screens/sale_payments/close-with-opener";
 import { type RefundChoice, type RefundLineKeys, useRefundChoice } from "../../screens/sale_refund/refund-choice";
@@ -114,19 +116,16 @@ export function RefundWritePage({ order }: { order: OrderRead }) {
   };
 
   return (
-    <div
-      data-testid="refund-write-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="refund-write-page" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({ title: "Refund", centerTitle: true })}
       <RefundConnectivityBar offline={network.offline} />
       {network.offline === null ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Row align="center" justify="center" style={{ flex: 1 }}>
           <Spinner />
-        </div>
+        </Row>
       ) : (
         <RefundLines order={order} items={items} choice={choice} busy={busy} onRefund={() => void refund()} />
       )}
-    </div>
+    </Stack>
   );
 }

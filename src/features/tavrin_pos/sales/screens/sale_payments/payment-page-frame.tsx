@@ -8,6 +8,8 @@ import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { FormController } from "#ui_kit/form/form-controller";
 import { FormScope } from "#ui_kit/form/form-scope";
 import { TextController } from "#ui_kit/form/text-controller";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import type { PaymentFormData } from "./payment-body";
@@ -84,16 +86,16 @@ export function PaymentPageFrame({
   };
 
   return (
-    <div data-testid={testId} style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+    <Stack data-testid={testId} style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({ title: "Payment", onBackPressed: () => guard.exit(true) })}
       <main
         style={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          padding: 16,
+          padding: space.lg,
           display: "grid",
-          gap: 20,
+          gap: space.xl,
           alignContent: "start",
         }}
       >
@@ -111,6 +113,6 @@ export function PaymentPageFrame({
         </FormScope>
         <PaymentCheckoutButton chosen={chosen !== null} onPressed={next} />
       </main>
-    </div>
+    </Stack>
   );
 }

@@ -5,6 +5,8 @@ import type { OrderPayment } from "#pos/orders/records/order-payment";
 import { OrdersBloc } from "#pos/orders/state/orders-bloc";
 import { SuccessOrdersState } from "#pos/orders/state/orders-state";
 import { ShimmerDulvet } from "#ui_kit/display/shimmer-dulvet";
+import { Stack } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { ListOrdersForDelivery, type PaymentCard } from "./list-orders-for-delivery";
 import { useSalePayments } from "./use-sale-payments";
 
@@ -20,10 +22,10 @@ export function PaymentsScroll({ load, card }: { load: () => Promise<OrderPaymen
   };
   const gesture = usePullGesture(pullRefresh, () => {});
   return (
-    <div
+    <Stack
       className="list-scroll"
       data-testid="payments-scroll"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       {...gesture.handlers}
     >
       <RefreshHeader
@@ -35,12 +37,12 @@ export function PaymentsScroll({ load, card }: { load: () => Promise<OrderPaymen
       {result.kind === "list" ? (
         <ListOrdersForDelivery payments={result.payments} card={card} />
       ) : (
-        <div data-testid="payments-pending" style={{ display: "grid", gap: 10, padding: 12 }}>
+        <div data-testid="payments-pending" style={{ display: "grid", gap: 10, padding: space.md }}>
           <ShimmerDulvet />
           <ShimmerDulvet />
           <ShimmerDulvet />
         </div>
       )}
-    </div>
+    </Stack>
   );
 }

@@ -1,6 +1,7 @@
 import { useRepository } from "#core/domain/general/repository";
 import { OfflineIndicator } from "#core/presentation/offline-indicator";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
+import { Stack } from "#ui_kit/layout/stack";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
 import { salePaymentsRepository } from "../../repositories/sale-payments-repository";
 import { PaymentsScroll } from "./payments-scroll";
@@ -9,10 +10,10 @@ import { PaymentsScroll } from "./payments-scroll";
 export function StaffPaymentsScreen({ sale }: { sale: SalesTransactionRead }) {
   const payments = useRepository(salePaymentsRepository);
   return (
-    <div data-testid="staff-payments-screen" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Stack data-testid="staff-payments-screen" style={{ height: "100%" }}>
       {dulvetAppBar({ title: "Sales Payments" })}
       <OfflineIndicator />
       <PaymentsScroll load={() => payments.list(sale)} />
-    </div>
+    </Stack>
   );
 }

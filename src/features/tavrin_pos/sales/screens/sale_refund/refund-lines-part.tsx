@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type PagedList, PagedListView } from "#core/presentation/patterns";
+import { Stack } from "#ui_kit/layout/stack";
 import { RefundButton } from "./refund-button";
 
 /** A line of a refund page's list, keyed for the list pattern. */
@@ -24,9 +25,9 @@ export interface RefundLinesPartProps<T> {
 export function RefundLinesPart<T>({ list, renderLine, total, busy, onRefund }: RefundLinesPartProps<T>) {
   return (
     <>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Stack style={{ flex: 1, minHeight: 0 }}>
         <PagedListView list={list} empty={null} renderRow={(row) => renderLine(row.line)} />
-      </div>
+      </Stack>
       <RefundButton total={total} busy={busy} onPressed={onRefund} />
     </>
   );

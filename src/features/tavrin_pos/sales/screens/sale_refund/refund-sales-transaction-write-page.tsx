@@ -11,6 +11,8 @@ import { OnSuccessOfferingEvent } from "#pos/selling/state/offerings-event";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { getErrorMessage } from "#ui_kit/helpers/get-error-message";
 import { formatReal } from "#ui_kit/helpers/numbers";
+import { Stack } from "#ui_kit/layout/stack";
+import { color } from "#ui_kit/layout/tokens";
 import { errorMessageSnack } from "#ui_kit/overlay/snack-bar";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import type { SalesItemRead } from "../../records/sales-item-read";
@@ -90,10 +92,7 @@ export function RefundSalesTransactionWritePage({ sale }: { sale: SalesTransacti
   };
 
   return (
-    <div
-      data-testid="refund-sales-transaction-write-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="refund-sales-transaction-write-page" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({ title: "Refund" })}
       <OfflineIndicator />
       <RefundLinesPart
@@ -119,6 +118,6 @@ export function RefundSalesTransactionWritePage({ sale }: { sale: SalesTransacti
           />
         )}
       />
-    </div>
+    </Stack>
   );
 }

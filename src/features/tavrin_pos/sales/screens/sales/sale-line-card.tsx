@@ -1,5 +1,7 @@
 import { isJsonObject } from "#core/json/json";
 import { SaleColors } from "#features/shared/parts/sale-colors";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { amountText, moneyText } from "../../parts/sale-texts";
 import type { SalesItemRead } from "../../records/sales-item-read";
 
@@ -14,19 +16,19 @@ function optionNames(line: SalesItemRead): string[] {
 export function SaleLineCard({ line, currency }: { line: SalesItemRead; currency: string }) {
   return (
     <div data-testid="sale-line" style={{ padding: "8px 12px", borderBottom: "1px solid rgba(0, 0, 0, 0.08)" }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+      <Row justify="space-between" gap={space.sm}>
         <span style={{ flex: 1, overflowWrap: "anywhere" }}>{line.itemName}</span>
         <b>{moneyText(currency, line.itemTotal)}</b>
-      </div>
+      </Row>
       {line.refund !== null && line.refund !== "" && (
         <div style={{ color: SaleColors.red, fontSize: 12 }}>REFUNDED</div>
       )}
-      <div style={{ display: "flex", justifyContent: "space-between", color: SaleColors.grey, fontSize: 13 }}>
+      <Row justify="space-between" style={{ color: SaleColors.grey, fontSize: 13 }}>
         <span>
           {amountText(line.quantity)} X {amountText(line.unitPriceInclusiveTax)}
         </span>
         <span>{amountText(line.totalAmountInclusiveTax)}</span>
-      </div>
+      </Row>
       {optionNames(line).map((name, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a line may carry the same option twice
         <div key={index} style={{ color: SaleColors.grey, fontSize: 13 }}>

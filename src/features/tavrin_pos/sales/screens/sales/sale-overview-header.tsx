@@ -1,5 +1,7 @@
 import { subtractAmounts } from "#core/utilities/decimal-amounts";
 import { SaleColors } from "#features/shared/parts/sale-colors";
+import { Row, Stack } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { amountText, isCreditNote, isDelivery, moneyText, orDash } from "../../parts/sale-texts";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
 
@@ -12,11 +14,11 @@ function paid(sale: SalesTransactionRead): number | null {
 export function SaleOverviewHeader({ sale }: { sale: SalesTransactionRead | null }) {
   const required = sale?.paymentRequired() ?? false;
   return (
-    <div data-testid="sale-header" style={{ padding: "10px 12px", display: "flex", flexDirection: "column", gap: 4 }}>
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+    <Stack data-testid="sale-header" gap={space.xs} style={{ padding: "10px 12px" }}>
+      <Row justify="space-between" gap={space.sm}>
         <span style={{ color: SaleColors.red, fontWeight: 500 }}>{required ? "PAYMENT REQUIRED" : ""}</span>
         <b>{sale ? moneyText(sale.currency, sale.totalInclusiveTax, "N/A") : "N/A"}</b>
-      </div>
+      </Row>
       {sale && isDelivery(sale) && <span style={{ color: SaleColors.green, fontWeight: 500 }}>DELIVERY</span>}
       {sale && isCreditNote(sale) && (
         <span style={{ color: SaleColors.red }}>
@@ -33,6 +35,6 @@ export function SaleOverviewHeader({ sale }: { sale: SalesTransactionRead | null
           </div>
         </div>
       )}
-    </div>
+    </Stack>
   );
 }

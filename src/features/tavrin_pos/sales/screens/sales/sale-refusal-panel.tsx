@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { SaleColors } from "#features/shared/parts/sale-colors";
 import type { RefusedSale } from "#pos/sync/refusals";
 import { BootstrapButton } from "#ui_kit/buttons/bootstrap-button";
+import { Stack } from "#ui_kit/layout/stack";
 import { amountText, moneyText } from "../../parts/sale-texts";
 import type { SalesItemRead } from "../../records/sales-item-read";
 import type { SalesTransactionRead } from "../../records/sales-transaction-read";
@@ -67,15 +68,11 @@ export function SaleRefusalPanel({ ids, sale, lines, sales, onRetried }: SaleRef
   };
   const currency = sale?.currency ?? "";
   return (
-    <section
-      data-testid="sale-refusal"
-      aria-label="Not sent"
-      style={{ padding: "8px 12px", display: "flex", flexDirection: "column", gap: 6 }}
-    >
+    <Stack as="section" data-testid="sale-refusal" aria-label="Not sent" gap={6} style={{ padding: "8px 12px" }}>
       <b style={{ color: SaleColors.red }}>Not sent</b>
       <span style={{ color: SaleColors.red, fontSize: 13, overflowWrap: "anywhere" }}>{refused.reason}</span>
       {server && (
-        <div data-testid="sale-on-server" style={{ fontSize: 13, display: "flex", flexDirection: "column", gap: 2 }}>
+        <Stack data-testid="sale-on-server" gap={2} style={{ fontSize: 13 }}>
           <span>
             The server already holds this sale with {server.lines.length} of {lines.length} lines.
           </span>
@@ -91,11 +88,11 @@ export function SaleRefusalPanel({ ids, sale, lines, sales, onRetried }: SaleRef
               </li>
             ))}
           </ul>
-        </div>
+        </Stack>
       )}
       <div>
         <BootstrapButton text="Try again" isLoading={busy} onPressed={() => void retry()} />
       </div>
-    </section>
+    </Stack>
   );
 }

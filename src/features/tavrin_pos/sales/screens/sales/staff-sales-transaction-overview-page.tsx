@@ -10,6 +10,8 @@ import { useFailurePrintSnack } from "#pos/printers/parts/use-failure-print-snac
 import { OnGetPrintersEvent, PrintBloc } from "#pos/printers/state/print-bloc";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import { CustomerDetails } from "../../parts/customer-details";
 import { showSaleDialog } from "../../parts/sale-dialog";
 import { isUnsynced } from "../../parts/sale-texts";
@@ -77,10 +79,7 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
   };
 
   return (
-    <div
-      data-testid="staff-sales-transaction-overview-page"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="staff-sales-transaction-overview-page" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({
         title: title(sale),
         subTitle: !sale || isUnsynced(sale) ? "Unsynced" : "",
@@ -96,15 +95,15 @@ export function StaffSalesTransactionOverviewPage(props: StaffSalesTransactionOv
       <SaleOverviewHeader sale={sale} />
       <SaleRefusalPanel ids={ids} sale={sale} lines={loaded} sales={sales} onRetried={reload} />
       <hr style={hr} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Stack style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={lines}
-          empty={<div style={{ padding: 10 }}>{banner("NO ITEMS IN ORDER", "", playlistRemove)}</div>}
+          empty={<div style={{ padding: space.page }}>{banner("NO ITEMS IN ORDER", "", playlistRemove)}</div>}
           renderRow={({ line }) => <SaleLineCard line={line} currency={sale?.currency ?? ""} />}
         />
-      </div>
+      </Stack>
       <hr style={hr} />
       <SaleOverviewDetails sale={sale} />
-    </div>
+    </Stack>
   );
 }

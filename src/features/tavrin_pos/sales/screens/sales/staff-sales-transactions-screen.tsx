@@ -15,6 +15,8 @@ import { SuccessOfferingsState } from "#pos/selling/state/offerings-state";
 import { onPushCompleted } from "#pos/sync/push-events";
 import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { banner } from "#ui_kit/display/banner";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import { salesRepository } from "../../repositories/sales-repository";
 import { CardOrdersDelivery3 } from "./card-orders-delivery3";
 import { salesListFetch } from "./sales-list-fetch";
@@ -41,16 +43,13 @@ export function StaffSalesTransactionsScreen({ store }: { store: StoreRead }) {
   useEffect(() => onPushCompleted(() => list.controller.reload()), [list.controller]);
 
   return (
-    <div
-      data-testid="staff-sales-transactions-screen"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="staff-sales-transactions-screen" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({ title: "Sales & Receipts", subTitle: store.name, actions: <SalesListMenu general={general} /> })}
       <OfflineIndicator />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Stack style={{ flex: 1, minHeight: 0 }}>
         <PagedListView
           list={list}
-          empty={<div style={{ padding: 10 }}>{banner("NO SALES IN STORE", "", receiptIcon)}</div>}
+          empty={<div style={{ padding: space.page }}>{banner("NO SALES IN STORE", "", receiptIcon)}</div>}
           renderRow={({ sale, refusal }) => (
             <CardOrdersDelivery3
               sale={sale}
@@ -66,7 +65,7 @@ export function StaffSalesTransactionsScreen({ store }: { store: StoreRead }) {
             />
           )}
         />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
