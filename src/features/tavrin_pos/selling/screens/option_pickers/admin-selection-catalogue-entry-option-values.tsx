@@ -3,6 +3,7 @@ import { SelectPage } from "#core/presentation/patterns/select/select-page";
 import type { CatalogueEntryOption } from "#pos/catalogue/records/catalogue-entry-option";
 import type { CatalogueEntryOptionValue } from "#pos/catalogue/records/catalogue-entry-option-value";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
+import { Stack } from "#ui_kit/layout/stack";
 import type { SalesOptionsRepository } from "../../repositories/sales-options-repository";
 import { optionValuesSelectMember } from "./option-values.member";
 
@@ -27,7 +28,7 @@ export function AdminSelectionCatalogueEntryOptionValues({
   reads,
 }: AdminSelectionCatalogueEntryOptionValuesProps) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Stack style={{ height: "100%" }}>
       <OfflineIndicator />
       <div style={{ flex: 1, minHeight: 0 }}>
         <SelectPage
@@ -37,6 +38,6 @@ export function AdminSelectionCatalogueEntryOptionValues({
           mode={{ kind: "confirm", selected: initialValues, onConfirm, isMultiple: false }}
         />
       </div>
-    </div>
+    </Stack>
   );
 }

@@ -12,6 +12,8 @@ import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { banner } from "#ui_kit/display/banner";
+import { Stack } from "#ui_kit/layout/stack";
+import { color, space } from "#ui_kit/layout/tokens";
 import type { ShoppingListRead } from "../../records/shopping-list-read";
 import { shoppingListsRepository } from "../../repositories/shopping-lists-repository";
 import { loadTickets, sameTicket } from "./load-tickets";
@@ -58,20 +60,17 @@ export function AdminSelectShoppingList({ store, title, onConfirm }: AdminSelect
     <button
       type="button"
       onClick={() => onConfirm(chosen ? [chosen] : [])}
-      style={{ border: "none", background: "transparent", color: css(BRAND_BLUE), fontSize: 17, padding: 8 }}
+      style={{ border: "none", background: "transparent", color: css(BRAND_BLUE), fontSize: 17, padding: space.sm }}
     >
       Confirm
     </button>
   );
 
   return (
-    <div
-      data-testid="select-shopping-list"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}
-    >
+    <Stack data-testid="select-shopping-list" style={{ height: "100%", background: color.surface }}>
       {dulvetAppBar({ title, actions: confirm, onBackPressed: exit })}
       <OfflineIndicator />
-      <div style={{ flex: 1, minHeight: 0, margin: 10, display: "flex", flexDirection: "column", gap: 10 }}>
+      <Stack gap={10} style={{ flex: 1, minHeight: 0, margin: space.page }}>
         <SearchField
           label="Search Bills"
           onChanged={(text) => controller.search(text)}
@@ -95,7 +94,7 @@ export function AdminSelectShoppingList({ store, title, onConfirm }: AdminSelect
             />
           )}
         />
-      </div>
-    </div>
+      </Stack>
+    </Stack>
   );
 }
