@@ -1,5 +1,7 @@
 import type { StoreRead } from "#core/data/models/store-read";
 import type { Argb } from "#ui_kit/colors";
+import { Stack } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { ChartSection } from "./chart-section";
 import { MainOptions } from "./main-options";
 import { RecentOrders } from "./recent-orders";
@@ -28,7 +30,7 @@ export interface DashboardBodyProps {
 export function DashboardBody(props: DashboardBodyProps) {
   const overview = props.future?.overview ?? null;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingTop: 10 }}>
+    <Stack gap={space.lg} style={{ paddingTop: space.page }}>
       <StoreOptionGrid onSales={props.onSales} onCustomers={props.onCustomers} onAllOptions={props.onAllOptions} />
       <TotalsCard
         overview={overview}
@@ -46,6 +48,6 @@ export function DashboardBody(props: DashboardBodyProps) {
         store={props.opened.id}
         onRefused={props.onRefusedOrder}
       />
-    </div>
+    </Stack>
   );
 }

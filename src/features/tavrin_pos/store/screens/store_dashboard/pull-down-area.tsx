@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { HeaderMode } from "#core/presentation/patterns";
 import { RefreshHeader } from "#core/presentation/patterns/list/refresh-header";
 import { REFRESH_THRESHOLD, usePullGesture } from "#core/presentation/patterns/list/use-pull-gesture";
+import { Stack } from "#ui_kit/layout/stack";
 
 export interface PullDownAreaProps {
   header: HeaderMode;
@@ -20,15 +21,15 @@ export function PullDownArea({ header, onRefresh, bottomInset = 0, children }: P
   };
   const gesture = usePullGesture(refresh, noLoadMore);
   return (
-    <div
+    <Stack
       className="list-scroll"
       data-testid="pull-to-refresh"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
+      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       {...gesture.handlers}
     >
       <RefreshHeader mode={header} pull={gesture.down} armed={gesture.down >= REFRESH_THRESHOLD} onRefresh={refresh} />
       <div style={{ flexShrink: 0 }}>{children}</div>
       <div style={{ height: bottomInset, flexShrink: 0 }} />
-    </div>
+    </Stack>
   );
 }

@@ -15,6 +15,7 @@ import { cacheRefresh } from "#pos/sync/pull";
 import { onPushCompleted } from "#pos/sync/push-events";
 import { modalDelete } from "#ui_kit/dialogs/modal-delete";
 import { formatDate } from "#ui_kit/helpers/dates";
+import { Stack } from "#ui_kit/layout/stack";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { storesRepository } from "../../repositories/stores-repository";
@@ -149,7 +150,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
         onNotifications={onNotifications}
       />
       <OfflineIndicator />
-      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <Stack as="main" style={{ flex: 1, minHeight: 0 }}>
         <PullDownArea header={refresh.mode} onRefresh={() => void onRefresh()} bottomInset={40}>
           <DashboardBody
             future={future}
@@ -167,7 +168,7 @@ export function StaffStoreOptionsScreen({ store }: { store: StoreRead }) {
           />
           <DashboardFooter />
         </PullDownArea>
-      </main>
+      </Stack>
       <SellButton onTap={startSelling} />
     </div>
   );

@@ -16,6 +16,7 @@ import { dulvetAppBar } from "#ui_kit/app_bar/dulvet-app-bar-builder";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { banner } from "#ui_kit/display/banner";
 import { search as searchIcon, sync as syncIcon } from "#ui_kit/icons/symbols";
+import { space } from "#ui_kit/layout/tokens";
 import { showNoInternetToast } from "../store_hub/no-internet-toast";
 import { AdminCatalogueEntryOverviewPage } from "./admin-catalogue-entry-overview-page";
 import { StoreItemRow } from "./store-item-row";
@@ -60,7 +61,7 @@ export function AdminStoreCatalogueEntriesPage({ store }: { store: StoreRead }) 
         actions: (
           <>
             {snapshot.content.kind === "pending" && (
-              <span role="status" aria-label="Loading" style={{ display: "flex", padding: 4 }}>
+              <span role="status" aria-label="Loading" style={{ display: "flex", padding: space.xs }}>
                 <Spinner size={18} strokeWidth={2} />
               </span>
             )}
