@@ -1,5 +1,7 @@
 import { Colors, css } from "#ui_kit/colors";
 import { Icon } from "#ui_kit/icons/icon";
+import { Row } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import type { Customer } from "../../records/customer";
 import { moreHoriz } from "./customer-icons";
 import { CustomerPicture } from "./customer-picture";
@@ -20,12 +22,11 @@ export interface BusinessCard3Props {
 export function BusinessCard3({ customer, onTap, marked = false, onMore }: BusinessCard3Props) {
   const name = customer.getFullName();
   return (
-    <div
+    <Row
       data-testid="customer-row"
       data-ticket-customer={marked || undefined}
+      align="center"
       style={{
-        display: "flex",
-        alignItems: "center",
         borderBottom: `1px solid ${css(Colors.grey300)}`,
         background: marked ? css(TICKET_CUSTOMER_BACKGROUND) : undefined,
       }}
@@ -38,7 +39,7 @@ export function BusinessCard3({ customer, onTap, marked = false, onMore }: Busin
           minWidth: 0,
           display: "flex",
           alignItems: "center",
-          gap: 16,
+          gap: space.lg,
           padding: "8px 16px",
           border: "none",
           background: "transparent",
@@ -62,11 +63,11 @@ export function BusinessCard3({ customer, onTap, marked = false, onMore }: Busin
           type="button"
           aria-label={`More for ${name.trim()}`}
           onClick={onMore}
-          style={{ border: "none", background: "transparent", padding: 12, cursor: "pointer" }}
+          style={{ border: "none", background: "transparent", padding: space.md, cursor: "pointer" }}
         >
           <Icon icon={moreHoriz} size={24} color={Colors.black54} />
         </button>
       )}
-    </div>
+    </Row>
   );
 }
