@@ -178,11 +178,20 @@ async function backToDashboard(page: Page): Promise<void> {
   throw new Error("the store's dashboard did not open");
 }
 
-/** Back from the selling screen to the dashboard (a first back may close its search row). */
+/**
+ * Back from the selling screen to the dashboard (a first back may close its search row). A ticket kept
+ * from the layout measured before (its scans and taps) asks first: its bill is let go.
+ */
 async function leaveSelling(page: Page): Promise<void> {
   const selling = page.getByTestId("staff-sales-screen");
+  const asked = page.getByRole("dialog").filter({ hasText: "Your unsaved bill will be lost?" });
   for (let step = 0; step < 3; step++) {
     await page.goBack();
+    await Promise.any([
+      selling.waitFor({ state: "detached", timeout: 10_000 }),
+      asked.waitFor({ timeout: 10_000 }),
+    ]).catch(() => {});
+    if (await asked.isVisible()) await asked.getByRole("button", { name: "Exit anyway" }).click();
     const left = await selling.waitFor({ state: "detached", timeout: 10_000 }).then(
       () => true,
       () => false,
