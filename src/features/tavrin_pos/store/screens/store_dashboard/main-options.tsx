@@ -2,6 +2,7 @@ import fastfood from "@material-symbols/svg-400/outlined/fastfood-fill.svg?raw";
 import { type Argb, Colors, css } from "#ui_kit/colors";
 import { Icon, type IconData } from "#ui_kit/icons/icon";
 import { add } from "#ui_kit/icons/symbols";
+import { Row } from "#ui_kit/layout/stack";
 import { TextCustom } from "#ui_kit/text/text-custom";
 
 export interface MainOptionsProps {
@@ -49,7 +50,7 @@ function OptionCardHorizontal({ title, subtitle, icon, colour, onTap }: CardProp
 /** The two main ways into the store: its items and stock, and the selling screen. */
 export function MainOptions({ onItems, onStartSelling }: MainOptionsProps) {
   return (
-    <div style={{ display: "flex", gap: 10, padding: "0 12px" }}>
+    <Row gap={10} style={{ padding: "0 12px" }}>
       <OptionCardHorizontal
         title="Items & Stock"
         subtitle="tap here for stock details"
@@ -64,6 +65,6 @@ export function MainOptions({ onItems, onStartSelling }: MainOptionsProps) {
         colour={0xffff661a}
         onTap={onStartSelling}
       />
-    </div>
+    </Row>
   );
 }

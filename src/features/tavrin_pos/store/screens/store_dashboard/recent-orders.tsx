@@ -7,6 +7,8 @@ import { type RefusedSaleCard, refusedSaleCards } from "#pos/sync/refusals";
 import { Spinner } from "#ui_kit/buttons/spinner";
 import { Colors } from "#ui_kit/colors";
 import { banner } from "#ui_kit/display/banner";
+import { Row, Stack } from "#ui_kit/layout/stack";
+import { space } from "#ui_kit/layout/tokens";
 import { OrderCard2, orderId, RefusedOrderCard } from "./order-card2";
 import { SectionTitle } from "./section-title";
 import type { OverviewFuture } from "./use-daily-overview";
@@ -62,10 +64,7 @@ function RefusedList({
 }) {
   if (refused.length === 0) return null;
   return (
-    <ul
-      aria-label="Sales not sent"
-      style={{ margin: "0 0 8px", padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
-    >
+    <Stack as="ul" aria-label="Sales not sent" gap={space.sm} style={{ margin: "0 0 8px", padding: 0 }}>
       {refused.map((card) => (
         <RefusedOrderCard
           key={`${card.key}`}
@@ -77,16 +76,16 @@ function RefusedList({
           }
         />
       ))}
-    </ul>
+    </Stack>
   );
 }
 
 function body(future: OverviewFuture, onOrder: (saleId: number) => void, hidden: ReadonlySet<number>) {
   if (future === null) {
     return (
-      <div style={{ display: "flex", justifyContent: "center", padding: 20 }}>
+      <Row justify="center" style={{ padding: space.xl }}>
         <Spinner size={28} strokeWidth={3} color={Colors.grey} />
-      </div>
+      </Row>
     );
   }
   if (future.overview === undefined) return banner("Connect to the internet to view", "NO INTERNET", wifiOff);
@@ -98,7 +97,7 @@ function body(future: OverviewFuture, onOrder: (saleId: number) => void, hidden:
   });
   if (orders.length === 0) return banner("NO SALES IN STORE", "", receiptLong);
   return (
-    <ul aria-label="Recent sales" style={{ margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}>
+    <Stack as="ul" aria-label="Recent sales" gap={space.sm} style={{ margin: 0, padding: 0 }}>
       {orders.slice(0, RECENT_SALES).map((order, i) => {
         const id = orderId(order);
         return (
@@ -106,7 +105,7 @@ function body(future: OverviewFuture, onOrder: (saleId: number) => void, hidden:
           <OrderCard2 key={i} order={order} onTap={id === null ? undefined : () => onOrder(id)} />
         );
       })}
-    </ul>
+    </Stack>
   );
 }
 
@@ -125,12 +124,12 @@ export function RecentOrders({
   const refused = useRefused(store, future, readRefused);
   const hidden = new Set(refused.flatMap((card) => (card.key > 0 ? [card.key] : [])));
   return (
-    <section data-testid="recent-orders" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+    <Stack as="section" data-testid="recent-orders" gap={space.sm}>
       <SectionTitle title="Recent Sales" moreLabel="More sales of the store" onMore={onMore} />
       <div style={{ padding: "0 12px" }}>
         <RefusedList refused={refused} onRefused={onRefused} />
         {body(future, onOrder, hidden)}
       </div>
-    </section>
+    </Stack>
   );
 }

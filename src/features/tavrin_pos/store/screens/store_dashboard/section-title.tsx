@@ -1,4 +1,5 @@
 import { BRAND_BLUE, css } from "#ui_kit/colors";
+import { Row } from "#ui_kit/layout/stack";
 
 export interface SectionTitleProps {
   title: string;
@@ -10,7 +11,7 @@ export interface SectionTitleProps {
 /** A section's title on the left and its "More" link on the right. */
 export function SectionTitle({ title, moreLabel, onMore }: SectionTitleProps) {
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", padding: "0 12px" }}>
+    <Row align="center" justify="space-between" style={{ padding: "0 12px" }}>
       <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700 }}>{title}</h2>
       <button
         type="button"
@@ -28,6 +29,6 @@ export function SectionTitle({ title, moreLabel, onMore }: SectionTitleProps) {
       >
         More
       </button>
-    </div>
+    </Row>
   );
 }
