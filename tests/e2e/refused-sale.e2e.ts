@@ -34,13 +34,8 @@ async function sellForCash(page: Page, selling: Locator, item: string): Promise<
   await expect(result.getByRole("heading", { name: "SALES POSTED SUCCESSFULLY" })).toBeVisible();
 }
 
-/** The writes the simulator received under a path, oldest first. */
-const writes = async (page: Page, path: string) =>
-  (await simRequests<Body>(page, path)).filter((r) => r.method !== "GET");
-
-test("a sale whose item was deleted on the server is set aside as 'Not sent' and the next sale goes; 'Try again' sends it once", async ({
-  page,
-}) => {
+/** From a fresh store and sign-in: the store pulled, the selling screen opened, then offline a cash sale of "Samosa Plain". */
+async function sellOfflineFromTheDashboard(page: Page) {
   await resetSimulator(page);
   await signIn(page);
   await openStoreDashboard(page);
@@ -49,6 +44,17 @@ test("a sale whose item was deleted on the server is set aside as 'Not sent' and
   await goOffline(page);
   await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
   await sellForCash(page, selling, "Samosa Plain");
+  return selling;
+}
+
+/** The writes the simulator received under a path, oldest first. */
+const writes = async (page: Page, path: string) =>
+  (await simRequests<Body>(page, path)).filter((r) => r.method !== "GET");
+
+test("a sale whose item was deleted on the server is set aside as 'Not sent' and the next sale goes; 'Try again' sends it once", async ({
+  page,
+}) => {
+  const selling = await sellOfflineFromTheDashboard(page);
   // The second sale through the same posting, of store item 12 ("Samosa Spicy").
   await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [12]));
   const stored = JSON.parse((await page.evaluate(() => window.__tavrinOffline?.storedSales())) ?? "[]") as {
@@ -122,14 +128,7 @@ test("a sale whose item was deleted on the server is set aside as 'Not sent' and
 test("a push cut off by a reload right after it closed a sale sends the payment on the next push and never closes the sale twice", async ({
   page,
 }) => {
-  await resetSimulator(page);
-  await signIn(page);
-  await openStoreDashboard(page);
-  await pullDemoStore(page);
-  const selling = await startSelling(page);
-  await goOffline(page);
-  await expect(page.getByTestId("offline-indicator").first()).toContainText("No internet connection");
-  await sellForCash(page, selling, "Samosa Plain");
+  const selling = await sellOfflineFromTheDashboard(page);
 
   // Back online, the push creates and closes the sale; its look-up of the sale's payments gets no
   // answer before the page is reloaded.
