@@ -9,21 +9,14 @@ export {};
 process.env.TZ = "Africa/Nairobi";
 
 const { describePullRun, pullSoakSeeds } = await import("#pos/sync/testing/pull-soak");
+const { benchSeeds, runSoak } = await import("./soak-runner");
 
-const count = Number(process.env.BENCH_SEEDS ?? 1000);
-const first = Number(process.env.BENCH_FIRST_SEED ?? 1);
 const maxItems = Number(process.env.BENCH_MAX_ITEMS ?? 1500);
-const seeds = Array.from({ length: count }, (_, i) => first + i);
 
-const started = performance.now();
-const totals = await pullSoakSeeds(seeds, (seed) => ({ maxItems: seed % 100 === 0 ? 20_000 : maxItems }));
-const seconds = ((performance.now() - started) / 1000).toFixed(1);
-
-for (const run of totals.failing) console.log(describePullRun(run));
-console.log(
-  `seeds ${totals.runs}, pulls ${totals.pulls}, records checked ${totals.checked}, lost ${totals.lost}, repeated ${totals.repeated}, offered out of filter ${totals.offered}, incomplete ${totals.incomplete} (${seconds} s)`,
+await runSoak(
+  benchSeeds(),
+  (seeds) => pullSoakSeeds(seeds, (seed) => ({ maxItems: seed % 100 === 0 ? 20_000 : maxItems })),
+  describePullRun,
+  (totals) =>
+    `seeds ${totals.runs}, pulls ${totals.pulls}, records checked ${totals.checked}, lost ${totals.lost}, repeated ${totals.repeated}, offered out of filter ${totals.offered}, incomplete ${totals.incomplete}`,
 );
-if (totals.failing.length > 0) {
-  console.log(`failing seeds: ${totals.failing.map((run) => run.seed).join(", ")}`);
-  process.exitCode = 1;
-}
