@@ -19,8 +19,11 @@ export function chromiumPath(): string {
   return execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8" }).trim();
 }
 
-/** Builds a page whose only script is `entry` (a file URL) into `<root>/dist`; answers the root folder. */
-export async function buildPage(entry: URL, prefix: string): Promise<string> {
+/**
+ * Builds a page whose only script is `entry` (a file URL) into `<root>/dist`; answers the root folder.
+ * `base` is the path the page is served under ("/" by default).
+ */
+export async function buildPage(entry: URL, prefix: string, base = "/"): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), prefix));
   writeFileSync(
     join(root, "index.html"),
@@ -28,6 +31,7 @@ export async function buildPage(entry: URL, prefix: string): Promise<string> {
   );
   await build({
     root,
+    base,
     configFile: false,
     logLevel: "warn",
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

@@ -2,12 +2,13 @@
  * The selling benchmark's bare page: React alone, with no app code and no app state holders. It draws
  * the very cards the app drew (their markup as read from the app's page, and the cards' own stylesheet)
  * where the app drew them, a search form above them, and a counter per card: a click adds one to the
- * card's badge. A submit replaces the cards with the set given for that text, already in memory, keyed
- * by place, so React reuses them.
+ * card's badge. A submit replaces the cards with the set given for that text, keyed by place, so React
+ * reuses them: from memory, or, where the page can take a search's road (`__bareSellingRoad`, the search
+ * page) and the text has one, once the rows that road reads are parsed.
  */
 import "../src/features/tavrin_pos/selling/screens/selling/item-cards.css";
 import { createElement as h, type ReactNode, type SubmitEvent, useState } from "react";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 
 /** An element as read from the app's page: its tag, attributes and children (texts or elements). */
 export interface BareNode {
@@ -24,12 +25,26 @@ export interface BareSet {
   readonly cells: readonly BareNode[];
 }
 
+export type BareValue = string | number | null;
+
+/** How a search reaches its rows: the app's request to the server, or the app's statements to its database. */
+export type BareRoad =
+  | { readonly kind: "online"; readonly url: string; readonly headers: Record<string, string> }
+  | {
+      readonly kind: "offline";
+      readonly statements: readonly { sql: string; args: BareValue[] }[];
+      /** The rows of a page kept and parsed (the page query reads one more, which only tells that more follow). */
+      readonly keep: number;
+    };
+
 declare global {
   interface Window {
     /** Draws the page with its first set of cards. */
     __bareSellingPage?: (first: BareSet) => void;
-    /** Gives the cards of one more search text. */
-    __bareSellingSet?: (text: string, set: BareSet) => void;
+    /** Gives the cards of one more search text, and the road its rows take (none: from memory). */
+    __bareSellingSet?: (text: string, set: BareSet, road?: BareRoad) => void;
+    /** Takes a road and parses the rows it reads; answers how many rows were parsed. */
+    __bareSellingRoad?: (road: BareRoad) => Promise<number>;
   }
 }
 
@@ -41,6 +56,7 @@ form { position: fixed; bottom: 0; left: 0; }
 `;
 
 const sets: Record<string, BareSet> = {};
+const roads: Record<string, BareRoad> = {};
 
 const RENAMED: Record<string, string> = { class: "className", tabindex: "tabIndex", for: "htmlFor" };
 
@@ -90,11 +106,16 @@ function Cell({ node }: { node: BareNode }): ReactNode {
 }
 
 function Page({ first }: { first: BareSet }): ReactNode {
-  const [shown, setShown] = useState({ text: "", set: first });
+  const [shown, setShown] = useState({ text: "", set: first, rows: first.cells.length });
   const submit = (event: SubmitEvent<HTMLFormElement>) => {
     event.preventDefault();
     const text = new FormData(event.currentTarget).get("q")?.toString() ?? "";
-    setShown({ text, set: sets[text] ?? { ...first, cells: [] } });
+    const set = sets[text] ?? { ...first, cells: [] };
+    const road = roads[text];
+    const take = window.__bareSellingRoad;
+    if (road === undefined || take === undefined) setShown({ text, set, rows: set.cells.length });
+    // The rows counted are the ones parsed, so a road that reads nothing draws an empty page.
+    else void take(road).then((rows) => setShown({ text, set: rows > 0 ? set : { ...first, cells: [] }, rows }));
   };
   const { box, outer, cells } = shown.set;
   return h(
@@ -109,7 +130,7 @@ function Page({ first }: { first: BareSet }): ReactNode {
       { className: "bare-box", style: { left: box.left, top: box.top, width: box.width } },
       h(
         outer[0].t,
-        props(outer[0], { "data-count": cells.length }),
+        props(outer[0], { "data-count": shown.rows }),
         h(
           outer[1].t,
           props(outer[1], {}),
@@ -120,14 +141,23 @@ function Page({ first }: { first: BareSet }): ReactNode {
   );
 }
 
-window.__bareSellingSet = (text, set) => {
+window.__bareSellingSet = (text, set, road) => {
   sets[text] = set;
+  if (road) roads[text] = road;
+  else delete roads[text];
 };
 
+let root: Root | null = null;
+let drawn = 0;
+
+/** A second call draws the page afresh with its new first set (a page kept for the next layout). */
 window.__bareSellingPage = (first) => {
-  const style = document.createElement("style");
-  style.textContent = CSS;
-  document.head.append(style);
-  const container = document.body.appendChild(document.createElement("div"));
-  createRoot(container).render(h(Page, { first }));
+  if (root === null) {
+    const style = document.createElement("style");
+    style.textContent = CSS;
+    document.head.append(style);
+    root = createRoot(document.body.appendChild(document.createElement("div")));
+  }
+  drawn += 1;
+  root.render(h(Page, { first, key: drawn }));
 };

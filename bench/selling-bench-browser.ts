@@ -6,7 +6,7 @@
  * Run: BENCH_PORT=8871 npx tsx bench/selling-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
@@ -15,7 +15,7 @@ import { buildPage, chromiumPath } from "./browser-page";
 import { sellingRows } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
-import { LAYOUTS, measureLayout, signInAndPull } from "./selling-bench-steps";
+import { LAYOUTS, measureLayout, openBareSearch, signInAndPull } from "./selling-bench-steps";
 import { printRows } from "./table";
 
 // BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
@@ -46,9 +46,20 @@ const bareHtml = `<!doctype html><meta name="viewport" content="width=device-wid
   "style",
   "<style>",
 )}${inline(".js", "script", '<script type="module">')}`;
+// The bare search page is served from the app's origin (its request is the app's own, with no CORS), under
+// a path of its own: the simulator serves a folder of links to the app's files and to the page's.
+const SEARCH_BASE = "/bench-bare-search/";
+const searchRoot = await buildPage(
+  new URL("./selling-bench-bare-search.ts", import.meta.url),
+  "tavrin-selling-bench-search-",
+  SEARCH_BASE,
+);
+const served = mkdtempSync(join(tmpdir(), "tavrin-selling-bench-served-"));
+for (const name of readdirSync(dist)) symlinkSync(join(dist, name), join(served, name));
+symlinkSync(join(searchRoot, "dist"), join(served, SEARCH_BASE.slice(1, -1)));
 const simulator = await startSimulator({
   port: Number(process.env.BENCH_PORT ?? 0),
-  staticDir: dist,
+  staticDir: served,
   scenario: "20k-items",
 });
 // A persistent profile, as an installed app has; no service worker, so offline requests fail in the page.
@@ -63,14 +74,22 @@ try {
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript(PROBE_SCRIPT);
   const items = await signInAndPull(page);
-  const bare = await browser.newPage();
-  bare.on("pageerror", (error) => console.error(`bare page error: ${error.message}`));
+  const memory = await browser.newPage();
+  memory.on("pageerror", (error) => console.error(`bare page error: ${error.message}`));
+  const search = await browser.newPage();
+  search.on("pageerror", (error) => console.error(`bare search page error: ${error.message}`));
+  console.error("copying the stored items into the bare search page's database…");
+  const copied = await openBareSearch(page, search, `${SEARCH_BASE}index.html`);
+  console.error(`copied ${copied} items`);
+  const bare = { memory, search };
   // Each layout's table as soon as it is measured.
   for (const layout of LAYOUTS) printRows(sellingRows(await measureLayout(page, bare, bareHtml, dist, layout, items)));
 } finally {
   await browser.close();
   await simulator.close();
   rmSync(bareRoot, { recursive: true, force: true });
+  rmSync(searchRoot, { recursive: true, force: true });
+  rmSync(served, { recursive: true, force: true });
   if (given === null) rmSync(dist, { recursive: true, force: true });
   rmSync(profile, { recursive: true, force: true });
 }

@@ -71,6 +71,8 @@ export interface Paired {
   readonly bare: readonly number[];
   readonly appDom: readonly number[];
   readonly bareDom: readonly number[];
+  /** A second reference where taken: the bare page's cards from memory (no query, no decoding), by the same turns. */
+  readonly memory?: { readonly bare: readonly number[]; readonly bareDom: readonly number[] };
 }
 
 export interface SellingResult {
@@ -94,7 +96,15 @@ export interface SellingResult {
   /** How much slower a busy loop ran in the database worker once the page's throttle was set. */
   readonly workerSlowdown: number;
   /** The database worker's answers held to slow it as the throttle would: count, own work, time added. */
-  readonly held: { readonly answers: number; readonly workMs: number; readonly heldMs: number };
+  readonly held: Held;
+  /** The same for the bare search page's own database worker. */
+  readonly bareHeld: Held;
+}
+
+export interface Held {
+  readonly answers: number;
+  readonly workMs: number;
+  readonly heldMs: number;
 }
 
 /** The parts of a tap as the probe records them: lift to click, click to DOM, to paint (ms), frames. */
@@ -130,9 +140,8 @@ export function pairedRatio(app: readonly number[], bare: readonly number[]): nu
 }
 
 /** A paired measure's rows: p50 and p95 beside the bare page's, the turns' median ratio, the app's own part. */
-function pairedRows(what: string, p: Paired, domPart: string): Row[] {
+function pairedRows(what: string, p: Paired, domPart: string, reference: string): Row[] {
   const app = figures(p.app);
-  const bare = figures(p.bare);
   const row = (measure: string, a: number, b: number, target: boolean): Row => ({
     measure,
     value: ms(a),
@@ -141,22 +150,45 @@ function pairedRows(what: string, p: Paired, domPart: string): Row[] {
     target: target ? `≤ ${RATIO_TARGET}x` : "",
     met: target ? a / b <= RATIO_TARGET : null,
   });
-  const turns = pairedRatio(p.app, p.bare);
-  const appDom = figures(p.appDom);
-  const bareDom = figures(p.bareDom);
-  return [
-    row(`${what} p50 (n=${app.count}; ref.: bare React page, by turns)`, app.median, bare.median, true),
-    row(`${what} p95`, app.p95, bare.p95, true),
-    {
-      measure: `${what}, median of the turns' ratios`,
+  const turnsRow = (measure: string, bare: readonly number[], target: boolean): Row => {
+    const turns = pairedRatio(p.app, bare);
+    return {
+      measure,
       value: times(turns),
       reference: "",
       ratio: times(turns),
-      target: `≤ ${RATIO_TARGET}x`,
-      met: turns <= RATIO_TARGET,
-    },
-    row(`${what}: ${domPart} p50 (the page's own part)`, appDom.median, bareDom.median, false),
+      target: target ? `≤ ${RATIO_TARGET}x` : "",
+      met: target ? turns <= RATIO_TARGET : null,
+    };
+  };
+  const bare = figures(p.bare);
+  const appDom = figures(p.appDom);
+  const rows = [
+    row(`${what} p50 (n=${app.count}; ref.: ${reference}, by turns)`, app.median, bare.median, true),
+    row(`${what} p95`, app.p95, bare.p95, true),
+    turnsRow(`${what}, median of the turns' ratios`, p.bare, true),
+    row(`${what}: ${domPart} p50 (the page's own part)`, appDom.median, figures(p.bareDom).median, false),
   ];
+  if (!p.memory) return rows;
+  // The earlier reference, kept beside the one judged: it skips the query and the decoding.
+  const memory = figures(p.memory.bare);
+  return [
+    ...rows,
+    row(`${what} p50 (ref.: the bare page's cards from memory, by turns)`, app.median, memory.median, false),
+    turnsRow(`${what}, median of the turns' ratios (ref.: cards from memory)`, p.memory.bare, false),
+    row(`${what}: ${domPart} p50 (ref.: cards from memory)`, appDom.median, figures(p.memory.bareDom).median, false),
+  ];
+}
+
+function heldRow(whose: string, held: Held): Row {
+  return {
+    measure: `${whose} answers held to ${THROTTLE}x their work (count, work, added)`,
+    value: `${held.answers}, ${ms(held.workMs)}, ${ms(held.heldMs)}`,
+    reference: "",
+    ratio: held.workMs > 0 ? times((held.workMs + held.heldMs) / held.workMs) : "",
+    target: "",
+    met: null,
+  };
 }
 
 /** The table: each figure beside its target (Chromium, 4x CPU throttle on the page and the database worker). */
@@ -180,20 +212,29 @@ export function sellingRows(r: SellingResult): Row[] {
       target: "",
       met: null,
     },
-    {
-      measure: `${r.layout}: the database worker's answers held to ${THROTTLE}x their work (count, work, added)`,
-      value: `${r.held.answers}, ${ms(r.held.workMs)}, ${ms(r.held.heldMs)}`,
-      reference: "",
-      ratio: r.held.workMs > 0 ? times((r.held.workMs + r.held.heldMs) / r.held.workMs) : "",
-      target: "",
-      met: null,
-    },
+    heldRow(`${r.layout}: the database worker's`, r.held),
+    heldRow(`${r.layout}: the bare search page's database worker's`, r.bareHeld),
     line(`first page: "Start Selling" tap to first card, first open (${where}, offline)`, r.firstOpen, null),
     line(`first page, later opens p50 (${n(r.reopen)})`, r.reopen.median, null),
     line(`first page, later opens p95 (${n(r.reopen)})`, r.reopen.p95, null),
-    ...pairedRows(`${r.layout}: name search online, text set to rows painted`, r.online, "submit to rows in the DOM"),
-    ...pairedRows(`${r.layout}: name search offline, text set to rows painted`, r.offline, "submit to rows in the DOM"),
-    ...pairedRows(`${r.layout}: tap, finger lifted to the badge painted`, r.tap, "click to the badge in the DOM"),
+    ...pairedRows(
+      `${r.layout}: name search online, text set to rows painted`,
+      r.online,
+      "submit to rows in the DOM",
+      "bare React page, the app's request and JSON.parse",
+    ),
+    ...pairedRows(
+      `${r.layout}: name search offline, text set to rows painted`,
+      r.offline,
+      "submit to rows in the DOM",
+      "bare React page, the app's statements on its own SQLite worker and JSON.parse",
+    ),
+    ...pairedRows(
+      `${r.layout}: tap, finger lifted to the badge painted`,
+      r.tap,
+      "click to the badge in the DOM",
+      "bare React page",
+    ),
     frameLine(r.tapFrames, r.bareFrames),
     line(`barcode look-up p50, code answered to toast painted (${n(r.barcode)})`, r.barcode.median, null),
     line(`barcode look-up p95 (${n(r.barcode)})`, r.barcode.p95, null),

@@ -2,10 +2,11 @@
 import { readdirSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
-import type { CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Page, Request } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_store/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
-import type { BareSet } from "./selling-bench-bare";
+import type { BareRoad, BareSet } from "./selling-bench-bare";
+import { copyStoredItems } from "./selling-bench-copy";
 import {
   figures,
   oneTapScans,
@@ -17,7 +18,7 @@ import {
 } from "./selling-bench-core";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiled, traced } from "./selling-bench-profile";
-import { heldAnswers, throttlePage, type WorkerSession } from "./selling-bench-throttle";
+import { heldAnswers, pageWorkers, takeStatements, throttlePage, type WorkerSession } from "./selling-bench-throttle";
 
 const STORE = /Demo Foods Westlands/;
 /** The layouts measured: both unless BENCH_LAYOUT names one (Grid or List). */
@@ -30,6 +31,8 @@ const TAPS = 50;
 /** Longer than the search field's debounce, so that no late reload of one search falls in the next. */
 const SEARCH_GAP_MS = 1100;
 const TAP_GAP_MS = 150;
+/** The selling list's page: the rows a load keeps and decodes. */
+const PAGE_ROWS = 50;
 
 interface Probe {
   armFirstPage(): void;
@@ -239,64 +242,157 @@ async function measureScans(page: Page): Promise<number[]> {
   return samples;
 }
 
-/** Sets up the bare page (`html`, its script inline) with the cards the app shows now, under the throttle. */
-async function openBare(page: Page, bare: Page, html: string): Promise<void> {
-  const first = await page.evaluate(() => window.__sellBench.capture());
-  if (!first) throw new Error("no cards on the selling screen");
-  await bare.setContent(html);
-  await bare.evaluate(PROBE_SCRIPT);
-  await bare.waitForFunction(() => window.__bareSellingPage !== undefined);
-  await bare.evaluate((set) => window.__bareSellingPage?.(set), first);
-  await bare.locator('input[type="search"]').waitFor({ state: "attached" });
+/** The bare pages: `memory` draws a search's cards from memory (its script inline), `search` takes its road. */
+export interface BarePages {
+  readonly memory: Page;
+  readonly search: Page;
 }
 
+/** Sets up both bare pages with the cards the app shows now (the memory page from `html`). */
+async function openBare(page: Page, bare: BarePages, html: string): Promise<void> {
+  const first = await page.evaluate(() => window.__sellBench.capture());
+  if (!first) throw new Error("no cards on the selling screen");
+  await bare.memory.setContent(html);
+  await bare.memory.evaluate(PROBE_SCRIPT);
+  await bare.memory.waitForFunction(() => window.__bareSellingPage !== undefined);
+  for (const one of [bare.memory, bare.search]) {
+    await one.evaluate((set) => window.__bareSellingPage?.(set), first);
+    await one.locator('input[type="search"]').waitFor({ state: "attached" });
+  }
+}
+
+/** Opens the bare search page (served at `url` from the app's origin) and gives it a copy of the app's stored items. */
+export async function openBareSearch(page: Page, search: Page, url: string): Promise<number> {
+  await search.goto(url);
+  await search.evaluate(PROBE_SCRIPT);
+  await search.waitForFunction(() => window.__bareSellingDb !== undefined);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await copyStoredItems(page, await pageWorkers(cdp), search);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Headers the browser sets itself (a page's fetch cannot), left out of the bare page's request. */
+const BROWSER_HEADERS =
+  /^(sec-|cookie$|host$|origin$|referer$|user-agent$|accept-encoding$|connection$|content-length$)/;
+
+/** The app's request for a search: its address and the headers it set (the session among them; never printed). */
+async function requestRoad(requests: readonly Request[]): Promise<BareRoad> {
+  const [request] = requests;
+  if (!request) throw new Error("the app sent no search request");
+  const headers = Object.fromEntries(
+    Object.entries(await request.allHeaders()).filter(([name]) => !BROWSER_HEADERS.test(name)),
+  );
+  return { kind: "online", url: request.url(), headers };
+}
+
+/** The app's statements for a search, in order, each once (a second load of the same page sends them again). */
+function statementsRoad(sent: { sql: string; args: (string | number | null)[] }[]): BareRoad {
+  const seen = new Set<string>();
+  const statements = sent.filter((s) => {
+    if (!/^\s*select\b/i.test(s.sql) || !/\bcatalogue_entries\b/.test(s.sql)) return false;
+    const key = JSON.stringify(s);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  if (statements.length === 0) throw new Error("the app sent its database no search statement");
+  return { kind: "offline", statements, keep: PAGE_ROWS };
+}
+
+/** A search of the items' name on the server's list: a `q` in the store items' address. */
+const isSearchRequest = (request: Request) =>
+  /\/catalogue-entries\/?\?/.test(request.url()) && new URL(request.url()).searchParams.has("q");
+
+type Searched = { ms: number; parts: number[]; loaded: number };
+
 /**
- * The name searches, by turns on the app and on the bare page: each app search's visible cards are read
- * after its paint and given to the bare page, whose submit draws them from memory (no query, no decoding).
+ * The name searches, by turns on the app and on the bare pages: after each app search its visible cards
+ * are read after its paint and given to both bare pages. The search page takes the app's road for that
+ * text (the app's request online, the app's statements to its own database copy offline) and parses its
+ * rows before it draws them; the memory page draws them from memory (no query, no decoding).
  */
-async function measureSearches(page: Page, bare: Page, label: string): Promise<Paired> {
+async function measureSearches(
+  page: Page,
+  bare: BarePages,
+  appWorkers: readonly WorkerSession[],
+  online: boolean,
+  label: string,
+): Promise<Paired> {
   await page.bringToFront();
   await page.getByRole("button", { name: "Search", exact: true }).click();
   await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
   const app: number[] = [];
-  const other: number[] = [];
+  const road: number[] = [];
+  const memory: number[] = [];
   const appParts: number[][] = [];
-  const bareParts: number[][] = [];
-  for (const text of searchTexts(SEARCHES)) {
-    await page.bringToFront();
-    const answer = await page
-      .evaluate((t) => window.__sellBench.search(t), text)
-      .catch(async (error: Error) => {
-        const shown = await page.evaluate(() =>
-          JSON.stringify(
-            [...document.querySelectorAll('[data-testid="card-name"], [data-testid="search-results-line"]')].map(
-              (n) => [n.closest('[data-testid="staff-sales-screen"]') !== null, n.textContent],
-            ),
-          ),
-        );
-        throw new Error(`${error.message}; the screen shows: ${shown.slice(0, 600)}`);
-      });
-    if (answer.loaded === 0) throw new Error(`the search "${text}" found nothing`);
-    app.push(answer.ms);
-    appParts.push(answer.parts);
-    if (process.env.BENCH_VERBOSE) console.error(`${label} "${text}": ${answer.ms.toFixed(1)} ms`);
-    const set = await page.evaluate(() => window.__sellBench.capture());
-    if (!set) throw new Error(`no cards drawn for "${text}"`);
-    // The app's late debounced reload, if any, falls before the bare page's turn.
-    await pause(SEARCH_GAP_MS);
-    await bare.bringToFront();
-    await bare.evaluate((a) => window.__bareSellingSet?.(a.text, a.set), { text, set });
-    const reference = await bare.evaluate((t) => window.__sellBench.search(t), text);
-    if (reference.loaded === 0) throw new Error(`the bare page drew no cards for "${text}"`);
-    other.push(reference.ms);
-    bareParts.push(reference.parts);
+  const roadParts: number[][] = [];
+  const memoryParts: number[][] = [];
+  const requests: Request[] = [];
+  const listen = (request: Request) => {
+    if (isSearchRequest(request)) requests.push(request);
+  };
+  page.on("request", listen);
+  const bareTurn = async (one: Page, text: string, set: BareSet, how: BareRoad | undefined): Promise<Searched> => {
+    await one.bringToFront();
+    await one.evaluate((a) => window.__bareSellingSet?.(a.text, a.set, a.how), { text, set, how });
+    const reference = await one.evaluate((t) => window.__sellBench.search(t), text);
+    if (reference.loaded === 0) throw new Error(`a bare page drew no cards for "${text}"`);
     await pause(TAP_GAP_MS);
+    return reference;
+  };
+  try {
+    for (const text of searchTexts(SEARCHES)) {
+      await page.bringToFront();
+      requests.length = 0;
+      await takeStatements(appWorkers);
+      const answer = await page
+        .evaluate((t) => window.__sellBench.search(t), text)
+        .catch(async (error: Error) => {
+          const shown = await page.evaluate(() =>
+            JSON.stringify(
+              [...document.querySelectorAll('[data-testid="card-name"], [data-testid="search-results-line"]')].map(
+                (n) => [n.closest('[data-testid="staff-sales-screen"]') !== null, n.textContent],
+              ),
+            ),
+          );
+          throw new Error(`${error.message}; the screen shows: ${shown.slice(0, 600)}`);
+        });
+      if (answer.loaded === 0) throw new Error(`the search "${text}" found nothing`);
+      app.push(answer.ms);
+      appParts.push(answer.parts);
+      if (process.env.BENCH_VERBOSE) console.error(`${label} "${text}": ${answer.ms.toFixed(1)} ms`);
+      const how = online ? await requestRoad(requests) : statementsRoad(await takeStatements(appWorkers));
+      const set = await page.evaluate(() => window.__sellBench.capture());
+      if (!set) throw new Error(`no cards drawn for "${text}"`);
+      // The app's late debounced reload, if any, falls before the bare pages' turns.
+      await pause(SEARCH_GAP_MS);
+      const taken = await bareTurn(bare.search, text, set, how);
+      if (taken.loaded !== answer.loaded)
+        throw new Error(`the bare search page read ${taken.loaded} rows for "${text}", the app ${answer.loaded}`);
+      road.push(taken.ms);
+      roadParts.push(taken.parts);
+      const drawn = await bareTurn(bare.memory, text, set, undefined);
+      memory.push(drawn.ms);
+      memoryParts.push(drawn.parts);
+    }
+  } finally {
+    page.off("request", listen);
   }
   const names = ["set and submitted", "to rows in the DOM", "to paint"];
   logParts(`${label} searches`, names, appParts);
-  logParts(`${label} bare page searches`, names, bareParts);
+  logParts(`${label} bare search page searches`, names, roadParts);
+  logParts(`${label} bare page searches from memory`, names, memoryParts);
   const dom = (parts: number[][]) => parts.map((p) => p[1] ?? Number.NaN);
-  return { app, bare: other, appDom: dom(appParts), bareDom: dom(bareParts) };
+  return {
+    app,
+    bare: road,
+    appDom: dom(appParts),
+    bareDom: dom(roadParts),
+    memory: { bare: memory, bareDom: dom(memoryParts) },
+  };
 }
 
 /** One tap on the card named so, until its badge shows one more; answers lift to painted. */
@@ -369,7 +465,7 @@ async function throttle(page: Page): Promise<CDPSession> {
  */
 export async function measureLayout(
   page: Page,
-  bare: Page,
+  bare: BarePages,
   html: string,
   dist: string,
   layout: string,
@@ -379,7 +475,10 @@ export async function measureLayout(
   await openLayout(page, dist, layout);
   const cdp = await page.context().newCDPSession(page);
   const { workers, cdpSlowdown } = await throttlePage(cdp, THROTTLE);
-  const bareCdp = await throttle(bare);
+  const bareCdp = await throttle(bare.memory);
+  // The bare search page and its own database worker, held as the app's is.
+  const searchCdp = await bare.search.context().newCDPSession(bare.search);
+  const search = await throttlePage(searchCdp, THROTTLE);
   try {
     await page
       .getByRole("button", { name: /Start Selling/ })
@@ -387,7 +486,7 @@ export async function measureLayout(
       .click();
     await page.getByTestId("staff-sales-screen").getByTestId("card-name").first().waitFor();
     await openBare(page, bare, html);
-    const online = await measureSearches(page, bare, `${layout} online`);
+    const online = await measureSearches(page, bare, workers, true, `${layout} online`);
     await page.bringToFront();
     await leaveSelling(page);
     await goOffline(page);
@@ -395,9 +494,9 @@ export async function measureLayout(
     const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
     const barcode = figures(await profiled(cdp, "scan", () => traced(cdp, "scan", () => measureScans(page))));
     const offline = await profiled(cdp, "search", () =>
-      traced(cdp, "search", () => measureSearches(page, bare, `${layout} offline`)),
+      traced(cdp, "search", () => measureSearches(page, bare, workers, false, `${layout} offline`)),
     );
-    const taps = await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page, bare)));
+    const taps = await profiled(cdp, "tap", () => traced(cdp, "tap", () => measureTaps(page, bare.memory)));
     return {
       layout,
       items,
@@ -412,9 +511,11 @@ export async function measureLayout(
       load: [loadStart, loadavg()[0] ?? Number.NaN],
       workerSlowdown: cdpSlowdown,
       held: await heldAnswers(workers[0] as WorkerSession),
+      bareHeld: await heldAnswers(search.workers[0] as WorkerSession),
     };
   } finally {
     await cdp.detach();
     await bareCdp.detach();
+    await searchCdp.detach();
   }
 }

@@ -81,13 +81,15 @@ async function busyMs(worker: WorkerSession): Promise<number> {
 /**
  * Sets the throttle on the page and on each of its workers, and measures whether it reached them: the
  * same busy loop timed in each worker before and after (printed, stderr); answers the workers and the
- * least slow-down measured. Then holds each worker's answers (above).
+ * least slow-down measured. Then holds each worker's answers (above). `attached`: the page's workers
+ * when `pageWorkers` already attached them on this session.
  */
 export async function throttlePage(
   cdp: CDPSession,
   rate: number,
+  attached: readonly WorkerSession[] | null = null,
 ): Promise<{ workers: WorkerSession[]; cdpSlowdown: number }> {
-  const workers = await pageWorkers(cdp);
+  const workers = attached === null ? await pageWorkers(cdp) : [...attached];
   if (workers.length === 0) throw new Error("the page runs no worker to throttle");
   const before = [];
   for (const worker of workers) before.push(await busyMs(worker));
@@ -110,7 +112,10 @@ export async function throttlePage(
   return { workers, cdpSlowdown: least };
 }
 
-/** Installed in the worker: its request handler timed, each answer held busy for (rate - 1) times its work. */
+/**
+ * Installed in the worker: its request handler timed, each answer held busy for (rate - 1) times its work;
+ * the statements it is sent kept in `self.__benchRuns`.
+ */
 function holdAnswers(rate: number): string {
   return `(() => {
   if (self.__benchHeld) return;
@@ -121,8 +126,12 @@ function holdAnswers(rate: number): string {
   // Requests run one at a time: one starts when its message comes or when the one before it answered.
   let begun = [];
   let lastPost = 0;
+  // The statements run, for the bare search page to send the same ones (taken by takeStatements).
+  self.__benchRuns = [];
   self.onmessage = (event) => {
     begun.push(performance.now());
+    const request = event.data;
+    if (request && request.op === "run") self.__benchRuns.push({ sql: request.sql, args: request.args });
     return handler.call(self, event);
   };
   self.postMessage = (message, transfer) => {
@@ -147,4 +156,19 @@ export async function heldAnswers(worker: WorkerSession): Promise<{ answers: num
     returnByValue: true,
   })) as { result?: { value?: { answers: number; workMs: number; heldMs: number } } };
   return answer.result?.value ?? { answers: 0, workMs: 0, heldMs: 0 };
+}
+
+/** The statements the workers were sent since the last call (in the order sent), and forgets them. */
+export async function takeStatements(
+  workers: readonly WorkerSession[],
+): Promise<{ sql: string; args: (string | number | null)[] }[]> {
+  const taken = [];
+  for (const worker of workers) {
+    const answer = (await worker.send("Runtime.evaluate", {
+      expression: "(() => { const runs = self.__benchRuns ?? []; self.__benchRuns = []; return runs; })()",
+      returnByValue: true,
+    })) as { result?: { value?: { sql: string; args: (string | number | null)[] }[] } };
+    taken.push(...(answer.result?.value ?? []));
+  }
+  return taken;
 }
