@@ -71,7 +71,24 @@ function declare() {
       return Seen.read(v);
     }
   }
-  return { Part, Whole, Coded, Seen };
+  /** Keeps the words of a failed read of its whole, as a caller that catches the failure sees them. */
+  class Held extends readOnlyRecord("Held", {
+    failure: custom("whole", {
+      read: (_r, found) => {
+        try {
+          Whole.fromJson(found ?? null);
+          return "";
+        } catch (error) {
+          return error instanceof Error ? error.message : String(error);
+        }
+      },
+    }),
+  }) {
+    static fromJson(v: JsonValue): Held {
+      return Held.read(v);
+    }
+  }
+  return { Part, Whole, Coded, Seen, Held };
 }
 
 const FULL =
@@ -107,6 +124,15 @@ describe.each([
       expect(w.posted?.toJsonText()).toBe("2024-03-05 14:07:09.000");
       expect(w.count).toBe(9);
       expect(w.owner).toBe(8);
+    });
+
+    it("gives a read record its fields in the table's order, each set, as a constructed one", () => {
+      const w = decodeJson(FULL, R.Whole.fromJson);
+      const made = new R.Whole({ ...w });
+      expect(Object.keys(w)).toEqual(Object.keys(R.Whole.fields));
+      expect(Object.values(w)).not.toContain(undefined);
+      expect(made).toEqual(w);
+      expect(Object.keys(made)).toEqual(Object.keys(w));
     });
 
     it("writes the table's keys in its order, leaving out the read-only ones", () => {
@@ -145,6 +171,23 @@ describe.each([
       ["[1]", "Whole: expected object, got list"],
     ])("refuses %s with the reader's own words", (text, message) => {
       expect(() => decodeJson(text, R.Whole.fromJson)).toThrow(message);
+    });
+
+    it.each([
+      ['"main":{"id":"x","name":"a"},"tags":[]', "Whole.main.id: expected integer, got text"],
+      ['"parts":[{"id":1,"name":"a"},{"id":2}],"tags":[]', "Whole.parts[1].name: required text, got absent"],
+      ['"parts":[{"id":1,"name":"a"},3],"tags":[]', "Whole.parts[1]: expected object, got number 3"],
+      ['"parts":{"id":1},"tags":[]', "Whole.parts: expected list, got object"],
+      ['"tags":[1,"2"]', "Whole.tags[1]: expected integer, got text"],
+      ['"tags":null', "Whole.tags: required list, got null"],
+      [
+        '"tags":[],"date_posted":"2024-02-30 10:00:00"',
+        'Whole.date_posted: not a valid date-time: "2024-02-30 10:00:00"',
+      ],
+      ['"tags":[],"date_posted":5', "Whole.date_posted: expected date-time text, got number 5"],
+    ])("a failure caught inside the read keeps the reader's words: %s", (members, message) => {
+      const whole = `{"id":1,"unit price":1.5,"count":0,"owner":3,${members}}`;
+      expect(decodeJson(`{"whole":${whole}}`, R.Held.fromJson).failure).toBe(message);
     });
 
     it("checks a key it does not keep", () => {

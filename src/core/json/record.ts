@@ -1,6 +1,6 @@
-import type { LocalDateTime } from "../datetime/local-date-time";
+import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonObject, type JsonObject, type JsonValue, jsonInt, jsonNumber, jsonReal } from "./json";
-import { FORM_FRACTION, FORM_INT, formsByKey, inheritsOnlyMethods } from "./json-forms";
+import { FORM_FRACTION, FORM_INT, formsByKey, inheritsOnlyMethods, readDateOnce } from "./json-forms";
 import { JsonReader } from "./json-reader";
 
 /**
@@ -227,13 +227,9 @@ function makeRecord(recordName: string, fields: FieldTable, writes: boolean): un
   let reader: ((v: JsonValue) => unknown) | null = null;
   let readerOf: unknown = null;
 
-  class RecordBase {
+  class RecordBase extends slotsBase(slots, construct) {
     static readonly recordName = recordName;
     static readonly fields = fields;
-
-    constructor(f: Record<string, unknown>) {
-      if (f !== UNSET) construct(this, f);
-    }
 
     static read(this: new (f: object) => unknown, v: JsonValue): unknown {
       // biome-ignore lint/complexity/noThisInStatic: the reader is built for the subclass that calls it
@@ -251,6 +247,27 @@ function makeRecord(recordName: string, fields: FieldTable, writes: boolean): un
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+type Construct = (self: object, f: Record<string, unknown>) => void;
+
+/**
+ * The class under a record's: its constructor sets the fields from the constructor's argument, or, handed UNSET by
+ * the reader (which then sets them itself), sets them all to undefined first. Made as code, the constructor names
+ * every field, so the engine gives the instances room for all of them in the object itself.
+ */
+function slotsBase(slots: Slot[], construct: Construct): new (f: Record<string, unknown>) => object {
+  const kept = slots.filter((s) => s.field.kept).map((s) => `this${property(s.name)} = undefined;`);
+  const made = compiled<(UNSET: unknown, construct: Construct) => new (f: Record<string, unknown>) => object>(
+    [],
+    `return (UNSET, construct) => class {\nconstructor(f) {\nif (f !== UNSET) { construct(this, f); return; }\n${kept.join("\n")}\n}\n};`,
+  );
+  if (made !== null) return made(UNSET, construct);
+  return class {
+    constructor(f: Record<string, unknown>) {
+      if (f !== UNSET) construct(this, f);
+    }
+  };
+}
 
 /** Compiling the reader and writer from their text can be refused (a page's script policy); loops serve then. */
 let compile = true;
@@ -281,6 +298,76 @@ function member(key: string): string {
 function nestedRead(field: AnyField): (v: JsonValue) => unknown {
   const of = (field.nested as () => NestedRecord<unknown>)();
   return (v) => of.fromJson(v);
+}
+
+/** Answered by a quick read that leaves the value to the reader's own method (which also words any failure). */
+const MISS = Symbol("miss");
+
+/** A nested record of a fast decode read at once; a failure is read again by the reader, for its words. */
+function quickRecord(read: (v: JsonValue) => unknown): (x: object) => unknown {
+  return (x) => {
+    if (Object.getPrototypeOf(x) !== Object.prototype) return MISS;
+    try {
+      const made = read(x as JsonValue);
+      // A record kept whole as JSON is settled by the reader.
+      return made === x ? MISS : made;
+    } catch {
+      return MISS;
+    }
+  };
+}
+
+function quickRecordList(read: (v: JsonValue) => unknown): (x: unknown[]) => unknown {
+  const one = quickRecord(read);
+  return (x) => {
+    const n = x.length;
+    const out = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) {
+      const v = x[i];
+      if (typeof v !== "object" || v === null) return MISS;
+      const made = one(v);
+      if (made === MISS) return MISS;
+      out[i] = made;
+    }
+    return out;
+  };
+}
+
+/** A list of plain integers whose key holds integers alone. */
+function quickIntList(x: unknown[]): unknown {
+  const n = x.length;
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const v = x[i];
+    if (typeof v !== "number" || !Number.isSafeInteger(v)) return MISS;
+    out[i] = v === 0 ? 0 : v;
+  }
+  return out;
+}
+
+function quickDateTime(x: string): unknown {
+  try {
+    return readDateOnce(x, LocalDateTime.parse);
+  } catch {
+    return MISS;
+  }
+}
+
+/** The quick read a field's generated code hands a value to, or null for none. */
+function quickRead(field: AnyField, nested: ((v: JsonValue) => unknown) | null): ((x: never) => unknown) | null {
+  if (field.custom !== null) return null;
+  switch (field.kind) {
+    case "record":
+      return quickRecord(nested as (v: JsonValue) => unknown);
+    case "recordList":
+      return quickRecordList(nested as (v: JsonValue) => unknown);
+    case "intList":
+      return quickIntList;
+    case "dateTime":
+      return quickDateTime;
+    default:
+      return null;
+  }
 }
 
 function toJsonOf(x: Writable): JsonValue {
@@ -357,6 +444,7 @@ const READER = "(q ?? (q = new JsonReader(v, name)))";
 function buildReader(recordName: string, C: new (f: object) => unknown, slots: Slot[]): (v: JsonValue) => unknown {
   const nested = slots.map(({ field }) => (field.nested === null ? null : nestedRead(field)));
   const slow = slots.map(({ field }, i) => slowRead(field, nested[i] ?? null));
+  const quick = slots.map(({ field }, i) => quickRead(field, nested[i] ?? null));
   const fallbacks = slots.map(({ field }) => field.fallback);
   const lines = slots.map(({ name, field }, i) => {
     const at = `e${property(name)}`;
@@ -368,7 +456,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
   });
   // The reader of the object is made only for a value the quick paths leave (and for a value that is no object).
   const body = [
-    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name, isJsonObject) =>",
+    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name, isJsonObject, k, MISS) =>",
     "function read(v) {",
     "let q = isJsonObject(v) ? null : new JsonReader(v, name);",
     "const o = v;",
@@ -376,6 +464,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     "const t = p ? formsByKey() : null;",
     "const e = new C(UNSET);",
     "let x;",
+    "let y;",
     ...lines,
     "return e;",
     "};",
@@ -395,6 +484,8 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
       inheritsOnlyMethods,
       recordName,
       isJsonObject,
+      quick,
+      MISS,
     );
   }
   return (v) => {
@@ -414,25 +505,42 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
 
 /**
  * The read of field `i` as code: a plain value of a fast decode (`p`, with the form table `t`) answered in place
- * as the reader's method would answer it, anything else handed to that method (`s[i]`).
+ * as the reader's method would answer it, or by the field's quick read (`k[i]`, which answers MISS for a value it
+ * leaves); anything else handed to that method (`s[i]`). An optional field reads absent and null as null.
  */
 function readExpression(field: AnyField, i: number): string {
   const slow = `s[${i}](${READER}, x)`;
   const form = `t${member(field.key)}`;
-  switch (field.custom === null ? field.kind : "custom") {
-    case "int":
-      return `typeof x === "number" && p && ${form} === FORM_INT && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : ${slow}`;
-    case "real":
-      return `typeof x === "number" && p && Number.isFinite(x) && (!Number.isInteger(x) || ${form} === FORM_FRACTION) ? x : ${slow}`;
-    case "str":
-      return `typeof x === "string" && p ? x : ${slow}`;
-    case "bool":
-      return `typeof x === "boolean" && p ? x : ${slow}`;
-    case "record":
-      return field.optional ? `x === null || x === undefined ? null : ${slow}` : slow;
-    default:
-      return slow;
-  }
+  const quick = `(y = k[${i}](x)) !== MISS ? y : ${slow}`;
+  const read = (() => {
+    switch (field.custom === null ? field.kind : "custom") {
+      case "int":
+        return `typeof x === "number" && p && ${form} === FORM_INT && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : ${slow}`;
+      case "real":
+        return `typeof x === "number" && p && Number.isFinite(x) && (!Number.isInteger(x) || ${form} === FORM_FRACTION) ? x : ${slow}`;
+      case "number":
+        // A safe integer reads alike either way it was written, unless its key holds a long integer.
+        return (
+          `typeof x === "number" && p && (Number.isSafeInteger(x) ? (y = ${form}) === FORM_INT || y === FORM_FRACTION ` +
+          `|| y === (FORM_INT | FORM_FRACTION) : Number.isFinite(x) && !Number.isInteger(x)) ? (x === 0 ? 0 : x) : ${slow}`
+        );
+      case "str":
+        return `typeof x === "string" && p ? x : ${slow}`;
+      case "bool":
+        return `typeof x === "boolean" && p ? x : ${slow}`;
+      case "dateTime":
+        return `typeof x === "string" && p ? ${quick} : ${slow}`;
+      case "record":
+        return `typeof x === "object" && x !== null && p ? ${quick} : ${slow}`;
+      case "recordList":
+        return `Array.isArray(x) && p ? ${quick} : ${slow}`;
+      case "intList":
+        return `Array.isArray(x) && p && ${form} === FORM_INT ? ${quick} : ${slow}`;
+      default:
+        return slow;
+    }
+  })();
+  return field.optional && field.custom === null ? `x === null || x === undefined ? null : ${read}` : read;
 }
 
 // --- writing ------------------------------------------------------------------------------------------------
