@@ -25,7 +25,7 @@ const VALUE_TEXT = ':"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
 /** Structure and literals: anything but a string or a number. */
 const STRUCTURE = '[^"\\-0-9]+';
 /** A text that is not escaped and does not start with a digit or "_", so no key of it reads differently. */
-const PLAIN_TEXT = '"[^"\\\\0-9_][^"\\\\]*"|""';
+const PLAIN_TEXT_REST = '[^"\\\\0-9_][^"\\\\]*"|"';
 /** A number written without point or exponent, in the digits any parser reads exactly. */
 const INT_LEXEME = `-?[0-9]{1,${SAFE_DIGITS}}(?![0-9.eE])`;
 /** A number written with a point or an exponent. */
@@ -61,12 +61,14 @@ function escapeKey(name: string): string {
 
 function makePattern(ints: readonly string[], fractions: readonly string[], intLists: readonly string[]): SkipPattern {
   patterns++;
-  const keys = (names: readonly string[]) => `"(?:${names.map(escapeKey).join("|")})":`;
-  const parts = [VALUE_TEXT, STRUCTURE];
-  if (ints.length > 0) parts.push(keys(ints) + INT_LEXEME);
-  if (fractions.length > 0) parts.push(keys(fractions) + FRACTION_LEXEME);
-  if (intLists.length > 0) parts.push(`${keys(intLists)}\\[${INT_LEXEME}(?:,${INT_LEXEME})*\\]`);
-  parts.push(PLAIN_TEXT);
+  // Every text starts with its quote, taken once: a learned member, else a plain text.
+  const keys = (names: readonly string[]) => `(?:${names.map(escapeKey).join("|")})":`;
+  const texts: string[] = [];
+  if (ints.length > 0) texts.push(keys(ints) + INT_LEXEME);
+  if (fractions.length > 0) texts.push(keys(fractions) + FRACTION_LEXEME);
+  if (intLists.length > 0) texts.push(`${keys(intLists)}\\[${INT_LEXEME}(?:,${INT_LEXEME})*\\]`);
+  texts.push(PLAIN_TEXT_REST);
+  const parts = [`"(?:${texts.join("|")})`, VALUE_TEXT, STRUCTURE];
   return { search: new RegExp(`(?:${parts.join("|")})${PASSES}`, "y"), ints, fractions, intLists, next: new Map() };
 }
 
