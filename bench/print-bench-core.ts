@@ -3,7 +3,11 @@
  * the link's write time over a recording transport, and the table rows.
  */
 
+import { StoreRead } from "#core/data/models/store-read";
+import { storeReadJson } from "#core/data/models/testing/core-records.fixtures";
+import { parseJson } from "#core/json/json";
 import { billAndReceiptJob } from "#pos/printers/state/layouts/bill-receipt-layout";
+import type { Printer } from "#pos/printers/state/printer";
 import { line } from "#pos/selling/state/testing/ticket-lines";
 import type { PaperSize, PrintJob } from "#printing/print-job";
 import { sectionReceipt } from "#printing/section-receipt";
@@ -32,6 +36,8 @@ export interface SizeResult {
   readonly repeat: Timing;
   /** The platform's decoder alone on the same fresh bytes, in turns with the first renders; none where not timed. */
   readonly decodeAlone: Timing | null;
+  /** The other parts timed beside it (the app's own decoder's steps), by name; none where not timed. */
+  readonly decodeParts?: Readonly<Record<string, Timing>>;
   readonly bytes: number;
   /** FNV-1a of the printed bytes, to compare builds: the same receipt must print the same bytes. */
   readonly checksum: string;
@@ -39,13 +45,45 @@ export interface SizeResult {
   /** The link's write of the bytes: with its 700 ms pauses, and with the pauses skipped; none without a link. */
   readonly link: { readonly withPauses: number; readonly overhead: number } | null;
   readonly linkNote: string | null;
+  /** The app's own first printout after a store is chosen; none where not timed (a build before it was timed). */
+  readonly appFirst?: AppFirstPrint;
+}
+
+/** A picture decoded by the platform beside the PNG decoder in plain code: the pixels and printed dots that differ. */
+export interface PixelCheck {
+  readonly name: string;
+  /** The other decoder. */
+  readonly beside: string;
+  readonly dots: number;
+  readonly pixels: number;
+  /** The largest difference of one channel. */
+  readonly most: number;
+  readonly printed: number;
+  /** The picture's pixels at that width. */
+  readonly of: number;
+}
+
+export interface PrintBenchResult {
+  readonly sizes: readonly SizeResult[];
+  readonly pixels?: readonly PixelCheck[];
+}
+
+export interface AppFirstPrint {
+  /** From the store chosen to its logo held (downloaded, here at once, and decoded at both printers' widths). */
+  readonly ready: Timing;
+  /** The render of the first printout after that. */
+  readonly print: Timing;
+}
+
+function thirtyLines() {
+  return Array.from({ length: 30 }, (_, i) =>
+    line({ id: i + 1, name: `Item number ${i + 1} with a longer name`, price: 100 + i * 7.5, quantity: 1 + (i % 4) }),
+  );
 }
 
 /** The receipt of a ticket of 30 lines, every third with an option, and a two-line extra information. */
 export function thirtyLineReceipt(logo: Uint8Array): PrintJob {
-  const items = Array.from({ length: 30 }, (_, i) =>
-    line({ id: i + 1, name: `Item number ${i + 1} with a longer name`, price: 100 + i * 7.5, quantity: 1 + (i % 4) }),
-  );
+  const items = thirtyLines();
   return billAndReceiptJob({
     isReceipt: true,
     cashier: { cashier_first_name: "Amina", cashier_last_name: "Otieno" },
@@ -77,8 +115,8 @@ export async function timeRender(
   makeJob: () => PrintJob,
   runs: number,
   warmUp: number,
-  beside?: () => Promise<number>,
-): Promise<Timing & { bytes: Uint8Array; firstRun: number; beside: Timing | null }> {
+  beside?: () => Promise<Readonly<Record<string, number>>>,
+): Promise<Timing & { bytes: Uint8Array; firstRun: number; beside: Record<string, Timing> | null }> {
   let bytes: Uint8Array = new Uint8Array();
   let firstRun = Number.NaN;
   for (let i = 0; i < warmUp; i++) {
@@ -88,29 +126,32 @@ export async function timeRender(
     if (i === 0) firstRun = performance.now() - start;
   }
   const times: number[] = [];
-  const besides: number[] = [];
+  const besides = new Map<string, number[]>();
   for (let i = 0; i < runs; i++) {
     const job = makeJob();
     const start = performance.now();
     bytes = await sectionReceipt(size, job);
     times.push(performance.now() - start);
-    if (beside) besides.push(await beside());
+    if (beside) {
+      for (const [name, took] of Object.entries(await beside()))
+        besides.set(name, [...(besides.get(name) ?? []), took]);
+    }
   }
   times.sort((a, b) => a - b);
-  besides.sort((a, b) => a - b);
-  const besideTiming = beside ? { p50: percentile(besides, 50), p95: percentile(besides, 95) } : null;
+  const besideTiming = beside ? Object.fromEntries([...besides].map(([name, xs]) => [name, timing(xs)])) : null;
   return { p50: percentile(times, 50), p95: percentile(times, 95), bytes, firstRun, beside: besideTiming };
 }
 
 /**
  * Times one paper size: first renders (fresh logo bytes each time), repeat renders, then the link's write.
- * `decodeAlone`, where given, times the platform's decoder alone on fresh bytes, in turns with the first renders.
+ * `decodeAlone`, where given, times the platform's decoder alone on fresh bytes, in turns with the first renders:
+ * "createImageBitmap" (the first render's floor in any page) and other named parts.
  */
 export async function benchSize(
   size: PaperSize,
   logo: Uint8Array,
   runs: number,
-  decodeAlone?: (bytes: Uint8Array) => Promise<number>,
+  decodeAlone?: (bytes: Uint8Array) => Promise<Readonly<Record<string, number>>>,
 ): Promise<SizeResult> {
   const beside = decodeAlone && (() => decodeAlone(logo.slice()));
   const first = await timeRender(size, () => thirtyLineReceipt(logo.slice()), runs, 10, beside);
@@ -118,18 +159,108 @@ export async function benchSize(
   const repeat = await timeRender(size, () => job, runs, 10);
   if (!sameBytes(first.bytes, repeat.bytes)) throw new Error("the repeat render printed other bytes");
   const link = await timeLinkWrite(repeat.bytes);
+  const appFirst = await timeAppFirstPrint(size, logo, Math.min(runs, 50));
   return {
     size,
     firstRun: first.firstRun,
     first: { p50: first.p50, p95: first.p95 },
-    decodeAlone: first.beside,
+    decodeAlone: first.beside?.createImageBitmap ?? null,
+    decodeParts: Object.fromEntries(
+      Object.entries(first.beside ?? {}).filter(([name]) => name !== "createImageBitmap"),
+    ),
     repeat: { p50: repeat.p50, p95: repeat.p95 },
     bytes: repeat.bytes.length,
     checksum: fnv1a(repeat.bytes),
     chunks: Math.ceil(repeat.bytes.length / CHUNK),
     link: link.result,
     linkNote: link.note,
+    appFirst,
   };
+}
+
+/** The next task, unclamped (a timer nested this deep would wait 4 ms). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The app's road, `runs` times with fresh logo bytes: the print holder is given a store (its logo answered at
+ * once), and once it holds the logo a receipt is printed on `size` paper; times both steps. None where the
+ * holder cannot be loaded (its link needs a build's environment, missing under plain Node).
+ */
+export async function timeAppFirstPrint(
+  size: PaperSize,
+  logo: Uint8Array,
+  runs: number,
+): Promise<AppFirstPrint | undefined> {
+  let holder: typeof import("#pos/printers/state/print-bloc");
+  try {
+    holder = await import("#pos/printers/state/print-bloc");
+  } catch {
+    return undefined;
+  }
+  const { OnPrintBillAndReceiptEvent, OnSetBillAndReceiptPrinterEvent, OnSetStorePrintEvent, PrintBloc } = holder;
+  const store = StoreRead.fromJson(parseJson(storeReadJson));
+  const printer: Printer = {
+    id: "bench",
+    name: "Bench printer",
+    interface: "bluetooth",
+    printer: "00:11:22:33:44:55",
+    paper_width: size,
+    print_receipt_and_bills: true,
+    print_orders: false,
+    automatically_print_receipt: false,
+    extra_information: "PIN P051234567X\nKaribu tena",
+  };
+  const items = thirtyLines();
+  const ready: number[] = [];
+  const prints: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const bytes = logo.slice();
+    let printed: (took: number) => void = () => {};
+    const done = new Promise<number>((resolve) => {
+      printed = resolve;
+    });
+    const bloc = new PrintBloc({
+      getImage: async () => ({ status: 200, body: bytes }),
+      fetchPrinters: async () => {},
+      link: () => ({
+        runReceiptPrint: async (job) => {
+          const start = performance.now();
+          await sectionReceipt(size, job);
+          printed(performance.now() - start);
+        },
+        runTest: async () => {},
+      }),
+    });
+    const chosen = performance.now();
+    bloc.add(new OnSetStorePrintEvent(store));
+    while (bloc.logoBytes !== bytes) await nextTask();
+    ready.push(performance.now() - chosen);
+    bloc.add(new OnSetBillAndReceiptPrinterEvent(printer));
+    bloc.add(
+      new OnPrintBillAndReceiptEvent({ cashier_first_name: "Amina", cashier_last_name: "Otieno" }, null, items, true, {
+        cashReceived: 100000,
+        order_id: 1234,
+        paymentMode: "pay now",
+      }),
+    );
+    prints.push(await done);
+    bloc.close();
+  }
+  return { ready: timing(ready), print: timing(prints) };
+}
+
+function timing(xs: readonly number[]): Timing {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return { p50: percentile(sorted, 50), p95: percentile(sorted, 95) };
 }
 
 function fnv1a(bytes: Uint8Array): string {
@@ -221,6 +352,27 @@ export function printBenchRows(where: string, results: readonly SizeResult[]): R
         target: `p95 ≤ ${TARGET_P95_MS} ms`,
         met: t.p95 <= TARGET_P95_MS,
       });
+      const parts = Object.entries(name === "first render" ? (r.decodeParts ?? {}) : {});
+      if (parts.length > 0) {
+        rows.push({
+          measure: `${where} ${r.size} ${name}: its decoder's steps alone p50 / p95`,
+          value: parts.map(([part, p]) => `${part} ${ms(p.p50)} / ${ms(p.p95)}`).join("; "),
+          reference: "in turns with the first renders",
+          ratio: "",
+          target: "",
+          met: null,
+        });
+      }
+    }
+    if (r.appFirst) {
+      rows.push({
+        measure: `${where} ${r.size} the app's first printout p50 / p95`,
+        value: `${ms(r.appFirst.print.p50)} / ${ms(r.appFirst.print.p95)}`,
+        reference: `logo held ${ms(r.appFirst.ready.p50)} / ${ms(r.appFirst.ready.p95)} after the store is chosen`,
+        ratio: "",
+        target: `p95 ≤ ${TARGET_P95_MS} ms`,
+        met: r.appFirst.print.p95 <= TARGET_P95_MS,
+      });
     }
     rows.push({
       measure: `${where} ${r.size} bytes / chunks (FNV-1a)`,
@@ -240,4 +392,15 @@ export function printBenchRows(where: string, results: readonly SizeResult[]): R
     });
   }
   return rows;
+}
+
+export function pixelCheckRows(where: string, checks: readonly PixelCheck[]): Row[] {
+  return checks.map((c) => ({
+    measure: `${where} ${c.name} at ${c.dots} dots beside ${c.beside}`,
+    value: c.pixels === 0 ? "the same pixels" : `${c.pixels} of ${c.of} pixels differ`,
+    reference: c.pixels === 0 ? "" : `by at most ${c.most}; ${c.printed} dots print otherwise`,
+    ratio: "",
+    target: "",
+    met: null,
+  }));
 }
