@@ -7,7 +7,8 @@
  * Run: BENCH_PORT=4713 npx tsx bench/print-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH; BENCH_RUNS)
  */
 import { rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { buildPage, chromiumPath, servePage } from "./browser-page";
 import { type PrintBenchResult, pixelCheckRows, printBenchRows, type SizeResult } from "./print-bench-core";
@@ -56,7 +57,7 @@ async function runPage(browser: Browser, url: string): Promise<PrintBenchResult>
 }
 
 const sides: Side[] = [];
-if (before) sides.push(await openSide("before", new URL(`file://${join(before, "bench", "print-bench-page.ts")}`)));
+if (before) sides.push(await openSide("before", pathToFileURL(resolve(before, "bench", "print-bench-page.ts"))));
 // The second page's server takes the next port.
 if (before && process.env.BENCH_PORT) process.env.BENCH_PORT = String(Number(process.env.BENCH_PORT) + 1);
 sides.push(await openSide(before ? "after" : "", new URL("./print-bench-page.ts", import.meta.url)));
