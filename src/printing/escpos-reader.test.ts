@@ -18,7 +18,7 @@ describe("the ESC/POS reader", () => {
     const reading = readEscPos(g.bytes());
     expect(reading.items.slice(0, 3)).toEqual([
       { kind: "line", text: "Shop", align: "center", bold: true, width: 1, height: 1 },
-      { kind: "image", width: 16, height: 2, align: "center", black: 0 },
+      { kind: "image", width: 16, height: 2, align: "center", black: 0, bits: new Uint8Array(4) },
       { kind: "line", text: `Tea${" ".repeat(22)}KES 5.0`, align: "left", bold: false, width: 1, height: 1 },
     ]);
     expect(reading.cuts).toEqual(["partial", "full"]);
@@ -27,13 +27,14 @@ describe("the ESC/POS reader", () => {
     expect(reading.items.find((i) => i.kind === "line" && i.text === "Next")).toMatchObject({ width: 2, height: 2 });
   });
 
-  it("counts the black dots of a picture", () => {
+  it("counts and keeps the black dots of a picture", () => {
     const data = new Uint8Array(8 * 1 * 4).fill(255);
     // Three opaque black pixels, then white ones.
     data.fill(0, 0, 12);
     for (let i = 3; i < 12; i += 4) data[i] = 255;
     const reading = readEscPos(new EscPosGenerator("58mm").image({ width: 8, height: 1, data }).bytes());
     expect(reading.images[0]?.black).toBe(3);
+    expect(reading.images[0]?.bits).toEqual(Uint8Array.of(0b1110_0000));
   });
 
   it("takes base64 text and number lists", () => {

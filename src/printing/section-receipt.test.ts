@@ -147,6 +147,7 @@ describe("image rows", () => {
       height: dots / 4,
       align: "center",
       black: (dots / 2) * (dots / 4),
+      bits: expect.any(Uint8Array),
     });
     expect(codec.widths).toEqual([dots]);
   });

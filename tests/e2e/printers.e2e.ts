@@ -1,3 +1,6 @@
+import { encode } from "fast-png";
+import { decodePngRgba } from "#platform/image/png-image-codec";
+import { toMonoRaster } from "#printing/raster";
 import { checkA11y } from "./helpers/a11y";
 import { readEscPos } from "./helpers/escpos-reader";
 import { itemCard, openStoreHub, startSelling } from "./helpers/roads";
@@ -73,6 +76,21 @@ async function openPrinters(page: Page): Promise<Locator> {
   await hub.getByTestId("store-hub-menu").getByRole("button", { name: "Printers", exact: true }).click();
   const screen = page.getByTestId("staff-settings-printers-screen");
   await expect(screen).toBeInViewport({ ratio: 1 });
+  return screen;
+}
+
+/** From the staff home: a 58 mm "Till" and an 80 mm "Bar" printer, each printing receipts automatically. */
+async function addReceiptPrinters(page: Page): Promise<Locator> {
+  const screen = await openPrinters(page);
+  const write = page.getByTestId("printer-write-page");
+  for (const [name, device, paper] of [
+    ["Till", "Virtual 58 mm", "58 mm"],
+    ["Bar", "Virtual 80 mm", "80 mm"],
+  ] as const) {
+    await screen.getByRole("button", { name: "New printer" }).click();
+    await fillConnection(page, write, name, device, paper);
+    await saveWithSwitches(page, write, ["Receipts and bills", "Automatic receipt"]);
+  }
   return screen;
 }
 
@@ -176,16 +194,7 @@ test.describe("printers of a store", () => {
 
   test("two automatic-receipt printers each print the receipt, only the second with COPY", async ({ page }) => {
     // Two printers added through the form, then two receipts written 5000 bytes at a time, 700 ms apart.
-    const screen = await openPrinters(page);
-    const write = page.getByTestId("printer-write-page");
-    for (const [name, device, paper] of [
-      ["Till", "Virtual 58 mm", "58 mm"],
-      ["Bar", "Virtual 80 mm", "80 mm"],
-    ] as const) {
-      await screen.getByRole("button", { name: "New printer" }).click();
-      await fillConnection(page, write, name, device, paper);
-      await saveWithSwitches(page, write, ["Receipts and bills", "Automatic receipt"]);
-    }
+    const screen = await addReceiptPrinters(page);
     await expect(screen.getByRole("listitem")).toHaveText(["TillBLUETOOTH", "BarBLUETOOTH"]);
 
     // The result screen prints at once on both, with no tap.
@@ -201,5 +210,45 @@ test.describe("printers of a store", () => {
     }
     expect(first.lines).not.toContain("COPY");
     expect(second.lines).toContain("COPY");
+  });
+
+  test("a logo as wide as the 80 mm paper prints dot for dot, and scaled to the 58 mm paper", async ({ page }) => {
+    // The store's logo, 576 wide: opaque black, a blue and an orange whose dots swap if red and blue were read
+    // in the wrong order, black at the alpha either side of mid grey, and white.
+    const width = 576;
+    const height = 24;
+    const colours: readonly (readonly [number, number, number, number])[] = [
+      [0, 0, 0, 255],
+      [0, 120, 255, 255],
+      [255, 120, 0, 255],
+      [0, 0, 0, 128],
+      [0, 0, 0, 127],
+      [255, 255, 255, 255],
+    ];
+    const data = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        // Bands 96 dots wide, shifted by one dot every row so that rows differ too.
+        data.set(colours[Math.floor(((x + y) % width) / 96)]!, (y * width + x) * 4);
+      }
+    }
+    const logo = encode({ width, height, data, channels: 4, depth: 8 });
+    await page.route("**/static/images/store.png", (route) =>
+      route.fulfill({ status: 200, contentType: "image/png", body: Buffer.from(logo) }),
+    );
+    const expected = toMonoRaster(decodePngRgba(logo));
+    // The fixture prints some dots and leaves others white, in more than one band.
+    expect(expected.bits.some((b) => b === 0xff) && expected.bits.some((b) => b === 0)).toBe(true);
+
+    await addReceiptPrinters(page);
+    await sellOneSamosaForCash(page);
+
+    const wide = (await waitForCut(page, "Virtual 80 mm")).images[0];
+    expect(wide).toMatchObject({ width, height, align: "center" });
+    expect(wide?.bits).toEqual(expected.bits);
+    const narrow = (await waitForCut(page, "Virtual 58 mm")).images[0];
+    expect(narrow).toMatchObject({ width: 384, height: 16, align: "center" });
+    // Scaled by two thirds: about as much ink, by the same rule.
+    expect(Math.abs((narrow?.black ?? 0) / (384 * 16) - wide!.black / (width * height))).toBeLessThan(0.05);
   });
 });

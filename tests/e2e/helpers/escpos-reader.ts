@@ -25,6 +25,8 @@ export interface PrintedImage {
   readonly align: Align;
   /** The number of black dots. */
   readonly black: number;
+  /** The dots, eight a byte, the leftmost in the top bit, row by row. */
+  readonly bits: Uint8Array;
 }
 
 export type PrintedItem =
@@ -170,8 +172,9 @@ class Reader {
         if (this.at + size > this.bytes.length) throw new Error("Raster picture cut short");
         let black = 0;
         for (let i = this.at; i < this.at + size; i++) black += popcount(this.bytes[i]!);
+        const bits = this.bytes.slice(this.at, this.at + size);
         this.at += size;
-        this.items.push({ kind: "image", width: x * 8, height: y, align: this.align, black });
+        this.items.push({ kind: "image", width: x * 8, height: y, align: this.align, black, bits });
         return;
       }
       default:
