@@ -20,6 +20,11 @@ export function motionDurations(route: RouteHandle): { enter: number; exit: numb
   return durations[routeMotion(route)];
 }
 
+/** The times of a motion's entrance and exit, in ms. */
+export function durationsOf(motion: Motion): { enter: number; exit: number } {
+  return durations[motion];
+}
+
 /** False where the user asked for reduced motion or the environment cannot animate. */
 export function motionAllowed(): boolean {
   if (typeof window === "undefined" || typeof window.matchMedia !== "function") return false;

@@ -12,6 +12,11 @@ export type NamedRouteOptions = Omit<RouteOptions, "name">;
 export interface NavigatorConfig {
   home: RouteBuilder;
   namedRoutes?: Readonly<Record<string, RouteBuilder>>;
+  /**
+   * The named route the stack starts on in place of home, drawn as already entered: where a start shell
+   * has already drawn the screen that home would have opened.
+   */
+  start?: { name: string; options?: NamedRouteOptions };
   /** The navigator and route this one is drawn in, when nested. */
   parent?: NavigatorState | null;
   host?: RouteHandle | null;
@@ -33,8 +38,11 @@ export class NavigatorState {
     this.parent = config.parent ?? null;
     this.host = config.host ?? null;
     this.namedRoutes = config.namedRoutes ?? {};
-    const home = this.createRoute(config.home, { name: "/", transition: "none" });
-    this.stack = [home];
+    const start = config.start;
+    const first = start
+      ? this.createRoute(this.named(start.name, start.options), { ...start.options, name: start.name, entered: true })
+      : this.createRoute(config.home, { name: "/", transition: "none" });
+    this.stack = [first];
     this.drawn = this.stack;
   }
 

@@ -294,6 +294,26 @@ describe("exit animation", () => {
     },
   );
 
+  it("starts on a named route drawn already entered, which still plays its exit when it leaves", () => {
+    vi.useFakeTimers();
+    stubMotion(false);
+    const { navigator } = renderNavigator({
+      start: { name: "/drawn", options: { transition: "slideUp" } },
+      namedRoutes: { "/drawn": page("drawn"), "/next": page("next") },
+    });
+    expect(stackOf(navigator)).toEqual(["/drawn"]);
+    const first = screen.getByTestId("route-page");
+    expect(first).toHaveTextContent("drawn");
+    expect(first).toHaveAttribute("data-motion", "slideUp");
+    expect(first).toHaveAttribute("data-entered");
+    run(() => navigator.pushNamedAndRemoveAll("/next", { transition: "slideUp" }));
+    expect(stackOf(navigator)).toEqual(["/next"]);
+    expect(screen.getAllByTestId("route-page")[0]).toHaveAttribute("data-leaving");
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.getAllByTestId("route-page")).toHaveLength(1);
+    expect(() => renderNavigator({ start: { name: "/missing" } })).toThrow("No route named /missing");
+  });
+
   it("plays no motion and removes a popped route at once when reduced motion is asked for", () => {
     stubMotion(true);
     const { navigator } = renderNavigator();

@@ -20,6 +20,8 @@ export interface RouteOptions {
   onClosed?: (result: unknown) => void;
   /** What a named route's screen is opened with (a store, say); the table's builder receives it. */
   arguments?: unknown;
+  /** Drawn in place from the start, without its entrance (the start shell has already played it). */
+  entered?: boolean;
 }
 
 /** One entry of a navigator's stack. */
@@ -30,6 +32,7 @@ export class RouteHandle {
   readonly dismissible: boolean;
   readonly barrierColor: string | undefined;
   readonly arguments: unknown;
+  readonly entered: boolean;
   /** Settles with the pop result (undefined when removed without one). */
   readonly result: Promise<unknown>;
   private readonly guards: BackGuard[] = [];
@@ -50,6 +53,7 @@ export class RouteHandle {
     this.dismissible = options.dismissible ?? true;
     this.barrierColor = options.barrierColor;
     this.arguments = options.arguments;
+    this.entered = options.entered ?? false;
     this.onClosed = options.onClosed;
     this.result = new Promise((resolve) => {
       this.settle = resolve;

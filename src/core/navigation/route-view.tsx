@@ -31,7 +31,7 @@ export const RouteView = memo(function RouteView({ route, current, leaving }: Ro
   const [content] = useState<ReactNode>(route.build);
   const motion = routeMotion(route);
   const { enter, exit } = motionDurations(route);
-  const [entered, setEntered] = useState(enter === 0);
+  const [entered, setEntered] = useState(enter === 0 || route.entered);
   useEffect(() => {
     if (entered) return;
     const timer = setTimeout(() => setEntered(true), enter);

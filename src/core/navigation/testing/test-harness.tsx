@@ -26,6 +26,7 @@ export function renderNavigator(props: Partial<NavigatorProps> = {}) {
   const view = render(
     <Navigator
       home={props.home ?? page("home")}
+      start={props.start}
       namedRoutes={props.namedRoutes}
       onReady={(ready) => {
         navigator = ready;
