@@ -30,6 +30,18 @@ export function setPackageInfoSource(next: PackageInfoSource): void {
   source = next;
 }
 
+/** The information last read, with the source it came from. */
+let lastRead: { from: PackageInfoSource; info: PackageInfo } | null = null;
+
 export function getPackageInfo(): Promise<PackageInfo> {
-  return source.read();
+  const from = source;
+  return from.read().then((info) => {
+    lastRead = { from, info };
+    return info;
+  });
+}
+
+/** The information once it has been read from the current source, else undefined. */
+export function packageInfoRead(): PackageInfo | undefined {
+  return lastRead?.from === source ? lastRead.info : undefined;
 }

@@ -1,13 +1,16 @@
 import { useEffect, useState } from "react";
-import { getPackageInfo } from "#platform/package-info";
+import { getPackageInfo, packageInfoRead } from "#platform/package-info";
 import { Colors } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
 
 type PackageMap = Partial<Record<"appName" | "packageName" | "version" | "buildNumber", string>>;
 
-/** The footer row: "Tavrin Duvi" and "v <version> (<build number>)", "-" for a value not yet read. */
+/**
+ * The footer row: "Tavrin Duvi" and "v <version> (<build number>)", "-" for a value not yet read. A footer
+ * drawn after the information was read shows it at once (a screen drawn in the place of another's).
+ */
 export function VersionFooter() {
-  const [info, setInfo] = useState<PackageMap>({});
+  const [info, setInfo] = useState<PackageMap>(() => ({ ...packageInfoRead() }));
   useEffect(() => {
     let active = true;
     getPackageInfo().then(
