@@ -7,27 +7,19 @@ import {
   OnNetworkInitAppConfigEvent,
 } from "#core/domain/app-config/app-config-state";
 import { type NavigatorState, useNavigator } from "#core/navigation";
-import { BrandBackground } from "#core/presentation/brand-background";
-import { BrandLogo } from "#core/presentation/brand-logo";
-import { VersionFooter } from "#core/presentation/version-footer";
 import { appGuid } from "#core/utilities/app-guid";
 import { getBoolPreference } from "#core/utilities/local-storage";
 import { PosRoute } from "#features/shared/pos-routes";
-import { BRAND_BLUE } from "#ui_kit/colors";
 import { errorText } from "#ui_kit/helpers/error-text";
 import { showErrorToast } from "#ui_kit/overlay/toast";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
-import { TextCustom } from "#ui_kit/text/text-custom";
 import { AuthBloc } from "../domain/auth-bloc";
 import { CheckLoginEvent, SetRoleEvent } from "../domain/auth-event";
 import { AuthState, CompleteAuthState, FailureAuthState, LogOutAuthState } from "../domain/auth-state";
 import { UserBloc } from "../domain/user-bloc";
 import { OnGetUserEvent } from "../domain/user-event";
 import { afterSession, toIntro } from "./after-session";
-import "./checking-login-screen.css";
-
-const SLOGAN =
-  "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
+import { CheckingLoginView } from "./checking-login-view";
 
 /** The POS mode's set-up, loaded only on a device in POS mode (the shell gives it: it belongs to the point of sale). */
 export type StorePosSetUp = () => Promise<{ openStorePos(nav: NavigatorState, guid: string): Promise<void> }>;
@@ -83,17 +75,5 @@ export function CheckingLoginScreen({ storePosSetUp }: { storePosSetUp: StorePos
     }
   });
 
-  return (
-    <div data-testid="checking-login-screen" className="page checking-login">
-      <BrandBackground className="checking-login__photo" />
-      <div className="checking-login__shade" />
-      <div className="checking-login__logo">
-        <BrandLogo label="plovix" />
-      </div>
-      <div className="checking-login__bottom">
-        <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
-        <VersionFooter />
-      </div>
-    </div>
-  );
+  return <CheckingLoginView />;
 }
