@@ -1,14 +1,11 @@
 import { createRoot } from "react-dom/client";
 import { installErrorHooks, reportFrameworkError, StartUpErrors } from "#core/utilities/error-hooks";
-import { OverlayHost } from "#ui_kit/overlay/overlay-host";
 import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
-import { appHolders } from "./app-blocs";
 import { drawApp } from "./draw-app";
-import { loadEveryChunk, prefetchWhenIdle } from "./lazy/screen-chunk";
-import { MyApp } from "./my-app";
-import { staffHomeChunk } from "./staff-home-chunk";
+import { fullAppChunk } from "./full-app-chunk";
+import { loadEveryChunk } from "./lazy/screen-chunk";
+import { StartShell } from "./start-shell";
 import { startUnawaitedSteps } from "./start-up";
-import { UpdatePrompt } from "./update-prompt";
 import "#ui_kit/fonts";
 import "./app.css";
 
@@ -36,25 +33,21 @@ async function main(): Promise<void> {
     import.meta.env.DEV || import.meta.env.MODE === "e2e"
       ? (await import("./dev/test-routes")).devHomeFor(location.hash)
       : null;
-  // A dev screen is drawn at once and may look up any holder.
-  if (devHome) await appHolders.load();
-
   const container = document.getElementById("root");
   if (!container) throw new Error("No root element");
   const root = createRoot(container, {
     onUncaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(reporter, error, info.componentStack),
   });
-  drawApp(
-    root,
-    <>
-      <MyApp home={devHome ?? undefined} />
-      <OverlayHost />
-      <UpdatePrompt />
-    </>,
-  );
-  // Once the first screen is on the glass, the staff home's code loads in the background.
-  requestAnimationFrame(() => prefetchWhenIdle(staffHomeChunk));
+  if (devHome) {
+    // A dev screen is drawn at once and may look up any holder.
+    const { FullApp, loadHolders } = await fullAppChunk.load();
+    await loadHolders();
+    drawApp(root, <FullApp home={devHome} />);
+    return;
+  }
+  // The first screen (and the intro, on a signed-out device) is drawn before the rest of the app loads.
+  drawApp(root, <StartShell app={fullAppChunk} />);
 }
 
 void main();

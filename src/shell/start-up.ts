@@ -1,9 +1,6 @@
-import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { startAppGUID } from "#core/utilities/app-guid";
 import type { StartUpErrors } from "#core/utilities/error-hooks";
 import { announceOfflineStoreStart } from "#core/utilities/system-hooks";
-import { registerServiceWorker } from "#platform/service-worker";
-import { appUpdate } from "./app-update";
 import { whenDrawnAndIdle } from "./lazy/screen-chunk";
 
 /** The start-up steps that run unawaited beside the first screen. */
@@ -28,13 +25,13 @@ function whenSettled(delayMs = 1000): Promise<void> {
 }
 
 const steps: UnawaitedSteps = {
-  // The reachability monitor's first check (a request, with the HTTP client's code) starts once the first
-  // screen is drawn and the browser idle; until it answers the device counts as offline, as before. A
-  // caller that needs the answer sooner asks `checkConnection` itself.
+  // The reachability monitor (its code, and its first check's request with the HTTP client's) starts once
+  // the first screen is drawn and the browser idle; until it answers the device counts as offline, as
+  // before. A caller that needs the answer sooner asks `checkConnection` itself.
   reachability: () =>
-    new Promise<void>((resolve) => whenDrawnAndIdle(resolve)).then(() =>
-      ConnectionStatusSingleton.getInstance().initialize(),
-    ),
+    new Promise<void>((resolve) => whenDrawnAndIdle(resolve))
+      .then(() => import("#core/network/connection-status"))
+      .then((m) => m.ConnectionStatusSingleton.getInstance().initialize()),
   identity: startAppGUID,
   // The offline store's code stays out of the first screen's chunk and loads once the first screen is
   // drawn and the browser idle (its records and JSON reader would otherwise be fetched and compiled
@@ -45,7 +42,10 @@ const steps: UnawaitedSteps = {
       .then((m) => m.startOfflineStore()),
   // The service worker caches every chunk for offline use; it is registered once the first screen is up.
   // A new version waits for a safe moment to take over.
-  serviceWorker: () => whenSettled().then(() => registerServiceWorker(appUpdate)),
+  serviceWorker: () =>
+    whenSettled()
+      .then(() => Promise.all([import("#platform/service-worker"), import("./app-update")]))
+      .then(([worker, update]) => worker.registerServiceWorker(update.appUpdate)),
 };
 
 /** Starts a step without waiting; a failure goes to the error reporter. */

@@ -1,6 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { keepBackEntryOnTop } from "./browser-back";
+import { keepBackEntryOnTop, watchBrowserBack } from "./browser-back";
 import { Navigator } from "./navigator";
 import type { NavigatorState } from "./navigator-state";
 import { page, renderNavigator, run, stackOf } from "./testing/test-harness";
@@ -100,6 +100,32 @@ describe("after a reload on the entry the app kept", () => {
     const left = watchLeaving();
     await pressBack();
     expect(left()).toBe(true);
+  });
+
+  it("the first press before any navigator has attached leaves, as it would on the first screen", async () => {
+    reloadedOnKeptEntry();
+    const stop = watchBrowserBack();
+    try {
+      const left = watchLeaving();
+      await pressBack();
+      expect(left()).toBe(true);
+    } finally {
+      stop();
+    }
+  });
+
+  it("a navigator attached after the early watch pops the page opened since on the first press", async () => {
+    reloadedOnKeptEntry();
+    const stop = watchBrowserBack();
+    const { navigator } = renderNavigator();
+    stop();
+    const before = window.history.length;
+    run(() => navigator.push(page("a"), { name: "a" }));
+    expect(window.history.length).toBe(before);
+    const left = watchLeaving();
+    await pressBack();
+    expect(stackOf(navigator)).toEqual(["/"]);
+    expect(left()).toBe(false);
   });
 
   it("the first press pops the page opened since", async () => {

@@ -87,11 +87,25 @@ function adoptKeptEntry(): void {
   claimEntry("replace");
 }
 
+/**
+ * Takes the browser's back button before any root navigator has attached (while the start shell draws
+ * the first screen): a press is then system back with nothing to pop, as on the first screen, and after a
+ * reload on a kept entry the first press leaves as every later one does. Answers the stop.
+ */
+export function watchBrowserBack(): () => void {
+  window.addEventListener("popstate", onPopState);
+  adoptKeptEntry();
+  return () => {
+    if (roots.length === 0) window.removeEventListener("popstate", onPopState);
+  };
+}
+
 /** Lets a root navigator take the browser's back button; the last attached root owns it. */
 export function attachRootNavigator(navigator: NavigatorState): () => void {
   roots.push(navigator);
   const unsubscribe = navigator.subscribe(sync);
   if (roots.length === 1) {
+    // Added once: the start shell's watch is the same listener.
     window.addEventListener("popstate", onPopState);
     adoptKeptEntry();
   }

@@ -67,7 +67,7 @@ const ALIASES: Record<string, string> = JSON.parse(readFileSync(join(ROOT, "pack
 
 /** The modules that the shell's route tables load with `import()`, as files. */
 function routeModules(): string[] {
-  const files = ["pos-route-table.tsx", "staff-home-chunk.ts", "sign-in-chunk.ts", "app-blocs.ts"];
+  const files = ["pos-route-table.tsx", "staff-home-chunk.ts", "sign-in-chunk.ts", "app-blocs.ts", "full-app-chunk.ts"];
   const specifiers = files.flatMap((file) =>
     [...readFileSync(join(ROOT, "src/shell", file), "utf8").matchAll(/import\("([^"]+)"\)/g)].map((m) => m[1] ?? ""),
   );
@@ -100,10 +100,37 @@ beforeAll(async () => {
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 describe("the first screen's chunk", () => {
-  it("holds the shell, the first screen and the intro", () => {
-    for (const file of ["src/shell/main.tsx", "src/shell/intro-screen.tsx"])
+  it("holds the start shell and what the first screen and the intro draw", () => {
+    for (const file of [
+      "src/shell/main.tsx",
+      "src/shell/start-shell.tsx",
+      "src/shell/intro-view.tsx",
+      "src/features/auth/presentation/checking-login-view.tsx",
+    ])
       expect(firstScreen.has(join(ROOT, file)), file).toBe(true);
-    expect([...firstScreen].some((id) => id.endsWith("checking-login-screen.tsx"))).toBe(true);
+  });
+
+  it("leaves out the navigation, the app-wide holders and the screens' behaviour, which load after the first draw", () => {
+    const after = [
+      /\/src\/core\/navigation\/(navigator-state|navigator|route-view|route-handle|use-sheet-drag|escape-key)\.tsx?$/,
+      /\/src\/core\/bloc\/bloc-scope\.tsx$/,
+      /\/src\/core\/domain\//,
+      /\/features\/auth\/(domain|sign_on)\//,
+      /\/features\/auth\/presentation\/(checking-login-screen|session-ended-listener|after-session)\.tsx?$/,
+      /\/src\/shell\/(my-app|app-routes|app-blocs|intro-screen|full-app|update-prompt|app-update)\.tsx?$/,
+      /\/src\/ui_kit\/overlay\//,
+      /\/src\/core\/network\//,
+      /\/src\/platform\/service-worker\.ts$/,
+    ];
+    const found = [...firstScreen].filter((id) => after.some((pattern) => pattern.test(id)));
+    expect(found.map((id) => id.slice(ROOT.length + 1))).toEqual([]);
+    const full = chunks.find((chunk) => chunk.facadeModuleId?.endsWith("src/shell/full-app.tsx"));
+    expect(full?.isDynamicEntry).toBe(true);
+    for (const file of ["src/shell/my-app.tsx", "src/core/navigation/navigator-state.ts"])
+      expect(
+        chunks.some((chunk) => chunk.moduleIds.includes(join(ROOT, file))),
+        `${file} is in the build`,
+      ).toBe(true);
   });
 
   it("leaves out every screen the route tables load on first open", () => {
