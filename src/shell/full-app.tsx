@@ -6,6 +6,7 @@ import { prefetchWhenIdle } from "./lazy/screen-chunk";
 import { MyApp } from "./my-app";
 import { staffHomeChunk } from "./staff-home-chunk";
 import { UpdatePrompt } from "./update-prompt";
+import "#ui_kit/fonts";
 
 export interface FullAppProps {
   /** A dev screen drawn in place of the first screen. */

@@ -6,7 +6,8 @@ import { fullAppChunk } from "./full-app-chunk";
 import { loadEveryChunk } from "./lazy/screen-chunk";
 import { StartShell } from "./start-shell";
 import { startUnawaitedSteps } from "./start-up";
-import "#ui_kit/fonts";
+import "./first-screen-fonts.css";
+import "#ui_kit/kit.css";
 import "./app.css";
 
 /** Start-up: reachability, device identity, offline store, error hooks, then the root application. */

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Plugin } from "vite";
@@ -208,6 +208,24 @@ describe("the first screen's chunk", () => {
     ]);
     for (const link of preloads) expect(link).toMatch(/crossorigin="" fetchpriority="low"/);
     for (const file of files) expect(readFileSync(join(outDir, file)).length).toBeGreaterThan(1000);
+  });
+
+  it("declares Roboto's Latin faces only, in the kit's weights; the other subsets come with the app's stylesheet", () => {
+    const faces = (css: string) =>
+      [...css.matchAll(/@font-face\{[^}]*\}/g)].map((m) =>
+        /roboto-([a-z-]+)-(\d+)-normal-/.exec(m[0])?.slice(1, 3).join(" "),
+      );
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map((m) => m[1] ?? "");
+    expect(sheets).toHaveLength(1);
+    const first = faces(sheets.map((file) => readFileSync(join(outDir, file), "utf8")).join(""));
+    expect(first.sort()).toEqual(["latin 300", "latin 400", "latin 500", "latin 700"]);
+    // The stylesheet loaded with the app's chunk (full-app.tsx), named after it.
+    const appSheets = readdirSync(join(outDir, "assets")).filter((file) => /^full-app-[\w-]+\.css$/.test(file));
+    expect(appSheets).toHaveLength(1);
+    const later = faces(appSheets.map((file) => readFileSync(join(outDir, "assets", file), "utf8")).join(""));
+    for (const face of ["cyrillic 400", "greek 500", "vietnamese 700", "latin-ext 300", "latin 400"])
+      expect(later, face).toContain(face);
   });
 
   it("and every other chunk are in the service worker's precache, so that screens open offline", () => {
