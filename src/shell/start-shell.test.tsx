@@ -11,7 +11,7 @@ import { drawApp } from "./draw-app";
 import type { FullAppProps } from "./full-app";
 import { type ScreenChunk, screenChunk } from "./lazy/screen-chunk";
 import { rootNavigator } from "./root-navigator";
-import { type FullAppModule, firstScreenOf, StartShell } from "./start-shell";
+import { answeredAtOnce, type FullAppModule, firstScreenOf, StartShell } from "./start-shell";
 import { routeNames } from "./testing/render-screen";
 
 vi.mock("#update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
@@ -73,11 +73,11 @@ function heldApp() {
   return { held, chunk };
 }
 
-function start(stored: Record<string, string | boolean>) {
+function start(stored: Record<string, string | boolean>, first?: "checking" | "intro") {
   setPreferenceStore(memoryPreferences({ app_guid: "device-1", ...stored }).store);
   const { held, chunk } = heldApp();
   root = createRoot(container);
-  drawApp(root, <StartShell app={chunk} />);
+  drawApp(root, <StartShell app={chunk} first={first} />);
   return held;
 }
 
@@ -117,6 +117,20 @@ describe("the start shell", () => {
     // One version check for the intro drawn, started by the application's intro.
     await vi.waitFor(() => expect(syncAppDetails).toHaveBeenCalledWith(navigator));
     expect(syncAppDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the intro in its first draw when the preferences had already decided it, and hands over to it", async () => {
+    const before = rootNavigator();
+    const app = start({}, "intro");
+    expect(shown("intro-screen")).toBe(true);
+    expect(shown("checking-login-screen")).toBe(false);
+    await vi.waitFor(() => expect(app.asked).toBe(1));
+    await footerRead();
+    const drawn = container.innerHTML;
+    app.release();
+    const navigator = await handedOver(before);
+    expect(commits).toEqual([drawn]);
+    expect(routeNames(navigator)).toEqual([RootRoute.intro]);
   });
 
   it.each([
@@ -179,5 +193,15 @@ describe("the first screen the preferences decide", () => {
   ])("on %s: %s", async (_name, stored, first) => {
     setPreferenceStore(memoryPreferences(stored).store);
     expect(await firstScreenOf()).toBe(first);
+  });
+});
+
+describe("an answer at once", () => {
+  it("is the answer of reads that need no storage to open, and undefined for one still waiting after a task", async () => {
+    setPreferenceStore(memoryPreferences({ app_guid: "device-1" }).store);
+    expect(await answeredAtOnce(firstScreenOf())).toBe("intro");
+    const waiting = new Promise<string>((resolve) => setTimeout(() => resolve("late"), 20));
+    expect(await answeredAtOnce(waiting)).toBeUndefined();
+    expect(await answeredAtOnce(Promise.reject(new Error("unreadable")))).toBeUndefined();
   });
 });

@@ -25,6 +25,11 @@ export async function firstScreenOf(): Promise<FirstScreen> {
   return (await localStorage.getData("token")) === "" ? "intro" : "checking";
 }
 
+/** The answer when it comes before the next task (no reads waiting on storage), else undefined. */
+export function answeredAtOnce<T>(answer: Promise<T>): Promise<T | undefined> {
+  return Promise.race([answer, new Promise<undefined>((resolve) => setTimeout(resolve, 0))]).catch(() => undefined);
+}
+
 /** The pulse of the first screen's logo. */
 const pulse = () => document.querySelector(".checking-login__logo .brand-logo")?.getAnimations?.()[0];
 
@@ -36,16 +41,19 @@ const pulse = () => document.querySelector(".checking-login__logo .brand-logo")?
  */
 export function StartShell({
   app,
+  first,
   firstScreen = firstScreenOf,
 }: {
   app: ScreenChunk<FullAppModule>;
+  /** The first screen, when the preferences had decided it before the first draw. */
+  first?: FirstScreen;
   firstScreen?: () => Promise<FirstScreen>;
 }) {
-  const [phase, setPhase] = useState<FirstScreen>("checking");
+  const [phase, setPhase] = useState<FirstScreen>(first ?? "checking");
   const [full, setFull] = useState<FullAppModule | null>(() => null);
   const [failed, setFailed] = useState(false);
   // The intro's entrance is over (the application draws it at rest).
-  const [entered, setEntered] = useState(false);
+  const [entered, setEntered] = useState(() => first === "intro" && !motionAllowed());
   const handedOver = full !== null && (phase === "checking" || entered);
   const handed = useRef(false);
   const navigator = useRef<NavigatorState | null>(null);
@@ -72,6 +80,7 @@ export function StartShell({
   // Decided as the screen commits: when the preferences already answer, the intro is in place before a
   // frame of the first screen is drawn.
   useLayoutEffect(() => {
+    if (first !== undefined) return;
     firstScreen().then(
       (first) => {
         if (first === "intro" && !handed.current)
@@ -83,7 +92,7 @@ export function StartShell({
       // The first screen's own checks meet the same failure and report it.
       () => undefined,
     );
-  }, [firstScreen]);
+  }, [first, firstScreen]);
 
   useEffect(() => whenDrawnAndIdle(load), [load]);
 
