@@ -11,6 +11,7 @@ import {
   int,
   intList,
   jsonRecord,
+  numberOpt,
   readOnlyRecord,
   real,
   realOpt,
@@ -88,7 +89,12 @@ function declare() {
       return Held.read(v);
     }
   }
-  return { Part, Whole, Coded, Seen, Held };
+  class Counted extends readOnlyRecord("Counted", { count: numberOpt("count") }) {
+    static fromJson(v: JsonValue): Counted {
+      return Counted.read(v);
+    }
+  }
+  return { Part, Whole, Coded, Seen, Held, Counted };
 }
 
 const FULL =
@@ -188,6 +194,29 @@ describe.each([
     ])("a failure caught inside the read keeps the reader's words: %s", (members, message) => {
       const whole = `{"id":1,"unit price":1.5,"count":0,"owner":3,${members}}`;
       expect(decodeJson(`{"whole":${whole}}`, R.Held.fromJson).failure).toBe(message);
+    });
+
+    it.each([
+      ["12, 2.5, 12.0", [12, 2.5, 12]],
+      ["-0, -0.0, null", [0, 0, null]],
+      ["1e20, 9007199254740991, 1234567890123456", [1e20, 2 ** 53 - 1, 1234567890123456]],
+      ["7, 1e2, -1.5E1", [7, 100, -15]],
+    ])("reads a number written either way in records that share its key: %s", (counts, expected) => {
+      const text = `[${counts
+        .split(", ")
+        .map((c) => `{"count":${c}}`)
+        .join(",")}]`;
+      const read = decodeJson(text, (v) => (v as JsonValue[]).map((c) => R.Counted.fromJson(c).count));
+      expect(read).toEqual(expected);
+      expect(read.map((c) => Object.is(c, -0))).not.toContain(true);
+    });
+
+    it.each([
+      ['{"count":9007199254740993}', "Counted.count: integer out of range: 9007199254740993"],
+      ['{"count":1e400}', "Counted.count: real out of range: 1e400"],
+      ['{"count":"2"}', "Counted.count: expected number, got text"],
+    ])("refuses the number %s with the reader's words", (text, message) => {
+      expect(() => decodeJson(text, R.Counted.fromJson)).toThrow(message);
     });
 
     it("checks a key it does not keep", () => {
