@@ -31,7 +31,7 @@ const INT_LEXEME = `-?[0-9]{1,${SAFE_DIGITS}}(?![0-9.eE])`;
 /** A number written with a point or an exponent. */
 const FRACTION_LEXEME = "-?[0-9]+(?:\\.[0-9]+(?:[eE][+-]?[0-9]+)?|[eE][+-]?[0-9]+)";
 /** Passes per search: a bounded search cannot run out of the engine's backtracking stack on a long text. */
-const PASSES = "{0,512}";
+const PASSES = "{0,2048}";
 
 /** Learned keys per text, and their longest name: past them the text is still settled, with more stops. */
 const MOST_LEARNED = 48;
