@@ -1,14 +1,12 @@
-import { useSyncExternalStore } from "react";
 import { useBloc } from "#core/bloc/bloc-scope";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { CartBloc } from "../../state/cart-bloc";
+import { useCartValue } from "../../state/use-cart-value";
 import { ticketCount } from "./card-values";
 
 /** How many of this item the ticket holds; the card redraws only when that number changes. */
 function useTicketCount(itemId: number): number {
-  const cart = useBloc(CartBloc);
-  const read = () => ticketCount(cart.state.items, itemId);
-  return useSyncExternalStore((onChange) => cart.subscribe(onChange), read, read);
+  return useCartValue(useBloc(CartBloc), (state) => ticketCount(state.items, itemId));
 }
 
 const BADGE_COLOUR = { background: css(BRAND_BLUE) };

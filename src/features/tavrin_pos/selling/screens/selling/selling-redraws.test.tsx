@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useBlocState } from "#core/bloc/bloc-scope";
 import { usePullGesture } from "#core/presentation/patterns/list/use-pull-gesture";
 import { setLogSink } from "#core/utilities/logger";
+import { PopupMenu } from "#features/shared/parts/popup-menu";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { settle } from "#shell/testing/render-screen";
+import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { CartBloc } from "../../state/cart-bloc";
-import { OnAddItemToCartEvent } from "../../state/cart-event";
+import { OnAddItemToCartEvent, OnIncreaseQuantityProductToCartEvent } from "../../state/cart-event";
 import { line } from "../../state/testing/ticket-lines";
 import { cardNames, openSelling } from "./testing/open-selling";
 import { serveCategories, serveItems } from "./testing/selling-fixtures";
@@ -21,10 +22,15 @@ vi.mock("./use-selling-settings", async (original) => {
   const real = await original<typeof import("./use-selling-settings")>();
   return { ...real, useSellingSettings: vi.fn(real.useSellingSettings) };
 });
-// The ticket bars follow the cart through this hook: its calls with the cart are their draws.
-vi.mock("#core/bloc/bloc-scope", async (original) => {
-  const real = await original<typeof import("#core/bloc/bloc-scope")>();
-  return { ...real, useBlocState: vi.fn(real.useBlocState) };
+// Each ticket bar draws one of these buttons: its draws with the bar's button text are the bar's.
+vi.mock("#ui_kit/buttons/btn-dulvet", async (original) => {
+  const real = await original<typeof import("#ui_kit/buttons/btn-dulvet")>();
+  return { ...real, BtnDulvet: vi.fn(real.BtnDulvet) };
+});
+// The app bar's bill menu draws one of these.
+vi.mock("#features/shared/parts/popup-menu", async (original) => {
+  const real = await original<typeof import("#features/shared/parts/popup-menu")>();
+  return { ...real, PopupMenu: vi.fn(real.PopupMenu) };
 });
 // The item area's list draws its pull gesture: each call is one draw of the area.
 vi.mock("#core/presentation/patterns/list/use-pull-gesture", async (original) => {
@@ -46,7 +52,14 @@ afterEach(() => setLogSink(null));
 
 const screenDraws = () => vi.mocked(useSellingSettings).mock.calls.length;
 const areaDraws = () => vi.mocked(usePullGesture).mock.calls.length;
-const cartBarDraws = (cart: CartBloc) => vi.mocked(useBlocState).mock.calls.filter(([bloc]) => bloc === cart).length;
+const barDraws = (button: string) => vi.mocked(BtnDulvet).mock.calls.filter(([props]) => props.text === button).length;
+const topBarDraws = () => barDraws("CREATE BILL");
+const bottomBarDraws = () => barDraws("CHECKOUT");
+const menuDraws = () => vi.mocked(PopupMenu).mock.calls.filter(([props]) => props.label === "Bill menu").length;
+const badgeOf = (name: string) => {
+  const card = screen.getAllByTestId("item-card").find((c) => within(c).queryByText(name) !== null);
+  return card && within(card).queryByTestId("card-badge");
+};
 
 describe("what redraws on the selling screen", () => {
   it("a ticket change redraws the badge and the ticket bars, not the screen nor the item area", async () => {
@@ -54,28 +67,52 @@ describe("what redraws on the selling screen", () => {
     const cart = registry.get(CartBloc);
     const screenBefore = screenDraws();
     const areaBefore = areaDraws();
-    const barsBefore = cartBarDraws(cart);
+    const topBefore = topBarDraws();
+    const bottomBefore = bottomBarDraws();
     act(() => cart.add(new OnAddItemToCartEvent(line({ id: 2, name: "Water", price: 50 }))));
     await settle();
     expect(screen.getByText("VIEW ITEMS (1)")).toBeInTheDocument();
     expect(screen.getByTestId("ticket-total")).toHaveTextContent("50.0");
-    const water = screen.getAllByTestId("item-card").find((c) => within(c).queryByText("Water") !== null);
-    expect(water && within(water).getByTestId("card-badge")).toHaveTextContent("1");
+    expect(badgeOf("Water")).toHaveTextContent("1");
     expect(screenDraws()).toBe(screenBefore);
     expect(areaDraws()).toBe(areaBefore);
-    // The top bar and the bottom bar, each at least once.
-    expect(cartBarDraws(cart) - barsBefore).toBeGreaterThanOrEqual(2);
+    expect(topBarDraws()).toBeGreaterThan(topBefore);
+    expect(bottomBarDraws()).toBeGreaterThan(bottomBefore);
+  });
+
+  it("one more of a line on the ticket redraws the total, not the top bar nor the bill menu, which show the same", async () => {
+    const { registry } = await openSelling({ http });
+    const cart = registry.get(CartBloc);
+    act(() => cart.add(new OnAddItemToCartEvent(line({ id: 2, name: "Water", price: 50 }))));
+    await settle();
+    const topBefore = topBarDraws();
+    const bottomBefore = bottomBarDraws();
+    const menuBefore = menuDraws();
+    act(() => cart.add(new OnIncreaseQuantityProductToCartEvent(0)));
+    await settle();
+    expect(badgeOf("Water")).toHaveTextContent("2");
+    expect(screen.getByTestId("ticket-total")).toHaveTextContent("100.0");
+    expect(screen.getByText("VIEW ITEMS (1)")).toBeInTheDocument();
+    expect(bottomBarDraws()).toBeGreaterThan(bottomBefore);
+    expect(topBarDraws()).toBe(topBefore);
+    expect(menuDraws()).toBe(menuBefore);
+    // A total that stays (a redraw of the same ticket) redraws neither bar.
+    const bottomAfter = bottomBarDraws();
+    act(() => cart.add(new OnIncreaseQuantityProductToCartEvent(5)));
+    await settle();
+    expect(screen.getByTestId("ticket-total")).toHaveTextContent("100.0");
+    expect(bottomBarDraws()).toBe(bottomAfter);
+    expect(topBarDraws()).toBe(topBefore);
   });
 
   it("a keystroke redraws the search row, not the ticket bars; a submitted search's load redraws only the items", async () => {
     const { registry } = await openSelling({ http });
-    const cart = registry.get(CartBloc);
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     const field = screen.getByRole("searchbox", { name: "Search Store Item" });
-    const barsBefore = cartBarDraws(cart);
+    const barsBefore = topBarDraws() + bottomBarDraws();
     fireEvent.change(field, { target: { value: "wat" } });
     expect(field).toHaveValue("wat");
-    expect(cartBarDraws(cart)).toBe(barsBefore);
+    expect(topBarDraws() + bottomBarDraws()).toBe(barsBefore);
 
     const screenBefore = screenDraws();
     const areaBefore = areaDraws();
@@ -86,6 +123,6 @@ describe("what redraws on the selling screen", () => {
     expect(cardNames()).toEqual(["Water"]);
     expect(screen.getByTestId("search-results-line")).toHaveTextContent("Search results for 'wat'");
     expect(screenDraws()).toBe(screenBefore);
-    expect(cartBarDraws(cart)).toBe(barsBefore);
+    expect(topBarDraws() + bottomBarDraws()).toBe(barsBefore);
   });
 });

@@ -1,10 +1,10 @@
 import { memo } from "react";
-import { useBlocState } from "#core/bloc/bloc-scope";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { Colors, css, withOpacity } from "#ui_kit/colors";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import type { CartBloc } from "../../state/cart-bloc";
+import { useCartValue } from "../../state/use-cart-value";
 import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "../cart/ticket-colours";
 
 export interface TicketBottomBarProps {
@@ -14,16 +14,18 @@ export interface TicketBottomBarProps {
   onCheckout: () => void;
 }
 
-/** The ticket's total and "CHECKOUT" under the selling screen's items, redrawn on every ticket state, not with the screen. */
+/**
+ * The ticket's total and "CHECKOUT" under the selling screen's items, redrawn when the total, its currency
+ * or the ticket's emptiness changes, not with the screen.
+ */
 export const TicketBottomBar = memo(function TicketBottomBar({
   cart,
   storeCurrency,
   onCheckout,
 }: TicketBottomBarProps) {
-  const state = useBlocState(cart);
-  const currency = state.store?.currency ?? storeCurrency;
-  const total = state.total;
-  const hasLines = state.itemCount > 0;
+  const currency = useCartValue(cart, (state) => state.store?.currency ?? null) ?? storeCurrency;
+  const total = useCartValue(cart, (state) => state.total);
+  const hasLines = useCartValue(cart, (state) => state.itemCount > 0);
   return (
     <div
       data-testid="ticket-bottom-bar"

@@ -1,9 +1,9 @@
 import { memo } from "react";
-import { useBlocState } from "#core/bloc/bloc-scope";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE, css } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import type { CartBloc } from "../../state/cart-bloc";
+import { useCartValue } from "../../state/use-cart-value";
 import { EMPTY_TICKET_GREY, INACTIVE_GREY } from "../cart/ticket-colours";
 
 interface OptionCardGridProps {
@@ -44,11 +44,11 @@ export interface TicketTopBarProps {
 }
 
 /**
- * "CREATE BILL" and "VIEW ITEMS (<n>)" above the selling screen's tools, redrawn on every ticket state and
- * not with the screen.
+ * "CREATE BILL" and "VIEW ITEMS (<n>)" above the selling screen's tools, redrawn when the ticket's number
+ * of lines changes and not with the screen.
  */
 export const TicketTopBar = memo(function TicketTopBar({ cart, onCreateBill, onViewItems }: TicketTopBarProps) {
-  const lineCount = useBlocState(cart).items.length;
+  const lineCount = useCartValue(cart, (state) => state.items.length);
   const hasLines = lineCount > 0;
   return (
     <div data-testid="ticket-top-bar" style={{ display: "flex", gap: 10, padding: "6px 10px", flexShrink: 0 }}>

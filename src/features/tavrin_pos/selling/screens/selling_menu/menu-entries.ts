@@ -1,6 +1,5 @@
 import type { IconData } from "#ui_kit/icons/icon";
 import { close, deleteIcon, edit, print, sync } from "#ui_kit/icons/symbols";
-import type { CartState } from "../../state/cart-state";
 import { pointOfSaleIcon, saveIcon } from "./menu-icons";
 
 export type MenuAction = "clear" | "open" | "save" | "edit" | "void" | "sync" | "print_bill";
@@ -12,10 +11,14 @@ export interface MenuEntry {
   readonly enabled: boolean;
 }
 
+/** What the menu shows of the ticket: whether it has lines, whether it is a saved bill opened. */
+export interface MenuTicket {
+  readonly hasLines: boolean;
+  readonly open: boolean;
+}
+
 /** The entries shown for the ticket as it is now, in menu order. */
-export function menuEntries(state: CartState, hasBillPrinters: boolean): MenuEntry[] {
-  const hasLines = state.items.length > 0;
-  const open = state.shoppingList !== null;
+export function menuEntries({ hasLines, open }: MenuTicket, hasBillPrinters: boolean): MenuEntry[] {
   const entries: MenuEntry[] = [
     { text: "Clear items", icon: close, value: "clear", enabled: hasLines },
     { text: "View saved bills", icon: pointOfSaleIcon, value: "open", enabled: true },

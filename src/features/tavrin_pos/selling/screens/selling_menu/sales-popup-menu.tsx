@@ -1,4 +1,4 @@
-import { useBloc, useBlocState } from "#core/bloc/bloc-scope";
+import { useBloc } from "#core/bloc/bloc-scope";
 import { GeneralBloc } from "#core/domain/general/general-bloc";
 import { useRepository } from "#core/domain/general/repository";
 import { useNavigator } from "#core/navigation";
@@ -13,6 +13,7 @@ import { showToast } from "#ui_kit/overlay/toast";
 import { shoppingListsRepository } from "../../repositories/shopping-lists-repository";
 import { CartBloc } from "../../state/cart-bloc";
 import { OnClearCartEvent, OnGetShoppingListEvent } from "../../state/cart-event";
+import { useCartValue } from "../../state/use-cart-value";
 import { AdminSelectShoppingList } from "./admin-select-shopping-list";
 import { showConfirmDialog } from "./confirm-dialog";
 import { type MenuAction, menuEntries } from "./menu-entries";
@@ -29,7 +30,9 @@ export function SalesPopupMenu() {
   const tickets = useRepository(shoppingListsRepository);
   const auth = useBloc(AuthBloc);
   const print = useBloc(PrintBloc);
-  const cartState = useBlocState(cart);
+  // Redrawn when what the entries show changes, not on every ticket state.
+  const hasLines = useCartValue(cart, (state) => state.items.length > 0);
+  const open = useCartValue(cart, (state) => state.shoppingList !== null);
   const { billPrinters, request } = useMenuListeners({ nav, cart, general, print });
   useFailurePrintSnack();
 
@@ -94,7 +97,7 @@ export function SalesPopupMenu() {
     },
   };
 
-  const entries = menuEntries(cartState, billPrinters.length > 0);
+  const entries = menuEntries({ hasLines, open }, billPrinters.length > 0);
   return (
     <PopupMenu
       label="Bill menu"
