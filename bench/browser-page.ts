@@ -21,13 +21,13 @@ export function chromiumPath(): string {
 
 /**
  * Builds a page whose only script is `entry` (a file URL) into `<root>/dist`; answers the root folder.
- * `base` is the path the page is served under ("/" by default).
+ * `base` is the path the page is served under ("/" by default), `head` what its head holds besides.
  */
-export async function buildPage(entry: URL, prefix: string, base = "/"): Promise<string> {
+export async function buildPage(entry: URL, prefix: string, base = "/", head = ""): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), prefix));
   writeFileSync(
     join(root, "index.html"),
-    `<!doctype html><script type="module" src="${fileURLToPath(entry)}"></script>`,
+    `<!doctype html>${head}<script type="module" src="${fileURLToPath(entry)}"></script>`,
   );
   await build({
     root,

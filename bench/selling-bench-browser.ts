@@ -33,6 +33,8 @@ if (given === null) {
   );
 }
 console.error("building the bare page…");
+// Both bare pages have the app's viewport.
+const VIEWPORT = '<meta name="viewport" content="width=device-width">';
 const bareRoot = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), "tavrin-selling-bench-bare-");
 // The page is set inline, as the device is offline when it is measured.
 const bareAssets = join(bareRoot, "dist", "assets");
@@ -41,7 +43,7 @@ const inline = (ext: string, tag: string, open: string) =>
     .filter((f) => f.endsWith(ext))
     .map((f) => `${open}${readFileSync(join(bareAssets, f), "utf8")}</${tag}>`)
     .join("");
-const bareHtml = `<!doctype html><meta name="viewport" content="width=device-width">${inline(
+const bareHtml = `<!doctype html>${VIEWPORT}${inline(
   ".css",
   "style",
   "<style>",
@@ -53,6 +55,7 @@ const searchRoot = await buildPage(
   new URL("./selling-bench-bare-search.ts", import.meta.url),
   "tavrin-selling-bench-search-",
   SEARCH_BASE,
+  VIEWPORT,
 );
 const served = mkdtempSync(join(tmpdir(), "tavrin-selling-bench-served-"));
 for (const name of readdirSync(dist)) symlinkSync(join(dist, name), join(served, name));
