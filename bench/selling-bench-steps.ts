@@ -54,6 +54,16 @@ declare global {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Brings the page to the front and waits for its next frame painted, so that a timed step starts on a
+ * drawn screen and not in the work of the page's coming to the front (which the page after the app's
+ * turn paid more of, about 6 ms at 4x).
+ */
+async function front(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 async function tapOn(page: Page, point: { x: number; y: number }): Promise<void> {
   await page.touchscreen.tap(point.x, point.y);
 }
@@ -336,7 +346,7 @@ async function measureSearches(
   };
   page.on("request", listen);
   const bareTurn = async (one: Page, text: string, set: BareSet, how: BareRoad | undefined): Promise<Searched> => {
-    await one.bringToFront();
+    await front(one);
     await one.evaluate((a) => window.__bareSellingSet?.(a.text, a.set, a.how), { text, set, how });
     const reference = await one.evaluate((t) => window.__sellBench.search(t), text);
     if (reference.loaded === 0) throw new Error(`a bare page drew no cards for "${text}"`);
@@ -345,7 +355,7 @@ async function measureSearches(
   };
   try {
     for (const text of searchTexts(SEARCHES)) {
-      await page.bringToFront();
+      await front(page);
       requests.length = 0;
       await takeStatements(appWorkers);
       const answer = await page
