@@ -53,14 +53,20 @@ const CHUNK = 2000;
 export async function copyStoredItems(page: Page, workers: readonly WorkerSession[], bare: Page): Promise<number> {
   const path = await page.evaluate(() => window.__tavrinOffline?.databasePath() ?? null);
   if (path === null) throw new Error("the app has no offline database open");
-  // The database's worker is the one that knows the path.
+  // The database's worker is the one that answers for the path (the others may answer nothing: at most a
+  // few seconds each), the SQLite one by its name first.
+  const named = (w: WorkerSession) => (/sqlite/i.test(w.url) ? 0 : 1);
   let worker: WorkerSession | null = null;
-  for (const w of workers) {
+  for (const w of [...workers].sort((a, b) => named(a) - named(b))) {
     await w.send("Runtime.evaluate", { expression: ASK_SCRIPT });
-    const ok = await ask(w, path, "SELECT 1 AS one").then(
-      () => true,
-      () => false,
-    );
+    const silent = new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5000));
+    const ok = await Promise.race([
+      ask(w, path, "SELECT 1 AS one").then(
+        () => true,
+        () => false,
+      ),
+      silent,
+    ]);
     if (ok) {
       worker = w;
       break;

@@ -56,8 +56,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Brings the page to the front and waits for its next frame painted, so that a timed step starts on a
- * drawn screen and not in the work of the page's coming to the front (which the page after the app's
- * turn paid more of, about 6 ms at 4x).
+ * drawn screen and not in the work of the page's coming to the front.
  */
 async function front(page: Page): Promise<void> {
   await page.bringToFront();
