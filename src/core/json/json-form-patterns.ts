@@ -24,6 +24,8 @@ export const FALL_BACK = Symbol("fall back");
 const VALUE_TEXT = ':"[^"\\\\]*(?:\\\\.[^"\\\\]*)*"';
 /** Structure and literals: anything but a string or a number. */
 const STRUCTURE = '[^"\\-0-9]+';
+/** The structure after a member's value, passed with it. */
+const AFTER = '[^"\\-0-9]*';
 /** A text that is not escaped and does not start with a digit or "_", so no key of it reads differently. */
 const PLAIN_TEXT_REST = '[^"\\\\0-9_][^"\\\\]*"|"';
 /** A number written without point or exponent, in the digits any parser reads exactly. */
@@ -64,11 +66,11 @@ function makePattern(ints: readonly string[], fractions: readonly string[], intL
   // Every text starts with its quote, taken once: a learned member, else a plain text.
   const keys = (names: readonly string[]) => `(?:${names.map(escapeKey).join("|")})":`;
   const texts: string[] = [];
-  if (ints.length > 0) texts.push(keys(ints) + INT_LEXEME);
-  if (fractions.length > 0) texts.push(keys(fractions) + FRACTION_LEXEME);
-  if (intLists.length > 0) texts.push(`${keys(intLists)}\\[${INT_LEXEME}(?:,${INT_LEXEME})*\\]`);
+  if (ints.length > 0) texts.push(keys(ints) + INT_LEXEME + AFTER);
+  if (fractions.length > 0) texts.push(keys(fractions) + FRACTION_LEXEME + AFTER);
+  if (intLists.length > 0) texts.push(`${keys(intLists)}\\[${INT_LEXEME}(?:,${INT_LEXEME})*\\]${AFTER}`);
   texts.push(PLAIN_TEXT_REST);
-  const parts = [`"(?:${texts.join("|")})`, VALUE_TEXT, STRUCTURE];
+  const parts = [`"(?:${texts.join("|")})`, VALUE_TEXT + AFTER, STRUCTURE];
   return { search: new RegExp(`(?:${parts.join("|")})${PASSES}`, "y"), ints, fractions, intLists, next: new Map() };
 }
 
