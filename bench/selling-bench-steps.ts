@@ -519,7 +519,8 @@ export async function measureLayout(
       bareFrames: taps.bareFrames,
       load: [loadStart, loadavg()[0] ?? Number.NaN],
       workerSlowdown: cdpSlowdown,
-      held: await heldAnswers(workers[0] as WorkerSession),
+      // The database's worker, by its name (the rows worker may have attached first).
+      held: await heldAnswers(workers.find((w) => /sqlite/i.test(w.url)) ?? (workers[0] as WorkerSession)),
       bareHeld: await heldAnswers(search.workers[0] as WorkerSession),
     };
   } finally {
