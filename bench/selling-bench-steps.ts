@@ -488,6 +488,9 @@ export async function measureLayout(
   // The bare search page and its own database worker, held as the app's is.
   const searchCdp = await bare.search.context().newCDPSession(bare.search);
   const search = await throttlePage(searchCdp, THROTTLE);
+  // Its answers are held from the first layout on: this layout's are those past what was held before.
+  const searchWorker = search.workers[0] as WorkerSession;
+  const heldBefore = await heldAnswers(searchWorker);
   try {
     await page
       .getByRole("button", { name: /Start Selling/ })
@@ -521,7 +524,11 @@ export async function measureLayout(
       workerSlowdown: cdpSlowdown,
       // The database's worker, by its name (the rows worker may have attached first).
       held: await heldAnswers(workers.find((w) => /sqlite/i.test(w.url)) ?? (workers[0] as WorkerSession)),
-      bareHeld: await heldAnswers(search.workers[0] as WorkerSession),
+      bareHeld: await heldAnswers(searchWorker).then((h) => ({
+        answers: h.answers - heldBefore.answers,
+        workMs: h.workMs - heldBefore.workMs,
+        heldMs: h.heldMs - heldBefore.heldMs,
+      })),
     };
   } finally {
     await cdp.detach();
