@@ -331,7 +331,9 @@ async function measureSearches(
   label: string,
 ): Promise<Paired> {
   await page.bringToFront();
-  await page.getByRole("button", { name: "Search", exact: true }).click();
+  // Tapped, as on a phone: a mouse click would leave a resting pointer whose hover the browser updates
+  // after every later tap (the bare pages are never clicked with a mouse).
+  await page.getByRole("button", { name: "Search", exact: true }).tap();
   await page.getByRole("searchbox", { name: "Search Store Item" }).waitFor();
   const app: number[] = [];
   const road: number[] = [];
