@@ -1,47 +1,25 @@
 import { useLayoutEffect } from "react";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RootRoute } from "#core/navigation";
-import { ConnectionStatusSingleton } from "#core/network/connection-status";
 import { setPreferenceStore } from "#platform/preferences";
-import { FakeConnectivity } from "#platform/testing/fake-connectivity";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
-import { drawApp } from "./draw-app";
 import type { FullAppProps } from "./full-app";
 import { type ScreenChunk, screenChunk } from "./lazy/screen-chunk";
 import { rootNavigator } from "./root-navigator";
 import { answeredAtOnce, type FullAppModule, firstScreenOf, StartShell } from "./start-shell";
+import { drawnOutsideAct, sameTurn } from "./testing/drawn-outside-act";
 import { routeNames } from "./testing/render-screen";
 
 vi.mock("#update_reporting/sync-app-details", () => ({ syncAppDetails: vi.fn() }));
 
-const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-let root: Root | null = null;
-let container: HTMLElement;
+const page = drawnOutsideAct({ online: false });
+const { shown } = page;
 
 beforeEach(() => {
-  // Drawn as the browser start draws it, outside the test library's act().
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-  ConnectionStatusSingleton.setInstance(new ConnectionStatusSingleton(new FakeConnectivity({ online: false })));
-  container = document.body.appendChild(document.createElement("div"));
   vi.mocked(syncAppDetails).mockClear();
   commits = [];
 });
-afterEach(() => {
-  root?.unmount();
-  root = null;
-  container.remove();
-  ConnectionStatusSingleton.setInstance(null);
-  actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-const shown = (testId: string) => container.querySelector(`[data-testid="${testId}"]`) !== null;
-
-/** Lets queued microtasks run, but no timer, message or frame: what runs before the browser paints. */
-async function sameTurn(until: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !until(); i++) await Promise.resolve();
-}
 
 /** The page as each of the application's first commits leaves it, before anything it starts changes it. */
 let commits: string[] = [];
@@ -49,7 +27,7 @@ let realFullApp: FullAppModule["FullApp"] | null = null;
 
 function RecordingFullApp(props: FullAppProps) {
   useLayoutEffect(() => {
-    commits.push(container.innerHTML);
+    commits.push(page.container.innerHTML);
   }, []);
   const Real = realFullApp;
   if (!Real) throw new Error("the application's module is not loaded");
@@ -76,8 +54,7 @@ function heldApp() {
 function start(stored: Record<string, string | boolean>, first?: "checking" | "intro") {
   setPreferenceStore(memoryPreferences({ app_guid: "device-1", ...stored }).store);
   const { held, chunk } = heldApp();
-  root = createRoot(container);
-  drawApp(root, <StartShell app={chunk} first={first} />);
+  page.draw(<StartShell app={chunk} first={first} />);
   return held;
 }
 
@@ -89,7 +66,7 @@ async function handedOver(before: ReturnType<typeof rootNavigator>) {
   return navigator;
 }
 
-const footerRead = () => vi.waitFor(() => expect(container.textContent).toMatch(/v [^-\s]+ \([^-\s]+\)/));
+const footerRead = () => vi.waitFor(() => expect(page.container.textContent).toMatch(/v [^-\s]+ \([^-\s]+\)/));
 
 describe("the start shell", () => {
   it("on a signed-out device draws the intro in the first turn, loads the app after it, and hands over unchanged", async () => {
@@ -107,7 +84,7 @@ describe("the start shell", () => {
     expect(app.asked).toBe(0);
     await vi.waitFor(() => expect(app.asked).toBe(1));
     await footerRead();
-    const drawn = container.innerHTML;
+    const drawn = page.container.innerHTML;
     app.release();
     const navigator = await handedOver(before);
     expect(commits).toEqual([drawn]);
@@ -126,7 +103,7 @@ describe("the start shell", () => {
     expect(shown("checking-login-screen")).toBe(false);
     await vi.waitFor(() => expect(app.asked).toBe(1));
     await footerRead();
-    const drawn = container.innerHTML;
+    const drawn = page.container.innerHTML;
     app.release();
     const navigator = await handedOver(before);
     expect(commits).toEqual([drawn]);
@@ -140,7 +117,7 @@ describe("the start shell", () => {
     const before = rootNavigator();
     const app = start({});
     await sameTurn(() => shown("intro-screen"));
-    container.querySelectorAll("button").forEach((b) => {
+    page.container.querySelectorAll("button").forEach((b) => {
       if (b.textContent === button) b.click();
     });
     await vi.waitFor(() => expect(app.asked).toBe(1));
@@ -157,7 +134,7 @@ describe("the start shell", () => {
     expect(shown("checking-login-screen")).toBe(true);
     expect(shown("intro-screen")).toBe(false);
     await footerRead();
-    const drawn = container.innerHTML;
+    const drawn = page.container.innerHTML;
     app.release();
     const navigator = await handedOver(before);
     expect(commits).toEqual([drawn]);
@@ -171,9 +148,9 @@ describe("the start shell", () => {
     await vi.waitFor(() => expect(app.asked).toBe(1));
     app.fail(new TypeError("Failed to fetch dynamically imported module"));
     await vi.waitFor(() => expect(shown("start-failed")).toBe(true));
-    expect(container.querySelector('[role="alert"]')?.textContent).toContain("This screen could not be opened");
+    expect(page.container.querySelector('[role="alert"]')?.textContent).toContain("This screen could not be opened");
     expect(shown("intro-screen")).toBe(true);
-    container.querySelector<HTMLButtonElement>('[data-testid="start-failed"] button')?.click();
+    page.container.querySelector<HTMLButtonElement>('[data-testid="start-failed"] button')?.click();
     await vi.waitFor(() => expect(app.asked).toBe(2));
     app.release();
     const navigator = await handedOver(before);
