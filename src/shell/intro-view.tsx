@@ -1,13 +1,11 @@
 import { BrandBackground } from "#core/presentation/brand-background";
 import { BrandLogo } from "#core/presentation/brand-logo";
+import { BRAND_SLOGAN } from "#core/presentation/brand-slogan";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import "./intro-screen.css";
-
-const SLOGAN =
-  "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
 
 /** What the intro draws: brand, slogan, "Login" and "Register", and the version footer. */
 export function IntroView({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
@@ -19,7 +17,7 @@ export function IntroView({ onLogin, onRegister }: { onLogin: () => void; onRegi
         <BrandLogo label="plovix by tavrin" />
       </div>
       <div className="intro__bottom">
-        <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
+        <TextCustom text={BRAND_SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
         <div className="intro__buttons">
           <div>
             <BtnDulvet

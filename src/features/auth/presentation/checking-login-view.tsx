@@ -1,12 +1,10 @@
 import { BrandBackground } from "#core/presentation/brand-background";
 import { BrandLogo } from "#core/presentation/brand-logo";
+import { BRAND_SLOGAN } from "#core/presentation/brand-slogan";
 import { VersionFooter } from "#core/presentation/version-footer";
 import { BRAND_BLUE } from "#ui_kit/colors";
 import { TextCustom } from "#ui_kit/text/text-custom";
 import "./checking-login-screen.css";
-
-const SLOGAN =
-  "Turn your business into a success. \n Plovix has everything you need to run your business... \n\n No matter the size";
 
 /** What the first screen draws: the brand, its pulsing logo, the slogan and the version footer. */
 export function CheckingLoginView() {
@@ -18,7 +16,7 @@ export function CheckingLoginView() {
         <BrandLogo label="plovix" />
       </div>
       <div className="checking-login__bottom">
-        <TextCustom text={SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
+        <TextCustom text={BRAND_SLOGAN} color={BRAND_BLUE} fontWeight={700} textAlign="center" />
         <VersionFooter />
       </div>
     </div>
