@@ -17,7 +17,8 @@ describe("the point of sale's named screens", () => {
   it("open with their arguments; a screen still to come shows its title and goes back", async () => {
     const { navigator, routeNames } = renderScreen(() => <div data-testid="opener" />, { namedRoutes: appRoutes });
     void pushPosRoute(navigator, PosRoute.salesList, { store });
-    expect(await screen.findByRole("heading", { name: "Sales & Receipts" })).toBeInTheDocument();
+    // The screen's code is transformed on its first import here: slow on a busy machine.
+    expect(await screen.findByRole("heading", { name: "Sales & Receipts" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.getByText(store.name)).toBeInTheDocument();
     expect(navigator.top?.arguments).toEqual({ store });
     expect(routeNames()).toEqual(["/", "StaffSalesTransactionsScreen"]);
