@@ -2,6 +2,7 @@ import "./item-cards.css";
 import { memo } from "react";
 import type { CatalogueEntryRead } from "#pos/catalogue/records/catalogue-entry-read";
 import { CardBadge } from "./card-badge";
+import { pictureSource } from "./card-picture";
 import { cardPrice } from "./card-values";
 
 export interface ItemCardProps {
@@ -9,17 +10,6 @@ export interface ItemCardProps {
   /** The card's box (px), so its picture is decoded at that size. */
   width: number;
   height: number;
-}
-
-/**
- * A card picture's address, given once the picture is in the page. React sets an `img`'s `src` as it
- * creates it and again once it is inserted, and each set starts the picture's load anew; a cell that
- * takes another row gets the new address alone.
- */
-export function pictureSource(url: string): (img: HTMLImageElement | null) => void {
-  return (img) => {
-    if (img && img.getAttribute("src") !== url) img.src = url;
-  };
 }
 
 /**

@@ -2,8 +2,9 @@ import "./item-cards.css";
 import { memo } from "react";
 import { formatReal } from "#ui_kit/helpers/numbers";
 import { CardBadge } from "./card-badge";
+import { pictureSource } from "./card-picture";
 import { cardPrice, stockLine } from "./card-values";
-import { type ItemCardProps, pictureSource } from "./item-card-grid";
+import type { ItemCardProps } from "./item-card-grid";
 
 /** Height of one list card with its divider; the windowed list places rows by it. */
 export const LIST_CARD_HEIGHT = 77;
