@@ -126,7 +126,7 @@ const SETTINGS_SCRIPT = `(() => {
 })();`;
 
 async function openDashboard(page: Page): Promise<void> {
-  await page.getByRole("button", { name: STORE }).first().click({ timeout: 20_000 });
+  await page.getByRole("button", { name: STORE }).first().tap({ timeout: 20_000 });
   await page.getByTestId("staff-store-options-screen").waitFor();
 }
 
@@ -137,11 +137,11 @@ async function openDashboard(page: Page): Promise<void> {
 export async function signInAndPull(page: Page): Promise<number> {
   await page.addInitScript(SETTINGS_SCRIPT);
   await page.goto("/");
-  await page.getByRole("button", { name: "Login" }).click();
+  await page.getByRole("button", { name: "Login" }).tap();
   const login = page.getByTestId("login-screen");
   await login.getByLabel(/Email Address/).fill("admin@demo.test");
   await login.getByPlaceholder("********").fill("demo1234");
-  await login.getByRole("button", { name: "Login", exact: true }).click();
+  await login.getByRole("button", { name: "Login", exact: true }).tap();
   await page.getByTestId("staff-home-page").waitFor();
   // Sign-in starts the device's preferences afresh; a reload reads the settings put back before start.
   await page.reload();
@@ -203,7 +203,7 @@ async function leaveSelling(page: Page): Promise<void> {
       selling.waitFor({ state: "detached", timeout: 10_000 }),
       asked.waitFor({ timeout: 10_000 }),
     ]).catch(() => {});
-    if (await asked.isVisible()) await asked.getByRole("button", { name: "Exit anyway" }).click();
+    if (await asked.isVisible()) await asked.getByRole("button", { name: "Exit anyway" }).tap();
     const left = await selling.waitFor({ state: "detached", timeout: 10_000 }).then(
       () => true,
       () => false,
@@ -497,7 +497,7 @@ export async function measureLayout(
     await page
       .getByRole("button", { name: /Start Selling/ })
       .first()
-      .click();
+      .tap();
     await page.getByTestId("staff-sales-screen").getByTestId("card-name").first().waitFor();
     await openBare(page, bare, html);
     const online = await measureSearches(page, bare, workers, true, `${layout} online`);
