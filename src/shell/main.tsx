@@ -4,7 +4,7 @@ import { MarlixErrorReport } from "#update_reporting/marlix-error-report";
 import { drawApp } from "./draw-app";
 import { fullAppChunk } from "./full-app-chunk";
 import { loadEveryChunk } from "./lazy/screen-chunk";
-import { beforeFirstDraw, firstScreenOf, StartShell } from "./start-shell";
+import { answeredAtOnce, firstScreenOf, StartShell } from "./start-shell";
 import { startUnawaitedSteps } from "./start-up";
 import "./first-screen-fonts.css";
 import "#ui_kit/kit.css";
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   // The first screen (and the intro, on a signed-out device) is drawn before the rest of the app loads.
   // Where the stored preferences answer at once, the first draw is the screen they decide.
   const deciding = firstScreenOf();
-  const first = await beforeFirstDraw(deciding);
+  const first = await answeredAtOnce(deciding);
   drawApp(root, <StartShell app={fullAppChunk} first={first} firstScreen={() => deciding} />);
 }
 

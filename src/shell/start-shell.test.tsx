@@ -1,15 +1,13 @@
 import { useLayoutEffect } from "react";
-import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RootRoute } from "#core/navigation";
-import { browserPackageInfo, setPackageInfoSource } from "#platform/package-info";
 import { setPreferenceStore } from "#platform/preferences";
-import { FakePackageInfo } from "#platform/testing/fake-package-info";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
 import { syncAppDetails } from "#update_reporting/sync-app-details";
 import type { FullAppProps } from "./full-app";
 import { type ScreenChunk, screenChunk } from "./lazy/screen-chunk";
 import { rootNavigator } from "./root-navigator";
-import { answeredAtOnce, beforeFirstDraw, type FullAppModule, firstScreenOf, StartShell } from "./start-shell";
+import { answeredAtOnce, type FullAppModule, firstScreenOf, StartShell } from "./start-shell";
 import { drawnOutsideAct, sameTurn } from "./testing/drawn-outside-act";
 import { routeNames } from "./testing/render-screen";
 
@@ -172,19 +170,6 @@ describe("the first screen the preferences decide", () => {
   ])("on %s: %s", async (_name, stored, first) => {
     setPreferenceStore(memoryPreferences(stored).store);
     expect(await firstScreenOf()).toBe(first);
-  });
-});
-
-describe("what the first draw waits for", () => {
-  it("lets the intro's first frame show the version instead of a dash redrawn a frame later", async () => {
-    setPackageInfoSource(new FakePackageInfo({ ...new FakePackageInfo().info, version: "9.8.7", buildNumber: "65" }));
-    onTestFinished(() => setPackageInfoSource(browserPackageInfo));
-    setPreferenceStore(memoryPreferences({ app_guid: "device-1" }).store);
-    const deciding = firstScreenOf();
-    const first = await beforeFirstDraw(deciding);
-    expect(first).toBe("intro");
-    page.draw(<StartShell app={heldApp().chunk} first={first} firstScreen={() => deciding} />);
-    expect(page.container.querySelector('[data-testid="version-footer"]')?.textContent).toBe("Tavrin Duviv 9.8.7 (65)");
   });
 });
 

@@ -7,7 +7,6 @@ import "#core/navigation/navigator.css";
 import { getBoolPreference, localStorage } from "#core/utilities/local-storage";
 import { CheckingLoginView } from "#features/auth/presentation/checking-login-view";
 import { SignedOutRoute } from "#features/auth/presentation/signed-out-route";
-import { getPackageInfo } from "#platform/package-info";
 import { routeDulvet } from "#ui_kit/route/route-dulvet";
 import { IntroView } from "./intro-view";
 import { type ScreenChunk, whenDrawnAndIdle } from "./lazy/screen-chunk";
@@ -29,16 +28,6 @@ export async function firstScreenOf(): Promise<FirstScreen> {
 /** The answer when it comes before the next task (no reads waiting on storage), else undefined. */
 export function answeredAtOnce<T>(answer: Promise<T>): Promise<T | undefined> {
   return Promise.race([answer, new Promise<undefined>((resolve) => setTimeout(resolve, 0))]).catch(() => undefined);
-}
-
-/**
- * What the first draw needs besides the code: the package information, so that the version footer shows it
- * in the first frame instead of redrawing a frame later, and the first screen when the preferences answer
- * at once.
- */
-export async function beforeFirstDraw(deciding: Promise<FirstScreen>): Promise<FirstScreen | undefined> {
-  const [first] = await Promise.all([answeredAtOnce(deciding), getPackageInfo().catch(() => undefined)]);
-  return first;
 }
 
 /** The pulse of the first screen's logo. */
