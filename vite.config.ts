@@ -3,9 +3,8 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 /**
- * Marks the chunks the page loads at start (the entry and what it imports statically) for eager compilation:
- * V8 then compiles their functions while each file streams in, off the main thread, instead of one by one as
- * the first screen first calls them.
+ * Marks the entry chunk for eager compilation: V8 then compiles its functions while the file streams in,
+ * off the main thread, instead of one by one as the first screen first calls them.
  */
 const compileEntryEagerly: Plugin = {
   name: "compile-entry-eagerly",
@@ -14,25 +13,16 @@ const compileEntryEagerly: Plugin = {
     // After the build's own additions to the top of the chunk: the mark must be the file's first line.
     order: "post",
     handler(_options, bundle) {
-      const atStart = new Set<string>();
-      const visit = (fileName: string) => {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== "chunk" || atStart.has(fileName)) return;
-        atStart.add(fileName);
-        for (const imported of chunk.imports) visit(imported);
-      };
-      for (const chunk of Object.values(bundle)) if (chunk.type === "chunk" && chunk.isEntry) visit(chunk.fileName);
-      for (const fileName of atStart) {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== "chunk") continue;
-        chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-        // One line added at the top: the source map's mappings start one line later.
-        const map = bundle[`${chunk.fileName}.map`];
-        if (map?.type === "asset" && typeof map.source === "string") {
-          const parsed = JSON.parse(map.source) as { mappings: string };
-          map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === "chunk" && chunk.isEntry) {
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          // One line added at the top: the source map's mappings start one line later.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
         }
-      }
     },
   },
 };
@@ -157,15 +147,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   // Every browser the build targets follows `modulepreload` links itself: no polyfill in the entry chunk.
-  build: {
-    target: "es2022",
-    sourcemap: false,
-    modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        // React in a file of its own, streamed and compiled beside the app's entry instead of after it.
-        codeSplitting: { groups: [{ name: "react", test: /\/node_modules\/(react|react-dom|scheduler)\// }] },
-      },
-    },
-  },
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
 });

@@ -188,25 +188,13 @@ describe("the first screen's chunk", () => {
     expect(pictures.map((id) => id.slice(ROOT.length + 1))).toEqual([]);
   });
 
-  it("marks every chunk the page loads at start for eager compilation on its first line, and no other chunk", () => {
+  it("is marked for eager compilation on its first line, and no other chunk is", () => {
     const marked = chunks
-      .filter((chunk) => /^\/\/# allFunctionsCalledOnLoad\n/.test(readFileSync(join(outDir, chunk.fileName), "utf8")))
-      .map((chunk) => chunk.fileName);
-    const everywhere = chunks
       .filter((chunk) => readFileSync(join(outDir, chunk.fileName), "utf8").includes("allFunctionsCalledOnLoad"))
       .map((chunk) => chunk.fileName);
-    const atStart = entryClosure(chunks).map((chunk) => chunk.fileName);
-    expect(atStart.length).toBeGreaterThan(1);
-    expect(marked.sort()).toEqual([...atStart].sort());
-    expect(everywhere.sort()).toEqual(marked);
-  });
-
-  it("puts React in a chunk of its own beside the entry, so that both stream and compile at once", () => {
     const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith("index.html"));
-    const react = chunks.filter((chunk) => chunk.moduleIds.some((id) => /\/node_modules\/react-dom\//.test(id)));
-    expect(react.map((chunk) => chunk.fileName)).toHaveLength(1);
-    expect(entry?.imports).toContain(react[0]?.fileName);
-    expect(entry?.moduleIds.filter((id) => id.includes("/node_modules/"))).toEqual([]);
+    expect(marked).toEqual([entry?.fileName]);
+    expect(readFileSync(join(outDir, entry?.fileName ?? ""), "utf8")).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
   });
 
   it("comes with the first screen's fonts asked for at low priority, files of the build", () => {
