@@ -154,10 +154,14 @@ export function formsByKey(): Readonly<Record<string, unknown>> | null {
   return scope.byKey;
 }
 
+/** The last keyed table, kept so that its shape, which the readers' optimized code looks up, outlives a collection. */
+const kept: { table: unknown } = { table: null };
+
 function keyedTable(forms: FormTable): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   // The census leaves "__proto__" out, so every key is set as an own key.
   for (const [key, form] of forms) out[key] = form;
+  kept.table = out;
   return out;
 }
 

@@ -224,8 +224,8 @@ function makeRecord(recordName: string, fields: FieldTable, writes: boolean): un
     if (field.key === "__proto__") throw new Error(`${recordName}.${name}: key "__proto__"`);
   }
   const construct = buildConstructor(slots);
-  let reader: ((v: JsonValue) => unknown) | null = null;
-  let readerOf: unknown = null;
+  // The reader, built on first use for the class that reads (a subclass has its own).
+  const made: ReaderState = { reader: null, of: null, build: (C) => buildReader(recordName, C, slots) };
 
   class RecordBase extends slotsBase(slots, construct) {
     static readonly recordName = recordName;
@@ -233,20 +233,35 @@ function makeRecord(recordName: string, fields: FieldTable, writes: boolean): un
 
     static read(this: new (f: object) => unknown, v: JsonValue): unknown {
       // biome-ignore lint/complexity/noThisInStatic: the reader is built for the subclass that calls it
-      if (reader === null || readerOf !== this) {
-        // biome-ignore lint/complexity/noThisInStatic: as above
-        reader = buildReader(recordName, this, slots);
-        // biome-ignore lint/complexity/noThisInStatic: as above
-        readerOf = this;
-      }
-      return reader(v);
+      return readerFor(made, this)(v);
     }
+  }
+  // Each record gets its own copy of the method, whose call the engine then sees reach one reader alone.
+  const ownRead = ownCode<(find: typeof readerFor, state: ReaderState) => unknown>(
+    "return (find, state) => function read(v) { return find(state, this)(v); };",
+  );
+  if (ownRead !== null) {
+    Object.defineProperty(RecordBase, "read", { value: ownRead(readerFor, made), writable: true, configurable: true });
   }
   if (writes) (RecordBase.prototype as { toJson?: unknown }).toJson = buildWriter(slots);
   return RecordBase;
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
+
+interface ReaderState {
+  reader: ((v: JsonValue) => unknown) | null;
+  of: unknown;
+  readonly build: (C: new (f: object) => unknown) => (v: JsonValue) => unknown;
+}
+
+function readerFor(state: ReaderState, C: new (f: object) => unknown): (v: JsonValue) => unknown {
+  if (state.reader === null || state.of !== C) {
+    state.of = C;
+    state.reader = state.build(C);
+  }
+  return state.reader;
+}
 
 type Construct = (self: object, f: Record<string, unknown>) => void;
 
@@ -297,7 +312,18 @@ function member(key: string): string {
 
 function nestedRead(field: AnyField): (v: JsonValue) => unknown {
   const of = (field.nested as () => NestedRecord<unknown>)();
-  return (v) => of.fromJson(v);
+  const made = ownCode<(of: NestedRecord<unknown>) => (v: JsonValue) => unknown>(
+    "return (of) => (v) => of.fromJson(v);",
+  );
+  return made === null ? (v) => of.fromJson(v) : made(of);
+}
+
+/**
+ * A closure factory made from its own code: the engine keeps one record of call targets per piece of code, so a
+ * closure shared by every record would see every record's reader and inline none. Null when compiling is refused.
+ */
+function ownCode<F>(body: string): F | null {
+  return compiled<F>([], body);
 }
 
 /** Answered by a quick read that leaves the value to the reader's own method (which also words any failure). */
@@ -305,6 +331,18 @@ const MISS = Symbol("miss");
 
 /** A nested record of a fast decode read at once; a failure is read again by the reader, for its words. */
 function quickRecord(read: (v: JsonValue) => unknown): (x: object) => unknown {
+  const made = ownCode<(read: (v: JsonValue) => unknown, MISS: symbol) => (x: object) => unknown>(
+    `return (read, MISS) => (x) => {
+      if (Object.getPrototypeOf(x) !== Object.prototype) return MISS;
+      try {
+        const made = read(x);
+        return made === x ? MISS : made;
+      } catch {
+        return MISS;
+      }
+    };`,
+  );
+  if (made !== null) return made(read, MISS);
   return (x) => {
     if (Object.getPrototypeOf(x) !== Object.prototype) return MISS;
     try {
@@ -319,6 +357,21 @@ function quickRecord(read: (v: JsonValue) => unknown): (x: object) => unknown {
 
 function quickRecordList(read: (v: JsonValue) => unknown): (x: unknown[]) => unknown {
   const one = quickRecord(read);
+  const made = ownCode<(one: (x: object) => unknown, MISS: symbol) => (x: unknown[]) => unknown>(
+    `return (one, MISS) => (x) => {
+      const n = x.length;
+      const out = new Array(n);
+      for (let i = 0; i < n; i++) {
+        const v = x[i];
+        if (typeof v !== "object" || v === null) return MISS;
+        const made = one(v);
+        if (made === MISS) return MISS;
+        out[i] = made;
+      }
+      return out;
+    };`,
+  );
+  if (made !== null) return made(one, MISS);
   return (x) => {
     const n = x.length;
     const out = new Array<unknown>(n);
@@ -455,8 +508,11 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     return `x = o${member(field.key)};\n${at} = ${read};`;
   });
   // The reader of the object is made only for a value the quick paths leave (and for a value that is no object).
+  // The last record read and its object stay alive until the next read: a collection would otherwise drop the
+  // shapes they had once every such object was gone, and with them this reader's optimized code, which the
+  // engine then throws away and makes again on every large read.
   const body = [
-    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name, isJsonObject, k, MISS) =>",
+    "return (JsonReader, C, UNSET, s, d, z, FORM_INT, FORM_FRACTION, formsByKey, inheritsOnlyMethods, name, isJsonObject, k, MISS, last) =>",
     "function read(v) {",
     "let q = isJsonObject(v) ? null : new JsonReader(v, name);",
     "const o = v;",
@@ -466,6 +522,8 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
     "let x;",
     "let y;",
     ...lines,
+    "last.record = e;",
+    "last.source = v;",
     "return e;",
     "};",
   ].join("\n");
@@ -486,6 +544,7 @@ function buildReader(recordName: string, C: new (f: object) => unknown, slots: S
       isJsonObject,
       quick,
       MISS,
+      { record: null, source: null },
     );
   }
   return (v) => {
