@@ -94,7 +94,22 @@ function declare() {
       return Counted.read(v);
     }
   }
-  return { Part, Whole, Coded, Seen, Held, Counted };
+  const ownerReads = { count: 0 };
+  /** An id alone or as the object it names, whose read answers an integer as `int` does. */
+  class Owned extends readOnlyRecord("Owned", {
+    owner: custom("owner", {
+      read: (r, found) => {
+        ownerReads.count++;
+        return r.holdsObject("owner", found) ? r.record("owner", Part.fromJson, found).id : r.int("owner", found);
+      },
+      readsIntegers: true,
+    }),
+  }) {
+    static fromJson(v: JsonValue): Owned {
+      return Owned.read(v);
+    }
+  }
+  return { Part, Whole, Coded, Seen, Held, Counted, Owned, ownerReads };
 }
 
 const FULL =
@@ -219,6 +234,23 @@ describe.each([
       expect(() => decodeJson(text, R.Counted.fromJson)).toThrow(message);
     });
 
+    const owners = (text: string) =>
+      decodeJson(`[${text}]`, (v) => (v as JsonValue[]).map((o) => R.Owned.fromJson(o).owner));
+
+    it("reads a field that answers integers as int does, alone or beside the other form it reads", () => {
+      expect(owners('{"owner":3},{"owner":{"id":4,"name":"o"}},{"owner":-0}')).toEqual([3, 4, 0]);
+      expect(Object.is(owners('{"owner":-0}')[0], -0)).toBe(false);
+    });
+
+    it.each([
+      ['{"owner":3},{"owner":3.0}', "Owned.owner: expected integer, got number 3.0"],
+      ['{"owner":3},{"owner":1e1}', "Owned.owner: expected integer, got number 1e1"],
+      ['{"owner":12345678901234567890}', "Owned.owner: integer out of range: 12345678901234567890"],
+      ['{"owner":"3"}', "Owned.owner: expected integer, got text"],
+    ])("refuses %s in such a field with its read's words", (text, message) => {
+      expect(() => owners(text)).toThrow(message);
+    });
+
     it("checks a key it does not keep", () => {
       expect(() => decodeJson('{"seen":true,"note":5}', R.Seen.fromJson)).toThrow(
         "Seen.note: expected text, got number 5",
@@ -248,6 +280,16 @@ describe.each([
     expect(new R.Coded({}).code).toBe("NONE");
     // A field written only when set leaves its key out when null.
     expect(stringifyJson(new R.Coded({}).toJson())).toBe('{"code":"NONE","extra":null}');
+  });
+
+  it("answers a plain integer of a fast decode in place of a field's read that reads integers as int does", () => {
+    R.ownerReads.count = 0;
+    const read = decodeJson('[{"owner":3},{"owner":5},{"owner":{"id":4,"name":"o"}}]', (v) =>
+      (v as JsonValue[]).map((o) => R.Owned.fromJson(o).owner),
+    );
+    expect(read).toEqual([3, 5, 4]);
+    // Built as code, only the object goes to the read; built as loops, every value does.
+    expect(R.ownerReads.count).toBe(compiled ? 1 : 3);
   });
 
   it("a record that is only read has no writer", () => {

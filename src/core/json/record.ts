@@ -51,6 +51,8 @@ interface CustomForm<T> {
   read(r: JsonReader, found: JsonValue | undefined): T;
   /** Writes the value; without it, the value is written as it is (or never, in a record that is only read). */
   write?(value: T): JsonValue;
+  /** `read` answers an integer found as `int` reads it, so a plain one of a fast decode is answered in place. */
+  readonly readsIntegers?: boolean;
 }
 
 /**
@@ -571,10 +573,13 @@ function readExpression(field: AnyField, i: number): string {
   const slow = `s[${i}](${READER}, x)`;
   const form = `t${member(field.key)}`;
   const quick = `(y = k[${i}](x)) !== MISS ? y : ${slow}`;
+  const plainInt = `typeof x === "number" && p && ${form} === FORM_INT && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : ${slow}`;
   const read = (() => {
     switch (field.custom === null ? field.kind : "custom") {
       case "int":
-        return `typeof x === "number" && p && ${form} === FORM_INT && Number.isSafeInteger(x) ? (x === 0 ? 0 : x) : ${slow}`;
+        return plainInt;
+      case "custom":
+        return field.custom?.readsIntegers === true ? plainInt : slow;
       case "real":
         return `typeof x === "number" && p && Number.isFinite(x) && (!Number.isInteger(x) || ${form} === FORM_FRACTION) ? x : ${slow}`;
       case "number":

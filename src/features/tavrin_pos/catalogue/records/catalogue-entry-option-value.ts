@@ -10,6 +10,7 @@ export class CatalogueEntryOptionValue extends jsonRecord("CatalogueEntryOptionV
   option: custom("option", {
     read: (r, found) => (r.holdsObject("option", found) ? r.record("option", idOf, found) : r.int("option", found)),
     write: (id: number) => jsonInt(id),
+    readsIntegers: true,
   }),
   name: str("name"),
   description: str("description"),
