@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { BtnDulvet } from "#ui_kit/buttons/btn-dulvet";
 import { Colors, css, withOpacity } from "#ui_kit/colors";
 import { formatReal } from "#ui_kit/helpers/numbers";
@@ -6,12 +6,6 @@ import { TextCustom } from "#ui_kit/text/text-custom";
 import type { CartBloc } from "../../state/cart-bloc";
 import { useCartValue } from "../../state/use-cart-value";
 import { CHECKOUT_ORANGE, EMPTY_TICKET_GREY } from "../cart/ticket-colours";
-
-/**
- * The total's line in a box of fixed size (one line of 16 px Roboto) laid out on its own, with its own
- * paint layer: a tap's new total lays out and repaints that box alone, not the whole screen.
- */
-const TOTAL_BOX: CSSProperties = { position: "relative", contain: "size layout", height: 19 };
 
 export interface TicketBottomBarProps {
   cart: CartBloc;
@@ -47,7 +41,7 @@ export const TicketBottomBar = memo(function TicketBottomBar({
       <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <TextCustom text="Total" fontSize={12} color={withOpacity(Colors.black, 0.7)} />
         <span data-testid="ticket-total">
-          <TextCustom text={`${currency} ${formatReal(total)}`} fontSize={16} fontWeight={700} style={TOTAL_BOX} />
+          <TextCustom text={`${currency} ${formatReal(total)}`} fontSize={16} fontWeight={700} />
         </span>
       </div>
       <div style={{ width: 150 }}>
