@@ -160,12 +160,14 @@ export const PROBE_SCRIPT = `
       const word = text.toLowerCase().split(" ")[0];
       const line = "Search results for '" + text + "'";
       const start = performance.now();
+      performance.mark("bench-search-start");
       setValue.call(field, text);
       field.dispatchEvent(new Event("input", { bubbles: true }));
       // The field's state is committed in a microtask; the submit reads it.
       await Promise.resolve();
       field.form.requestSubmit();
       const submitted = performance.now();
+      performance.mark("bench-search-submitted");
       await when(() => {
         if (screen().querySelector('[data-testid="search-results-line"]')?.textContent !== line) return false;
         if (screen().querySelector('[data-testid="items-pending"]')) return false;
@@ -173,7 +175,9 @@ export const PROBE_SCRIPT = `
         return shown.length > 0 && shown.every((n) => n.toLowerCase().includes(word));
       });
       const changed = performance.now();
+      performance.mark("bench-search-changed");
       const end = await painted();
+      performance.mark("bench-search-painted");
       const grid = screen().querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
       return {
         ms: end - start,

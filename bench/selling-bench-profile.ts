@@ -64,13 +64,16 @@ export async function traced<T>(cdp: CDPSession, phase: string, work: () => Prom
   cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown as TraceEvent[])));
   await cdp.send("Tracing.start", {
     categories:
-      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink",
+      "devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.stack,v8.execute,blink,blink.user_timing",
     transferMode: "ReportEvents",
   });
   const result = await work();
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.end");
   await done;
+  // BENCH_TRACE_FILE keeps the events, to read one step's frames apart.
+  if (process.env.BENCH_TRACE_FILE)
+    writeFileSync(`${process.env.BENCH_TRACE_FILE}-${phase}.json`, JSON.stringify(events));
   const thread = (name: string) => events.find((e) => e.name === "thread_name" && e.args?.name === name);
   printThread(phase, "main", events, thread("CrRendererMain"), 40);
   printForcedLayouts(phase, events, thread("CrRendererMain"));
