@@ -1,20 +1,20 @@
 /**
  * Cold-start benchmark in headless Chromium: the app's production build and a bare React page showing one
  * "Login" button, each served by the simulator (compressed, as a deployment), loaded in turns with an empty
- * cache at a 4x CPU throttle. Prints the gzip bytes of the scripts fetched until "Login" is visible and that
+ * cache at a 4x CPU throttle, the browser driven as a user's is (cold-start-browser.ts). Prints the gzip bytes of the scripts fetched until "Login" is visible and that
  * time, with their ratios to the bare page.
  * Run: BENCH_PORT=8881 npx tsx bench/cold-start-bench.ts   (BENCH_RUNS sets the pairs, 9 by default;
  * BENCH_APP_DIST=<folder> measures that production build instead of building the working tree;
  * BENCH_BEFORE=<folder> also measures that build, e.g. of the last commit, in the same turns)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
-import { buildPage, chromiumPath } from "./browser-page";
+import { buildPage } from "./browser-page";
+import { launchPlainChromium, navigate, openColdPage, type PlainChromium } from "./cold-start-browser";
 import { type ColdLoad, coldStartRows } from "./cold-start-core";
 import { COLD_START_PROBE, type ColdStartSeen } from "./cold-start-probe";
 import { printRows } from "./table";
@@ -22,38 +22,19 @@ import { printRows } from "./table";
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
 /** One load in a fresh context (empty cache, no service worker), throttled before the navigation. */
-async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
-  const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+async function coldLoad(browser: PlainChromium, url: string, served: string): Promise<ColdLoad> {
+  const page = await openColdPage(browser, { startScript: COLD_START_PROBE, throttle: 4 });
   try {
-    const page = await context.newPage();
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.addInitScript(COLD_START_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    const bodies = new Map<string, Promise<number>>();
-    context.on("response", (response) => {
-      if (!/\.m?js(\?|$)/.test(new URL(response.url()).pathname)) return;
-      bodies.set(
-        response.url(),
-        // A script asked for after "Login" may still be loading when the context closes: its body is
-        // then lost, which matters only for a script the first screen needed (checked below).
-        response
-          .body()
-          .then((body) => gzipSync(body).length)
-          .catch(() => Number.NaN),
-      );
-    });
-    await page.goto(url, { waitUntil: "commit" });
-    const seen = await page.evaluate(() => (window as unknown as { __coldStart: Promise<ColdStartSeen> }).__coldStart);
+    await navigate(browser, page, url);
+    const seen = await page.evaluate<ColdStartSeen>(`location.href === "about:blank" ? null : window.__coldStart`);
     // The scripts the page asked for before "Login" was drawn (a script asked for later, such as one
-    // loaded after that frame, is not the first screen's, even when it arrives before this side hears).
-    const sizes = await Promise.all(
-      seen.scripts.map(async (script): Promise<[string, number]> => [script, (await bodies.get(script)) ?? 0]),
-    );
-    const lost = sizes.filter(([, size]) => Number.isNaN(size)).map(([script]) => script);
-    if (lost.length > 0) throw new Error(`the bodies of ${lost.join(", ")} could not be read`);
+    // loaded after that frame, is not the first screen's), gzipped from the folder served, as the
+    // server sends them.
+    const sizes = seen.scripts.map((script): [string, number] => {
+      const file = join(served, decodeURIComponent(new URL(script).pathname));
+      if (!existsSync(file)) throw new Error(`${script} is not in ${served}`);
+      return [script, gzipSync(readFileSync(file)).length];
+    });
     return {
       loginMs: seen.drawn,
       inViewMs: seen.inView,
@@ -61,8 +42,15 @@ async function coldLoad(browser: Browser, url: string): Promise<ColdLoad> {
       scripts: sizes.map(([script, bytes]) => `${new URL(script).pathname} ${bytes}`),
     };
   } finally {
-    await context.close();
+    await page.close();
   }
+}
+
+/** A copy of the build without its service worker: each load is a first visit that installs none. */
+function withoutServiceWorker(dist: string): string {
+  const copy = mkdtempSync(join(tmpdir(), "tavrin-cold-start-served-"));
+  cpSync(dist, copy, { recursive: true, filter: (source) => source !== join(dist, "sw.js") });
+  return copy;
 }
 
 // BENCH_APP_DIST measures a build made apart (another version of the app, say) instead of building one.
@@ -78,10 +66,15 @@ console.error("building the bare page…");
 const bareRoot = await buildPage(new URL("./cold-start-bare.ts", import.meta.url), "tavrin-cold-start-bare-");
 // BENCH_BEFORE: another build (of the last commit, say) loaded in the same turns, for a before/after table.
 const beforeDist = process.env.BENCH_BEFORE;
-const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: appDist });
-const bareServer = await startSimulator({ staticDir: join(bareRoot, "dist") });
-const beforeServer = beforeDist ? await startSimulator({ staticDir: beforeDist }) : null;
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const served = {
+  app: withoutServiceWorker(appDist),
+  bare: join(bareRoot, "dist"),
+  before: beforeDist ? withoutServiceWorker(beforeDist) : "",
+};
+const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: served.app });
+const bareServer = await startSimulator({ staticDir: served.bare });
+const beforeServer = beforeDist ? await startSimulator({ staticDir: served.before }) : null;
+const browser = await launchPlainChromium();
 try {
   const loads = { app: [] as ColdLoad[], bare: [] as ColdLoad[], before: [] as ColdLoad[] };
   const urls = { app: appServer.url, bare: bareServer.url, before: beforeServer?.url ?? "" };
@@ -89,7 +82,7 @@ try {
   // Each round in turns, the order reversed every other round, so that the machine's load falls on all.
   for (let run = 0; run < RUNS; run++) {
     const order = run % 2 === 0 ? [...pages] : [...pages].reverse();
-    for (const which of order) loads[which].push(await coldLoad(browser, `${urls[which]}/`));
+    for (const which of order) loads[which].push(await coldLoad(browser, `${urls[which]}/`, served[which]));
     console.error(
       `run ${run + 1}: ${pages.map((which) => `${which} ${Math.round(loads[which].at(-1)?.loginMs ?? 0)} ms`).join(", ")}`,
     );
@@ -108,5 +101,7 @@ try {
   await bareServer.close();
   await beforeServer?.close();
   if (!prebuilt) rmSync(appDist, { recursive: true, force: true });
+  rmSync(served.app, { recursive: true, force: true });
+  if (served.before) rmSync(served.before, { recursive: true, force: true });
   rmSync(bareRoot, { recursive: true, force: true });
 }

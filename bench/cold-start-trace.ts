@@ -1,20 +1,21 @@
 /**
  * Where a cold start's main-thread time goes: loads a production build of the app and the bare React page as
  * the cold-start benchmark does (fresh context, empty cache, Pixel 7, 4x CPU throttle), with Chromium's trace
- * and a CPU profile, and prints for each load the main thread's work until "Login" was drawn, by kind
- * (script, style, layout, paint, …), its long events, and the JS functions that took the most time.
+ * (and a CPU profile if asked), and prints for each load the main thread's work until "Login" was drawn, by
+ * kind (script, style, layout, paint, …), its long events, and the JS functions that took the most time.
  * Run: BENCH_APP_DIST=<production build> BENCH_PORT=8881 npx tsx bench/cold-start-trace.ts
  * BENCH_RUNS loads of each (3); BENCH_TOP functions by self time (15), BENCH_TOP_TOTAL by total time (0);
  * BENCH_LONG the least duration of a long event in ms (5); BENCH_ALL=1 lists every top-level event, not only
- * the known kinds; BENCH_AFTER=<ms> keeps only what comes after that time; BENCH_NO_PROFILE=1 leaves the CPU
- * profile out (it slows the compilation it measures); BENCH_DUMP=<regex> prints every event of that name on
- * any thread, with BENCH_DATA characters of its arguments (120); BENCH_CATEGORIES the trace's categories.
+ * the known kinds; BENCH_AFTER=<ms> keeps only what comes after that time; BENCH_PROFILE=1 adds the CPU
+ * profile and the functions' times (it parses the scripts anew on the main thread for their source positions,
+ * slowing what it measures); BENCH_DUMP=<regex> prints every event of that name on any thread, with
+ * BENCH_DATA characters of its arguments (120); BENCH_CATEGORIES the trace's categories.
  */
 import { rmSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type CDPSession, chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
-import { buildPage, chromiumPath } from "./browser-page";
+import { buildPage } from "./browser-page";
+import { launchPlainChromium, navigate, openColdPage, type PlainChromium } from "./cold-start-browser";
 import { COLD_START_PROBE, type ColdStartSeen } from "./cold-start-probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -68,41 +69,45 @@ const KINDS: Record<string, string> = {
   "V8.GC_SCAVENGER": "GC",
 };
 
-async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
+async function collectTrace(browser: PlainChromium, sessionId: string): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on("Tracing.dataCollected", (data) => events.push(...(data.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
-  await cdp.send("Tracing.end");
+  let stop: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    stop = browser.listen(sessionId, (method, params) => {
+      if (method === "Tracing.dataCollected") events.push(...(params.value as TraceEvent[]));
+      if (method === "Tracing.tracingComplete") resolve();
+    });
+  });
+  await browser.send("Tracing.end", {}, sessionId);
   await done;
+  stop();
   return events;
 }
 
 /** One traced load: the time to "Login" drawn, the work by kind before it, and the top JS self times. */
-async function tracedLoad(browser: Browser, url: string): Promise<string> {
-  const context = await browser.newContext({ ...devices["Pixel 7"], serviceWorkers: "block" });
+async function tracedLoad(browser: PlainChromium, url: string): Promise<string> {
+  const page = await openColdPage(browser, { startScript: COLD_START_PROBE, throttle: 4 });
   try {
-    const page = await context.newPage();
-    await page.addInitScript(COLD_START_PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
-    await cdp.send("Tracing.start", {
+    const send = (method: string, params: Record<string, unknown> = {}) => browser.send(method, params, page.sessionId);
+    await send("Tracing.start", {
       categories:
         process.env.BENCH_CATEGORIES ??
         "devtools.timeline,v8,v8.execute,blink.user_timing,disabled-by-default-devtools.timeline",
       transferMode: "ReportEvents",
     });
-    const profiling = !process.env.BENCH_NO_PROFILE;
-    if (profiling) await cdp.send("Profiler.start");
-    await page.goto(url, { waitUntil: "commit" });
-    const seen = await page.evaluate(() => (window as unknown as { __coldStart: Promise<ColdStartSeen> }).__coldStart);
+    // The profiler needs the source positions of all it samples: V8 parses the scripts anew for them.
+    const profiling = process.env.BENCH_PROFILE === "1";
+    if (profiling) {
+      await send("Profiler.enable");
+      await send("Profiler.setSamplingInterval", { interval: 100 });
+      await send("Profiler.start");
+    }
+    await navigate(browser, page, url);
+    const seen = await page.evaluate<ColdStartSeen>(`location.href === "about:blank" ? null : window.__coldStart`);
     const { profile } = profiling
-      ? ((await cdp.send("Profiler.stop")) as unknown as { profile: Profile })
+      ? await browser.send<{ profile: Profile }>("Profiler.stop", {}, page.sessionId)
       : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } satisfies Profile };
-    const events = await collectTrace(cdp);
+    const events = await collectTrace(browser, page.sessionId);
     const navigation = events.find((e) => e.name === "navigationStart" || e.name === "NavigationStart");
     // The renderer's main thread: where the page's scripts ran.
     const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain" && e.pid !== 0);
@@ -183,7 +188,7 @@ async function tracedLoad(browser: Browser, url: string): Promise<string> {
       ...inclusive,
     ].join("\n");
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -192,7 +197,7 @@ if (!appDist) throw new Error("BENCH_APP_DIST: the production build to trace");
 const bareRoot = await buildPage(new URL("./cold-start-bare.ts", import.meta.url), "tavrin-cold-start-bare-");
 const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: appDist });
 const bareServer = await startSimulator({ staticDir: join(bareRoot, "dist") });
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const browser = await launchPlainChromium();
 try {
   for (let run = 0; run < RUNS; run++) {
     console.log(`app, load ${run + 1}:\n${await tracedLoad(browser, `${appServer.url}/`)}`);
