@@ -43,7 +43,7 @@ export function PullToRefresh({
       className="list-scroll"
       data-testid="pull-to-refresh"
       style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column" }}
-      {...gesture.handlers}
+      ref={gesture.ref}
     >
       <RefreshHeader mode={header} pull={gesture.down} armed={gesture.down >= REFRESH_THRESHOLD} onRefresh={refresh} />
       <div style={{ flexShrink: 0 }}>{children}</div>

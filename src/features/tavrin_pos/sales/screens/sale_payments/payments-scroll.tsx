@@ -5,7 +5,6 @@ import type { OrderPayment } from "#pos/orders/records/order-payment";
 import { OrdersBloc } from "#pos/orders/state/orders-bloc";
 import { SuccessOrdersState } from "#pos/orders/state/orders-state";
 import { ShimmerDulvet } from "#ui_kit/display/shimmer-dulvet";
-import { Stack } from "#ui_kit/layout/stack";
 import { space } from "#ui_kit/layout/tokens";
 import { ListOrdersForDelivery, type PaymentCard } from "./list-orders-for-delivery";
 import { useSalePayments } from "./use-sale-payments";
@@ -22,11 +21,11 @@ export function PaymentsScroll({ load, card }: { load: () => Promise<OrderPaymen
   };
   const gesture = usePullGesture(pullRefresh, () => {});
   return (
-    <Stack
+    <div
+      ref={gesture.ref}
       className="list-scroll"
       data-testid="payments-scroll"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      {...gesture.handlers}
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
     >
       <RefreshHeader
         mode={header}
@@ -43,6 +42,6 @@ export function PaymentsScroll({ load, card }: { load: () => Promise<OrderPaymen
           <ShimmerDulvet />
         </div>
       )}
-    </Stack>
+    </div>
   );
 }

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { HeaderMode } from "#core/presentation/patterns";
 import { RefreshHeader } from "#core/presentation/patterns/list/refresh-header";
 import { REFRESH_THRESHOLD, usePullGesture } from "#core/presentation/patterns/list/use-pull-gesture";
-import { Stack } from "#ui_kit/layout/stack";
 
 export interface PullDownAreaProps {
   header: HeaderMode;
@@ -21,15 +20,15 @@ export function PullDownArea({ header, onRefresh, bottomInset = 0, children }: P
   };
   const gesture = usePullGesture(refresh, noLoadMore);
   return (
-    <Stack
+    <div
+      ref={gesture.ref}
       className="list-scroll"
       data-testid="pull-to-refresh"
-      style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-      {...gesture.handlers}
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, overflowY: "auto" }}
     >
       <RefreshHeader mode={header} pull={gesture.down} armed={gesture.down >= REFRESH_THRESHOLD} onRefresh={refresh} />
       <div style={{ flexShrink: 0 }}>{children}</div>
       <div style={{ height: bottomInset, flexShrink: 0 }} />
-    </Stack>
+    </div>
   );
 }
