@@ -80,7 +80,7 @@ describe("what redraws on the selling screen", () => {
     expect(bottomBarDraws()).toBeGreaterThan(bottomBefore);
   });
 
-  it("one more of a line on the ticket redraws the total, not the top bar nor the bill menu, which show the same", async () => {
+  it("one more of a line on the ticket redraws the total, not the bars' buttons nor the bill menu, which show the same", async () => {
     const { registry } = await openSelling({ http });
     const cart = registry.get(CartBloc);
     act(() => cart.add(new OnAddItemToCartEvent(line({ id: 2, name: "Water", price: 50 }))));
@@ -93,7 +93,8 @@ describe("what redraws on the selling screen", () => {
     expect(badgeOf("Water")).toHaveTextContent("2");
     expect(screen.getByTestId("ticket-total")).toHaveTextContent("100.0");
     expect(screen.getByText("VIEW ITEMS (1)")).toBeInTheDocument();
-    expect(bottomBarDraws()).toBeGreaterThan(bottomBefore);
+    // The total's text is drawn anew; "CHECKOUT" stays as it was.
+    expect(bottomBarDraws()).toBe(bottomBefore);
     expect(topBarDraws()).toBe(topBefore);
     expect(menuDraws()).toBe(menuBefore);
     // A total that stays (a redraw of the same ticket) redraws neither bar.

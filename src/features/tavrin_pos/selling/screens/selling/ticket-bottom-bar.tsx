@@ -14,17 +14,26 @@ export interface TicketBottomBarProps {
   onCheckout: () => void;
 }
 
+/** The ticket's total in its currency: the one part of the bar a tap that raises a line redraws. */
+const TicketTotal = memo(function TicketTotal({ cart, storeCurrency }: { cart: CartBloc; storeCurrency: string }) {
+  const currency = useCartValue(cart, (state) => state.store?.currency ?? null) ?? storeCurrency;
+  const total = useCartValue(cart, (state) => state.total);
+  return (
+    <span data-testid="ticket-total">
+      <TextCustom text={`${currency} ${formatReal(total)}`} fontSize={16} fontWeight={700} />
+    </span>
+  );
+});
+
 /**
- * The ticket's total and "CHECKOUT" under the selling screen's items, redrawn when the total, its currency
- * or the ticket's emptiness changes, not with the screen.
+ * The ticket's total and "CHECKOUT" under the selling screen's items, not redrawn with the screen: the
+ * total redraws when it or its currency changes, the bar when the ticket's emptiness does.
  */
 export const TicketBottomBar = memo(function TicketBottomBar({
   cart,
   storeCurrency,
   onCheckout,
 }: TicketBottomBarProps) {
-  const currency = useCartValue(cart, (state) => state.store?.currency ?? null) ?? storeCurrency;
-  const total = useCartValue(cart, (state) => state.total);
   const hasLines = useCartValue(cart, (state) => state.itemCount > 0);
   return (
     <div
@@ -40,9 +49,7 @@ export const TicketBottomBar = memo(function TicketBottomBar({
     >
       <div style={{ flex: 1, display: "flex", flexDirection: "column" }}>
         <TextCustom text="Total" fontSize={12} color={withOpacity(Colors.black, 0.7)} />
-        <span data-testid="ticket-total">
-          <TextCustom text={`${currency} ${formatReal(total)}`} fontSize={16} fontWeight={700} />
-        </span>
+        <TicketTotal cart={cart} storeCurrency={storeCurrency} />
       </div>
       <div style={{ width: 150 }}>
         <BtnDulvet
