@@ -177,6 +177,45 @@ describe("PreferenceStore's list of stored secrets", () => {
   });
 });
 
+describe("PreferenceStore's reads without waiting", () => {
+  it("tells a value only once getString would answer it at once, and the same value", async () => {
+    const plain = new MemoryPlainStore();
+    plain.set("user_id", "s:7");
+    plain.set("app_restarted", "b:true");
+    const { secrets, open } = slowSecrets({ token: "t-1" });
+    const store = new PreferenceStore(plain, secrets);
+    // Nothing is loaded before the first read.
+    expect(store.stringNow("user_id")).toBeNull();
+    void store.ready();
+    expect(store.stringNow("user_id")).toEqual({ value: "7" });
+    expect(store.stringNow("no_such_key")).toEqual({ value: undefined });
+    // A boolean's read fails in getString, which then says why.
+    expect(store.stringNow("app_restarted")).toBeNull();
+    // A secret waits for protected storage.
+    expect(store.stringNow("token")).toBeNull();
+    open();
+    await store.ready();
+    expect(store.stringNow("token")).toEqual({ value: await store.getString("token") });
+    expect(store.stringNow("token")).toEqual({ value: "t-1" });
+    await store.setString("token", "t-2");
+    expect(store.stringNow("token")).toEqual({ value: "t-2" });
+  });
+
+  it("answers a secret the list says is absent at once, and keeps it absent after protected storage opens", async () => {
+    const plain = new MemoryPlainStore();
+    const index = new MemorySecretIndex();
+    await new PreferenceStore(plain, new MemorySecretStore(), index).ready();
+    // Protected storage holds a token the list does not name: it is not read.
+    const { secrets, open } = slowSecrets({ token: "stray" });
+    const store = new PreferenceStore(plain, secrets, index);
+    void store.ready();
+    expect(store.stringNow("token")).toEqual({ value: undefined });
+    open();
+    await store.ready();
+    expect(await store.getString("token")).toBeUndefined();
+  });
+});
+
 describe("a secret that an older build kept in plain storage", () => {
   const LEGACY = "store_pos_failed_attempts";
 

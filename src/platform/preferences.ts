@@ -101,6 +101,8 @@ export class PreferenceStore {
   private readonly mirror = new Map<string, PreferenceValue>();
   private plainLoaded = false;
   private secretsLoading: Promise<void> | null = null;
+  /** Protected storage has been read (or found unavailable). */
+  private secretsLoaded = false;
   /** The secret keys protected storage may hold; null when unknown (stored before the list existed). */
   private listed: Set<string> | null = null;
   /** Secret keys written, removed or cleared since the start: protected storage's older values lose. */
@@ -151,6 +153,7 @@ export class PreferenceStore {
         // Protected storage unavailable: secrets are missing, as on a new device; one left in plain storage
         // is read from there, and stays there.
         for (const [key, value] of this.legacy) if (!this.settled.has(key) && value !== "") this.mirror.set(key, value);
+        this.secretsLoaded = true;
         return;
       }
       this.moveLegacy();
@@ -158,6 +161,7 @@ export class PreferenceStore {
         this.listed = new Set([...SECRET_KEYS].filter((key) => this.mirror.has(key)));
         this.writeIndex();
       }
+      this.secretsLoaded = true;
     })();
     return this.secretsLoading;
   }
@@ -212,6 +216,22 @@ export class PreferenceStore {
     } catch {
       // Without the list, secret reads wait for protected storage.
     }
+  }
+
+  /**
+   * The text `getString` would answer, when it can be told without waiting: a plain value once plain storage
+   * is loaded, a secret once protected storage has been read or once it is known to be absent. Null when
+   * the read would wait (or fail: `getString` then says why).
+   */
+  stringNow(key: string): { value: string | undefined } | null {
+    if (!this.plainLoaded) return null;
+    if (SECRET_KEYS.has(key) && !this.settled.has(key) && !this.secretsLoaded) {
+      if (this.listed === null || this.listed.has(key)) return null;
+      // Known to be absent, as `getString` settles it.
+      this.settled.add(key);
+    }
+    const value = this.mirror.get(key);
+    return typeof value === "boolean" ? null : { value };
   }
 
   async getString(key: string): Promise<string | undefined> {

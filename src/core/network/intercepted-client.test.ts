@@ -120,6 +120,55 @@ describe("headers of the shared client", () => {
   });
 });
 
+describe("a request's way out", () => {
+  it.each([
+    ["the backend with a session", api, { token: "abc123" }],
+    ["the backend signed out", api, {}],
+    ["another host", "https://maps.example.org/geocode/json?latlng=1,2", { token: "abc123" }],
+  ])(
+    "to %s leaves in its caller's turn once the session is known, with the headers of the first",
+    async (_case, url, seed) => {
+      setPreferenceStore(memoryPreferences(seed).store);
+      http.on("GET", /.*/, { status: 200, body: "{}" });
+      const client = intercepted_client();
+      await client.get(url, { headers: { "X-Caller": "1" } });
+      const second = client.get(url, { headers: { "X-Caller": "1" } });
+      // Sent before any awaited step has run.
+      expect(http.requests).toHaveLength(2);
+      await second;
+      expect(http.requests[1]).toEqual(http.requests[0]);
+      expect(lines.filter((l) => l.startsWith("info REQUEST: GET"))).toHaveLength(2);
+      expect(lines.join("\n")).not.toContain("abc123");
+    },
+  );
+
+  it("waits for protected storage when the session may be stored there, then carries it", async () => {
+    const { store, secrets } = memoryPreferences({ token: "t-1" });
+    let open: () => void = () => undefined;
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const loadAll = secrets.loadAll.bind(secrets);
+    secrets.loadAll = async () => {
+      const values = await loadAll();
+      await opened;
+      return values;
+    };
+    setPreferenceStore(store);
+    http.on("GET", /.*/, { status: 200, body: "{}" });
+    const client = intercepted_client();
+    // The package information is read by a first request to another host, which does not wait for the session.
+    const first = client.get("https://maps.example.org/geocode/json");
+    const pending = client.get(api);
+    await Promise.resolve();
+    expect(http.requests.filter((r) => r.url === api)).toHaveLength(0);
+    open();
+    await Promise.all([first, pending]);
+    expect(http.requests.find((r) => r.url === api)?.headers.Authorization).toBe("Token t-1");
+    expect(lines.filter((l) => l.startsWith("info REQUEST: GET"))).toHaveLength(2);
+  });
+});
+
 describe("time-out", () => {
   it("fails after 30 seconds without a retry", async () => {
     vi.useFakeTimers();

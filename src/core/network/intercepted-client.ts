@@ -70,7 +70,16 @@ export class InterceptedClient {
 
   private async attempt(original: HttpRequest, transport: HttpTransport | undefined): Promise<HttpResponse> {
     let request: HttpRequest = { ...original, headers: { ...original.headers } };
-    for (const interceptor of this.interceptors) request = await interceptor.interceptRequest(request);
+    // Each interceptor once, in order: those that can answer at once do, so that the request can leave in
+    // the caller's turn; from the first that would wait on, each is awaited.
+    let k = 0;
+    for (; k < this.interceptors.length; k++) {
+      const now = (this.interceptors[k] as Interceptor).interceptRequestNow?.(request) ?? null;
+      if (now === null) break;
+      request = now;
+    }
+    for (; k < this.interceptors.length; k++)
+      request = await (this.interceptors[k] as Interceptor).interceptRequest(request);
     try {
       const response = await (transport ?? httpTransport()).send(request, { headersTimeoutMs: this.timeoutMs });
       this.retryCount = 0;

@@ -12,6 +12,10 @@ function printMap(map: Record<string, string>): string {
 /** Logs each request as the caller made it (before headers are added) and each response. */
 export class LoggingInterceptor implements Interceptor {
   async interceptRequest(request: HttpRequest): Promise<HttpRequest> {
+    return this.interceptRequestNow(request);
+  }
+
+  interceptRequestNow(request: HttpRequest): HttpRequest {
     logger.info(
       `REQUEST: ${request.method.toUpperCase()}\nPATH & PARAMS: ${redactUrl(request.url)}\nHEADERS: ${printMap(request.headers)}`,
     );
