@@ -1,4 +1,4 @@
-/** CPU profiles of one phase of the selling benchmark (BENCH_PROFILE=open,scan,search,tap: any of them): the top self times. */
+/** CPU profiles of one phase of the selling benchmark (BENCH_PROFILE=online,open,scan,search,tap: any of them): the top self times. */
 import { writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";

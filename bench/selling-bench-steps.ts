@@ -500,7 +500,9 @@ export async function measureLayout(
       .tap();
     await page.getByTestId("staff-sales-screen").getByTestId("card-name").first().waitFor();
     await openBare(page, bare, html);
-    const online = await measureSearches(page, bare, workers, true, `${layout} online`);
+    const online = await profiled(cdp, "online", () =>
+      traced(cdp, "online", () => measureSearches(page, bare, workers, true, `${layout} online`)),
+    );
     await page.bringToFront();
     await leaveSelling(page);
     await goOffline(page);
