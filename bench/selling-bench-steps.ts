@@ -505,6 +505,26 @@ export async function measureLayout(
     );
     await page.bringToFront();
     await leaveSelling(page);
+    // BENCH_ONLINE_ONLY=1 measures the online searches alone (the offline rows are left empty).
+    if (process.env.BENCH_ONLINE_ONLY) {
+      const none = { app: [], bare: [], appDom: [], bareDom: [] };
+      return {
+        layout,
+        items,
+        firstOpen: Number.NaN,
+        reopen: figures([]),
+        barcode: figures([]),
+        online,
+        offline: none,
+        tap: none,
+        tapFrames: [],
+        bareFrames: [],
+        load: [loadStart, loadavg()[0] ?? Number.NaN],
+        workerSlowdown: cdpSlowdown,
+        held: await heldAnswers(workers.find((w) => /sqlite/i.test(w.url)) ?? (workers[0] as WorkerSession)),
+        bareHeld: { answers: 0, workMs: 0, heldMs: 0 },
+      };
+    }
     await goOffline(page);
     await pause(300);
     const opens = await profiled(cdp, "open", () => traced(cdp, "open", () => measureOpens(page)));
