@@ -54,7 +54,7 @@ const writes = async (page: Page, path: string) =>
 test("a sale whose item was deleted on the server is set aside as 'Not sent' and the next sale goes; 'Try again' sends it once", async ({
   page,
 }) => {
-  const selling = await sellOfflineFromTheDashboard(page);
+  await sellOfflineFromTheDashboard(page);
   // The second sale through the same posting, of store item 12 ("Samosa Spicy").
   await page.evaluate(() => window.__tavrinOffline?.sellOffline(1, [12]));
   const stored = JSON.parse((await page.evaluate(() => window.__tavrinOffline?.storedSales())) ?? "[]") as {
@@ -128,7 +128,7 @@ test("a sale whose item was deleted on the server is set aside as 'Not sent' and
 test("a push cut off by a reload right after it closed a sale sends the payment on the next push and never closes the sale twice", async ({
   page,
 }) => {
-  const selling = await sellOfflineFromTheDashboard(page);
+  await sellOfflineFromTheDashboard(page);
 
   // Back online, the push creates and closes the sale; its look-up of the sale's payments gets no
   // answer before the page is reloaded.

@@ -107,7 +107,7 @@ describe("what redraws on the selling screen", () => {
   });
 
   it("a keystroke redraws the search row, not the ticket bars; a submitted search's load redraws only the items", async () => {
-    const { registry } = await openSelling({ http });
+    await openSelling({ http });
     fireEvent.click(screen.getByRole("button", { name: "Search" }));
     const field = screen.getByRole("searchbox", { name: "Search Store Item" });
     const barsBefore = topBarDraws() + bottomBarDraws();
