@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from "react";
+import { memo, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import type {
   FooterMode,
   HeaderMode,
@@ -65,7 +65,15 @@ const ItemAreaBody = memo(function ItemAreaBody({
   ...list
 }: ItemAreaBodyProps) {
   const content = lookupFailure ? { kind: "error" as const, error: lookupFailure.error } : list.content;
-  let body: React.ReactNode;
+  const rows = content.kind === "list" && content.items.length > 0 ? content.items : null;
+  // The cards of the rows shown last stay, hidden, under a reload's spinner, so that the next rows take
+  // them over by place instead of their removal and the mount of new ones.
+  const kept = useRef<readonly CatalogueEntryRead[] | null>(null);
+  useLayoutEffect(() => {
+    if (content.kind !== "pending") kept.current = rows;
+  });
+  const cards = rows ?? (content.kind === "pending" ? kept.current : null);
+  let body: React.ReactNode = null;
   if (content.kind === "pending") {
     body = (
       <div data-testid="items-pending" style={{ display: "flex", justifyContent: "center", padding: 20 }}>
@@ -80,8 +88,6 @@ const ItemAreaBody = memo(function ItemAreaBody({
     );
   } else if (content.items.length === 0) {
     body = <div data-testid="items-empty">{banner("", "NO ITEMS AVAILABLE FOR SALE", fastfoodIcon)}</div>;
-  } else {
-    body = <WindowedItems items={content.items} grid={grid} onTap={onTap} />;
   }
   return (
     <PullToRefresh
@@ -94,6 +100,7 @@ const ItemAreaBody = memo(function ItemAreaBody({
     >
       {keyword ? <SearchResultsLine text={keyword} /> : null}
       {body}
+      {cards ? <WindowedItems items={cards} grid={grid} onTap={onTap} hidden={rows === null} /> : null}
     </PullToRefresh>
   );
 });
