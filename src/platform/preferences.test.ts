@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { MemoryPlainStore, MemorySecretIndex, PreferenceStore } from "./preferences";
 import { MemorySecretStore } from "./secret-store";
+import { holdOpening } from "./testing/memory-preferences";
 
 function fresh() {
   const plain = new MemoryPlainStore();
@@ -59,17 +60,7 @@ describe("PreferenceStore", () => {
 function slowSecrets(sealed: Record<string, string>) {
   const secrets = new MemorySecretStore();
   for (const [key, value] of Object.entries(sealed)) secrets.sealed.set(key, value);
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  const loadAll = secrets.loadAll.bind(secrets);
-  secrets.loadAll = async () => {
-    const values = await loadAll();
-    await opened;
-    return values;
-  };
-  return { secrets, open };
+  return { secrets, open: holdOpening(secrets) };
 }
 
 const settled = <T>(promise: Promise<T>) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setHttpTransport } from "#platform/http";
 import { setPreferenceStore } from "#platform/preferences";
 import { FakeHttpTransport } from "#platform/testing/fake-http";
-import { memoryPreferences } from "#platform/testing/memory-preferences";
+import { holdOpening, memoryPreferences } from "#platform/testing/memory-preferences";
 import { config } from "../config";
 import { SocketException } from "../errors";
 import { setLogSink } from "../utilities/logger";
@@ -144,16 +144,7 @@ describe("a request's way out", () => {
 
   it("waits for protected storage when the session may be stored there, then carries it", async () => {
     const { store, secrets } = memoryPreferences({ token: "t-1" });
-    let open: () => void = () => undefined;
-    const opened = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    const loadAll = secrets.loadAll.bind(secrets);
-    secrets.loadAll = async () => {
-      const values = await loadAll();
-      await opened;
-      return values;
-    };
+    const open = holdOpening(secrets);
     setPreferenceStore(store);
     http.on("GET", /.*/, { status: 200, body: "{}" });
     const client = intercepted_client();

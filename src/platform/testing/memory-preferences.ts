@@ -24,3 +24,18 @@ export function memoryPreferences(seed: Readonly<Record<string, PreferenceValue 
   }
   return { store: new PreferenceStore(plain, secrets), plain, secrets };
 }
+
+/** Makes protected storage open only when the returned function is called, as a slow keystore does. */
+export function holdOpening(secrets: MemorySecretStore): () => void {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  const loadAll = secrets.loadAll.bind(secrets);
+  secrets.loadAll = async () => {
+    const values = await loadAll();
+    await opened;
+    return values;
+  };
+  return open;
+}
