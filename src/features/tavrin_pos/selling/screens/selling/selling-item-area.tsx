@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { memo, useSyncExternalStore } from "react";
 import type {
   FooterMode,
   HeaderMode,
@@ -65,15 +65,7 @@ const ItemAreaBody = memo(function ItemAreaBody({
   ...list
 }: ItemAreaBodyProps) {
   const content = lookupFailure ? { kind: "error" as const, error: lookupFailure.error } : list.content;
-  const rows = content.kind === "list" && content.items.length > 0 ? content.items : null;
-  // The cards of the rows shown last stay, hidden, under a reload's spinner, so that the next rows take
-  // them over by place instead of their removal and the mount of new ones.
-  const kept = useRef<readonly CatalogueEntryRead[] | null>(null);
-  useLayoutEffect(() => {
-    if (content.kind !== "pending") kept.current = rows;
-  });
-  const cards = rows ?? (content.kind === "pending" ? kept.current : null);
-  let body: React.ReactNode = null;
+  let body: React.ReactNode;
   if (content.kind === "pending") {
     body = (
       <div data-testid="items-pending" style={{ display: "flex", justifyContent: "center", padding: 20 }}>
@@ -88,6 +80,8 @@ const ItemAreaBody = memo(function ItemAreaBody({
     );
   } else if (content.items.length === 0) {
     body = <div data-testid="items-empty">{banner("", "NO ITEMS AVAILABLE FOR SALE", fastfoodIcon)}</div>;
+  } else {
+    body = <WindowedItems items={content.items} grid={grid} onTap={onTap} />;
   }
   return (
     <PullToRefresh
@@ -100,7 +94,6 @@ const ItemAreaBody = memo(function ItemAreaBody({
     >
       {keyword ? <SearchResultsLine text={keyword} /> : null}
       {body}
-      {cards ? <WindowedItems items={cards} grid={grid} onTap={onTap} hidden={rows === null} /> : null}
     </PullToRefresh>
   );
 });

@@ -4,7 +4,7 @@ import { setLogSink } from "#core/utilities/logger";
 import { FakeHttp } from "#platform/testing/fake-http";
 import { settle } from "#shell/testing/render-screen";
 import { cardNames, openSelling } from "./testing/open-selling";
-import { type ItemFields, serveCategories, serveItems } from "./testing/selling-fixtures";
+import { serveCategories, serveItems } from "./testing/selling-fixtures";
 
 vi.mock("#pos/sync/pull", () => ({
   cacheRefresh: vi.fn(async () => {}),
@@ -82,85 +82,5 @@ describe("windowed cards after a search", () => {
     fireEvent.click(screen.getByRole("button", { name: /Water/ }));
     await settle();
     expect(within(after[0] as HTMLElement).getByTestId("card-badge")).toHaveTextContent("1");
-  });
-
-  describe.each([
-    ["list", {}],
-    ["grid", GRID],
-  ])("%s: a search's spinner", (_layout, preferences) => {
-    const items: ItemFields[] = [
-      { id: 1, name: "Cola", price: 120 },
-      { id: 2, name: "Cold Water", price: 80 },
-      { id: 3, name: "Tea", price: 50 },
-      { id: 4, name: "Green Tea", price: 65 },
-      { id: 5, name: "Milk", price: 90 },
-    ];
-
-    /** What each card in sight shows: its name, its text and its picture's address. */
-    const shownCards = () =>
-      screen
-        .queryAllByTestId("item-card")
-        .filter((card) => card.closest('[aria-hidden="true"]') === null)
-        .map((card) => ({
-          name: within(card).getByTestId("card-name").textContent,
-          text: card.textContent ?? "",
-          picture: card.querySelector("img")?.getAttribute("src"),
-        }));
-
-    it("hides the cards drawn before out of reach, and the new rows take them over showing only their own", async () => {
-      http = new FakeHttp();
-      serveCategories(http, []);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      serveItems(http, items, { delay: (query) => (query.get("q") ? held : undefined) });
-      await openSelling({ http, preferences });
-      expect(cardNames()).toEqual(["Cola", "Cold Water", "Tea", "Green Tea", "Milk"]);
-      const before = screen.getAllByTestId("item-card");
-
-      fireEvent.click(screen.getByRole("button", { name: "Search" }));
-      const field = screen.getByRole("searchbox", { name: "Search Store Item" });
-      fireEvent.change(field, { target: { value: "tea" } });
-      fireEvent.submit(field);
-      await settle();
-      expect(screen.getByTestId("items-pending")).toBeVisible();
-      expect(shownCards()).toEqual([]);
-      expect(screen.queryByTestId(preferences === GRID ? "item-grid" : "item-list")).toBeNull();
-      for (const card of before) {
-        const box = card.closest<HTMLElement>('[aria-hidden="true"]');
-        expect(box).toHaveAttribute("inert");
-        expect(box?.style.contentVisibility).toBe("hidden");
-      }
-      // Out of the accessibility tree: no button by an old name, and only the screen's own buttons.
-      for (const name of ["Cola", "Cold Water", "Milk"]) {
-        expect(screen.queryByRole("button", { name: new RegExp(name) })).toBeNull();
-      }
-
-      const seen: ReturnType<typeof shownCards>[] = [];
-      const watch = new MutationObserver(() => seen.push(shownCards()));
-      watch.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-      release();
-      await settle();
-      watch.disconnect();
-
-      expect(cardNames()).toEqual(["Tea", "Green Tea"]);
-      const after = screen.getAllByTestId("item-card");
-      expect(after[0]).toBe(before[0]);
-      expect(after[1]).toBe(before[1]);
-      expect(seen.length).toBeGreaterThan(0);
-      for (const cards of seen) {
-        for (const card of cards) {
-          const item = items.find((candidate) => candidate.name === card.name);
-          expect(["Tea", "Green Tea"]).toContain(item?.name);
-          expect(card.text).toContain(`${item?.price}.0`);
-          expect(card.picture).toBe(`https://cdn.test/${item?.id}.png`);
-        }
-      }
-      expect(screen.queryByRole("button", { name: /Cola/ })).toBeNull();
-      fireEvent.click(screen.getByRole("button", { name: /Green Tea/ }));
-      await settle();
-      expect(within(after[1] as HTMLElement).getByTestId("card-badge")).toHaveTextContent("1");
-    });
   });
 });

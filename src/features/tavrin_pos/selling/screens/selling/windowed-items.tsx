@@ -9,11 +9,6 @@ export interface WindowedItemsProps {
   items: readonly CatalogueEntryRead[];
   grid: boolean;
   onTap: (item: CatalogueEntryRead) => void;
-  /**
-   * Kept out of sight, touch, keyboard and the accessibility tree (a reload's spinner stands in their
-   * place), with the visible cells alone, so that the next rows take these cards over by place.
-   */
-  hidden?: boolean;
 }
 
 interface Band {
@@ -21,8 +16,6 @@ interface Band {
   top: number;
   height: number;
 }
-
-const HIDDEN: React.CSSProperties = { contentVisibility: "hidden" };
 
 // Where layout is unknown (no layout engine), a phone-sized band.
 const FALLBACK: Band = { width: 400, top: 0, height: 800 };
@@ -59,19 +52,11 @@ function tappedItem(target: EventTarget, items: readonly CatalogueEntryRead[]): 
  * Cells are keyed by place, so the rows of a load that keeps the list in view (a pull down) take over
  * the cards drawn before them; one listener on the list answers the taps of all its cards.
  */
-export const WindowedItems = memo(function WindowedItems({ items, grid, onTap, hidden = false }: WindowedItemsProps) {
+export const WindowedItems = memo(function WindowedItems({ items, grid, onTap }: WindowedItemsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [band, setBand] = useState<Band>(() => ({ ...lastSize, top: 0 }));
   // The first frame draws the visible cards alone; the rows around them follow once it is painted.
   const [overscan, setOverscan] = useState(0);
-  const hiddenNow = useRef(hidden);
-  hiddenNow.current = hidden;
-  // Hidden, the list's scroll box is as short as the spinner: the next rows start at the top again, the
-  // visible cells alone, and the rows around them follow once they are painted, as a new list's do.
-  if (hidden && (overscan !== 0 || band.top !== 0)) {
-    setOverscan(0);
-    setBand({ ...band, top: 0 });
-  }
 
   useLayoutEffect(() => {
     const element = box.current;
@@ -80,8 +65,6 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap, h
     let frame = 0;
     const update = () => {
       frame = 0;
-      // A hidden box is not laid out; its cards stay as they were drawn.
-      if (hiddenNow.current) return;
       const next = measure(element, scroller);
       lastSize = next;
       setBand((current) => (sameBand(current, next) ? current : next));
@@ -92,6 +75,10 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap, h
     // A size measured before is taken as it is, so the new cards are laid out by the frame alone, not
     // forced in the commit; the resize observer's first call, after that layout, checks the size.
     if (lastSize === FALLBACK) update();
+    let widen: ReturnType<typeof setTimeout> | undefined;
+    const painted = requestAnimationFrame(() => {
+      widen = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
+    });
     scroller?.addEventListener("scroll", schedule, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(schedule);
     resize?.observe(element);
@@ -100,21 +87,10 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap, h
       scroller?.removeEventListener("scroll", schedule);
       resize?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, []);
-
-  const widened = overscan !== 0;
-  useLayoutEffect(() => {
-    if (hidden || widened) return;
-    let widen: ReturnType<typeof setTimeout> | undefined;
-    const painted = requestAnimationFrame(() => {
-      widen = setTimeout(() => setOverscan(OVERSCAN_ROWS), 0);
-    });
-    return () => {
       cancelAnimationFrame(painted);
       clearTimeout(widen);
     };
-  }, [hidden, widened]);
+  }, []);
 
   const geometry = grid ? gridGeometry(band.width) : listGeometry(band.width, LIST_CARD_HEIGHT);
   const { first, end } = visibleRange(geometry, items.length, band.top, band.height, overscan);
@@ -138,15 +114,7 @@ export const WindowedItems = memo(function WindowedItems({ items, grid, onTap, h
     "--cell-h": `${geometry.cellHeight}px`,
   } as React.CSSProperties;
   return (
-    <div
-      ref={box}
-      data-testid={hidden ? undefined : grid ? "item-grid" : "item-list"}
-      data-count={hidden ? undefined : items.length}
-      // Skipped, not undrawn: the cells keep their boxes for the next rows, and the box takes no room.
-      style={hidden ? HIDDEN : undefined}
-      aria-hidden={hidden || undefined}
-      inert={hidden}
-    >
+    <div ref={box} data-testid={grid ? "item-grid" : "item-list"} data-count={items.length}>
       <ul
         className="sell-items"
         style={size}
