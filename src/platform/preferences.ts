@@ -185,12 +185,15 @@ export class PreferenceStore {
   /** Plain values at once; a secret once protected storage has been read, unless it is known to be absent. */
   private async loaded(key: string): Promise<void> {
     const secrets = this.ready();
-    if (!SECRET_KEYS.has(key) || this.settled.has(key)) return;
-    if (this.listed !== null && !this.listed.has(key)) {
-      this.settled.add(key);
-      return;
-    }
-    await secrets;
+    if (!this.readableNow(key)) await secrets;
+  }
+
+  /** Whether the key's value in the mirror is its answer once plain storage is loaded (settling an absent secret). */
+  private readableNow(key: string): boolean {
+    if (!SECRET_KEYS.has(key) || this.settled.has(key) || this.secretsLoaded) return true;
+    if (this.listed === null || this.listed.has(key)) return false;
+    this.settled.add(key);
+    return true;
   }
 
   private list(key: string, stored: boolean): void {
@@ -224,12 +227,7 @@ export class PreferenceStore {
    * the read would wait (or fail: `getString` then says why).
    */
   stringNow(key: string): { value: string | undefined } | null {
-    if (!this.plainLoaded) return null;
-    if (SECRET_KEYS.has(key) && !this.settled.has(key) && !this.secretsLoaded) {
-      if (this.listed === null || this.listed.has(key)) return null;
-      // Known to be absent, as `getString` settles it.
-      this.settled.add(key);
-    }
+    if (!this.plainLoaded || !this.readableNow(key)) return null;
     const value = this.mirror.get(key);
     return typeof value === "boolean" ? null : { value };
   }
