@@ -146,6 +146,36 @@ describe("paging", () => {
     },
   );
 
+  it.each([
+    ["a failed pull up", (c: PagedListController<Row>) => c.loadMore()],
+    ["a failed pull down", (c: PagedListController<Row>) => c.refresh()],
+  ])("a redraw for the page's own state tells the list nothing until %s keeps a failure back", async (_case, fail) => {
+    const { controller, call } = scripted();
+    controller.activate();
+    call(0).answer.resolve(answer(rows(1, 2), 4, "?page=2"));
+    await settle();
+    const told = vi.fn();
+    controller.subscribe(told);
+    const drawn = controller.getSnapshot();
+    controller.redrawIfChanged();
+    expect(told).not.toHaveBeenCalled();
+    expect(controller.getSnapshot()).toBe(drawn);
+
+    fail(controller);
+    call(1).answer.reject(new AppException("No internet connection"));
+    await settle();
+    expect(shownNames(controller)).toEqual(["Row 1", "Row 2"]);
+    told.mockClear();
+    controller.redrawIfChanged();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(controller.getSnapshot().content).toMatchObject({
+      kind: "error",
+      error: { message: "No internet connection" },
+    });
+    controller.redrawIfChanged();
+    expect(told).toHaveBeenCalledTimes(1);
+  });
+
   it("a reload keeps the no-more state; only a pull down makes the footer load again", async () => {
     const { controller, call } = scripted();
     controller.activate();

@@ -271,6 +271,15 @@ export class PagedListController<T extends Identified> {
     this.publish();
   }
 
+  /**
+   * A redraw for a change outside the rows (the page's own state): the list area is told only when it
+   * would show something else, a failure kept back. Rows changed in place need `redraw`.
+   */
+  redrawIfChanged(): void {
+    if (this.shown.content === this.content && this.shown.searchText === this.contentQuery) return;
+    this.redraw();
+  }
+
   getSnapshot = (): ListSnapshot<T> => this.snapshot;
 
   subscribe = (listener: () => void): (() => void) => {

@@ -38,6 +38,19 @@ vi.mock("#core/presentation/patterns/list/use-pull-gesture", async (original) =>
   return { ...real, usePullGesture: vi.fn(real.usePullGesture) };
 });
 
+// The item list's controllers, so that a test can listen to what each tells the item area.
+const listControllers = vi.hoisted(() => [] as { subscribe: (listener: () => void) => () => void }[]);
+vi.mock("#core/presentation/patterns/list/paged-list-controller", async (original) => {
+  const real = await original<typeof import("#core/presentation/patterns/list/paged-list-controller")>();
+  class Listed<T extends { id: number }> extends real.PagedListController<T> {
+    constructor(...args: ConstructorParameters<typeof real.PagedListController<T>>) {
+      super(...args);
+      listControllers.push(this);
+    }
+  }
+  return { ...real, PagedListController: Listed };
+});
+
 let http: FakeHttp;
 beforeEach(() => {
   http = new FakeHttp();
@@ -62,15 +75,21 @@ const badgeOf = (name: string) => {
 };
 
 describe("what redraws on the selling screen", () => {
-  it("a ticket change redraws the badge and the ticket bars, not the screen nor the item area", async () => {
+  it("a ticket change redraws the badge and the ticket bars, not the screen nor any part of the item area", async () => {
     const { registry } = await openSelling({ http });
     const cart = registry.get(CartBloc);
     const screenBefore = screenDraws();
     const areaBefore = areaDraws();
     const topBefore = topBarDraws();
     const bottomBefore = bottomBarDraws();
+    const [list] = listControllers.slice(-1);
+    const listTold = vi.fn();
+    list?.subscribe(listTold);
     act(() => cart.add(new OnAddItemToCartEvent(line({ id: 2, name: "Water", price: 50 }))));
     await settle();
+    // The list's state is told nothing, so the item area's outer part is not drawn again either.
+    expect(list).toBeDefined();
+    expect(listTold).not.toHaveBeenCalled();
     expect(screen.getByText("VIEW ITEMS (1)")).toBeInTheDocument();
     expect(screen.getByTestId("ticket-total")).toHaveTextContent("50.0");
     expect(badgeOf("Water")).toHaveTextContent("1");

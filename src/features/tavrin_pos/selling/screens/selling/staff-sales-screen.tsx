@@ -86,9 +86,9 @@ export function StaffSalesScreen({ store }: { store: StoreRead }) {
     [items, store.id],
   );
   const controller = useSellingList(fetchItems);
-  // The item area redraws on every ticket state (a failure kept back by a load-more shows then).
+  // A failure kept back by a load-more shows at the next ticket state; the badges follow the cart themselves.
   useBlocListener(cartBloc, (state) => {
-    controller.redraw();
+    controller.redrawIfChanged();
     // A checkout of a bill closed on another till says so in the checkout's own dialog.
     if (state instanceof FailureCartsState && state.message !== BILL_CLOSED_FAILURE) errorMessageSnack(state.message);
   });
