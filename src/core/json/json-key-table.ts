@@ -21,20 +21,30 @@ function spanHash(text: string, start: number, end: number, length: number): num
 }
 
 /**
+ * The slots of the last table that was read out, cleared: a fresh typed array of this size costs more than the
+ * census of a small text (a stored record, say).
+ */
+let spareSlots: Int32Array | null = null;
+
+/**
  * The keys that own numbers, each read out of the text once: a span is matched against the keys already seen
  * (same length, same characters) through a small hash of its length and three of its characters.
  */
 export class KeyTable {
   private readonly text: string;
-  private readonly slots = new Int32Array(KEY_SLOTS);
+  private readonly slots: Int32Array;
   private readonly names: string[] = [];
   private readonly forms: number[] = [];
-  private readonly overflow = new Map<string, number>();
+  /** The slot of each key held in the slots, by id, to clear them once the table is read out. */
+  private readonly taken: number[] = [];
+  private overflow: Map<string, number> | null = null;
   /** The form of the number `markNumber` read last. */
   lastForm = 0;
 
   constructor(text: string) {
     this.text = text;
+    this.slots = spareSlots ?? new Int32Array(KEY_SLOTS);
+    spareSlots = null;
   }
 
   /** The id of the key written in the span; a key not seen before is added. */
@@ -53,8 +63,10 @@ export class KeyTable {
     const id = this.names.length;
     if (id < KEY_SLOTS / 2) {
       this.slots[h] = id + 1;
+      this.taken.push(h);
     } else {
       // The slots half full, further keys are looked up by name.
+      this.overflow ??= new Map();
       const known = this.overflow.get(name);
       if (known !== undefined) return known;
       this.overflow.set(name, id);
@@ -85,9 +97,14 @@ export class KeyTable {
     return end;
   }
 
+  /** The forms by key; the table is done with (its slots go to the next table). */
   table(): FormTable {
     const out = new Map<string, number>();
     for (let id = 0; id < this.names.length; id++) out.set(this.names[id] as string, this.forms[id] as number);
+    const slots = this.slots;
+    for (const h of this.taken) slots[h] = 0;
+    this.taken.length = 0;
+    spareSlots = slots;
     return out;
   }
 }
