@@ -40,6 +40,8 @@ const MOST_LEARNED = 48;
 const LONGEST_LEARNED = 64;
 /** Patterns kept across texts; past this many the cache starts again. */
 const MOST_PATTERNS = 512;
+/** Keys a pattern that a text starts from may hold. */
+const MOST_CARRIED = 48;
 
 /**
  * A pattern and what it also passes: members whose key already owns numbers of that form in the text in hand,
@@ -52,6 +54,8 @@ interface SkipPattern {
   readonly intLists: readonly string[];
   /** The pattern that passes one learned member more, by kind and key. */
   readonly next: Map<string, SkipPattern>;
+  /** Whether a text may start from it: few keys, none both in `fractions` and in another list. */
+  readonly carries: boolean;
 }
 
 let patterns = 0;
@@ -71,7 +75,11 @@ function makePattern(ints: readonly string[], fractions: readonly string[], intL
   if (intLists.length > 0) texts.push(`${keys(intLists)}\\[${INT_LEXEME}(?:,${INT_LEXEME})*\\]${AFTER}`);
   texts.push(PLAIN_TEXT_REST);
   const parts = [`"(?:${texts.join("|")})`, VALUE_TEXT + AFTER, STRUCTURE];
-  return { search: new RegExp(`(?:${parts.join("|")})${PASSES}`, "y"), ints, fractions, intLists, next: new Map() };
+  const carries =
+    ints.length + fractions.length + intLists.length <= MOST_CARRIED &&
+    !fractions.some((name) => ints.includes(name) || intLists.includes(name));
+  const search = new RegExp(`(?:${parts.join("|")})${PASSES}`, "y");
+  return { search, ints, fractions, intLists, next: new Map(), carries };
 }
 
 /** Kinds of members a pattern passes for a key: an integer, a fraction, a list of integers. */
@@ -104,12 +112,54 @@ function learn(from: SkipPattern, kind: number, name: string): SkipPattern {
  * the char census would answer; `FALL_BACK` for a shape left to it.
  */
 export function patternCensus(text: string): FormTable | undefined | typeof FALL_BACK {
+  const keys = patternKeys(text, first);
+  // A pass from the first pattern takes no forms as given, so it never asks for another.
+  return keys instanceof KeyTable ? keys.table() : (keys as undefined | typeof FALL_BACK);
+}
+
+/** Set when a pass from a carried pattern met a member that its forms do not tell: the text is passed again. */
+const AGAIN = Symbol("again");
+
+/** The pattern the last text read for a decode ended with, which the next one starts from. */
+let carried: SkipPattern | null = null;
+/** The pattern the last pass ended with. */
+let ended = first;
+
+/**
+ * `patternCensus` for a decode, as an object's own keys: it starts from the pattern the last such text ended
+ * with, whose keys' forms it takes as the text's. A key it holds may then have no number in the text (a key the
+ * decode's reads never find a number at); every key that has one has its own forms, as `patternCensus` answers.
+ */
+export function patternCensusByKey(text: string): Record<string, number> | undefined | typeof FALL_BACK {
+  let keys = patternKeys(text, carried ?? first);
+  if (keys === AGAIN) keys = patternKeys(text, first);
+  if (!(keys instanceof KeyTable)) return keys as undefined | typeof FALL_BACK;
+  carried = ended.carries ? ended : null;
+  return keys.keyed();
+}
+
+function patternKeys(text: string, start: SkipPattern): KeyTable | undefined | typeof FALL_BACK | typeof AGAIN {
   const keys = new KeyTable(text);
   const n = text.length;
-  let pattern = first;
+  let pattern = start;
   let learned = 0;
   // The kinds each key has taught the pattern, by key id.
   const taught: number[] = [];
+  // Keys whose members the start passes: their forms are taken as given, and a number of another form under
+  // one of them (which the pattern stops at) means the given forms may not be the text's.
+  let given = 0;
+  const seed = (names: readonly string[], form: number, kind: number) => {
+    for (const name of names) {
+      const id = keys.seed(name, form);
+      taught[id] = (taught[id] ?? 0) | kind;
+      if (id >= given) given = id + 1;
+    }
+  };
+  if (start !== first) {
+    seed(start.ints, FORM_INT, INT_KIND);
+    seed(start.fractions, FORM_FRACTION, FRACTION_KIND);
+    seed(start.intLists, FORM_INT, LIST_KIND);
+  }
   let i = 0;
   while (i < n) {
     const search = pattern.search;
@@ -149,6 +199,7 @@ export function patternCensus(text: string): FormTable | undefined | typeof FALL
     } else {
       return FALL_BACK;
     }
+    const before = owner < given ? keys.formsOf(owner) : 0;
     i = keys.markNumber(owner, stop);
     let form = keys.lastForm;
     if (list) {
@@ -166,6 +217,7 @@ export function patternCensus(text: string): FormTable | undefined | typeof FALL
       }
       i++;
     }
+    if (owner < given && keys.formsOf(owner) !== before) return AGAIN;
     // The key now owns numbers of this form: its next members of the form are passed by the pattern.
     const kind = kindOf(list, form);
     if (kind !== 0 && learned < MOST_LEARNED && ((taught[owner] ?? 0) & kind) === 0) {
@@ -177,7 +229,8 @@ export function patternCensus(text: string): FormTable | undefined | typeof FALL
       }
     }
   }
-  return keys.table();
+  ended = pattern;
+  return keys;
 }
 
 /** The kind of member a pattern could pass from now on, after a member of these forms; 0 for none. */

@@ -8,6 +8,7 @@ import {
   FORM_INT,
   type FormTable,
   formCensus,
+  formCensusByKey,
   readWithForms,
   unsettleRead,
 } from "./json-forms";
@@ -155,6 +156,25 @@ describe("formCensus on generated texts", () => {
     const found = patternCensus(text);
     expect(found).not.toBe(FALL_BACK);
     expect([...(found as FormTable)]).toEqual([...(charCensus(text) as FormTable)]);
+  });
+});
+
+describe("formCensusByKey on generated texts, one after another", () => {
+  it("gives every key that owns numbers the char census' forms, whatever the text before taught", () => {
+    const pick = seededRandom(11);
+    let carried = 0;
+    for (let t = 0; t < 600; t++) {
+      const text = randomText(pick);
+      const expected = charCensus(text);
+      const found = formCensusByKey(text);
+      expect([text, found === undefined]).toEqual([text, expected === undefined]);
+      if (expected === undefined || found === undefined) continue;
+      const own = Object.fromEntries([...expected].map(([key]) => [key, found[key]]));
+      expect([text, own]).toEqual([text, Object.fromEntries(expected)]);
+      // Keys the text before taught that own no number here.
+      if (Object.keys(found).length > expected.size) carried++;
+    }
+    expect(carried).toBeGreaterThan(50);
   });
 });
 

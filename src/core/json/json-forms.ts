@@ -1,4 +1,4 @@
-import { FALL_BACK, patternCensus } from "./json-form-patterns";
+import { FALL_BACK, patternCensus, patternCensusByKey } from "./json-form-patterns";
 import { type FormTable, KeyTable } from "./json-key-table";
 import {
   CLOSE_BRACE,
@@ -33,8 +33,21 @@ export function formCensus(text: string): FormTable | undefined {
   return table === FALL_BACK ? charCensus(text) : table;
 }
 
+/**
+ * `formCensus` for a decode, as an object's own keys. It may also hold keys that own no number in the text, with
+ * forms of their own (see `patternCensusByKey`): a decode's reads never find a number at them.
+ */
+export function formCensusByKey(text: string): Record<string, number> | undefined {
+  const table = patternCensusByKey(text);
+  return table === FALL_BACK ? charKeys(text)?.keyed() : table;
+}
+
 /** `formCensus` char by char, for any text; it also finds a text that is cut short or not balanced. */
 export function charCensus(text: string): FormTable | undefined {
+  return charKeys(text)?.table();
+}
+
+function charKeys(text: string): KeyTable | undefined {
   const keys = new KeyTable(text);
   // The owner key of each open object, as a span of the text, and whether each open container is an object.
   const owners: number[] = [];
@@ -112,11 +125,12 @@ export function charCensus(text: string): FormTable | undefined {
       i++;
     }
   }
-  return objects.length === 0 ? keys.table() : undefined;
+  return objects.length === 0 ? keys : undefined;
 }
 
 interface FormScope {
-  readonly forms: FormTable | null;
+  /** The table as a map, made on first need when the read was handed its keys alone. */
+  forms: FormTable | null;
   /** The same table as an object's own keys, which the engine looks up faster than a map's. */
   readonly byKey: Readonly<Record<string, unknown>> | null;
   /** Set when a read met a plain number it could not settle, even if the failure was caught. */
@@ -139,7 +153,9 @@ let scope: FormScope = {
 
 /** The form table of the read in progress; null outside a fast decode. */
 export function activeForms(): FormTable | null {
-  return scope.forms;
+  const s = scope;
+  if (s.forms === null && s.byKey !== null) s.forms = new Map(Object.entries(s.byKey) as [string, number][]);
+  return s.forms;
 }
 
 /** The FORM_ bits of the key's numbers in the read in progress; undefined for none or outside a fast decode. */
@@ -161,7 +177,6 @@ function keyedTable(forms: FormTable): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   // The census leaves "__proto__" out, so every key is set as an own key.
   for (const [key, form] of forms) out[key] = form;
-  kept.table = out;
   return out;
 }
 
@@ -209,7 +224,7 @@ function plainPrototype(): boolean {
  */
 export function readDateOnce<T>(text: string, read: (text: string) => T): T {
   const s = scope;
-  if (s.forms === null) return read(text);
+  if (s.byKey === null) return read(text);
   if (s.dateText === text) return s.date as T;
   const date = read(text);
   s.dateText = text;
@@ -227,18 +242,37 @@ export function unsettleRead(): void {
  * answers the result and whether the read met a plain number it could not settle.
  */
 export function readWithForms<T>(forms: FormTable | null, read: () => T): { value: T; unsettled: boolean } {
+  return readInScope(forms, forms === null ? null : keyedTable(forms), read, undefined);
+}
+
+/** `readWithForms` of `read(tree)`, the table handed as an object's own keys (as `formCensusByKey` answers it). */
+export function readTreeWithForms<T, V>(
+  byKey: Readonly<Record<string, number>>,
+  read: (tree: V) => T,
+  tree: V,
+): { value: T; unsettled: boolean } {
+  return readInScope(null, byKey, read, tree);
+}
+
+function readInScope<T, V>(
+  forms: FormTable | null,
+  byKey: Readonly<Record<string, unknown>> | null,
+  read: (tree: V) => T,
+  tree: V,
+): { value: T; unsettled: boolean } {
   const saved = scope;
+  if (byKey !== null) kept.table = byKey;
   const own: FormScope = {
     forms,
-    byKey: forms === null ? null : keyedTable(forms),
+    byKey,
     unsettled: false,
-    plain: forms !== null && plainPrototype(),
+    plain: byKey !== null && plainPrototype(),
     dateText: undefined,
     date: undefined,
   };
   scope = own;
   try {
-    const value = read();
+    const value = read(tree);
     return { value, unsettled: own.unsettled };
   } finally {
     scope = saved;

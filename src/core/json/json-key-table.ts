@@ -49,7 +49,22 @@ export class KeyTable {
 
   /** The id of the key written in the span; a key not seen before is added. */
   idOf(start: number, end: number): number {
-    const text = this.text;
+    return this.find(this.text, start, end);
+  }
+
+  /** Adds a key by name with forms of its own (a key whose members a pass leaves unread); answers its id. */
+  seed(name: string, form: number): number {
+    const id = this.find(name, 0, name.length);
+    this.forms[id] = (this.forms[id] as number) | form;
+    return id;
+  }
+
+  /** The forms of a key so far. */
+  formsOf(id: number): number {
+    return this.forms[id] as number;
+  }
+
+  private find(text: string, start: number, end: number): number {
     const length = end - start;
     let h = length === 0 ? 0 : spanHash(text, start, end, length);
     for (;;) {
@@ -101,10 +116,25 @@ export class KeyTable {
   table(): FormTable {
     const out = new Map<string, number>();
     for (let id = 0; id < this.names.length; id++) out.set(this.names[id] as string, this.forms[id] as number);
+    this.release();
+    return out;
+  }
+
+  /**
+   * The forms as an object's own keys, which the engine looks up faster than a map's (no key reads differently:
+   * the passes leave "__proto__" and keys starting with a digit to the exact path); the table is done with.
+   */
+  keyed(): Record<string, number> {
+    const out: Record<string, number> = {};
+    for (let id = 0; id < this.names.length; id++) out[this.names[id] as string] = this.forms[id] as number;
+    this.release();
+    return out;
+  }
+
+  private release(): void {
     const slots = this.slots;
     for (const h of this.taken) slots[h] = 0;
     this.taken.length = 0;
     spareSlots = slots;
-    return out;
   }
 }

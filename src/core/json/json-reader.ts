@@ -3,10 +3,10 @@ import { LocalDateTime } from "../datetime/local-date-time";
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue } from "./json";
 import { FractionNumber, IntegerNumber, taggedAsInteger } from "./json-census";
 import {
-  activeForms,
   FORM_BIG,
   FORM_FRACTION,
   FORM_INT,
+  formsByKey,
   formsOf,
   inheritsOnlyMethods,
   readDateOnce,
@@ -361,7 +361,7 @@ export class JsonReader {
    */
   private settled<T extends JsonValue>(key: string, v: T): T {
     if (typeof v === "number") return this.writtenNumber(key, v) as T;
-    if (typeof v === "object" && v !== null && activeForms() !== null) this.settleTree(key, v);
+    if (typeof v === "object" && v !== null && formsByKey() !== null) this.settleTree(key, v);
     return v;
   }
 

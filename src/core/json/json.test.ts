@@ -251,6 +251,38 @@ describe("decodeJson", () => {
     expect(read).not.toHaveBeenCalled();
   });
 
+  // A text starts its census from the patterns the text before taught, whose keys' forms it takes as its own
+  // until a number says otherwise.
+  it.each<[string, string, string, (r: JsonReader) => unknown, unknown, number]>([
+    ['{"k":1}', '{"k":2.0}', "a fraction where the text before had integers", (r) => r.real("k"), 2, 1],
+    ['{"k":2.5}', '{"k":3}', "an integer where the text before had fractions", (r) => r.int("k"), 3, 1],
+    [
+      '{"l":[1,2]}',
+      '{"l":[3],"o":{"l":4}}',
+      "an integer member of a key the text before taught as a list",
+      (r) => r.intList("l"),
+      [3],
+      1,
+    ],
+    ['{"k":1}', '{"j":2.0,"o":{"k":"x"}}', "a key the text before taught, holding no number", (r) => r.real("j"), 2, 1],
+    ['{"k":1}', '{"k" : 2}', "an integer the patterns stop at", (r) => r.int("k"), 2, 1],
+  ])("reads %s then %s (%s) as the exact path does", (before, text, _why, read, expected, reads) => {
+    decodeJson(before, (tree) => new JsonReader(tree, "Rec").raw("k"));
+    const { value, trees } = decodeSeen(text, read);
+    expect(value).toEqual(expected);
+    expect(trees).toHaveLength(reads);
+  });
+
+  it.each<[string, string, (r: JsonReader) => unknown, string]>([
+    ['{"k":1}', '{"k":2}', (r) => r.real("k"), "Rec.k: expected real, got number 2"],
+    ['{"k":2.5}', '{"k":3.0}', (r) => r.int("k"), "Rec.k: expected integer, got number 3.0"],
+    ['{"l":[1]}', '{"l":[1,2.0]}', (r) => r.intList("l"), "Rec.l[1]: expected integer, got number 2.0"],
+    ['{"k":1}', '{"k":12345678901234567}', (r) => r.number("k"), "Rec.k: integer out of range: 12345678901234567"],
+  ])("after %s refuses %s in the exact path's words", (before, text, read, detail) => {
+    decodeJson(before, (tree) => new JsonReader(tree, "Rec").raw("k"));
+    expect(() => decodeSeen(text, read)).toThrow(detail);
+  });
+
   it("goes straight to the exact path when asked to", () => {
     setJsonDecodePath("exact");
     const { value, trees } = decodeSeen('{"n":12}', (r) => r.int("n"));

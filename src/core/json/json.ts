@@ -1,6 +1,6 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 import { fastParse } from "./json-census";
-import { formCensus, readWithForms } from "./json-forms";
+import { formCensusByKey, readTreeWithForms, readWithForms } from "./json-forms";
 import { writeJson } from "./json-writer";
 
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
@@ -54,10 +54,10 @@ export function decodeJson<T>(text: string, read: (tree: JsonValue) => T): T {
     } catch {
       tree = undefined;
     }
-    const forms = tree === undefined ? undefined : formCensus(text);
+    const forms = tree === undefined ? undefined : formCensusByKey(text);
     if (forms !== undefined) {
       try {
-        const outcome = readWithForms(forms, () => read(tree as JsonValue));
+        const outcome = readTreeWithForms(forms, read, tree as JsonValue);
         if (!outcome.unsettled) return outcome.value;
       } catch {
         // The exact path below gives this failure its own words, or reads what the fast path could not.
