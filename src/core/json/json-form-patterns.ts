@@ -56,6 +56,8 @@ interface SkipPattern {
   readonly next: Map<string, SkipPattern>;
   /** Whether a text may start from it: few keys, none both in `fractions` and in another list. */
   readonly carries: boolean;
+  /** The table of a text that starts from it and stops at no number, made on first need. */
+  seeded: Readonly<Record<string, number>> | null;
 }
 
 let patterns = 0;
@@ -79,7 +81,7 @@ function makePattern(ints: readonly string[], fractions: readonly string[], intL
     ints.length + fractions.length + intLists.length <= MOST_CARRIED &&
     !fractions.some((name) => ints.includes(name) || intLists.includes(name));
   const search = new RegExp(`(?:${parts.join("|")})${PASSES}`, "y");
-  return { search, ints, fractions, intLists, next: new Map(), carries };
+  return { search, ints, fractions, intLists, next: new Map(), carries, seeded: null };
 }
 
 /** Kinds of members a pattern passes for a key: an integer, a fraction, a list of integers. */
@@ -112,9 +114,10 @@ function learn(from: SkipPattern, kind: number, name: string): SkipPattern {
  * the char census would answer; `FALL_BACK` for a shape left to it.
  */
 export function patternCensus(text: string): FormTable | undefined | typeof FALL_BACK {
-  const keys = patternKeys(text, first);
-  // A pass from the first pattern takes no forms as given, so it never asks for another.
-  return keys instanceof KeyTable ? keys.table() : (keys as undefined | typeof FALL_BACK);
+  const keys = patternKeys(text, first) as Exclude<ReturnType<typeof patternKeys>, typeof AGAIN>;
+  // A text the first pattern passes whole holds no number.
+  if (keys === null) return new Map();
+  return keys instanceof KeyTable ? keys.table() : keys;
 }
 
 /** Set when a pass from a carried pattern met a member that its forms do not tell: the text is passed again. */
@@ -130,36 +133,43 @@ let ended = first;
  * with, whose keys' forms it takes as the text's. A key it holds may then have no number in the text (a key the
  * decode's reads never find a number at); every key that has one has its own forms, as `patternCensus` answers.
  */
-export function patternCensusByKey(text: string): Record<string, number> | undefined | typeof FALL_BACK {
+export function patternCensusByKey(text: string): Readonly<Record<string, number>> | undefined | typeof FALL_BACK {
   let keys = patternKeys(text, carried ?? first);
-  if (keys === AGAIN) keys = patternKeys(text, first);
-  if (!(keys instanceof KeyTable)) return keys as undefined | typeof FALL_BACK;
+  // A pass from the first pattern takes no forms as given, so it never asks for another.
+  if (keys === AGAIN) keys = patternKeys(text, first) as Exclude<typeof keys, typeof AGAIN>;
+  if (keys === undefined || keys === FALL_BACK) return keys;
   carried = ended.carries ? ended : null;
+  // Passed whole, the text taught nothing: its table is its start's, one object for every such text.
+  if (keys === null) {
+    ended.seeded ??= Object.freeze(seededTable(ended));
+    return ended.seeded;
+  }
   return keys.keyed();
 }
 
-function patternKeys(text: string, start: SkipPattern): KeyTable | undefined | typeof FALL_BACK | typeof AGAIN {
-  const keys = new KeyTable(text);
+function seededTable(p: SkipPattern): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const name of p.ints) out[name] = FORM_INT;
+  for (const name of p.fractions) out[name] = FORM_FRACTION;
+  for (const name of p.intLists) out[name] = FORM_INT;
+  return out;
+}
+
+/**
+ * The keys of a text passed from `start`: null when the patterns passed it whole (its table is then the start's
+ * seeds, as `seededTable` makes them).
+ */
+function patternKeys(text: string, start: SkipPattern): KeyTable | null | undefined | typeof FALL_BACK | typeof AGAIN {
+  // Made at the first number the patterns stop at.
+  let keys: KeyTable | null = null;
   const n = text.length;
   let pattern = start;
   let learned = 0;
   // The kinds each key has taught the pattern, by key id.
   const taught: number[] = [];
-  // Keys whose members the start passes: their forms are taken as given, and a number of another form under
-  // one of them (which the pattern stops at) means the given forms may not be the text's.
+  // Keys whose members the start passes (the first ids): their forms are taken as given, and a number of another
+  // form under one of them (which the pattern stops at) means the given forms may not be the text's.
   let given = 0;
-  const seed = (names: readonly string[], form: number, kind: number) => {
-    for (const name of names) {
-      const id = keys.seed(name, form);
-      taught[id] = (taught[id] ?? 0) | kind;
-      if (id >= given) given = id + 1;
-    }
-  };
-  if (start !== first) {
-    seed(start.ints, FORM_INT, INT_KIND);
-    seed(start.fractions, FORM_FRACTION, FRACTION_KIND);
-    seed(start.intLists, FORM_INT, LIST_KIND);
-  }
   let i = 0;
   while (i < n) {
     const search = pattern.search;
@@ -180,6 +190,13 @@ function patternKeys(text: string, start: SkipPattern): KeyTable | undefined | t
       continue;
     }
     // A number: a member's value, the first of a list that is a member's value, or the whole text's.
+    if (keys === null) {
+      keys = new KeyTable(text);
+      seed(keys, taught, start.ints, FORM_INT, INT_KIND);
+      seed(keys, taught, start.fractions, FORM_FRACTION, FRACTION_KIND);
+      seed(keys, taught, start.intLists, FORM_INT, LIST_KIND);
+      given = keys.size;
+    }
     let b = stop - 1;
     while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
     let list = false;
@@ -231,6 +248,14 @@ function patternKeys(text: string, start: SkipPattern): KeyTable | undefined | t
   }
   ended = pattern;
   return keys;
+}
+
+/** Adds the keys a pattern passes members of with the form and kind of those members. */
+function seed(keys: KeyTable, taught: number[], names: readonly string[], form: number, kind: number): void {
+  for (const name of names) {
+    const id = keys.seed(name, form);
+    taught[id] = (taught[id] ?? 0) | kind;
+  }
 }
 
 /** The kind of member a pattern could pass from now on, after a member of these forms; 0 for none. */

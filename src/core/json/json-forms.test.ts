@@ -159,6 +159,26 @@ describe("formCensus on generated texts", () => {
   });
 });
 
+describe("formCensusByKey", () => {
+  it.each([
+    ['{"l":[1,2],"k":1,"p":2.5}', '{"l":[3],"k":2,"p":3.5}', "a text passed whole by what the one before taught"],
+    ['{"l":[1,2],"k":1,"p":2.5}', '{"p":4.5,"l":[3,4],"s":"x"}', "a text passed whole, not holding every key"],
+    ['{"k":1}', '{"k":2.0}', "a fraction where the text before had integers"],
+    ['{"k":2.5,"m":1}', '{"m":2,"k":3}', "an integer where the text before had fractions"],
+    ['{"l":[1]}', '{"l":5,"m":[2.5]}', "an integer member of a key taught as a list"],
+    ['{"k":1}', '{"k":12345678901234567}', "a long integer after short ones"],
+    ['{"k":1}', '{"j":"x","o":{"k":"y"}}', "a text with no number"],
+  ])("after %s gives %s the char census' forms (%s)", (before, text) => {
+    const taught = Object.keys(formCensusByKey(before) ?? {});
+    const found = formCensusByKey(text) ?? {};
+    const expected = Object.fromEntries(charCensus(text) ?? []);
+    const kept = Object.keys(found).filter((key) => !(key in expected));
+    expect(Object.fromEntries(Object.keys(expected).map((key) => [key, found[key]]))).toEqual(expected);
+    // Any other key is one the text before taught, which owns no number here.
+    expect(kept.filter((key) => !taught.includes(key))).toEqual([]);
+  });
+});
+
 describe("formCensusByKey on generated texts, one after another", () => {
   it("gives every key that owns numbers the char census' forms, whatever the text before taught", () => {
     const pick = seededRandom(11);

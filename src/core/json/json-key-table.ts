@@ -59,6 +59,11 @@ export class KeyTable {
     return id;
   }
 
+  /** The count of keys. */
+  get size(): number {
+    return this.names.length;
+  }
+
   /** The forms of a key so far. */
   formsOf(id: number): number {
     return this.forms[id] as number;
