@@ -1,0 +1,101 @@
+/**
+ * records-small-bench in headless Chromium: what one search decodes, online and offline, beside `JSON.parse` of
+ * the same texts, in turns inside the page; prints the medians of the times and of the turns' ratios.
+ * BENCH_RUNS sets the rounds (30 by default) of BENCH_TURNS turns (10) of BENCH_SEARCHES searches (10).
+ * With BENCH_BEFORE=<folder> (a copy of the repository with other code, holding this bench's files in bench/)
+ * it builds the same page from there too, each in its own Chromium, and the rounds take turns between the two.
+ * Run: BENCH_PORT=<port> npx tsx bench/records-small-browser.ts
+ */
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { chromium, type Page } from "@playwright/test";
+import { buildPage, chromiumPath, servePage } from "./browser-page";
+import { median, PAGES, ratioMedian } from "./records-small-core";
+import { printRows, type Row } from "./table";
+
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 30);
+const TURNS = Number(process.env.BENCH_TURNS ?? 10);
+const SEARCHES = Number(process.env.BENCH_SEARCHES ?? 10);
+
+interface Side {
+  readonly name: string;
+  readonly page: Page;
+  readonly times: Map<string, number[]>;
+  close(): Promise<void>;
+}
+
+async function openSide(name: string, repo: string): Promise<Side> {
+  const root = await buildPage(pathToFileURL(join(repo, "bench", "records-small-page.ts")), "tavrin-records-small-");
+  const site = await servePage(join(root, "dist"));
+  const profileDir = mkdtempSync(join(tmpdir(), "tavrin-records-small-profile-"));
+  const browser = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args: ["--js-flags=--expose-gc"],
+  });
+  const page = await browser.newPage();
+  page.on("pageerror", (error) => console.error(`page error (${name}): ${error.message}`));
+  await page.goto(site.url);
+  await page.waitForFunction(() => window.__decodeSmall !== undefined, null, { timeout: 120_000 });
+  return {
+    name,
+    page,
+    times: new Map(),
+    close: async () => {
+      await browser.close();
+      site.close();
+      rmSync(root, { recursive: true, force: true });
+      rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const here = join(import.meta.dirname, "..");
+const before = process.env.BENCH_BEFORE;
+const sides: Side[] = [];
+try {
+  if (before !== undefined) {
+    sides.push(await openSide("before", before));
+    // The second page's server takes the next port.
+    if (process.env.BENCH_PORT) process.env.BENCH_PORT = String(Number(process.env.BENCH_PORT) + 1);
+  }
+  sides.push(await openSide(before === undefined ? "this tree" : "after", here));
+  let first = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? sides : [...sides].reverse();
+    for (const side of order) {
+      const result = (await side.page.evaluate(([t, s, f]) => window.__decodeSmall?.(t, s, f), [
+        TURNS,
+        SEARCHES,
+        first,
+      ] as const)) as Record<string, number[]>;
+      for (const [name, ms] of Object.entries(result)) side.times.set(name, [...(side.times.get(name) ?? []), ...ms]);
+    }
+    first = (first + TURNS * SEARCHES) % PAGES;
+  }
+  const us = (x: number) => `${((x * 1000) / SEARCHES).toFixed(0)} µs`;
+  const rows: Row[] = [];
+  for (const side of sides) {
+    for (const mode of ["online", "offline"] as const) {
+      const reference = side.times.get(`${mode} JSON.parse`) ?? [];
+      const value = side.times.get(`${mode} decode`) ?? [];
+      const what = mode === "online" ? "one page text of 50" : "50 stored texts of one";
+      rows.push({
+        measure: `decode a search's answer ${mode}, ${what} store items, Chromium${sides.length > 1 ? `, ${side.name}` : ""}`,
+        value: us(median(value)),
+        reference: us(median(reference)),
+        ratio: `${ratioMedian(reference, value).toFixed(2)} of the speed`,
+        target: "",
+        met: null,
+      });
+    }
+  }
+  console.log(
+    `${ROUNDS * TURNS} turns of ${SEARCHES} searches${sides.length > 1 ? ", rounds of turns taken in turn by the two pages" : ""}; ` +
+      "medians of the times a search and of the turns' ratios to JSON.parse of the same texts",
+  );
+  printRows(rows);
+} finally {
+  for (const side of sides) await side.close();
+}
