@@ -4,14 +4,16 @@
  * BENCH_RUNS sets the rounds (30 by default) of BENCH_TURNS turns (10) of BENCH_SEARCHES searches (10).
  * With BENCH_BEFORE=<folder> (a copy of the repository with other code, holding this bench's files in bench/)
  * it builds the same page from there too, each in its own Chromium, and the rounds take turns between the two.
+ * BENCH_PROFILE=<file> then writes a CPU profile of this tree's page over more rounds and prints the functions
+ * with the most self time.
  * Run: BENCH_PORT=<port> npx tsx bench/records-small-browser.ts
  */
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { buildPage, chromiumPath, servePage } from "./browser-page";
+import { build } from "vite";
+import { chromiumPath, servePage } from "./browser-page";
 import { median, PAGES, ratioMedian } from "./records-small-core";
 import { printRows, type Row } from "./table";
 
@@ -27,7 +29,17 @@ interface Side {
 }
 
 async function openSide(name: string, repo: string): Promise<Side> {
-  const root = await buildPage(pathToFileURL(join(repo, "bench", "records-small-page.ts")), "tavrin-records-small-");
+  const root = mkdtempSync(join(tmpdir(), "tavrin-records-small-"));
+  const entry = join(repo, "bench", "records-small-page.ts");
+  writeFileSync(join(root, "index.html"), `<!doctype html><script type="module" src="${entry}"></script>`);
+  // Minified as the app is, unless profiled (a profile then names the functions).
+  await build({
+    root,
+    configFile: false,
+    logLevel: "warn",
+    server: { fs: { allow: ["/"] } },
+    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
+  });
   const site = await servePage(join(root, "dist"));
   const profileDir = mkdtempSync(join(tmpdir(), "tavrin-records-small-profile-"));
   const browser = await chromium.launchPersistentContext(profileDir, {
@@ -49,6 +61,26 @@ async function openSide(name: string, repo: string): Promise<Side> {
       rmSync(profileDir, { recursive: true, force: true });
     },
   };
+}
+
+interface ProfileNode {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** Self time per function of a profile, the largest first. */
+function topFunctions(nodes: readonly ProfileNode[], limit: number): string[] {
+  const self = new Map<string, number>();
+  let total = 0;
+  for (const { callFrame, hitCount = 0 } of nodes) {
+    total += hitCount;
+    const name = `${callFrame.functionName || "(anonymous)"} ${callFrame.url.split("/").pop()}:${callFrame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + hitCount);
+  }
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, limit)
+    .map(([name, hits]) => `${((100 * hits) / total).toFixed(1).padStart(5)}%  ${name.slice(0, 160)}`);
 }
 
 const here = join(import.meta.dirname, "..");
@@ -96,6 +128,18 @@ try {
       "medians of the times a search and of the turns' ratios to JSON.parse of the same texts",
   );
   printRows(rows);
+  const out = process.env.BENCH_PROFILE;
+  const own = sides.at(-1);
+  if (out && own !== undefined) {
+    const cdp = await own.page.context().newCDPSession(own.page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+    await own.page.evaluate(([t, s]) => window.__decodeSmall?.(t, s, 0), [TURNS * 10, SEARCHES] as const);
+    const { profile } = (await cdp.send("Profiler.stop")) as { profile: { nodes: ProfileNode[] } };
+    writeFileSync(out, JSON.stringify(profile));
+    for (const line of topFunctions(profile.nodes, 30)) console.log(line);
+  }
 } finally {
   for (const side of sides) await side.close();
 }
