@@ -149,9 +149,12 @@ export function patternCensusByKey(text: string): Readonly<Record<string, number
 
 function seededTable(p: SkipPattern): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const name of p.ints) out[name] = FORM_INT;
-  for (const name of p.fractions) out[name] = FORM_FRACTION;
-  for (const name of p.intLists) out[name] = FORM_INT;
+  const add = (names: readonly string[], form: number) => {
+    for (const name of names) out[name] = (out[name] ?? 0) | form;
+  };
+  add(p.ints, FORM_INT);
+  add(p.fractions, FORM_FRACTION);
+  add(p.intLists, FORM_INT);
   return out;
 }
 

@@ -266,6 +266,7 @@ describe("decodeJson", () => {
     ],
     ['{"k":1}', '{"j":2.0,"o":{"k":"x"}}', "a key the text before taught, holding no number", (r) => r.real("j"), 2, 1],
     ['{"k":1}', '{"k" : 2}', "an integer the patterns stop at", (r) => r.int("k"), 2, 1],
+    ['{"k":1,"o":{"k":2.5}}', '{"k":3}', "an integer where the text before had both forms", (r) => r.int("k"), 3, 1],
   ])("reads %s then %s (%s) as the exact path does", (before, text, _why, read, expected, reads) => {
     decodeJson(before, (tree) => new JsonReader(tree, "Rec").raw("k"));
     const { value, trees } = decodeSeen(text, read);
