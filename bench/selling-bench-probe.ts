@@ -2,18 +2,27 @@
  * The in-page half of the selling benchmark, as a script text (it runs in the page as written, with no
  * build step): `window.__sellBench` times one step each, from its start to the next frame painted
  * after the DOM shows its result. "Painted" is the first task after the frame's requestAnimationFrame
- * callbacks, when the frame has been drawn.
+ * callbacks, when the frame has been drawn, posted at a higher priority than the page's own tasks.
  */
 export const PROBE_SCRIPT = `
 (() => {
-  // onFrame runs in the frame's callbacks (a later frame may begin before the task after it).
+  // onFrame runs in the frame's callbacks (a later frame may begin before the task after it). The task
+  // after the frame is posted ahead of the page's own: a task the page queued from an earlier callback of
+  // the same frame (work left for after the paint) would otherwise run first and be counted as the paint.
+  const afterFrame = (resolve) => {
+    if (typeof scheduler !== "undefined" && scheduler.postTask) {
+      scheduler.postTask(() => resolve(performance.now()), { priority: "user-blocking" });
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  };
   const painted = (onFrame = () => {}) =>
     new Promise((resolve) =>
       requestAnimationFrame(() => {
         onFrame();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
+        afterFrame(resolve);
       }),
     );
   const when = (check, timeout = 60000) =>
