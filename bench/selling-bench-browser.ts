@@ -13,9 +13,9 @@ import { chromium, devices } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
 import { buildPage, chromiumPath } from "./browser-page";
 import { sellingRows } from "./selling-bench-core";
-import { PROBE_SCRIPT } from "./selling-bench-probe";
+import { COMMITS_SCRIPT, PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
-import { LAYOUTS, measureLayout, openBareSearch, signInAndPull } from "./selling-bench-steps";
+import { COUNT_COMMITS, LAYOUTS, measureLayout, openBareSearch, signInAndPull } from "./selling-bench-steps";
 import { printRows } from "./table";
 
 // BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
@@ -75,6 +75,7 @@ const browser = await chromium.launchPersistentContext(profile, {
 try {
   const page = browser.pages()[0] ?? (await browser.newPage());
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  if (COUNT_COMMITS) await page.addInitScript(COMMITS_SCRIPT);
   await page.addInitScript(PROBE_SCRIPT);
   const items = await signInAndPull(page);
   const memory = await browser.newPage();

@@ -168,6 +168,8 @@ export const PROBE_SCRIPT = `
       // name's base), the line must name this search and its spinner be gone.
       const word = text.toLowerCase().split(" ")[0];
       const line = "Search results for '" + text + "'";
+      const commits = () => window.__sellBenchCommits ?? 0;
+      const commitsBefore = commits();
       const start = performance.now();
       performance.mark("bench-search-start");
       setValue.call(field, text);
@@ -185,6 +187,7 @@ export const PROBE_SCRIPT = `
       });
       const changed = performance.now();
       performance.mark("bench-search-changed");
+      const commitsToDom = commits() - commitsBefore;
       const end = await painted();
       performance.mark("bench-search-painted");
       const grid = screen().querySelector('[data-testid="item-grid"], [data-testid="item-list"]');
@@ -193,6 +196,8 @@ export const PROBE_SCRIPT = `
         // Text set and submitted (the spinner drawn in the submit), the rows in the DOM, the frame painted.
         parts: [submitted - start, changed - submitted, end - changed],
         loaded: Number(grid?.getAttribute("data-count") ?? 0),
+        // React's commits from the text set to the rows in the DOM, and to the paint (BENCH_COMMITS).
+        commits: [commitsToDom, commits() - commitsBefore],
       };
     },
     /**
@@ -211,6 +216,28 @@ export const PROBE_SCRIPT = `
       await when(() => toastText() === toast);
       return (await painted()) - start;
     },
+  };
+})();
+`;
+
+/**
+ * BENCH_COMMITS=1: React's commits counted in the app's page, through the hook React looks for as it
+ * starts (`window.__sellBenchCommits`); set before the app's scripts run. Off by default, so that the timed
+ * runs carry no hook.
+ */
+export const COMMITS_SCRIPT = `
+(() => {
+  window.__sellBenchCommits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { return 1; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__sellBenchCommits += 1; },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
   };
 })();
 `;

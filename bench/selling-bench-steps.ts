@@ -28,6 +28,8 @@ const OPENS = 10;
 const SEARCHES = 50;
 const SCANS = 50;
 const TAPS = 50;
+/** BENCH_COMMITS=1 counts React's commits and the loads of each app search (the page carries React's hook). */
+export const COUNT_COMMITS = process.env.BENCH_COMMITS === "1";
 /** Longer than the search field's debounce, so that no late reload of one search falls in the next. */
 const SEARCH_GAP_MS = 1100;
 const TAP_GAP_MS = 150;
@@ -41,7 +43,7 @@ interface Probe {
   tapParts(): TapParts[];
   cardBox(name: string): { x: number; y: number } | null;
   badge(name: string): string;
-  search(text: string): Promise<{ ms: number; parts: number[]; loaded: number }>;
+  search(text: string): Promise<{ ms: number; parts: number[]; loaded: number; commits: number[] }>;
   scan(code: string, toast: string): Promise<number>;
   capture(): Promise<BareSet | null>;
 }
@@ -49,6 +51,7 @@ interface Probe {
 declare global {
   interface Window {
     __sellBench: Probe;
+    __sellBenchCommits?: number;
   }
 }
 
@@ -315,7 +318,7 @@ function statementsRoad(sent: { sql: string; args: (string | number | null)[] }[
 const isSearchRequest = (request: Request) =>
   /\/catalogue-entries\/?\?/.test(request.url()) && new URL(request.url()).searchParams.has("q");
 
-type Searched = { ms: number; parts: number[]; loaded: number };
+type Searched = { ms: number; parts: number[]; loaded: number; commits: number[] };
 
 /**
  * The name searches, by turns on the app and on the bare pages: after each app search its visible cards
@@ -341,6 +344,10 @@ async function measureSearches(
   const appParts: number[][] = [];
   const roadParts: number[][] = [];
   const memoryParts: number[][] = [];
+  // Per search (BENCH_COMMITS): commits to the DOM, to the paint and until the next search; loads after the paint.
+  const counted: number[][] = [];
+  let lateLoads = 0;
+  const commitsNow = () => page.evaluate(() => window.__sellBenchCommits ?? 0);
   const requests: Request[] = [];
   const listen = (request: Request) => {
     if (isSearchRequest(request)) requests.push(request);
@@ -359,6 +366,7 @@ async function measureSearches(
       await front(page);
       requests.length = 0;
       await takeStatements(appWorkers);
+      const commitsBefore = COUNT_COMMITS ? await commitsNow() : 0;
       const answer = await page
         .evaluate((t) => window.__sellBench.search(t), text)
         .catch(async (error: Error) => {
@@ -380,6 +388,10 @@ async function measureSearches(
       if (!set) throw new Error(`no cards drawn for "${text}"`);
       // The app's late debounced reload, if any, falls before the bare pages' turns.
       await pause(SEARCH_GAP_MS);
+      if (COUNT_COMMITS) {
+        counted.push([...answer.commits, (await commitsNow()) - commitsBefore]);
+        lateLoads += online ? requests.length - 1 : (await takeStatements(appWorkers)).length;
+      }
       const taken = await bareTurn(bare.search, text, set, how);
       if (taken.loaded !== answer.loaded)
         throw new Error(`the bare search page read ${taken.loaded} rows for "${text}", the app ${answer.loaded}`);
@@ -396,6 +408,16 @@ async function measureSearches(
   logParts(`${label} searches`, names, appParts);
   logParts(`${label} bare search page searches`, names, roadParts);
   logParts(`${label} bare page searches from memory`, names, memoryParts);
+  if (COUNT_COMMITS) {
+    const spread = (k: number) => {
+      const all = counted.map((c) => c[k] ?? 0);
+      return `${figures(all).median} (${Math.min(...all)}–${Math.max(...all)})`;
+    };
+    console.error(
+      `${label} searches, React commits p50 (min–max): to the rows in the DOM ${spread(0)}, to the paint ${spread(1)}, ` +
+        `until the next search ${spread(2)}; ${online ? "requests" : "statements"} after the paint: ${lateLoads}`,
+    );
+  }
   const dom = (parts: number[][]) => parts.map((p) => p[1] ?? Number.NaN);
   return {
     app,
