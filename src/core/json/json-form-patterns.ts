@@ -237,7 +237,10 @@ function patternKeys(text: string, start: SkipPattern): KeyTable | null | undefi
       }
       i++;
     }
-    if (owner < given && keys.formsOf(owner) !== before) return AGAIN;
+    if (owner < given && keys.formsOf(owner) !== before) {
+      keys.release();
+      return AGAIN;
+    }
     // The key now owns numbers of this form: its next members of the form are passed by the pattern.
     const kind = kindOf(list, form);
     if (kind !== 0 && learned < MOST_LEARNED && ((taught[owner] ?? 0) & kind) === 0) {

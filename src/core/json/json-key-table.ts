@@ -136,7 +136,8 @@ export class KeyTable {
     return out;
   }
 
-  private release(): void {
+  /** Gives up the table: its slots go to the next table. */
+  release(): void {
     const slots = this.slots;
     for (const h of this.taken) slots[h] = 0;
     this.taken.length = 0;
