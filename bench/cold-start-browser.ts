@@ -59,8 +59,12 @@ export interface PlainChromium {
   close(): Promise<void>;
 }
 
-export async function launchPlainChromium(): Promise<PlainChromium> {
-  const profile = mkdtempSync(join(tmpdir(), "tavrin-cold-start-profile-"));
+/**
+ * Starts Chromium on a profile of its own, removed on close, or on the folder given (kept: its service
+ * workers, caches and code cache are what an installed app's launch starts from).
+ */
+export async function launchPlainChromium(options: { profile?: string } = {}): Promise<PlainChromium> {
+  const profile = options.profile ?? mkdtempSync(join(tmpdir(), "tavrin-cold-start-profile-"));
   const child: ChildProcess = spawn(chromiumPath(), [...SWITCHES, `--user-data-dir=${profile}`], {
     stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
   });
@@ -109,7 +113,7 @@ export async function launchPlainChromium(): Promise<PlainChromium> {
       await browser.send("Browser.close").catch(() => undefined);
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
       if (child.exitCode === null) child.kill();
-      rmSync(profile, { recursive: true, force: true });
+      if (!options.profile) rmSync(profile, { recursive: true, force: true });
     },
   };
   // The first call answers once the browser listens on its pipe.
@@ -117,7 +121,10 @@ export async function launchPlainChromium(): Promise<PlainChromium> {
   return browser;
 }
 
-/** A page in a context of its own (empty cache and storage), as a Pixel 7 at the given CPU throttle. */
+/**
+ * A page as a Pixel 7 at the given CPU throttle: in a context of its own (empty cache and storage, no
+ * service worker) or, with `installed`, in the profile's own context (its service workers and caches).
+ */
 export interface ColdPage {
   readonly sessionId: string;
   /** Evaluates `expression` in the page once its document is the one navigated to, awaiting a promise. */
@@ -127,14 +134,15 @@ export interface ColdPage {
 
 export async function openColdPage(
   browser: PlainChromium,
-  options: { startScript: string; throttle: number },
+  options: { startScript: string; throttle: number; installed?: boolean },
 ): Promise<ColdPage> {
-  const { browserContextId } = await browser.send<{ browserContextId: string }>("Target.createBrowserContext", {
-    disposeOnDetach: true,
-  });
+  const browserContextId = options.installed
+    ? undefined
+    : (await browser.send<{ browserContextId: string }>("Target.createBrowserContext", { disposeOnDetach: true }))
+        .browserContextId;
   const { targetId } = await browser.send<{ targetId: string }>("Target.createTarget", {
     url: "about:blank",
-    browserContextId,
+    ...(browserContextId ? { browserContextId } : {}),
   });
   const { sessionId } = await browser.send<{ sessionId: string }>("Target.attachToTarget", { targetId, flatten: true });
   const device = devices["Pixel 7"];
@@ -178,7 +186,8 @@ export async function openColdPage(
       }
     },
     async close() {
-      await browser.send("Target.disposeBrowserContext", { browserContextId });
+      if (browserContextId) await browser.send("Target.disposeBrowserContext", { browserContextId });
+      else await browser.send("Target.closeTarget", { targetId });
     },
   };
 }
@@ -187,4 +196,31 @@ export async function openColdPage(
 export async function navigate(browser: PlainChromium, page: ColdPage, url: string): Promise<void> {
   const { errorText } = await browser.send<{ errorText?: string }>("Page.navigate", { url }, page.sessionId);
   if (errorText) throw new Error(`${url}: ${errorText}`);
+}
+
+/** One event of a Chromium trace. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+/** Ends the session's trace and answers its events. */
+export async function collectTrace(browser: PlainChromium, sessionId: string): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  let stop: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    stop = browser.listen(sessionId, (method, params) => {
+      if (method === "Tracing.dataCollected") events.push(...(params.value as TraceEvent[]));
+      if (method === "Tracing.tracingComplete") resolve();
+    });
+  });
+  await browser.send("Tracing.end", {}, sessionId);
+  await done;
+  stop();
+  return events;
 }

@@ -1,13 +1,17 @@
 /** The cold-start benchmark's figures: medians of the interleaved runs and their ratios to the bare page. */
 import type { Row } from "./table";
 
-/** One cold load: the gzip bytes of the scripts fetched until "Login" was visible, and the times. */
-export interface ColdLoad {
-  readonly jsGzipBytes: number;
+/** The times of one load or launch. */
+export interface TimedLoad {
   /** To "Login" drawn (visible, wherever a transition puts it). */
   readonly loginMs: number;
   /** To "Login" inside the viewport. */
   readonly inViewMs: number;
+}
+
+/** One cold load: the gzip bytes of the scripts fetched until "Login" was visible, and the times. */
+export interface ColdLoad extends TimedLoad {
+  readonly jsGzipBytes: number;
   readonly scripts: readonly string[];
 }
 
@@ -47,9 +51,22 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 export function coldStartRows(app: readonly ColdLoad[], bare: readonly ColdLoad[]): Row[] {
   return [
     row("first screen JS (gzip)", median(app.map((l) => l.jsGzipBytes)), median(bare.map((l) => l.jsGzipBytes)), kb),
-    row("time to a visible Login (p50)", median(app.map((l) => l.loginMs)), median(bare.map((l) => l.loginMs)), ms),
+    ...timeRows(app, bare),
+  ];
+}
+
+/** The times' rows, for a first visit or an installed launch (`kind` names it in each measure). */
+export function timeRows(app: readonly TimedLoad[], bare: readonly TimedLoad[], kind = ""): Row[] {
+  const named = (measure: string) => (kind ? `${kind}: ${measure}` : measure);
+  return [
     row(
-      "time to a visible Login (p95)",
+      named("time to a visible Login (p50)"),
+      median(app.map((l) => l.loginMs)),
+      median(bare.map((l) => l.loginMs)),
+      ms,
+    ),
+    row(
+      named("time to a visible Login (p95)"),
       percentile(
         app.map((l) => l.loginMs),
         95,
@@ -62,7 +79,7 @@ export function coldStartRows(app: readonly ColdLoad[], bare: readonly ColdLoad[
       false,
     ),
     row(
-      "time to Login in view, the slide-in done (p50)",
+      named("time to Login in view, the slide-in done (p50)"),
       median(app.map((l) => l.inViewMs)),
       median(bare.map((l) => l.inViewMs)),
       ms,

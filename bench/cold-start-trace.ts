@@ -15,21 +15,11 @@ import { rmSync } from "node:fs";
 import { join } from "node:path";
 import { startSimulator } from "../simulator/server";
 import { buildPage } from "./browser-page";
-import { launchPlainChromium, navigate, openColdPage, type PlainChromium } from "./cold-start-browser";
+import { collectTrace, launchPlainChromium, navigate, openColdPage, type PlainChromium } from "./cold-start-browser";
 import { COLD_START_PROBE, type ColdStartSeen } from "./cold-start-probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const TOP = Number(process.env.BENCH_TOP ?? 15);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
 interface ProfileNode {
   id: number;
@@ -68,21 +58,6 @@ const KINDS: Record<string, string> = {
   MinorGC: "GC",
   "V8.GC_SCAVENGER": "GC",
 };
-
-async function collectTrace(browser: PlainChromium, sessionId: string): Promise<TraceEvent[]> {
-  const events: TraceEvent[] = [];
-  let stop: () => void = () => undefined;
-  const done = new Promise<void>((resolve) => {
-    stop = browser.listen(sessionId, (method, params) => {
-      if (method === "Tracing.dataCollected") events.push(...(params.value as TraceEvent[]));
-      if (method === "Tracing.tracingComplete") resolve();
-    });
-  });
-  await browser.send("Tracing.end", {}, sessionId);
-  await done;
-  stop();
-  return events;
-}
 
 /** One traced load: the time to "Login" drawn, the work by kind before it, and the top JS self times. */
 async function tracedLoad(browser: PlainChromium, url: string): Promise<string> {
