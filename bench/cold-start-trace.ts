@@ -9,13 +9,16 @@
  * the known kinds; BENCH_AFTER=<ms> keeps only what comes after that time; BENCH_PROFILE=1 adds the CPU
  * profile and the functions' times (it parses the scripts anew on the main thread for their source positions,
  * slowing what it measures); BENCH_DUMP=<regex> prints every event of that name on any thread, with
- * BENCH_DATA characters of its arguments (120); BENCH_CATEGORIES the trace's categories.
+ * BENCH_DATA characters of its arguments (120); BENCH_CATEGORIES the trace's categories; BENCH_INSTALLED=1 traces
+ * installed launches instead (cold-start-installed.ts: each page from its service worker, a new browser each).
  */
-import { rmSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startSimulator } from "../simulator/server";
 import { buildPage } from "./browser-page";
 import { collectTrace, launchPlainChromium, navigate, openColdPage, type PlainChromium } from "./cold-start-browser";
+import { addBareServiceWorker, installedProfile, scriptsOf } from "./cold-start-installed";
 import { COLD_START_PROBE, type ColdStartSeen } from "./cold-start-probe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -60,8 +63,8 @@ const KINDS: Record<string, string> = {
 };
 
 /** One traced load: the time to "Login" drawn, the work by kind before it, and the top JS self times. */
-async function tracedLoad(browser: PlainChromium, url: string): Promise<string> {
-  const page = await openColdPage(browser, { startScript: COLD_START_PROBE, throttle: 4 });
+async function tracedLoad(browser: PlainChromium, url: string, installed = false): Promise<string> {
+  const page = await openColdPage(browser, { startScript: COLD_START_PROBE, throttle: 4, installed });
   try {
     const send = (method: string, params: Record<string, unknown> = {}) => browser.send(method, params, page.sessionId);
     await send("Tracing.start", {
@@ -170,17 +173,41 @@ async function tracedLoad(browser: PlainChromium, url: string): Promise<string> 
 const appDist = process.env.BENCH_APP_DIST;
 if (!appDist) throw new Error("BENCH_APP_DIST: the production build to trace");
 const bareRoot = await buildPage(new URL("./cold-start-bare.ts", import.meta.url), "tavrin-cold-start-bare-");
+const bareDist = join(bareRoot, "dist");
+// BENCH_INSTALLED=1: each page launched as installed (its service worker serves it, a new browser each time).
+const installing = process.env.BENCH_INSTALLED === "1";
+const bareWorker = installing ? addBareServiceWorker(bareDist) : "";
 const appServer = await startSimulator({ port: Number(process.env.BENCH_PORT ?? 0), staticDir: appDist });
-const bareServer = await startSimulator({ staticDir: join(bareRoot, "dist") });
+const bareServer = await startSimulator({ staticDir: bareDist });
+const profiles = installing
+  ? {
+      app: (await installedProfile(`${appServer.url}/`, scriptsOf(appDist))).profile,
+      bare: (await installedProfile(`${bareServer.url}/`, scriptsOf(bareDist), bareWorker)).profile,
+    }
+  : null;
+/** A traced load in the shared browser, or a traced launch of the installed page in a browser of its own. */
+async function traced(which: "app" | "bare", url: string): Promise<string> {
+  if (!profiles) return tracedLoad(browser, url);
+  const copy = mkdtempSync(join(tmpdir(), "tavrin-cold-start-launch-"));
+  cpSync(profiles[which], copy, { recursive: true });
+  const launched = await launchPlainChromium({ profile: copy });
+  try {
+    return await tracedLoad(launched, url, true);
+  } finally {
+    await launched.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
 const browser = await launchPlainChromium();
 try {
   for (let run = 0; run < RUNS; run++) {
-    console.log(`app, load ${run + 1}:\n${await tracedLoad(browser, `${appServer.url}/`)}`);
-    console.log(`bare, load ${run + 1}:\n${await tracedLoad(browser, `${bareServer.url}/`)}`);
+    console.log(`app, load ${run + 1}:\n${await traced("app", `${appServer.url}/`)}`);
+    console.log(`bare, load ${run + 1}:\n${await traced("bare", `${bareServer.url}/`)}`);
   }
 } finally {
   await browser.close();
   await appServer.close();
   await bareServer.close();
+  if (profiles) for (const profile of Object.values(profiles)) rmSync(profile, { recursive: true, force: true });
   rmSync(bareRoot, { recursive: true, force: true });
 }
