@@ -30,7 +30,23 @@ const CATEGORIES = [
   "cc",
   "disabled-by-default-blink.invalidation",
   "blink.user_timing",
+  ...(process.env.TAP_TRACE_SAMPLES ? ["disabled-by-default-v8.cpu_profiler"] : []),
 ].join(",");
+
+/** The elements, and React's fibers (all, and those of elements), from a badge up to the root. */
+const DEPTH = `(() => {
+  const badge = document.querySelector('[data-testid="card-badge"]');
+  let elements = 0;
+  for (let e = badge; e; e = e.parentElement) elements++;
+  const key = badge && Object.keys(badge).find((k) => k.startsWith("__reactFiber$"));
+  let fibers = 0;
+  let hosts = 0;
+  for (let f = key ? badge[key] : null; f; f = f.return) {
+    fibers++;
+    if (typeof f.type === "string") hosts++;
+  }
+  return elements + " elements, " + fibers + " fibers (" + hosts + " of elements)";
+})()`;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -258,12 +274,13 @@ try {
   await bare.evaluate((t) => window.__sellBench.search(t), TAP_TEXT);
   // TAP_CSS adds rules to the app's page before the taps (to try a change without a build).
   if (process.env.TAP_CSS) await page.addStyleTag({ content: process.env.TAP_CSS });
-  const depth = await page.evaluate(() => {
-    let n = 0;
-    for (let e: Element | null = document.querySelector('[data-testid="card-badge"]'); e; e = e.parentElement) n++;
-    return n;
-  });
-  console.log(`app: a badge's elements to the root ${depth}`);
+  // TAP_JS runs in the app's page before the taps, likewise.
+  if (process.env.TAP_JS) console.log(`app: TAP_JS gave ${await page.evaluate(process.env.TAP_JS)}`);
+  for (const [label, one] of [
+    ["app", page],
+    ["bare", bare],
+  ] as const)
+    console.log(`${label}: above a badge ${await one.evaluate(DEPTH)}`);
   const appCdp = await page.context().newCDPSession(page);
   const bareCdp = await bare.context().newCDPSession(bare);
   for (const cdp of [appCdp, bareCdp]) await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
