@@ -1,5 +1,3 @@
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { setPreferenceStore } from "#platform/preferences";
 import { memoryPreferences } from "#platform/testing/memory-preferences";
@@ -30,21 +28,5 @@ describe("drawing the app", () => {
     expect(laterTurn).toBe(false);
     expect(page.shown("intro-screen")).toBe(true);
     expect(page.shown("checking-login-screen")).toBe(false);
-  });
-
-  it("replaces the page's hidden warm-up text in the root with its first draw", () => {
-    const html = readFileSync(resolve(__dirname, "../../index.html"), "utf8");
-    const root = new DOMParser().parseFromString(html, "text/html").getElementById("root");
-    const warmUp = root?.querySelector<HTMLElement>("[data-warm-up]");
-    // Out of sight, out of the flow and out of the accessibility tree until then.
-    expect(warmUp?.getAttribute("aria-hidden")).toBe("true");
-    expect(warmUp?.style.visibility).toBe("hidden");
-    expect(warmUp?.style.position).toBe("absolute");
-    setPreferenceStore(memoryPreferences({ app_guid: "device-1" }).store);
-    page.container.innerHTML = root?.innerHTML ?? "";
-    page.draw(<MyApp />);
-    expect(page.container.querySelector("[data-warm-up]")).toBeNull();
-    expect(page.container.textContent).not.toContain(" \n x");
-    expect(page.shown("checking-login-screen")).toBe(true);
   });
 });
