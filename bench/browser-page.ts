@@ -21,9 +21,10 @@ export function chromiumPath(): string {
 
 /**
  * Builds a page whose only script is `entry` (a file URL) into `<root>/dist`; answers the root folder.
- * `base` is the path the page is served under ("/" by default), `head` what its head holds besides.
+ * `base` is the path the page is served under ("/" by default), `head` what its head holds besides; `minify`
+ * false keeps the names, so that a profile reads them.
  */
-export async function buildPage(entry: URL, prefix: string, base = "/", head = ""): Promise<string> {
+export async function buildPage(entry: URL, prefix: string, base = "/", head = "", minify = true): Promise<string> {
   const root = mkdtempSync(join(tmpdir(), prefix));
   writeFileSync(
     join(root, "index.html"),
@@ -37,7 +38,7 @@ export async function buildPage(entry: URL, prefix: string, base = "/", head = "
     optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
     worker: { format: "es" },
     server: { fs: { allow: ["/"] } },
-    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true },
+    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true, minify },
   });
   return root;
 }

@@ -9,10 +9,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { chromiumPath, servePage } from "./browser-page";
+import { buildPage, chromiumPath, servePage } from "./browser-page";
 import type { SplitResult } from "./decode-split-page";
 
 interface ProfileNode {
@@ -38,21 +37,6 @@ function topFunctions(profile: { nodes: ProfileNode[] }, limit: number): string[
     .map(([name, hits]) => `${((100 * hits) / total).toFixed(1).padStart(5)}%  ${name}`);
 }
 
-/** The page of the repository at `repo`, unminified so that a profile names the functions. */
-async function buildSplitPage(repo: string): Promise<string> {
-  const root = mkdtempSync(join(tmpdir(), "tavrin-decode-split-"));
-  const entry = join(repo, "bench", "decode-split-page.ts");
-  writeFileSync(join(root, "index.html"), `<!doctype html><script type="module" src="${entry}"></script>`);
-  await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    server: { fs: { allow: ["/"] } },
-    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true, minify: false },
-  });
-  return root;
-}
-
 function median(xs: readonly number[]): number {
   const sorted = [...xs].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -68,7 +52,14 @@ interface Side {
 
 /** One Chromium showing the split page of the repository at `repo`. */
 async function openSide(repo: string, rows: number): Promise<Side> {
-  const root = await buildSplitPage(repo);
+  // Unminified, so that a profile names the functions.
+  const root = await buildPage(
+    pathToFileURL(join(repo, "bench", "decode-split-page.ts")),
+    "tavrin-decode-split-",
+    "/",
+    "",
+    false,
+  );
   const site = await servePage(join(root, "dist"));
   const profileDir = mkdtempSync(join(tmpdir(), "tavrin-decode-split-profile-"));
   const browser = await chromium.launchPersistentContext(profileDir, {

@@ -5,13 +5,13 @@
  * BENCH_RUNS sets the turns (15 by default); BENCH_BEFORE=<folder>, a copy of the repository holding other code
  * (with node_modules reachable from it), also decodes with that code, in the same turns.
  */
-import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type * as Json from "#core/json/json";
 import type { JsonValue } from "#core/json/json";
 import type * as Entry from "#pos/catalogue/records/catalogue-entry-read";
 import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
+import { beforeTree } from "./before-tree";
 import { printRows, type Row } from "./table";
 
 const COUNT = 20_000;
@@ -48,13 +48,7 @@ async function load(name: string, root: string): Promise<Subject> {
   return { name, json, entry: entry.CatalogueEntryRead };
 }
 
-const beforeRoot = process.env.BENCH_BEFORE;
-if (beforeRoot !== undefined && process.env.TSX_TSCONFIG_PATH === undefined) {
-  // The tsconfig's paths would send the other tree's "#" imports into this one; each package.json's do not.
-  const env = { ...process.env, TSX_TSCONFIG_PATH: resolve(import.meta.dirname, "records-bench.tsconfig.json") };
-  const run = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { stdio: "inherit", env });
-  process.exit(run.status ?? 1);
-}
+const beforeRoot = beforeTree();
 
 const subjects = [await load("this tree", resolve(import.meta.dirname, ".."))];
 if (beforeRoot !== undefined) subjects.push(await load("before", beforeRoot));

@@ -8,20 +8,19 @@
  * BENCH_BEFORE=<folder>, a copy of the repository with other code (node_modules reachable from it), also
  * decodes with that code in the same turns.
  */
-import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import type * as ReadPage from "#core/data/api/read-page";
 import type * as Json from "#core/json/json";
 import type * as Entry from "#pos/catalogue/records/catalogue-entry-read";
+import { beforeTree } from "./before-tree";
 import {
   checkSubject,
-  median,
   PAGE,
   PAGES,
-  ratioMedian,
   type SmallSubject,
   smallMeasures,
+  smallRow,
   smallTexts,
   smallTurns,
   warmUp,
@@ -41,13 +40,7 @@ async function load(name: string, root: string): Promise<SmallSubject> {
   return { name, json, readPage: page.readPage, entry: entry.CatalogueEntryRead };
 }
 
-const beforeRoot = process.env.BENCH_BEFORE;
-if (beforeRoot !== undefined && process.env.TSX_TSCONFIG_PATH === undefined) {
-  // As records-bench: each tree's "#" imports resolve through its own package.json.
-  const env = { ...process.env, TSX_TSCONFIG_PATH: resolve(import.meta.dirname, "records-bench.tsconfig.json") };
-  const run = spawnSync(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { stdio: "inherit", env });
-  process.exit(run.status ?? 1);
-}
+const beforeRoot = beforeTree();
 
 const subjects = [await load("this tree", resolve(import.meta.dirname, ".."))];
 if (beforeRoot !== undefined) subjects.push(await load("before", beforeRoot));
@@ -62,17 +55,8 @@ const times = smallTurns(measures, RUNS, SEARCHES, 0, collect);
 const us = (x: number) => `${((x * 1000) / SEARCHES).toFixed(0)} µs`;
 
 function row(mode: "online" | "offline", s: SmallSubject): Row {
-  const reference = times.get(`${mode} JSON.parse`) ?? [];
-  const value = times.get(`${mode} ${s.name}`) ?? [];
-  const what = mode === "online" ? "one page text of 50" : "50 stored texts of one";
-  return {
-    measure: `decode a search's answer ${mode}, ${what} store items, Node${subjects.length > 1 ? `, ${s.name}` : ""}`,
-    value: us(median(value)),
-    reference: us(median(reference)),
-    ratio: `${ratioMedian(reference, value).toFixed(2)} of the speed`,
-    target: "",
-    met: null,
-  };
+  const where = `Node${subjects.length > 1 ? `, ${s.name}` : ""}`;
+  return smallRow(mode, where, times.get(`${mode} JSON.parse`) ?? [], times.get(`${mode} ${s.name}`) ?? [], SEARCHES);
 }
 
 console.log(

@@ -11,10 +11,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { chromium, type Page } from "@playwright/test";
-import { build } from "vite";
-import { chromiumPath, servePage } from "./browser-page";
-import { median, PAGES, ratioMedian } from "./records-small-core";
+import { buildPage, chromiumPath, servePage } from "./browser-page";
+import { PAGES, smallRow } from "./records-small-core";
 import { printRows, type Row } from "./table";
 
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 30);
@@ -29,17 +29,9 @@ interface Side {
 }
 
 async function openSide(name: string, repo: string): Promise<Side> {
-  const root = mkdtempSync(join(tmpdir(), "tavrin-records-small-"));
-  const entry = join(repo, "bench", "records-small-page.ts");
-  writeFileSync(join(root, "index.html"), `<!doctype html><script type="module" src="${entry}"></script>`);
   // Minified as the app is, unless profiled (a profile then names the functions).
-  await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    server: { fs: { allow: ["/"] } },
-    build: { outDir: join(root, "dist"), target: "es2022", emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
-  });
+  const entry = pathToFileURL(join(repo, "bench", "records-small-page.ts"));
+  const root = await buildPage(entry, "tavrin-records-small-", "/", "", !process.env.BENCH_PROFILE);
   const site = await servePage(join(root, "dist"));
   const profileDir = mkdtempSync(join(tmpdir(), "tavrin-records-small-profile-"));
   const browser = await chromium.launchPersistentContext(profileDir, {
@@ -106,21 +98,13 @@ try {
     }
     first = (first + TURNS * SEARCHES) % PAGES;
   }
-  const us = (x: number) => `${((x * 1000) / SEARCHES).toFixed(0)} µs`;
   const rows: Row[] = [];
   for (const side of sides) {
     for (const mode of ["online", "offline"] as const) {
       const reference = side.times.get(`${mode} JSON.parse`) ?? [];
       const value = side.times.get(`${mode} decode`) ?? [];
-      const what = mode === "online" ? "one page text of 50" : "50 stored texts of one";
-      rows.push({
-        measure: `decode a search's answer ${mode}, ${what} store items, Chromium${sides.length > 1 ? `, ${side.name}` : ""}`,
-        value: us(median(value)),
-        reference: us(median(reference)),
-        ratio: `${ratioMedian(reference, value).toFixed(2)} of the speed`,
-        target: "",
-        met: null,
-      });
+      const where = `Chromium${sides.length > 1 ? `, ${side.name}` : ""}`;
+      rows.push(smallRow(mode, where, reference, value, SEARCHES));
     }
   }
   console.log(

@@ -9,6 +9,7 @@ import type * as Json from "#core/json/json";
 import type { JsonObject, JsonValue } from "#core/json/json";
 import type * as Entry from "#pos/catalogue/records/catalogue-entry-read";
 import { makeCatalogueEntryJson } from "#pos/catalogue/records/testing/catalogue.fixtures";
+import type { Row } from "./table";
 
 export const PAGE = 50;
 /** Distinct pages, searched in turn, as searches for other texts find other rows. */
@@ -162,4 +163,28 @@ export function median(xs: readonly number[]): number {
 /** The median of the turns' ratios, reference time over the measure's. */
 export function ratioMedian(reference: readonly number[], value: readonly number[]): number {
   return median(value.map((v, i) => (reference[i] as number) / v));
+}
+
+/**
+ * The table's row of one way of a search's answer (`where` the runtime, and the code's name when two are
+ * measured): the medians of the times a search, each turn's time over `searches` searches, and of the
+ * turns' ratios to `JSON.parse` of the same texts.
+ */
+export function smallRow(
+  mode: "online" | "offline",
+  where: string,
+  reference: readonly number[],
+  value: readonly number[],
+  searches: number,
+): Row {
+  const us = (x: number) => `${((x * 1000) / searches).toFixed(0)} µs`;
+  const what = mode === "online" ? "one page text of 50" : "50 stored texts of one";
+  return {
+    measure: `decode a search's answer ${mode}, ${what} store items, ${where}`,
+    value: us(median(value)),
+    reference: us(median(reference)),
+    ratio: `${ratioMedian(reference, value).toFixed(2)} of the speed`,
+    target: "",
+    met: null,
+  };
 }

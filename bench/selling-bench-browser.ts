@@ -6,7 +6,7 @@
  * Run: BENCH_PORT=8871 npx tsx bench/selling-bench-browser.ts   (Chromium from PATH or CHROMIUM_PATH)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, devices } from "@playwright/test";
@@ -15,7 +15,15 @@ import { buildPage, chromiumPath } from "./browser-page";
 import { sellingRows } from "./selling-bench-core";
 import { COMMITS_SCRIPT, PROBE_SCRIPT } from "./selling-bench-probe";
 import { profiledPhase } from "./selling-bench-profile";
-import { COUNT_COMMITS, LAYOUTS, measureLayout, openBareSearch, signInAndPull } from "./selling-bench-steps";
+import {
+  bareCardsPage,
+  COUNT_COMMITS,
+  LAYOUTS,
+  measureLayout,
+  openBareSearch,
+  signInAndPull,
+  VIEWPORT,
+} from "./selling-bench-steps";
 import { printRows } from "./table";
 
 // BENCH_DIST serves an end-to-end build made before (to compare two builds), left in place.
@@ -33,21 +41,7 @@ if (given === null) {
   );
 }
 console.error("building the bare page…");
-// Both bare pages have the app's viewport.
-const VIEWPORT = '<meta name="viewport" content="width=device-width">';
-const bareRoot = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), "tavrin-selling-bench-bare-");
-// The page is set inline, as the device is offline when it is measured.
-const bareAssets = join(bareRoot, "dist", "assets");
-const inline = (ext: string, tag: string, open: string) =>
-  readdirSync(bareAssets)
-    .filter((f) => f.endsWith(ext))
-    .map((f) => `${open}${readFileSync(join(bareAssets, f), "utf8")}</${tag}>`)
-    .join("");
-const bareHtml = `<!doctype html>${VIEWPORT}${inline(
-  ".css",
-  "style",
-  "<style>",
-)}${inline(".js", "script", '<script type="module">')}`;
+const { root: bareRoot, html: bareHtml } = await bareCardsPage("tavrin-selling-bench-bare-");
 // The bare search page is served from the app's origin (its request is the app's own, with no CORS), under
 // a path of its own: the simulator serves a folder of links to the app's files and to the page's.
 const SEARCH_BASE = "/bench-bare-search/";

@@ -1,10 +1,11 @@
 /** The selling benchmark's road through the app and its measured steps (the probe does the timing in the page). */
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { join } from "node:path";
 import type { CDPSession, Page, Request } from "@playwright/test";
 import type {} from "../src/features/tavrin_pos/offline_store/offline-test-hook";
 import type {} from "../src/platform/barcode-scanner-test-hook";
+import { buildPage } from "./browser-page";
 import type { BareRoad, BareSet } from "./selling-bench-bare";
 import { copyStoredItems } from "./selling-bench-copy";
 import {
@@ -133,12 +134,30 @@ async function openDashboard(page: Page): Promise<void> {
   await page.getByTestId("staff-store-options-screen").waitFor();
 }
 
+/** Both bare pages have the app's viewport. */
+export const VIEWPORT = '<meta name="viewport" content="width=device-width">';
+
 /**
- * Signs in as the demo admin and fills the offline store with store 1's items through the app's own
- * pull (everything, from no watermark); answers the items pulled.
+ * The bare page of the same cards, built into a folder of its own (`root`, removed by the caller), and as one
+ * page text with its script and styles inline (`html`): the device is offline when it is measured.
  */
-export async function signInAndPull(page: Page): Promise<number> {
-  await page.addInitScript(SETTINGS_SCRIPT);
+export async function bareCardsPage(prefix: string): Promise<{ root: string; html: string }> {
+  const root = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), prefix);
+  const assets = join(root, "dist", "assets");
+  const inline = (ext: string, tag: string, open: string) =>
+    readdirSync(assets)
+      .filter((f) => f.endsWith(ext))
+      .map((f) => `${open}${readFileSync(join(assets, f), "utf8")}</${tag}>`)
+      .join("");
+  const html = `<!doctype html>${VIEWPORT}${inline(".css", "style", "<style>")}${inline(".js", "script", '<script type="module">')}`;
+  return { root, html };
+}
+
+/**
+ * Signs in as the demo admin from the start screen, then loads the page again: sign-in starts the device's
+ * preferences afresh, and the reload reads the settings an init script put back before start.
+ */
+export async function signIn(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "Login" }).tap();
   const login = page.getByTestId("login-screen");
@@ -146,9 +165,17 @@ export async function signInAndPull(page: Page): Promise<number> {
   await login.getByPlaceholder("********").fill("demo1234");
   await login.getByRole("button", { name: "Login", exact: true }).tap();
   await page.getByTestId("staff-home-page").waitFor();
-  // Sign-in starts the device's preferences afresh; a reload reads the settings put back before start.
   await page.reload();
   await page.getByTestId("staff-home-page").waitFor();
+}
+
+/**
+ * Signs in as the demo admin and fills the offline store with store 1's items through the app's own
+ * pull (everything, from no watermark); answers the items pulled.
+ */
+export async function signInAndPull(page: Page): Promise<number> {
+  await page.addInitScript(SETTINGS_SCRIPT);
+  await signIn(page);
   await page.waitForFunction(() => window.__tavrinOffline !== undefined);
   // The home screen's own pull of the stores ends first.
   await pause(1500);

@@ -7,15 +7,15 @@
  * TAP_TRACE_FILE=<prefix> writes each page's events to <prefix>-app.json and <prefix>-bare.json)
  */
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type CDPSession, chromium, devices, type Page } from "@playwright/test";
 import { startSimulator } from "../simulator/server";
-import { buildPage, chromiumPath } from "./browser-page";
+import { chromiumPath } from "./browser-page";
 import type { BareSet } from "./selling-bench-bare";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
-import type {} from "./selling-bench-steps";
+import { bareCardsPage, signIn } from "./selling-bench-steps";
 
 const LAYOUT = process.env.BENCH_LAYOUT === "List" ? "List" : "Grid";
 const TAPS = Number(process.env.TAP_TRACE_TAPS ?? 10);
@@ -67,14 +67,7 @@ if (given === null)
   execFileSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn", "--outDir", dist, "--emptyOutDir"], {
     stdio: "inherit",
   });
-const bareRoot = await buildPage(new URL("./selling-bench-bare.ts", import.meta.url), "tavrin-tap-trace-bare-");
-const bareAssets = join(bareRoot, "dist", "assets");
-const inline = (ext: string, tag: string, open: string) =>
-  readdirSync(bareAssets)
-    .filter((f) => f.endsWith(ext))
-    .map((f) => `${open}${readFileSync(join(bareAssets, f), "utf8")}</${tag}>`)
-    .join("");
-const bareHtml = `<!doctype html><meta name="viewport" content="width=device-width">${inline(".css", "style", "<style>")}${inline(".js", "script", '<script type="module">')}`;
+const { root: bareRoot, html: bareHtml } = await bareCardsPage("tavrin-tap-trace-bare-");
 
 const SETTINGS = `(() => {
   const settings = { "1": [
@@ -233,15 +226,7 @@ try {
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript(SETTINGS);
   await page.addInitScript(PROBE_SCRIPT);
-  await page.goto("/");
-  await page.getByRole("button", { name: "Login" }).tap();
-  const login = page.getByTestId("login-screen");
-  await login.getByLabel(/Email Address/).fill("admin@demo.test");
-  await login.getByPlaceholder("********").fill("demo1234");
-  await login.getByRole("button", { name: "Login", exact: true }).tap();
-  await page.getByTestId("staff-home-page").waitFor();
-  await page.reload();
-  await page.getByTestId("staff-home-page").waitFor();
+  await signIn(page);
   await pause(1500);
   await page
     .getByRole("button", { name: /Demo Foods Westlands/ })
