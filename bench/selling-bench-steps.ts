@@ -456,7 +456,7 @@ async function measureSearches(
 }
 
 /** One tap on the card named so, until its badge shows one more; answers lift to painted. */
-async function tapCard(page: Page, name: string): Promise<number> {
+export async function tapCard(page: Page, name: string): Promise<number> {
   await page.bringToFront();
   const [box, badge] = await page.evaluate((n) => [window.__sellBench.cardBox(n), window.__sellBench.badge(n)], name);
   if (!box) throw new Error(`no card "${name}" on screen`);

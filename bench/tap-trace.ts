@@ -15,7 +15,7 @@ import { startSimulator } from "../simulator/server";
 import { chromiumPath } from "./browser-page";
 import type { BareSet } from "./selling-bench-bare";
 import { PROBE_SCRIPT } from "./selling-bench-probe";
-import { bareCardsPage, signIn } from "./selling-bench-steps";
+import { bareCardsPage, signIn, tapCard } from "./selling-bench-steps";
 
 const LAYOUT = process.env.BENCH_LAYOUT === "List" ? "List" : "Grid";
 const TAPS = Number(process.env.TAP_TRACE_TAPS ?? 10);
@@ -89,17 +89,6 @@ const browser = await chromium.launchPersistentContext(profile, {
   baseURL: simulator.url,
   serviceWorkers: "block",
 });
-
-async function tapCard(page: Page, name: string): Promise<number> {
-  await page.bringToFront();
-  const [box, badge] = await page.evaluate((n) => [window.__sellBench.cardBox(n), window.__sellBench.badge(n)], name);
-  if (!box) throw new Error(`no card "${name}" on screen`);
-  const next = String(Number(badge || "0") + 1);
-  await page.evaluate((a) => window.__sellBench.armBadge(a.name, a.next), { name, next });
-  const point = box as { x: number; y: number };
-  await page.touchscreen.tap(point.x, point.y);
-  return page.evaluate(() => window.__sellBench.tapped());
-}
 
 async function traceTaps(page: Page, cdp: CDPSession, label: string): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
