@@ -103,6 +103,8 @@ test.describe("business staff", () => {
     await page.getByRole("button", { name: "Yes, add!" }).click();
     await expect(chips(screen, member.name)).toHaveText(["Admin"]);
     expect((await businessRoles(page)).admins).toEqual([superadmin.userId, admin.userId, member.userId]);
+    // As in act(): the next question opens once this one has finished closing.
+    await expect(page.getByTestId("member-action-dialog")).toHaveCount(0);
 
     await act(page, screen, member.name, "Remove Admin", "Yes, remove!");
     await expect(chips(screen, member.name)).toHaveCount(0);
